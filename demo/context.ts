@@ -1,0 +1,85 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
+
+/** A response the test controls put in place of a path's real answer, for the next `times` calls. */
+export interface Override {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** Close the connection without answering. */
+  drop?: boolean;
+  /** Never answer (until the client gives up). */
+  hang?: boolean;
+  times: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface DemoSettings {
+  appCode: string;
+  /** The one-time sign-in code is printed on the console; tests read it from here. */
+  log: (line: string) => void;
+}
+
+/**
+ * The demo back end's in-memory state: every JSON file of `data/` by its
+ * name, plus whatever the routes keep. `reset()` goes back to the files.
+ */
+export class DemoContext {
+  data: Record<string, unknown> = {};
+  /** Free-form state of the route modules (carts, orders, sessions…), cleared on reset. */
+  state: Record<string, unknown> = {};
+  overrides: Override[] = [];
+  requests: RecordedRequest[] = [];
+  /** Flags the status pages and other controls read. */
+  flags: Record<string, unknown> = {};
+
+  constructor(readonly settings: DemoSettings) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.data = {};
+    for (const file of readdirSync(dataDir)) {
+      if (file.endsWith('.json')) this.data[file.slice(0, -5)] = JSON.parse(readFileSync(join(dataDir, file), 'utf8'));
+    }
+    this.state = {};
+    this.overrides = [];
+    this.requests = [];
+    this.flags = {};
+  }
+
+  /** A deep copy of a data file, so that answers never share objects with the store. */
+  read<T = unknown>(name: string): T {
+    if (!(name in this.data)) throw new Error(`demo data "${name}" is missing`);
+    return structuredClone(this.data[name]) as T;
+  }
+
+  takeOverride(method: string, path: string): Override | undefined {
+    const index = this.overrides.findIndex(
+      (o) => o.times > 0 && (o.method === undefined || o.method.toUpperCase() === method) && matches(o.path, path),
+    );
+    if (index < 0) return undefined;
+    const override = this.overrides[index] as Override;
+    override.times -= 1;
+    if (override.times <= 0) this.overrides.splice(index, 1);
+    return override;
+  }
+}
+
+/** An exact path, or a prefix ending in "*". */
+function matches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}

@@ -1,0 +1,27 @@
+import type { APIRequestContext } from '@playwright/test';
+
+/** The demo back end's address and its test controls. */
+export const demoUrl = `http://127.0.0.1:${process.env.E2E_DEMO_PORT}`;
+
+export async function resetDemo(request: APIRequestContext): Promise<void> {
+  await request.post(`${demoUrl}/__demo/reset`);
+}
+
+export interface DemoOverride {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  hang?: boolean;
+  times?: number;
+}
+
+export async function overrideDemo(request: APIRequestContext, override: DemoOverride | DemoOverride[]): Promise<void> {
+  await request.post(`${demoUrl}/__demo/override`, { data: override });
+}
+
+export async function setDemoFlags(request: APIRequestContext, flags: Record<string, unknown>): Promise<void> {
+  await request.post(`${demoUrl}/__demo/flags`, { data: flags });
+}

@@ -1,0 +1,11 @@
+import { expect, test } from '@playwright/test';
+import { resetDemo } from './demo';
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('the app opens and shows its first screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('section[data-route]:not([hidden])').last()).toBeVisible();
+});

@@ -1,0 +1,15 @@
+/** Build-time settings (VITE_…); the demo back end's addresses are the defaults. */
+const env = import.meta.env ?? {};
+const DEMO = 'http://127.0.0.1:8787';
+
+export const settings = {
+  productionBaseUrl: env.VITE_API_BASE_URL || DEMO,
+  developmentBaseUrl: env.VITE_API_DEV_BASE_URL || DEMO,
+  statusBaseUrl: env.VITE_STATUS_BASE_URL || `${DEMO}/status/`,
+  packageName: env.VITE_PACKAGE_NAME || 'com.shopapp.freshmart',
+  appName: env.VITE_APP_NAME || 'FreshMart',
+  appVersion: env.VITE_APP_VERSION || '1.0.0',
+  hostChannel: env.VITE_HOST_CHANNEL || 'com.shopapp.hostwallet',
+  placesBaseUrl: env.VITE_PLACES_BASE_URL || `${DEMO}/maps/api/place/`,
+  geocodeBaseUrl: env.VITE_GEOCODE_BASE_URL || `${DEMO}/maps/api/geocode/`,
+} as const;

@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator, type Route, type RouteObserver, UnknownRouteError, withName } from './AppNavigator';
+import { NavigatorView, useBackInterceptor, useRoute } from './NavigatorView';
+import { attachSystemBack } from './systemBack';
+
+function Counter() {
+  const route = useRoute();
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {route.name} {n}
+    </button>
+  );
+}
+
+const page = () => <Counter />;
+const table = {
+  '/': () => <p>empty</p>,
+  '/home': page,
+  '/cart': page,
+  '/login': (args: unknown) => {
+    if (args !== undefined && typeof args !== 'boolean') throw new TypeError('"/login" takes a flag');
+    return <p>login {String(args ?? false)}</p>;
+  },
+  '/orderDetails': page,
+};
+
+let intercepted = 0;
+function Intercepting() {
+  useBackInterceptor(() => {
+    intercepted++;
+    return true;
+  });
+  return <p>page</p>;
+}
+
+function names(nav: AppNavigator) {
+  return nav.stack.map((r) => r.name);
+}
+
+describe('AppNavigator', () => {
+  it('resolves pushNamed with the popped result, or undefined without one', async () => {
+    const nav = new AppNavigator(table);
+    nav.openInitial('/home');
+    expect(names(nav)).toEqual(['/', '/home']);
+    const withResult = nav.pushNamed<number>('/cart');
+    nav.pop(42);
+    await expect(withResult).resolves.toBe(42);
+    const without = nav.pushNamed('/cart');
+    nav.pop();
+    await expect(without).resolves.toBeUndefined();
+  });
+
+  it('rejects an unknown route name or an argument of the wrong kind', async () => {
+    const nav = new AppNavigator(table);
+    nav.openInitial('/home');
+    await expect(nav.pushNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError);
+    await expect(nav.pushNamed('/login', 'yes')).rejects.toBeInstanceOf(TypeError);
+    expect(names(nav)).toEqual(['/', '/home']);
+  });
+
+  it('replaces the top route and hands the old one its result', async () => {
+    const nav = new AppNavigator(table);
+    nav.openInitial('/home');
+    const cart = nav.pushNamed('/cart');
+    void nav.pushReplacementNamed('/orderDetails', 5, 'replaced');
+    await expect(cart).resolves.toBe('replaced');
+    expect(names(nav)).toEqual(['/', '/home', '/orderDetails']);
+  });
+
+  it('removes routes below until the predicate keeps one, and pops until a name', () => {
+    const nav = new AppNavigator(table);
+    nav.openInitial('/home');
+    void nav.pushNamed('/cart');
+    void nav.pushNamed('/orderDetails');
+    void nav.pushNamedAndRemoveUntil('/login', withName('/home'));
+    expect(names(nav)).toEqual(['/', '/home', '/login']);
+    void nav.pushNamedAndRemoveUntil('/cart', () => false);
+    expect(names(nav)).toEqual(['/cart']);
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop()).toBe(false);
+
+    const nav2 = new AppNavigator(table);
+    nav2.openInitial('/home');
+    void nav2.pushNamed('/cart');
+    void nav2.pushNamed('/orderDetails');
+    nav2.popUntil(withName('/home'));
+    expect(names(nav2)).toEqual(['/', '/home']);
+  });
+
+  it('tells observers of pushes, pops, replacements and removals', () => {
+    const nav = new AppNavigator(table);
+    const seen: string[] = [];
+    const n = (r: Route | undefined) => r?.name ?? '-';
+    const observer: RouteObserver = {
+      didPush: (r, p) => seen.push(`push ${n(r)} over ${n(p)}`),
+      didPop: (r, p) => seen.push(`pop ${n(r)} to ${n(p)}`),
+      didReplace: (r, o) => seen.push(`replace ${n(o)} by ${n(r)}`),
+      didRemove: (r) => seen.push(`remove ${n(r)}`),
+    };
+    nav.addObserver(observer);
+    nav.openInitial('/home');
+    void nav.pushNamed('/cart');
+    nav.pop();
+    void nav.pushReplacementNamed('/login');
+    void nav.pushNamedAndRemoveUntil('/cart', withName('/'));
+    expect(seen).toEqual([
+      'push / over -',
+      'push /home over /',
+      'push /cart over /home',
+      'pop /cart to /home',
+      'replace /home by /login',
+      'push /cart over /login',
+      'remove /login',
+    ]);
+  });
+
+  it('opens a name without a leading slash alone', () => {
+    const nav = new AppNavigator({ ...table, loginSplash: page });
+    nav.openInitial('loginSplash');
+    expect(names(nav)).toEqual(['loginSplash']);
+  });
+
+  it('keeps covered pages mounted with their state and pops on back', async () => {
+    const nav = new AppNavigator(table);
+    nav.openInitial('/home');
+    render(<NavigatorView navigator={nav} />);
+    fireEvent.click(screen.getByRole('button', { name: '/home 0' }));
+    expect(screen.getByRole('button', { name: '/home 1' })).toBeInTheDocument();
+    act(() => {
+      void nav.pushNamed('/cart');
+    });
+    expect(screen.queryByRole('button', { name: '/home 1' })).toBeNull(); // hidden from the accessibility tree
+    act(() => {
+      expect(nav.handleBack()).toBe(true);
+    });
+    expect(screen.getByRole('button', { name: '/home 1' })).toBeInTheDocument();
+  });
+
+  it('leaves a modal that blocks back up, and lets a page intercept back', async () => {
+    const nav = new AppNavigator(table);
+    nav.openInitial('/home');
+    const dialog = nav.showModal(<p>wait</p>, { blocksBack: true, barrierDismissible: false });
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.current?.kind).toBe('dialog');
+    nav.pop('done');
+    await expect(dialog).resolves.toBe('done');
+
+    intercepted = 0;
+    const nav2 = new AppNavigator({ ...table, '/cart': () => <Intercepting /> });
+    nav2.openInitial('/cart');
+    render(<NavigatorView navigator={nav2} />);
+    act(() => {
+      nav2.handleBack();
+    });
+    expect(intercepted).toBe(1);
+    expect(names(nav2)).toEqual(['/', '/cart']);
+  });
+
+  it('closes a dismissible modal from its barrier', () => {
+    const nav = new AppNavigator(table);
+    nav.openInitial('/home');
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.showModal(<p>sheet</p>, { kind: 'sheet' });
+    });
+    expect(screen.getByText('sheet')).toBeInTheDocument();
+    const barrier = document.querySelector('[aria-hidden="true"][class*="barrier"]') as HTMLElement;
+    fireEvent.click(barrier);
+    expect(screen.queryByText('sheet')).toBeNull();
+  });
+
+  it('pops on the browser back button through a guard history entry', () => {
+    const nav = new AppNavigator(table);
+    nav.openInitial('/home');
+    const push = vi.spyOn(window.history, 'pushState');
+    const detach = attachSystemBack(nav);
+    expect(push).toHaveBeenCalledTimes(1);
+    void nav.pushNamed('/cart');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(names(nav)).toEqual(['/', '/home']);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(names(nav)).toEqual(['/']);
+    const atRoot = vi.fn();
+    detach();
+    const detach2 = attachSystemBack(nav, atRoot);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(atRoot).toHaveBeenCalledTimes(1);
+    detach2();
+  });
+});
