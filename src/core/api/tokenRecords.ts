@@ -1,0 +1,61 @@
+import { z } from 'zod';
+
+/**
+ * The identity service's token answer (sign-in and refresh). Each field must be a
+ * JSON text when present ("expiresIn" too); any other type fails the read.
+ */
+export const TokenResponse = z.object({
+  accessToken: z.string().nullish(),
+  tokenType: z.string().nullish(),
+  expiresIn: z.string().nullish(),
+  refreshToken: z.string().nullish(),
+});
+export type TokenResponse = z.infer<typeof TokenResponse>;
+
+export function tokenResponseFromJson(json: unknown): TokenResponse {
+  return TokenResponse.parse(json);
+}
+
+/** Writes the four keys in order, leaving absent ones out. */
+export function tokenResponseToJson(token: TokenResponse): Record<string, string> {
+  return withoutAbsent([
+    ['accessToken', token.accessToken],
+    ['tokenType', token.tokenType],
+    ['expiresIn', token.expiresIn],
+    ['refreshToken', token.refreshToken],
+  ]);
+}
+
+/** The body of the token refresh. */
+export interface RefreshTokenRequest {
+  grantType: 'refresh_token';
+  appCode?: string | null;
+  mobile?: string | null;
+  codeChallenge?: string | null;
+  refreshToken?: string | null;
+  newCodeChallenge?: string | null;
+  newCodeChallengeMethod: 'S256';
+  identityProvider?: string | null;
+  userAgent: string;
+}
+
+/** Writes the keys in their fixed order; optional ones are left out when absent. */
+export function refreshTokenRequestToJson(request: RefreshTokenRequest): Record<string, string> {
+  return withoutAbsent([
+    ['grantType', request.grantType],
+    ['appCode', request.appCode],
+    ['mobile', request.mobile],
+    ['codeChallenge', request.codeChallenge],
+    ['refreshToken', request.refreshToken],
+    ['newCodeChallenge', request.newCodeChallenge],
+    ['newCodeChallengeMethod', request.newCodeChallengeMethod],
+    ['identityProvider', request.identityProvider],
+    ['userAgent', request.userAgent],
+  ]);
+}
+
+function withoutAbsent(entries: [string, string | null | undefined][]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of entries) if (value !== undefined && value !== null) out[key] = value;
+  return out;
+}
