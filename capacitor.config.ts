@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'com.shopapp.demo',
   appName: 'Shop',
   webDir: 'dist',
+  plugins: {
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+  },
 };
 
 export default config;

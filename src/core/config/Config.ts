@@ -6,7 +6,7 @@ export class Config {
 
   static appVersion: string | undefined = '0.0.1';
   static appCode: string | undefined = 'admin';
-  static appName: string | undefined = 'Shop Admin';
+  static appName: string | undefined = 'Zelmo Admin';
   static appEnv = 'development';
   static storeSelectedLanguage = 'en';
   static kioskoPlatform = 'android';

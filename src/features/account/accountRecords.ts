@@ -1,0 +1,53 @@
+import { z } from 'zod';
+import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
+import { int, type JsonObject, listOf, opt, readRecord, records, text, writeRecord } from '../store/jsonRecords';
+
+// The account records as far as start-up, the store holder and the
+// preferences store read them; the account feature completes them.
+
+/** A customer's saved delivery address. */
+export const DeliveryAddress = z.object({
+  id: opt(int),
+  storeLocId: opt(int),
+});
+export type DeliveryAddress = z.infer<typeof DeliveryAddress>;
+
+export const deliveryAddressFromJson = (value: unknown): DeliveryAddress => readRecord(DeliveryAddress, 'DeliveryAddress', value);
+export const deliveryAddressToJson = (value: DeliveryAddress): JsonObject => writeRecord(DeliveryAddress, value);
+
+/** The signed-in customer's profile. */
+export const UserProfileResponse = z.object({
+  name: opt(text),
+  deliveryAddress: opt(records(DeliveryAddress)),
+});
+export type UserProfileResponse = z.infer<typeof UserProfileResponse>;
+
+export const userProfileResponseFromJson = (value: unknown): UserProfileResponse =>
+  readRecord(UserProfileResponse, 'UserProfileResponse', value);
+export const userProfileResponseToJson = (value: UserProfileResponse): JsonObject =>
+  writeRecord(UserProfileResponse, value, { deliveryAddress: listOf(deliveryAddressToJson) });
+
+/** The identity service's token answer. */
+export const TokenResponse = z.object({
+  accessToken: opt(text),
+  tokenType: opt(text),
+  expiresIn: opt(text),
+  refreshToken: opt(text),
+});
+export type TokenResponse = z.infer<typeof TokenResponse>;
+
+export const tokenResponseFromJson = (value: unknown): TokenResponse => readRecord(TokenResponse, 'TokenResponse', value);
+export const tokenResponseToJson = (value: TokenResponse): JsonObject => writeRecord(TokenResponse, value);
+
+/** The user's role permissions; its fields come with the account feature. */
+export const RolePermissionResponse = z.object({});
+export type RolePermissionResponse = z.infer<typeof RolePermissionResponse>;
+
+export const rolePermissionResponseFromJson = (value: unknown): RolePermissionResponse =>
+  readRecord(RolePermissionResponse, 'RolePermissionResponse', value);
+export const rolePermissionResponseToJson = (value: RolePermissionResponse): JsonObject => writeRecord(RolePermissionResponse, value);
+
+registerPreferenceRecord('tokenResponse', { fromJson: tokenResponseFromJson, toJson: tokenResponseToJson });
+registerPreferenceRecord('userProfileResponse', { fromJson: userProfileResponseFromJson, toJson: userProfileResponseToJson });
+registerPreferenceRecord('rolePermissionResponse', { fromJson: rolePermissionResponseFromJson, toJson: rolePermissionResponseToJson });
+registerPreferenceRecord('deliveryAddress', { fromJson: deliveryAddressFromJson, toJson: deliveryAddressToJson });

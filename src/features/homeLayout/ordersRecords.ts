@@ -1,0 +1,60 @@
+import { z } from 'zod';
+import { def, readWith, whole } from './jsonFields';
+import { optColorInfo, type WidgetColorInfo, WidgetColorInfoSchema, widgetColorInfoToJson } from './widgetColorInfo';
+import { commonShape, type Fields, presentFields, recordObject, writeRecord } from './widgetCommon';
+
+/** Order status code to colour set; a null value (or an empty palette place) stays without one. */
+const StatusMapSchema = z
+  .record(z.string(), WidgetColorInfoSchema.nullable(), { error: 'expected an object of order status colour sets' })
+  .transform(
+    (map): Record<string, WidgetColorInfo | undefined> =>
+      Object.fromEntries(Object.entries(map).map(([status, set]) => [status, set ?? undefined])),
+  );
+
+const ordersShape = {
+  ...commonShape,
+  status: StatusMapSchema.nullish().transform((v) => v ?? undefined),
+  paymentPending: optColorInfo,
+  count: def(whole, 1),
+};
+
+/**
+ * The customer's latest orders, one line per order coloured by its status.
+ * The loaded order lists are added by the module that owns the order
+ * records (declaration merging on this interface).
+ */
+export interface OrdersWidget extends Fields<typeof ordersShape> {
+  kind: 'orders';
+}
+
+export const OrdersWidgetSchema = recordObject(ordersShape, 'a section').transform(
+  (v): OrdersWidget => presentFields({ kind: 'orders' as const, ...v }),
+);
+
+export function ordersWidgetFromJson(json: unknown): OrdersWidget {
+  return readWith(OrdersWidgetSchema, json, 'orders section');
+}
+
+export function ordersWidgetToJson(w: OrdersWidget): Record<string, unknown> {
+  return writeRecord(w, ordersShape, {
+    status: (map: Record<string, WidgetColorInfo | undefined>) =>
+      Object.fromEntries(Object.entries(map).map(([k, set]) => [k, set === undefined ? null : widgetColorInfoToJson(set)])),
+  });
+}
+
+/** A banner counting the orders that await an online payment; only the common keys. */
+export interface PendingPaymentInfoWidget extends Fields<typeof commonShape> {
+  kind: 'payment_pending';
+}
+
+export const PendingPaymentInfoWidgetSchema = recordObject(commonShape, 'a section').transform(
+  (v): PendingPaymentInfoWidget => presentFields({ kind: 'payment_pending' as const, ...v }),
+);
+
+export function pendingPaymentInfoWidgetFromJson(json: unknown): PendingPaymentInfoWidget {
+  return readWith(PendingPaymentInfoWidgetSchema, json, 'pending payments section');
+}
+
+export function pendingPaymentInfoWidgetToJson(w: PendingPaymentInfoWidget): Record<string, unknown> {
+  return writeRecord(w, commonShape);
+}

@@ -1,0 +1,105 @@
+import { z } from 'zod';
+import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
+import { int, type JsonObject, listOf, opt, readRecord, records, text, writeRecord } from './jsonRecords';
+
+export const SubCategory = z.object({
+  id: opt(int),
+  name: opt(text),
+  imageGV: opt(text),
+  imageLV: opt(text),
+});
+export type SubCategory = z.infer<typeof SubCategory>;
+
+export const subCategoryFromJson = (json: unknown): SubCategory => readRecord(SubCategory, 'SubCategory', json);
+export const subCategoryToJson = (value: SubCategory): JsonObject => writeRecord(SubCategory, value);
+
+/** A category or special category. */
+export const Category = z.object({
+  id: opt(int),
+  name: opt(text),
+  imageGV: opt(text),
+  imageLV: opt(text),
+  thumbnailImage: opt(text),
+  subCat: opt(records(SubCategory)),
+});
+export type Category = z.infer<typeof Category>;
+
+export const categoryFromJson = (json: unknown): Category => readRecord(Category, 'Category', json);
+export const categoryToJson = (value: Category): JsonObject => writeRecord(Category, value, { subCat: listOf(subCategoryToJson) });
+
+export const Department = z.object({
+  id: opt(int),
+  name: opt(text),
+  imageUrl: opt(text),
+  catIds: opt(z.array(int)),
+});
+export type Department = z.infer<typeof Department>;
+
+export const departmentFromJson = (json: unknown): Department => readRecord(Department, 'Department', json);
+export const departmentToJson = (value: Department): JsonObject => writeRecord(Department, value);
+
+/** The category tree of the store. */
+export const StoreCategoriesResponse = z.object({
+  categories: opt(records(Category)),
+  departments: opt(records(Department)),
+  specialCategories: opt(records(Category)),
+});
+export type StoreCategoriesResponse = z.infer<typeof StoreCategoriesResponse>;
+
+export const storeCategoriesResponseFromJson = (json: unknown): StoreCategoriesResponse =>
+  readRecord(StoreCategoriesResponse, 'StoreCategoriesResponse', json);
+export const storeCategoriesResponseToJson = (value: StoreCategoriesResponse): JsonObject =>
+  writeRecord(StoreCategoriesResponse, value, {
+    categories: listOf(categoryToJson),
+    departments: listOf(departmentToJson),
+    specialCategories: listOf(categoryToJson),
+  });
+
+/**
+ * The categories of a department in the order of its "catIds"; an id that no
+ * category has is skipped.
+ */
+export function departmentCategories(department: Department, categories: readonly (Category | null)[]): Category[] {
+  const byId = new Map<number, Category>();
+  for (const category of categories) {
+    if (category?.id !== undefined && !byId.has(category.id)) byId.set(category.id, category);
+  }
+  return (department.catIds ?? []).flatMap((id) => {
+    const category = byId.get(id);
+    return category ? [category] : [];
+  });
+}
+
+/** Parameters of a store action. */
+export const Data = z.object({
+  dealId: opt(int),
+  productId: opt(int),
+  skuid: opt(int),
+  promoId: opt(int),
+  announcementId: opt(int),
+  orderId: opt(int),
+  appVersion: opt(text),
+  groupType: opt(text),
+  promoName: opt(text),
+  promoType: opt(text),
+});
+export type Data = z.infer<typeof Data>;
+
+export const dataFromJson = (json: unknown): Data => readRecord(Data, 'Data', json);
+export const dataToJson = (value: Data): JsonObject => writeRecord(Data, value);
+
+/** What a tap on a banner does. */
+export const Action = z.object({
+  text: opt(text),
+  name: opt(text),
+  data: opt(Data),
+});
+export type Action = z.infer<typeof Action>;
+
+export const actionFromJson = (json: unknown): Action => readRecord(Action, 'Action', json);
+export const actionToJson = (value: Action): JsonObject => writeRecord(Action, value, { data: dataToJson });
+
+registerPreferenceRecord('storeCategoriesResponse', {
+  fromJson: storeCategoriesResponseFromJson,
+  toJson: storeCategoriesResponseToJson,
+});
