@@ -1,0 +1,94 @@
+import { type CSSProperties, useState, useSyncExternalStore } from 'react';
+import { colorToCss } from '../../core/theme/color';
+import { translationUtils } from '../translations/GlobalTranslations';
+import { currentHomeLayout } from '../utils/appReach';
+import { AppText } from '../widgets/AppText';
+import styles from './CartButton.module.css';
+
+/** What the button needs of the cart holder: its item count and a call on each of its states. */
+export interface CartCountSource {
+  /** The sum of the quantities of the local cart lines. */
+  readonly cartItemCount: number;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface CartButtonProps {
+  onPressed: () => void;
+  /** The count the parent knew when it built the button; a new value replays the badge's slide. */
+  itemCount: number;
+  /** CSS colours; the palette's `CartFocusColor` and `GeneralWhite` by default. */
+  badgeColor?: string;
+  badgeTextColor?: string;
+  /** The cart holder; the badge follows its count on every state, without the parent. */
+  cartBloc?: CartCountSource;
+}
+
+/** Length of the badge's slide-in. */
+export const BADGE_SLIDE_MS = 500;
+
+const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
+export const EMPTY_CART_IMAGE = graphic('shopping_cart.svg');
+export const FILLED_CART_IMAGE = graphic('shopping_cart_filled.svg');
+
+const noSubscription = () => () => {};
+
+/** The cart icon of the app bars, with a badge of the item count that slides in. */
+export function CartButton({ onPressed, itemCount, badgeColor, badgeTextColor, cartBloc }: CartButtonProps) {
+  const held = useSyncExternalStore(cartBloc ? (onChange) => cartBloc.subscribe(onChange) : noSubscription, () => cartBloc?.cartItemCount);
+  const count = held ?? itemCount;
+
+  // The slide starts with the button and again whenever the parent builds it with another count.
+  const [built, setBuilt] = useState(itemCount);
+  const [slideStart, setSlideStart] = useState(() => performance.now());
+  if (built !== itemCount) {
+    setBuilt(itemCount);
+    setSlideStart(performance.now());
+  }
+
+  const iconColor = currentHomeLayout()?.toolbar?.color?.iconColor;
+  const tint = iconColor !== undefined && iconColor !== null ? colorToCss(iconColor) : 'var(--GeneralWhite)';
+  const filled = count !== 0;
+  const image = filled ? FILLED_CART_IMAGE : EMPTY_CART_IMAGE;
+  const imageStyle: CSSProperties = {
+    top: filled ? '5.5px' : '6px',
+    right: filled ? '9.5px' : '10px',
+    background: tint,
+    maskImage: `url("${image}")`,
+    WebkitMaskImage: `url("${image}")`,
+  };
+  const title = translationUtils.text('title_cart');
+  const label = filled ? `${title}, ${count} ${translationUtils.text('lbl_cart_items')}` : title;
+
+  return (
+    <button type="button" className={styles.button} aria-label={label} onClick={onPressed}>
+      <span className={styles.stack}>
+        <span className={styles.image} data-image={image} style={imageStyle} />
+        {filled ? (
+          <Badge
+            key={slideStart}
+            slideStart={slideStart}
+            count={count}
+            color={badgeColor ?? 'var(--CartFocusColor)'}
+            textColor={badgeTextColor ?? 'var(--GeneralWhite)'}
+          />
+        ) : null}
+      </span>
+    </button>
+  );
+}
+
+function Badge({ slideStart, count, color, textColor }: { slideStart: number; count: number; color: string; textColor: string }) {
+  // A badge that appears while the slide runs joins it where it has got to; later ones just show.
+  const [elapsed] = useState(() => performance.now() - slideStart);
+  const sliding = elapsed < BADGE_SLIDE_MS;
+  return (
+    <span
+      className={sliding ? `${styles.badge} ${styles.sliding}` : styles.badge}
+      data-sliding={sliding || undefined}
+      style={{ background: color, animationDelay: sliding ? `${-Math.max(0, elapsed)}ms` : undefined }}
+      aria-hidden="true"
+    >
+      <AppText text={String(count)} fontSize={14} fontWeight={700} color={textColor} />
+    </span>
+  );
+}

@@ -1,0 +1,125 @@
+import { STANDARD_RED } from '../widgets/palette';
+
+/*
+ * Snack bars, toasts and the in-app banner, shown by `MessageHost` (one,
+ * placed by the root view over every page). Plain functions so that holders'
+ * listeners and other plain code can call them.
+ */
+
+export const SNACK_BAR_MS = 4000;
+export const BANNER_MS = 3000;
+export const TOAST_MS = 2000;
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly message: string;
+  /** A CSS colour. */
+  readonly backgroundColor: string;
+  readonly floating: boolean;
+}
+
+export interface BannerEntry {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly onTap?: () => void;
+}
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly message: string;
+}
+
+export interface MessageState {
+  /** The first is shown; the others wait their turn, as the toolkit's snack-bar host does. */
+  readonly snackBars: readonly SnackBarEntry[];
+  readonly banner: BannerEntry | undefined;
+  readonly toast: ToastEntry | undefined;
+}
+
+let state: MessageState = { snackBars: [], banner: undefined, toast: undefined };
+let nextId = 1;
+const listeners = new Set<() => void>();
+let bannerTimer: ReturnType<typeof setTimeout> | undefined;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+const snackBarTimers = new Set<ReturnType<typeof setTimeout>>();
+
+function update(next: Partial<MessageState>): void {
+  state = { ...state, ...next };
+  for (const listener of [...listeners]) listener();
+}
+
+export function subscribeMessages(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function messageState(): MessageState {
+  return state;
+}
+
+function enqueueSnackBar(message: string | null | undefined, backgroundColor: string | undefined, floating: boolean): void {
+  if (message !== null && message !== undefined) {
+    update({ snackBars: [...state.snackBars, { id: nextId++, message, backgroundColor: backgroundColor ?? STANDARD_RED, floating }] });
+  }
+  // whether or not one was shown, the current snack bar goes after 4 seconds
+  const timer = setTimeout(() => {
+    snackBarTimers.delete(timer);
+    hideCurrentSnackBar();
+  }, SNACK_BAR_MS);
+  snackBarTimers.add(timer);
+}
+
+/** A snack bar with the message on the given colour (red by default). */
+export function showSnackbar(message: string | null | undefined, options: { backgroundColor?: string } = {}): void {
+  enqueueSnackBar(message, options.backgroundColor, false);
+}
+
+/** The floating snack bar: rounded, with margins around it. */
+export function showCustomSnackbar(color: string | undefined, message: string | null | undefined): void {
+  enqueueSnackBar(message, color, true);
+}
+
+/** Hides the snack bar shown now; the next one waiting takes its place. */
+export function hideCurrentSnackBar(): void {
+  if (state.snackBars.length > 0) update({ snackBars: state.snackBars.slice(1) });
+}
+
+/** The in-app banner of a push message received in front, over any page for 3 seconds. */
+export function showNotification(body: string, onTap: (() => void) | undefined, title: string): void {
+  if (bannerTimer !== undefined) clearTimeout(bannerTimer);
+  const banner: BannerEntry = { id: nextId++, title, body, onTap };
+  update({ banner });
+  bannerTimer = setTimeout(() => dismissBanner(banner.id), BANNER_MS);
+}
+
+/** Takes the banner away (only the given one, when an id is passed). */
+export function dismissBanner(id?: number): void {
+  if (!state.banner || (id !== undefined && state.banner.id !== id)) return;
+  if (bannerTimer !== undefined) clearTimeout(bannerTimer);
+  bannerTimer = undefined;
+  update({ banner: undefined });
+}
+
+/** A short message at the bottom of the screen. */
+export function showToast(message: string): void {
+  if (toastTimer !== undefined) clearTimeout(toastTimer);
+  const toast: ToastEntry = { id: nextId++, message };
+  update({ toast });
+  toastTimer = setTimeout(() => {
+    if (state.toast?.id === toast.id) update({ toast: undefined });
+  }, TOAST_MS);
+}
+
+/** Clears every message and timer (between tests). */
+export function resetMessages(): void {
+  if (bannerTimer !== undefined) clearTimeout(bannerTimer);
+  if (toastTimer !== undefined) clearTimeout(toastTimer);
+  for (const timer of snackBarTimers) clearTimeout(timer);
+  snackBarTimers.clear();
+  bannerTimer = undefined;
+  toastTimer = undefined;
+  update({ snackBars: [], banner: undefined, toast: undefined });
+}
