@@ -117,6 +117,15 @@ describe('AppNavigator', () => {
     ]);
   });
 
+  it('pushes a ready-made page and resolves it like a named one', async () => {
+    const nav = new AppNavigator(table);
+    nav.openInitial('/home');
+    const viewer = nav.pushPage<string>(<p>photo</p>);
+    expect(nav.current?.kind).toBe('page');
+    nav.pop('closed');
+    await expect(viewer).resolves.toBe('closed');
+  });
+
   it('opens a name without a leading slash alone', () => {
     const nav = new AppNavigator({ ...table, loginSplash: page });
     nav.openInitial('loginSplash');

@@ -115,6 +115,11 @@ export class AppNavigator {
     }
   }
 
+  /** Pushes a ready-made page that is not in the route table (a photo viewer opened over a screen). */
+  pushPage<T = unknown>(element: ReactNode, name?: string): Promise<T | undefined> {
+    return this.pushEntry<T>(this.makeEntry(name, undefined, 'page', element, {}));
+  }
+
   showModal<T = unknown>(element: ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     const entry = this.makeEntry(options.name, undefined, options.kind ?? 'dialog', element, options);
     return this.pushEntry<T>(entry);
