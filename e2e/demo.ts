@@ -25,3 +25,16 @@ export async function overrideDemo(request: APIRequestContext, override: DemoOve
 export async function setDemoFlags(request: APIRequestContext, flags: Record<string, unknown>): Promise<void> {
   await request.post(`${demoUrl}/__demo/flags`, { data: flags });
 }
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/** What the app has sent the demo back end since the last reset. */
+export async function demoRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
+  return (await request.get(`${demoUrl}/__demo/requests`)).json();
+}

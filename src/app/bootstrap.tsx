@@ -1,17 +1,55 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppNavigator, attachSystemBack, NavigatorView, setRootNavigator } from '../core/navigation';
-import { routes } from './routes';
+import { Config } from '../core/config/Config';
+import { AppNavigator, attachSystemBack, setRootNavigator } from '../core/navigation';
+import { installZelmoTheme } from '../core/theme/ThemeFactory';
+import { IAnalyticsManager } from '../platform/analytics/analytics';
+import { ICrashlyticsManager } from '../platform/crashlytics/crashlytics';
+import type { App } from './App';
+import { ErrorPage } from './root/ErrorPage';
+import { MyApp } from './root/MyApp';
+import { RouteHistoryObserver, RouterUtil } from './root/RouterUtil';
 import './global.css';
 
-export async function bootstrap(container: HTMLElement): Promise<void> {
-  const navigator = new AppNavigator(routes);
+/**
+ * The navigator of the root view, opened on the first route. Its observers:
+ * the page-route observer, the analytics screen views (standalone only) and
+ * the route history.
+ */
+export function createRootNavigator(app: App, routerUtil: RouterUtil = new RouterUtil()): AppNavigator {
+  const navigator = new AppNavigator(routerUtil.routes);
+  navigator.addObserver(routerUtil.routeObserver);
+  if (!Config.isSdkVersion) navigator.addObserver(IAnalyticsManager().getAnalyticsObserver());
+  navigator.addObserver(new RouteHistoryObserver());
+  navigator.openInitial(app.firstRoute ?? '/home');
+  return navigator;
+}
+
+function onViewError(error: unknown, info: { componentStack?: string }): void {
+  try {
+    ICrashlyticsManager().recordFrameworkError(error, info.componentStack);
+  } catch {
+    // Reporting must never take the view tree down with it.
+  }
+}
+
+/** Starts the view tree on the first route that start-up chose, under the application object's holders. */
+export function bootstrap(container: HTMLElement, app: App): AppNavigator {
+  installZelmoTheme();
+  document.title = Config.appName ?? '';
+  document.documentElement.lang = 'en-US';
+  const navigator = createRootNavigator(app);
   setRootNavigator(navigator);
-  navigator.openInitial('/home');
   attachSystemBack(navigator);
-  createRoot(container).render(
+  createRoot(container, { onCaughtError: onViewError, onUncaughtError: onViewError }).render(
     <StrictMode>
-      <NavigatorView navigator={navigator} />
+      <MyApp app={app} navigator={navigator} />
     </StrictMode>,
   );
+  return navigator;
+}
+
+/** A start-up that failed shows the error page instead of a blank screen. */
+export function showStartupFailure(container: HTMLElement): void {
+  createRoot(container).render(<ErrorPage />);
 }

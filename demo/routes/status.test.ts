@@ -1,0 +1,31 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createDemoApp, type DemoApp } from '../server';
+
+let app: DemoApp;
+
+beforeEach(async () => {
+  ({ app } = await createDemoApp({ appCode: 'freshmart', log: () => {} }));
+});
+
+const flags = (values: Record<string, unknown>) => app.request('/__demo/flags', { method: 'POST', body: JSON.stringify(values) });
+
+describe('status pages', () => {
+  it.each([
+    ['platform.html', 'platformMaintenance'],
+    ['freshmart.html', 'appMaintenance'],
+  ])('%s answers 404 until its flag puts it into maintenance', async (page, flag) => {
+    expect((await app.request(`/status/${page}`)).status).toBe(404);
+    await flags({ [flag]: true });
+    const res = await app.request(`/status/${page}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toContain('maintenance');
+  });
+
+  it('keeps the two flags apart and knows no other page', async () => {
+    await flags({ appMaintenance: true });
+    expect((await app.request('/status/platform.html')).status).toBe(404);
+    expect((await app.request('/status/othermart.html')).status).toBe(404);
+  });
+});

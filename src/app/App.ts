@@ -1,0 +1,196 @@
+import { setAppHandle } from '../core/app';
+import { type BlocProviderEntry, provide } from '../core/bloc';
+import { getThemeColor, getThemeColorMap, loadThemeColors, setColorValues } from '../core/theme/palette';
+import type { ThemeColor } from '../core/theme/ThemeColor';
+import { AccountBloc } from '../features/account/AccountBloc';
+import { CartBloc } from '../features/cart/CartBloc';
+import { ProductBloc } from '../features/catalogue/ProductBloc';
+import { ProductRepository } from '../features/catalogue/ProductRepository';
+import { LoginBloc } from '../features/login/LoginBloc';
+import { OrderBloc } from '../features/orders/OrderBloc';
+import { PaymentBloc } from '../features/payment/PaymentBloc';
+import { RatingBloc } from '../features/ratings/RatingBloc';
+import { ReferAndEarnBloc } from '../features/referral/ReferAndEarnBloc';
+import { StoreBloc } from '../features/store/StoreBloc';
+import { StoreRepository } from '../features/store/StoreRepository';
+import { AppSupportBloc } from '../features/support/AppSupportBloc';
+import { WalletBloc } from '../features/wallet/WalletBloc';
+import { BroadcastStream } from '../platform/deeplinks/BroadcastStream';
+import type { DynamicLinkQueryparams } from '../platform/deeplinks/deeplinks';
+import { AppStartup, type LinkedProduct, type ProductLookupFilter, type StartupServices } from './AppStartup';
+import type { AppMsg, AppMsgStream, AppMsgType, DynamicUrlLinkData } from './appMessages';
+import { reportError } from './crashReports';
+
+export { type AppMsg, type AppMsgStream, AppMsgType, type DynamicUrlLinkData } from './appMessages';
+
+/**
+ * The one application object: the long-lived state holders, the palette,
+ * the first route, the last deep link and its target, the start-up tasks
+ * still running and the broadcast stream of application messages.
+ */
+export class App {
+  private static instance: App | undefined;
+
+  /** The one instance; creating it fills the `app` handle. */
+  static shared(): App {
+    if (!App.instance) {
+      App.instance = new App();
+      setAppHandle(App.instance);
+    }
+    return App.instance;
+  }
+
+  /** Forgets the instance and empties the handle (tests only). */
+  static reset(): void {
+    App.instance = undefined;
+    setAppHandle(undefined);
+  }
+
+  navigateDynamicUrlLinkData: DynamicUrlLinkData | undefined;
+  dynamicLinkQueryparams: DynamicLinkQueryparams | undefined;
+
+  /** The palette every view reads its colours from. */
+  get themeColor(): ThemeColor {
+    return getThemeColor();
+  }
+
+  // Created in this order and never closed.
+  readonly storeBloc = new StoreBloc();
+  readonly accountBloc = new AccountBloc();
+  readonly cartBloc = new CartBloc();
+  readonly loginBloc = new LoginBloc();
+  readonly referAndEarnBloc = new ReferAndEarnBloc();
+  readonly ratingBloc = new RatingBloc();
+  readonly orderBloc = new OrderBloc();
+  firstRoute: string | undefined;
+  isSkip = false;
+  /** Start-up tasks left running; `init` and the end of start-up wait for them. */
+  futures: Promise<unknown>[] = [];
+  readonly appMsgController = new BroadcastStream<AppMsg>();
+  readonly appMsgStream: AppMsgStream = { listen: (listener) => this.appMsgController.listen(listener) };
+
+  /** The raw palette: the asset's colour map with the later layers laid over it. */
+  get themeColorMap(): Record<string, unknown> {
+    return getThemeColorMap();
+  }
+
+  /** Loads the palette asset, dropping every earlier layer. */
+  loadThemeColors(): Promise<void> {
+    return loadThemeColors();
+  }
+
+  /** Lays a colour map over the palette; none or an empty map changes nothing. */
+  setColorValues(colors: Readonly<Record<string, unknown>> | undefined | null): void {
+    setColorValues(colors);
+  }
+
+  private readonly startup: AppStartup;
+
+  constructor(services: StartupServices = appStartupServices) {
+    this.startup = new AppStartup(this, services);
+  }
+
+  /** Standalone start-up: chooses `firstRoute`; loads the first screen does not need are left in `futures`. */
+  start(): Promise<void> {
+    return this.startup.start();
+  }
+
+  /** Embedded start-up: "/home" unless something fails, signed in through the host, in the host's area. */
+  startSdk(): Promise<void> {
+    return this.startup.startSdk();
+  }
+
+  /** Runs start-up again and waits for the tasks it left running; their failures are ignored. */
+  async init(): Promise<void> {
+    await this.start();
+    await Promise.allSettled(this.futures);
+  }
+
+  /** The customer continues without signing in. */
+  setSkip(): void {
+    this.isSkip = true;
+  }
+
+  /** Broadcasts a message; a listener gets it after the caller has gone on, and nobody when nobody listens. */
+  raiseEvent(type: AppMsgType, data?: unknown): void {
+    this.appMsgController.add({ type, data });
+  }
+
+  /** Applies the stored deep link; true when it ran the store's stage 2 and found delivery areas. */
+  processDynamicUrlData(): Promise<boolean> {
+    return this.startup.processDynamicUrlData();
+  }
+
+  /** The stage 2 loads of the cart, the account and, unless `stage2Loaded`, the store, together. */
+  processInitStage2(stage2Loaded: boolean): Promise<void> {
+    return this.startup.processInitStage2(stage2Loaded);
+  }
+
+  /** Validates the chosen location, the saved delivery address and the saved area; never fails. */
+  checkForActiveLocationAndArea(areaType: string | undefined): Promise<void> {
+    return this.startup.checkForActiveLocationAndArea(areaType);
+  }
+
+  /** The product a deep link names, or none. */
+  getProductDetails(productId: number): Promise<LinkedProduct | undefined> {
+    return this.startup.getProductDetails(productId);
+  }
+
+  /**
+   * The holders the root view provides, each obtained when a view first asks:
+   * the application object's own, and fresh ones of the catalogue, support,
+   * payment and wallet.
+   */
+  multiBlocProviders(): BlocProviderEntry[] {
+    return [
+      provide(LoginBloc, () => this.loginBloc),
+      provide(StoreBloc, () => this.storeBloc),
+      provide(CartBloc, () => this.cartBloc),
+      provide(ProductBloc, () => new ProductBloc(false)),
+      provide(AccountBloc, () => this.accountBloc),
+      provide(AppSupportBloc, () => new AppSupportBloc()),
+      provide(OrderBloc, () => this.orderBloc),
+      provide(PaymentBloc, () => new PaymentBloc()),
+      provide(WalletBloc, () => new WalletBloc()),
+      provide(ReferAndEarnBloc, () => this.referAndEarnBloc),
+      provide(RatingBloc, () => this.ratingBloc),
+    ];
+  }
+}
+
+declare module '../core/app' {
+  interface AppHandle {
+    navigateDynamicUrlLinkData: DynamicUrlLinkData | undefined;
+    dynamicLinkQueryparams: DynamicLinkQueryparams | undefined;
+    firstRoute: string | undefined;
+    isSkip: boolean;
+    futures: Promise<unknown>[];
+    appMsgStream: AppMsgStream;
+    themeColorMap: Record<string, unknown>;
+    loadThemeColors(): Promise<void>;
+    setColorValues(colors: Readonly<Record<string, unknown>> | undefined | null): void;
+    start(): Promise<void>;
+    startSdk(): Promise<void>;
+    init(): Promise<void>;
+    setSkip(): void;
+    raiseEvent(type: AppMsgType, data?: unknown): void;
+    processDynamicUrlData(): Promise<boolean>;
+    checkForActiveLocationAndArea(areaType: string | undefined): Promise<void>;
+  }
+}
+
+interface ProductSearch {
+  getSearchProductsDetails(filter: ProductLookupFilter): Promise<{ products?: readonly (LinkedProduct | null | undefined)[] | null }>;
+}
+
+/** The requests start-up makes itself, each over a new repository. */
+const appStartupServices: StartupServices = {
+  getDeliveryAreas: (request) => new StoreRepository().getDeliveryAreas(request),
+  getSearchProductsDetails: async (filter) => {
+    // The catalogue's product search; until it offers it, a linked product is not found.
+    const repository = new ProductRepository() as ProductRepository & Partial<ProductSearch>;
+    if (!repository.getSearchProductsDetails) throw new Error('The product search is not available');
+    return repository.getSearchProductsDetails(filter);
+  },
+  reportError: (error) => reportError(error),
+};

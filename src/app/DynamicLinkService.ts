@@ -1,0 +1,12 @@
+import type { DynamicLinkQueryparams } from '../platform/deeplinks/deeplinks';
+import { App } from './App';
+
+/** Hands a deep link's parameters to the application object. */
+export class DynamicLinkService {
+  constructor(private readonly target: { dynamicLinkQueryparams?: DynamicLinkQueryparams } = App.shared()) {}
+
+  /** Replaces the stored parameters of the previous link. */
+  handleDynamicLink(parameters: DynamicLinkQueryparams): void {
+    this.target.dynamicLinkQueryparams = parameters;
+  }
+}

@@ -1,0 +1,16 @@
+import { ICrashlyticsManager } from '../platform/crashlytics/crashlytics';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Sends an error to the crash reporter; a failing report is printed, never reported again. */
+export function reportError(error: unknown, stack?: string): void {
+  try {
+    ICrashlyticsManager()
+      .recordError(error, stack ?? (error instanceof Error ? error.stack : undefined))
+      .catch((failure: unknown) => console.error(`recordError error -> ${errorText(failure)}`));
+  } catch (failure) {
+    console.error(`recordError error -> ${errorText(failure)}`);
+  }
+}

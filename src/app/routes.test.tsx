@@ -1,0 +1,234 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../core/config/Config';
+import { AppNavigator, NavigatorView, UnknownRouteError } from '../core/navigation';
+import { setAnalyticsManager } from '../platform/analytics/analytics';
+import { FakeAnalyticsManager } from '../platform/analytics/analytics.fake';
+import { BlocGetterSetter, DeliveryServiceGetterSetter } from '../ui/utils/routeArguments';
+import { App } from './App';
+import { createRootNavigator } from './bootstrap';
+import { PageFrame } from './root/PageFrame';
+import { DELIVERY_AREA_DEFAULTS, RouteArgumentError } from './routeArguments';
+import { routes } from './routes';
+
+const initialConfig = { ...Config };
+let analytics: FakeAnalyticsManager;
+
+beforeEach(() => {
+  analytics = new FakeAnalyticsManager();
+  setAnalyticsManager(analytics);
+});
+afterEach(() => {
+  App.reset();
+  Object.assign(Config, initialConfig);
+});
+
+function open(firstRoute = '/home') {
+  const app = App.shared();
+  app.firstRoute = firstRoute;
+  const navigator = createRootNavigator(app);
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+/** What the top page's placeholder was given. */
+function givenArgs() {
+  const pages = document.querySelectorAll('section[data-route]:not([hidden])');
+  const top = pages[pages.length - 1] as HTMLElement;
+  return Object.fromEntries([...top.querySelectorAll('dd[data-arg]')].map((dd) => [dd.getAttribute('data-arg'), dd.textContent]));
+}
+
+describe('the route table', () => {
+  it('holds every named route of the app', () => {
+    expect(Object.keys(routes).sort()).toEqual(
+      [
+        'splash',
+        '/',
+        '/home',
+        '/profile',
+        '/cart',
+        '/notification',
+        '/orderList',
+        '/login',
+        '/termsAndConditions',
+        '/productFilter',
+        '/addressList',
+        '/addressAddEdit',
+        '/productDetails',
+        '/deliveryAndPickUpArea',
+        '/appSupport',
+        '/contactShop',
+        '/placeOrder',
+        '/orderDetails',
+        '/adminOrderDetail',
+        '/orderSummary',
+        '/notificationDetails',
+        'loginSplash',
+        '/adminOrderList',
+        '/paymentSummary',
+        '/wallet',
+        '/policy',
+        '/paymentProcessWebView',
+        '/orderTrackingWebView',
+        '/reOrder',
+        '/storeError',
+        '/maintenance',
+        '/faq',
+        '/advancedAppSupport',
+        '/requestScreen',
+        '/requestDetailScreen',
+        '/imageCrop',
+        '/multiCategoryStoreSelection',
+        '/map',
+        '/duviDurPaymentOtpConfirmation',
+        '/referEarn',
+        '/imageOrderScreen',
+        '/accountDeactivation',
+      ].sort(),
+    );
+  });
+
+  it.each([
+    ['/home', ['/', '/home']],
+    ['/storeError', ['/', '/storeError']],
+    ['loginSplash', ['loginSplash']],
+  ])('opens %s as the first route', (first, stack) => {
+    const navigator = open(first);
+    expect(navigator.stack.map((r) => r.name)).toEqual(stack);
+  });
+
+  it('a pushed route hands its result to the caller', async () => {
+    const navigator = open();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = navigator.pushNamed('/login', true);
+    });
+    expect(screen.getByRole('heading', { name: '/login' })).toBeVisible();
+    act(() => {
+      navigator.pop(true);
+    });
+    await expect(result).resolves.toBe(true);
+  });
+
+  it.each([
+    [undefined, 'false'],
+    [true, 'true'],
+    [false, 'false'],
+  ])('"/login" with %s starts with the start-up flag %s', async (args, flag) => {
+    const navigator = open();
+    act(() => {
+      void navigator.pushNamed('/login', args);
+    });
+    expect(givenArgs()).toEqual({ isStartUpScreen: flag });
+  });
+
+  it('the area choice without a bag takes all seven defaults', () => {
+    const navigator = open();
+    act(() => {
+      void navigator.pushNamed('/deliveryAndPickUpArea');
+    });
+    expect(givenArgs()).toEqual(Object.fromEntries(Object.entries(DELIVERY_AREA_DEFAULTS).map(([k, v]) => [k, String(v)])));
+  });
+
+  it('a bag with only isDeliverySearch keeps the defaults of the six others', () => {
+    const navigator = open();
+    const bag = new DeliveryServiceGetterSetter();
+    bag.isDeliverySearch = true;
+    act(() => {
+      void navigator.pushNamed('/deliveryAndPickUpArea', bag);
+    });
+    expect(givenArgs()).toEqual({
+      showStoreNameAndHint: 'true',
+      isDeliverySearch: 'true',
+      isShowOnlyLocationArea: 'false',
+      showDeliveryType: 'true',
+      showLocChangeWarning: 'false',
+      showAllAreas: 'true',
+      navigateToMultiCategoryStore: 'true',
+    });
+  });
+
+  it('passes the members of a bag on', () => {
+    const navigator = open();
+    const bag = new BlocGetterSetter();
+    bag.orderId = 71;
+    bag.orderNumber = 'FM-0071';
+    bag.placedDate = '2024-05-01T10:00:00Z';
+    act(() => {
+      void navigator.pushNamed('/reOrder', bag);
+    });
+    expect(givenArgs()).toEqual({ orderId: '71', orderNumber: 'FM-0071', placedDate: '2024-05-01T10:00:00Z' });
+  });
+
+  it.each([
+    ['/orderList', 'a text', 'Indiranagar'],
+    ['/login', 'a text', 'yes'],
+    ['/orderDetails', 'a decimal', 7.5],
+    ['/deliveryAndPickUpArea', 'a plain object', { isDeliverySearch: true }],
+    ['/productFilter', 'no bag', undefined],
+    ['/productDetails', 'a text instead of a view', 'details'],
+  ])('%s with %s fails the navigation', async (name, _what, args) => {
+    const navigator = open();
+    await expect(navigator.pushNamed(name, args)).rejects.toBeInstanceOf(RouteArgumentError);
+    expect(navigator.current?.name).toBe('/home');
+  });
+
+  it('"/orderList" takes the store holder without handing it on; an unknown name gives no route', async () => {
+    const navigator = open();
+    act(() => {
+      void navigator.pushNamed('/orderList', App.shared().storeBloc);
+    });
+    expect(navigator.current?.name).toBe('/orderList');
+    await expect(navigator.pushNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError);
+  });
+
+  it('"/productDetails" shows the view it is given', () => {
+    const navigator = open();
+    act(() => {
+      void navigator.pushNamed('/productDetails', <p>Basmati rice</p>);
+    });
+    expect(screen.getByText('Basmati rice')).toBeVisible();
+  });
+});
+
+describe('route observers', () => {
+  it('standalone: analytics sees every screen change', () => {
+    const navigator = open();
+    act(() => {
+      void navigator.pushNamed('/cart');
+    });
+    act(() => {
+      navigator.pop();
+    });
+    expect(analytics.screenViews).toEqual(['/', '/home', '/cart', '/home']);
+  });
+
+  it('embedded: analytics sees none', () => {
+    Config.isSdkVersion = true;
+    const navigator = open();
+    act(() => {
+      void navigator.pushNamed('/cart');
+    });
+    expect(analytics.screenViews).toEqual([]);
+  });
+});
+
+function Broken(): never {
+  throw new Error('cannot build');
+}
+
+describe('the page frame', () => {
+  it('shows the error page in place of a view that fails to build', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const navigator = new AppNavigator({
+      '/': () => (
+        <PageFrame>
+          <Broken />
+        </PageFrame>
+      ),
+    });
+    navigator.openInitial('/');
+    render(<NavigatorView navigator={navigator} />);
+    expect(screen.getByRole('alert')).toHaveTextContent(/^oops!!! something went wrong\. Please report to us at \S+@\S+$/);
+  });
+});

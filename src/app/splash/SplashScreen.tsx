@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { useBlocListener, useBlocState } from '../../core/bloc';
+import type { StoreBloc } from '../../features/store/StoreBloc';
+import { StoreError, StoreInfoSuccess, StoreSettingSuccess } from '../../features/store/storeStates';
+import { App } from '../App';
+import { DeliveryAndPickUpAreaView } from '../screens';
+import styles from './SplashScreen.module.css';
+import { SplashScreenWidgets } from './SplashScreenWidgets';
+
+/** Route "/": the empty page under the first route. */
+export function InitSplashScreen() {
+  // Reading the handle creates the application object when it does not exist yet.
+  App.shared();
+  return <div className={styles.box} />;
+}
+
+/** The splash page's content for the store holder's state. */
+export function splashContent(storeBloc: StoreBloc, state: unknown): ReactNode {
+  if (state instanceof StoreSettingSuccess) {
+    return storeBloc.isForceUpdate ? SplashScreenWidgets.showError(storeBloc) : SplashScreenWidgets.showPoweredByLogo();
+  }
+  if (state instanceof StoreInfoSuccess) {
+    return (
+      <DeliveryAndPickUpAreaView
+        options={{ showStoreNameAndHint: true, isDeliverySearch: false, showDeliveryType: true, navigateToMultiCategoryStore: true }}
+      />
+    );
+  }
+  if (state instanceof StoreError) return SplashScreenWidgets.showError(storeBloc);
+  return SplashScreenWidgets.showPoweredByLogo();
+}
+
+/** Route "splash": follows the store holder's state. */
+export function SplashScreen() {
+  const storeBloc = App.shared().storeBloc;
+  const state = useBlocState(storeBloc);
+  useBlocListener(storeBloc, () => {});
+  return <div className={styles.box}>{splashContent(storeBloc, state)}</div>;
+}

@@ -1,0 +1,124 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../../core/config/Config';
+import { AppNavigator, NavigatorView } from '../../core/navigation';
+import { InitialStore, StoreError, StoreInfoSuccess, StoreSettingSuccess } from '../../features/store/storeStates';
+import { setAppExit } from '../../platform/appExit/appExit';
+import { FakeAppExit } from '../../platform/appExit/appExit.fake';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { App } from '../App';
+import { Maintenance, maintenancePageAddress } from './Maintenance';
+import { splashContent } from './SplashScreen';
+import { type ErrorPageStore, StoreErrorView } from './SplashScreenWidgets';
+
+const initialConfig = { ...Config };
+let exit: FakeAppExit;
+
+beforeEach(() => {
+  exit = new FakeAppExit();
+  setAppExit(exit);
+  translationUtils.replaceTable({
+    btn_retry: 'Retry',
+    btn_back_to_duvidur: 'Back to DuviDur',
+    ERR001: 'This store is not available',
+    lbl_contact_store_msg: 'Please contact the store',
+  });
+});
+afterEach(() => {
+  App.reset();
+  translationUtils.replaceTable({});
+  Object.assign(Config, initialConfig);
+});
+
+function errorStore(values: Partial<ErrorPageStore> = {}): ErrorPageStore {
+  return { isForceUpdate: false, errorText: 'ERR050', getStoreSelectedInfo: vi.fn(), ...values };
+}
+
+function inPage(node: React.ReactNode) {
+  const navigator = new AppNavigator({ '/': () => node });
+  navigator.openInitial('/');
+  return render(<NavigatorView navigator={navigator} />);
+}
+
+describe('the start-up error page', () => {
+  it.each([
+    ['no sign-in error', '', 'Looks like store is offline. Please try again later'],
+    ['a refused sign-in', 'ERR099', 'Something went wrong. Please try again later'],
+  ])('embedded, %s: says why and goes back to the host app', async (_name, loginError, message) => {
+    Config.isSdkVersion = true;
+    App.shared().loginBloc.errorText = loginError;
+    render(<StoreErrorView storeBloc={errorStore()} />);
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    await userEvent.click(screen.getByRole('button', { name: 'Back to DuviDur' }));
+    expect(exit.exits).toBe(1);
+  });
+
+  it('standalone "ERR001": the translated error and the contact-the-store line; the retry asks again', async () => {
+    const store = errorStore({ errorText: 'ERR001' });
+    render(<StoreErrorView storeBloc={store} />);
+    expect(screen.getByText('This store is not available')).toBeVisible();
+    expect(screen.getByText('Please contact the store')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(store.getStoreSelectedInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('another error code: no second line; a retry of its own replaces the default', async () => {
+    const store = errorStore({ errorText: 'err_network_time_out' });
+    const onRetry = vi.fn();
+    render(<StoreErrorView storeBloc={store} onRetry={onRetry} />);
+    expect(screen.getByText('err_network_time_out')).toBeVisible();
+    expect(screen.queryByText('Please contact the store')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(store.getStoreSelectedInfo).not.toHaveBeenCalled();
+  });
+
+  it('a forced update shows the update dialog instead', () => {
+    render(<StoreErrorView storeBloc={errorStore({ isForceUpdate: true })} />);
+    expect(screen.getByRole('alertdialog')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+});
+
+describe('the splash page', () => {
+  it.each([
+    ['StoreInfoSuccess', new StoreInfoSuccess(), false, 'heading'],
+    ['StoreError', new StoreError(), false, 'alert'],
+    ['StoreSettingSuccess with a forced update', new StoreSettingSuccess(), true, 'alertdialog'],
+    ['StoreSettingSuccess', new StoreSettingSuccess(), false, 'img'],
+    ['InitialStore', new InitialStore(), false, 'img'],
+  ])('%s', (_name, state, isForceUpdate, role) => {
+    const storeBloc = App.shared().storeBloc;
+    storeBloc.isForceUpdate = isForceUpdate;
+    inPage(splashContent(storeBloc, state));
+    if (role === 'img') expect(document.querySelector('img')).not.toBeNull();
+    else expect(screen.getByRole(role)).toBeInTheDocument();
+    if (role === 'heading') expect(screen.getByRole('heading', { name: '/deliveryAndPickUpArea' })).toBeVisible();
+  });
+});
+
+describe('the maintenance page', () => {
+  it.each([
+    [true, 'https://status.test/status/platform.html'],
+    [false, 'https://status.test/status/freshmart.html'],
+  ])('platform in maintenance %s: shows %s', (platform, address) => {
+    Object.assign(Config, { statusUrl: 'https://status.test/status/', appCode: 'freshmart', isPlatformInMaintenance: platform });
+    expect(maintenancePageAddress()).toBe(address);
+  });
+
+  it('shows the page in a frame that runs no scripts; going back closes the app and leaves the page', () => {
+    Object.assign(Config, { statusUrl: 'https://status.test/status/', isPlatformInMaintenance: true });
+    const navigator = new AppNavigator({ '/': () => <p>empty</p>, '/maintenance': () => <Maintenance /> });
+    navigator.openInitial('/maintenance');
+    render(<NavigatorView navigator={navigator} />);
+    const frame = document.querySelector('iframe') as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe('https://status.test/status/platform.html');
+    expect(frame.getAttribute('sandbox')).toBe('');
+    act(() => {
+      navigator.handleBack();
+    });
+    expect(exit.exits).toBe(1);
+    expect(navigator.current?.name).toBe('/');
+  });
+});

@@ -1,0 +1,40 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { checkFileName } from './fileNames';
+import type { DocumentsDirectory, FilesService } from './files';
+
+// "Data" is the app's own folder on both phones (iOS: Documents; Android: the private files folder),
+// unlike "Documents", which is public on Android. On the web the plugin keeps files in IndexedDB.
+const DIRECTORY = Directory.Data;
+
+class CapacitorDocumentsDirectory implements DocumentsDirectory {
+  constructor(readonly path: string) {}
+
+  async exists(name: string): Promise<boolean> {
+    checkFileName(name);
+    try {
+      const info = await Filesystem.stat({ path: name, directory: DIRECTORY });
+      return info.type === 'file';
+    } catch {
+      return false;
+    }
+  }
+
+  async readText(name: string): Promise<string> {
+    checkFileName(name);
+    const { data } = await Filesystem.readFile({ path: name, directory: DIRECTORY, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : data.text();
+  }
+
+  async writeText(name: string, text: string): Promise<void> {
+    checkFileName(name);
+    await Filesystem.writeFile({ path: name, directory: DIRECTORY, data: text, encoding: Encoding.UTF8, recursive: true });
+  }
+}
+
+/** Files through `@capacitor/filesystem`. */
+export class CapacitorFiles implements FilesService {
+  async documentsDirectory(): Promise<DocumentsDirectory> {
+    const { uri } = await Filesystem.getUri({ path: '', directory: DIRECTORY });
+    return new CapacitorDocumentsDirectory(uri);
+  }
+}

@@ -1,0 +1,34 @@
+import { CapacitorFiles } from './files.capacitor';
+
+export { checkFileName, UnsafeFileNameError } from './fileNames';
+
+/** The app's private documents directory: text files by name, kept between runs. */
+export interface DocumentsDirectory {
+  /** Where the directory lives on the platform (for messages only). */
+  readonly path: string;
+  /** False also when the platform cannot tell. */
+  exists(name: string): Promise<boolean>;
+  /** The file's UTF-8 text; fails when it is missing or unreadable. */
+  readText(name: string): Promise<string>;
+  /** Replaces the whole file with the text, as UTF-8. */
+  writeText(name: string, text: string): Promise<void>;
+}
+
+/** The platform's file storage. */
+export interface FilesService {
+  /** Fails when the platform offers no documents directory. */
+  documentsDirectory(): Promise<DocumentsDirectory>;
+}
+
+let instance: FilesService | undefined;
+
+/** The one files service: the Capacitor one unless start-up or a test installs another. */
+export function filesService(): FilesService {
+  instance ??= new CapacitorFiles();
+  return instance;
+}
+
+/** `undefined` goes back to the platform's own service. */
+export function setFilesService(service: FilesService | undefined): void {
+  instance = service;
+}
