@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteBuilder, RouteTable } from '../core/navigation';
+import { HomeScreen } from '../features/home/HomeScreen';
 import { StoreBloc } from '../features/store/StoreBloc';
 import { PlaceholderPage } from './PlaceholderPage';
 import { PageFrame } from './root/PageFrame';
@@ -31,7 +32,7 @@ const later = (args?: Record<string, unknown>) => <PlaceholderPage args={args} /
 const table: Record<string, RouteBuilder> = {
   splash: () => <SplashScreen />,
   '/': () => <InitSplashScreen />,
-  '/home': () => later(),
+  '/home': () => <HomeScreen>{later()}</HomeScreen>,
   '/profile': (args) => later({ storeBloc: instanceOf('/profile', args, StoreBloc) }),
   '/cart': () => later(),
   '/notification': () => later(),

@@ -199,6 +199,8 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       const store = app.storeBloc;
       if (store.storeId == null || store.selectedStoreLocationId == null) return;
       const token = await AppSharedPreferences.getFirebaseToken();
+      // No push service on this device (the web): nothing to register.
+      if (!token) return;
       await this.api().post(PUSH_REGISTER_PATH, { token, notificationProvider: Config.isSdkVersion ? 'zuvoco' : 'firebase' });
       await AppSharedPreferences.setFcmTokenSentToServer();
     } catch (error) {

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { app } from '../../core/app';
+import { useBlocState } from '../../core/bloc';
+import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
+import { SliverAppBarDelegate } from '../../ui/views/SliverAppBarDelegate';
+import { ProductRepository } from '../catalogue/ProductRepository';
+import styles from './HomeScreen.module.css';
+
+/**
+ * The main screen as far as it is built: the product search bar over the
+ * home layout's body, which the home sections fill in later.
+ */
+export function HomeScreen({ children }: { children?: React.ReactNode }) {
+  const storeBloc = app.storeBloc;
+  useBlocState(storeBloc);
+  const [repository] = useState(() => new ProductRepository());
+  const searchBar = storeBloc.homeLayout?.searchBar;
+  const padding = searchBar?.padding;
+  const extent = (searchBar?.height ?? 35) + (padding?.top ?? 0) + (padding?.bottom ?? 0);
+  return (
+    <div className={styles.screen}>
+      <SliverAppBarDelegate
+        minExtent={extent}
+        maxExtent={extent}
+        child={
+          <SearchBarWidget
+            storeBloc={storeBloc}
+            // Search results open with the catalogue's product list.
+            onSubmit={() => {}}
+            getSearchKeyword={(key) => repository.getSearchKeyword(key)}
+          />
+        }
+      />
+      {children}
+    </div>
+  );
+}
