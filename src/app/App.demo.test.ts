@@ -1,12 +1,9 @@
 // @vitest-environment node
 import { readFile } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { type ServerType, serve } from '@hono/node-server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoContext } from '../../demo/context';
 import { accountState } from '../../demo/routes/account';
-import { createDemoApp } from '../../demo/server';
 import { ApiService } from '../core/api/ApiService';
 import { setApiSession } from '../core/api/ApiSession';
 import { Config } from '../core/config/Config';
@@ -21,13 +18,14 @@ import { FakePreferences } from '../platform/preferences/preferences.fake';
 import { PushNotificationManager } from '../platform/push/PushNotificationManager';
 import { setNotificationManager } from '../platform/push/push';
 import { FakePushBackend } from '../platform/push/push.fake';
+import { type DemoServer, startDemoServer } from '../test/demoServer';
 import { translationUtils } from '../ui/translations/GlobalTranslations';
 import { App, type AppMsg } from './App';
 import { wireApiSession } from './apiSession';
 import { retryStartUp } from './splash/StoreErrorPage';
 
 // The real application object and holders against the demo back end over a real socket.
-let server: ServerType;
+let demo: DemoServer;
 let ctx: DemoContext;
 let base = '';
 const initialConfig = { ...Config };
@@ -36,13 +34,11 @@ const loadAsset = (path: string) => readFile(join(process.cwd(), 'public', path)
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeAll(async () => {
-  const demo = await createDemoApp({ appCode: 'freshmart', log: () => {} });
+  demo = await startDemoServer();
   ctx = demo.ctx;
-  server = serve({ fetch: demo.app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = demo.base;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => demo.close());
 
 let prefs: FakePreferences;
 let app: App;

@@ -1,10 +1,8 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { type ServerType, serve } from '@hono/node-server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoContext } from '../../../demo/context';
 import { issueSession } from '../../../demo/routes/identity';
-import { createDemoApp } from '../../../demo/server';
+import { type DemoServer, startDemoServer } from '../../test/demoServer';
 import { Config } from '../config/Config';
 import type { ApiError } from './ApiError';
 import { ApiErrorType } from './ApiErrorType';
@@ -13,19 +11,17 @@ import { setApiSession } from './ApiSession';
 import type { TokenResponse } from './tokenRecords';
 
 // The client against the demo back end over a real socket: both sides of the refresh and the upload agree.
-let server: ServerType;
+let demo: DemoServer;
 let ctx: DemoContext;
 let base = '';
 const saved = { baseUrl: Config.baseUrl, appCode: Config.appCode };
 
 beforeAll(async () => {
-  const demo = await createDemoApp({ appCode: 'freshmart', log: () => {} });
+  demo = await startDemoServer();
   ctx = demo.ctx;
-  server = serve({ fetch: demo.app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = demo.base;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => demo.close());
 
 let user: { token: TokenResponse | undefined; codeSecret: string | undefined; signOuts: number };
 

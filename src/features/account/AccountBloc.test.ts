@@ -1,11 +1,8 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { type ServerType, serve } from '@hono/node-server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoContext } from '../../../demo/context';
 import { accountState } from '../../../demo/routes/account';
 import { issueSession } from '../../../demo/routes/identity';
-import { createDemoApp } from '../../../demo/server';
 import { ApiErrorType } from '../../core/api/ApiErrorType';
 import { ApiService } from '../../core/api/ApiService';
 import { setApiSession } from '../../core/api/ApiSession';
@@ -18,22 +15,21 @@ import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { PushNotificationManager } from '../../platform/push/PushNotificationManager';
 import { setNotificationManager } from '../../platform/push/push';
 import { FakePushBackend } from '../../platform/push/push.fake';
+import { type DemoServer, startDemoServer } from '../../test/demoServer';
 import { AccountBloc } from './AccountBloc';
 
 // The least of the account holder that start-up needs, against the demo back end.
-let server: ServerType;
+let demo: DemoServer;
 let ctx: DemoContext;
 let base = '';
 const initialConfig = { ...Config };
 
 beforeAll(async () => {
-  const demo = await createDemoApp({ appCode: 'freshmart', log: () => {} });
+  demo = await startDemoServer();
   ctx = demo.ctx;
-  server = serve({ fetch: demo.app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = demo.base;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => demo.close());
 
 let prefs: FakePreferences;
 let account: AccountBloc;

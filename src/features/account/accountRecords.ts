@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { tokenResponseFromJson, tokenResponseToJson } from '../../core/api/tokenRecords';
 import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
 import { int, type JsonObject, listOf, opt, readRecord, records, text, writeRecord } from '../store/jsonRecords';
 
@@ -27,17 +28,8 @@ export const userProfileResponseFromJson = (value: unknown): UserProfileResponse
 export const userProfileResponseToJson = (value: UserProfileResponse): JsonObject =>
   writeRecord(UserProfileResponse, value, { deliveryAddress: listOf(deliveryAddressToJson) });
 
-/** The identity service's token answer. */
-export const TokenResponse = z.object({
-  accessToken: opt(text),
-  tokenType: opt(text),
-  expiresIn: opt(text),
-  refreshToken: opt(text),
-});
-export type TokenResponse = z.infer<typeof TokenResponse>;
-
-export const tokenResponseFromJson = (value: unknown): TokenResponse => readRecord(TokenResponse, 'TokenResponse', value);
-export const tokenResponseToJson = (value: TokenResponse): JsonObject => writeRecord(TokenResponse, value);
+// The token answer lives with the HTTP client, which refreshes it.
+export { TokenResponse, tokenResponseFromJson, tokenResponseToJson } from '../../core/api/tokenRecords';
 
 /** The user's role permissions; its fields come with the account feature. */
 export const RolePermissionResponse = z.object({});

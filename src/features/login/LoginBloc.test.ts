@@ -1,9 +1,6 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { type ServerType, serve } from '@hono/node-server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoContext } from '../../../demo/context';
-import { createDemoApp } from '../../../demo/server';
 import { ApiService } from '../../core/api/ApiService';
 import { setApiSession } from '../../core/api/ApiSession';
 import { setAppHandle } from '../../core/app';
@@ -13,23 +10,22 @@ import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { stateNames } from '../../test/blocTest';
+import { type DemoServer, startDemoServer } from '../../test/demoServer';
 import { AccountBloc } from '../account/AccountBloc';
 import { LoginBloc, type LoginState, newCodeChallenge, tokenRequestToJson } from './LoginBloc';
 
 // The embedded sign-in against the demo back end.
-let server: ServerType;
+let demo: DemoServer;
 let ctx: DemoContext;
 let base = '';
 const initialConfig = { ...Config };
 
 beforeAll(async () => {
-  const demo = await createDemoApp({ appCode: 'freshmart', log: () => {} });
+  demo = await startDemoServer();
   ctx = demo.ctx;
-  server = serve({ fetch: demo.app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = demo.base;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => demo.close());
 
 let account: AccountBloc;
 let login: LoginBloc;

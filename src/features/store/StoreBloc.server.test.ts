@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { readFile } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { type ServerType, serve } from '@hono/node-server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoContext } from '../../../demo/context';
-import { createDemoApp } from '../../../demo/server';
 import { ApiService } from '../../core/api/ApiService';
 import { setApiSession } from '../../core/api/ApiSession';
 import { setAppHandle } from '../../core/app';
@@ -16,12 +13,13 @@ import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.f
 import { FakeFiles } from '../../platform/files/files.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { stateNames } from '../../test/blocTest';
+import { type DemoServer, startDemoServer } from '../../test/demoServer';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { HOME_LAYOUT_CACHE_FILE, HomeLayoutCache } from './homeLayoutCache';
 import { GetStoreInfo, StoreBloc, type StoreState } from './StoreBloc';
 
 // The holder against the demo back end over a real socket.
-let server: ServerType;
+let demo: DemoServer;
 let ctx: DemoContext;
 let base = '';
 const saved = { baseUrl: Config.baseUrl, appCode: Config.appCode, lang: Config.storeSelectedLanguage };
@@ -29,13 +27,11 @@ const saved = { baseUrl: Config.baseUrl, appCode: Config.appCode, lang: Config.s
 const loadAsset = (path: string) => readFile(join(process.cwd(), 'public', path), 'utf8');
 
 beforeAll(async () => {
-  const demo = await createDemoApp({ appCode: 'freshmart', log: () => {} });
+  demo = await startDemoServer();
   ctx = demo.ctx;
-  server = serve({ fetch: demo.app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = demo.base;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => demo.close());
 
 let prefs: FakePreferences;
 let files: FakeFiles;
