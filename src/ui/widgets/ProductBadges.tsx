@@ -24,7 +24,7 @@ export function DiscountOfferBadge({ isAmount, show, value }: DiscountOfferBadge
   );
 }
 
-const DEALS_IMAGE = `url(${import.meta.env.BASE_URL}graphics/deals.png)`;
+const DEALS_IMAGE = `url(${import.meta.env.BASE_URL}graphics/deals.svg)`;
 
 export interface PromoSku {
   promoText?: string | null;
