@@ -1,15 +1,15 @@
 import { z } from 'zod';
 import { tokenResponseFromJson, tokenResponseToJson } from '../../core/api/tokenRecords';
 import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
-import { int, type JsonObject, listOf, opt, readRecord, records, text, writeRecord } from '../store/jsonRecords';
+import { type JsonObject, listOf, listWithNulls, opt, readRecord, text, whole, writeRecord } from '../../core/records';
 
 // The account records as far as start-up, the store holder and the
 // preferences store read them; the account feature completes them.
 
 /** A customer's saved delivery address. */
 export const DeliveryAddress = z.object({
-  id: opt(int),
-  storeLocId: opt(int),
+  id: opt(whole),
+  storeLocId: opt(whole),
 });
 export type DeliveryAddress = z.infer<typeof DeliveryAddress>;
 
@@ -19,7 +19,7 @@ export const deliveryAddressToJson = (value: DeliveryAddress): JsonObject => wri
 /** The signed-in customer's profile. */
 export const UserProfileResponse = z.object({
   name: opt(text),
-  deliveryAddress: opt(records(DeliveryAddress)),
+  deliveryAddress: opt(listWithNulls(DeliveryAddress)),
 });
 export type UserProfileResponse = z.infer<typeof UserProfileResponse>;
 

@@ -1,10 +1,11 @@
 import { z } from 'zod';
+import { def, listOf, listWithGaps, num, opt, text, whole, writeFields } from '../../core/records';
 import { Action, actionToJson } from '../store/categoryRecords';
-import { def, listToJson, listWithGaps, num, opt, readWith, text, whole, writeFields } from './jsonFields';
+import { readWith } from './HomeLayoutFormatError';
 import { optPos, type PosInfo, posInfoToJson } from './posInfo';
 import { optCriteria, type SearchFilterCriteria, searchFilterCriteriaToJson } from './searchFilterCriteria';
 import { optColorInfo, type WidgetColorInfo, widgetColorInfoToJson } from './widgetColorInfo';
-import { commonShape, type Fields, presentFields, recordObject, writeRecord } from './widgetCommon';
+import { commonShape, type Fields, presentFields, recordObject, writeLayoutRecord } from './widgetCommon';
 
 const textInfoShape = {
   pos: optPos,
@@ -28,7 +29,7 @@ export interface BannerTextInfo extends Fields<typeof textInfoShape> {}
 export const BannerTextInfoSchema = recordObject(textInfoShape, 'a text box').transform((v): BannerTextInfo => presentFields(v));
 
 export function bannerTextInfoToJson(t: BannerTextInfo): Record<string, unknown> {
-  return writeRecord(t, textInfoShape, {
+  return writeLayoutRecord(t, textInfoShape, {
     pos: (p: PosInfo) => posInfoToJson(p),
     color: (c: WidgetColorInfo) => widgetColorInfoToJson(c),
   });
@@ -101,8 +102,8 @@ export function bannerWidgetFromJson(json: unknown): BannerWidget {
 }
 
 export function bannerWidgetToJson(b: BannerWidget): Record<string, unknown> {
-  return writeRecord(b, bannerShape, {
-    images: (list: (BannerImageData | undefined)[]) => listToJson(list, bannerImageDataToJson),
+  return writeLayoutRecord(b, bannerShape, {
+    images: listOf(bannerImageDataToJson),
   });
 }
 
@@ -123,5 +124,5 @@ export function stripBannerWidgetFromJson(json: unknown): StripBannerWidget {
 }
 
 export function stripBannerWidgetToJson(w: StripBannerWidget): Record<string, unknown> {
-  return writeRecord(w, stripShape);
+  return writeLayoutRecord(w, stripShape);
 }

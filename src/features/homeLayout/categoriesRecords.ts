@@ -1,21 +1,14 @@
-import { z } from 'zod';
-import { type BannerWidget, bannerWidgetToJson, optBanner } from './bannerRecords';
-import { bool, def, num, opt, readWith, text, whole } from './jsonFields';
-import { commonShape, type Fields, presentFields, recordObject, writeRecord } from './widgetCommon';
+import { bool, opt } from '../../core/records';
+import { optBanner } from './bannerRecords';
+import { bannerConverter, cardLookShape, cardSectionShape, idListWithGaps, optionsMapOf } from './cardSections';
+import { readWith } from './HomeLayoutFormatError';
+import { commonShape, type Fields, presentFields, recordObject, writeLayoutRecord } from './widgetCommon';
 
 /** The card keys of the categories kind, shared with the groups section. */
 export const categoryCardShape = {
   ...commonShape,
   banner: optBanner,
-  image: opt(text),
-  fullSizeImage: opt(bool),
-  textAreaHeight: opt(whole),
-  textLines: opt(whole),
-  textLines2: opt(whole),
-  textPosX: opt(num),
-  textPosY: opt(num),
-  imageRatio: opt(num),
-  overlay: opt(bool),
+  ...cardLookShape,
   showGrid: opt(bool),
 };
 
@@ -29,52 +22,17 @@ export interface CategoryCardInfo extends Fields<typeof categoryCardShape> {
   cardImageHeight?: number;
 }
 
-export const bannerConverter = { banner: (b: BannerWidget) => bannerWidgetToJson(b) };
-
-// An "options" card is matched to a category by its "id", which must then be a whole number.
-const optionCardShape = { ...categoryCardShape, id: opt(whole) };
-
 export const CategoryCardInfoSchema = recordObject(categoryCardShape, 'a card').transform((v): CategoryCardInfo => presentFields(v));
-const OptionCardSchema = recordObject(optionCardShape, 'a card').transform((v): CategoryCardInfo => presentFields(v));
 
 export function categoryCardInfoFromJson(json: unknown): CategoryCardInfo {
   return readWith(CategoryCardInfoSchema, json, 'category card');
 }
 
 export function categoryCardInfoToJson(c: CategoryCardInfo): Record<string, unknown> {
-  return writeRecord(c, categoryCardShape, bannerConverter);
+  return writeLayoutRecord(c, categoryCardShape, bannerConverter);
 }
 
-/** "options" of a card section: card objects only (null has no id to be stored under). */
-export function optionsList<T extends z.ZodType>(card: T) {
-  return opt(z.array(card, { error: 'expected an array of card objects' }));
-}
-
-/** A list of ids where null places are kept as absent ones. */
-export const idListWithGaps = opt(
-  z.array(whole.nullable(), { error: 'expected an array of whole numbers' }).transform((l) => l.map((e) => e ?? undefined)),
-);
-
-/** A list of ids, each a whole number. */
-export const idList = opt(z.array(whole, { error: 'expected an array of whole numbers' }));
-
-/** The cards under their ids; a later card with the same id replaces an earlier one. */
-export function optionsMapOf<C extends { id?: unknown }>(options: readonly C[] | undefined): Map<number | undefined, C> {
-  const map = new Map<number | undefined, C>();
-  for (const card of options ?? []) map.set(card.id as number | undefined, card);
-  return map;
-}
-
-const categoriesShape = {
-  ...categoryCardShape,
-  cols: opt(whole),
-  tabCols: opt(whole),
-  decorateHeader: def(bool, false),
-  skipList: def(bool, false),
-  showOnlyHeader: def(bool, false),
-  list: idListWithGaps,
-  options: optionsList(OptionCardSchema),
-};
+const categoriesShape = cardSectionShape(categoryCardShape, idListWithGaps);
 
 /** The store's top-level categories as cards, with per-category settings in "options". */
 export interface CategoriesWidget extends Fields<typeof categoriesShape>, CategoryCardInfo {
@@ -96,7 +54,7 @@ export function categoriesWidgetFromJson(json: unknown): CategoriesWidget {
 }
 
 export function categoriesWidgetToJson(w: CategoriesWidget): Record<string, unknown> {
-  return writeRecord(w, categoriesShape, {
+  return writeLayoutRecord(w, categoriesShape, {
     ...bannerConverter,
     options: (list: CategoryCardInfo[]) => list.map(categoryCardInfoToJson),
   });

@@ -1,21 +1,14 @@
+import { opt, text } from '../../core/records';
 import { optBanner } from './bannerRecords';
-import { bannerConverter, idList, optionsList, optionsMapOf } from './categoriesRecords';
-import { bool, def, num, opt, readWith, text, whole } from './jsonFields';
-import { commonShape, type Fields, presentFields, recordObject, writeRecord } from './widgetCommon';
+import { bannerConverter, cardLookShape, cardSectionShape, idList, optionsMapOf } from './cardSections';
+import { readWith } from './HomeLayoutFormatError';
+import { commonShape, type Fields, presentFields, recordObject, writeLayoutRecord } from './widgetCommon';
 
 const departmentCardShape = {
   ...commonShape,
   banner: optBanner,
   imageUrl: opt(text),
-  image: opt(text),
-  fullSizeImage: opt(bool),
-  textAreaHeight: opt(whole),
-  textLines: opt(whole),
-  textLines2: opt(whole),
-  textPosX: opt(num),
-  textPosY: opt(num),
-  imageRatio: opt(num),
-  overlay: opt(bool),
+  ...cardLookShape,
   imageDisplayType: opt(text),
 };
 
@@ -26,29 +19,17 @@ const departmentCardShape = {
  */
 export interface DepartmentCardInfo extends Fields<typeof departmentCardShape> {}
 
-const optionCardShape = { ...departmentCardShape, id: opt(whole) };
-
 export const DepartmentCardInfoSchema = recordObject(departmentCardShape, 'a card').transform((v): DepartmentCardInfo => presentFields(v));
-const OptionCardSchema = recordObject(optionCardShape, 'a card').transform((v): DepartmentCardInfo => presentFields(v));
 
 export function departmentCardInfoFromJson(json: unknown): DepartmentCardInfo {
   return readWith(DepartmentCardInfoSchema, json, 'department card');
 }
 
 export function departmentCardInfoToJson(c: DepartmentCardInfo): Record<string, unknown> {
-  return writeRecord(c, departmentCardShape, bannerConverter);
+  return writeLayoutRecord(c, departmentCardShape, bannerConverter);
 }
 
-const departmentsShape = {
-  ...departmentCardShape,
-  cols: opt(whole),
-  tabCols: opt(whole),
-  decorateHeader: def(bool, false),
-  skipList: def(bool, false),
-  showOnlyHeader: def(bool, false),
-  list: idList,
-  options: optionsList(OptionCardSchema),
-};
+const departmentsShape = cardSectionShape(departmentCardShape, idList);
 
 /** The store's departments as expandable tiles over a grid of their categories. */
 export interface DepartmentWidget extends Fields<typeof departmentsShape>, DepartmentCardInfo {
@@ -70,7 +51,7 @@ export function departmentWidgetFromJson(json: unknown): DepartmentWidget {
 }
 
 export function departmentWidgetToJson(w: DepartmentWidget): Record<string, unknown> {
-  return writeRecord(w, departmentsShape, {
+  return writeLayoutRecord(w, departmentsShape, {
     ...bannerConverter,
     options: (list: DepartmentCardInfo[]) => list.map(departmentCardInfoToJson),
   });

@@ -1,23 +1,17 @@
+import { bool, def, listOf, listWithGaps, num, opt, whole } from '../../core/records';
 import { optBanner } from './bannerRecords';
-import { bannerConverter, type CategoryCardInfo, categoryCardShape, idListWithGaps } from './categoriesRecords';
-import { bool, def, listToJson, listWithGaps, num, opt, readWith, text, whole } from './jsonFields';
+import { bannerConverter, cardLookShape, idListWithGaps } from './cardSections';
+import { type CategoryCardInfo, categoryCardShape } from './categoriesRecords';
+import { readWith } from './HomeLayoutFormatError';
 import { optPadding } from './paddingInfo';
 import { optCriteria, type SearchFilterCriteria, searchFilterCriteriaToJson } from './searchFilterCriteria';
-import { commonShape, type Fields, presentFields, recordObject, writeRecord } from './widgetCommon';
+import { commonShape, type Fields, presentFields, recordObject, writeLayoutRecord } from './widgetCommon';
 
 const groupCardShape = {
   ...commonShape,
   banner: optBanner,
   filter: optCriteria,
-  image: opt(text),
-  fullSizeImage: opt(bool),
-  textAreaHeight: opt(whole),
-  textLines: opt(whole),
-  textLines2: opt(whole),
-  textPosX: opt(num),
-  textPosY: opt(num),
-  imageRatio: opt(num),
-  overlay: opt(bool),
+  ...cardLookShape,
   showGrid: opt(bool),
 };
 
@@ -31,7 +25,7 @@ export function groupCardInfoFromJson(json: unknown): GroupCardInfo {
 }
 
 export function groupCardInfoToJson(c: GroupCardInfo): Record<string, unknown> {
-  return writeRecord(c, groupCardShape, { ...bannerConverter, filter: (f: SearchFilterCriteria) => searchFilterCriteriaToJson(f) });
+  return writeLayoutRecord(c, groupCardShape, { ...bannerConverter, filter: (f: SearchFilterCriteria) => searchFilterCriteriaToJson(f) });
 }
 
 const groupsShape = {
@@ -74,9 +68,9 @@ export function groupsWidgetFromJson(json: unknown): GroupsWidget {
 }
 
 export function groupsWidgetToJson(w: GroupsWidget): Record<string, unknown> {
-  const out = writeRecord(w, groupsShape, {
+  const out = writeLayoutRecord(w, groupsShape, {
     ...bannerConverter,
-    options: (list: (GroupCardInfo | undefined)[]) => listToJson(list, groupCardInfoToJson),
+    options: listOf(groupCardInfoToJson),
   });
   out.showHeaderImage = w.showHeaderImage ?? true;
   return out;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { palette } from '../../core/theme/palette';
 import { getPalette, setPalette } from './gPalette';
+import { HomeLayoutFormatError } from './HomeLayoutFormatError';
 import {
   type HomeLayoutReadOptions,
   HomeScreenLayout,
@@ -10,7 +11,6 @@ import {
   homeScreenLayoutFromJson,
   homeScreenLayoutToJson,
 } from './homeScreenLayout';
-import { HomeLayoutFormatError } from './jsonFields';
 import { paletteInfoFromJson } from './paletteInfo';
 import type { WidgetData } from './widgetData';
 

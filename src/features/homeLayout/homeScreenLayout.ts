@@ -1,8 +1,9 @@
 import { z } from 'zod';
+import { bool, def, opt, text, whole, writeFields } from '../../core/records';
 import type { Color } from '../../core/theme/color';
 import { getThemeColor } from '../../core/theme/palette';
 import { getPalette, setPalette } from './gPalette';
-import { bool, def, HomeLayoutFormatError, opt, readWith, text, whole, writeFields } from './jsonFields';
+import { HomeLayoutFormatError, readWith } from './HomeLayoutFormatError';
 import { optPadding, PaddingInfo, paddingInfoToJson } from './paddingInfo';
 import { type PaletteInfo, PaletteInfoSchema, paletteInfoToJson } from './paletteInfo';
 import { optColorInfo, type WidgetColorInfo, widgetColorInfoToJson } from './widgetColorInfo';

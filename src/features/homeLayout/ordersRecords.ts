@@ -1,7 +1,8 @@
 import { z } from 'zod';
-import { def, readWith, whole } from './jsonFields';
+import { def, whole } from '../../core/records';
+import { readWith } from './HomeLayoutFormatError';
 import { optColorInfo, type WidgetColorInfo, WidgetColorInfoSchema, widgetColorInfoToJson } from './widgetColorInfo';
-import { commonShape, type Fields, presentFields, recordObject, writeRecord } from './widgetCommon';
+import { commonShape, type Fields, presentFields, recordObject, writeLayoutRecord } from './widgetCommon';
 
 /** Order status code to colour set; a null value (or an empty palette place) stays without one. */
 const StatusMapSchema = z
@@ -36,7 +37,7 @@ export function ordersWidgetFromJson(json: unknown): OrdersWidget {
 }
 
 export function ordersWidgetToJson(w: OrdersWidget): Record<string, unknown> {
-  return writeRecord(w, ordersShape, {
+  return writeLayoutRecord(w, ordersShape, {
     status: (map: Record<string, WidgetColorInfo | undefined>) =>
       Object.fromEntries(Object.entries(map).map(([k, set]) => [k, set === undefined ? null : widgetColorInfoToJson(set)])),
   });
@@ -56,5 +57,5 @@ export function pendingPaymentInfoWidgetFromJson(json: unknown): PendingPaymentI
 }
 
 export function pendingPaymentInfoWidgetToJson(w: PendingPaymentInfoWidget): Record<string, unknown> {
-  return writeRecord(w, commonShape);
+  return writeLayoutRecord(w, commonShape);
 }

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { opt, readWith } from './jsonFields';
+import { opt } from '../../core/records';
+import { readWith } from './HomeLayoutFormatError';
 
 /** Spacing of the home layout in logical pixels: left, top, right, bottom. */
 export class PaddingInfo {

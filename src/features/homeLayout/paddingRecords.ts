@@ -1,5 +1,6 @@
-import { opt, readWith, text, whole } from './jsonFields';
-import { commonShape, type Fields, presentFields, recordObject, writeRecord } from './widgetCommon';
+import { opt, text, whole } from '../../core/records';
+import { readWith } from './HomeLayoutFormatError';
+import { commonShape, type Fields, presentFields, recordObject, writeLayoutRecord } from './widgetCommon';
 
 const paddingShape = { height: opt(whole), ...commonShape };
 
@@ -20,7 +21,7 @@ export function paddingWidgetFromJson(json: unknown): PaddingWidget {
 }
 
 export function paddingWidgetToJson(w: PaddingWidget): Record<string, unknown> {
-  return writeRecord(w, paddingShape);
+  return writeLayoutRecord(w, paddingShape);
 }
 
 // The news kind keeps its own "header" (the notice's title) in place of the common one, with the same key.
@@ -40,5 +41,5 @@ export function messageWidgetFromJson(json: unknown): MessageWidget {
 }
 
 export function messageWidgetToJson(w: MessageWidget): Record<string, unknown> {
-  return writeRecord(w, messageShape);
+  return writeLayoutRecord(w, messageShape);
 }

@@ -1,7 +1,8 @@
 import { z } from 'zod';
+import { listOf, listWithGaps, opt, text, whole, writeFields } from '../../core/records';
 import { type Color, colorFromJson, colorToJson } from '../../core/theme/color';
 import { getPalette, setPalette } from './gPalette';
-import { listToJson, listWithGaps, opt, readWith, text, whole, writeFields } from './jsonFields';
+import { readWith } from './HomeLayoutFormatError';
 import { type WidgetColorInfo, WidgetColorInfoSchema, widgetColorInfoToJson } from './widgetColorInfo';
 
 export { g_palette, getPalette, setPalette } from './gPalette';
@@ -53,7 +54,7 @@ export function paletteInfoFromJson(json: unknown): PaletteInfo {
 export function paletteInfoToJson(p: PaletteInfo): Record<string, unknown> {
   const out = writeFields(p, ['name']);
   out.general = colorMapToJson(p.general);
-  if (p.styles !== undefined) out.styles = listToJson(p.styles, widgetColorInfoToJson);
+  if (p.styles !== undefined) out.styles = listOf(widgetColorInfoToJson)(p.styles);
   return out;
 }
 

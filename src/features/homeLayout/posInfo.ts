@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { opt, readWith } from './jsonFields';
+import { opt } from '../../core/records';
+import { readWith } from './HomeLayoutFormatError';
 
 /** A position of the home layout: x, then y. */
 export class PosInfo {

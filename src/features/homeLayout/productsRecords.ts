@@ -1,8 +1,9 @@
+import { bool, def, num, opt, text, whole } from '../../core/records';
 import type { BannerWidget } from './bannerRecords';
-import { bool, def, num, opt, readWith, text, whole } from './jsonFields';
+import { readWith } from './HomeLayoutFormatError';
 import { optPadding } from './paddingInfo';
 import { optCriteria, type SearchFilterCriteria, searchFilterCriteriaToJson } from './searchFilterCriteria';
-import { commonShape, type Fields, presentFields, recordObject, writeRecord } from './widgetCommon';
+import { commonShape, type Fields, presentFields, recordObject, writeLayoutRecord } from './widgetCommon';
 
 // The kind's own "aspectRatio" and "headerPadding" have the common keys and no default;
 // the two-tone and divider keys are read by this kind only.
@@ -80,7 +81,7 @@ export function productsWidgetFromJson(json: unknown): ProductsWidget {
 
 /** Writes every read key back, the two-tone and divider keys included, so that a written section reads the same. */
 export function productsWidgetToJson(w: ProductsWidget): Record<string, unknown> {
-  const out = writeRecord(w, productsShape, { filter: (f: SearchFilterCriteria) => searchFilterCriteriaToJson(f) });
+  const out = writeLayoutRecord(w, productsShape, { filter: (f: SearchFilterCriteria) => searchFilterCriteriaToJson(f) });
   out.showHeaderImage = w.showHeaderImage ?? true;
   return out;
 }

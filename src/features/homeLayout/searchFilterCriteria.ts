@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { bool, opt, readWith, text, whole, writeFields } from './jsonFields';
+import { bool, opt, text, whole, writeFields } from '../../core/records';
+import { readWith } from './HomeLayoutFormatError';
 
 /**
  * The product query that a banner image, a products section or a group card

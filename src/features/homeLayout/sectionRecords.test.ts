@@ -3,7 +3,7 @@ import { bannerWidgetFromJson, stripBannerWidgetFromJson } from './bannerRecords
 import { categoriesWidgetFromJson } from './categoriesRecords';
 import { departmentWidgetFromJson } from './departmentsRecords';
 import { groupsWidgetFromJson } from './groupsRecords';
-import { HomeLayoutFormatError } from './jsonFields';
+import { HomeLayoutFormatError } from './HomeLayoutFormatError';
 import { ordersWidgetFromJson } from './ordersRecords';
 import { messageWidgetFromJson, paddingWidgetFromJson } from './paddingRecords';
 import { productsWidgetFromJson, productsWidgetToJson } from './productsRecords';

@@ -1,18 +1,11 @@
-import { idList, optionsList, optionsMapOf } from './categoriesRecords';
-import { bool, def, num, opt, readWith, text, whole } from './jsonFields';
-import { commonShape, type Fields, presentFields, recordObject, writeRecord } from './widgetCommon';
+import { bool, opt } from '../../core/records';
+import { cardLookShape, cardSectionShape, idList, optionsMapOf } from './cardSections';
+import { readWith } from './HomeLayoutFormatError';
+import { commonShape, type Fields, presentFields, recordObject, writeLayoutRecord } from './widgetCommon';
 
 const specialCardShape = {
   ...commonShape,
-  image: opt(text),
-  fullSizeImage: opt(bool),
-  textAreaHeight: opt(whole),
-  textLines: opt(whole),
-  textLines2: opt(whole),
-  textPosX: opt(num),
-  textPosY: opt(num),
-  imageRatio: opt(num),
-  overlay: opt(bool),
+  ...cardLookShape,
   showGrid: opt(bool),
 };
 
@@ -23,31 +16,19 @@ const specialCardShape = {
  */
 export interface SpecialCategoryCardInfo extends Fields<typeof specialCardShape> {}
 
-const optionCardShape = { ...specialCardShape, id: opt(whole) };
-
 export const SpecialCategoryCardInfoSchema = recordObject(specialCardShape, 'a card').transform(
   (v): SpecialCategoryCardInfo => presentFields(v),
 );
-const OptionCardSchema = recordObject(optionCardShape, 'a card').transform((v): SpecialCategoryCardInfo => presentFields(v));
 
 export function specialCategoryCardInfoFromJson(json: unknown): SpecialCategoryCardInfo {
   return readWith(SpecialCategoryCardInfoSchema, json, 'special category card');
 }
 
 export function specialCategoryCardInfoToJson(c: SpecialCategoryCardInfo): Record<string, unknown> {
-  return writeRecord(c, specialCardShape);
+  return writeLayoutRecord(c, specialCardShape);
 }
 
-const specialShape = {
-  ...specialCardShape,
-  cols: opt(whole),
-  tabCols: opt(whole),
-  decorateHeader: def(bool, false),
-  skipList: def(bool, false),
-  showOnlyHeader: def(bool, false),
-  list: idList,
-  options: optionsList(OptionCardSchema),
-};
+const specialShape = cardSectionShape(specialCardShape, idList);
 
 /** The store's special categories as one row of image cards. */
 export interface SpecialCategoriesWidget extends Fields<typeof specialShape>, SpecialCategoryCardInfo {
@@ -68,5 +49,5 @@ export function specialCategoriesWidgetFromJson(json: unknown): SpecialCategorie
 }
 
 export function specialCategoriesWidgetToJson(w: SpecialCategoriesWidget): Record<string, unknown> {
-  return writeRecord(w, specialShape, { options: (list: SpecialCategoryCardInfo[]) => list.map(specialCategoryCardInfoToJson) });
+  return writeLayoutRecord(w, specialShape, { options: (list: SpecialCategoryCardInfo[]) => list.map(specialCategoryCardInfoToJson) });
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPalette } from './gPalette';
-import { HomeLayoutFormatError } from './jsonFields';
+import { HomeLayoutFormatError } from './HomeLayoutFormatError';
 import { paddingInfoFromJson, paddingInfoToJson } from './paddingInfo';
 import { type PaletteInfo, paletteInfoFromJson, paletteInfoToJson } from './paletteInfo';
 import { posInfoFromJson } from './posInfo';

@@ -1,7 +1,8 @@
 import { z } from 'zod';
+import { colour, opt, text, whole, writeFields } from '../../core/records';
 import { type Color, colorToJson } from '../../core/theme/color';
 import { getPalette } from './gPalette';
-import { colour, opt, readWith, text, whole, writeFields } from './jsonFields';
+import { readWith } from './HomeLayoutFormatError';
 
 /** The colour keys of a colour set, in their declared order. */
 export const WIDGET_COLOR_KEYS = [

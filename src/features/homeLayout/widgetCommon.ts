@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { anyValue, bool, def, num, opt, text, whole, writeFields } from './jsonFields';
+import { bool, def, type FieldWriter, json, num, opt, text, whole, writeFields } from '../../core/records';
 import { optPadding, type PaddingInfo, paddingInfoToJson } from './paddingInfo';
 import { optColorInfo, type WidgetColorInfo, widgetColorInfoToJson } from './widgetColorInfo';
 
@@ -13,7 +13,7 @@ export type Fields<S extends z.ZodRawShape> = { -readonly [K in keyof S]?: Exclu
 export const commonShape = {
   type: opt(text),
   typeid: opt(text),
-  id: anyValue,
+  id: opt(json),
   name: opt(text),
   header: opt(text),
   color: optColorInfo,
@@ -73,12 +73,10 @@ export function presentFields<T extends object>(record: T): T {
   return record;
 }
 
-type Converter = (value: never) => unknown;
-
 const copyList = (list: readonly unknown[]) => list.map((e) => (e === undefined ? null : e));
 
 /** Writers of the field kinds that several records share. */
-export const sharedConverters: Readonly<Record<string, Converter>> = {
+export const sharedConverters: Readonly<Record<string, FieldWriter<never>>> = {
   color: (c: WidgetColorInfo) => widgetColorInfoToJson(c),
   paymentPending: (c: WidgetColorInfo) => widgetColorInfoToJson(c),
   sectionMargin: (p: PaddingInfo) => paddingInfoToJson(p),
@@ -96,6 +94,6 @@ export const sharedConverters: Readonly<Record<string, Converter>> = {
 };
 
 /** Writes the present fields of `record` that `shape` names, in the shape's order. */
-export function writeRecord(record: object, shape: z.ZodRawShape, converters: Readonly<Record<string, Converter>> = {}) {
+export function writeLayoutRecord(record: object, shape: z.ZodRawShape, converters: Readonly<Record<string, FieldWriter<never>>> = {}) {
   return writeFields(record, Object.keys(shape), { ...sharedConverters, ...converters });
 }

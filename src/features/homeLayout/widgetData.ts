@@ -10,7 +10,7 @@ import {
 import { type CategoriesWidget, CategoriesWidgetSchema, categoriesWidgetToJson } from './categoriesRecords';
 import { type DepartmentWidget, DepartmentWidgetSchema, departmentWidgetToJson } from './departmentsRecords';
 import { type GroupsWidget, GroupsWidgetSchema, groupsWidgetToJson } from './groupsRecords';
-import { readWith } from './jsonFields';
+import { readWith } from './HomeLayoutFormatError';
 import {
   type OrdersWidget,
   OrdersWidgetSchema,

@@ -6,7 +6,7 @@ import { ApiError } from '../../core/api/ApiError';
 import { ApiService } from '../../core/api/ApiService';
 import { setApiSession } from '../../core/api/ApiSession';
 import { Config } from '../../core/config/Config';
-import { RecordReadError } from './jsonRecords';
+import { RecordReadError } from '../../core/records';
 import { StoreAnswerFormatError, StoreProvider } from './StoreProvider';
 import { StoreRepository } from './StoreRepository';
 

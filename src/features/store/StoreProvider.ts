@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { ApiResponse } from '../../core/api/ApiResponse';
 import { ApiService, type QueryParameters } from '../../core/api/ApiService';
 import { Config } from '../../core/config/Config';
+import { bool, opt, readRecord, listWithNulls as records, text } from '../../core/records';
 import {
   type DeliveryAreaResponse,
   deliveryAreaResponseFromJson,
@@ -11,7 +12,6 @@ import {
   storeDetailsRequestToJson,
 } from './areaRecords';
 import { type StoreCategoriesResponse, storeCategoriesResponseFromJson } from './categoryRecords';
-import { bool, opt, readRecord, records, text } from './jsonRecords';
 import { type StoreLocationSettingResponse, storeLocationSettingResponseFromJson } from './storeLocationRecords';
 import { type StoreResponse, storeResponseFromJson } from './storeRecords';
 

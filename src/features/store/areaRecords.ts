@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
-import { bool, decimal, int, type JsonObject, listOf, opt, readRecord, records, text, writeRecord } from './jsonRecords';
+import { bool, type JsonObject, listOf, listWithNulls, num, opt, readRecord, text, whole, writeRecord } from '../../core/records';
 
 /** The address of a store location. */
 export const Address = z.object({
@@ -9,12 +9,12 @@ export const Address = z.object({
   city: opt(text),
   deliveryCity: opt(text),
   state: opt(text),
-  pincode: opt(int),
+  pincode: opt(whole),
   phone1: opt(text),
   phone2: opt(text),
   whatsAppNumber: opt(text),
-  lat: opt(decimal),
-  lng: opt(decimal),
+  lat: opt(num),
+  lng: opt(num),
 });
 export type Address = z.infer<typeof Address>;
 
@@ -23,7 +23,7 @@ export const addressToJson = (value: Address): JsonObject => writeRecord(Address
 
 /** One store location, inside the store record. */
 export const Location = z.object({
-  id: opt(int),
+  id: opt(whole),
   name: opt(text),
   imageUrl: opt(text),
   defaultLang: opt(text),
@@ -38,17 +38,17 @@ export const locationToJson = (value: Location): JsonObject => writeRecord(Locat
 
 /** One delivery or pickup area as the app keeps it. */
 export const StoreAreaInfo = z.object({
-  id: opt(int),
+  id: opt(whole),
   address: opt(text),
   type: opt(text),
-  storeLocationId: opt(int),
+  storeLocationId: opt(whole),
   pincode: opt(text),
   name: opt(text),
   nameWithPincode: opt(text),
   minOrderAmt: opt(text),
   isDefault: opt(bool),
-  latitude: opt(decimal),
-  longitude: opt(decimal),
+  latitude: opt(num),
+  longitude: opt(num),
   geoAddressLine: opt(text),
   city: opt(text),
 });
@@ -59,11 +59,11 @@ export const storeAreaInfoToJson = (value: StoreAreaInfo): JsonObject => writeRe
 
 /** One area as the area search by text sends it; "names" is required. */
 export const StoreArea = z.object({
-  id: opt(int),
+  id: opt(whole),
   address: opt(text),
   names: z.array(text),
   type: opt(text),
-  storeLocationId: opt(int),
+  storeLocationId: opt(whole),
   pincodes: opt(z.array(text)),
 });
 export type StoreArea = z.infer<typeof StoreArea>;
@@ -72,10 +72,10 @@ export const storeAreaFromJson = (json: unknown): StoreArea => readRecord(StoreA
 export const storeAreaToJson = (value: StoreArea): JsonObject => writeRecord(StoreArea, value);
 
 const StoreAreaLocationFields = z.object({
-  locId: opt(int),
+  locId: opt(whole),
   locName: opt(text),
   city: opt(text),
-  areas: opt(records(StoreArea)),
+  areas: opt(listWithNulls(StoreArea)),
 });
 
 export interface StoreAreaLocation extends z.infer<typeof StoreAreaLocationFields> {
@@ -122,7 +122,7 @@ export const storeAreaLocationToJson = (value: StoreAreaLocation): JsonObject =>
 
 /** Answer of the area search by text. */
 export const StoreAddressSearchResponse = z.object({
-  locations: opt(records(StoreAreaLocation)),
+  locations: opt(listWithNulls(StoreAreaLocation)),
 });
 export type StoreAddressSearchResponse = z.infer<typeof StoreAddressSearchResponse>;
 
@@ -133,8 +133,8 @@ export const storeAddressSearchResponseToJson = (value: StoreAddressSearchRespon
 
 /** A position to search from; only written. */
 export const GeoCode = z.object({
-  lat: opt(decimal),
-  lng: opt(decimal),
+  lat: opt(num),
+  lng: opt(num),
 });
 export type GeoCode = z.infer<typeof GeoCode>;
 
@@ -142,8 +142,8 @@ export const geoCodeToJson = (value: GeoCode): JsonObject => writeRecord(GeoCode
 
 /** The criteria of the area search by position; only written. */
 export const StoreDetailsRequest = z.object({
-  areaId: opt(int),
-  locId: opt(int),
+  areaId: opt(whole),
+  locId: opt(whole),
   geoCode: opt(GeoCode),
   type: opt(text),
 });
@@ -154,18 +154,18 @@ export const storeDetailsRequestToJson = (value: StoreDetailsRequest): JsonObjec
 
 /** One area found by the search by position. */
 export const DeliveryArea = z.object({
-  id: opt(int),
+  id: opt(whole),
   name: opt(text),
   minOrderAmt: opt(text),
   isDefault: opt(bool),
-  areaId: opt(int),
+  areaId: opt(whole),
   areaNm: opt(text),
-  locId: opt(int),
+  locId: opt(whole),
   locNm: opt(text),
   locAddress: opt(text),
   areaAddress: opt(text),
   pincode: opt(text),
-  locRating: opt(decimal),
+  locRating: opt(num),
   locDistance: opt(text),
 });
 export type DeliveryArea = z.infer<typeof DeliveryArea>;
@@ -175,7 +175,7 @@ export const deliveryAreaToJson = (value: DeliveryArea): JsonObject => writeReco
 
 /** Answer of the area search by position. */
 export const DeliveryAreaResponse = z.object({
-  matchAreas: opt(records(DeliveryArea)),
+  matchAreas: opt(listWithNulls(DeliveryArea)),
   defaultArea: opt(DeliveryArea),
 });
 export type DeliveryAreaResponse = z.infer<typeof DeliveryAreaResponse>;

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
-import { int, type JsonObject, listOf, opt, readRecord, records, text, writeRecord } from './jsonRecords';
+import { type JsonObject, listOf, listWithNulls, opt, readRecord, text, whole, writeRecord } from '../../core/records';
 
 export const SubCategory = z.object({
-  id: opt(int),
+  id: opt(whole),
   name: opt(text),
   imageGV: opt(text),
   imageLV: opt(text),
@@ -15,12 +15,12 @@ export const subCategoryToJson = (value: SubCategory): JsonObject => writeRecord
 
 /** A category or special category. */
 export const Category = z.object({
-  id: opt(int),
+  id: opt(whole),
   name: opt(text),
   imageGV: opt(text),
   imageLV: opt(text),
   thumbnailImage: opt(text),
-  subCat: opt(records(SubCategory)),
+  subCat: opt(listWithNulls(SubCategory)),
 });
 export type Category = z.infer<typeof Category>;
 
@@ -28,10 +28,10 @@ export const categoryFromJson = (json: unknown): Category => readRecord(Category
 export const categoryToJson = (value: Category): JsonObject => writeRecord(Category, value, { subCat: listOf(subCategoryToJson) });
 
 export const Department = z.object({
-  id: opt(int),
+  id: opt(whole),
   name: opt(text),
   imageUrl: opt(text),
-  catIds: opt(z.array(int)),
+  catIds: opt(z.array(whole)),
 });
 export type Department = z.infer<typeof Department>;
 
@@ -40,9 +40,9 @@ export const departmentToJson = (value: Department): JsonObject => writeRecord(D
 
 /** The category tree of the store. */
 export const StoreCategoriesResponse = z.object({
-  categories: opt(records(Category)),
-  departments: opt(records(Department)),
-  specialCategories: opt(records(Category)),
+  categories: opt(listWithNulls(Category)),
+  departments: opt(listWithNulls(Department)),
+  specialCategories: opt(listWithNulls(Category)),
 });
 export type StoreCategoriesResponse = z.infer<typeof StoreCategoriesResponse>;
 
@@ -72,12 +72,12 @@ export function departmentCategories(department: Department, categories: readonl
 
 /** Parameters of a store action. */
 export const Data = z.object({
-  dealId: opt(int),
-  productId: opt(int),
-  skuid: opt(int),
-  promoId: opt(int),
-  announcementId: opt(int),
-  orderId: opt(int),
+  dealId: opt(whole),
+  productId: opt(whole),
+  skuid: opt(whole),
+  promoId: opt(whole),
+  announcementId: opt(whole),
+  orderId: opt(whole),
   appVersion: opt(text),
   groupType: opt(text),
   promoName: opt(text),

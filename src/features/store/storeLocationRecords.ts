@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
+import { bool, type JsonObject, json, listOf, listWithNulls, opt, readRecord, text, writeRecord } from '../../core/records';
 import { Address, addressToJson, StoreAreaInfo, storeAreaInfoToJson } from './areaRecords';
 import { Action, actionToJson, Category, categoryToJson } from './categoryRecords';
-import { bool, type JsonObject, json, listOf, opt, readRecord, records, text, writeRecord } from './jsonRecords';
 import { GeneralSettings, generalSettingsToJson } from './storeRecords';
 
 /**
@@ -45,7 +45,7 @@ export const StoreLocationSettingResponse = z.object({
   inventoryEnabled: opt(bool),
   minOrderAmount: opt(text),
   theme: opt(Theme),
-  banners: opt(records(Banner)),
+  banners: opt(listWithNulls(Banner)),
   bannerPosition: opt(text),
   showShoppingListWidget: opt(bool),
   showTopSellersInHome: opt(bool),
@@ -54,17 +54,17 @@ export const StoreLocationSettingResponse = z.object({
   categoryView: opt(text),
   defaultLang: opt(text),
   discountDisplayType: opt(text),
-  deliveryAreas: opt(records(StoreAreaInfo)),
-  pickUpAreas: opt(records(StoreAreaInfo)),
+  deliveryAreas: opt(listWithNulls(StoreAreaInfo)),
+  pickUpAreas: opt(listWithNulls(StoreAreaInfo)),
   hasWallet: opt(bool),
   stopSales: opt(bool),
   stopSalesDisplayText: opt(text),
-  categories: opt(records(Category)),
+  categories: opt(listWithNulls(Category)),
   // The home layout document, kept as raw JSON: the store holder compares its
   // text with the cached layout and parses it with the home layout reader.
   appLayout: opt(json),
-  storeDeliveryAreas: opt(records(StoreAreaInfo)),
-  storePickupAreas: opt(records(StoreAreaInfo)),
+  storeDeliveryAreas: opt(listWithNulls(StoreAreaInfo)),
+  storePickupAreas: opt(listWithNulls(StoreAreaInfo)),
   generalSetting: opt(GeneralSettings),
 });
 export type StoreLocationSettingResponse = z.infer<typeof StoreLocationSettingResponse>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordReadError } from './jsonRecords';
+import { RecordReadError } from '../../core/records';
 import {
   appSettingFromJson,
   appSettingToJson,

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
+import { bool, type JsonObject, json, listOf, listWithNulls, opt, readRecord, text, whole, writeRecord } from '../../core/records';
 import { Location, locationToJson } from './areaRecords';
-import { bool, int, type JsonObject, json, listOf, opt, readRecord, records, text, writeRecord } from './jsonRecords';
 
 /** The store's feature switches; its writer writes every key. */
 export const AppSetting = z.object({
@@ -44,7 +44,7 @@ export const ProfileSettings = z.object({
   isRequired: opt(bool),
   inSignup: opt(bool),
   isDisabled: opt(bool),
-  options: opt(records(Options)),
+  options: opt(listWithNulls(Options)),
 });
 export type ProfileSettings = z.infer<typeof ProfileSettings>;
 
@@ -58,7 +58,7 @@ export const profileSettingsToJson = (value: ProfileSettings): JsonObject =>
  * has no store category until the server's setting is read again.
  */
 export const GeneralSettings = z.object({
-  profileSetting: opt(records(ProfileSettings)),
+  profileSetting: opt(listWithNulls(ProfileSettings)),
   supportType: opt(text),
   isMultiCategory: opt(bool),
   validShoppingListImage: opt(text),
@@ -98,12 +98,12 @@ export const deliveryDefinitionToJson = (value: DeliveryDefinition): JsonObject 
 
 /** The business as a whole. */
 export const StoreResponse = z.object({
-  id: opt(int),
+  id: opt(whole),
   name: opt(text),
   logo: opt(text),
   splashImageUrl: opt(text),
   defaultLang: opt(text),
-  locations: opt(records(Location)),
+  locations: opt(listWithNulls(Location)),
   minSupportedAppVersion: opt(text),
   secureCatalog: opt(bool),
   signUpAllowed: opt(bool),
