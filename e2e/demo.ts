@@ -12,6 +12,7 @@ export interface DemoOverride {
   path: string;
   status?: number;
   body?: unknown;
+  headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
   hang?: boolean;

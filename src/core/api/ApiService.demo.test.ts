@@ -102,4 +102,63 @@ describe('with the demo back end', () => {
     expect((error as ApiError).type).toBe(ApiErrorType.REQUEST_TIMEOUT);
     expect(ctx.requests.filter((r) => r.path === path)).toHaveLength(sends);
   });
+
+  describe('never follows a redirect', () => {
+    let foreign: DemoServer;
+    beforeAll(async () => {
+      foreign = await startDemoServer();
+    });
+    afterAll(() => foreign.close());
+    beforeEach(() => foreign.ctx.reset());
+
+    const PROFILE = '/account/api/v1/profile';
+    const redirect = (status: number, to: 'foreign' | 'same', method = 'GET') => {
+      const location = `${to === 'foreign' ? foreign.base : base}/store/api/v1/apps/freshmart/store`;
+      ctx.overrides.push({ method, path: PROFILE, status, headers: { Location: location }, times: 1 });
+    };
+
+    it.each([
+      [302, 'foreign'],
+      [307, 'foreign'],
+      [301, 'foreign'],
+      [302, 'same'],
+      [307, 'same'],
+      [301, 'same'],
+    ] as const)('a %i to the %s host fails with that status, sent once', async (status, to) => {
+      redirect(status, to);
+      const error = (await ApiService.instance()
+        .get(PROFILE)
+        .catch((e: unknown) => e)) as ApiError;
+      expect(error.type).toBe(ApiErrorType.RESPONSE);
+      expect(error.response?.statusCode).toBe(status);
+      expect(ctx.requests.filter((r) => r.path.startsWith('/store'))).toEqual([]);
+      expect(ctx.requests.filter((r) => r.path === PROFILE)).toHaveLength(1);
+      expect(foreign.ctx.requests).toEqual([]);
+    });
+
+    it('a POST answered 307 is sent once, and its body and token go nowhere else', async () => {
+      redirect(307, 'foreign', 'POST');
+      const error = (await ApiService.instance()
+        .post(PROFILE, { name: 'A' })
+        .catch((e: unknown) => e)) as ApiError;
+      expect(error.response?.statusCode).toBe(307);
+      expect(ctx.requests.filter((r) => r.path === PROFILE)).toHaveLength(1);
+      expect(foreign.ctx.requests).toEqual([]);
+    });
+
+    it('the upload and the maintenance probe do not follow one either', async () => {
+      await ApiService.instance().get('/store/api/v1/apps/freshmart/store');
+      ctx.overrides.push({
+        method: 'POST',
+        path: '/store/api/v1/assets/public',
+        status: 307,
+        headers: { Location: `${foreign.base}/store/api/v1/assets/public` },
+        times: 1,
+      });
+      expect(await ApiService.instance().upload(photo(), 'shoppinglist')).toBeUndefined();
+      ctx.overrides.push({ path: '/status/probe', status: 302, headers: { Location: `${foreign.base}/status/` }, times: 1 });
+      expect(await ApiService.instance().getMaintenanceStatus(`${base}/status/probe`)).toBe(false);
+      expect(foreign.ctx.requests).toEqual([]);
+    });
+  });
 });

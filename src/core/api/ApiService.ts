@@ -187,9 +187,9 @@ export class ApiService {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeout * 1000);
     try {
-      const response = await fetch(url, { signal: controller.signal });
+      const response = await fetch(url, { signal: controller.signal, redirect: 'manual' });
       discardBody(response);
-      return response.status === 200;
+      return statusOf(response) === 200;
     } catch {
       return false;
     } finally {
@@ -248,14 +248,15 @@ export class ApiService {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeout * 1000);
     try {
-      const response = await fetch(url, { method: verb, headers, body, signal: controller.signal });
-      const needsBody = response.status === 200 || (response.status !== 204 && declaredLength(response.headers) > 0);
+      const response = await fetch(url, { method: verb, headers, body, signal: controller.signal, redirect: 'manual' });
+      const status = statusOf(response);
+      const needsBody = status === 200 || (status !== 204 && declaredLength(response.headers) > 0);
       let bytes: Uint8Array | undefined;
       if (needsBody) bytes = new Uint8Array(await response.arrayBuffer());
       else discardBody(response);
       return {
         kind: 'answer',
-        answer: { status: response.status, statusText: response.statusText, headers: response.headers, body: bytes },
+        answer: { status, statusText: statusTextOf(response), headers: response.headers, body: bytes },
         sentToken,
       };
     } catch {
@@ -376,10 +377,11 @@ export class ApiService {
         ],
         body: form.body,
         signal: controller.signal,
+        redirect: 'manual',
       });
-      status = answer.status;
+      status = statusOf(answer);
       const body = new Uint8Array(await answer.arrayBuffer());
-      response = new ApiResponse(status, reasonPhrase(status, answer.statusText), decodeLoose(body, status, true));
+      response = new ApiResponse(status, reasonPhrase(status, statusTextOf(answer)), decodeLoose(body, status, true));
     } catch {
       return undefined;
     } finally {
@@ -412,6 +414,21 @@ function declaredLength(headers: Headers): number {
   if (value === null) return -1;
   const length = Number(value);
   return Number.isFinite(length) ? length : -1;
+}
+
+/**
+ * Every request is sent with `redirect: 'manual'`: a redirect would carry the app's headers and the
+ * customer's token to whatever host it names. Outside the browser the 3xx answer itself arrives; a
+ * browser hides it behind an opaque answer with status 0, which stands here for the 3xx class as 300.
+ */
+export const OPAQUE_REDIRECT_STATUS = 300;
+
+function statusOf(response: Response): number {
+  return response.type === 'opaqueredirect' ? OPAQUE_REDIRECT_STATUS : response.status;
+}
+
+function statusTextOf(response: Response): string {
+  return response.type === 'opaqueredirect' ? 'Redirect' : response.statusText;
 }
 
 function discardBody(response: Response): void {

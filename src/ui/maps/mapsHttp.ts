@@ -23,11 +23,15 @@ export async function getText(url: string, timeoutMs = MAPS_TIMEOUT_MS): Promise
       readTimeout: timeoutMs,
       // The query is encoded already.
       shouldEncodeUrlParams: false,
+      // The address carries the maps key: it goes to the configured service only.
+      disableRedirects: true,
     });
     // The native side decodes a JSON body itself; give it back as the text it was.
     const body = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data ?? null);
     return { status: answer.status, body };
   }
-  const response = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
+  const response = await fetch(url, { signal: AbortSignal.timeout(timeoutMs), redirect: 'manual' });
+  // A browser hides a redirect behind an opaque answer with status 0.
+  if (response.type === 'opaqueredirect') return { status: 300, body: '' };
   return { status: response.status, body: await response.text() };
 }

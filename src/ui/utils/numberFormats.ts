@@ -1,14 +1,21 @@
 import { translationUtils } from '../translations/GlobalTranslations';
 
 /** "#,###": groups of three, no decimals. */
-export const numberFormatWithOutDecimal = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+// "negative": a value that rounds to zero shows no minus sign.
+export const numberFormatWithOutDecimal = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, signDisplay: 'negative' });
 
 /** "#,###.##": groups of three, at most two decimals, trailing zeros left out. */
-export const numberFormatWithDecimal = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+export const numberFormatWithDecimal = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 2,
+  signDisplay: 'negative',
+});
 
-/** An amount with exactly two decimals, directly after the currency label: "₹250.00". */
+/** An amount with exactly two decimals, directly after the currency label: "₹250.00"; never "₹-0.00". */
 export function formatMoney(amount: number): string {
-  return `${translationUtils.text('lbl_currency')}${amount.toFixed(2)}`;
+  const fixed = amount.toFixed(2);
+  // Sums of decimals land on -0 or a tiny negative remainder.
+  return `${translationUtils.text('lbl_currency')}${fixed === '-0.00' ? '0.00' : fixed}`;
 }
 
 /** A decimal in its plain form, always with a decimal part: 250 → "250.0", 99.5 → "99.5". */
