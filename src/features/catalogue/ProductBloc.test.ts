@@ -140,7 +140,7 @@ describe('list kinds', () => {
 
   it('a first page asked while an earlier load of the same list runs shows only the newer list', async () => {
     let releaseOlder: () => void = () => {};
-    const repository = new FakeRepository(async (call, c) => {
+    const repository = new FakeRepository(async (_call, c) => {
       if (c.categories?.[0] === 1 && c.skip === 0) await new Promise<void>((resolve) => (releaseOlder = resolve));
       const from = c.categories?.[0] === 1 ? 100 : 200;
       return { products: c.skip === 0 ? products(from, 2) : [] };
