@@ -17,7 +17,7 @@ import { AppSupportBloc } from '../features/support/AppSupportBloc';
 import { WalletBloc } from '../features/wallet/WalletBloc';
 import { BroadcastStream } from '../platform/deeplinks/BroadcastStream';
 import type { DynamicLinkQueryparams } from '../platform/deeplinks/deeplinks';
-import { AppStartup, type LinkedProduct, type ProductLookupFilter, type StartupServices } from './AppStartup';
+import { AppStartup, type LinkedProduct, type StartupServices } from './AppStartup';
 import type { AppMsg, AppMsgStream, AppMsgType, DynamicUrlLinkData } from './appMessages';
 import { reportError } from './crashReports';
 
@@ -179,18 +179,9 @@ declare module '../core/app' {
   }
 }
 
-interface ProductSearch {
-  getSearchProductsDetails(filter: ProductLookupFilter): Promise<{ products?: readonly (LinkedProduct | null | undefined)[] | null }>;
-}
-
 /** The requests start-up makes itself, each over a new repository. */
 const appStartupServices: StartupServices = {
   getDeliveryAreas: (request) => new StoreRepository().getDeliveryAreas(request),
-  getSearchProductsDetails: async (filter) => {
-    // The catalogue's product search; until it offers it, a linked product is not found.
-    const repository = new ProductRepository() as ProductRepository & Partial<ProductSearch>;
-    if (!repository.getSearchProductsDetails) throw new Error('The product search is not available');
-    return repository.getSearchProductsDetails(filter);
-  },
+  getSearchProductsDetails: (filter) => new ProductRepository().getSearchProductsDetails(filter),
   reportError: (error) => reportError(error),
 };

@@ -2,6 +2,8 @@ import { ApiError } from '../core/api/ApiError';
 import { ApiErrorType } from '../core/api/ApiErrorType';
 import { Config } from '../core/config/Config';
 import type { DeliveryAddress, UserProfileResponse } from '../features/account/accountRecords';
+import type { Product, ProductsResponse } from '../features/catalogue/productRecords';
+import { SearchFilter } from '../features/catalogue/searchFilterRecords';
 import { LoginFailure } from '../features/login/LoginBloc';
 import type { DeliveryAreaResponse, StoreAreaInfo, StoreDetailsRequest } from '../features/store/areaRecords';
 import type { StoreLocationSettingResponse } from '../features/store/storeLocationRecords';
@@ -84,29 +86,12 @@ export interface StartupApp {
   raiseEvent(type: AppMsgType, data?: unknown): void;
 }
 
-/** One product asked for by id; the catalogue's search filter. */
-export interface ProductLookupFilter {
-  includefiltercriteria: boolean;
-  criteria: {
-    categories: number[];
-    brands: number[];
-    types: number[];
-    keyword: string;
-    sort: string;
-    skip: number;
-    limit: number;
-    productId: number;
-  };
-  isFilterApplied: boolean;
-  isKeywordSearch: boolean;
-}
-
-/** A product as start-up reads it: the store location it belongs to. */
-export type LinkedProduct = { readonly locId?: number | null; readonly [key: string]: unknown };
+/** A product as start-up keeps it: the deep link's target. */
+export type LinkedProduct = Product;
 
 export interface StartupServices {
   getDeliveryAreas(request: StoreDetailsRequest): Promise<DeliveryAreaResponse>;
-  getSearchProductsDetails(filter: ProductLookupFilter): Promise<{ products?: readonly (LinkedProduct | null | undefined)[] | null }>;
+  getSearchProductsDetails(filter: SearchFilter): Promise<ProductsResponse>;
   /** Errors that nobody waits for (the crash reporter). */
   reportError(error: unknown): void;
 }
@@ -444,12 +429,11 @@ export class AppStartup {
 
   /** The linked product, or none when it cannot be found or the request fails. */
   async getProductDetails(productId: number): Promise<LinkedProduct | undefined> {
-    const filter: ProductLookupFilter = {
-      includefiltercriteria: true,
-      criteria: { categories: [], brands: [], types: [], keyword: '', sort: 'recommended', skip: 0, limit: 1, productId },
-      isFilterApplied: false,
-      isKeywordSearch: false,
-    };
+    const filter = new SearchFilter();
+    filter.includefiltercriteria = true;
+    filter.criteria = { categories: [], brands: [], types: [], keyword: '', sort: 'recommended', skip: 0, limit: 1, productId };
+    filter.isFilterApplied = false;
+    filter.isKeywordSearch = false;
     try {
       const answer = await this.services.getSearchProductsDetails(filter);
       return answer.products?.[0] ?? undefined;

@@ -1,3 +1,5 @@
+import type { Product } from '../features/catalogue/productRecords';
+
 /** What an application message says; lower layers compare these texts. */
 export const AppMsgType = {
   /** The home content is loaded; the data is the store holder's home layout. */
@@ -20,4 +22,4 @@ export interface AppMsgStream {
 }
 
 /** The target of the last deep link: the linked product, or the linked category's id. */
-export type DynamicUrlLinkData = { readonly [key: string]: unknown } | number;
+export type DynamicUrlLinkData = Product | number;

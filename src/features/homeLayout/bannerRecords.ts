@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import { def, listOf, listWithGaps, num, opt, text, whole, writeFields } from '../../core/records';
+import { optCriteria, type SearchFilterCriteria, searchFilterCriteriaToJson } from '../catalogue/searchFilterRecords';
 import { Action, actionToJson } from '../store/categoryRecords';
 import { readWith } from './HomeLayoutFormatError';
 import { optPos, type PosInfo, posInfoToJson } from './posInfo';
-import { optCriteria, type SearchFilterCriteria, searchFilterCriteriaToJson } from './searchFilterCriteria';
 import { optColorInfo, type WidgetColorInfo, widgetColorInfoToJson } from './widgetColorInfo';
 import { commonShape, type Fields, presentFields, recordObject, writeLayoutRecord } from './widgetCommon';
 

@@ -1,10 +1,10 @@
 import { bool, def, listOf, listWithGaps, num, opt, whole } from '../../core/records';
+import { optCriteria, type SearchFilterCriteria, searchFilterCriteriaToJson } from '../catalogue/searchFilterRecords';
 import { optBanner } from './bannerRecords';
 import { bannerConverter, cardLookShape, idListWithGaps } from './cardSections';
 import { type CategoryCardInfo, categoryCardShape } from './categoriesRecords';
 import { readWith } from './HomeLayoutFormatError';
 import { optPadding } from './paddingInfo';
-import { optCriteria, type SearchFilterCriteria, searchFilterCriteriaToJson } from './searchFilterCriteria';
 import { commonShape, type Fields, presentFields, recordObject, writeLayoutRecord } from './widgetCommon';
 
 const groupCardShape = {

@@ -1,8 +1,8 @@
 import { bool, def, num, opt, text, whole } from '../../core/records';
+import { optCriteria, type SearchFilterCriteria, searchFilterCriteriaToJson } from '../catalogue/searchFilterRecords';
 import type { BannerWidget } from './bannerRecords';
 import { readWith } from './HomeLayoutFormatError';
 import { optPadding } from './paddingInfo';
-import { optCriteria, type SearchFilterCriteria, searchFilterCriteriaToJson } from './searchFilterCriteria';
 import { commonShape, type Fields, presentFields, recordObject, writeLayoutRecord } from './widgetCommon';
 
 // The kind's own "aspectRatio" and "headerPadding" have the common keys and no default;

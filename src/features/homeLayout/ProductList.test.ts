@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppHandle, setAppHandle } from '../../core/app';
+import { ProductRepository } from '../catalogue/ProductRepository';
+import type { Product, ProductsResponse } from '../catalogue/productRecords';
+import { type SearchFilter, searchFilterCriteriaToJson } from '../catalogue/searchFilterRecords';
+import { ProductList } from './ProductList';
+import { type ProductsWidget, productsWidgetFromJson } from './productsRecords';
+
+type Call = { call: string; criteria: string; name?: string; isFilterApplied?: boolean };
+let calls: Call[];
+/** Answers held back until released, in the order asked. */
+let pending: { resolve: (r: ProductsResponse) => void; reject: (e: Error) => void }[];
+
+const products = (from: number, count: number): Product[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+
+function hold(call: string) {
+  return (filterOrName: SearchFilter | string, maybeFilter?: SearchFilter): Promise<ProductsResponse> => {
+    const filter = (typeof filterOrName === 'string' ? maybeFilter : filterOrName) as SearchFilter;
+    calls.push({
+      call,
+      criteria: JSON.stringify(searchFilterCriteriaToJson(filter.criteria ?? {})),
+      name: typeof filterOrName === 'string' ? filterOrName : undefined,
+      isFilterApplied: filter.isFilterApplied,
+    });
+    return new Promise((resolve, reject) => pending.push({ resolve, reject }));
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const section = (json: Record<string, unknown>): ProductsWidget => productsWidgetFromJson({ type: 'products', ...json });
+const signedIn = (isApprovedUser: boolean) => setAppHandle({ accountBloc: { isApprovedUser } } as unknown as AppHandle);
+
+beforeEach(() => {
+  calls = [];
+  pending = [];
+  const p = ProductRepository.prototype;
+  vi.spyOn(p, 'getNewArriavalsProducts').mockImplementation(hold('newarrivals'));
+  vi.spyOn(p, 'getDealsProducts').mockImplementation(hold('deals'));
+  vi.spyOn(p, 'getTopSellerProducts').mockImplementation(hold('topsellers'));
+  vi.spyOn(p, 'getFrequentOrderedList').mockImplementation(hold('recentlyordered'));
+  vi.spyOn(p, 'getCustomListProducts').mockImplementation(hold('productlist'));
+  vi.spyOn(p, 'getSearchProducts').mockImplementation(hold('search'));
+  signedIn(false);
+});
+afterEach(() => setAppHandle(undefined));
+
+/** A source whose first page (of `count`) has arrived. */
+async function loaded(s: ProductsWidget, count: number): Promise<ProductList> {
+  const list = new ProductList();
+  list.get(s, 0);
+  pending.shift()?.resolve({ products: products(1, count) });
+  await flush();
+  return list;
+}
+
+describe('paging', () => {
+  it('starts page 0 once while it is pending, answering nothing yet', () => {
+    const list = new ProductList();
+    const s = section({ id: 'newarrival', typeid: 'newarrival' });
+    expect(list.get(s, 0)).toBeUndefined();
+    expect(list.get(s, 0)).toBeUndefined();
+    expect(calls).toEqual([{ call: 'newarrivals', criteria: '{"inStockOnly":true,"skip":0,"limit":10}', isFilterApplied: false }]);
+  });
+
+  it('asks for the next page only for one of the last five places', async () => {
+    const s = section({ id: 'topseller' });
+    const list = await loaded(s, 10);
+    expect(list.get(s, 5)).toEqual({ id: 6 });
+    expect(calls).toHaveLength(1);
+    expect(list.get(s, 6)).toEqual({ id: 7 });
+    expect(calls.map((c) => [c.call, c.criteria])).toEqual([
+      ['topsellers', '{"inStockOnly":true,"skip":0,"limit":10}'],
+      ['topsellers', '{"inStockOnly":true,"skip":10,"limit":10}'],
+    ]);
+    expect(s.typeid).toBe('topseller');
+  });
+
+  it('a full page leaves it open; an empty one finishes it, adds nothing and still announces', async () => {
+    const s = section({ id: 'newarrival' });
+    const pages: boolean[] = [];
+    const list = new ProductList();
+    list.pageStream.listen((v) => pages.push(v));
+    list.get(s, 0);
+    pending.shift()?.resolve({ products: products(1, 10) });
+    await flush();
+    expect([list.isFinished, pages]).toEqual([false, [true]]);
+    list.get(s, 9);
+    pending.shift()?.resolve({ products: [] });
+    await flush();
+    expect([list.isFinished, list.products.length, pages]).toEqual([true, 10, [true, true]]);
+    list.get(s, 9);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('asks a failed page again and announces nothing for it', async () => {
+    const s = section({ id: 'newarrival' });
+    const pages: boolean[] = [];
+    const list = new ProductList();
+    list.pageStream.listen((v) => pages.push(v));
+    list.get(s, 0);
+    pending.shift()?.reject(new Error('offline'));
+    await flush();
+    expect([list.page, list.pendingRequest, pages]).toEqual([0, undefined, []]);
+    list.get(s, 0);
+    pending.shift()?.resolve({ type: 'x' });
+    await flush();
+    list.get(s, 0);
+    expect(calls.map((c) => c.criteria)).toEqual(Array(3).fill('{"inStockOnly":true,"skip":0,"limit":10}'));
+    expect(pages).toEqual([]);
+  });
+});
+
+describe('kinds', () => {
+  it('deals ask for the flat and bogo deals', () => {
+    new ProductList().get(section({ id: 'deal' }), 0);
+    expect(calls[0]).toMatchObject({ call: 'deals', criteria: '{"inStockOnly":true,"skip":0,"limit":10,"dealTypes":["flat","bogo"]}' });
+  });
+
+  it("featured, signed in: the customer's page and the store's together, the customer's first", async () => {
+    signedIn(true);
+    const list = new ProductList();
+    const s = section({ id: 'featured' });
+    list.get(s, 0);
+    expect(calls.map((c) => c.criteria)).toEqual([
+      '{"inStockOnly":true,"skip":0,"limit":10,"type":"user"}',
+      '{"inStockOnly":true,"skip":0,"limit":10,"type":"store"}',
+    ]);
+    pending[1]?.resolve({ products: products(200, 4) });
+    await flush();
+    expect(list.products).toEqual([]);
+    pending[0]?.resolve({ products: products(100, 6) });
+    await flush();
+    expect(list.products.map((p) => p.id)).toEqual([100, 101, 102, 103, 104, 105, 200, 201, 202, 203]);
+    expect(list.isFinished).toBe(false);
+  });
+
+  it("featured, signed out: the store's page only", () => {
+    new ProductList().get(section({ id: 'featured' }), 0);
+    expect(calls.map((c) => c.criteria)).toEqual(['{"inStockOnly":true,"skip":0,"limit":10,"type":"store"}']);
+  });
+
+  it('a custom list with a filter pages a copy of it; the stored filter is left as it was', async () => {
+    const s = section({ id: 'customlist', filter: { categories: [4], sort: 'price', skip: 3 } });
+    const list = await loaded(s, 10);
+    list.get(s, 9);
+    expect(calls.map((c) => [c.call, c.criteria, c.isFilterApplied])).toEqual([
+      ['search', '{"categories":[4],"sort":"price","skip":0,"limit":10}', true],
+      ['search', '{"categories":[4],"sort":"price","skip":10,"limit":10}', true],
+    ]);
+    expect(s.filter).toEqual({ categories: [4], sort: 'price', skip: 3 });
+  });
+
+  it('a custom list without a filter asks the list named "customlist"', () => {
+    new ProductList().get(section({ id: 'customlist' }), 0);
+    expect(calls[0]).toMatchObject({ call: 'productlist', name: 'customlist' });
+  });
+
+  it('a category section asks nothing until its category is matched, then pages that category', async () => {
+    const s = section({ id: 'Rice' });
+    const list = new ProductList();
+    expect(list.get(s, 0)).toBeUndefined();
+    expect([calls, list.page, list.pendingRequest]).toEqual([[], 0, undefined]);
+    s.category = { id: 401, name: 'Rice' };
+    list.get(s, 0);
+    pending.shift()?.resolve({ products: products(1, 10) });
+    await flush();
+    list.get(s, 9);
+    pending.shift()?.resolve({ products: products(11, 10) });
+    await flush();
+    list.get(s, 19);
+    expect(calls.at(-1)?.criteria).toBe('{"categories":[401],"inStockOnly":true,"skip":20,"limit":10}');
+  });
+});
