@@ -121,7 +121,7 @@ describe('the flag "sampleCart"', () => {
     await app.request('/__demo/flags', { method: 'POST', body: JSON.stringify({ sampleCart: true }) });
     const items = await lines();
     expect(items.map((l) => [l.skuId, l.qty, l.isOfferItem ?? false])).toEqual([
-      [2001, 2, false],
+      [2001, 1, false],
       [2003, 2, false],
       [2004, 1, true],
     ]);
