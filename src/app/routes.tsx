@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { RouteBuilder, RouteTable } from '../core/navigation';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { StoreBloc } from '../features/store/StoreBloc';
@@ -22,6 +22,8 @@ import { Maintenance } from './splash/Maintenance';
 import { InitSplashScreen, SplashScreen } from './splash/SplashScreen';
 import { StoreErrorPage } from './splash/StoreErrorPage';
 
+const CartScreen = lazy(() => import('../features/cart/CartScreen').then((m) => ({ default: m.CartScreen })));
+
 /** A screen that a later feature builds: the placeholder, given what the route reads from its argument. */
 const later = (args?: Record<string, unknown>) => <PlaceholderPage args={args} />;
 
@@ -34,7 +36,11 @@ const table: Record<string, RouteBuilder> = {
   '/': () => <InitSplashScreen />,
   '/home': () => <HomeScreen>{later()}</HomeScreen>,
   '/profile': (args) => later({ storeBloc: instanceOf('/profile', args, StoreBloc) }),
-  '/cart': () => later(),
+  '/cart': () => (
+    <Suspense fallback={null}>
+      <CartScreen />
+    </Suspense>
+  ),
   '/notification': () => later(),
   '/orderList': (args) => {
     optionalInstanceOf('/orderList', args, StoreBloc);

@@ -1,29 +1,400 @@
-import { Bloc, Equatable } from '../../core/bloc';
+import { ApiError } from '../../core/api/ApiError';
+import { app } from '../../core/app';
+import { Bloc } from '../../core/bloc';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { sendAnalyticsEvent } from '../../ui/utils/AppUtils';
+import { TextController } from '../../ui/views/TextController';
+import type { ShoppingListResponse } from '../shoppingList/shoppingListRecords';
+import { CartProvider } from './CartProvider';
+import { CartRepository } from './CartRepository';
+import {
+  AddCartItem,
+  ApplyPromotion,
+  CartAttach,
+  type CartEvent,
+  GetCart,
+  GetCartSuccessEvent,
+  GetShoppingList,
+  PlaceOrder,
+  RemoveCart,
+  RemoveCartItem,
+  UpdateCartItem,
+} from './cartEvents';
+import {
+  addedLine,
+  findOfferLine,
+  findOrdinaryLine,
+  itemCount,
+  linesAfterRemove,
+  linesAfterUpdate,
+  linesOf,
+  prescriptionNames,
+  savedAmount,
+  totalPrice,
+} from './cartLines';
+import type { CartItemRequest, CartItemResponse, CartProductItem, CartResponse } from './cartRecords';
+import {
+  AddCartItemSuccess,
+  CartAttachedSuccess,
+  CartFailure,
+  type CartState,
+  GetCartSuccess,
+  GetShoppingListSuccess,
+  LoadingCartState,
+  PlaceOrderFailure,
+  PlaceOrderLoading,
+  PlaceOrderSuccess,
+  PromotionApplied,
+  RemoveCartItemSuccess,
+  RemoveCartSuccess,
+  UpdateCartItemSuccess,
+} from './cartStates';
+import type { CartPromotionItem, PlaceOrderRequest, PlaceOrderResponse } from './checkoutRecords';
 
-/*
- * The cart holder as far as start-up needs it: its two stages. The cart
- * feature builds the lines, the server cart and its events; until then
- * stage 2 has no cart to load and completes at once.
+/** What the cart reads of the other holders and services; the app's own by default, small fakes in tests. */
+export interface CartNeighbours {
+  /** The chosen store location; none before one is chosen. */
+  storeLocationId(): number | null | undefined;
+  /** Signed in and free of the three refusal flags. */
+  isApprovedUser(): boolean;
+  /** Starts the refer-and-earn content load; completes at once. */
+  getReferAndEarnContent(): Promise<unknown>;
+  sendAnalyticsEvent(name: string): void;
+  translate(key: string): string;
+}
+
+const appNeighbours: CartNeighbours = {
+  storeLocationId: () => app.storeBloc.selectedStoreLocationId,
+  isApprovedUser: () => app.accountBloc.isApprovedUser === true,
+  getReferAndEarnContent: () => app.referAndEarnBloc.getReferAndEarnContent(),
+  sendAnalyticsEvent: (name) => {
+    sendAnalyticsEvent(name).catch(() => undefined);
+  },
+  translate: (key) => translationUtils.text(key),
+};
+
+function errorText(error: unknown): string {
+  if (error instanceof ApiError) return error.getErrorString();
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The app's one cart: a local mirror of the server cart, its lines and totals,
+ * read by every tile, the cart button, the cart screen and the checkout.
+ * Plain operations look the line up and add one event; the handler makes the
+ * call, patches the lines from the answer and emits the outcome.
  */
-
-export abstract class CartEvent {}
-export abstract class CartState extends Equatable {}
-export class LoadingCartState extends CartState {}
-
-/** The cart. */
 export class CartBloc extends Bloc<CartEvent, CartState> {
-  /** The server's cart answer; none until loaded. */
-  cartResponse: unknown;
-  /** The local cart lines. */
-  cartItems: unknown[] = [];
-  /** Only the shopping-list photos are ordered, not products. */
+  readonly cartRepository: CartRepository;
+  cartResponse: CartResponse | undefined;
+  /** The last answer of a line change or of emptying the cart. */
+  cartItemResponse: CartItemResponse | undefined;
+  placeOrderResponse: PlaceOrderResponse | undefined;
+  /** The applied coupon: its code and text only. */
+  appliedPromotion: CartPromotionItem | undefined;
+  /** The local lines, in the server's order. */
+  cartItems: CartProductItem[] = [];
+  shoppingListResponse: ShoppingListResponse | undefined;
+  /** Product names of the lines that need a prescription; none until the first load. */
+  requiredItems: string[] | undefined;
+  /** The name of the shopping-list photo being uploaded. */
+  readonly shoppingListNameController = new TextController();
+  /** The order is made of shopping-list photos only. */
   onlyShoppingList = false;
+  /** The current shopping list holds photos. */
+  hasShoppingList = false;
+  /** The screen that changes the cart now; it prefixes the analytics events and decides where failures show. */
+  pageName = 'cart_page';
+  errorString: string | undefined;
+  /** An event is being handled: quantity controls ignore taps meanwhile. */
+  isLoading = false;
+  /** The whole cart is being loaded or emptied. */
+  isCartLoading = false;
 
-  constructor() {
+  private readonly neighbours: CartNeighbours;
+
+  constructor(repository: CartRepository = new CartRepository(new CartProvider()), neighbours: CartNeighbours = appNeighbours) {
     super(new LoadingCartState());
+    this.cartRepository = repository;
+    this.neighbours = neighbours;
   }
 
-  protected async *mapEventToState(_event: CartEvent): AsyncGenerator<CartState> {}
+  protected async *mapEventToState(event: CartEvent): AsyncGenerator<CartState> {
+    // Set before the first state, so that the screen drawing it already shows the progress line.
+    if (event instanceof GetCart || event instanceof RemoveCart) this.isCartLoading = true;
+    this.setIsLoading(true);
+    yield new LoadingCartState();
+    if (event instanceof GetCartSuccessEvent) {
+      this.setIsLoading(false);
+      yield new GetCartSuccess();
+    } else if (event instanceof GetCart) {
+      yield new LoadingCartState();
+      yield await this.attempt(async () => {
+        await this._getCart();
+        this.setIsLoading(false);
+        this.isCartLoading = false;
+        return new GetCartSuccess();
+      }, true);
+    } else if (event instanceof RemoveCart) {
+      yield new LoadingCartState();
+      yield await this.attempt(async () => {
+        this.cartItemResponse = await this.cartRepository.deleteCart();
+        this.cartItems = [];
+        if (this.cartResponse) this.cartResponse = { ...this.cartResponse, items: [] };
+        this.setIsLoading(false);
+        this.isCartLoading = false;
+        return new RemoveCartSuccess();
+      }, true);
+    } else if (event instanceof AddCartItem) {
+      yield await this.attempt(async () => {
+        const answer = await this.cartRepository.addCartItem(event.cartItemRequest);
+        this.cartItemResponse = answer;
+        if (answer.cartChangedBySystem === true) await this._getCart();
+        else this.cartItems = [...this.cartItems, addedLine(event.cartItemRequest, answer)];
+        this.setIsLoading(false);
+        return new AddCartItemSuccess();
+      });
+    } else if (event instanceof RemoveCartItem) {
+      yield await this.attempt(async () => {
+        const answer = await this.cartRepository.deleteCartItem(event.cartItemRequest, event.cartItemId);
+        this.cartItemResponse = answer;
+        if (answer.cartChangedBySystem === true) await this._getCart();
+        else this.cartItems = linesAfterRemove(this.cartItems, event.cartItemId, answer);
+        this._requiredItemsInitialize();
+        this.setIsLoading(false);
+        return new RemoveCartItemSuccess();
+      });
+    } else if (event instanceof UpdateCartItem) {
+      yield await this.attempt(async () => {
+        const answer = await this.cartRepository.updateCartItem(event.cartItemRequest, event.cartItemId);
+        this.cartItemResponse = answer;
+        if (answer.cartChangedBySystem === true) await this._getCart();
+        else this.cartItems = linesAfterUpdate(this.cartItems, event.cartItemId, event.cartItemRequest, answer);
+        this.setIsLoading(false);
+        return new UpdateCartItemSuccess();
+      });
+    } else if (event instanceof CartAttach) {
+      yield await this.attempt(async () => {
+        await this.cartRepository.cartAttach();
+        const response = await this.cartRepository.getCart();
+        this.cartResponse = response;
+        this.cartItems = [];
+        this.cartItems = linesOf(response);
+        this.setIsLoading(false);
+        return new CartAttachedSuccess();
+      });
+    } else if (event instanceof PlaceOrder) {
+      yield new PlaceOrderLoading();
+      yield await this.placeOrderOutcome(event.placeOrderRequest);
+    } else if (event instanceof GetShoppingList) {
+      yield await this.attempt(async () => {
+        this.shoppingListResponse = await this.cartRepository.getShoppingList(event.type);
+        this.setIsLoading(false);
+        return new GetShoppingListSuccess();
+      });
+      // The saved list, the photo writes and deletes come here, in this order, with the shopping-list screens.
+    } else if (event instanceof ApplyPromotion) {
+      this.appliedPromotion = { couponCode: event.couponCode, appliedText: event.appliedText };
+      // Cleared here too, or the quantity controls would stay locked after a coupon.
+      this.setIsLoading(false);
+      yield new PromotionApplied();
+    }
+    // The photo upload comes last, with the shopping-list screens.
+  }
+
+  /** Runs a branch; a failure keeps its text and gives `CartFailure`. */
+  private async attempt(branch: () => Promise<CartState>, clearsCartLoading = false): Promise<CartState> {
+    try {
+      return await branch();
+    } catch (error) {
+      if (clearsCartLoading) this.isCartLoading = false;
+      this._setErrorString(error);
+      return new CartFailure();
+    }
+  }
+
+  private async placeOrderOutcome(request: PlaceOrderRequest): Promise<CartState> {
+    try {
+      const answer = await this.cartRepository.placeOrder(request);
+      this.placeOrderResponse = answer;
+      // An answer that names no order placed none, whatever its status.
+      if (answer.success === false || answer.orderId === undefined) throw new Error(this.neighbours.translate('error_place_order'));
+      this.setIsLoading(false);
+      this.appliedPromotion = undefined;
+      return new PlaceOrderSuccess();
+    } catch (error) {
+      this.setIsLoading(false);
+      const text = errorText(error);
+      this.errorString =
+        error instanceof ApiError && text === this.neighbours.translate('err_internal_server')
+          ? this.neighbours.translate('error_place_order')
+          : text;
+      return new PlaceOrderFailure();
+    }
+  }
+
+  // Plain operations.
+
+  /**
+   * Changes the SKU's line by `qty` (sets it to `qty` with `bulkAdd`), a change of 0 removing it;
+   * adds the SKU when it has no line with a quantity. With `offer` the line is the one with
+   * that SKU and line id; without a match nothing is sent.
+   */
+  updateToCartItem(id: number, skuId: number, qty: number, options: { bulkAdd?: boolean; offer?: boolean } = {}): void {
+    const { bulkAdd = false, offer = false } = options;
+    const line = offer ? findOfferLine(this.cartItems, skuId, id) : findOrdinaryLine(this.cartItems, skuId);
+    const serverQty = line?.cartItem.qty;
+    if ((line && serverQty !== undefined && serverQty > 0) || offer) {
+      const lineId = line?.cartItem.id;
+      if (!line || lineId === undefined) return;
+      if (offer || qty !== 0) {
+        this.track('_updated_cart');
+        const request: CartItemRequest = {
+          qty: bulkAdd ? qty : (serverQty ?? 0) + qty,
+          lastUpdatedAt: line.cartItem.lastUpdatedAt,
+          applyOffer: true,
+        };
+        this.add(new UpdateCartItem(lineId, request));
+      } else {
+        this.track('_removed_cart');
+        this.add(new RemoveCartItem(lineId, { lastUpdatedAt: line.cartItem.lastUpdatedAt }));
+      }
+      return;
+    }
+    this.track('_added_cart');
+    this.add(new AddCartItem({ skuid: skuId, qty, applyOffer: true }));
+  }
+
+  /** Takes one unit away; a line of quantity 1 is removed. Without a line nothing happens. */
+  removeToCartItem(id: number, skuId: number, options: { offer?: boolean } = {}): void {
+    const offer = options.offer ?? false;
+    const line = offer ? findOfferLine(this.cartItems, skuId, id) : findOrdinaryLine(this.cartItems, skuId);
+    if (!line) return;
+    const lineId = line.cartItem.id;
+    if (line.cartItem.qty === 1) {
+      if (lineId === undefined) return;
+      this.track('_removed_cart');
+      this.add(new RemoveCartItem(lineId, { lastUpdatedAt: line.cartItem.lastUpdatedAt }));
+      return;
+    }
+    this.updateToCartItem(id, skuId, -1, { offer });
+  }
+
+  /** Removes the SKU's whole line with its local quantity; without a line nothing is sent. */
+  removeToAllCartItem(_id: number, skuId: number): void {
+    const line = findOrdinaryLine(this.cartItems, skuId);
+    const lineId = line?.cartItem.id;
+    if (!line || lineId === undefined) return;
+    this.track('_removed_cart');
+    this.add(new RemoveCartItem(lineId, { qty: line.qty, lastUpdatedAt: line.cartItem.lastUpdatedAt }));
+  }
+
+  removeAllCart(): void {
+    this.add(new RemoveCart());
+  }
+
+  getAllCart(): void {
+    this.add(new GetCart());
+  }
+
+  cartAttach(): void {
+    this.add(new CartAttach());
+  }
+
+  getShoppingList(type: string): void {
+    this.add(new GetShoppingList(type));
+  }
+
+  /**
+   * Places the order from the checkout's twelve inputs. Collecting sends the
+   * pickup area and window and no delivery address, slot or window.
+   */
+  async placeOrder(
+    deliveryAddressId: number | undefined,
+    canPrePay: boolean | undefined,
+    custGstin: string | undefined,
+    notes: string | undefined,
+    endDate: string | undefined,
+    isSelfPickup: boolean | undefined,
+    pickupAreaId: number | undefined,
+    paymentOptCode: string | undefined,
+    slotId: number | undefined,
+    startDate: string | undefined,
+    useReward: boolean | undefined,
+    useWallet: boolean | undefined,
+  ): Promise<void> {
+    const pickup = isSelfPickup === true;
+    this.add(
+      new PlaceOrder({
+        deliveryAddressId: pickup ? undefined : deliveryAddressId,
+        deliveryStartDate: pickup ? undefined : startDate,
+        deliveryEndDate: pickup ? undefined : endDate,
+        isSelfPickup,
+        paymentOptCode,
+        notes,
+        couponCode: this.appliedPromotion?.couponCode,
+        pickupAreaId: pickup ? pickupAreaId : undefined,
+        slotId: pickup ? undefined : slotId,
+        pickupAreaStartDate: pickup ? startDate : undefined,
+        pickupAreaEndDate: pickup ? endDate : undefined,
+        useWallet,
+        custGstin,
+        canPrePay,
+        onlyShoppingList: this.onlyShoppingList,
+        useReward,
+        needShoppingList: this.hasShoppingList,
+      }),
+    );
+  }
+
+  // Reading.
+
+  /** The local quantity of the SKU's ordinary line; 0 without one. */
+  handleIsInCart(skuId: number): number {
+    return findOrdinaryLine(this.cartItems, skuId)?.qty ?? 0;
+  }
+
+  get cartItemCount(): number {
+    return itemCount(this.cartItems);
+  }
+
+  /** The amount to pay. */
+  get cartTotalPrice(): number {
+    return totalPrice(this.cartItems);
+  }
+
+  /** The amount saved against the MRP. */
+  get cartPrice(): number {
+    return savedAmount(this.cartItems);
+  }
+
+  /** The photo list is offered in the cart: "before", or "after" while no line needs a prescription. */
+  get showQuickOrderWidgetInCart(): boolean {
+    const where = this.cartResponse?.showShoppingListOptionInCheckout;
+    if (where === 'before') return true;
+    return where === 'after' && this.requiredItems !== undefined && this.requiredItems.length === 0;
+  }
+
+  /** The photo list is offered in the checkout: "after" while some line needs a prescription. */
+  get showShoppingListOptionInCheckout(): boolean {
+    return (
+      this.cartResponse?.showShoppingListOptionInCheckout === 'after' && this.requiredItems !== undefined && this.requiredItems.length > 0
+    );
+  }
+
+  setIsLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  setOnlyShoppingList(value: boolean): void {
+    this.onlyShoppingList = value;
+  }
+
+  setHasShoppingList(value: boolean): void {
+    this.hasShoppingList = value;
+  }
+
+  // Start-up and loading.
 
   /** Local data: forgets the cart answer and the lines. */
   async initStage1(): Promise<void> {
@@ -31,11 +402,43 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.cartItems = [];
   }
 
-  /** Network data: attaches the cart to the signed-in user when `attach`, then reloads it (built with the cart). */
-  async initStage2(_attach: boolean): Promise<void> {}
+  /**
+   * Network data: for an approved user, starts the refer-and-earn content and, when `attach`,
+   * moves the device's cart to the user; then reloads the cart and announces it. Fails with
+   * the call that failed, and then announces nothing.
+   */
+  async initStage2(attach: boolean): Promise<void> {
+    if (this.neighbours.isApprovedUser()) {
+      await this.neighbours.getReferAndEarnContent();
+      if (attach) await this.cartRepository.cartAttach();
+    }
+    await this._getCart();
+    this.add(new GetCartSuccessEvent());
+  }
 
-  setOnlyShoppingList(value: boolean): void {
-    this.onlyShoppingList = value;
+  /** Reloads the cart; without a chosen store location it sends nothing and changes nothing. */
+  private async _getCart(): Promise<void> {
+    const locationId = this.neighbours.storeLocationId();
+    if (locationId === undefined || locationId === null) return;
+    const response = await this.cartRepository.getCart();
+    this.cartResponse = response;
+    this.cartItems = [];
+    this.cartItems = linesOf(response);
+    this._requiredItemsInitialize();
+  }
+
+  private _requiredItemsInitialize(): void {
+    if (this.onlyShoppingList) return;
+    this.requiredItems = prescriptionNames(this.cartResponse, this.cartItems);
+  }
+
+  private _setErrorString(error: unknown): void {
+    this.setIsLoading(false);
+    this.errorString = errorText(error);
+  }
+
+  private track(suffix: string): void {
+    this.neighbours.sendAnalyticsEvent(`${this.pageName}${suffix}`);
   }
 }
 

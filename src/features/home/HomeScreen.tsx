@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { app } from '../../core/app';
 import { useBlocState } from '../../core/bloc';
+import { CartButton } from '../../ui/cartButton/CartButton';
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
+import { AppUtils } from '../../ui/utils/AppUtils';
 import { SliverAppBarDelegate } from '../../ui/views/SliverAppBarDelegate';
 import { ProductRepository } from '../catalogue/ProductRepository';
 import styles from './HomeScreen.module.css';
@@ -19,6 +21,10 @@ export function HomeScreen({ children }: { children?: React.ReactNode }) {
   const extent = (searchBar?.height ?? 35) + (padding?.top ?? 0) + (padding?.bottom ?? 0);
   return (
     <div className={styles.screen}>
+      {/* The cart's way in until the home screen's own app bar is built. */}
+      <div className={styles.cartBar}>
+        <CartButton onPressed={AppUtils.navigateToCartPage} itemCount={app.cartBloc.cartItemCount} cartBloc={app.cartBloc} />
+      </div>
       <SliverAppBarDelegate
         minExtent={extent}
         maxExtent={extent}

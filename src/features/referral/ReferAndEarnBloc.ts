@@ -13,6 +13,9 @@ export class ReferAndEarnBloc extends Bloc<ReferAndEarnEvent, ReferAndEarnState>
   }
 
   protected async *mapEventToState(_event: ReferAndEarnEvent): AsyncGenerator<ReferAndEarnState> {}
+
+  /** Starts loading the referral content; the referral feature fills it in, until then it does nothing. */
+  async getReferAndEarnContent(): Promise<void> {}
 }
 
 declare module '../../core/app' {

@@ -1,0 +1,135 @@
+import type { ApiResponse } from '../../core/api/ApiResponse';
+import { ApiService, type QueryParameters } from '../../core/api/ApiService';
+import { type ShoppingListResponse, shoppingListResponseFromJson } from '../shoppingList/shoppingListRecords';
+import {
+  type CartItemRequest,
+  type CartItemResponse,
+  type CartResponse,
+  cartItemRequestToJson,
+  cartItemResponseFromJson,
+  cartResponseFromJson,
+} from './cartRecords';
+import {
+  type CartChargesResponse,
+  type CartPromotions,
+  cartChargesResponseFromJson,
+  cartPromotionsFromJson,
+  type PlaceOrderRequest,
+  type PlaceOrderResponse,
+  placeOrderRequestToJson,
+  placeOrderResponseFromJson,
+} from './checkoutRecords';
+
+const CART = '/account/api/v1/carts/current';
+const CART_ITEM = `${CART}/cartItem/`;
+const ORDERS = '/account/api/v1/orders';
+const SHOPPING_LIST = '/account/api/v1/shoppinglist/current';
+
+/** The answer of a cart call is not the JSON object its record needs. */
+export class CartAnswerFormatError extends Error {
+  constructor(path: string, found: string) {
+    super(`The answer of ${path} is not a JSON object (${found})`);
+    this.name = 'CartAnswerFormatError';
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'no body';
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'a list' : typeof value;
+}
+
+function read<T>(path: string, answer: ApiResponse, reader: (json: unknown) => T): T {
+  const data = answer.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new CartAnswerFormatError(path, kindOf(data));
+  return reader(data);
+}
+
+/** A line id in its decimal form, so it can only ever name one path segment. */
+const lineId = (id: number): string => encodeURIComponent(String(Math.trunc(id)));
+
+/** The inputs of the charges call; each may be absent. */
+export interface CartChargesQuery {
+  couponCode?: string | null;
+  deliveryAreaId?: number | null;
+  onlyShoppingList?: boolean | null;
+  paymentOptCode?: string | null;
+  slotId?: number | null;
+  useReward?: boolean | null;
+  useWallet?: boolean | null;
+}
+
+const present = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
+
+/**
+ * The server cart's REST calls, each one call through the one HTTP client.
+ * Nothing is caught: an `ApiError` reaches the caller unchanged, and an answer
+ * of the wrong shape fails with the reading error.
+ */
+export class CartProvider {
+  private readonly api: () => ApiService;
+
+  constructor(api: () => ApiService = () => ApiService.instance()) {
+    this.api = api;
+  }
+
+  async getCart(): Promise<CartResponse> {
+    return read(CART, await this.api().get(CART), cartResponseFromJson);
+  }
+
+  async deleteCart(): Promise<CartItemResponse> {
+    return read(CART, await this.api().delete(CART), cartItemResponseFromJson);
+  }
+
+  /** The answer's data as it came: any success completes it. */
+  async cartAttach(): Promise<unknown> {
+    return (await this.api().put(`${CART}/attach`)).data;
+  }
+
+  async addCartItem(request: CartItemRequest): Promise<CartItemResponse> {
+    return read(CART_ITEM, await this.api().post(CART_ITEM, cartItemRequestToJson(request)), cartItemResponseFromJson);
+  }
+
+  async updateCartItem(request: CartItemRequest, id: number): Promise<CartItemResponse> {
+    const path = `${CART_ITEM}${lineId(id)}`;
+    return read(path, await this.api().put(path, cartItemRequestToJson(request)), cartItemResponseFromJson);
+  }
+
+  /** The line's time stamp goes both in the query (when set) and in the body. */
+  async deleteCartItem(request: CartItemRequest, id: number): Promise<CartItemResponse> {
+    const path = `${CART_ITEM}${lineId(id)}`;
+    const queryParameters: QueryParameters | undefined = present(request.lastUpdatedAt)
+      ? { lastUpdatedAt: request.lastUpdatedAt }
+      : undefined;
+    const answer = await this.api().delete(path, { data: cartItemRequestToJson(request), queryParameters });
+    return read(path, answer, cartItemResponseFromJson);
+  }
+
+  /** The query in this order; "onlyShoppingList" is always sent, null included. */
+  async getCartCharges(options: CartChargesQuery = {}): Promise<CartChargesResponse> {
+    const query: QueryParameters = {};
+    if (present(options.deliveryAreaId)) query.deliveryAreaId = options.deliveryAreaId;
+    if (present(options.slotId)) query.slotId = options.slotId;
+    if (present(options.couponCode)) query.couponCode = options.couponCode;
+    if (present(options.paymentOptCode)) query.paymentOptCode = options.paymentOptCode;
+    query.onlyShoppingList = options.onlyShoppingList ?? null;
+    if (present(options.useWallet)) query.useWallet = options.useWallet;
+    if (present(options.useReward)) query.useReward = options.useReward;
+    const path = `${CART}/charges`;
+    return read(path, await this.api().get(path, query), cartChargesResponseFromJson);
+  }
+
+  async getCartPromotion(): Promise<CartPromotions> {
+    const path = `${CART}/promotions`;
+    return read(path, await this.api().get(path), cartPromotionsFromJson);
+  }
+
+  async palceOrder(request: PlaceOrderRequest): Promise<PlaceOrderResponse> {
+    return read(ORDERS, await this.api().post(ORDERS, placeOrderRequestToJson(request)), placeOrderResponseFromJson);
+  }
+
+  /** The current shopping list of a type, "cart" or "nocart". */
+  async getShoppingList(type: string): Promise<ShoppingListResponse> {
+    return read(SHOPPING_LIST, await this.api().get(SHOPPING_LIST, { type }), shoppingListResponseFromJson);
+  }
+}

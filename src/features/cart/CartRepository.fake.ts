@@ -1,0 +1,59 @@
+import type { ShoppingListResponse } from '../shoppingList/shoppingListRecords';
+import { CartRepository } from './CartRepository';
+import type { CartItemRequest, CartItemResponse, CartResponse } from './cartRecords';
+import type { PlaceOrderRequest, PlaceOrderResponse } from './checkoutRecords';
+
+/** An answer, or the error the call fails with. */
+export type Answer<T> = T | Error;
+
+/** The repository with canned answers; it records every call with its request. */
+export class FakeCartRepository extends CartRepository {
+  calls: unknown[][] = [];
+  cart: Answer<CartResponse> = { items: [] };
+  /** Answers of line changes and of emptying the cart, in turn; the last one repeats. */
+  lines: Answer<CartItemResponse>[] = [{ itemAddRemoveCount: 1 }];
+  attach: Answer<unknown> = { success: true };
+  order: Answer<PlaceOrderResponse> = { success: true, orderId: 77 };
+  shoppingList: Answer<ShoppingListResponse> = { items: [] };
+
+  private give<T>(answer: Answer<T>): Promise<T> {
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(structuredClone(answer));
+  }
+
+  private nextLine(): Promise<CartItemResponse> {
+    return this.give((this.lines.length > 1 ? this.lines.shift() : this.lines[0]) as Answer<CartItemResponse>);
+  }
+
+  override getCart() {
+    this.calls.push(['getCart']);
+    return this.give(this.cart);
+  }
+  override cartAttach() {
+    this.calls.push(['cartAttach']);
+    return this.give(this.attach);
+  }
+  override addCartItem(request: CartItemRequest) {
+    this.calls.push(['add', request]);
+    return this.nextLine();
+  }
+  override updateCartItem(request: CartItemRequest, id: number) {
+    this.calls.push(['update', id, request]);
+    return this.nextLine();
+  }
+  override deleteCartItem(request: CartItemRequest, id: number) {
+    this.calls.push(['delete', id, request]);
+    return this.nextLine();
+  }
+  override deleteCart() {
+    this.calls.push(['deleteCart']);
+    return this.nextLine();
+  }
+  override placeOrder(request: PlaceOrderRequest) {
+    this.calls.push(['placeOrder', request]);
+    return this.give(this.order);
+  }
+  override getShoppingList(type: string) {
+    this.calls.push(['shoppingList', type]);
+    return this.give(this.shoppingList);
+  }
+}

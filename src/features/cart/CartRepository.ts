@@ -1,0 +1,41 @@
+import type { ShoppingListResponse } from '../shoppingList/shoppingListRecords';
+import { CartProvider } from './CartProvider';
+import type { CartItemRequest, CartItemResponse, CartResponse } from './cartRecords';
+import type { PlaceOrderRequest, PlaceOrderResponse } from './checkoutRecords';
+
+/** The cart holder's calls; each forwards to its provider unchanged. */
+export class CartRepository {
+  constructor(private readonly provider: CartProvider = new CartProvider()) {}
+
+  getCart(): Promise<CartResponse> {
+    return this.provider.getCart();
+  }
+
+  cartAttach(): Promise<unknown> {
+    return this.provider.cartAttach();
+  }
+
+  addCartItem(request: CartItemRequest): Promise<CartItemResponse> {
+    return this.provider.addCartItem(request);
+  }
+
+  updateCartItem(request: CartItemRequest, id: number): Promise<CartItemResponse> {
+    return this.provider.updateCartItem(request, id);
+  }
+
+  deleteCartItem(request: CartItemRequest, id: number): Promise<CartItemResponse> {
+    return this.provider.deleteCartItem(request, id);
+  }
+
+  deleteCart(): Promise<CartItemResponse> {
+    return this.provider.deleteCart();
+  }
+
+  placeOrder(request: PlaceOrderRequest): Promise<PlaceOrderResponse> {
+    return this.provider.palceOrder(request);
+  }
+
+  getShoppingList(type: string): Promise<ShoppingListResponse> {
+    return this.provider.getShoppingList(type);
+  }
+}

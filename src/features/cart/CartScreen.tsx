@@ -1,0 +1,241 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { type Route, useNavigator, useRoute } from '../../core/navigation';
+import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../ui/utils/AppUtils';
+import { LinearLoader } from '../../ui/views/LinearLoader';
+import { AppBar } from '../../ui/widgets/AppBar';
+import { AppText } from '../../ui/widgets/AppText';
+import { paletteColor } from '../../ui/widgets/palette';
+import { AccountBloc } from '../account/AccountBloc';
+import { StoreBloc } from '../store/StoreBloc';
+import { CartBloc } from './CartBloc';
+import { CartLineStandIn } from './CartLineStandIn';
+import styles from './CartScreen.module.css';
+import { showClearCartDialog } from './ClearCartDialog';
+import { type CartItem, compareCartItems } from './cartRecords';
+import {
+  CartFailure,
+  type CartState,
+  GetCartSuccess,
+  GetShoppingListSuccess,
+  PlaceOrderSuccess,
+  RemoveCartItemSuccess,
+  RemoveCartSuccess,
+  UpdateCartItemSuccess,
+} from './cartStates';
+
+const t = (key: string): string => translationUtils.text(key);
+const money = (amount: number): string => `${t('lbl_currency')}${amount.toFixed(2)}`;
+const EMPTY_CART_IMAGE = `${import.meta.env.BASE_URL}graphics/empty_cart.png`;
+
+/** The account holder's checkout address, when it offers one yet. */
+type CheckoutAddressSource = AccountBloc & { getDefaultDeliveryAddressFromCart?: () => unknown };
+
+/** The cart has lines: a cart answer with items, and at least one unit in the local lines. */
+export function cartHasLines(cartBloc: CartBloc): boolean {
+  const items = cartBloc.cartResponse?.items;
+  return items !== undefined && items.length > 0 && cartBloc.cartItemCount >= 1;
+}
+
+/** The rows of the cart: each line that is not an offer line, with its offer lines. */
+export function cartRows(items: readonly (CartItem | null)[]): { cartItem: CartItem; offerItem?: CartItem; offerItems: CartItem[] }[] {
+  const lines = items.filter((item): item is CartItem => item !== null);
+  return lines
+    .filter((item) => item.isOfferItem !== true)
+    .map((item) => ({
+      cartItem: item,
+      offerItem: lines.find((other) => other.offerParentItemId !== undefined && other.offerParentItemId === item.id),
+      offerItems: lines
+        .filter((other) => other.isOfferItem === true && other.offerParentItemId !== undefined && other.offerParentItemId === item.id)
+        .sort(compareCartItems),
+    }));
+}
+
+/** The page behind "/cart": the server cart's lines, count and amounts, clear, continue shopping and checkout. */
+export function CartScreen() {
+  const cartBloc = useBloc(CartBloc);
+  const accountBloc = useBloc(AccountBloc) as CheckoutAddressSource;
+  const storeBloc = useBloc(StoreBloc);
+  const navigator = useNavigator();
+  const route = useRoute();
+  useBlocState(cartBloc);
+
+  // Read only at opening; setting it after a sign-in from the checkout button redraws the page.
+  const [, setIsLoggedIn] = useState(false);
+  const [quickOrderReady, setQuickOrderReady] = useState(false);
+  const navigateToImageOrder = useRef(false);
+  const checkoutRunning = useRef(false);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    cartBloc.pageName = 'cart';
+    const loggedIn = accountBloc.isApprovedUser === true;
+    setIsLoggedIn(loggedIn);
+    if (loggedIn) cartBloc.getShoppingList('cart');
+    cartBloc.getAllCart();
+  }, [cartBloc, accountBloc]);
+
+  useEffect(() => {
+    if (quickOrderReady) return;
+    const timer = setTimeout(() => setQuickOrderReady(true), 1000);
+    return () => clearTimeout(timer);
+  }, [quickOrderReady]);
+
+  const setNavigateToImageOrder = () => {
+    navigateToImageOrder.current = cartBloc.showShoppingListOptionInCheckout ? true : cartBloc.hasShoppingList;
+  };
+
+  /** Closes this page, wherever it stands: the checkout may have put the order summary above it. */
+  const closePage = (result?: unknown) => navigator.removeRoute(route, result);
+
+  useBlocListener(cartBloc, (state: CartState) => {
+    if (state instanceof GetShoppingListSuccess) {
+      cartBloc.setHasShoppingList((cartBloc.shoppingListResponse?.items?.length ?? 0) > 0);
+      setNavigateToImageOrder();
+    } else if (state instanceof GetCartSuccess || state instanceof UpdateCartItemSuccess || state instanceof RemoveCartItemSuccess) {
+      setNavigateToImageOrder();
+    } else if (state instanceof PlaceOrderSuccess || state instanceof RemoveCartSuccess) {
+      closePage(true);
+    } else if (state instanceof CartFailure) {
+      if (cartBloc.pageName === 'cart') AppUtils.showSnackbar(t(cartBloc.errorString ?? ''));
+    }
+  });
+  // The account holder's note and failure states (reload the cart, show its error) are listened to
+  // here once the account holder has them, with the account feature.
+
+  const checkDeliveryAddressAndNavigateCheckoutPage = async () => {
+    const address = accountBloc.getDefaultDeliveryAddressFromCart?.() ?? undefined;
+    if (address === undefined && storeBloc.pickupArea === undefined) {
+      const result = await AppUtils.navigateToAddressAddEditPage(undefined, false, storeBloc);
+      if (result !== true) return;
+      if (navigateToImageOrder.current) {
+        void AppUtils.navigateToImageOrderScreen();
+      } else {
+        AppUtils.navigateToPlaceOrderPage();
+        accountBloc.reloadUserProfile().catch(() => undefined);
+      }
+      return;
+    }
+    if (navigateToImageOrder.current) void AppUtils.navigateToImageOrderScreen();
+    else AppUtils.navigateToPlaceOrderPage();
+  };
+
+  const onCheckout = async () => {
+    // One checkout at a time, and only from the page on top.
+    if (checkoutRunning.current || !isTop(navigator.current, route)) return;
+    checkoutRunning.current = true;
+    try {
+      if (accountBloc.isApprovedUser !== true) {
+        const result = await AppUtils.navigateToLoginPage();
+        if (result !== true) return;
+        await AppSharedPreferences.setUserLoggedIn();
+        setIsLoggedIn(true);
+        cartBloc.getAllCart();
+        cartBloc.getShoppingList('cart');
+      }
+      await checkDeliveryAddressAndNavigateCheckoutPage();
+    } finally {
+      checkoutRunning.current = false;
+    }
+  };
+
+  const hasLines = cartHasLines(cartBloc);
+  const saved = cartBloc.cartPrice;
+  const total = cartBloc.cartTotalPrice;
+  const showQuickOrder = hasLines && quickOrderReady && cartBloc.showQuickOrderWidgetInCart && !cartBloc.hasShoppingList;
+
+  return (
+    <div className={styles.screen}>
+      <AppBar
+        title={t('title_cart')}
+        actions={
+          hasLines ? (
+            <button type="button" className={styles.clear} onClick={() => void showClearCartDialog(cartBloc)}>
+              <AppText text={t('lbl_clear')} fontSize={16} fontWeight={500} color={paletteColor('GeneralWhite')} />
+            </button>
+          ) : (
+            <span className={`${styles.clear} ${styles.inert}`} aria-hidden="true">
+              <AppText text={t('lbl_clear')} fontSize={16} fontWeight={500} color="transparent" />
+            </span>
+          )
+        }
+      />
+      <main className={styles.body}>
+        {cartBloc.isCartLoading ? <LinearLoader /> : null}
+        <div className={styles.gap8} />
+        {showQuickOrder ? <QuickOrderSlot /> : null}
+        {hasLines ? (
+          <ul className={styles.list} aria-label={t('title_cart')}>
+            {cartRows(cartBloc.cartResponse?.items ?? []).map((row) => (
+              <CartLineStandIn key={row.cartItem.id ?? row.cartItem.skuId} {...row} />
+            ))}
+            <li className={styles.trailer} aria-hidden="true" />
+          </ul>
+        ) : cartBloc.isCartLoading ? null : (
+          <EmptyCart onContinue={() => closePage()} />
+        )}
+        <div className={styles.gap40} />
+      </main>
+      {hasLines ? (
+        <>
+          <button type="button" className={styles.continue} onClick={() => closePage()}>
+            <AppText text={t('btn_continue_shopping')} fontSize={15} fontWeight={500} color={paletteColor('PrimaryColor')} />
+          </button>
+          <footer className={styles.bottomBar}>
+            <div className={styles.amounts}>
+              <div className={styles.row}>
+                <AppText text={`${cartBloc.cartItemCount} ${t('lbl_cart_items')}`} fontSize={14} color={paletteColor('GeneralBlack')} />
+                {saved > 0 ? (
+                  <span className={styles.saved}>
+                    <AppText
+                      text={`${t('lbl_saved')} ${money(saved)}`}
+                      fontSize={12}
+                      fontWeight={500}
+                      color={paletteColor('GeneralBlack')}
+                    />
+                  </span>
+                ) : null}
+              </div>
+              <div className={styles.row}>
+                <AppText text={money(total)} fontSize={20} fontWeight={700} color={paletteColor('GeneralBlack')} />
+                {saved > 0 ? (
+                  <AppText text={money(total + saved)} fontSize={14} decoration="line-through" color={paletteColor('TXTShadeRegular')} />
+                ) : null}
+              </div>
+            </div>
+            <button type="button" className={styles.checkout} onClick={() => void onCheckout()}>
+              {/* Dark type: white on a light secondary colour (the stores' orange) does not read. */}
+              <AppText text={t('btn_check_out')} fontSize={16} fontWeight={600} color={paletteColor('GeneralBlack')} />
+              <span className={styles.check} aria-hidden="true">
+                ✓
+              </span>
+            </button>
+          </footer>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+const isTop = (current: Route | undefined, route: Route): boolean => current?.id === route.id;
+
+/** The order-by-photo card takes this place with the shopping-list feature; until then it is empty. */
+function QuickOrderSlot() {
+  return null;
+}
+
+function EmptyCart({ onContinue }: { onContinue: () => void }) {
+  return (
+    <div className={styles.empty}>
+      <img src={EMPTY_CART_IMAGE} alt="" height={200} width={240} />
+      <AppText text={t('err_empty_cart')} fontSize={20} color={paletteColor('TXTShadeRegular')} textAlign="center" />
+      <button type="button" className={styles.emptyContinue} onClick={onContinue}>
+        <AppText text={t('btn_continue_shopping')} fontSize={16} fontWeight={600} color={paletteColor('GeneralWhite')} />
+      </button>
+    </div>
+  );
+}

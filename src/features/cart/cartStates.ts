@@ -1,0 +1,35 @@
+import { Equatable } from '../../core/bloc';
+
+/**
+ * The states of the cart holder. None carries data: screens read the
+ * holder's fields. `LoadingCartState`, `PlaceOrderLoading` and
+ * `PlaceOrderSuccess` drop a repeat of their own class; every other state
+ * reaches the screens each time, also twice in a row.
+ */
+export abstract class CartState extends Equatable {}
+
+/** A state delivered every time, even right after one of its own class. */
+abstract class EveryTimeState extends CartState {
+  override equals(_other: unknown): boolean {
+    return false;
+  }
+}
+
+/** The first state of every event, and the initial state. */
+export class LoadingCartState extends CartState {}
+export class PlaceOrderLoading extends CartState {}
+/** The order is placed; `placeOrderResponse` holds its id. */
+export class PlaceOrderSuccess extends CartState {}
+
+export class GetCartSuccess extends EveryTimeState {}
+export class RemoveCartSuccess extends EveryTimeState {}
+export class AddCartItemSuccess extends EveryTimeState {}
+export class RemoveCartItemSuccess extends EveryTimeState {}
+export class UpdateCartItemSuccess extends EveryTimeState {}
+export class CartAttachedSuccess extends EveryTimeState {}
+/** The order was refused; `errorString` says why. */
+export class PlaceOrderFailure extends EveryTimeState {}
+export class PromotionApplied extends EveryTimeState {}
+/** A cart call failed; `errorString` says why. */
+export class CartFailure extends EveryTimeState {}
+export class GetShoppingListSuccess extends EveryTimeState {}
