@@ -27,6 +27,7 @@
  */
 import type { Context } from 'hono';
 import { z } from 'zod';
+import { findSku } from '../catalogue';
 import type { DemoContext } from '../context';
 import type { RegisterRoutes } from '../server';
 import { badRequest, errorBody, jsonBody } from '../server';
@@ -82,9 +83,31 @@ function cartState(ctx: DemoContext): CartState {
   return ctx.state.cart as CartState;
 }
 
-/** The SKU a line names; the one place the cart reads the sample catalogue. */
+/**
+ * The SKU a line names; the one place the cart reads the sample catalogue. The cart's own sample SKUs
+ * (with the buy-and-get offer) come first, then every SKU of the demo catalogue.
+ */
 export function findCartSku(ctx: DemoContext, skuId: number): CartSku | undefined {
-  return ctx.read<{ skus: CartSku[] }>('cartSkus').skus.find((sku) => sku.skuId === skuId);
+  const own = ctx.read<{ skus: CartSku[] }>('cartSkus').skus.find((sku) => sku.skuId === skuId);
+  if (own) return own;
+  const found = findSku(skuId);
+  if (!found) return undefined;
+  const { product, sku } = found;
+  return {
+    skuId: sku.id,
+    productId: product.id,
+    pname: product.name,
+    name: sku.name,
+    mrp: sku.mrp,
+    sp: sku.sp,
+    dealp: sku.dealp,
+    inDeal: sku.inDeal,
+    image: sku.tnImages?.[0] ?? sku.images?.[0],
+    availableQty: sku.outOfStock ? 0 : sku.availableQty,
+    inStock: !sku.outOfStock && sku.availableQty > 0,
+    promoText: sku.promoText,
+    promoShortText: sku.promoShortText,
+  };
 }
 
 /** A later time for every change, so that a stale time stamp is always told apart. */
