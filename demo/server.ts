@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { DemoContext, type DemoSettings } from './context';
-import { imageAddresses } from './routes/images';
+import { imageAddresses } from './imageAddresses';
 
 /** The headers the app sends on every call. */
 export const APP_HEADERS = [

@@ -4,8 +4,8 @@
  * Kinds: banners, products, categories, departments, groups, headers, brand, locations, theme, help.
  *
  * Sample data write picture addresses as "/images/…" (or on the sample host
- * "https://img.freshmart.example/…"); `imageAddresses` turns both into addresses on this server
- * in the JSON answers to the app, which runs on another origin.
+ * "https://img.freshmart.example/…"); `imageAddresses` (../imageAddresses.ts) turns both into
+ * addresses on this server in the JSON answers to the app, which runs on another origin.
  *
  * Pictures carry cache headers (a week, with an ETag; `If-None-Match` gets a 304) and expose
  * their `Date` to the app's origin. Test control, set with POST /__demo/flags:
@@ -15,7 +15,6 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { MiddlewareHandler } from 'hono';
 import type { RegisterRoutes } from '../server';
 import { errorBody } from '../server';
 
@@ -36,8 +35,6 @@ const TYPES: Record<string, string> = {
 /** One folder and one file name of plain characters: nothing outside `demo/images/` can be named. */
 const PICTURE_PATH = /^([a-z0-9][a-z0-9-]*)\/([a-z0-9][a-z0-9-]*)\.(png|jpe?g|gif|webp)$/;
 const MAX_AGE_SECONDS = 7 * 24 * 60 * 60;
-/** The sample data's picture host, served by this server. */
-export const SAMPLE_IMAGE_HOST = 'https://img.freshmart.example/';
 
 function loadPictures(): Map<string, Picture> {
   const pictures = new Map<string, Picture>();
@@ -68,30 +65,6 @@ export function findPicture(pictures: Map<string, Picture>, path: string): Pictu
   }
   return undefined;
 }
-
-/** JSON text with the sample data's picture addresses made addresses on the server at `origin`. */
-export function rewriteImageAddresses(json: string, origin: string): string {
-  const base = `"${origin}/images/`;
-  return json.replaceAll(`"${SAMPLE_IMAGE_HOST}`, base).replaceAll('"/images/', base);
-}
-
-/**
- * Rewrites picture addresses in JSON answers to a browser page (a request with an `Origin`
- * header: the app runs on another origin) into addresses on this server, overrides included.
- * Other callers (tests in Node) get the sample data as written.
- */
-export const imageAddresses: MiddlewareHandler = async (c, next) => {
-  await next();
-  const url = new URL(c.req.url);
-  if (!c.req.header('origin') || url.pathname.startsWith('/__demo/')) return;
-  if (!(c.res.headers.get('content-type') ?? '').includes('application/json')) return;
-  const text = await c.res.clone().text();
-  const rewritten = rewriteImageAddresses(text, url.origin);
-  if (rewritten === text) return;
-  const headers = new Headers(c.res.headers);
-  headers.delete('content-length');
-  c.res = new Response(rewritten, { status: c.res.status, headers });
-};
 
 const register: RegisterRoutes = (app, ctx) => {
   const pictures = loadPictures();
