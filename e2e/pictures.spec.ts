@@ -6,10 +6,10 @@ import { build } from 'esbuild';
 import { expectAccessible } from './a11y';
 import { demoRequests, demoUrl, overrideDemo, resetDemo, setDemoFlags } from './demo';
 
-const APPLES = `${demoUrl}/images/products/apples.png`;
-const BANANAS = `${demoUrl}/images/products/bananas.png`;
-const MILK = `${demoUrl}/images/products/milk.png`;
-const BREAD = `${demoUrl}/images/products/bread.png`;
+const APPLES = `${demoUrl}/images/products/apple-shimla.png`;
+const BANANAS = `${demoUrl}/images/banana-robusta.png`;
+const MILK = `${demoUrl}/images/products/toned-milk.png`;
+const BREAD = `${demoUrl}/images/products/milk-bread.png`;
 const BANNER = `${demoUrl}/images/banners/fruit-fiesta.jpg`;
 const STORE_PATH = '/store/api/v1/apps/freshmart/store';
 const MONTH_AND_A_DAY = 31 * 24 * 60 * 60;

@@ -10,7 +10,8 @@ beforeEach(async () => {
 
 describe('sample pictures', () => {
   it.each([
-    ['/images/products/apples.png', 'image/png'],
+    ['/images/products/apple-shimla.png', 'image/png'],
+    ['/images/banana-robusta.png', 'image/png'],
     ['/images/banners/fruit-fiesta.jpg', 'image/jpeg'],
     // no file of its own: the kind's picture
     ['/images/categories/bakery-icon.png', 'image/png'],
@@ -29,7 +30,7 @@ describe('sample pictures', () => {
     '/images/products/apples.txt',
     '/images/products/../../server.ts',
     '/images/products/%2e%2e%2fserver.ts',
-    '/images/apples.png',
+    '/images/products/sub/apples.png',
   ])('%s answers 404 with an error body', async (path) => {
     const res = await app.request(path);
     expect(res.status).toBe(404);
@@ -37,13 +38,13 @@ describe('sample pictures', () => {
   });
 
   it('answers 304 to its own ETag, and dates pictures back by the age flag', async () => {
-    const first = await app.request('/images/products/milk.png');
+    const first = await app.request('/images/products/toned-milk.png');
     const etag = first.headers.get('etag') as string;
-    expect((await app.request('/images/products/milk.png', { headers: { 'If-None-Match': etag } })).status).toBe(304);
-    expect((await app.request('/images/products/bread.png', { headers: { 'If-None-Match': etag } })).status).toBe(200);
+    expect((await app.request('/images/products/toned-milk.png', { headers: { 'If-None-Match': etag } })).status).toBe(304);
+    expect((await app.request('/images/products/milk-bread.png', { headers: { 'If-None-Match': etag } })).status).toBe(200);
 
     await app.request('/__demo/flags', { method: 'POST', body: JSON.stringify({ imageAgeSeconds: 86_400 }) });
-    const aged = await app.request('/images/products/milk.png');
+    const aged = await app.request('/images/products/toned-milk.png');
     const age = Date.now() - Date.parse(aged.headers.get('date') as string);
     expect(age).toBeGreaterThan(86_000_000);
     expect(age).toBeLessThan(87_000_000);
@@ -64,13 +65,13 @@ describe('sample pictures', () => {
     const answer = await (await app.request('http://127.0.0.1:4321/store/api/v1/categories', page)).json();
     expect(answer).toEqual({ imageUrl: 'http://127.0.0.1:4321/images/categories/rice.png', note: 'see /images/' });
 
-    await app.request('/images/products/apples.png', page);
+    await app.request('/images/products/apple-shimla.png', page);
     const requests = (await (await app.request('/__demo/requests', page)).json()) as { path: string }[];
     expect(requests.map((r) => r.path)).toEqual([
       '/store/api/v1/apps/freshmart/store',
       '/store/api/v1/apps/freshmart/store',
       '/store/api/v1/categories',
-      '/images/products/apples.png',
+      '/images/products/apple-shimla.png',
     ]);
   });
 });

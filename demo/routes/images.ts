@@ -2,6 +2,7 @@
  * Sample pictures at "/images/<kind>/<name>.<png|jpg|jpeg|gif|webp>", from `demo/images/`:
  * the file of that name, else the kind's `default` picture; a kind without pictures answers 404.
  * Kinds: banners, products, categories, departments, groups, headers, brand, locations, theme, help.
+ * "/images/<name>.<ext>", without a kind, is a product picture ("/images/products/<name>.<ext>").
  *
  * Sample data write picture addresses as "/images/…" (or on the sample host
  * "https://img.freshmart.example/…"); `imageAddresses` (../imageAddresses.ts) turns both into
@@ -32,8 +33,8 @@ const TYPES: Record<string, string> = {
   '.gif': 'image/gif',
   '.webp': 'image/webp',
 };
-/** One folder and one file name of plain characters: nothing outside `demo/images/` can be named. */
-const PICTURE_PATH = /^([a-z0-9][a-z0-9-]*)\/([a-z0-9][a-z0-9-]*)\.(png|jpe?g|gif|webp)$/;
+/** A folder (optional) and a file name of plain characters: nothing outside `demo/images/` can be named. */
+const PICTURE_PATH = /^(?:([a-z0-9][a-z0-9-]*)\/)?([a-z0-9][a-z0-9-]*)\.(png|jpe?g|gif|webp)$/;
 const MAX_AGE_SECONDS = 7 * 24 * 60 * 60;
 
 function loadPictures(): Map<string, Picture> {
@@ -57,8 +58,8 @@ function loadPictures(): Map<string, Picture> {
 export function findPicture(pictures: Map<string, Picture>, path: string): Picture | undefined {
   const match = PICTURE_PATH.exec(path);
   if (!match) return undefined;
-  const kind = match[1] as string;
-  const own = pictures.get(path);
+  const kind = match[1] ?? 'products';
+  const own = pictures.get(`${kind}/${match[2]}.${match[3]}`);
   if (own) return own;
   for (const [name, picture] of pictures) {
     if (name.startsWith(`${kind}/default.`)) return picture;
