@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { pwa } from './pwa.config';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa()],
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
   build: { outDir: process.env.APP_OUT_DIR ?? 'dist', sourcemap: true },

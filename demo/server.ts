@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { DemoContext, type DemoSettings } from './context';
+import { imageAddresses } from './imageAddresses';
 
 /** The headers the app sends on every call. */
 export const APP_HEADERS = [
@@ -54,6 +55,7 @@ export async function createDemoApp(settings: Partial<DemoSettings> = {}) {
   const app: DemoApp = new Hono();
 
   app.use('*', cors({ origin: '*', allowHeaders: APP_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }));
+  app.use('*', imageAddresses);
 
   // Test controls: the app never calls these.
   app.post('/__demo/reset', (c) => {

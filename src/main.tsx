@@ -4,6 +4,7 @@ import { wireApiSession } from './app/apiSession';
 import { bootstrap, showStartupFailure } from './app/bootstrap';
 import { lockPortrait } from './app/orientationLock';
 import { Config } from './core/config/Config';
+import './platform/serviceWorker/startServiceWorker';
 
 /** The entry point: configuration, the portrait lock, then the mode's start-up and the view tree. */
 async function main(): Promise<void> {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { ArrowBackIcon } from '../icons/icons';
+import { AssetPicture, FAILURE_PICTURE, LOADING_PICTURE, NetworkImage } from '../image/NetworkImage';
 import { translationUtils } from '../translations/GlobalTranslations';
-import { ThumbnailImage } from './ThumbnailImage';
 import { ZoomableImage } from './ZoomableImage';
 import styles from './ZoomHeroPhotoViewWrapper.module.css';
 
@@ -101,7 +101,13 @@ export function ZoomHeroPhotoViewWrapper({ heroTag, image, images, selectedIndex
                     aria-pressed={index === selectedIndex}
                     onClick={() => select(index)}
                   >
-                    <ThumbnailImage src={small} />
+                    <NetworkImage
+                      src={small}
+                      height="100%"
+                      fit="contain"
+                      placeholder={<AssetPicture path={LOADING_PICTURE} width="auto" height="100%" aspectRatio={1} />}
+                      failure={<AssetPicture path={FAILURE_PICTURE} width={86} height={74} fit="contain" />}
+                    />
                   </button>
                 ) : (
                   <span className={styles.emptyCard} />

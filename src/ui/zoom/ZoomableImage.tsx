@@ -1,4 +1,6 @@
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import { AssetPicture, FAILURE_PICTURE, NetworkImage } from '../image/NetworkImage';
+import { CircularProgressIndicator } from '../progress/CircularProgressIndicator';
 import styles from './ZoomableImage.module.css';
 import { clampZoom, distance, doubleTapZoom, INITIAL_ZOOM, midpoint, type Point, type ZoomState, zoomAbout } from './zoomGeometry';
 
@@ -124,11 +126,20 @@ export function ZoomableImage({ src, alt, transitionName, onSwipe }: ZoomableIma
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <img
+      <NetworkImage
         className={styles.image}
         src={src}
         alt={alt}
-        draggable={false}
+        width="100%"
+        height="100%"
+        fit="contain"
+        eager
+        placeholder={
+          <span className={styles.progress}>
+            <CircularProgressIndicator />
+          </span>
+        }
+        failure={<AssetPicture path={FAILURE_PICTURE} width={86} height={74} fit="contain" />}
         style={{
           transform: `translate(${zoom.offset.x}px, ${zoom.offset.y}px) scale(${zoom.scale})`,
           viewTransitionName: transitionName,

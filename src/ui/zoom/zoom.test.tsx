@@ -49,7 +49,9 @@ describe('ZoomHeroPhotoViewWrapper', () => {
     render(<NavigatorView navigator={navigator} />);
     return navigator;
   }
-  const mainImage = () => screen.getByAltText('lbl_photo') as HTMLImageElement;
+  const mainPicture = () => screen.getByRole('img', { name: 'lbl_photo' });
+  /** The network picture inside the named box. */
+  const mainImage = () => mainPicture().querySelector(':scope > img') as HTMLImageElement;
   const viewport = () => screen.getByTestId('zoom-viewport');
   const sku = {
     images: [
@@ -66,7 +68,7 @@ describe('ZoomHeroPhotoViewWrapper', () => {
   ])('shows the image and no strip %s', (_name, images) => {
     open({ heroTag: 'http://127.0.0.1/x.jpg', image: 'http://127.0.0.1/x.jpg', images });
     expect(mainImage().src).toBe('http://127.0.0.1/x.jpg');
-    expect(mainImage().style.viewTransitionName).toBe(heroTransitionName('http://127.0.0.1/x.jpg'));
+    expect(mainPicture().style.viewTransitionName).toBe(heroTransitionName('http://127.0.0.1/x.jpg'));
     expect(screen.queryByRole('list')).not.toBeInTheDocument();
   });
 

@@ -1,0 +1,87 @@
+/// <reference lib="webworker" />
+/**
+ * The service worker: the app's shell from the precache (a warm start from disk, one release at a
+ * time) and server pictures from a picture cache, cache first, with an expiry by age and count.
+ * Nothing else is answered from a cache: the API's JSON and every request with a credential go
+ * to the network as if there were no worker.
+ */
+import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import {
+  IMAGE_CACHE,
+  IMAGE_CACHE_MAX_AGE_SECONDS,
+  IMAGE_CACHE_MAX_ENTRIES,
+  isCacheableImageRequest,
+  isCacheableImageResponse,
+  isCacheableImageUrl,
+} from './cachePolicy';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<string | { url: string; revision: string | null }> };
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+// Every page of the app is the one document (the app routes in memory).
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+
+/**
+ * A picture from another origin is asked for without CORS, whose answer cannot be read; the
+ * worker asks with CORS and without credentials instead, and caches only what it can read.
+ * A host that allows no CORS still gets its picture shown, uncached.
+ */
+const readablePictures: WorkboxPlugin = {
+  requestWillFetch: async ({ request }) =>
+    request.mode === 'no-cors' ? new Request(request.url, { mode: 'cors', credentials: 'omit', referrer: request.referrer }) : request,
+  handlerDidError: async ({ request }) => {
+    try {
+      return await fetch(request);
+    } catch {
+      return undefined;
+    }
+  },
+  cacheWillUpdate: async ({ response }) => {
+    if (!isCacheableImageResponse(response)) return null;
+    if (response.headers.has('date')) return response;
+    // The age check reads the Date header, which a host need not expose: the time of caching stands in.
+    const headers = new Headers(response.headers);
+    headers.set('date', new Date().toUTCString());
+    return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
+  },
+};
+
+const pictures = new CacheFirst({
+  cacheName: IMAGE_CACHE,
+  plugins: [
+    readablePictures,
+    new ExpirationPlugin({ maxEntries: IMAGE_CACHE_MAX_ENTRIES, maxAgeSeconds: IMAGE_CACHE_MAX_AGE_SECONDS, purgeOnQuotaError: true }),
+  ],
+});
+registerRoute(({ request }) => isCacheableImageRequest(request), pictures);
+
+function isAbsoluteCacheableUrl(url: string): boolean {
+  try {
+    return isCacheableImageUrl(new URL(url));
+  } catch {
+    return false;
+  }
+}
+
+self.addEventListener('message', (event) => {
+  const data = event.data as { type?: string; urls?: unknown } | null;
+  // A new release takes over when the page asks (see registerServiceWorker).
+  if (data?.type === 'SKIP_WAITING') void self.skipWaiting();
+  // Pictures the page showed before this worker controlled it.
+  if (data?.type === 'CACHE_IMAGES' && Array.isArray(data.urls)) {
+    const urls = data.urls.filter((url): url is string => typeof url === 'string' && isAbsoluteCacheableUrl(url));
+    event.waitUntil(
+      Promise.allSettled(
+        urls.map((url) => pictures.handleAll({ event, request: new Request(url, { mode: 'cors', credentials: 'omit' }) })[1]),
+      ),
+    );
+  }
+});
+
+// The first release controls the page that installed it, so its pictures are cached from then on.
+clientsClaim();
