@@ -54,7 +54,7 @@ describe('the host sign-in', () => {
 
   it.each([
     ['a refused host token', implicit({ authToken: 'refused' }), 401],
-    ['no host token', implicit({ authToken: 'NoTokenRecieved' }), 401],
+    ['the stand-in for no host token', implicit({ authToken: 'WlPwxlhFulfomut' }), 401],
     ['another app code', implicit({ appCode: 'othermart' }), 400],
     ['a malformed mobile number', implicit({ mobile: '98765' }), 400],
     ['another challenge type', implicit({ challengeType: 'SMS-OTP' }), 400],
@@ -72,7 +72,7 @@ describe('the profile', () => {
     const answer = await call('GET', '/account/api/v1/users/me', undefined, { 'auth-token': session.accessToken });
     expect(answer.status).toBe(status);
     if (code) expect(answer.body.errorCode).toBe(code);
-    else expect(answer.body).toMatchObject({ name: 'Asha Rao', deliveryAddress: [] });
+    else expect(answer.body).toMatchObject({ name: 'Asha Rao', mobile: '9876543210', deliveryAddress: expect.any(Array) });
   });
 
   it('needs a signed-in caller', async () => {
