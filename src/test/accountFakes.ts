@@ -22,7 +22,8 @@ export function fakeAccountProvider(handlers: Handlers = {}) {
     getRolePermission: async () => ({ roles: [] }),
   };
   const provider = new Proxy({} as AccountProvider, {
-    get: (_target, name: string) =>
+    get:
+      (_target, name: string) =>
       (...args: unknown[]) => {
         calls.push({ name, args });
         const handler = (handlers as Record<string, unknown>)[name] ?? (defaults as Record<string, unknown>)[name];

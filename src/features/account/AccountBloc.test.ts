@@ -44,7 +44,12 @@ beforeEach(() => {
     storeId: 1,
     selectedStoreLocationId: 101,
     selectedStoreLocationLang: 'en',
-    storeInfo: { locations: [{ id: 101, name: 'Indiranagar', defaultLang: 'en' }, { id: 102, name: 'T. Nagar', defaultLang: 'tm' }] },
+    storeInfo: {
+      locations: [
+        { id: 101, name: 'Indiranagar', defaultLang: 'en' },
+        { id: 102, name: 'T. Nagar', defaultLang: 'tm' },
+      ],
+    },
     setCurrentPage: vi.fn(),
     setNotification: vi.fn(async () => {}),
     setDeliveryAddress: vi.fn(async () => {}),
@@ -131,7 +136,8 @@ describe('sign-in, sign-out and the profile', () => {
 });
 
 describe('the wish list', () => {
-  const page = (from: number, count: number): CartItem[] => Array.from({ length: count }, (_, i) => ({ id: from + i, skuId: 500 + from + i }));
+  const page = (from: number, count: number): CartItem[] =>
+    Array.from({ length: count }, (_, i) => ({ id: from + i, skuId: 500 + from + i }));
 
   it('pages (10, 0) and (10, 10) hold twenty; an empty page ends it; a first page starts afresh', async () => {
     fake.handlers.getUserWishlist = async (filter) => ({ wishListItems: filter.skip >= 20 ? [] : page(filter.skip, 10) });
@@ -195,7 +201,9 @@ describe('addresses', () => {
   it('an address that is not default touches neither the store nor the customer location', async () => {
     account.addEditDeliveryAddress(7001, { storeLocId: 101, isDefaultForDelivery: false });
     await settled();
-    expect([store.setDeliveryAddress, store.setStoreLocationDetails].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([0, 0]);
+    expect([store.setDeliveryAddress, store.setStoreLocationDetails].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual(
+      [0, 0],
+    );
     expect(fake.named('setLocation')).toHaveLength(0);
     expect(store.setCurrentPage).toHaveBeenCalledWith(0);
   });
@@ -212,7 +220,11 @@ describe('addresses', () => {
 describe('the forms', () => {
   it('a profile fills the bundle, the kind name included, and the change sends it back', () => {
     const bundle = new AccountTextController();
-    account.userProfileResponse = { name: 'Asha', lastUpdatedAt: 'p1', profileAddress: { address1: 'Flat 4B', addressKindOthersName: 'Town' } };
+    account.userProfileResponse = {
+      name: 'Asha',
+      lastUpdatedAt: 'p1',
+      profileAddress: { address1: 'Flat 4B', addressKindOthersName: 'Town' },
+    };
     account.setUserData(account.userProfileResponse, bundle);
     expect([bundle.nameController.text, bundle.profilePincodeController.text, bundle.profileKindOthersNameController.text]).toEqual([
       'Asha',
@@ -220,7 +232,12 @@ describe('the forms', () => {
       'Town',
     ]);
     account.setProfileRequest(bundle, { gender: 'female' });
-    expect(account.userProfileRequest).toMatchObject({ address1: 'Flat 4B', addressKindOthersName: 'Town', lastUpdatedAt: 'p1', pincode: undefined });
+    expect(account.userProfileRequest).toMatchObject({
+      address1: 'Flat 4B',
+      addressKindOthersName: 'Town',
+      lastUpdatedAt: 'p1',
+      pincode: undefined,
+    });
     account.userProfileResponse = undefined;
     account.setProfileRequest(bundle, {});
     expect(account.userProfileRequest.lastUpdatedAt).toBeUndefined();
@@ -231,12 +248,16 @@ describe('the forms', () => {
     bundle.address1Controller.text = 'old';
     account.addressFormArea = { id: 11, pincode: '560038' };
     account.setAddressData({ id: -1 }, 'Bengaluru', bundle);
-    expect([bundle.address1Controller.text, bundle.cityController.text, bundle.pincodeController.text]).toEqual(['', 'Bengaluru', '560038']);
-    expect([account.defaultForDelivery, account.addressFormLastUpdatedAt, account.addressFormKindCode, account.addressFormArea?.id]).toEqual([
-      false,
+    expect([bundle.address1Controller.text, bundle.cityController.text, bundle.pincodeController.text]).toEqual([
       '',
-      undefined,
-      11,
+      'Bengaluru',
+      '560038',
     ]);
+    expect([
+      account.defaultForDelivery,
+      account.addressFormLastUpdatedAt,
+      account.addressFormKindCode,
+      account.addressFormArea?.id,
+    ]).toEqual([false, '', undefined, 11]);
   });
 });

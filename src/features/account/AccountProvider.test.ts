@@ -34,7 +34,10 @@ afterEach(() => {
 
 const last = () => seen.at(-1) as { method: string; url: URL; body: string };
 /** The raw query without the time stamp of a GET. */
-const rawQuery = () => last().url.search.slice(1).replace(/&?t=\d+$/, '');
+const rawQuery = () =>
+  last()
+    .url.search.slice(1)
+    .replace(/&?t=\d+$/, '');
 
 describe('the account calls', () => {
   const provider = new AccountProvider();
@@ -79,7 +82,11 @@ describe('the account calls', () => {
 
   it('notes, deactivation and the bulk add', async () => {
     await provider.deleteItemNote({ note: 'ignored', lastUpdatedAt: 'x1' }, 9);
-    expect([last().url.pathname, last().url.search, last().body]).toEqual(['/account/api/v1/carts/current/cartItem/9/note', '?lastUpdatedAt=x1', '']);
+    expect([last().url.pathname, last().url.search, last().body]).toEqual([
+      '/account/api/v1/carts/current/cartItem/9/note',
+      '?lastUpdatedAt=x1',
+      '',
+    ]);
     await provider.deactivateAccount({ name: 'A' });
     expect(last().url.search).toBe('?lastUpdatedAt=null');
     await provider.addItemsBulk({ skus: [{ id: 5, qty: 2 }] });

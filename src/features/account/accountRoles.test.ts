@@ -18,7 +18,12 @@ describe('staff permissions', () => {
   });
 
   it('role codes come from the chosen location only, and need a store and a location', () => {
-    const profile = { storeLocations: [{ id: 102, roles: ['STOREVIEWER'] }, { id: 101, roles: ['STOREADMIN'] }] };
+    const profile = {
+      storeLocations: [
+        { id: 102, roles: ['STOREVIEWER'] },
+        { id: 101, roles: ['STOREADMIN'] },
+      ],
+    };
     expect(roleCodesAt(profile, 1, 101)).toEqual(['STOREADMIN']);
     expect(roleCodesAt(profile, 1, 103)).toEqual([]);
     expect(roleCodesAt(profile, undefined, 101)).toEqual([]);

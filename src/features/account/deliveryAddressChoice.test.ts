@@ -29,13 +29,19 @@ function account(addresses: DeliveryAddress[], values: Partial<AddressChoiceAcco
   };
 }
 
-function store(values: Partial<AddressChoiceStore> & { areaSearch?: boolean; geo?: boolean; multiCategory?: boolean } = {}): AddressChoiceStore {
+function store(
+  values: Partial<AddressChoiceStore> & { areaSearch?: boolean; geo?: boolean; multiCategory?: boolean } = {},
+): AddressChoiceStore {
   const { areaSearch, geo, multiCategory, ...rest } = values;
   return {
     selectedStoreLocationId: 101,
     deliveryArea: undefined,
     pickupArea: undefined,
-    storeInfo: { appSetting: { showAreaSearch: areaSearch }, isGeoLocationEnabled: geo, generalSetting: { isMultiCategory: multiCategory } },
+    storeInfo: {
+      appSetting: { showAreaSearch: areaSearch },
+      isGeoLocationEnabled: geo,
+      generalSetting: { isMultiCategory: multiCategory },
+    },
     ...rest,
   };
 }
@@ -62,7 +68,9 @@ describe('the address meant now', () => {
     expect(defaultDeliveryAddressFromCart(account(addresses), store({ deliveryArea: area(11) }))?.id).toBe(2);
     expect(defaultDeliveryAddressFromCart(account(addresses), store({ deliveryArea: area(12) }))?.id).toBe(3);
     expect(defaultDeliveryAddressFromCart(account(addresses), store())?.id).toBe(2);
-    expect(defaultDeliveryAddressFromCart(account(addresses), store({ deliveryArea: area(99), areaSearch: true, geo: true }))).toBeUndefined();
+    expect(
+      defaultDeliveryAddressFromCart(account(addresses), store({ deliveryArea: area(99), areaSearch: true, geo: true })),
+    ).toBeUndefined();
   });
 
   it('the address lists leave out the location defaults; a multi-category store keeps its own location only', () => {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { challengeRequestToJson, challengeResponseFromJson, newCodeChallenge, tokenRequestToJson, tokenResponseFromJson } from './loginRecords';
+import {
+  challengeRequestToJson,
+  challengeResponseFromJson,
+  newCodeChallenge,
+  tokenRequestToJson,
+  tokenResponseFromJson,
+} from './loginRecords';
 
 describe('sign-in records', () => {
   it('the one-time-password token request has exactly its seven keys, in order', () => {
