@@ -26,6 +26,7 @@ import {
   backFromLogin,
   emailMessage,
   loginLayout,
+  READABLE_SECONDARY,
   shopPhone,
   shownAtSignUp,
   signUpFields,
@@ -304,7 +305,7 @@ function ContactLink({ onCall }: { onCall: () => void }) {
   return (
     <button type="button" className={styles.contactLink} onClick={onCall}>
       <PhoneIcon size={18} color={paletteColor('SecondaryColor')} />
-      <AppText text={t('menu_contact_shop')} color={paletteColor('SecondaryColor')} />
+      <AppText text={t('menu_contact_shop')} color={READABLE_SECONDARY} />
     </button>
   );
 }
@@ -321,7 +322,7 @@ function Notice({ message, onBack, onCall }: { message: string; onBack: () => vo
           <ArrowBackIcon size={18} color={paletteColor('GeneralWhite')} />
           <AppText text={t('lbl_back')} />
         </button>
-        <button type="button" className={styles.noticeButton} style={{ background: paletteColor('SecondaryColor') }} onClick={onCall}>
+        <button type="button" className={styles.noticeButton} style={{ background: READABLE_SECONDARY }} onClick={onCall}>
           <PhoneIcon size={18} color={paletteColor('GeneralWhite')} />
           <AppText text={t('menu_contact_shop')} />
         </button>

@@ -15,7 +15,7 @@ import type { StoreBloc } from '../store/StoreBloc';
 import { StoreError } from '../store/storeStates';
 import background from './graphics/login_background.svg';
 import styles from './LoginSplash.module.css';
-import { shopPhone } from './loginPage';
+import { READABLE_SECONDARY, shopPhone } from './loginPage';
 
 const t = (key: string) => translationUtils.text(key);
 
@@ -66,7 +66,7 @@ export function LoginSplash({ errorView }: LoginSplashProps) {
           <AppText text={`${t('v')}${Config.appVersion ?? ''}`} fontSize={12} color={paletteColor('GeneralBlack')} />
           <button type="button" className={styles.contact} onClick={() => phone && call(phone)}>
             <PhoneIcon size={18} color={paletteColor('SecondaryColor')} />
-            <AppText text={t(membership ? 'lbl_contact_membership' : 'menu_contact_shop')} color={paletteColor('SecondaryColor')} />
+            <AppText text={t(membership ? 'lbl_contact_membership' : 'menu_contact_shop')} color={READABLE_SECONDARY} />
           </button>
         </div>
       </div>

@@ -130,3 +130,9 @@ export function backFromLogin(store: LoginStore): 'loginSplash' | 'close' {
   const info = store.storeInfo;
   return info?.secureCatalog === true && info.appSetting?.skipLogin !== true ? 'loginSplash' : 'close';
 }
+
+/**
+ * "SecondaryColor" darkened for text and for the background of white text: the
+ * palette's secondary colours (amber, orange) are too light to read on white.
+ */
+export const READABLE_SECONDARY = 'color-mix(in srgb, var(--SecondaryColor) 55%, black)';
