@@ -75,7 +75,12 @@ test('a new number registers with a name and a gender and reaches the home scree
   await login.getByRole('button', { name: 'Register' }).tap();
   await expect(topPage(page, '/home')).toBeVisible();
   const registration = (await demoRequests(request)).find((r) => r.method === 'POST' && r.path === '/account/api/v1/users');
-  expect(JSON.parse(registration?.body ?? '{}')).toMatchObject({ name: 'Neha Iyer', email: '', additionalProp: { gender: 'female' }, signupRewardId: 31 });
+  expect(JSON.parse(registration?.body ?? '{}')).toMatchObject({
+    name: 'Neha Iyer',
+    email: '',
+    additionalProp: { gender: 'female' },
+    signupRewardId: 31,
+  });
 });
 
 test('a wrong code keeps the code step and says why', async ({ page, request }) => {
