@@ -1,23 +1,21 @@
-import { ApiError } from '../../core/api/ApiError';
 import { ApiService } from '../../core/api/ApiService';
 import { app } from '../../core/app';
 import { Bloc } from '../../core/bloc';
-import { Config } from '../../core/config/Config';
 import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
-import { INotificationManager } from '../../platform/push/push';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { CartItem, CartItemResponse } from '../cart/cartRecords';
 import type { SkuList } from '../catalogue/productRecords';
 import type { StoreAreaInfo } from '../store/areaRecords';
 import { AccountRepository } from './AccountRepository';
 import type { AccountTextController } from './AccountTextController';
+import { errorText } from './accountErrors';
+import { handleAccountEvent } from './accountEventHandlers';
 import {
   type AccountEvent,
   AddEditDeliveryAddress,
   AddItemNote,
   AddItemsBulk,
   AddUserWishlistItem,
-  DeactivateAccount,
   DeleteDeliveryAddress,
   DeleteItemNote,
   DeleteUserWishlistItem,
@@ -27,35 +25,20 @@ import {
   UpdateUserProfile,
 } from './accountEvents';
 import { fillAddressForm, fillProfileFields, profileRequestOf } from './accountForms';
+import { applyRoleRule, loadStage2Profile, reloadProfileAndRoles } from './accountProfileLoads';
+import { registerForPush } from './accountPush';
 import type {
   AddDeleteNotesRequest,
   DeliveryAddress,
   DeliveryAddressRequest,
   InAppMessageResponse,
-  LocationTagRequest,
   RolePermissionResponse,
   TokenResponse,
   UserProfileRequest,
   UserProfileResponse,
   WishListResponse,
 } from './accountRecords';
-import { permissionsOf, roleCodesAt } from './accountRoles';
-import {
-  AccountFailure,
-  type AccountState,
-  AddEditAddressSuccess,
-  AddItemNoteSuccess,
-  AddItemsBulkSuccess,
-  DeactivateAccountSuccess,
-  DeleteAddressSuccess,
-  DeleteItemNoteSuccess,
-  InitialAccountState,
-  ProfileLoading,
-  SetLocationUserSuccess,
-  UpdateProfileSuccess,
-  UserProfileSuccess,
-  UserWishlistSuccess,
-} from './accountStates';
+import { AccountFailure, type AccountState, InitialAccountState } from './accountStates';
 import {
   defaultDeliveryAddress,
   defaultDeliveryAddressFromCart,
@@ -66,17 +49,6 @@ import {
 
 export * from './accountEvents';
 export * from './accountStates';
-
-/** The three refusal codes of the profile request (HTTP 404). */
-const REGISTRATION_REQUIRED = 'ERR013';
-const APPROVAL_133 = 'ERR133';
-const APPROVAL_134 = 'ERR134';
-
-function errorText(error: unknown): string {
-  return error instanceof ApiError ? error.getErrorString() : error instanceof Error ? error.message : String(error);
-}
-
-const present = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
 /**
  * The one account holder: the sign-in (token, code secret, mobile number and
@@ -183,7 +155,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       await app.init();
       return;
     }
-    if (this.isUserLoggedIn) this.applyRoleRule();
+    if (this.isUserLoggedIn) applyRoleRule(this);
   }
 
   /** Network data: the profile of a signed-in user (failures dropped), then push registration. */
@@ -211,31 +183,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   /** Gets the device's push token, keeps it and sends it to the back end; failures are printed only. */
   async registerForPushNotification(): Promise<void> {
-    try {
-      INotificationManager()
-        .getNotificationToken()
-        .then((token) => {
-          void AppSharedPreferences.setFirebaseToken(token);
-          void this.registerFcmTokenToServer();
-        })
-        .catch((error: unknown) => console.log(`registerFcmToken error -> ${errorText(error)}`));
-    } catch (error) {
-      console.log(`registerFcmToken error -> ${errorText(error)}`);
-    }
-  }
-
-  private async registerFcmTokenToServer(): Promise<void> {
-    try {
-      const store = app.storeBloc;
-      if (!present(store.storeId) || !present(store.selectedStoreLocationId)) return;
-      const token = await AppSharedPreferences.getFirebaseToken();
-      // No push service on this device (the web): nothing to register.
-      if (!token) return;
-      await this.accountRepository.registerFcmToken({ token, notificationProvider: Config.isSdkVersion ? 'zuvoco' : 'firebase' });
-      await AppSharedPreferences.setFcmTokenSentToServer();
-    } catch (error) {
-      console.log(`registerFcmToken error -> ${errorText(error)}`);
-    }
+    registerForPush(this.accountRepository);
   }
 
   /** Refreshes the token through the HTTP client; true when it is valid or was refreshed. */
@@ -287,33 +235,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   /** Loads profile and roles again; a refusal code sets its flag, and the selected address follows the new profile. */
   async reloadUserProfile(): Promise<void> {
-    this.clearRefusalFlags();
-    let stores: Promise<unknown>[];
-    try {
-      await Promise.all([
-        this.accountRepository.getUserProfile().then((profile) => {
-          this.userProfileResponse = profile;
-        }),
-        this.accountRepository.getRolePermission().then((roles) => {
-          this.rolePermissionResponse = roles;
-        }),
-      ]);
-      this.applyRoleRule();
-      stores = [
-        AppSharedPreferences.setUserProfileInternal(this.userProfileResponse),
-        AppSharedPreferences.setRolePermissionInternal(this.rolePermissionResponse),
-      ];
-      const selected = this.selectedDeliveryAddress;
-      if (selected) {
-        this.selectedDeliveryAddress = undefined;
-        const again = this.userProfileResponse?.deliveryAddress?.find((a) => a?.id === selected.id);
-        if (again) this.selectedDeliveryAddress = again;
-      }
-    } catch (error) {
-      this.handleProfileFailure(error);
-      return;
-    }
-    await Promise.all(stores);
+    await reloadProfileAndRoles(this);
   }
 
   // Selected address and area.
@@ -444,7 +366,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   protected async *mapEventToState(event: AccountEvent): AsyncGenerator<AccountState> {
     try {
-      yield* this.handle(event);
+      yield* handleAccountEvent(this, event);
     } catch (error) {
       // Steps already done stay done.
       this.errorString = errorText(error);
@@ -452,154 +374,13 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     }
   }
 
-  private async *handle(event: AccountEvent): AsyncGenerator<AccountState> {
-    const repository = this.accountRepository;
-    if (event instanceof GetUserWishlist) {
-      const answer = await repository.getUserWishlist(event.filter);
-      this.wishListResponse = answer;
-      if (event.filter.skip < 2) {
-        this.wishListItems = [];
-        this.isWishListEnd = false;
-      }
-      const lines = (answer.wishListItems ?? []).filter(present);
-      if (lines.length === 0) this.isWishListEnd = true;
-      this.wishListItems.push(...lines);
-      answer.wishListItems = [...this.wishListItems];
-      yield new UserWishlistSuccess();
-    } else if (event instanceof AddUserWishlistItem) {
-      await repository.addUserWishlistItem(event.request);
-      // The queued reload brings the whole list and its state.
-      this.getUserWishlist(10000, 0);
-    } else if (event instanceof DeleteUserWishlistItem) {
-      await repository.deleteUserWishlistItem(event.line);
-      const gone = event.line;
-      this.wishListItems = this.wishListItems.filter((line) => line !== gone && !(present(gone.id) && line.id === gone.id));
-      if (this.wishListResponse) this.wishListResponse.wishListItems = [...this.wishListItems];
-      yield new UserWishlistSuccess();
-    } else if (event instanceof GetUserProfile) {
-      yield new ProfileLoading();
-      await this.reloadUserProfile();
-      if (this.userProfileResponse) this.setUserData(this.userProfileResponse, event.controllers);
-      await this.setAddressList();
-      yield new UserProfileSuccess();
-    } else if (event instanceof UpdateUserProfile) {
-      yield new ProfileLoading();
-      await repository.updateUserProfile(this.userProfileRequest);
-      await this.reloadUserProfile();
-      yield new UpdateProfileSuccess();
-    } else if (event instanceof DeleteDeliveryAddress) {
-      yield new ProfileLoading();
-      await repository.deleteDeliveryAddress(event.address);
-      await this.reloadUserProfile();
-      await this.setAddressList();
-      yield new DeleteAddressSuccess();
-    } else if (event instanceof AddEditDeliveryAddress) {
-      yield new ProfileLoading();
-      await repository.addEditDeliveryAddress(event.id, event.request);
-      if (event.request.isDefaultForDelivery === true) await this.applyDefaultAddress(event.id, event.request);
-      await this.reloadUserProfile();
-      await this.setAddressList();
-      app.storeBloc.setCurrentPage(0);
-      yield new AddEditAddressSuccess();
-    } else if (event instanceof SetLocationUser) {
-      await repository.setLocation(event.locationTagRequest);
-      yield new SetLocationUserSuccess();
-    } else if (event instanceof AddItemsBulk) {
-      this.addItemsBulkResponse = await repository.addItemsBulk(event.skuList);
-      yield new AddItemsBulkSuccess();
-    } else if (event instanceof AddItemNote) {
-      await repository.addItemNote(event.request, event.lineId);
-      yield new AddItemNoteSuccess();
-    } else if (event instanceof DeleteItemNote) {
-      await repository.deleteItemNote(event.request, event.lineId);
-      yield new DeleteItemNoteSuccess();
-    } else if (event instanceof DeactivateAccount) {
-      await repository.deactivateAccount(event.profile);
-      yield new DeactivateAccountSuccess();
-    }
-  }
-
-  /**
-   * A saved default address becomes the one to deliver to, before the reload.
-   * The edited address is found by its id in the profile held from before the
-   * save (a new one never is); otherwise the address's store location is chosen.
-   */
-  private async applyDefaultAddress(id: number, request: DeliveryAddressRequest): Promise<void> {
-    const store = app.storeBloc;
-    const restart = request.storeLocId !== store.selectedStoreLocationId;
-    const found = id === -1 ? undefined : (this.userProfileResponse?.deliveryAddress ?? []).find((address) => address?.id === id);
-    if (found) {
-      await store.setDeliveryAddress(found, restart);
-    } else {
-      const locations = store.storeInfo?.locations ?? [];
-      const index = locations.findIndex((location) => location?.id === request.storeLocId);
-      const location = locations[index];
-      if (!location) throw new Error(`The store has no location ${String(request.storeLocId)}`);
-      await store.setStoreLocationDetails(restart, {
-        selectedStoreLocationIndex: index,
-        selectedStoreLocationId: location.id,
-        selectedStoreLocationName: location.name,
-        selectedStoreLocationLang: store.selectedStoreLocationLang ?? location.defaultLang,
-      });
-    }
-    const tag: LocationTagRequest = request.areaId === undefined ? {} : { areaId: request.areaId, areaType: 'delivery' };
-    this.add(new SetLocationUser(tag));
-  }
-
   /** Stage 2's profile load: the profile, the roles (stored ones first), their stored copies and the customer's area. */
-  private async initUserProfile(): Promise<void> {
-    this.clearRefusalFlags();
-    if (!this.isUserLoggedIn) return;
-    try {
-      await Promise.all([
-        this.accountRepository.getUserProfile().then((profile) => {
-          this.userProfileResponse = profile;
-        }),
-        AppSharedPreferences.getRolePermissionInternal().then((roles) => {
-          this.rolePermissionResponse = roles;
-        }),
-      ]);
-      this.rolePermissionResponse ??= await this.accountRepository.getRolePermission();
-      this.applyRoleRule();
-    } catch (error) {
-      this.handleProfileFailure(error);
-      return;
-    }
-    const store = app.storeBloc;
-    const area = store.deliveryArea ?? store.pickupArea;
-    await Promise.all([
-      AppSharedPreferences.setUserProfileInternal(this.userProfileResponse),
-      AppSharedPreferences.setRolePermissionInternal(this.rolePermissionResponse),
-      this.accountRepository.setLocation({
-        areaId: area?.id,
-        areaType: store.deliveryArea ? 'delivery' : store.pickupArea ? 'pickup' : undefined,
-      }),
-    ]);
+  private initUserProfile(): Promise<void> {
+    return loadStage2Profile(this);
   }
 
-  /** The role codes at the chosen location, then the two staff flags from them. */
-  private applyRoleRule(): void {
-    const store = app.storeBloc;
-    this.roleCodes = roleCodesAt(this.userProfileResponse, store.storeId, store.selectedStoreLocationId);
-    const flags = permissionsOf(this.rolePermissionResponse, this.roleCodes);
-    this.canViewOrders = flags.canViewOrders;
-    this.canUpdateOrderStatus = flags.canUpdateOrderStatus;
-  }
-
-  /** A 404 with a refusal code sets its flag; other refusals fail the caller; other errors are dropped. */
-  private handleProfileFailure(error: unknown): void {
-    if (!(error instanceof ApiError)) return;
-    if (error.response?.statusCode === 404) {
-      const code = error.errorResponse?.errorCode;
-      if (code === REGISTRATION_REQUIRED) this.isRegistrationRequired = true;
-      else if (code === APPROVAL_133) this.approvalErr133 = true;
-      else if (code === APPROVAL_134) this.approvalErr134 = true;
-      return;
-    }
-    throw error;
-  }
-
-  private clearRefusalFlags(): void {
+  /** Clears the three refusal flags. */
+  clearRefusalFlags(): void {
     this.isRegistrationRequired = false;
     this.approvalErr133 = false;
     this.approvalErr134 = false;
