@@ -16,13 +16,25 @@ describe('the phases of the sign-in page', () => {
     ['number', {}, ['mobileField', 'buttonArea'], 'btn_login'],
     ['password', { isOtpSent: true, remainRetry: 1 }, ['mobileField', 'passwordField', 'buttonArea', 'resendLink'], 'btn_login'],
     ['member-only', { isMemberOnlyLogin: true }, ['memberOnlyNotice'], 'menu_contact_shop'],
-    ['member-only after a sent code', { isMemberOnlyLogin: true, isOtpSent: true }, ['passwordField', 'memberOnlyNotice'], 'menu_contact_shop'],
+    [
+      'member-only after a sent code',
+      { isMemberOnlyLogin: true, isOtpSent: true },
+      ['passwordField', 'memberOnlyNotice'],
+      'menu_contact_shop',
+    ],
     ['registration', { isOtpSent: true, isRegistrationRequired: true }, ['registrationInputs', 'registerBar'], 'btn_login'],
     ['approval', { isOtpSent: true, approvalErr134: true }, ['approvalNotice'], 'menu_contact_shop'],
-    ['approval after a registration', { isRegistrationRequired: true, approvalErr133: true }, ['approvalNotice', 'registerBar'], 'menu_contact_shop'],
+    [
+      'approval after a registration',
+      { isRegistrationRequired: true, approvalErr133: true },
+      ['approvalNotice', 'registerBar'],
+      'menu_contact_shop',
+    ],
   ])('%s', (_name, flags, shown, title) => {
     const layout = loginLayout({ ...none, ...flags });
-    const parts = Object.entries(layout).filter(([, value]) => value === true).map(([key]) => key);
+    const parts = Object.entries(layout)
+      .filter(([, value]) => value === true)
+      .map(([key]) => key);
     expect([parts, layout.title]).toEqual([shown, title]);
   });
 });
