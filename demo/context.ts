@@ -31,6 +31,8 @@ export interface DemoSettings {
   appCode: string;
   /** The one-time sign-in code is printed on the console; tests read it from here. */
   log: (line: string) => void;
+  /** The one-time sign-in code every number gets: DEMO_OTP, "1234" by default. */
+  otp?: string;
 }
 
 /**

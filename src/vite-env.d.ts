@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_NAME?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_HOST_CHANNEL?: string;
+  readonly VITE_SDK_FALLBACK_AUTH_TOKEN?: string;
   readonly VITE_PLACES_BASE_URL?: string;
   readonly VITE_GEOCODE_BASE_URL?: string;
 }

@@ -54,7 +54,7 @@ describe('the host sign-in', () => {
 
   it.each([
     ['a refused host token', implicit({ authToken: 'refused' }), 401],
-    ['no host token', implicit({ authToken: 'NoTokenRecieved' }), 401],
+    ['the stand-in for no host token', implicit({ authToken: 'WlPwxlhFulfomut' }), 401],
     ['another app code', implicit({ appCode: 'othermart' }), 400],
     ['a malformed mobile number', implicit({ mobile: '98765' }), 400],
     ['another challenge type', implicit({ challengeType: 'SMS-OTP' }), 400],
@@ -72,7 +72,7 @@ describe('the profile', () => {
     const answer = await call('GET', '/account/api/v1/users/me', undefined, { 'auth-token': session.accessToken });
     expect(answer.status).toBe(status);
     if (code) expect(answer.body.errorCode).toBe(code);
-    else expect(answer.body).toMatchObject({ name: 'Asha Rao', deliveryAddress: [] });
+    else expect(answer.body).toMatchObject({ name: 'Asha Rao', mobile: '9876543210', deliveryAddress: expect.any(Array) });
   });
 
   it('needs a signed-in caller', async () => {
@@ -116,5 +116,98 @@ describe('start-up reports', () => {
   it('answers the in-app messages of the app only', async () => {
     expect(await call('GET', '/store/api/v1/apps/freshmart/messages')).toEqual({ status: 200, body: { processed: false } });
     expect((await call('GET', '/store/api/v1/apps/othermart/messages')).status).toBe(404);
+  });
+});
+
+describe('the customers and their accounts', () => {
+  const as = (mobile: string) => ({ 'auth-token': issueSession(ctx, { mobile }).accessToken });
+  const registration = { name: 'Neha', email: '', alterMobile: '', gstin: '', additionalProp: { gender: 'female' }, signupRewardId: 31 };
+
+  it.each([
+    ['9000000133', 'ERR133'],
+    ['9000000134', 'ERR134'],
+  ])('%s is stopped by the approval with %s', async (mobile, code) => {
+    const answer = await call('GET', '/account/api/v1/users/me', undefined, as(mobile));
+    expect([answer.status, answer.body.errorCode]).toEqual([404, code]);
+  });
+
+  it('the approved customer has three addresses, two at 101; the staff number holds STOREADMIN at 101', async () => {
+    const asha = (await call('GET', '/account/api/v1/users/me', undefined, as('9876543210'))).body;
+    expect(asha.deliveryAddress.map((a: { storeLocId: number }) => a.storeLocId)).toEqual([101, 101, 102]);
+    expect(asha.additionalProperties).toEqual({ gender: 'female', householdSize: '3' });
+    const staff = (await call('GET', '/account/api/v1/users/me', undefined, as('9999900001'))).body;
+    expect(staff.storeLocations).toEqual([{ id: 101, roles: ['STOREADMIN'] }]);
+  });
+
+  it('a new number registers once and then has a profile; with approvalRequired it waits for approval', async () => {
+    const neha = as('9000000001');
+    expect((await call('POST', '/account/api/v1/users', registration, neha)).status).toBe(200);
+    expect((await call('GET', '/account/api/v1/users/me', undefined, neha)).body).toMatchObject({ name: 'Neha', mobile: '9000000001' });
+    expect((await call('POST', '/account/api/v1/users', registration, neha)).body.errorCode).toBe('ERR014');
+    ctx.flags.approvalRequired = true;
+    const ravi = as('9000000002');
+    await call('POST', '/account/api/v1/users', registration, ravi);
+    expect((await call('GET', '/account/api/v1/users/me', undefined, ravi)).body.errorCode).toBe('ERR133');
+  });
+
+  it.each([
+    ['an empty referral code', { ...registration, referralCode: '' }],
+    ['an unknown sign-up reward', { ...registration, signupRewardId: 99 }],
+    ['an address key', { ...registration, address1: 'Line' }],
+    ['no name', { ...registration, name: ' ' }],
+  ])('refuses a registration with %s', async (_name, body) => {
+    expect((await call('POST', '/account/api/v1/users', body, as('9000000003'))).status).toBe(400);
+  });
+
+  it('offers one sign-up reward of the store', async () => {
+    const answer = await call('GET', '/account/api/v1/store/1/me/rewards?type=SIGNUP', undefined, as('9000000001'));
+    expect(answer.body.rewards.map((r: { id: number }) => r.id)).toEqual([31]);
+    expect((await call('GET', '/account/api/v1/store/9/me/rewards?type=SIGNUP', undefined, as('9000000001'))).status).toBe(404);
+  });
+
+  it('adds, changes and deletes addresses, refusing a stale last update time', async () => {
+    const asha = as('9876543210');
+    const added = await call(
+      'POST',
+      '/account/api/v1/users/me/deliveryaddress',
+      { address1: 'New', storeLocId: 101, isDefaultForDelivery: true, lastUpdatedAt: '' },
+      asha,
+    );
+    const id = added.body.itemId;
+    const addresses = (await call('GET', '/account/api/v1/users/me', undefined, asha)).body.deliveryAddress;
+    expect(
+      addresses.filter((a: { storeLocId: number; isDefaultForDelivery?: boolean }) => a.storeLocId === 101 && a.isDefaultForDelivery),
+    ).toHaveLength(1);
+    const stale = await call(
+      'PUT',
+      `/account/api/v1/users/me/deliveryaddress/${id}`,
+      { address1: 'Changed', storeLocId: 101, lastUpdatedAt: 'old' },
+      asha,
+    );
+    expect(stale.status).toBe(409);
+    expect((await call('DELETE', `/account/api/v1/users/me/deliveryaddress/${id}`, undefined, asha)).status).toBe(200);
+  });
+
+  it('keeps the wish list, notes and bulk adds of the signed-in customer', async () => {
+    const asha = as('9876543210');
+    await call('POST', '/account/api/v1/users/me/wishlist', { skuid: 501 }, asha);
+    await call('POST', '/account/api/v1/users/me/wishlist', { skuid: 502 }, asha);
+    const page = await call('GET', '/account/api/v1/users/me/wishlist?sort&skip=1&limit=10&skuIdsOnly=false', undefined, asha);
+    expect(page.body.wishListItems.map((l: { skuId: number }) => l.skuId)).toEqual([502]);
+    expect(
+      (await call('POST', '/account/api/v1/carts/current/cartItem/9/note', { note: 'ripe ones', lastUpdatedAt: 'x' }, asha)).status,
+    ).toBe(200);
+    const bulk = await call(
+      'POST',
+      '/account/api/v1/carts/current/cartItem/bulk',
+      {
+        skus: [
+          { id: 5, qty: 2 },
+          { id: 6, qty: 1 },
+        ],
+      },
+      asha,
+    );
+    expect(bulk.body.itemAddRemoveCount).toBe(3);
   });
 });

@@ -1,41 +1,78 @@
 /**
- * The account calls that every start of the app makes: the host wallet's sign-in (the "implicit"
- * grant of the token request), the signed-in customer's profile, the in-app messages, the
- * customer's current area and the push-token registration.
+ * The customer's account: the host wallet's sign-in (the "implicit" grant of the token
+ * request), the profile, registration, the profile update, deactivation, delivery addresses,
+ * the sign-up reward, the in-app messages, the customer's current area and the push-token
+ * registration.
  *
  * State in `ctx.state.account` (cleared by /__demo/reset):
  *
  *   ctx.state.account = {
+ *     customers: Record<string, DemoCustomer>;   // by mobile number, seeded from data/users.json
  *     locations: Record<string, { areaId?: number; areaType?: string }>;  // by "device-id" (or the user's mobile)
  *     pushTokens: Record<string, { token: string; notificationProvider: string }>;
  *   }
  *
- * Customers: "9876543210" (Asha Rao) has an account; any other mobile number has none, so its
- * profile answers 404 "ERR013" (registration required). A host token "NoTokenRecieved" (the app's
- * stand-in when the host gave none) or "refused" is refused with 401.
+ * Customers: "9876543210" (Asha Rao) is approved, with a profile address, extra properties and
+ * three addresses (two at location 101, one at 102); "9000000133" and "9000000134" are stopped by
+ * the store's approval ("ERR133", "ERR134"); "9999900001" is staff ("STOREADMIN" at 101). Any other
+ * number has no account ("ERR013") until it registers; with the flag `approvalRequired` a new
+ * customer then waits for approval ("ERR133"). A host token "WlPwxlhFulfomut" (the app's stand-in
+ * when the host gave none) or "refused" is refused with 401.
+ *
+ * Error codes: ERR008 the record changed since it was read (409), ERR009 unknown address (404),
+ * ERR014 the number is registered already, ERR007 malformed request.
  */
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { DemoContext } from '../context';
 import type { RegisterRoutes } from '../server';
 import { badRequest, errorBody, jsonBody } from '../server';
-import { issueSession, sessionOf, tokenResponse } from './identity';
+import { identityState, issueSession, sessionOf, tokenResponse } from './identity';
+
+type Json = Record<string, unknown>;
+
+/** A customer as the demo keeps it: the profile's wire fields, or a refusal code for the profile call. */
+export interface DemoCustomer extends Json {
+  mobile: string;
+  refusal?: string;
+  name?: string;
+  lastUpdatedAt?: string;
+  profileAddress?: Json;
+  deliveryAddress?: Json[];
+  storeLocations?: Json[];
+  additionalProperties?: Json;
+}
 
 interface AccountState {
+  customers: Record<string, DemoCustomer>;
   locations: Record<string, { areaId?: number; areaType?: string }>;
   pushTokens: Record<string, { token: string; notificationProvider: string }>;
 }
 
 export function accountState(ctx: DemoContext): AccountState {
-  ctx.state.account ??= { locations: {}, pushTokens: {} };
+  if (!ctx.state.account) {
+    const seed = ctx.read<{ customers: DemoCustomer[] }>('users').customers;
+    ctx.state.account = { customers: Object.fromEntries(seed.map((c) => [c.mobile, c])), locations: {}, pushTokens: {} };
+  }
   return ctx.state.account as AccountState;
 }
 
-const CUSTOMERS: Record<string, { id: number; name: string; email: string }> = {
-  '9876543210': { id: 5001, name: 'Asha Rao', email: 'asha.rao@example.com' },
-};
+/** The signed-in, approved customer of a call, or the answer that refuses it. */
+export function customerOf(ctx: DemoContext, c: Context): DemoCustomer | Response {
+  const session = sessionOf(ctx, c);
+  if (!session?.mobile) return c.json(errorBody('ERR401', 'Sign in first'), 401);
+  const customer = accountState(ctx).customers[session.mobile];
+  if (!customer) return c.json(errorBody('ERR013', 'No account for this mobile number'), 404);
+  if (customer.refusal) return c.json(errorBody(customer.refusal, 'The store has not approved this account yet'), 404);
+  return customer;
+}
 
-const REFUSED_HOST_TOKENS = new Set(['NoTokenRecieved', 'refused']);
+const now = () => new Date().toISOString();
+
+const REFUSED_HOST_TOKENS = new Set(['WlPwxlhFulfomut', 'refused']);
+
+const text = z.string();
+const int = z.number().int();
 
 const ImplicitTokenRequest = z.object({
   grantType: z.literal('implicit'),
@@ -48,6 +85,56 @@ const ImplicitTokenRequest = z.object({
   identityProvider: z.string().optional(),
   userAgent: z.string().optional(),
 });
+
+const Registration = z
+  .object({
+    name: z.string().trim().min(1, 'is required'),
+    email: text,
+    referralCode: z.string().min(1, 'is left out when empty').optional(),
+    alterMobile: text.optional(),
+    gstin: text.optional(),
+    additionalProp: z.record(z.string(), z.unknown()).optional(),
+    signupRewardId: int.optional(),
+    referralRewardId: int.optional(),
+    referrerId: int.optional(),
+  })
+  .strict();
+
+const ProfileUpdate = z
+  .object({
+    name: z.string().trim().min(1, 'is required'),
+    email: text.optional(),
+    address1: text.optional(),
+    address2: text.optional(),
+    city: text.optional(),
+    state: text.optional(),
+    pincode: int.optional(),
+    lastUpdatedAt: text.optional(),
+    addressKindOthersName: text.optional(),
+    alterMobile: text.optional(),
+    gstin: text.optional(),
+    additionalProp: z.record(z.string(), z.unknown()).optional(),
+  })
+  .strict();
+
+const AddressRequest = z
+  .object({
+    address1: z.string().trim().min(1, 'is required'),
+    address2: text.optional(),
+    city: text.optional(),
+    state: text.optional(),
+    pincode: int.optional(),
+    areaId: int.optional(),
+    storeLocId: int,
+    isDefaultForDelivery: z.boolean().optional(),
+    lastUpdatedAt: text.optional(),
+    landmark: text.optional(),
+    latitude: z.number().optional(),
+    longitude: z.number().optional(),
+    addressKindCode: z.enum(['home', 'work', 'others']).optional(),
+    addressKindOthersName: text.optional(),
+  })
+  .strict();
 
 const LocationTagRequest = z
   .object({
@@ -66,7 +153,17 @@ function firstIssue(error: z.ZodError): string {
   return `${issue?.path.join('.') || 'body'} ${issue?.message ?? ''}`.trim();
 }
 
+/** The profile as the profile call answers it. */
+function profileOf(customer: DemoCustomer): Json {
+  const { refusal: _refusal, ...profile } = customer;
+  return structuredClone(profile);
+}
+
+const stale = (c: Context) => c.json(errorBody('ERR008', 'The record was changed since it was read'), 409);
+
 const register: RegisterRoutes = (app, ctx) => {
+  const storeLocationIds = () => new Set(ctx.read<{ locations: { id: number }[] }>('store').locations.map((l) => l.id));
+
   // The host wallet's sign-in; every other grant is the identity routes' (registered after these).
   app.post('/identity/api/v1/oauth/token', async (c, next) => {
     const body = await jsonBody(c);
@@ -82,11 +179,134 @@ const register: RegisterRoutes = (app, ctx) => {
   });
 
   app.get('/account/api/v1/users/me', (c) => {
+    const customer = customerOf(ctx, c);
+    return customer instanceof Response ? customer : c.json(profileOf(customer));
+  });
+
+  app.post('/account/api/v1/users', async (c) => {
     const session = sessionOf(ctx, c);
-    if (!session) return c.json(errorBody('ERR401', 'Sign in first'), 401);
-    const customer = session.mobile === undefined ? undefined : CUSTOMERS[session.mobile];
-    if (!customer) return c.json(errorBody('ERR013', 'No account for this mobile number'), 404);
-    return c.json({ ...customer, mobile: session.mobile, deliveryAddress: [] });
+    if (!session?.mobile) return c.json(errorBody('ERR401', 'Sign in first'), 401);
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const parsed = Registration.safeParse(body);
+    if (!parsed.success) return badRequest(c, `Invalid registration: ${firstIssue(parsed.error)}`, 'ERR007');
+    const request = parsed.data;
+    const customers = accountState(ctx).customers;
+    if (customers[session.mobile]) return badRequest(c, 'This number is registered already', 'ERR014');
+    const rewards = ctx.read<{ rewards: { id: number; type: string }[] }>('rewards').rewards;
+    if (request.signupRewardId !== undefined && !rewards.some((r) => r.id === request.signupRewardId && r.type === 'SIGNUP')) {
+      return badRequest(c, 'Unknown sign-up reward', 'ERR007');
+    }
+    const at = now();
+    customers[session.mobile] = {
+      mobile: session.mobile,
+      ...(ctx.flags.approvalRequired === true ? { refusal: 'ERR133' } : {}),
+      name: request.name.trim(),
+      email: request.email,
+      alterMobile: request.alterMobile ?? '',
+      gstin: request.gstin ?? '',
+      lastUpdatedAt: at,
+      additionalProperties: request.additionalProp ?? {},
+      deliveryAddress: [],
+      storeLocations: [],
+    };
+    return c.json({ success: true, createdAt: at, updatedAt: at, lastUpdatedAt: at });
+  });
+
+  app.put('/account/api/v1/users/me', async (c) => {
+    const customer = customerOf(ctx, c);
+    if (customer instanceof Response) return customer;
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const parsed = ProfileUpdate.safeParse(body);
+    if (!parsed.success) return badRequest(c, `Invalid profile: ${firstIssue(parsed.error)}`, 'ERR007');
+    const { lastUpdatedAt, additionalProp, address1, address2, city, state, pincode, addressKindOthersName, ...fields } = parsed.data;
+    if (lastUpdatedAt !== customer.lastUpdatedAt) return stale(c);
+    const at = now();
+    Object.assign(customer, fields, { lastUpdatedAt: at });
+    if (additionalProp) customer.additionalProperties = additionalProp;
+    const address = { address1, address2, city, state, pincode, addressKindOthersName };
+    customer.profileAddress = { ...customer.profileAddress, ...JSON.parse(JSON.stringify(address)), lastUpdatedAt: at };
+    return c.json({ success: true, updatedAt: at, lastUpdatedAt: at });
+  });
+
+  app.delete('/account/api/v1/users/me', (c) => {
+    const customer = customerOf(ctx, c);
+    if (customer instanceof Response) return customer;
+    if (c.req.query('lastUpdatedAt') !== customer.lastUpdatedAt) return stale(c);
+    delete accountState(ctx).customers[customer.mobile];
+    // Its sessions end with it.
+    const identity = identityState(ctx);
+    identity.sessions = identity.sessions.filter((s) => s.mobile !== customer.mobile);
+    return c.json({ success: true, updatedAt: now() });
+  });
+
+  /** A saved address of the customer, or the answer that refuses the call. */
+  const addressOf = (c: Context, customer: DemoCustomer): Json | Response => {
+    const id = Number(c.req.param('id'));
+    const found = customer.deliveryAddress?.find((a) => a.id === id);
+    return found ?? c.json(errorBody('ERR009', 'No such address'), 404);
+  };
+
+  /** Checks and keeps an address body; only one default address per store location. */
+  const saveAddress = async (c: Context, customer: DemoCustomer, existing: Json | undefined) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const parsed = AddressRequest.safeParse(body);
+    if (!parsed.success) return badRequest(c, `Invalid address: ${firstIssue(parsed.error)}`, 'ERR007');
+    const request = parsed.data;
+    if (!storeLocationIds().has(request.storeLocId)) return badRequest(c, 'Unknown store location', 'ERR002');
+    if (existing && request.lastUpdatedAt !== existing.lastUpdatedAt) return stale(c);
+    const at = now();
+    customer.deliveryAddress ??= [];
+    const list = customer.deliveryAddress;
+    if (request.isDefaultForDelivery) {
+      for (const other of list) if (other.storeLocId === request.storeLocId) other.isDefaultForDelivery = false;
+    }
+    const { lastUpdatedAt: _seen, ...fields } = request;
+    if (existing) {
+      for (const key of Object.keys(existing)) if (key !== 'id') delete existing[key];
+      Object.assign(existing, fields, { lastUpdatedAt: at });
+      return c.json({ success: true, updatedAt: at, lastUpdatedAt: at, itemId: existing.id });
+    }
+    const id = Math.max(7000, ...list.map((a) => Number(a.id))) + 1;
+    list.push({ id, ...fields, lastUpdatedAt: at });
+    return c.json({ success: true, createdAt: at, lastUpdatedAt: at, itemId: id });
+  };
+
+  app.post('/account/api/v1/users/me/deliveryaddress', async (c) => {
+    const customer = customerOf(ctx, c);
+    return customer instanceof Response ? customer : saveAddress(c, customer, undefined);
+  });
+
+  app.put('/account/api/v1/users/me/deliveryaddress/:id', async (c) => {
+    const customer = customerOf(ctx, c);
+    if (customer instanceof Response) return customer;
+    const address = addressOf(c, customer);
+    return address instanceof Response ? address : saveAddress(c, customer, address);
+  });
+
+  app.delete('/account/api/v1/users/me/deliveryaddress/:id', (c) => {
+    const customer = customerOf(ctx, c);
+    if (customer instanceof Response) return customer;
+    const address = addressOf(c, customer);
+    if (address instanceof Response) return address;
+    const seen = c.req.query('lastUpdatedAt');
+    if (seen !== undefined && seen !== address.lastUpdatedAt) return stale(c);
+    customer.deliveryAddress = customer.deliveryAddress?.filter((a) => a !== address);
+    return c.json({ success: true, updatedAt: now() });
+  });
+
+  app.get('/account/api/v1/store/:storeId/me/rewards', (c) => {
+    if (!sessionOf(ctx, c)) return c.json(errorBody('ERR401', 'Sign in first'), 401);
+    if (Number(c.req.param('storeId')) !== ctx.read<{ id: number }>('store').id) return c.json(errorBody('ERR003', 'Unknown store'), 404);
+    const type = c.req.query('type');
+    if (type !== 'SIGNUP' && type !== 'REFERRAL') return badRequest(c, 'The query "type" must be SIGNUP or REFERRAL', 'ERR007');
+    const rewardId = c.req.query('rewardid');
+    const rewards = ctx
+      .read<{ rewards: Json[] }>('rewards')
+      .rewards.filter((r) => r.type === type && (rewardId === undefined || String(r.id) === rewardId));
+    return c.json({ rewards });
   });
 
   app.get('/store/api/v1/apps/:appCode/messages', (c) => {

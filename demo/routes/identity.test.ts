@@ -63,3 +63,72 @@ describe('token refresh', () => {
     expect((await refresh('grantType=refresh_token')).status).toBe(400);
   });
 });
+
+describe('the one-time-code sign-in', () => {
+  async function signInDemo() {
+    const lines: string[] = [];
+    const { app, ctx } = await createDemoApp({ appCode: 'freshmart', log: (line) => lines.push(line) });
+    const post = async (path: string, body: unknown) => {
+      const res = await app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+    };
+    const challenge = (mobile: string) =>
+      post('/identity/api/v1/auth/challenge', { appCode: 'freshmart', mobile, challengeType: 'SMS-OTP' });
+    const token = (mobile: string, otp: string, extra: Record<string, unknown> = {}) =>
+      post('/identity/api/v1/oauth/token', {
+        grantType: 'client_credentials',
+        appCode: 'freshmart',
+        mobile,
+        otp,
+        challengeType: 'SMS-OTP',
+        codeChallenge: 'Ab3dE6gH9k',
+        codeChallengeMethod: 'S256',
+        ...extra,
+      });
+    return { app, ctx, lines, challenge, token };
+  }
+
+  it('counts the further challenges down per number and prints the code', async () => {
+    const { challenge, lines } = await signInDemo();
+    const counts = [];
+    for (let i = 0; i < 4; i++) counts.push((await challenge('9876543210')).body.remainRetry);
+    expect(counts).toEqual([2, 1, 0, 0]);
+    expect((await challenge('9000000001')).body.remainRetry).toBe(2);
+    expect(lines).toContain('One-time code for 9876543210: 1234');
+  });
+
+  it('refuses a number that is not a member with 404', async () => {
+    const { challenge } = await signInDemo();
+    expect((await challenge('9000000404')).status).toBe(404);
+  });
+
+  it.each([
+    ['the right code', '1234', {}, 200],
+    ['a wrong code', '9999', {}, 400],
+    ['an extra key', '1234', { authToken: 'x' }, 400],
+    ['a challenge that is not ten letters and digits', '1234', { codeChallenge: 'short' }, 400],
+  ])('answers a token request with %s', async (_name, otp, extra, status) => {
+    const { challenge, token } = await signInDemo();
+    await challenge('9876543210');
+    const answer = await token('9876543210', otp, extra);
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.body.errorCode).toEqual(expect.any(String));
+    else expect(Object.keys(answer.body)).toEqual(['accessToken', 'tokenType', 'expiresIn', 'refreshToken']);
+  });
+
+  it('takes the code from DEMO_OTP and refuses a number that was sent none', async () => {
+    const { ctx, challenge, token } = await signInDemo();
+    ctx.settings.otp = '4321';
+    expect((await token('9876543210', '4321')).body.errorCode).toBe('ERR010');
+    await challenge('9876543210');
+    expect((await token('9876543210', '4321')).status).toBe(200);
+  });
+
+  it('answers the role catalogue to a signed-in caller only', async () => {
+    const { app, ctx } = await signInDemo();
+    const session = issueSession(ctx, { mobile: '9999900001' });
+    const roles = await app.request('/identity/api/v1/roles', { headers: { 'auth-token': session.accessToken } });
+    expect(((await roles.json()) as { roles: { code: string }[] }).roles.map((r) => r.code)).toEqual(['STOREADMIN', 'STOREVIEWER']);
+    expect((await app.request('/identity/api/v1/roles')).status).toBe(401);
+  });
+});

@@ -1,5 +1,10 @@
 /**
- * Identity service: tokens.
+ * Identity service: the one-time-password challenge, tokens and the role catalogue.
+ *
+ * The challenge prints the code on the console (and /__demo/log): every number gets the
+ * setting DEMO_OTP ("1234" by default). "remainRetry" counts down per number from 2 to 0;
+ * "9000000404" is not a member of the store and gets 404. A token request with a wrong
+ * code, or for a number that was sent no code, gets 400.
  *
  * Issued tokens live in `ctx.state.identity` (cleared by /__demo/reset):
  *
@@ -33,10 +38,26 @@ export interface DemoSession {
   codeSecret?: string;
 }
 
-export function identityState(ctx: DemoContext): { sessions: DemoSession[] } {
-  ctx.state.identity ??= { sessions: [] };
-  return ctx.state.identity as { sessions: DemoSession[] };
+interface IdentityState {
+  sessions: DemoSession[];
+  /** Challenges sent per mobile number. */
+  challenges: Record<string, number>;
 }
+
+export function identityState(ctx: DemoContext): IdentityState {
+  ctx.state.identity ??= { sessions: [], challenges: {} };
+  return ctx.state.identity as IdentityState;
+}
+
+/** The code every number gets. */
+export function demoOtp(ctx: DemoContext): string {
+  return ctx.settings.otp ?? process.env.DEMO_OTP ?? '1234';
+}
+
+/** The number the store refuses as not a member. */
+const NOT_A_MEMBER = '9000000404';
+/** Challenges a number may ask for after its first. */
+const RETRIES = 2;
 
 /** Issues a new pair of tokens for a user. */
 export function issueSession(ctx: DemoContext, user: { mobile?: string; codeSecret?: string } = {}): DemoSession {
@@ -85,11 +106,61 @@ const RefreshTokenRequest = z.object({
   userAgent: z.string(),
 });
 
+const ChallengeRequest = z.object({
+  appCode: optionalText,
+  mobile: z.string().regex(/^\d{10}$/, 'must be ten digits'),
+  challengeType: z.literal('SMS-OTP'),
+});
+
+const OtpTokenRequest = z
+  .object({
+    grantType: z.literal('client_credentials'),
+    appCode: optionalText,
+    mobile: z.string().regex(/^\d{10}$/, 'must be ten digits'),
+    otp: z.string().min(1),
+    challengeType: z.literal('SMS-OTP'),
+    codeChallenge: z.string().regex(/^[A-Za-z0-9]{10}$/, 'must be ten letters and digits'),
+    codeChallengeMethod: z.literal('S256'),
+  })
+  .strict();
+
+function firstIssue(error: z.ZodError): string {
+  const issue = error.issues[0];
+  return `${issue?.path.join('.') || 'body'} ${issue?.message ?? ''}`.trim();
+}
+
 const register: RegisterRoutes = (app, ctx) => {
+  app.post('/identity/api/v1/auth/challenge', async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const parsed = ChallengeRequest.safeParse(body);
+    if (!parsed.success) return badRequest(c, `Invalid challenge: ${firstIssue(parsed.error)}`);
+    const { appCode, mobile } = parsed.data;
+    if (appCode !== undefined && appCode !== ctx.settings.appCode) return badRequest(c, 'Unknown appCode');
+    if (mobile === NOT_A_MEMBER) return c.json(errorBody('ERR404', 'This store is for members only'), 404);
+    const challenges = identityState(ctx).challenges;
+    challenges[mobile] = (challenges[mobile] ?? 0) + 1;
+    ctx.settings.log(`One-time code for ${mobile}: ${demoOtp(ctx)}`);
+    return c.json({ success: true, remainRetry: Math.max(0, RETRIES + 1 - challenges[mobile]), allowedChallengeType: ['SMS-OTP'] });
+  });
+
+  app.get('/identity/api/v1/roles', (c) => {
+    if (!sessionOf(ctx, c)) return c.json(errorBody('ERR401', 'Sign in first'), 401);
+    return c.json(ctx.read('roles'));
+  });
+
   app.post('/identity/api/v1/oauth/token', async (c) => {
     const body = await jsonBody(c);
     if (body instanceof Response) return body;
-    // Other grant types (the sign-in) are answered here too, by their own branch.
+    if (body.grantType === 'client_credentials') {
+      const parsed = OtpTokenRequest.safeParse(body);
+      if (!parsed.success) return badRequest(c, `Invalid token request: ${firstIssue(parsed.error)}`);
+      const request = parsed.data;
+      if (request.appCode !== undefined && request.appCode !== ctx.settings.appCode) return badRequest(c, 'Unknown appCode');
+      if (!identityState(ctx).challenges[request.mobile]) return badRequest(c, 'No code was sent to this number', 'ERR010');
+      if (request.otp !== demoOtp(ctx)) return badRequest(c, 'The code is not right', 'ERR010');
+      return c.json(tokenResponse(issueSession(ctx, { mobile: request.mobile, codeSecret: request.codeChallenge })));
+    }
     if (body.grantType !== 'refresh_token') return badRequest(c, `Unsupported grantType: ${String(body.grantType)}`);
 
     const parsed = RefreshTokenRequest.safeParse(body);

@@ -116,9 +116,9 @@ describe('search', () => {
     ['an unknown location', SEARCH, { criteria: {} }, { 'store-loc-id': '999' }, 404, 'ERR002'],
     ['a custom list without name', `${SEARCH}/productlist`, {}, { 'store-loc-id': '101' }, 400, 'ERR007'],
     ['order items without order id', `${SEARCH}/orderitems`, {}, {}, 400, 'ERR007'],
-    ['an unknown order', `${SEARCH}/orderitems`, { orderId: '1' }, {}, 404, 'ERR011'],
+    ['an unknown order', `${SEARCH}/orderitems`, { orderId: '1' }, {}, 404, 'ERR171'],
     ['a frequent list of no type', '/search/api/v1/products/recentlyordered', { criteria: {} }, { 'store-loc-id': '101' }, 400, 'ERR007'],
-    ['images of an unknown product', '/store/api/v1/product/999999/images', {}, {}, 404, 'ERR010'],
+    ['images of an unknown product', '/store/api/v1/product/999999/images', {}, {}, 404, 'ERR170'],
   ])('refuses %s', async (_name, path, query, headers, status, code) => {
     const answer = await get(path, query, headers);
     expect([answer.status, answer.body.errorCode]).toEqual([status, code]);

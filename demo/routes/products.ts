@@ -23,7 +23,7 @@
  * value of the wrong type, an unknown sort, a flag that is not true or false, "productlist"
  * without "name", "orderitems" without a numeric "orderId" or a "recentlyordered" type other than
  * "user" or "store" get 400 (ERR007); a missing or non-numeric "store-loc-id" 400 (ERR007), an
- * unknown location 404 (ERR002); an unknown product's images 404 (ERR010), an unknown order 404 (ERR011).
+ * unknown location 404 (ERR002); an unknown product's images 404 (ERR170), an unknown order 404 (ERR171).
  */
 import type { Context } from 'hono';
 import { z } from 'zod';
@@ -329,7 +329,7 @@ const register: RegisterRoutes = (app, ctx) => {
       if (orderId === undefined || !/^\d+$/.test(orderId))
         return refuse(400, 'ERR007', 'The query parameter "orderId" must be an order id');
       const order = loadCatalogueLists().orders[orderId];
-      if (!order) return refuse(404, 'ERR011', `Order ${orderId} does not exist`);
+      if (!order) return refuse(404, 'ERR171', `Order ${orderId} does not exist`);
       // In the order's own order; SKUs of one product share its entry.
       const catalogue = loadProducts(origin(c));
       const products: DemoProduct[] = [];
@@ -354,7 +354,7 @@ const register: RegisterRoutes = (app, ctx) => {
       const id = c.req.param('id') ?? '';
       if (!/^\d+$/.test(id)) return refuse(400, 'ERR007', 'The product id must be a number');
       const product = loadProducts(origin(c)).find((p) => p.id === Number(id));
-      if (!product) return refuse(404, 'ERR010', `Product ${id} does not exist`);
+      if (!product) return refuse(404, 'ERR170', `Product ${id} does not exist`);
       const image = (url: string, index: number, base: number) => ({ id: base + index, imgPath: url, thumbnail: url });
       return {
         images: (product.images ?? []).map((url, i) => image(url, i, product.id * 100)),

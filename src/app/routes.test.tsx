@@ -101,25 +101,21 @@ describe('the route table', () => {
     const navigator = open();
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = navigator.pushNamed('/login', true);
+      result = navigator.pushNamed('/wallet');
     });
-    expect(screen.getByRole('heading', { name: '/login' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: '/wallet' })).toBeVisible();
     act(() => {
       navigator.pop(true);
     });
     await expect(result).resolves.toBe(true);
   });
 
-  it.each([
-    [undefined, 'false'],
-    [true, 'true'],
-    [false, 'false'],
-  ])('"/login" with %s starts with the start-up flag %s', async (args, flag) => {
+  it.each([undefined, true, false])('"/login" with %s opens the sign-in page once its code has loaded', async (args) => {
     const navigator = open();
     act(() => {
       void navigator.pushNamed('/login', args);
     });
-    expect(givenArgs()).toEqual({ isStartUpScreen: flag });
+    expect(await screen.findByRole('textbox', { name: 'lbl_mobile_number' })).toBeVisible();
   });
 
   it('the area choice without a bag takes all seven defaults', () => {

@@ -20,9 +20,15 @@ import {
 import { DeliveryAndPickUpAreaView } from './screens';
 import { Maintenance } from './splash/Maintenance';
 import { InitSplashScreen, SplashScreen } from './splash/SplashScreen';
+import { SplashScreenWidgets } from './splash/SplashScreenWidgets';
 import { StoreErrorPage } from './splash/StoreErrorPage';
 
 const CartScreen = lazy(() => import('../features/cart/CartScreen').then((m) => ({ default: m.CartScreen })));
+// The sign-in screens load with their route.
+const Login = lazy(() => import('../features/login/Login').then((m) => ({ default: m.Login })));
+const LoginSplash = lazy(() => import('../features/login/LoginSplash').then((m) => ({ default: m.LoginSplash })));
+const TermsCondition = lazy(() => import('../features/login/TermsCondition').then((m) => ({ default: m.TermsCondition })));
+const whenLoaded = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
 /** A screen that a later feature builds: the placeholder, given what the route reads from its argument. */
 const later = (args?: Record<string, unknown>) => <PlaceholderPage args={args} />;
@@ -46,8 +52,8 @@ const table: Record<string, RouteBuilder> = {
     optionalInstanceOf('/orderList', args, StoreBloc);
     return later();
   },
-  '/login': (args) => later({ isStartUpScreen: optionalFlag('/login', args) }),
-  '/termsAndConditions': (args) => later({ storeBloc: instanceOf('/termsAndConditions', args, StoreBloc) }),
+  '/login': (args) => whenLoaded(<Login isStartUpSreen={optionalFlag('/login', args)} />),
+  '/termsAndConditions': (args) => whenLoaded(<TermsCondition storeBloc={instanceOf('/termsAndConditions', args, StoreBloc)} />),
   '/productFilter': (args) => {
     const bag = blocBag('/productFilter', args);
     return later({ storeBloc: bag.storeBloc, productBloc: bag.productBloc });
@@ -69,7 +75,7 @@ const table: Record<string, RouteBuilder> = {
   '/adminOrderDetail': (args) => later({ orderId: integer('/adminOrderDetail', args) }),
   '/orderSummary': (args) => later({ orderId: integer('/orderSummary', args) }),
   '/notificationDetails': (args) => later({ data: record('/notificationDetails', args) }),
-  loginSplash: () => later(),
+  loginSplash: () => whenLoaded(<LoginSplash errorView={(storeBloc) => SplashScreenWidgets.showError(storeBloc)} />),
   '/adminOrderList': () => later(),
   '/paymentSummary': (args) => {
     const bag = blocBag('/paymentSummary', args);

@@ -3,7 +3,7 @@ import { ApiError } from './ApiError';
 import { ApiErrorType } from './ApiErrorType';
 import { ApiResponse, reasonPhrase } from './ApiResponse';
 import { apiSession } from './ApiSession';
-import { refreshTokenRequestToJson, type TokenResponse, tokenResponseFromJson } from './tokenRecords';
+import { newCodeChallenge, refreshTokenRequestToJson, type TokenResponse, tokenResponseFromJson } from './tokenRecords';
 
 /** Query parameters: a text is sent as it is, any other value as its JSON text. */
 export type QueryParameters = Record<string, unknown>;
@@ -29,7 +29,6 @@ const ATTEMPTS = 3;
 const TOKEN_PATH = '/identity/api/v1/oauth/token';
 const UPLOAD_PATH = '/store/api/v1/assets/public';
 const TIME_ZONE = 'Asia/Kolkata';
-const CHALLENGE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** The answer body of a success or a refusal could not be read as the call needs it. */
 export class ResponseFormatError extends Error {
@@ -467,18 +466,6 @@ function decodeLoose(body: Uint8Array | undefined, status: number, lenient = fal
   } catch {
     return text;
   }
-}
-
-/** Ten letters and digits, drawn without bias. */
-function newCodeChallenge(): string {
-  let out = '';
-  while (out.length < 10) {
-    for (const byte of crypto.getRandomValues(new Uint8Array(16))) {
-      // 248 = 4 × 62: bytes above it would favour the first letters.
-      if (byte < 248 && out.length < 10) out += CHALLENGE_ALPHABET[byte % CHALLENGE_ALPHABET.length];
-    }
-  }
-  return out;
 }
 
 function baseName(name: string): string {

@@ -26,6 +26,23 @@ export function tokenResponseToJson(token: TokenResponse): Record<string, string
   ]);
 }
 
+const CHALLENGE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/**
+ * A fresh code challenge: ten letters and digits, drawn without bias. It is
+ * sent as it is; the method name "S256" notwithstanding, nothing is hashed.
+ */
+export function newCodeChallenge(): string {
+  let out = '';
+  while (out.length < 10) {
+    for (const byte of crypto.getRandomValues(new Uint8Array(16))) {
+      // 248 = 4 × 62: bytes above it would favour the first letters.
+      if (byte < 248 && out.length < 10) out += CHALLENGE_ALPHABET[byte % CHALLENGE_ALPHABET.length];
+    }
+  }
+  return out;
+}
+
 /** The body of the token refresh. */
 export interface RefreshTokenRequest {
   grantType: 'refresh_token';

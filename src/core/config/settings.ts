@@ -10,6 +10,8 @@ export const settings = {
   appName: env.VITE_APP_NAME || 'FreshMart',
   appVersion: env.VITE_APP_VERSION || '1.0.0',
   hostChannel: env.VITE_HOST_CHANNEL || 'com.shopapp.hostwallet',
+  // Sent as the host's token in embedded mode when the host gave none (or an empty one).
+  sdkFallbackAuthToken: env.VITE_SDK_FALLBACK_AUTH_TOKEN || 'WlPwxlhFulfomut',
   // The public map services in a release build; the demo's fakes in development and tests (which set them).
   placesBaseUrl: env.VITE_PLACES_BASE_URL || (env.PROD ? 'https://maps.googleapis.com/maps/api/place/' : `${DEMO}/maps/api/place/`),
   geocodeBaseUrl: env.VITE_GEOCODE_BASE_URL || (env.PROD ? 'https://maps.googleapis.com/maps/api/geocode/' : `${DEMO}/maps/api/geocode/`),

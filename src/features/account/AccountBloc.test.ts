@@ -1,169 +1,263 @@
-// @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DemoContext } from '../../../demo/context';
-import { accountState } from '../../../demo/routes/account';
-import { issueSession } from '../../../demo/routes/identity';
-import { ApiErrorType } from '../../core/api/ApiErrorType';
-import { ApiService } from '../../core/api/ApiService';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiSession } from '../../core/api/ApiSession';
 import { setAppHandle } from '../../core/app';
-import { Config } from '../../core/config/Config';
-import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
+import { SIGN_OUT_KEYS, setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
 import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { PushNotificationManager } from '../../platform/push/PushNotificationManager';
 import { setNotificationManager } from '../../platform/push/push';
 import { FakePushBackend } from '../../platform/push/push.fake';
-import { type DemoServer, startDemoServer } from '../../test/demoServer';
-import { AccountBloc } from './AccountBloc';
+import { fakeAccountProvider, refusal } from '../../test/accountFakes';
+import { stateNames } from '../../test/blocTest';
+import type { CartItem } from '../cart/cartRecords';
+import { AccountBloc, type AccountState, AddEditDeliveryAddress, DeleteDeliveryAddress } from './AccountBloc';
+import { AccountRepository } from './AccountRepository';
+import { AccountTextController } from './AccountTextController';
+import type { DeliveryAddress, UserProfileResponse } from './accountRecords';
 
-// The least of the account holder that start-up needs, against the demo back end.
-let demo: DemoServer;
-let ctx: DemoContext;
-let base = '';
-const initialConfig = { ...Config };
-
-beforeAll(async () => {
-  demo = await startDemoServer();
-  ctx = demo.ctx;
-  base = demo.base;
-});
-afterAll(() => demo.close());
+const ROLES = {
+  roles: [{ code: 'STOREADMIN', permissions: [{ code: 'ORDVIEW' }, { code: 'UPTORDSTATUS' }] }],
+};
+const HOME: DeliveryAddress = { id: 7001, storeLocId: 101, areaId: 11, isDefaultForDelivery: true, lastUpdatedAt: 'u1' };
+const STAFF: UserProfileResponse = { name: 'Ravi', storeLocations: [{ id: 101, roles: ['STOREADMIN'] }], deliveryAddress: [HOME] };
+const TOKEN = { accessToken: 'at-1', tokenType: 'Bearer', expiresIn: '3600', refreshToken: 'rt-1' };
 
 let prefs: FakePreferences;
+let secure: FakePreferences;
+let fake: ReturnType<typeof fakeAccountProvider>;
 let account: AccountBloc;
-let handle: { storeBloc: Record<string, unknown>; init: ReturnType<typeof vi.fn> };
-
-function signIn(mobile = '9876543210') {
-  const session = issueSession(ctx, { mobile, codeSecret: 'secret-1' });
-  return account.setUserToken('secret-1', { ...session }, mobile);
-}
+let states: AccountState[];
+let store: Record<string, unknown> & { setCurrentPage: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
-  ctx.reset();
-  ApiService.resetInstance();
-  Config.baseUrl = base;
-  Config.appCode = 'freshmart';
   prefs = new FakePreferences();
-  setPreferencesBackend({ preferences: prefs, secureStorage: new FakePreferences() });
+  secure = new FakePreferences();
+  setPreferencesBackend({ preferences: prefs, secureStorage: secure });
   setCrashlyticsManager(new FakeCrashlyticsManager());
   setNotificationManager(new PushNotificationManager(new FakePushBackend('push-1')));
-  account = new AccountBloc();
-  handle = {
-    storeBloc: { storeId: 1, selectedStoreLocationId: 101, setCurrentPage: vi.fn(), setNotification: vi.fn(async () => {}) },
-    init: vi.fn(async () => {}),
+  fake = fakeAccountProvider();
+  account = new AccountBloc(new AccountRepository(fake.provider));
+  states = [];
+  account.subscribe((s) => states.push(s));
+  store = {
+    storeId: 1,
+    selectedStoreLocationId: 101,
+    selectedStoreLocationLang: 'en',
+    storeInfo: {
+      locations: [
+        { id: 101, name: 'Indiranagar', defaultLang: 'en' },
+        { id: 102, name: 'T. Nagar', defaultLang: 'tm' },
+      ],
+    },
+    setCurrentPage: vi.fn(),
+    setNotification: vi.fn(async () => {}),
+    setDeliveryAddress: vi.fn(async () => {}),
+    setStoreLocationDetails: vi.fn(async () => {}),
+    findDeliveryAreaInfo: vi.fn(() => undefined),
   };
-  setAppHandle({ accountBloc: account, ...handle } as never);
-  setApiSession({ userToken: () => account.userToken, deviceId: () => account.deviceId });
+  setAppHandle({ accountBloc: account, storeBloc: store, init: vi.fn(async () => {}) } as never);
+  setApiSession(undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   setAppHandle(undefined);
-  setApiSession(undefined);
   setPreferencesBackend();
-  Object.assign(Config, initialConfig);
+  setNotificationManager(undefined);
 });
 
-const profileRefusal = (status: number, errorCode: string) =>
-  ctx.overrides.push({ method: 'GET', path: '/account/api/v1/users/me', status, body: { errorCode, errorDesc: 'refused' }, times: 1 });
+const settled = () => account.settled();
 
-describe('the profile load and the three refusal flags', () => {
-  it('an approved customer: the profile is kept and stored', async () => {
-    await signIn();
-    await account.reloadUserProfile();
-    expect(account.userProfileResponse?.name).toBe('Asha Rao');
-    expect(account.isApprovedUser).toBe(true);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(prefs.values.get('USER_PROFILE')).toContain('Asha Rao');
-  });
-
-  it.each([
-    ['ERR013', 'isRegistrationRequired'],
-    ['ERR133', 'approvalErr133'],
-    ['ERR134', 'approvalErr134'],
-  ] as const)('a 404 with %s sets %s and leaves the user signed in but not approved', async (code, flag) => {
-    await signIn();
-    profileRefusal(404, code);
-    await account.reloadUserProfile();
-    expect(account[flag]).toBe(true);
-    expect(account.isUserLoggedIn).toBe(true);
-    expect(account.isApprovedUser).toBe(false);
-  });
-
-  it('a 404 with another code sets no flag; another status fails the reload, and stage 2 drops it', async () => {
-    await signIn();
-    profileRefusal(404, 'ERR404');
-    await account.reloadUserProfile();
-    expect(account.isApprovedUser).toBe(true);
-    profileRefusal(500, 'ERR500');
-    await expect(account.reloadUserProfile()).rejects.toMatchObject({ type: ApiErrorType.RESPONSE });
-    profileRefusal(500, 'ERR500');
-    await expect(account.initStage2()).resolves.toBeUndefined();
-  });
-
-  it('a new token clears the flags; signing out forgets the user and removes the sign-in keys', async () => {
-    await signIn('9000000000');
-    await account.reloadUserProfile();
-    expect(account.isRegistrationRequired).toBe(true);
-    await signIn();
-    expect(account.isRegistrationRequired).toBe(false);
+describe('sign-in, sign-out and the profile', () => {
+  it('sign-out removes the ten keys, keeps the device id and the wish list, and forgets the selected address', async () => {
+    await account.createDeviceId();
+    await account.setUserToken('secret-1', TOKEN, '9876543210');
+    account.selectedDeliveryAddress = HOME;
+    account.wishListItems = [{ id: 1, skuId: 5 }];
+    await vi.waitFor(() => expect([prefs.values.has('SELECTED_DELIVERY_ADDRESS'), secure.values.has('USER_TOKEN')]).toEqual([true, true]));
     await account.removeUserProfile();
-    await new Promise((r) => setTimeout(r, 0));
-    expect([account.isUserLoggedIn, account.userToken, account.userProfileResponse]).toEqual([false, undefined, undefined]);
-    expect(prefs.values.has('USER_TOKEN_OBJECT')).toBe(false);
-  });
-});
-
-describe('start-up stages', () => {
-  it('stage 1 restores a stored sign-in and reuses the stored device id', async () => {
-    prefs.values.set('DEVICE_ID', 'device-7');
-    prefs.values.set('IS_USER_LOGGED_IN', 'true');
-    prefs.values.set('USER_PROFILE', JSON.stringify({ name: 'Asha Rao', deliveryAddress: [] }));
-    await account.initStage1();
-    expect([account.deviceId, account.isUserLoggedIn, account.userProfileResponse?.name]).toEqual(['device-7', true, 'Asha Rao']);
-    expect(handle.init).not.toHaveBeenCalled();
-  });
-
-  it('stage 1 makes a device id once and keeps it', async () => {
-    await account.initStage1();
-    expect(account.deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    await new Promise((r) => setTimeout(r, 0));
+    expect(SIGN_OUT_KEYS).toHaveLength(10);
+    for (const key of SIGN_OUT_KEYS) expect(prefs.values.has(key) || secure.values.has(key)).toBe(false);
     expect(prefs.values.get('DEVICE_ID')).toBe(account.deviceId);
+    expect([account.isUserLoggedIn, account.selectedDeliveryAddress, account.wishListItems.length]).toEqual([false, undefined, 1]);
   });
 
-  it('stage 1 signs out a stored sign-in without a name and runs start-up again', async () => {
-    prefs.values.set('IS_USER_LOGGED_IN', 'true');
-    prefs.values.set('USER_PROFILE', JSON.stringify({ deliveryAddress: [] }));
-    await account.initStage1();
-    expect(account.isUserLoggedIn).toBe(false);
-    expect(handle.storeBloc.setCurrentPage).toHaveBeenCalledWith(0);
-    expect(handle.storeBloc.setNotification).toHaveBeenCalledWith(0);
-    expect(handle.init).toHaveBeenCalledTimes(1);
+  it('a profile refused with 404 "ERR013" sets the flag and completes; a 500 fails the reload', async () => {
+    await account.setUserToken('secret-1', TOKEN, '9000000001');
+    fake.handlers.getUserProfile = async () => Promise.reject(refusal(404, 'ERR013'));
+    await expect(account.reloadUserProfile()).resolves.toBeUndefined();
+    expect([account.isRegistrationRequired, account.isApprovedUser]).toEqual([true, false]);
+    fake.handlers.getUserProfile = async () => Promise.reject(refusal(500));
+    await expect(account.reloadUserProfile()).rejects.toMatchObject({ response: { statusCode: 500 } });
+    expect(account.isRegistrationRequired).toBe(false);
   });
 
-  it('stage 2 reports the area and registers the push token, signed in or not', async () => {
-    await account.createDeviceId();
-    Object.assign(handle.storeBloc, { deliveryArea: undefined, pickupArea: { id: 14 } });
-    await signIn();
+  it('stage 2 drops a failed profile load, still completes and registers for push messages', async () => {
+    await account.setUserToken('secret-1', TOKEN, '9876543210');
+    fake.handlers.getUserProfile = async () => Promise.reject(refusal(500));
+    await expect(account.initStage2()).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(fake.named('registerFcmToken')).toHaveLength(1));
+    expect(fake.named('registerFcmToken')[0]?.args[0]).toEqual({ token: 'push-1', notificationProvider: 'firebase' });
+  });
+
+  it('stored roles spare stage 2 the server, while a reload asks it; both give the staff permissions', async () => {
+    prefs.values.set('ROLE_PERMISSION', JSON.stringify(ROLES));
+    await account.setUserToken('secret-1', TOKEN, '9999900001');
+    fake.handlers.getUserProfile = async () => STAFF;
     await account.initStage2();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(accountState(ctx).locations['9876543210']).toEqual({ areaId: 14, areaType: 'pickup' });
-    expect(accountState(ctx).pushTokens['9876543210']).toEqual({ token: 'push-1', notificationProvider: 'firebase' });
+    expect(fake.named('getRolePermission')).toHaveLength(0);
+    expect([account.roleCodes, account.canViewOrders, account.canUpdateOrderStatus]).toEqual([['STOREADMIN'], true, true]);
+    expect(fake.named('setLocation')[0]?.args[0]).toEqual({ areaId: undefined, areaType: undefined });
+    fake.handlers.getRolePermission = async () => ({ roles: [] });
+    await account.reloadUserProfile();
+    expect(fake.named('getRolePermission')).toHaveLength(1);
+    expect([account.canViewOrders, account.canUpdateOrderStatus]).toEqual([false, false]);
+  });
+
+  it('stage 1 restores a stored staff sign-in with its permissions, before any network call', async () => {
+    prefs.values.set('IS_USER_LOGGED_IN', 'true');
+    prefs.values.set('USER_PROFILE', JSON.stringify(STAFF));
+    prefs.values.set('ROLE_PERMISSION', JSON.stringify(ROLES));
+    await account.initStage1();
+    expect([account.isUserLoggedIn, account.canViewOrders, account.canUpdateOrderStatus]).toEqual([true, true, true]);
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('a reload follows the server copy of the selected address, and drops it when it is gone', async () => {
+    await account.setUserToken('secret-1', TOKEN, '9876543210');
+    account.selectedDeliveryAddress = HOME;
+    fake.handlers.getUserProfile = async () => ({ name: 'Asha', deliveryAddress: [{ ...HOME, address1: 'New line' }] });
+    await account.reloadUserProfile();
+    expect(account.selectedDeliveryAddress?.address1).toBe('New line');
+    fake.handlers.getUserProfile = async () => ({ name: 'Asha', deliveryAddress: [] });
+    await account.reloadUserProfile();
+    expect(account.selectedDeliveryAddress).toBeUndefined();
   });
 });
 
-describe('start-up calls', () => {
-  it('the in-app messages are kept; a failed load fails the call', async () => {
-    await expect(account.setInAppMessages()).resolves.toEqual({ processed: false });
-    ctx.overrides.push({ method: 'GET', path: '/store/api/v1/apps/freshmart/messages', status: 500, times: 1 });
-    await expect(account.setInAppMessages()).rejects.toMatchObject({ type: ApiErrorType.RESPONSE });
-    expect(account.inAppMessageResponse).toEqual({ processed: false });
+describe('the wish list', () => {
+  const page = (from: number, count: number): CartItem[] =>
+    Array.from({ length: count }, (_, i) => ({ id: from + i, skuId: 500 + from + i }));
+
+  it('pages (10, 0) and (10, 10) hold twenty; an empty page ends it; a first page starts afresh', async () => {
+    fake.handlers.getUserWishlist = async (filter) => ({ wishListItems: filter.skip >= 20 ? [] : page(filter.skip, 10) });
+    account.getUserWishlist(10, 0);
+    account.getUserWishlist(10, 10);
+    await settled();
+    expect([account.wishListItems.length, account.wishListResponse?.wishListItems?.length, account.isWishListEnd]).toEqual([20, 20, false]);
+    account.getUserWishlist(10, 20);
+    await settled();
+    expect([account.wishListItems.length, account.isWishListEnd]).toEqual([20, true]);
+    account.getUserWishlist(10, 0);
+    await settled();
+    expect([account.wishListItems.length, account.isWishListEnd]).toEqual([10, false]);
+    expect(stateNames(states)).toEqual(['UserWishlistSuccess', 'UserWishlistSuccess', 'UserWishlistSuccess', 'UserWishlistSuccess']);
+    expect(account.handleFavorite(503)?.id).toBe(3);
   });
 
-  it('the customer location goes to the back end through the event queue', async () => {
-    await account.createDeviceId();
-    account.setLocationUser(12, 'delivery');
-    await account.settled();
-    expect(accountState(ctx).locations[`device:${account.deviceId}`]).toEqual({ areaId: 12, areaType: 'delivery' });
+  it('an addition emits nothing until the whole list is reloaded; a deletion edits the list at once', async () => {
+    fake.handlers.getUserWishlist = async () => ({ wishListItems: page(0, 3) });
+    account.addWishListItem(502);
+    await settled();
+    expect(fake.named('getUserWishlist')[0]?.args[0]).toEqual({ sort: '', skip: 0, limit: 10000, skuIdsOnly: false });
+    expect(stateNames(states)).toEqual(['UserWishlistSuccess']);
+    account.deleteWishListItem(account.wishListItems[1] as CartItem);
+    await settled();
+    expect(account.wishListItems.map((line) => line.id)).toEqual([0, 2]);
+    expect(fake.named('getUserWishlist')).toHaveLength(1);
+  });
+});
+
+describe('addresses', () => {
+  beforeEach(async () => {
+    await account.setUserToken('secret-1', TOKEN, '9876543210');
+    fake.handlers.getUserProfile = async () => ({ name: 'Asha', deliveryAddress: [HOME] });
+    await account.reloadUserProfile();
+  });
+
+  it('a saved default address is found by the edited id and becomes the one to deliver to', async () => {
+    account.add(new AddEditDeliveryAddress(7001, { storeLocId: 101, areaId: 11, isDefaultForDelivery: true }));
+    await settled();
+    expect(store.setDeliveryAddress).toHaveBeenCalledWith(HOME, false);
+    expect(fake.named('setLocation').map((c) => c.args[0])).toEqual([{ areaId: 11, areaType: 'delivery' }]);
+    expect(store.setCurrentPage).toHaveBeenCalledWith(0);
+    expect(stateNames(states)).toEqual(['ProfileLoading', 'AddEditAddressSuccess', 'SetLocationUserSuccess']);
+  });
+
+  it('a new default address of another location switches the location with a restart', async () => {
+    account.addEditDeliveryAddress(undefined, { storeLocId: 102, isDefaultForDelivery: true });
+    await settled();
+    expect(fake.named('addEditDeliveryAddress')[0]?.args[0]).toBe(-1);
+    expect(store.setDeliveryAddress).not.toHaveBeenCalled();
+    expect(store.setStoreLocationDetails).toHaveBeenCalledWith(true, {
+      selectedStoreLocationIndex: 1,
+      selectedStoreLocationId: 102,
+      selectedStoreLocationName: 'T. Nagar',
+      selectedStoreLocationLang: 'en',
+    });
+    expect(fake.named('setLocation').map((c) => c.args[0])).toEqual([{}]);
+  });
+
+  it('an address that is not default touches neither the store nor the customer location', async () => {
+    account.addEditDeliveryAddress(7001, { storeLocId: 101, isDefaultForDelivery: false });
+    await settled();
+    expect([store.setDeliveryAddress, store.setStoreLocationDetails].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual(
+      [0, 0],
+    );
+    expect(fake.named('setLocation')).toHaveLength(0);
+    expect(store.setCurrentPage).toHaveBeenCalledWith(0);
+  });
+
+  it('a refused deletion ends in AccountFailure with the server text', async () => {
+    fake.handlers.deleteDeliveryAddress = async () => Promise.reject(refusal(409, 'ERR008'));
+    account.add(new DeleteDeliveryAddress(HOME));
+    await settled();
+    expect(stateNames(states)).toEqual(['ProfileLoading', 'AccountFailure']);
+    expect(account.errorString).toBe('ERR008');
+  });
+});
+
+describe('the forms', () => {
+  it('a profile fills the bundle, the kind name included, and the change sends it back', () => {
+    const bundle = new AccountTextController();
+    account.userProfileResponse = {
+      name: 'Asha',
+      lastUpdatedAt: 'p1',
+      profileAddress: { address1: 'Flat 4B', addressKindOthersName: 'Town' },
+    };
+    account.setUserData(account.userProfileResponse, bundle);
+    expect([bundle.nameController.text, bundle.profilePincodeController.text, bundle.profileKindOthersNameController.text]).toEqual([
+      'Asha',
+      '',
+      'Town',
+    ]);
+    account.setProfileRequest(bundle, { gender: 'female' });
+    expect(account.userProfileRequest).toMatchObject({
+      address1: 'Flat 4B',
+      addressKindOthersName: 'Town',
+      lastUpdatedAt: 'p1',
+      pincode: undefined,
+    });
+    account.userProfileResponse = undefined;
+    account.setProfileRequest(bundle, {});
+    expect(account.userProfileRequest.lastUpdatedAt).toBeUndefined();
+  });
+
+  it('a blank address empties the form, takes the default city and keeps the form area', () => {
+    const bundle = new AccountTextController();
+    bundle.address1Controller.text = 'old';
+    account.addressFormArea = { id: 11, pincode: '560038' };
+    account.setAddressData({ id: -1 }, 'Bengaluru', bundle);
+    expect([bundle.address1Controller.text, bundle.cityController.text, bundle.pincodeController.text]).toEqual([
+      '',
+      'Bengaluru',
+      '560038',
+    ]);
+    expect([
+      account.defaultForDelivery,
+      account.addressFormLastUpdatedAt,
+      account.addressFormKindCode,
+      account.addressFormArea?.id,
+    ]).toEqual([false, '', undefined, 11]);
   });
 });

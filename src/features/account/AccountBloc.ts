@@ -1,76 +1,64 @@
-import { ApiError } from '../../core/api/ApiError';
 import { ApiService } from '../../core/api/ApiService';
 import { app } from '../../core/app';
-import { Bloc, Equatable } from '../../core/bloc';
-import { Config } from '../../core/config/Config';
+import { Bloc } from '../../core/bloc';
 import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
-import { INotificationManager } from '../../platform/push/push';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import type { CartItem, CartItemResponse } from '../cart/cartRecords';
+import type { SkuList } from '../catalogue/productRecords';
 import type { StoreAreaInfo } from '../store/areaRecords';
+import { AccountRepository } from './AccountRepository';
+import type { AccountTextController } from './AccountTextController';
+import { errorText } from './accountErrors';
+import { handleAccountEvent } from './accountEventHandlers';
 import {
-  type DeliveryAddress,
-  type RolePermissionResponse,
-  type TokenResponse,
-  type UserProfileResponse,
-  userProfileResponseFromJson,
+  type AccountEvent,
+  AddEditDeliveryAddress,
+  AddItemNote,
+  AddItemsBulk,
+  AddUserWishlistItem,
+  DeleteDeliveryAddress,
+  DeleteItemNote,
+  DeleteUserWishlistItem,
+  GetUserProfile,
+  GetUserWishlist,
+  SetLocationUser,
+  UpdateUserProfile,
+} from './accountEvents';
+import { fillAddressForm, fillProfileFields, profileRequestOf } from './accountForms';
+import { applyRoleRule, loadStage2Profile, reloadProfileAndRoles } from './accountProfileLoads';
+import { registerForPush } from './accountPush';
+import type {
+  AddDeleteNotesRequest,
+  DeliveryAddress,
+  DeliveryAddressRequest,
+  InAppMessageResponse,
+  RolePermissionResponse,
+  TokenResponse,
+  UserProfileRequest,
+  UserProfileResponse,
+  WishListResponse,
 } from './accountRecords';
+import { AccountFailure, type AccountState, InitialAccountState } from './accountStates';
+import {
+  defaultDeliveryAddress,
+  defaultDeliveryAddressFromCart,
+  defaultDeliveryAreaName,
+  preTextOfDisplayDeliveryOrPickup,
+  splitAddresses,
+} from './deliveryAddressChoice';
 
-/*
- * The account holder as far as start-up, the HTTP client and the store holder
- * need it: the sign-in data, the refusal flags, the profile load, the selected
- * delivery address and area, the device id, push registration, the in-app
- * messages and the customer-location report. The account feature builds the
- * rest (roles, addresses, wish list, notes, registration, deactivation) and
- * moves the calls below into its provider.
+export * from './accountEvents';
+export * from './accountStates';
+
+/**
+ * The one account holder: the sign-in (token, code secret, mobile number and
+ * the three refusal flags), the device id, the profile, the staff roles and
+ * permissions, the selected delivery address and area with the address
+ * lists, the wish list, the in-app messages and the address form's values.
+ * Start-up runs its two stages; screens add its events and read its members.
  */
-
-export abstract class AccountEvent {}
-
-/** Reports the customer's current area to the back end. */
-export class SetLocationUser extends AccountEvent {
-  constructor(readonly locationTagRequest: LocationTagRequest) {
-    super();
-  }
-}
-
-export abstract class AccountState extends Equatable {}
-export class InitialAccountState extends AccountState {}
-export class SetLocationUserSuccess extends AccountState {
-  override equals(_other: unknown): boolean {
-    return false;
-  }
-}
-
-/** The customer's current area as reported to the server. */
-export interface LocationTagRequest {
-  areaId?: number | null;
-  areaType?: string | null;
-}
-
-/** The app's in-app messages (the order offered for rating), kept as the server sent them. */
-export type InAppMessageResponse = Record<string, unknown>;
-
-const PROFILE_PATH = '/account/api/v1/users/me';
-const LOCATION_PATH = '/account/api/v1/customerlocation';
-const PUSH_REGISTER_PATH = '/account/api/v1/notification/register';
-
-/** The three refusal codes of the profile request (HTTP 404). */
-const REGISTRATION_REQUIRED = 'ERR013';
-const APPROVAL_133 = 'ERR133';
-const APPROVAL_134 = 'ERR134';
-
-function errorText(error: unknown): string {
-  return error instanceof ApiError ? error.getErrorString() : error instanceof Error ? error.message : String(error);
-}
-
-function locationTagToJson(request: LocationTagRequest): Record<string, unknown> {
-  const json: Record<string, unknown> = {};
-  if (request.areaId !== undefined && request.areaId !== null) json.areaId = request.areaId;
-  if (request.areaType !== undefined && request.areaType !== null) json.areaType = request.areaType;
-  return json;
-}
-
-/** The account state: sign-in token, profile, selected address and area. */
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
+  readonly accountRepository: AccountRepository;
   isUserLoggedIn = false;
   userToken: TokenResponse | undefined;
   /** The code challenge sent with the last sign-in or refresh. */
@@ -83,13 +71,32 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   approvalErr134 = false;
   userProfileResponse: UserProfileResponse | undefined;
   rolePermissionResponse: RolePermissionResponse | undefined;
+  /** The role codes held at the chosen store location. */
+  roleCodes: string[] = [];
+  /** Staff permission "ORDVIEW" at the chosen location. */
+  canViewOrders = false;
+  /** Staff permission "UPTORDSTATUS" at the chosen location. */
+  canUpdateOrderStatus = false;
   private selectedAddress: DeliveryAddress | undefined;
   selectedDeliveryArea: StoreAreaInfo | undefined;
+  defaultDeliveryAddresses: DeliveryAddress[] = [];
+  otherDeliveryAddresses: DeliveryAddress[] = [];
+  wishListItems: CartItem[] = [];
+  /** The last wish-list answer, its lines replaced by everything loaded so far. */
+  wishListResponse: WishListResponse | undefined;
+  isWishListEnd = false;
+  userProfileRequest: UserProfileRequest = {};
+  addItemsBulkResponse: CartItemResponse = {};
   inAppMessageResponse: InAppMessageResponse = {};
   errorString: string | undefined;
+  addressFormArea: StoreAreaInfo | undefined;
+  addressFormKindCode: string | undefined;
+  addressFormLastUpdatedAt = '';
+  defaultForDelivery = false;
 
-  constructor(private readonly api: () => ApiService = () => ApiService.instance()) {
+  constructor(repository: AccountRepository = new AccountRepository()) {
     super(new InitialAccountState());
+    this.accountRepository = repository;
   }
 
   /** Signed in and refused by none of the three codes. */
@@ -107,19 +114,11 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     void AppSharedPreferences.setDeliveryAddress(this.selectedAddress);
   }
 
-  protected async *mapEventToState(event: AccountEvent): AsyncGenerator<AccountState> {
-    if (event instanceof SetLocationUser) {
-      await this.api().post(LOCATION_PATH, locationTagToJson(event.locationTagRequest));
-      yield new SetLocationUserSuccess();
-    }
-  }
-
   // Start-up.
 
-  /** Local data: the device id and the stored sign-in, profile and selected address. */
+  /** Local data: the device id and the stored sign-in, profile, selected address and roles. */
   async initStage1(): Promise<void> {
-    this.clearRefusalFlags();
-    const outcomes = await Promise.allSettled([
+    const reads = Promise.allSettled([
       this.createDeviceId(),
       AppSharedPreferences.getIsUserLoggedIn().then((value) => {
         this.isUserLoggedIn = value ?? false;
@@ -144,7 +143,8 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
         this.rolePermissionResponse = value;
       }),
     ]);
-    const failed = outcomes.find((o) => o.status === 'rejected');
+    this.clearRefusalFlags();
+    const failed = (await reads).find((o) => o.status === 'rejected');
     if (failed) throw failed.reason;
 
     if (this.isUserLoggedIn && !this.userProfileResponse?.name) {
@@ -153,7 +153,9 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       app.storeBloc.setCurrentPage(0);
       await app.storeBloc.setNotification(0);
       await app.init();
+      return;
     }
+    if (this.isUserLoggedIn) applyRoleRule(this);
   }
 
   /** Network data: the profile of a signed-in user (failures dropped), then push registration. */
@@ -181,50 +183,18 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   /** Gets the device's push token, keeps it and sends it to the back end; failures are printed only. */
   async registerForPushNotification(): Promise<void> {
-    try {
-      INotificationManager()
-        .getNotificationToken()
-        .then((token) => {
-          void AppSharedPreferences.setFirebaseToken(token);
-          void this.registerFcmTokenToServer();
-        })
-        .catch((error: unknown) => console.log(`registerFcmToken error -> ${errorText(error)}`));
-    } catch (error) {
-      console.log(`registerFcmToken error -> ${errorText(error)}`);
-    }
-  }
-
-  private async registerFcmTokenToServer(): Promise<void> {
-    try {
-      const store = app.storeBloc;
-      if (store.storeId == null || store.selectedStoreLocationId == null) return;
-      const token = await AppSharedPreferences.getFirebaseToken();
-      // No push service on this device (the web): nothing to register.
-      if (!token) return;
-      await this.api().post(PUSH_REGISTER_PATH, { token, notificationProvider: Config.isSdkVersion ? 'zuvoco' : 'firebase' });
-      await AppSharedPreferences.setFcmTokenSentToServer();
-    } catch (error) {
-      console.log(`registerFcmToken error -> ${errorText(error)}`);
-    }
+    registerForPush(this.accountRepository);
   }
 
   /** Refreshes the token through the HTTP client; true when it is valid or was refreshed. */
   updateToken(): Promise<boolean> {
-    return this.api().updateToken();
+    return ApiService.instance().updateToken();
   }
 
   /** Loads the app's in-app messages; fails when the request fails. */
   async setInAppMessages(): Promise<InAppMessageResponse> {
-    const answer = await this.api().get(`/store/api/v1/apps/${Config.appCode}/messages`);
-    const data = answer.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('The in-app messages are not a JSON object');
-    this.inAppMessageResponse = data as InAppMessageResponse;
+    this.inAppMessageResponse = await this.accountRepository.getInAppMessage();
     return this.inAppMessageResponse;
-  }
-
-  /** Reports the customer's area to the back end. */
-  setLocationUser(areaId: number | null | undefined, areaType: string | null | undefined): void {
-    this.add(new SetLocationUser({ areaId, areaType }));
   }
 
   // Sign-in and sign-out.
@@ -239,7 +209,18 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     await Promise.all([AppSharedPreferences.setUserTokenInternal(codeSecret, token, mobileNumber), AppSharedPreferences.setUserLoggedIn()]);
   }
 
-  /** Signs out: forgets the sign-in in memory and removes the user's stored keys. */
+  /** Registers a new customer, refreshes the token and loads the new profile. */
+  async registerUserDetails(request: UserProfileRequest, mobile: string): Promise<void> {
+    await this.accountRepository.registerUserDetails(request);
+    this.mobileNumber = mobile;
+    await this.updateToken();
+    await this.reloadUserProfile();
+  }
+
+  /**
+   * Signs out: forgets the sign-in in memory and removes the ten stored keys.
+   * The selected address goes too, so no later screen shows the last customer's.
+   */
   removeUserProfile(): Promise<void> {
     this.userToken = undefined;
     this.mobileNumber = undefined;
@@ -247,25 +228,14 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     this.codeSecret = undefined;
     this.isUserLoggedIn = false;
     this.clearRefusalFlags();
+    // Its key is among the ten removed below.
+    this.selectedAddress = undefined;
     return AppSharedPreferences.removeUserProfileInternal();
   }
 
-  /** Loads the profile again; a refusal code sets its flag, and the selected address follows the new profile. */
+  /** Loads profile and roles again; a refusal code sets its flag, and the selected address follows the new profile. */
   async reloadUserProfile(): Promise<void> {
-    this.clearRefusalFlags();
-    try {
-      await this.loadProfile();
-      const stored = AppSharedPreferences.setUserProfileInternal(this.userProfileResponse);
-      const selected = this.selectedDeliveryAddress;
-      if (selected) {
-        this.selectedDeliveryAddress = undefined;
-        const again = this.userProfileResponse?.deliveryAddress?.find((a) => a?.id === selected.id);
-        if (again) this.selectedDeliveryAddress = again;
-      }
-      await stored;
-    } catch (error) {
-      this.handleProfileFailure(error);
-    }
+    await reloadProfileAndRoles(this);
   }
 
   // Selected address and area.
@@ -282,46 +252,135 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     this.selectedDeliveryArea = undefined;
   }
 
-  /** Stage 2's profile load: the profile, its stored copy and the customer-location report. */
-  private async initUserProfile(): Promise<void> {
-    this.clearRefusalFlags();
-    if (!this.isUserLoggedIn) return;
-    try {
-      await this.loadProfile();
-    } catch (error) {
-      this.handleProfileFailure(error);
-      return;
-    }
+  /** Rebuilds the address page's two lists from the profile. */
+  async setAddressList(): Promise<void> {
+    const lists = splitAddresses(this, app.storeBloc);
+    this.defaultDeliveryAddresses = lists.defaultDeliveryAddresses;
+    this.otherDeliveryAddresses = lists.otherDeliveryAddresses;
+  }
+
+  /** The address meant now. */
+  getDefaultDeliveryAddress(): DeliveryAddress | undefined {
+    return defaultDeliveryAddress(this, app.storeBloc);
+  }
+
+  /** The address the checkout starts with. */
+  getDefaultDeliveryAddressFromCart(): DeliveryAddress | undefined {
+    return defaultDeliveryAddressFromCart(this, app.storeBloc);
+  }
+
+  /** The area bar's text. */
+  getDefaultDeliveryAreaName(): string | undefined {
+    return defaultDeliveryAreaName(this, app.storeBloc, (key) => translationUtils.text(key));
+  }
+
+  /** The area bar's leading text. */
+  getPreTextOfDisplayDeliveryOrPickup(): string | undefined {
+    return preTextOfDisplayDeliveryOrPickup(this, app.storeBloc, (key) => translationUtils.text(key));
+  }
+
+  // The forms.
+
+  /** Fills the bundle's profile fields from a profile. */
+  setUserData(profile: UserProfileResponse, bundle: AccountTextController): void {
+    fillProfileFields(profile, bundle);
+  }
+
+  /** Prepares the profile change that `updateUserProfile` sends. */
+  setProfileRequest(bundle: AccountTextController, additionalProperties: Record<string, unknown>): void {
+    this.userProfileRequest = profileRequestOf(bundle, additionalProperties, this.userProfileResponse);
+  }
+
+  /** Fills the address form from a saved address, or from a blank one (id -1) for a new address. */
+  setAddressData(address: DeliveryAddress, defaultCity: string | undefined, bundle: AccountTextController): void {
     const store = app.storeBloc;
-    const area = store.deliveryArea ?? store.pickupArea;
-    await Promise.all([
-      AppSharedPreferences.setUserProfileInternal(this.userProfileResponse),
-      this.api().post(
-        LOCATION_PATH,
-        locationTagToJson({ areaId: area?.id, areaType: store.deliveryArea ? 'delivery' : store.pickupArea ? 'pickup' : undefined }),
-      ),
-    ]);
+    const members = fillAddressForm(address, defaultCity, bundle, this.addressFormArea, (locationId, areaId) =>
+      store.findDeliveryAreaInfo(locationId, areaId),
+    );
+    this.addressFormArea = members.addressFormArea;
+    this.addressFormKindCode = members.addressFormKindCode;
+    this.addressFormLastUpdatedAt = members.addressFormLastUpdatedAt;
+    this.defaultForDelivery = members.defaultForDelivery;
   }
 
-  private async loadProfile(): Promise<void> {
-    const answer = await this.api().get(PROFILE_PATH);
-    this.userProfileResponse = userProfileResponseFromJson(answer.data);
+  setCity(city: string, bundle: AccountTextController): void {
+    bundle.cityController.text = city;
   }
 
-  /** A 404 with a refusal code sets its flag; other refusals fail the caller; other errors are dropped. */
-  private handleProfileFailure(error: unknown): void {
-    if (!(error instanceof ApiError)) return;
-    if (error.response?.statusCode === 404) {
-      const code = error.errorResponse?.errorCode;
-      if (code === REGISTRATION_REQUIRED) this.isRegistrationRequired = true;
-      else if (code === APPROVAL_133) this.approvalErr133 = true;
-      else if (code === APPROVAL_134) this.approvalErr134 = true;
-      return;
+  setDefaultForDelivery(): void {
+    this.defaultForDelivery = !this.defaultForDelivery;
+  }
+
+  // Events.
+
+  getUserWishlist(limit: number, skip: number): void {
+    this.add(new GetUserWishlist({ sort: '', skip, limit, skuIdsOnly: false }));
+  }
+
+  addWishListItem(skuId: number): void {
+    this.add(new AddUserWishlistItem({ skuid: skuId }));
+  }
+
+  deleteWishListItem(line: CartItem): void {
+    this.add(new DeleteUserWishlistItem(line));
+  }
+
+  /** The wish-list line of that SKU, as last loaded. */
+  handleFavorite(skuId: number | undefined): CartItem | undefined {
+    return this.wishListItems.find((line) => line.skuId === skuId);
+  }
+
+  getUserProfile(bundle: AccountTextController): void {
+    this.add(new GetUserProfile(bundle));
+  }
+
+  updateUserProfile(): void {
+    this.add(new UpdateUserProfile());
+  }
+
+  deleteDeliveryAddress(address: DeliveryAddress): void {
+    this.add(new DeleteDeliveryAddress(address));
+  }
+
+  /** No id adds a new address. */
+  addEditDeliveryAddress(id: number | undefined, request: DeliveryAddressRequest): void {
+    this.add(new AddEditDeliveryAddress(id ?? -1, request));
+  }
+
+  /** Reports the customer's area to the back end. */
+  setLocationUser(areaId: number | null | undefined, areaType: string | null | undefined): void {
+    this.add(new SetLocationUser({ areaId, areaType }));
+  }
+
+  addItemsBulk(skuList: SkuList): void {
+    this.add(new AddItemsBulk(skuList));
+  }
+
+  addItemNote(lineId: number, request: AddDeleteNotesRequest): void {
+    this.add(new AddItemNote(lineId, request));
+  }
+
+  deleteItemNote(lineId: number, request: AddDeleteNotesRequest): void {
+    this.add(new DeleteItemNote(lineId, request));
+  }
+
+  protected async *mapEventToState(event: AccountEvent): AsyncGenerator<AccountState> {
+    try {
+      yield* handleAccountEvent(this, event);
+    } catch (error) {
+      // Steps already done stay done.
+      this.errorString = errorText(error);
+      yield new AccountFailure();
     }
-    throw error;
   }
 
-  private clearRefusalFlags(): void {
+  /** Stage 2's profile load: the profile, the roles (stored ones first), their stored copies and the customer's area. */
+  private initUserProfile(): Promise<void> {
+    return loadStage2Profile(this);
+  }
+
+  /** Clears the three refusal flags. */
+  clearRefusalFlags(): void {
     this.isRegistrationRequired = false;
     this.approvalErr133 = false;
     this.approvalErr134 = false;

@@ -53,6 +53,8 @@ export interface AppFormFieldProps extends FormFieldRules {
   maxLines?: number;
   /** Shows the rule's message now (the screen sets it when the form is submitted). */
   showValidation?: boolean;
+  /** Shows the rule's message once the field loses focus; off for forms that validate only when submitted. */
+  validateOnBlur?: boolean;
 }
 
 /** A text form field of the shared look, with its rules shown under it. */
@@ -74,6 +76,7 @@ export function AppFormField({
   hintText,
   maxLines,
   showValidation = false,
+  validateOnBlur = true,
 }: AppFormFieldProps) {
   const id = useId();
   const [touched, setTouched] = useState(false);
@@ -101,7 +104,7 @@ export function AppFormField({
     style: inputStyle,
     value,
     onChange: change,
-    onBlur: () => setTouched(true),
+    onBlur: () => setTouched(validateOnBlur),
     disabled: !enabled,
     autoFocus: autofocus,
     maxLength,

@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { demoRequests, demoUrl, overrideDemo, resetDemo } from './demo';
+
+const STORE_PATH = '/store/api/v1/apps/freshmart/store';
+
+/** The page the customer sees: the top page of the navigator. */
+const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDemo(request);
+  // The demo store: one location, no area search, its catalogue for signed-in customers only.
+  const store = JSON.parse(readFileSync('demo/data/store.json', 'utf8'));
+  store.locations = store.locations.slice(0, 1);
+  store.appSetting.showAreaSearch = false;
+  store.secureCatalog = true;
+  await overrideDemo(request, { method: 'GET', path: STORE_PATH, body: store, times: 1000 });
+  // The sample pictures live on a host that is never reached.
+  await page.route('https://img.freshmart.example/**', (route) => route.abort());
+});
+
+/** The one-time code the demo printed for that number. */
+async function demoCode(request: APIRequestContext, mobile: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const lines: string[] = await (await request.get(`${demoUrl}/__demo/log`)).json();
+      code = lines
+        .filter((line) => line.includes(mobile))
+        .at(-1)
+        ?.match(/(\d+)$/)?.[1];
+      return code;
+    })
+    .toBeTruthy();
+  return code as string;
+}
+
+/** From the login splash to the password step of that number. */
+async function askForCode(page: Page, mobile: string) {
+  await page.goto('/');
+  await expect(topPage(page, 'loginSplash')).toBeVisible();
+  await expectAccessible(page, 'login splash');
+  await page.getByRole('button', { name: 'Login' }).tap();
+  const login = topPage(page, '/login');
+  await login.getByRole('textbox', { name: 'Mobile number' }).fill(mobile);
+  await expectAccessible(page, 'sign-in: number');
+  await login.getByRole('button', { name: 'Proceed' }).tap();
+  const code = login.getByRole('textbox', { name: 'OTP' });
+  await expect(code).toBeFocused();
+  await expectAccessible(page, 'sign-in: code');
+  return { login, code };
+}
+
+test('a customer signs in with the SMS code from the login splash and stays signed in', async ({ page, request }) => {
+  const { login, code } = await askForCode(page, '9876543210');
+  await code.pressSequentially(await demoCode(request, '9876543210'));
+  await login.getByRole('button', { name: 'Login' }).tap();
+  await expect(topPage(page, '/home')).toBeVisible();
+  await expectAccessible(page, 'home');
+  await page.reload();
+  await expect(topPage(page, '/home')).toBeVisible();
+  await expect(topPage(page, 'loginSplash')).toHaveCount(0);
+});
+
+test('a new number registers with a name and a gender and reaches the home screen', async ({ page, request }) => {
+  const { login, code } = await askForCode(page, '9000000123');
+  await code.pressSequentially(await demoCode(request, '9000000123'));
+  await code.press('Enter');
+  await expect(login.getByRole('button', { name: 'Register' })).toBeVisible();
+  await expect(login.getByRole('button', { name: 'More details' })).toBeVisible();
+  await expectAccessible(page, 'sign-in: registration');
+  await login.getByRole('textbox', { name: 'Name*' }).fill('Neha Iyer');
+  await login.getByRole('combobox', { name: 'Gender' }).selectOption({ label: 'Female' });
+  await login.getByRole('button', { name: 'Register' }).tap();
+  await expect(topPage(page, '/home')).toBeVisible();
+  const registration = (await demoRequests(request)).find((r) => r.method === 'POST' && r.path === '/account/api/v1/users');
+  expect(JSON.parse(registration?.body ?? '{}')).toMatchObject({
+    name: 'Neha Iyer',
+    email: '',
+    additionalProp: { gender: 'female' },
+    signupRewardId: 31,
+  });
+});
+
+test('a wrong code keeps the code step and says why', async ({ page, request }) => {
+  const { login, code } = await askForCode(page, '9876543210');
+  const right = await demoCode(request, '9876543210');
+  await code.pressSequentially(right === '0000' ? '1111' : '0000');
+  await code.press('Enter');
+  await expect(page.getByText('The OTP is not correct. Check the SMS and try again.')).toBeVisible();
+  await expect(code).toBeVisible();
+  await expect(login.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(topPage(page, '/home')).toHaveCount(0);
+});

@@ -1,0 +1,42 @@
+import { app } from '../../core/app';
+import { Config } from '../../core/config/Config';
+import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
+import { INotificationManager } from '../../platform/push/push';
+import type { AccountRepository } from './AccountRepository';
+import { errorText } from './accountErrors';
+
+const report = (error: unknown) => console.log(`registerFcmToken error -> ${errorText(error)}`);
+
+/**
+ * Asks the push service for the device's token without waiting; when it
+ * comes, keeps it and sends it to the back end. Failures are printed only.
+ */
+export function registerForPush(repository: AccountRepository): void {
+  try {
+    INotificationManager()
+      .getNotificationToken()
+      .then((token) => {
+        void AppSharedPreferences.setFirebaseToken(token);
+        void registerFcmTokenToServer(repository);
+      })
+      .catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+/** Sends the kept push token once a store and a location are chosen; every run sends it again. */
+async function registerFcmTokenToServer(repository: AccountRepository): Promise<void> {
+  try {
+    const store = app.storeBloc;
+    if (store.storeId === undefined || store.storeId === null) return;
+    if (store.selectedStoreLocationId === undefined || store.selectedStoreLocationId === null) return;
+    const token = await AppSharedPreferences.getFirebaseToken();
+    // No push service on this device (the web): nothing to register.
+    if (!token) return;
+    await repository.registerFcmToken({ token, notificationProvider: Config.isSdkVersion ? 'zuvoco' : 'firebase' });
+    await AppSharedPreferences.setFcmTokenSentToServer();
+  } catch (error) {
+    report(error);
+  }
+}
