@@ -33,7 +33,7 @@ export function DeliveryTime({ order }: { order: OrderSummaryFields }) {
 export function OrderSummary({ order, itemCount }: { order: OrderSummaryFields; itemCount: number }) {
   const delivery = isDelivery(order);
   const slot = order.expectedDeliverySlot;
-  const date = !slot || !slot.startTime ? '' : DateConversionUtil.convertReadableDate(slot.endTime);
+  const date = !slot?.startTime ? '' : DateConversionUtil.convertReadableDate(slot.endTime);
   const addressLabel = delivery ? tr('lbl_address2') : order.pickupAreaName ? tr('lbl_pickup_area') : '';
   return (
     <div className={styles.summary}>
