@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import type { RouteBuilder, RouteTable } from '../core/navigation';
 import { HomeScreen } from '../features/home/HomeScreen';
+import { myOrderDetailResponseFromJson } from '../features/orders/orderRecords';
 import { StoreBloc } from '../features/store/StoreBloc';
+import { HomePagesStandIn, OrderDetailsRoute, OrderListRoute, OrderSummaryRoute, OrderTrackingRoute } from './orderScreens';
 import { PlaceholderPage } from './PlaceholderPage';
 import { PageFrame } from './root/PageFrame';
 import {
@@ -32,13 +34,17 @@ const later = (args?: Record<string, unknown>) => <PlaceholderPage args={args} /
 const table: Record<string, RouteBuilder> = {
   splash: () => <SplashScreen />,
   '/': () => <InitSplashScreen />,
-  '/home': () => <HomeScreen>{later()}</HomeScreen>,
+  '/home': () => (
+    <HomeScreen>
+      <HomePagesStandIn otherPages={later()} />
+    </HomeScreen>
+  ),
   '/profile': (args) => later({ storeBloc: instanceOf('/profile', args, StoreBloc) }),
   '/cart': () => later(),
   '/notification': () => later(),
   '/orderList': (args) => {
     optionalInstanceOf('/orderList', args, StoreBloc);
-    return later();
+    return <OrderListRoute />;
   },
   '/login': (args) => later({ isStartUpScreen: optionalFlag('/login', args) }),
   '/termsAndConditions': (args) => later({ storeBloc: instanceOf('/termsAndConditions', args, StoreBloc) }),
@@ -59,9 +65,9 @@ const table: Record<string, RouteBuilder> = {
   '/appSupport': () => later(),
   '/contactShop': () => later(),
   '/placeOrder': () => later(),
-  '/orderDetails': (args) => later({ orderId: integer('/orderDetails', args) }),
+  '/orderDetails': (args) => <OrderDetailsRoute orderId={integer('/orderDetails', args)} />,
   '/adminOrderDetail': (args) => later({ orderId: integer('/adminOrderDetail', args) }),
-  '/orderSummary': (args) => later({ orderId: integer('/orderSummary', args) }),
+  '/orderSummary': (args) => <OrderSummaryRoute orderId={integer('/orderSummary', args)} />,
   '/notificationDetails': (args) => later({ data: record('/notificationDetails', args) }),
   loginSplash: () => later(),
   '/adminOrderList': () => later(),
@@ -72,7 +78,9 @@ const table: Record<string, RouteBuilder> = {
   '/wallet': () => later(),
   '/policy': () => later(),
   '/paymentProcessWebView': (args) => later({ gatewayPayload: args }),
-  '/orderTrackingWebView': (args) => later({ orderDetail: record('/orderTrackingWebView', args) }),
+  '/orderTrackingWebView': (args) => (
+    <OrderTrackingRoute orderDetail={myOrderDetailResponseFromJson(record('/orderTrackingWebView', args))} />
+  ),
   '/reOrder': (args) => {
     const bag = blocBag('/reOrder', args);
     return later({ orderId: bag.orderId, orderNumber: bag.orderNumber, placedDate: bag.placedDate });
