@@ -105,7 +105,7 @@ export function IncompleteOrderStatus({ order }: { order: MyOrderDetailResponse 
 export function StatusCard({ order, expanded, onToggle }: { order: MyOrderDetailResponse; expanded: boolean; onToggle: () => void }) {
   const shipment = order.shipment;
   return (
-    <section className={styles.card} aria-label={tr('lbl_order_status')}>
+    <div className={styles.card}>
       {shipment?.id !== undefined ? <OrderShipmentWidget order={order} /> : null}
       <div style={{ height: 8 }} />
       <IncompleteOrderStatus order={order} />
@@ -120,7 +120,7 @@ export function StatusCard({ order, expanded, onToggle }: { order: MyOrderDetail
         </button>
         {expanded ? <OrderStatusTimeline order={order} /> : null}
       </div>
-    </section>
+    </div>
   );
 }
 

@@ -13,6 +13,7 @@ import { ReorderListPageButton } from './ReorderButtonWIdget';
 
 const black = () => paletteColor('GeneralBlack');
 const grey = () => paletteColor('TXTShadeRegular');
+const STATUS_COLOR = `color-mix(in srgb, ${paletteColor('SecondaryColor')} 55%, black)`;
 
 /** The order number, 18 and bold; a button that opens the order when `onOpen` is given. */
 export function OrderNumber({ order, onOpen }: { order: OrderListItem; onOpen?: () => void }) {
@@ -29,7 +30,8 @@ export function OrderNumber({ order, onOpen }: { order: OrderListItem; onOpen?: 
 export function DeliveryType({ order }: { order: OrderListItem }) {
   return (
     <span className={styles.status}>
-      <AppText text={tr(order.status)} fontSize={16} fontWeight={600} color={paletteColor('SecondaryColor')} textAlign="right" />
+      {/* The secondary colour, darkened so that the text stays readable on white whatever the store's colour. */}
+      <AppText text={tr(order.status)} fontSize={16} fontWeight={600} color={STATUS_COLOR} textAlign="right" />
     </span>
   );
 }
