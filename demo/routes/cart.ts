@@ -148,6 +148,23 @@ function cartOf(ctx: DemoContext, who: string): DemoCart {
   return cart;
 }
 
+/** Adds lines to a customer's cart (a cancelled order moved back), merging into a SKU's existing line. */
+export function addLinesToCustomerCart(ctx: DemoContext, mobile: string, lines: readonly { skuId: number; qty: number }[]): void {
+  const cart = cartOf(ctx, `customer:${mobile}`);
+  for (const { skuId, qty } of lines) {
+    if (!findCartSku(ctx, skuId) || qty <= 0) continue;
+    let line = cart.lines.find((l) => l.skuId === skuId && !l.isOfferItem);
+    if (line) {
+      line.qty += qty;
+      line.updatedAt = tick(ctx);
+    } else {
+      line = newLine(ctx, { skuId, qty });
+      cart.lines.push(line);
+    }
+    syncOffer(ctx, cart, line);
+  }
+}
+
 /** Makes the parent's offer line match what its quantity earns; true when that changed the cart. */
 function syncOffer(ctx: DemoContext, cart: DemoCart, parent: DemoLine): boolean {
   const offer = findCartSku(ctx, parent.skuId)?.offer;

@@ -30,6 +30,9 @@ import { CapacitorPushBackend } from '../platform/push/push.capacitor';
 import { FakePushBackend } from '../platform/push/push.fake';
 import { setStoreReview } from '../platform/review/review';
 import { CapacitorStoreReview } from '../platform/review/review.capacitor';
+import { setWebView } from '../platform/webView/webView';
+import { CapacitorWebView } from '../platform/webView/webView.capacitor';
+import { IframeWebView } from '../platform/webView/webView.web';
 import { NewFeatureUtil } from '../ui/newFeature/NewFeatureUtil';
 import { App } from './App';
 import { reportError } from './crashReports';
@@ -57,6 +60,7 @@ export function installPlatformServices(native: boolean = Capacitor.isNativePlat
   setUrlLauncher(new CapacitorUrlLauncher());
   setStoreReview(new CapacitorStoreReview());
   setScreenOrientation(new CapacitorScreenOrientation());
+  setWebView(native ? new CapacitorWebView() : new IframeWebView());
   if (native) {
     setAnalyticsManager(new CapacitorAnalyticsManager());
     setCrashlyticsManager(new CapacitorCrashlyticsManager());

@@ -1,7 +1,9 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { RouteBuilder, RouteTable } from '../core/navigation';
 import { HomeScreen } from '../features/home/HomeScreen';
+import { myOrderDetailResponseFromJson } from '../features/orders/orderRecords';
 import { StoreBloc } from '../features/store/StoreBloc';
+import { HomePagesStandIn, OrderDetailsRoute, OrderListRoute, OrderSummaryRoute, OrderTrackingRoute } from './orderScreens';
 import { PlaceholderPage } from './PlaceholderPage';
 import { PageFrame } from './root/PageFrame';
 import {
@@ -40,7 +42,11 @@ const later = (args?: Record<string, unknown>) => <PlaceholderPage args={args} /
 const table: Record<string, RouteBuilder> = {
   splash: () => <SplashScreen />,
   '/': () => <InitSplashScreen />,
-  '/home': () => <HomeScreen>{later()}</HomeScreen>,
+  '/home': () => (
+    <HomeScreen>
+      <HomePagesStandIn otherPages={later()} />
+    </HomeScreen>
+  ),
   '/profile': (args) => later({ storeBloc: instanceOf('/profile', args, StoreBloc) }),
   '/cart': () => (
     <Suspense fallback={null}>
@@ -50,7 +56,7 @@ const table: Record<string, RouteBuilder> = {
   '/notification': () => later(),
   '/orderList': (args) => {
     optionalInstanceOf('/orderList', args, StoreBloc);
-    return later();
+    return <OrderListRoute />;
   },
   '/login': (args) => whenLoaded(<Login isStartUpSreen={optionalFlag('/login', args)} />),
   '/termsAndConditions': (args) => whenLoaded(<TermsCondition storeBloc={instanceOf('/termsAndConditions', args, StoreBloc)} />),
@@ -71,9 +77,9 @@ const table: Record<string, RouteBuilder> = {
   '/appSupport': () => later(),
   '/contactShop': () => later(),
   '/placeOrder': () => later(),
-  '/orderDetails': (args) => later({ orderId: integer('/orderDetails', args) }),
+  '/orderDetails': (args) => <OrderDetailsRoute orderId={integer('/orderDetails', args)} />,
   '/adminOrderDetail': (args) => later({ orderId: integer('/adminOrderDetail', args) }),
-  '/orderSummary': (args) => later({ orderId: integer('/orderSummary', args) }),
+  '/orderSummary': (args) => <OrderSummaryRoute orderId={integer('/orderSummary', args)} />,
   '/notificationDetails': (args) => later({ data: record('/notificationDetails', args) }),
   loginSplash: () => whenLoaded(<LoginSplash errorView={(storeBloc) => SplashScreenWidgets.showError(storeBloc)} />),
   '/adminOrderList': () => later(),
@@ -84,7 +90,9 @@ const table: Record<string, RouteBuilder> = {
   '/wallet': () => later(),
   '/policy': () => later(),
   '/paymentProcessWebView': (args) => later({ gatewayPayload: args }),
-  '/orderTrackingWebView': (args) => later({ orderDetail: record('/orderTrackingWebView', args) }),
+  '/orderTrackingWebView': (args) => (
+    <OrderTrackingRoute orderDetail={myOrderDetailResponseFromJson(record('/orderTrackingWebView', args))} />
+  ),
   '/reOrder': (args) => {
     const bag = blocBag('/reOrder', args);
     return later({ orderId: bag.orderId, orderNumber: bag.orderNumber, placedDate: bag.placedDate });

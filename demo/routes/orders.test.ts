@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DemoContext } from '../context';
+import { createDemoApp, type DemoApp } from '../server';
+import { issueSession } from './identity';
+import { ordersState } from './orders';
+
+let app: DemoApp;
+let ctx: DemoContext;
+let customer: Record<string, string>;
+let staff: Record<string, string>;
+
+beforeEach(async () => {
+  ({ app, ctx } = await createDemoApp({ appCode: 'freshmart', log: () => {} }));
+  customer = { 'auth-token': issueSession(ctx, { mobile: '9876543210' }).accessToken, 'store-loc-id': '101' };
+  staff = { 'auth-token': issueSession(ctx, { mobile: '9999900001' }).accessToken, 'store-loc-id': '101' };
+});
+
+async function call(method: string, path: string, headers: Record<string, string>, body?: unknown) {
+  const res = await app.request(path, {
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : undefined };
+}
+
+const list = (criteria: unknown, headers = customer) =>
+  call(
+    'GET',
+    `/account/api/v1/orders/me?criteria=${encodeURIComponent(typeof criteria === 'string' ? criteria : JSON.stringify(criteria))}`,
+    headers,
+  );
+
+describe("the customer's orders", () => {
+  it('pages the orders of the location, newest first, and counts them all', async () => {
+    const first = await list({ locId: '101', skip: 0, limit: 10 });
+    const second = await list({ locId: '101', skip: 10, limit: 10 });
+    expect(first.status).toBe(200);
+    expect(first.body.totalOrders).toBeGreaterThanOrEqual(12);
+    expect(first.body.orders).toHaveLength(10);
+    expect(second.body.orders).toHaveLength(first.body.totalOrders - 10);
+    expect(first.body.orders[0].orderNumber).toBe('FM-10014');
+    expect(first.body.orders[0]).not.toHaveProperty('customerMobile');
+    const statuses = new Set([...first.body.orders, ...second.body.orders].map((o: { status: string }) => o.status));
+    expect([...statuses].sort()).toEqual(
+      ['cancelled', 'confirmed', 'delivered', 'paymentPending', 'picked', 'placed', 'readyfordelivery', 'readyforpickup'].sort(),
+    );
+  });
+
+  it('searches by order number', async () => {
+    const { body } = await list({ locId: '101', ordNum: 'FM-10003', skip: 0, limit: 10 });
+    expect(body.orders.map((o: { orderNumber: string }) => o.orderNumber)).toEqual(['FM-10003']);
+  });
+
+  it.each([
+    ['not JSON', '{locId:101'],
+    ['a number for locId', { locId: 101 }],
+    ['a decimal skip', { skip: 1.5 }],
+    ['an unknown key', { page: 1 }],
+  ])('refuses criteria that are %s with 400 and an error body', async (_name, criteria) => {
+    const { status, body } = await list(criteria);
+    expect(status).toBe(400);
+    expect(body.errorCode).toBe('ERR400');
+  });
+
+  it('answers the details with the tracking page on this server, and the payable orders', async () => {
+    const { body } = await call('GET', '/account/api/v1/orders/me/5011', customer);
+    expect(body.status).toBe('confirmed');
+    expect(body.shipment.trackingUrl).toBe('http://localhost/track/QS123456789IN');
+    const payable = await call('GET', '/account/api/v1/orders/me/onlinepayable', customer);
+    expect(payable.body.orders.map((o: { id: number }) => o.id)).toEqual([5009]);
+    expect((await call('GET', '/account/api/v1/orders/me/5011', staff)).status).toBe(404);
+  });
+});
+
+describe('the cancellation', () => {
+  const cancel = (id: number, body: Record<string, unknown>, headers = customer) =>
+    call('PUT', `/account/api/v1/orders/${id}/statusupdate`, headers, body);
+
+  it('cancels a placed order, moves its lines to the cart and refuses the old update time afterwards', async () => {
+    const order = (await call('GET', '/account/api/v1/orders/me/5014', customer)).body;
+    const request = { statusCode: 'cancelled', comments: 'Ordered twice', lastUpdatedAt: order.updatedAt, moveToCart: true };
+    const done = await cancel(5014, request);
+    expect(done.status).toBe(200);
+    expect(done.body).toMatchObject({ success: true, orderId: 5014 });
+    expect(ordersState(ctx).movedToCart).toEqual([
+      {
+        mobile: '9876543210',
+        orderId: 5014,
+        lines: [
+          { skuId: 10291, qty: 2 },
+          { skuId: 10361, qty: 4 },
+          { skuId: 10421, qty: 1 },
+        ],
+      },
+    ]);
+    const cart = (await call('GET', '/account/api/v1/carts/current', customer)).body;
+    expect(cart.items.map((line: { skuId: number; qty: number }) => [line.skuId, line.qty])).toEqual([
+      [10291, 2],
+      [10361, 4],
+      [10421, 1],
+    ]);
+    const again = await cancel(5014, request);
+    expect(again.status).toBe(409);
+    expect(again.body.errorCode).toBe('ERR140');
+  });
+
+  it.each([
+    ['an order that cannot be changed, back to the cart', 5010, true, 409, 'ERR141'],
+    ['a delivered order', 5006, false, 409, 'ERR141'],
+  ])('refuses %s without a 403', async (_name, id, moveToCart, status, code) => {
+    const order = (await call('GET', `/account/api/v1/orders/me/${id}`, customer)).body;
+    const answer = await cancel(id, { statusCode: 'cancelled', comments: 'x', lastUpdatedAt: order.updatedAt, moveToCart });
+    expect(answer.status).toBe(status);
+    expect(answer.body.errorCode).toBe(code);
+  });
+
+  it('refuses a body of the wrong shape', async () => {
+    const answer = await cancel(5014, { statusCode: 'cancelled', lastUpdatedAt: 'x', moveToCart: 'yes' });
+    expect(answer.status).toBe(400);
+  });
+});
+
+describe('the staff', () => {
+  it('lists the location by status and moves an order along its flow', async () => {
+    const query = `criteria=${encodeURIComponent('{"locId":"101","skip":0,"limit":10}')}&status=${encodeURIComponent('["confirmed"]')}`;
+    const { body } = await call('GET', `/account/api/v1/orders?${query}`, staff);
+    expect(body.orders.map((o: { id: number }) => o.id)).toEqual([5011, 5008]);
+    expect((await call('GET', `/account/api/v1/orders?${query}`, customer)).status).toBe(400);
+
+    const order = (await call('GET', '/account/api/v1/orders/5008', staff)).body;
+    const moved = await call('PUT', '/account/api/v1/orders/5008/statusupdate', staff, {
+      statusCode: 'readyfordelivery',
+      comments: '',
+      lastUpdatedAt: order.updatedAt,
+      moveToCart: false,
+    });
+    expect(moved.status).toBe(200);
+    expect((await call('GET', '/account/api/v1/orders/5008', staff)).body.status).toBe('readyfordelivery');
+  });
+
+  it('confirms the items of a placed order and answers the new amounts', async () => {
+    const order = (await call('GET', '/account/api/v1/orders/5012', staff)).body;
+    const answer = await call('POST', '/account/api/v1/orders/5012/reprocess', staff, {
+      isReprocess: false,
+      confirmedItems: [28, 29],
+      lastUpdatedAt: order.updatedAt,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.subTotal).toBe(470);
+    expect((await call('GET', '/account/api/v1/orders/5012', staff)).body.status).toBe('confirmed');
+  });
+});
+
+it('serves a tracking page that reports "Close" on the Print channel', async () => {
+  const res = await app.request('/track/QS123456789IN');
+  const html = await res.text();
+  expect(html).toContain('window.Print.postMessage');
+  expect(html).toContain("channel: 'Print'");
+});

@@ -1,0 +1,456 @@
+/**
+ * Orders: the customer's list, details, payable orders and cancellation; the staff's list,
+ * details, status changes and item confirmation; the order flow; a shipment tracking page.
+ *
+ * One order store in `ctx.state.orders` (cleared by /__demo/reset), seeded from data/orders.json:
+ *
+ *   ctx.state.orders = {
+ *     orders: DemoOrder[];       // every order; `customerMobile` and `storeLocId` say whose and where
+ *     nextId: number;
+ *     movedToCart: { mobile: string; orderId: number; lines: { skuId: number; qty: number }[] }[];
+ *   }
+ *
+ * The checkout's placing adds its order with `addOrder`. A cancellation with "moveToCart" hands the
+ * order's lines to `moveLinesToCart`, the one place that reaches the cart.
+ *
+ * Customer "9876543210" has 14 orders at location 101 in every status. Staff "9999900001" may list and
+ * change the orders of location 101. Refusals are 400, 404 or 409 with an error body, never 403
+ * (the app signs the user out on 403): "ERR140" stale `lastUpdatedAt`, "ERR141" the order may not be
+ * cancelled or changed, "ERR142" not allowed for this user, "ERR143" a status the order cannot move to.
+ */
+import type { Context } from 'hono';
+import { z } from 'zod';
+import type { DemoContext } from '../context';
+import type { RegisterRoutes } from '../server';
+import { badRequest, errorBody, jsonBody } from '../server';
+import { addLinesToCustomerCart } from './cart';
+import { sessionOf } from './identity';
+
+type Json = Record<string, unknown>;
+
+export interface DemoOrderItem extends Json {
+  id: number;
+  skuId: number;
+  qty: number;
+  sp: number;
+  allottedQty?: number;
+  confirmed?: boolean;
+  isOfferItem?: boolean;
+}
+
+export interface DemoOrder extends Json {
+  id: number;
+  orderNumber: string;
+  customerMobile: string;
+  storeLocId: number;
+  status: string;
+  updatedAt: string;
+  placedDate: string;
+  items: DemoOrderItem[];
+}
+
+interface OrdersState {
+  orders: DemoOrder[];
+  nextId: number;
+  movedToCart: { mobile: string; orderId: number; lines: { skuId: number; qty: number }[] }[];
+}
+
+const STAFF: Record<string, { locations: number[] }> = { '9999900001': { locations: [101] } };
+
+const LIST_KEYS = [
+  'id',
+  'orderNumber',
+  'custName',
+  'custMobileNum',
+  'storeLocName',
+  'isSelfPickup',
+  'paymentOption',
+  'total',
+  'placedDate',
+  'expectedDeliverySlot',
+  'deliveryAddr',
+  'expectedDeliveryDate',
+  'deliveredDate',
+  'status',
+  'allowedStatus',
+  'updatedAt',
+  'pickupAreaName',
+  'pickupPreferredTime',
+  'canPayOnline',
+  'paymentFee',
+  'messages',
+  'payments',
+  'refunds',
+  'balancePayable',
+  'fromWallet',
+  'rating',
+  'canReorder',
+];
+
+const STAFF_DETAIL_KEYS = [
+  'id',
+  'orderNumber',
+  'custName',
+  'custMobileNum',
+  'isSelfPickup',
+  'paymentOption',
+  'status',
+  'completedStatus',
+  'pendingStatus',
+  'allowedStatus',
+  'deliveryAddr',
+  'items',
+  'expectedDeliverySlot',
+  'subTotal',
+  'cGst',
+  'sGst',
+  'convenienceFee',
+  'deliveryFee',
+  'total',
+  'instruction',
+  'comments',
+  'deliveredDate',
+  'deliveredBy',
+  'updatedAt',
+  'appliedCoupon',
+  'promoDiscount',
+  'placedDate',
+  'createdAt',
+  'posOrderId',
+  'pickupAreaName',
+  'pickupPreferredTime',
+  'canPayOnline',
+  'paymentFee',
+  'messages',
+  'payments',
+  'refunds',
+  'balancePayable',
+  'fromWallet',
+  'fromReward',
+];
+
+const CUSTOMER_DETAIL_KEYS = [
+  ...STAFF_DETAIL_KEYS.slice(0, 31),
+  'canCancel',
+  'canChange',
+  'canReorder',
+  ...STAFF_DETAIL_KEYS.slice(31, 34),
+  'shoppingListItems',
+  ...STAFF_DETAIL_KEYS.slice(34),
+  'rating',
+  'shipment',
+  'currentStage',
+];
+
+export function ordersState(ctx: DemoContext): OrdersState {
+  if (!ctx.state.orders) {
+    const seed = ctx.read<{ orders: DemoOrder[] }>('orders');
+    ctx.state.orders = { orders: seed.orders, nextId: Math.max(...seed.orders.map((o) => o.id)) + 1, movedToCart: [] };
+  }
+  return ctx.state.orders as OrdersState;
+}
+
+/** The checkout's placing: stores the order under a new id and number; answers the stored order. */
+export function addOrder(ctx: DemoContext, order: Omit<DemoOrder, 'id' | 'orderNumber'>): DemoOrder {
+  const state = ordersState(ctx);
+  const id = state.nextId++;
+  const stored = { ...structuredClone(order), id, orderNumber: `FM-${id + 5000}` } as DemoOrder;
+  state.orders.push(stored);
+  return stored;
+}
+
+/** Puts a cancelled order's lines (offer lines aside) back into the customer's cart, and records the move. */
+export function moveLinesToCart(ctx: DemoContext, mobile: string, order: DemoOrder): void {
+  const lines = order.items.filter((item) => item.isOfferItem !== true).map((item) => ({ skuId: item.skuId, qty: item.qty }));
+  ordersState(ctx).movedToCart.push({ mobile, orderId: order.id, lines });
+  addLinesToCustomerCart(ctx, mobile, lines);
+}
+
+const pick = (order: Json, keys: readonly string[]): Json =>
+  Object.fromEntries(keys.filter((key) => order[key] !== undefined).map((key) => [key, structuredClone(order[key])]));
+
+/** The shipment's tracking path becomes an address on this server. */
+function withTracking(c: Context, detail: Json): Json {
+  const shipment = detail.shipment as Json | undefined;
+  const url = shipment?.trackingUrl;
+  if (shipment && typeof url === 'string' && url.startsWith('/')) shipment.trackingUrl = new URL(url, c.req.url).href;
+  return detail;
+}
+
+const Criteria = z
+  .object({
+    locId: z.string().regex(/^\d+$/, 'must be a location id as text').optional(),
+    ordNum: z.string().optional(),
+    skip: z.number().int().min(0).optional(),
+    limit: z.number().int().min(1).max(100).optional(),
+  })
+  .strict();
+type Criteria = z.infer<typeof Criteria>;
+
+function firstIssue(error: z.ZodError): string {
+  const issue = error.issues[0];
+  return `${issue?.path.join('.') || 'value'} ${issue?.message ?? ''}`.trim();
+}
+
+/** "criteria" as JSON of the list record, or the 400 that refuses it. */
+function readCriteria(c: Context): Criteria | Response {
+  const raw = c.req.query('criteria');
+  if (raw === undefined) return badRequest(c, 'The query parameter "criteria" is required');
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return badRequest(c, '"criteria" is not JSON');
+  }
+  const parsed = Criteria.safeParse(value);
+  return parsed.success ? parsed.data : badRequest(c, `Invalid criteria: ${firstIssue(parsed.error)}`);
+}
+
+/** "status" as a JSON array of status codes, or the 400 that refuses it. */
+function readStatuses(c: Context): string[] | Response {
+  const raw = c.req.query('status');
+  if (raw === undefined) return [];
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (Array.isArray(value) && value.every((s) => typeof s === 'string')) return value;
+  } catch {
+    // refused below
+  }
+  return badRequest(c, '"status" must be a JSON array of status codes');
+}
+
+const newestFirst = (a: DemoOrder, b: DemoOrder) => b.placedDate.localeCompare(a.placedDate) || b.id - a.id;
+
+function page(orders: DemoOrder[], criteria: Criteria) {
+  const skip = criteria.skip ?? 0;
+  const limit = criteria.limit ?? 10;
+  return { orders: orders.slice(skip, skip + limit).map((o) => pick(o, LIST_KEYS)), totalOrders: orders.length };
+}
+
+/** The location a list is about: the criteria's, else the request's header. */
+function locationOf(c: Context, criteria: Criteria): number | undefined {
+  const text = criteria.locId ?? c.req.header('store-loc-id');
+  return text && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+const StatusUpdateRequest = z
+  .object({
+    statusCode: z.string().min(1),
+    comments: z.string().optional(),
+    lastUpdatedAt: z.string().min(1),
+    moveToCart: z.boolean(),
+  })
+  .strict();
+
+const ReprocessRequest = z
+  .object({
+    isReprocess: z.boolean(),
+    confirmedItems: z.array(z.number().int()),
+    lastUpdatedAt: z.string().min(1),
+  })
+  .strict();
+
+/** Recomputes the amounts after the lines changed: the billed quantity of each regular line. */
+function recompute(order: DemoOrder): void {
+  const placed = order.status === 'placed';
+  const sub = order.items
+    .filter((item) => item.isOfferItem !== true)
+    .reduce((sum, item) => sum + item.sp * (placed ? item.qty : item.confirmed ? (item.allottedQty ?? item.qty) : 0), 0);
+  const round = (n: number) => Math.round(n * 100) / 100;
+  order.subTotal = round(sub);
+  order.cGst = round(sub * 0.025);
+  order.sGst = round(sub * 0.025);
+  order.total = round(sub * 1.05 + Number(order.deliveryFee ?? 0) + Number(order.convenienceFee ?? 0) - Number(order.promoDiscount ?? 0));
+}
+
+function cancel(order: DemoOrder, comments: string | undefined, now: string): void {
+  const before = order.status;
+  order.status = 'cancelled';
+  order.currentStage = 'cancelled';
+  order.completedStatus = [...((order.completedStatus as string[] | undefined) ?? []), before];
+  order.pendingStatus = [];
+  order.allowedStatus = [];
+  order.canCancel = false;
+  order.canChange = false;
+  order.canPayOnline = false;
+  order.canReorder = true;
+  order.balancePayable = 0;
+  if (comments !== undefined) order.comments = comments;
+  order.updatedAt = now;
+}
+
+/** Moves an order one step along its flow. */
+function advance(order: DemoOrder, statusCode: string, comments: string | undefined, now: string): void {
+  const pending = ((order.pendingStatus as string[] | undefined) ?? []).filter((s) => s !== statusCode);
+  order.completedStatus = [...((order.completedStatus as string[] | undefined) ?? []), order.status];
+  order.status = statusCode;
+  order.pendingStatus = pending;
+  order.allowedStatus = pending.slice(0, 1);
+  order.canCancel = false;
+  order.canChange = false;
+  const closed = statusCode === 'delivered' || statusCode === 'picked';
+  order.currentStage = closed ? 'delivered' : 'processing';
+  if (closed) {
+    order.deliveredDate = now;
+    order.canReorder = true;
+  }
+  if (comments !== undefined && comments !== '') order.comments = comments;
+  order.updatedAt = now;
+}
+
+const register: RegisterRoutes = (app, ctx) => {
+  const signedIn = (c: Context) => sessionOf(ctx, c)?.mobile;
+  const mine = (mobile: string) => ordersState(ctx).orders.filter((o) => o.customerMobile === mobile);
+  const staffAt = (mobile: string | undefined, location: number | undefined) =>
+    mobile !== undefined && location !== undefined && STAFF[mobile]?.locations.includes(location) === true;
+  const notSignedIn = (c: Context) => c.json(errorBody('ERR401', 'Sign in first'), 401);
+  const noOrder = (c: Context) => c.json(errorBody('ERR404', 'No such order'), 404);
+  const orderOf = (id: string) => ordersState(ctx).orders.find((o) => String(o.id) === id);
+
+  // The fixed paths come before the ones with an order id.
+  app.get('/account/api/v1/orders/me', (c) => {
+    const mobile = signedIn(c);
+    if (!mobile) return notSignedIn(c);
+    const criteria = readCriteria(c);
+    if (criteria instanceof Response) return criteria;
+    const location = locationOf(c, criteria);
+    const wanted = criteria.ordNum?.trim().toLowerCase() ?? '';
+    const found = mine(mobile)
+      .filter((o) => location === undefined || o.storeLocId === location)
+      .filter((o) => o.orderNumber.toLowerCase().includes(wanted))
+      .sort(newestFirst);
+    return c.json(page(found, criteria));
+  });
+
+  app.get('/account/api/v1/orders/me/onlinepayable', (c) => {
+    const mobile = signedIn(c);
+    if (!mobile) return notSignedIn(c);
+    const location = Number(c.req.header('store-loc-id'));
+    const found = mine(mobile)
+      .filter((o) => o.canPayOnline === true && (!Number.isFinite(location) || o.storeLocId === location))
+      .sort(newestFirst);
+    return c.json({ orders: found.map((o) => pick(o, LIST_KEYS)), totalOrders: found.length });
+  });
+
+  app.get('/account/api/v1/orders/flow', (c) => c.json(ctx.read<{ flow: Json }>('orders').flow));
+
+  app.get('/account/api/v1/orders/me/:id', (c) => {
+    const mobile = signedIn(c);
+    if (!mobile) return notSignedIn(c);
+    const order = orderOf(c.req.param('id'));
+    if (!order || order.customerMobile !== mobile) return noOrder(c);
+    return c.json(withTracking(c, pick(order, CUSTOMER_DETAIL_KEYS)));
+  });
+
+  app.get('/account/api/v1/orders', (c) => {
+    const mobile = signedIn(c);
+    if (!mobile) return notSignedIn(c);
+    const criteria = readCriteria(c);
+    if (criteria instanceof Response) return criteria;
+    const statuses = readStatuses(c);
+    if (statuses instanceof Response) return statuses;
+    const location = locationOf(c, criteria);
+    if (!staffAt(mobile, location)) return badRequest(c, 'Only the store staff may list these orders', 'ERR142');
+    const found = ordersState(ctx)
+      .orders.filter((o) => o.storeLocId === location && (statuses.length === 0 || statuses.includes(o.status)))
+      .sort(newestFirst);
+    return c.json(page(found, criteria));
+  });
+
+  app.get('/account/api/v1/orders/:id', (c) => {
+    const mobile = signedIn(c);
+    if (!mobile) return notSignedIn(c);
+    const order = orderOf(c.req.param('id'));
+    if (!order) return noOrder(c);
+    if (!staffAt(mobile, order.storeLocId)) return badRequest(c, 'Only the store staff may open this order', 'ERR142');
+    return c.json(pick(order, STAFF_DETAIL_KEYS));
+  });
+
+  app.put('/account/api/v1/orders/:id/statusupdate', async (c) => {
+    const mobile = signedIn(c);
+    if (!mobile) return notSignedIn(c);
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const parsed = StatusUpdateRequest.safeParse(body);
+    if (!parsed.success) return badRequest(c, `Invalid status change: ${firstIssue(parsed.error)}`);
+    const request = parsed.data;
+    const order = orderOf(c.req.param('id'));
+    const staff = order !== undefined && staffAt(mobile, order.storeLocId);
+    if (!order || (!staff && order.customerMobile !== mobile)) return noOrder(c);
+    if (request.lastUpdatedAt !== order.updatedAt) {
+      return c.json(errorBody('ERR140', 'The order has changed since it was loaded'), 409);
+    }
+    const now = new Date().toISOString();
+    if (!staff) {
+      if (request.statusCode !== 'cancelled') return badRequest(c, 'A customer can only cancel an order', 'ERR142');
+      const allowed = request.moveToCart ? order.canChange === true : order.canCancel === true;
+      if (!allowed) return c.json(errorBody('ERR141', 'This order can no longer be cancelled'), 409);
+      cancel(order, request.comments, now);
+      if (request.moveToCart) moveLinesToCart(ctx, mobile, order);
+    } else {
+      if (request.moveToCart) return badRequest(c, 'A staff change never moves lines to the cart');
+      const allowedStatus = (order.allowedStatus as string[] | undefined) ?? [];
+      if (!allowedStatus.includes(request.statusCode)) {
+        return c.json(errorBody('ERR143', `The order cannot move to ${request.statusCode}`), 409);
+      }
+      if (request.statusCode === 'cancelled') cancel(order, request.comments, now);
+      else advance(order, request.statusCode, request.comments, now);
+    }
+    return c.json({ success: true, orderId: order.id, createdAt: order.placedDate, updatedAt: order.updatedAt, isItemModified: false });
+  });
+
+  app.post('/account/api/v1/orders/:id/reprocess', async (c) => {
+    const mobile = signedIn(c);
+    if (!mobile) return notSignedIn(c);
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const parsed = ReprocessRequest.safeParse(body);
+    if (!parsed.success) return badRequest(c, `Invalid item confirmation: ${firstIssue(parsed.error)}`);
+    const request = parsed.data;
+    const order = orderOf(c.req.param('id'));
+    if (!order) return noOrder(c);
+    if (!staffAt(mobile, order.storeLocId)) return badRequest(c, 'Only the store staff may confirm items', 'ERR142');
+    if (request.lastUpdatedAt !== order.updatedAt) return c.json(errorBody('ERR140', 'The order has changed since it was loaded'), 409);
+    if (order.status !== 'placed') return c.json(errorBody('ERR143', 'Only a placed order has items to confirm'), 409);
+    const ids = new Set(order.items.map((item) => item.id));
+    const unknown = request.confirmedItems.find((id) => !ids.has(id));
+    if (unknown !== undefined) return badRequest(c, `The order has no line ${unknown}`);
+    const confirmed = new Set(request.confirmedItems);
+    for (const item of order.items) {
+      item.confirmed = confirmed.has(item.id);
+      item.allottedQty = item.confirmed ? item.qty : 0;
+    }
+    advance(order, 'confirmed', undefined, new Date().toISOString());
+    recompute(order);
+    return c.json(pick(order, ['deliveryFee', 'convenienceFee', 'subTotal', 'total', 'cGst', 'sGst', 'updatedAt']));
+  });
+
+  // A courier's tracking page: "Close" reports on the "Print" channel.
+  app.get('/track/:awb', (c) => {
+    const awb = c.req.param('awb').replace(/[^A-Za-z0-9-]/g, '');
+    return c.html(trackingPage(awb));
+  });
+};
+
+function trackingPage(awb: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Shipment ${awb}</title>
+<style>body{font-family:sans-serif;margin:16px;color:#222}ol{padding-left:20px}button{font-size:16px;padding:10px 20px}</style>
+</head><body>
+<main>
+<h1>Shipment ${awb}</h1>
+<ol><li>Picked up at the store</li><li>Out for delivery</li></ol>
+<button type="button" id="close">Close</button>
+</main>
+<script>
+function send(message) {
+  if (window.Print && typeof window.Print.postMessage === 'function') window.Print.postMessage(message);
+  else window.parent.postMessage({ channel: 'Print', message: message }, '*');
+}
+document.getElementById('close').addEventListener('click', function () { send('close'); });
+</script>
+</body></html>`;
+}
+
+export default register;

@@ -1,0 +1,298 @@
+import { useEffect, useRef, useState } from 'react';
+import { app, hasAppHandle } from '../../core/app';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { Config } from '../../core/config/Config';
+import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
+import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
+import { AppUtils } from '../../ui/utils/AppUtils';
+import { LinearLoader } from '../../ui/views/LinearLoader';
+import { useControllerText } from '../../ui/views/useControllerText';
+import { AppBar } from '../../ui/widgets/AppBar';
+import { AppText } from '../../ui/widgets/AppText';
+import { MakePaymentAmountWidget } from '../../ui/widgets/PaymentBlocks';
+import { paletteColor } from '../../ui/widgets/palette';
+import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
+import { cartErrorText, isCartFailure, reloadCart } from './holderReach';
+import { OrderBloc } from './OrderBloc';
+import styles from './OrderDetailsPage.module.css';
+import { HelpSpeedDial, helpOptions, NotesWarningDialog, StatusCard } from './OrderDetailsParts';
+import type { MyOrderDetailResponse, OrderItem } from './orderRecords';
+import { GetMyOrderDetailsSuccess, OrderFailure, OrderLoading, UpdateOrderStatusSuccess } from './orderStates';
+import { isMarketPlace } from './orderStoreReach';
+import { Coupon, OrderAmountDetails, PaymentSummary, PriceUpdateInfoText, RefundSummary } from './views/OrderDetailAmountWidgets';
+import { OrderAdminComments, OrderInstructions } from './views/OrderDetailInstructionAndCommentsWidgets';
+import { OrderSummary } from './views/OrderDetailsPageWidgets';
+import { ItemListTitle, MyOrderItems } from './views/OrderItemWidgets';
+import { StoreName } from './views/OrderListPageWidgets';
+import { tr } from './views/orderFormats';
+import { ReorderButton } from './views/ReorderButtonWIdget';
+
+/** What the item rules find in an order's lines. */
+export function itemFacts(items: readonly (OrderItem | null)[] | undefined) {
+  const lines = (items ?? []).filter((item): item is OrderItem => item !== null);
+  return {
+    hasUnbilledItems: lines.some(
+      (item) => item.isOfferItem !== true && ((item.qty ?? 0) > (item.allottedQty ?? 0) || item.confirmed !== true),
+    ),
+    hasGiftItems: lines.some((item) => item.isOfferItem === true && item.offerParentItemId === undefined),
+    confirmedItemCount: lines.filter((item) => item.confirmed === true).length,
+  };
+}
+
+/**
+ * The customer's page for one placed order: amounts due, summary, status and
+ * tracking, notes, photos, item lists, amounts, payments and refunds; cancel
+ * (optionally back to the cart) or reorder; help by phone or WhatsApp.
+ * Closes with true after a cancellation.
+ */
+export function OrderDetailsPage({ orderId }: { orderId: number }) {
+  const orderBloc = useBloc(OrderBloc);
+  useBlocState(orderBloc);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const notes = useControllerText(orderBloc.notesController);
+  const [orderDetail, setOrderDetail] = useState<MyOrderDetailResponse>({});
+  const [title, setTitle] = useState('');
+  const [isInitialLoad, setInitialLoad] = useState(true);
+  const [isPlaced, setPlaced] = useState(true);
+  const [hasUnbilledItems, setUnbilled] = useState(false);
+  const [hasGiftItems, setGifts] = useState(false);
+  const [confirmedItemCount, setConfirmedCount] = useState(0);
+  const [showNotesSheet, setShowNotesSheet] = useState(false);
+  const [showProgress, setShowProgress] = useState(true);
+  const [isStatusExpanded, setStatusExpanded] = useState(false);
+  const [help] = useState(() => helpOptions());
+  // A cancellation on its way: neither cancel button sends another.
+  const cancelling = useRef(false);
+
+  useBlocListener(orderBloc, (state) => {
+    if (state instanceof OrderLoading) setShowProgress(true);
+    else if (state instanceof GetMyOrderDetailsSuccess) {
+      const detail = orderBloc.myOrderDetailResponse ?? {};
+      const facts = itemFacts(detail.items);
+      setInitialLoad(false);
+      setShowProgress(false);
+      setOrderDetail(detail);
+      setTitle(`${tr('title_admin_order_detail')}  ${detail.orderNumber ?? ''}`);
+      setPlaced(detail.status === 'placed');
+      if (facts.hasUnbilledItems) setUnbilled(true);
+      if (facts.hasGiftItems) setGifts(true);
+      setConfirmedCount(facts.confirmedItemCount);
+    } else if (state instanceof UpdateOrderStatusSuccess) {
+      if (!cancelling.current) return;
+      cancelling.current = false;
+      setInitialLoad(false);
+      setShowProgress(false);
+      setShowNotesSheet(false);
+      AppUtils.showToast(tr('lbl_order_cancelled'));
+      // Once, so that the lines moved back show in the cart.
+      reloadCart();
+      navigator.removeRoute(route, true);
+    } else if (state instanceof OrderFailure) {
+      cancelling.current = false;
+      AppUtils.showSnackbar(tr(orderBloc.errorMessage));
+      setShowProgress(false);
+    }
+  });
+
+  useEffect(() => {
+    if (!hasAppHandle()) return;
+    return app.cartBloc.subscribe((state) => {
+      if (!isCartFailure(state)) return;
+      AppUtils.showSnackbar(tr(cartErrorText()));
+      setShowProgress(false);
+    });
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the order is asked for once, when the page opens
+  useEffect(() => {
+    orderBloc.getMyOrderDetails(orderId);
+    orderBloc.notesController.text = '';
+  }, []);
+
+  const onMakePaymentPress = () => {
+    void AppUtils.navigatePaymentSummaryPage(orderId, false).then(() => orderBloc.getMyOrderDetails(orderId));
+  };
+
+  const cancelOrder = (moveToCart: boolean) => {
+    if (cancelling.current) return;
+    const text = orderBloc.notesController.text;
+    if (text === '') {
+      if (showNotesSheet) void rootNavigator().showModal(<NotesWarningDialog />, { kind: 'dialog', name: 'notesWarning' });
+      else setShowNotesSheet(true);
+      return;
+    }
+    cancelling.current = true;
+    setShowProgress(true);
+    orderBloc.cancelMyOrder(orderId, text, moveToCart, orderDetail.updatedAt);
+  };
+
+  const loaded = orderBloc.myOrderDetailResponse !== undefined;
+  const photos = (orderDetail.shoppingListItems ?? []).filter((item) => item?.url);
+
+  return (
+    <div className={styles.page}>
+      <AppBar title={title} />
+      <div className={styles.body}>
+        <div className={styles.scroll}>
+          {!loaded ? (
+            <LinearLoader />
+          ) : (
+            <div className={styles.sections}>
+              {isMarketPlace() ? <StoreName /> : null}
+              <MakePaymentAmountWidget order={orderDetail} onPay={onMakePaymentPress} />
+              {orderDetail.orderNumber ? <OrderSummary order={orderDetail} itemCount={confirmedItemCount} /> : null}
+              {hasUnbilledItems ? (
+                <div className={styles.banner}>
+                  <AppText text={tr('lbl_total_change')} fontSize={14} color={paletteColor('GeneralBlack')} />
+                </div>
+              ) : null}
+              <div style={{ height: 10 }} />
+              {orderDetail.currentStage === 'delivered' ? (
+                // The rating view of the rating feature goes below the line.
+                <section className={`${styles.card} ${styles.ratingCard}`} aria-label={tr('lbl_rate_and_review')}>
+                  <AppText text={tr('lbl_rate_and_review')} fontSize={16} fontWeight={600} color={paletteColor('GeneralBlack')} />
+                  <AppText text={tr('lbl_please_rate_us')} fontSize={14} color={paletteColor('TXTShadeRegular')} />
+                  <div style={{ height: 5 }} />
+                  <div style={{ height: 5 }} />
+                </section>
+              ) : null}
+              {orderDetail.status ? (
+                <StatusCard order={orderDetail} expanded={isStatusExpanded} onToggle={() => setStatusExpanded((open) => !open)} />
+              ) : null}
+              <OrderInstructions order={orderDetail} />
+              <div style={{ height: 25 }} />
+              <OrderAdminComments order={orderDetail} />
+              {photos.length > 0 ? (
+                <>
+                  <ItemListTitle titleKey={`lbl_ord_his_image_list${Config.shoppingListType}`} />
+                  <div className={styles.photos}>
+                    {photos.map((item, index) => {
+                      const url = item?.url ?? '';
+                      return (
+                        <button
+                          // biome-ignore lint/suspicious/noArrayIndexKey: the photos keep the order sent
+                          key={index}
+                          type="button"
+                          className={styles.photo}
+                          aria-label={item?.name ?? tr('lbl_shopping_list_photo')}
+                          onClick={() => void rootNavigator().pushPage(<ZoomHeroPhotoViewWrapper heroTag={url} image={url} />)}
+                        >
+                          <img src={url} alt="" width={100} height={100} loading="lazy" />
+                        </button>
+                      );
+                    })}
+                  </div>
+                </>
+              ) : null}
+              {confirmedItemCount >= 1 ? <ItemListTitle titleKey={isPlaced ? 'lbl_item_list' : 'lbl_billed'} /> : null}
+              <MyOrderItems isBilled order={orderDetail} isPlaced={isPlaced} isGifted={false} />
+              {hasGiftItems ? (
+                <>
+                  <ItemListTitle titleKey="lbl_gifted_items" />
+                  <MyOrderItems isBilled order={orderDetail} isPlaced={isPlaced} isGifted />
+                </>
+              ) : null}
+              {hasUnbilledItems ? (
+                <>
+                  <ItemListTitle titleKey="lbl_unbilled" />
+                  <MyOrderItems isBilled={false} order={orderDetail} isPlaced={isPlaced} isGifted={false} />
+                </>
+              ) : null}
+              <Coupon order={orderDetail} />
+              <OrderAmountDetails order={orderDetail} forceShow={false} />
+              <PriceUpdateInfoText show={orderDetail.subTotal === 0} />
+              <div style={{ height: 10 }} />
+              <PaymentSummary order={orderDetail} />
+              <div style={{ height: 10 }} />
+              <RefundSummary order={orderDetail} />
+              <MakePaymentAmountWidget order={orderDetail} onPay={onMakePaymentPress} />
+              <div style={{ height: 40 }} />
+            </div>
+          )}
+        </div>
+        {showNotesSheet ? <div className={styles.dim} /> : null}
+        {showNotesSheet ? (
+          <section className={styles.sheet} aria-label={tr('lbl_order_status_notes')}>
+            <label htmlFor="cancel-notes">
+              <AppText text={tr('lbl_order_status_notes')} fontSize={16} fontWeight={600} color={paletteColor('GeneralBlack')} />
+            </label>
+            <textarea
+              id="cancel-notes"
+              className={styles.notes}
+              rows={4}
+              value={notes}
+              onChange={(event) => {
+                orderBloc.notesController.text = event.target.value;
+              }}
+            />
+            <button type="button" className={styles.link} onClick={() => setShowNotesSheet((open) => !open)}>
+              <AppText text={tr('lbl_close')} fontSize={15} fontWeight={600} color={paletteColor('PrimaryColor')} />
+            </button>
+          </section>
+        ) : null}
+        {showProgress ? (
+          <div className={styles.progress}>
+            <div className={isInitialLoad ? styles.progressMargin : undefined}>
+              <CircularProgressIndicator />
+            </div>
+          </div>
+        ) : null}
+        {orderDetail.orderNumber && help.showHelp ? <HelpSpeedDial options={help} orderNumber={orderDetail.orderNumber} /> : null}
+      </div>
+      {loaded ? (
+        <BottomBar
+          order={orderDetail}
+          sheetOpen={showNotesSheet}
+          busy={cancelling.current}
+          onCancel={cancelOrder}
+          onReorder={() => void AppUtils.navigateReOrderScreen(orderId, orderDetail.orderNumber ?? '', orderDetail.placedDate ?? '')}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+interface BottomBarProps {
+  order: MyOrderDetailResponse;
+  sheetOpen: boolean;
+  busy: boolean;
+  onCancel: (moveToCart: boolean) => void;
+  onReorder: () => void;
+}
+
+/** Reorder for an order that allows it; else cancel and cancel-back-to-cart as the order allows. */
+function BottomBar({ order, sheetOpen, busy, onCancel, onReorder }: BottomBarProps) {
+  if (order.canReorder === true) {
+    return (
+      <div className={`${styles.bar} ${styles.barEnd}`} style={{ height: 50 }}>
+        <ReorderButton onTap={onReorder} />
+      </div>
+    );
+  }
+  if (order.canCancel !== true && order.canChange !== true) return null;
+  return (
+    <div className={styles.bar} style={{ height: sheetOpen ? 75 : 50 }}>
+      {order.canCancel === true ? (
+        <button type="button" className={styles.cancel} disabled={busy} onClick={() => onCancel(false)}>
+          <AppText text={tr('lbl_cancel_order')} fontSize={14} fontWeight={600} color={paletteColor('GeneralWhite')} />
+        </button>
+      ) : (
+        <span />
+      )}
+      {order.canChange === true ? (
+        <button type="button" className={styles.backToCart} disabled={busy} onClick={() => onCancel(true)}>
+          <AppText
+            text={tr('lbl_cancel_back_to_cart')}
+            fontSize={14}
+            fontWeight={600}
+            maxLines={1}
+            overflow="ellipsis"
+            textAlign="right"
+            color={paletteColor('PrimaryColor')}
+          />
+        </button>
+      ) : null}
+    </div>
+  );
+}

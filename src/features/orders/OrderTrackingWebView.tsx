@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+import { useNavigator, useRoute } from '../../core/navigation';
+import { BLANK_PAGE, webView } from '../../platform/webView/webView';
+import { AppBar } from '../../ui/widgets/AppBar';
+import styles from './OrderSummaryPage.module.css';
+import type { MyOrderDetailResponse } from './orderRecords';
+import { OrderShipmentWidget } from './views/OrderShipmentWidget';
+import { tr } from './views/orderFormats';
+
+/** The tracking address to load: only an http or https page; anything else (a script address) loads the blank page. */
+export function trackingAddress(order: MyOrderDetailResponse | undefined): string {
+  const url = order?.shipment?.trackingUrl?.trim();
+  return url && /^https?:\/\//i.test(url) ? url : BLANK_PAGE;
+}
+
+/** The shipment's courier block above the courier's tracking page; "Print" from the page closes it with true. */
+export function OrderTrackingWebView({ orderDetail }: { orderDetail: MyOrderDetailResponse }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const frame = useRef<HTMLDivElement>(null);
+  const shipment = orderDetail.shipment;
+  const showCourier =
+    shipment?.agentInfo !== undefined && shipment.courierName !== undefined && shipment.expectedDeliveryTime !== undefined;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads its address once, when its view is made
+  useEffect(() => {
+    const container = frame.current;
+    if (!container) return;
+    const session = webView().open({
+      url: trackingAddress(orderDetail),
+      channel: 'Print',
+      container,
+      title: tr('lbl_track_order'),
+      onMessage: () => navigator.removeRoute(route, true),
+    });
+    return () => session.close();
+  }, []);
+
+  return (
+    <div className={styles.tracking}>
+      <AppBar title={`${tr('lbl_track')}${orderDetail.orderNumber ?? ''}`} />
+      {showCourier ? (
+        <div className={styles.courier}>
+          <OrderShipmentWidget order={orderDetail} />
+        </div>
+      ) : null}
+      <div ref={frame} className={styles.frame} />
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { Equatable } from '../../core/bloc';
+
+/**
+ * The states of the order holder. None carries data: screens read the
+ * holder's fields. The states of loaded lists, payable orders, the flow and
+ * failures reach the listeners every time; the others drop a repeat.
+ */
+export abstract class OrderState extends Equatable {}
+
+/** A state delivered every time, even right after one of its own class. */
+abstract class EveryTimeState extends OrderState {
+  override equals(_other: unknown): boolean {
+    return false;
+  }
+}
+
+export class InitialOrderState extends OrderState {}
+export class OrderLoading extends OrderState {}
+/** A page of a list arrived: `orders`, `orderListResponse`. */
+export class GetOrderDataSuccess extends EveryTimeState {}
+/** `orderDetailResponse`. */
+export class GetOrderDetailsSuccess extends OrderState {}
+/** `myOrderDetailResponse`. */
+export class GetMyOrderDetailsSuccess extends OrderState {}
+/** `orderStatusUpdateResponse`. */
+export class UpdateOrderStatusSuccess extends OrderState {}
+/** `orderReprocessResponse`. */
+export class ReProcessOrderSuccess extends OrderState {}
+/** `onlinePayableOrders`. */
+export class GetOnlinePayableOrderSuccess extends EveryTimeState {}
+/** `stagesListResponse`. */
+export class GetOrderFlowSuccess extends EveryTimeState {}
+/** A request failed; `errorMessage` says why. */
+export class OrderFailure extends EveryTimeState {}
