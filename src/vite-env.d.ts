@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_HOST_CHANNEL?: string;
   readonly VITE_PLACES_BASE_URL?: string;
   readonly VITE_GEOCODE_BASE_URL?: string;
+  readonly VITE_MAP_TILES_URL?: string;
 }
 
 interface ImportMeta {
