@@ -36,8 +36,7 @@ afterEach(() => {
 describe('the area choice screen', () => {
   it('as the entry screen, back asks the platform to close the app and the screen stays', async () => {
     void showScreen(t, <DeliveryAndPickUpArea showStoreNameAndHint showDeliveryType />);
-    await flush();
-    expect(screen.getByRole('heading', { name: 'title_change_store' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'title_change_store' })).toBeInTheDocument();
     act(() => void t.navigator.handleBack());
     await flush();
     expect(t.exit.exits).toBe(1);

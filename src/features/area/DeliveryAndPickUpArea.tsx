@@ -1,14 +1,19 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { app } from '../../core/app';
 import { useBackInterceptor, useNavigator, useRoute } from '../../core/navigation';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AppWidgets } from '../../ui/widgets/AppWidgets';
 import { ChooserBackContext, type ChooserBackSlot } from './areaBack';
 import { type AreaChoiceFlags, AreaChoiceHub, type HubExits } from './areaChoiceHub';
-import { ChangeMultiCategoryStoreScreen, ChangeStoreScreen } from './ChangeStoreScreen';
 import styles from './DeliveryAndPickUpArea.module.css';
 import { GeoCodeSearchAddressWidget } from './GeoCodeSearchAddressWidget';
 import { SearchAddressBarWidget } from './SearchAddressBarWidget';
+
+// The location lists bring the carousel; only stores that show them load it.
+const ChangeStoreScreen = lazy(() => import('./ChangeStoreScreen').then((m) => ({ default: m.ChangeStoreScreen })));
+const ChangeMultiCategoryStoreScreen = lazy(() =>
+  import('./ChangeStoreScreen').then((m) => ({ default: m.ChangeMultiCategoryStoreScreen })),
+);
 
 /**
  * The area choice (route "/deliveryAndPickUpArea", and inline in the splash
@@ -75,5 +80,9 @@ export function DeliveryAndPickUpArea(flags: AreaChoiceFlags) {
     );
   }
   const slot: ChooserBackSlot = chooserBack;
-  return <ChooserBackContext.Provider value={slot}>{content}</ChooserBackContext.Provider>;
+  return (
+    <ChooserBackContext.Provider value={slot}>
+      <Suspense fallback={null}>{content}</Suspense>
+    </ChooserBackContext.Provider>
+  );
 }

@@ -11,7 +11,7 @@ describe('drawer language sheet', () => {
     ['hi', [false, false]],
   ])('with %s selected: one row per language, the selected one marked', (selected, marks) => {
     const onSelect = vi.fn();
-    render(<>{DrawerStoreLanguageChooseWidget.buildBottomSheetContent(onSelect, undefined, selected, location)}</>);
+    render(<div>{DrawerStoreLanguageChooseWidget.buildBottomSheetContent(onSelect, undefined, selected, location)}</div>);
     const rows = screen.getAllByRole('button');
     expect(rows.map((r) => [r.textContent, r.getAttribute('aria-pressed') === 'true'])).toEqual([
       ['en', marks[0]],
@@ -26,10 +26,10 @@ describe('stop-sales pieces', () => {
   it('the location row: label, name (or "--"), and the change link', () => {
     const onChange = vi.fn();
     render(
-      <>
+      <div>
         {StopSalesWidget.buildStopSalesText('Closed today')}
         {StopSalesWidget.buildLocationAndChange('', undefined, onChange, 'btn_change_area')}
-      </>,
+      </div>,
     );
     expect(screen.getByText('Closed today')).toBeInTheDocument();
     expect(screen.getByText('--')).toBeInTheDocument();
