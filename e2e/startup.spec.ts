@@ -14,7 +14,7 @@ const topPage = (page: Page, route: string) => page.locator(`section[data-route=
 test('a fresh start at a store with two locations opens the area choice', async ({ page }) => {
   await page.goto('/');
   await expect(topPage(page, '/deliveryAndPickUpArea')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '/deliveryAndPickUpArea' })).toBeVisible();
+  await expect(topPage(page, '/deliveryAndPickUpArea').getByRole('searchbox', { name: 'Search' })).toBeVisible();
 });
 
 test('with one location and no area search the app opens the home screen', async ({ page, request }) => {

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_SDK_FALLBACK_AUTH_TOKEN?: string;
   readonly VITE_PLACES_BASE_URL?: string;
   readonly VITE_GEOCODE_BASE_URL?: string;
+  readonly VITE_MAP_TILES_URL?: string;
 }
 
 interface ImportMeta {

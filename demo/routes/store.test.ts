@@ -103,6 +103,20 @@ describe('store calls', () => {
     const search = await get(`${BASE}/apps/searchArea`, APP);
     expect(search.body.locations.map((l: { locId: number }) => l.locId)).toEqual([101]);
   });
+
+  it.each([
+    [{ placeSearch: true }, false, true, false],
+    [{ locationCards: true }, false, false, false],
+    [{ multiCategory: true }, true, false, true],
+  ])('the area-choice flag %j: area search %s, geo-location %s, multi-category %s', async (flags, areaSearch, geo, multi) => {
+    await setFlags(flags);
+    const store = (await get(`${BASE}/apps/freshmart/store`)).body;
+    expect([store.appSetting.showAreaSearch, store.isGeoLocationEnabled, store.generalSetting.isMultiCategory]).toEqual([
+      areaSearch,
+      geo,
+      multi,
+    ]);
+  });
 });
 
 describe('location setting', () => {

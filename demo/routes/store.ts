@@ -16,6 +16,9 @@
  *   "noLinks" → 426 without them.
  * - `storeLocationCount`: 1 → the store has its first location only; the second is unknown everywhere.
  * - `secureCatalog`: true → the catalogue is for signed-in customers only.
+ * - `placeSearch`: true → no area search, geo-location on (the area choice searches places on the map).
+ * - `locationCards`: true → neither area search nor geo-location (the area choice lists the locations).
+ * - `multiCategory`: true → every location is a category store of its own.
  *
  * Error codes (translation keys of the app): ERR001 unknown app code, ERR002 unknown store location,
  * ERR003 unknown store, ERR004 unknown area, ERR005 unknown policy, ERR006 unknown announcement or
@@ -105,6 +108,12 @@ function storeOf(ctx: DemoContext): Store {
   const count = Number(ctx.flags.storeLocationCount);
   if (Number.isInteger(count) && count > 0) store.locations = store.locations.slice(0, count);
   if (ctx.flags.secureCatalog === true) store.secureCatalog = true;
+  const appSetting = (store.appSetting ?? {}) as Json;
+  if (ctx.flags.placeSearch === true || ctx.flags.locationCards === true) {
+    store.appSetting = { ...appSetting, showAreaSearch: false };
+    store.isGeoLocationEnabled = ctx.flags.placeSearch === true;
+  }
+  if (ctx.flags.multiCategory === true) store.generalSetting = { ...((store.generalSetting ?? {}) as Json), isMultiCategory: true };
   return store;
 }
 

@@ -8,7 +8,7 @@ import { BlocGetterSetter, DeliveryServiceGetterSetter } from '../ui/utils/route
 import { App } from './App';
 import { createRootNavigator } from './bootstrap';
 import { PageFrame } from './root/PageFrame';
-import { DELIVERY_AREA_DEFAULTS, RouteArgumentError } from './routeArguments';
+import { DELIVERY_AREA_DEFAULTS, deliveryAreaOptions, RouteArgumentError } from './routeArguments';
 import { routes } from './routes';
 
 const initialConfig = { ...Config };
@@ -119,28 +119,20 @@ describe('the route table', () => {
   });
 
   it('the area choice without a bag takes all seven defaults', () => {
-    const navigator = open();
-    act(() => {
-      void navigator.pushNamed('/deliveryAndPickUpArea');
-    });
-    expect(givenArgs()).toEqual(Object.fromEntries(Object.entries(DELIVERY_AREA_DEFAULTS).map(([k, v]) => [k, String(v)])));
+    expect(deliveryAreaOptions('/deliveryAndPickUpArea', undefined)).toEqual(DELIVERY_AREA_DEFAULTS);
   });
 
   it('a bag with only isDeliverySearch keeps the defaults of the six others', () => {
-    const navigator = open();
     const bag = new DeliveryServiceGetterSetter();
     bag.isDeliverySearch = true;
-    act(() => {
-      void navigator.pushNamed('/deliveryAndPickUpArea', bag);
-    });
-    expect(givenArgs()).toEqual({
-      showStoreNameAndHint: 'true',
-      isDeliverySearch: 'true',
-      isShowOnlyLocationArea: 'false',
-      showDeliveryType: 'true',
-      showLocChangeWarning: 'false',
-      showAllAreas: 'true',
-      navigateToMultiCategoryStore: 'true',
+    expect(deliveryAreaOptions('/deliveryAndPickUpArea', bag)).toEqual({
+      showStoreNameAndHint: true,
+      isDeliverySearch: true,
+      isShowOnlyLocationArea: false,
+      showDeliveryType: true,
+      showLocChangeWarning: false,
+      showAllAreas: true,
+      navigateToMultiCategoryStore: true,
     });
   });
 

@@ -19,7 +19,7 @@ import {
   pageView,
   record,
 } from './routeArguments';
-import { DeliveryAndPickUpAreaView } from './screens';
+import { ContactShopView, DeliveryAndPickUpAreaView, MapView, MultiCategoryStoreSelectionView } from './screens';
 import { Maintenance } from './splash/Maintenance';
 import { InitSplashScreen, SplashScreen } from './splash/SplashScreen';
 import { SplashScreenWidgets } from './splash/SplashScreenWidgets';
@@ -75,7 +75,7 @@ const table: Record<string, RouteBuilder> = {
   '/productDetails': (args) => pageView('/productDetails', args),
   '/deliveryAndPickUpArea': (args) => <DeliveryAndPickUpAreaView options={deliveryAreaOptions('/deliveryAndPickUpArea', args)} />,
   '/appSupport': () => later(),
-  '/contactShop': () => later(),
+  '/contactShop': () => <ContactShopView />,
   '/placeOrder': () => later(),
   '/orderDetails': (args) => <OrderDetailsRoute orderId={integer('/orderDetails', args)} />,
   '/adminOrderDetail': (args) => later({ orderId: integer('/adminOrderDetail', args) }),
@@ -104,10 +104,10 @@ const table: Record<string, RouteBuilder> = {
   '/requestScreen': () => later(),
   '/requestDetailScreen': (args) => later({ requestId: integer('/requestDetailScreen', args) }),
   '/imageCrop': (args) => later({ file: optionalFile('/imageCrop', args) }),
-  '/multiCategoryStoreSelection': () => later(),
+  '/multiCategoryStoreSelection': () => <MultiCategoryStoreSelectionView />,
   '/map': (args) => {
     const bag = deliveryServiceBag('/map', args);
-    return later({ chooseAddress: bag.chooseAddress, address: bag.address, fromRoute: false });
+    return <MapView onChooseAddress={bag.onChooseAddress} address={bag.address} />;
   },
   '/duviDurPaymentOtpConfirmation': (args) => {
     const bag = blocBag('/duviDurPaymentOtpConfirmation', args);

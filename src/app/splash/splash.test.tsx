@@ -82,8 +82,14 @@ describe('the start-up error page', () => {
 });
 
 describe('the splash page', () => {
+  it('StoreInfoSuccess shows the area choice', async () => {
+    App.shared().storeBloc.isForceUpdate = false;
+    inPage(splashContent(App.shared().storeBloc, new StoreInfoSuccess()));
+    // Without store information the choice is the store location list.
+    expect(await screen.findByRole('heading', { name: 'title_change_store' })).toBeVisible();
+  });
+
   it.each([
-    ['StoreInfoSuccess', new StoreInfoSuccess(), false, 'heading'],
     ['StoreError', new StoreError(), false, 'alert'],
     ['StoreSettingSuccess with a forced update', new StoreSettingSuccess(), true, 'alertdialog'],
     ['StoreSettingSuccess', new StoreSettingSuccess(), false, 'img'],
@@ -94,7 +100,6 @@ describe('the splash page', () => {
     inPage(splashContent(storeBloc, state));
     if (role === 'img') expect(document.querySelector('img')).not.toBeNull();
     else expect(screen.getByRole(role)).toBeInTheDocument();
-    if (role === 'heading') expect(screen.getByRole('heading', { name: '/deliveryAndPickUpArea' })).toBeVisible();
   });
 });
 

@@ -15,4 +15,6 @@ export const settings = {
   // The public map services in a release build; the demo's fakes in development and tests (which set them).
   placesBaseUrl: env.VITE_PLACES_BASE_URL || (env.PROD ? 'https://maps.googleapis.com/maps/api/place/' : `${DEMO}/maps/api/place/`),
   geocodeBaseUrl: env.VITE_GEOCODE_BASE_URL || (env.PROD ? 'https://maps.googleapis.com/maps/api/geocode/' : `${DEMO}/maps/api/geocode/`),
+  // The map's raster tiles ({z}/{x}/{y}); without the setting the back end's address, where the demo serves them.
+  mapTilesUrl: env.VITE_MAP_TILES_URL || `${env.VITE_API_BASE_URL || DEMO}/maps/tiles/{z}/{x}/{y}.png`,
 } as const;

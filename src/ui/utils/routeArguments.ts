@@ -1,3 +1,5 @@
+import type { GeocodedAddress } from '../maps/mapsRecords';
+
 /*
  * The two argument bags of routes that take more than one value. Members
  * whose records belong to other features are typed loosely here; the route
@@ -30,8 +32,9 @@ export class DeliveryServiceGetterSetter {
   declare showDeliveryType?: boolean;
   declare showLocChangeWarning?: boolean;
   declare showAllAreas?: boolean;
-  declare chooseAddress?: boolean;
-  /** The searched place: an address record holding the place's description. */
-  declare address?: unknown;
+  /** The map hands the address the customer confirmed (or none) to this handler, never as the route's result. */
+  declare onChooseAddress?: (address?: GeocodedAddress) => void;
+  /** Where the map starts: coordinates, or only an address line (a searched place); none for the device's position. */
+  declare address?: GeocodedAddress;
   declare navigateToMultiCategoryStore?: boolean;
 }
