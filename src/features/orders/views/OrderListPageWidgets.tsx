@@ -1,5 +1,5 @@
 import { DateConversionUtil } from '../../../ui/dates/DateConversionUtil';
-import { StarRatingBar } from '../../../ui/views/StarRatingBar';
+import { StarRatingBar } from '../../../ui/rating/StarRatingBar';
 import { AppText } from '../../../ui/widgets/AppText';
 import { MakePaymentAmountWidget } from '../../../ui/widgets/PaymentBlocks';
 import { paletteColor } from '../../../ui/widgets/palette';
@@ -39,7 +39,7 @@ export function DeliveryType({ order }: { order: OrderListItem }) {
 /** Five read-only stars with the order's score, halves included. */
 export function Rated({ order }: { order: OrderListItem }) {
   const score = order.rating?.score ?? 0;
-  return <StarRatingBar rating={score} size={15} label={tr('lbl_rated').replace('{rating}', String(score))} />;
+  return <StarRatingBar rating={score} itemSize={15} label={tr('lbl_rated').replace('{rating}', String(score))} />;
 }
 
 /** A store icon, the chosen location's name and its address line 2. */

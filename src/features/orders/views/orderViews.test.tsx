@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppHandle } from '../../../core/app';
+import { StarRatingBar } from '../../../ui/rating/StarRatingBar';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
-import { StarRatingBar } from '../../../ui/views/StarRatingBar';
 import type { MyOrderDetailResponse, OrderItem } from '../orderRecords';
 import { CartAmountDetails, OrderAmountDetails, PaymentSummary, RefundSummary } from './OrderDetailAmountWidgets';
 import { OrderAdminComments, OrderInstructions } from './OrderDetailInstructionAndCommentsWidgets';
@@ -218,8 +218,9 @@ describe('order sections', () => {
 });
 
 it('draws full, half and empty stars for a score', () => {
-  render(<StarRatingBar rating={3.5} size={15} label="Rated 3.5" />);
+  render(<StarRatingBar rating={3.5} itemSize={15} label="Rated 3.5" />);
   const bar = screen.getByRole('img', { name: 'Rated 3.5' });
-  expect([...bar.children].map((star) => star.getAttribute('data-star'))).toEqual(['full', 'full', 'full', 'half', 'empty']);
+  const fills = [...bar.children].map((star) => star.querySelector('[data-fill]')?.getAttribute('data-fill') ?? '0');
+  expect(fills).toEqual(['1', '1', '1', '0.5', '0']);
   expect(within(bar).queryAllByRole('img')).toHaveLength(0);
 });
