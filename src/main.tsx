@@ -1,12 +1,15 @@
 import { App } from './app/App';
-import { AppInit, installCrashReporting, installPlatformServices, reportError } from './app/AppInit';
+import { AppInit, installCrashReporting, installPlatformServices, reportError, STARTUP_ASSETS } from './app/AppInit';
 import { wireApiSession } from './app/apiSession';
 import { bootstrap, showStartupFailure } from './app/bootstrap';
 import { lockPortrait } from './app/orientationLock';
+import { prefetchAssets } from './core/assets/assets';
 import { Config } from './core/config/Config';
 
 /** The entry point: configuration, the portrait lock, then the mode's start-up and the view tree. */
 async function main(): Promise<void> {
+  // Start-up reads these one after another; fetched together here, they are at hand when it does.
+  prefetchAssets(STARTUP_ASSETS);
   installPlatformServices();
   installCrashReporting(window);
   const app = App.shared();
