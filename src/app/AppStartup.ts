@@ -36,6 +36,8 @@ export interface StartupStore {
   loadHomepageAndTheme(): Promise<unknown>;
   initStoreInfo(): Promise<unknown>;
   initStage2(): Promise<unknown>;
+  /** Within one start-up the stage 2 reuses the store information `initStoreInfo` received; this ends that. */
+  forgetStartupAnswers(): void;
   clearAreaSelection(): Promise<unknown>;
   clearDeliveryArea(): Promise<unknown>;
   clearPickupArea(): Promise<unknown>;
@@ -170,6 +172,23 @@ export class AppStartup {
 
   /** Standalone start-up: chooses the first route and leaves the loads it does not need running. */
   async start(): Promise<void> {
+    try {
+      await this.runStart();
+    } finally {
+      this.store.forgetStartupAnswers();
+    }
+  }
+
+  /** Embedded start-up: the home screen first, signed in through the host, in the host's area. */
+  async startSdk(): Promise<void> {
+    try {
+      await this.runStartSdk();
+    } finally {
+      this.store.forgetStartupAnswers();
+    }
+  }
+
+  private async runStart(): Promise<void> {
     const { app, store, account } = this;
     await app.loadThemeColors();
     if (Config.isPlatformInMaintenance || Config.isAppInMaintenance) {
@@ -237,8 +256,7 @@ export class AppStartup {
     this.reloadHomepageWhenLoaded();
   }
 
-  /** Embedded start-up: the home screen first, signed in through the host, in the host's area. */
-  async startSdk(): Promise<void> {
+  private async runStartSdk(): Promise<void> {
     const { app, store } = this;
     // Each run starts with its own list: a task that failed in an earlier run must not fail this one.
     const palette = started(() => app.loadThemeColors());
