@@ -1,8 +1,9 @@
-import { App } from './app/App';
+import { App, setRoutePreloader } from './app/App';
 import { AppInit, installCrashReporting, installPlatformServices, reportError, STARTUP_ASSETS } from './app/AppInit';
 import { wireApiSession } from './app/apiSession';
 import { bootstrap, showStartupFailure } from './app/bootstrap';
 import { lockPortrait } from './app/orientationLock';
+import { preloadRoute } from './app/routes';
 import { prefetchAssets } from './core/assets/assets';
 import { Config } from './core/config/Config';
 
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
   prefetchAssets(STARTUP_ASSETS);
   installPlatformServices();
   installCrashReporting(window);
+  setRoutePreloader((route) => void preloadRoute(route));
   const app = App.shared();
   wireApiSession(app);
   await AppInit.shared().initialize();
@@ -26,7 +28,7 @@ async function main(): Promise<void> {
       showStartupFailure(container);
       return;
     }
-    bootstrap(container, app);
+    await bootstrap(container, app);
   });
 }
 

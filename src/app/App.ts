@@ -183,8 +183,16 @@ interface ProductSearch {
   getSearchProductsDetails(filter: ProductLookupFilter): Promise<{ products?: readonly (LinkedProduct | null | undefined)[] | null }>;
 }
 
+let routePreloader: ((route: string) => void) | undefined;
+
+/** How start-up fetches the screens of its likely first route; the entry point wires the route table's. */
+export function setRoutePreloader(preloader: ((route: string) => void) | undefined): void {
+  routePreloader = preloader;
+}
+
 /** The requests start-up makes itself, each over a new repository. */
 const appStartupServices: StartupServices = {
+  preloadRoute: (route) => routePreloader?.(route),
   getDeliveryAreas: (request) => new StoreRepository().getDeliveryAreas(request),
   getSearchProductsDetails: async (filter) => {
     // The catalogue's product search; until it offers it, a linked product is not found.

@@ -111,6 +111,8 @@ export interface StartupServices {
   getSearchProductsDetails(filter: ProductLookupFilter): Promise<{ products?: readonly (LinkedProduct | null | undefined)[] | null }>;
   /** Errors that nobody waits for (the crash reporter). */
   reportError(error: unknown): void;
+  /** Starts fetching the screens of a route start-up will probably open first; waits for nothing. */
+  preloadRoute?(route: string): void;
 }
 
 export const Routes = {
@@ -200,6 +202,8 @@ export class AppStartup {
     const stage1 = [started(() => store.initStage1()), started(() => app.cartBloc.initStage1()), started(() => account.initStage1())];
     app.futures = stage1;
     await Promise.allSettled(stage1);
+    // The first screen's code arrives while the store answers.
+    this.services.preloadRoute?.(this.likelyFirstRoute());
 
     app.futures = [];
     app.firstRoute = Routes.deliveryAndPickUpArea;
@@ -268,6 +272,7 @@ export class AppStartup {
     }
 
     app.firstRoute = Routes.home;
+    this.services.preloadRoute?.(Routes.home);
     app.futures.push(
       started(() => store.loadHomepageAndTheme()),
       started(() => store.initStoreInfo()),
@@ -495,6 +500,11 @@ export class AppStartup {
       known(store.storeLocationSetting) &&
       store.isNavigateHome;
     return direct || store.isMultiLocation || isOn(store.storeInfo?.appSetting?.showAreaSearch);
+  }
+
+  /** The first route by what the device holds: without a saved store information it is the area choice. */
+  private likelyFirstRoute(): string {
+    return this.store.storeInfo ? this.generalRoute() : Routes.deliveryAndPickUpArea;
   }
 
   /** The area choice for a multi-category store, else the home screen when the store can open it directly. */

@@ -9,6 +9,7 @@ import type { App } from './App';
 import { ErrorPage } from './root/ErrorPage';
 import { MyApp } from './root/MyApp';
 import { RouteHistoryObserver, RouterUtil } from './root/RouterUtil';
+import { preloadRoute } from './routes';
 import './global.css';
 
 /**
@@ -33,8 +34,13 @@ function onViewError(error: unknown, info: { componentStack?: string }): void {
   }
 }
 
-/** Starts the view tree on the first route that start-up chose, under the application object's holders. */
-export function bootstrap(container: HTMLElement, app: App): AppNavigator {
+/**
+ * Starts the view tree on the first route that start-up chose, under the
+ * application object's holders, once that route's screens are loaded: the
+ * first page is drawn whole in its first frame.
+ */
+export async function bootstrap(container: HTMLElement, app: App): Promise<AppNavigator> {
+  await preloadRoute(app.firstRoute ?? '/home');
   installZelmoTheme();
   document.title = Config.appName ?? '';
   document.documentElement.lang = 'en-US';

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import type { RouteBuilder, RouteTable } from '../core/navigation';
-import { HomeScreen } from '../features/home/HomeScreen';
+import { lazyScreen, preloadElement, type RouteBuilder, type RouteTable } from '../core/navigation';
 import { StoreBloc } from '../features/store/StoreBloc';
-import { PlaceholderPage } from './PlaceholderPage';
 import { PageFrame } from './root/PageFrame';
 import {
   blocBag,
@@ -17,10 +15,34 @@ import {
   pageView,
   record,
 } from './routeArguments';
-import { DeliveryAndPickUpAreaView } from './screens';
-import { Maintenance } from './splash/Maintenance';
-import { InitSplashScreen, SplashScreen } from './splash/SplashScreen';
-import { StoreErrorPage } from './splash/StoreErrorPage';
+import { InitSplashScreen } from './splash/InitSplashScreen';
+
+// Every screen is a chunk of its own, fetched when its route is first made (or preloaded for the
+// first route). Only the empty page under the first route is drawn from the main chunk.
+const SplashScreen = lazyScreen(
+  () => import('./splash/SplashScreen'),
+  (m) => m.SplashScreen,
+);
+const HomeScreen = lazyScreen(
+  () => import('../features/home/HomeScreen'),
+  (m) => m.HomeScreen,
+);
+const DeliveryAndPickUpAreaView = lazyScreen(
+  () => import('./screens'),
+  (m) => m.DeliveryAndPickUpAreaView,
+);
+const StoreErrorPage = lazyScreen(
+  () => import('./splash/StoreErrorPage'),
+  (m) => m.StoreErrorPage,
+);
+const Maintenance = lazyScreen(
+  () => import('./splash/Maintenance'),
+  (m) => m.Maintenance,
+);
+const PlaceholderPage = lazyScreen(
+  () => import('./PlaceholderPage'),
+  (m) => m.PlaceholderPage,
+);
 
 /** A screen that a later feature builds: the placeholder, given what the route reads from its argument. */
 const later = (args?: Record<string, unknown>) => <PlaceholderPage args={args} />;
@@ -112,3 +134,18 @@ function framed(builder: RouteBuilder): RouteBuilder {
 }
 
 export const routes: RouteTable = Object.fromEntries(Object.entries(table).map(([name, builder]) => [name, framed(builder)]));
+
+/**
+ * Fetches the screens a route's page is made of (taking no argument), so that
+ * the first page is drawn at once when start-up has chosen it. Never fails: a
+ * screen that did not load is fetched again when its page is drawn.
+ */
+export async function preloadRoute(name: string | undefined): Promise<void> {
+  const builder = name === undefined ? undefined : table[name];
+  if (!builder) return;
+  try {
+    await preloadElement(builder(undefined));
+  } catch {
+    // Loaded again on the way to the screen.
+  }
+}
