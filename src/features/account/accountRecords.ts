@@ -1,7 +1,6 @@
-import { z } from 'zod';
 import { tokenResponseFromJson, tokenResponseToJson } from '../../core/api/tokenRecords';
 import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
-import { type JsonObject, listOf, listWithNulls, opt, readRecord, text, whole, writeRecord } from '../../core/records';
+import { type JsonObject, listOf, listWithNulls, opt, readRecord, text, whole, writeRecord, z } from '../../core/records';
 
 // The account records as far as start-up, the store holder and the
 // preferences store read them; the account feature completes them.

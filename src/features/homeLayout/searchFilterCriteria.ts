@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { bool, opt, text, whole, writeFields } from '../../core/records';
+import { bool, mapped, opt, text, whole, writeFields, z } from '../../core/records';
 import { readWith } from './HomeLayoutFormatError';
 
 /**
@@ -42,8 +41,8 @@ const CRITERIA_KEYS = [
 
 const wholeList = z.array(whole, { error: 'expected an array of whole numbers' });
 
-export const SearchFilterCriteriaSchema = z
-  .object(
+export const SearchFilterCriteriaSchema = mapped(
+  z.object(
     {
       categories: opt(wholeList),
       inStockOnly: opt(bool),
@@ -61,8 +60,9 @@ export const SearchFilterCriteriaSchema = z
       productId: opt(whole),
     },
     { error: 'expected a search filter object' },
-  )
-  .transform((c): SearchFilterCriteria => writeFields(c, CRITERIA_KEYS) as SearchFilterCriteria);
+  ),
+  (c): SearchFilterCriteria => writeFields(c, CRITERIA_KEYS) as SearchFilterCriteria,
+);
 
 export const optCriteria = opt(SearchFilterCriteriaSchema);
 

@@ -1,19 +1,18 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { z } from 'zod';
 import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
+import { mapped, z } from '../../core/records';
 
 /** A local date-time as ISO-8601 text without a zone designator, fractional seconds included. */
-const LocalDateTime = z
-  .string()
-  .transform((text, ctx) => {
+const LocalDateTime = z.nullish(
+  mapped(z.string(), (text, ctx) => {
     const date = parseISO(text);
     if (!isValid(date)) {
-      ctx.addIssue({ code: 'custom', message: `Not an ISO-8601 date-time: ${text}` });
+      ctx.issues.push({ code: 'custom', message: `Not an ISO-8601 date-time: ${text}`, input: text });
       return z.NEVER;
     }
     return date;
-  })
-  .nullish();
+  }),
+);
 
 function localDateTimeToJson(date: Date | undefined): string | null {
   return date ? format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS") : null;
@@ -21,7 +20,7 @@ function localDateTimeToJson(date: Date | undefined): string | null {
 
 /** One feature's stamp: the app version it was made by, when it was first seen, until when it counts as new. */
 export const NewFeature = z.object({
-  appVersion: z.string().nullish(),
+  appVersion: z.nullish(z.string()),
   startDate: LocalDateTime,
   endDate: LocalDateTime,
 });
@@ -42,7 +41,7 @@ export function newFeatureToJson(feature: NewFeature): Record<string, unknown> {
 
 /** Feature key to stamp; a null value is a none stamp. */
 export const NewFeatureRecord = z.object({
-  newFeatureRecord: z.record(z.string(), NewFeature.nullable()).nullish(),
+  newFeatureRecord: z.nullish(z.record(z.string(), z.nullable(NewFeature))),
 });
 export type NewFeatureRecord = { newFeatureRecord?: Record<string, NewFeature | null> | null };
 
