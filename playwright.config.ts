@@ -5,6 +5,7 @@ import { freePort } from './scripts/freePort';
 // Workers load this file again; the ports chosen by the first load travel in the environment.
 process.env.E2E_DEMO_PORT ??= String(freePort());
 process.env.E2E_APP_PORT ??= String(freePort());
+process.env.E2E_OUT_DIR ??= 'dist-e2e';
 const demoPort = Number(process.env.E2E_DEMO_PORT);
 const appPort = Number(process.env.E2E_APP_PORT);
 const demoUrl = `http://127.0.0.1:${demoPort}`;
@@ -49,7 +50,7 @@ export default defineConfig({
       command: `npx vite build --logLevel warn && npx vite preview --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
       env: {
-        APP_OUT_DIR: 'dist-e2e',
+        APP_OUT_DIR: process.env.E2E_OUT_DIR,
         VITE_API_BASE_URL: demoUrl,
         VITE_API_DEV_BASE_URL: demoUrl,
         VITE_STATUS_BASE_URL: `${demoUrl}/status/`,
