@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDemo } from '../demo/main';
+import { FIRST_SCREEN_PROBE, gzipSizeOf, waitForFirstScreen } from '../e2e/firstScreen';
 import { findChromium } from './findChromium';
 import { freePort } from './freePort';
 
@@ -51,25 +52,6 @@ interface Case {
   /** Prepares the demo and the browser context; answers the page to measure on. */
   prepare(context: BrowserContext, appUrl: string): Promise<void>;
 }
-
-// Each visit records when the first screen is on view: the top page of the navigator, not the empty "/",
-// drawn once (the frame after it is in the document), and the largest contentful paint.
-const PROBE = `(() => {
-  const bench = (window.__bench = { ready: undefined, lcp: undefined });
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.lcp = entry.startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  } catch {}
-  const onView = () => {
-    const pages = document.querySelectorAll('section[data-route]:not([hidden])');
-    const top = pages[pages.length - 1];
-    return top && top.getAttribute('data-route') !== '/' && top.textContent.trim() !== '';
-  };
-  const seen = () => requestAnimationFrame(() => { bench.ready ??= performance.now(); });
-  const watch = new MutationObserver(() => { if (onView()) { watch.disconnect(); seen(); } });
-  watch.observe(document, { subtree: true, childList: true, characterData: true });
-})();`;
 
 async function main(): Promise<void> {
   const demoPort = freePort();
@@ -167,7 +149,7 @@ async function measure(browser: Browser, c: Case, appUrl: string, path: string, 
   try {
     await c.prepare(context, appUrl);
     const page = await context.newPage();
-    await page.addInitScript(PROBE);
+    await page.addInitScript(FIRST_SCREEN_PROBE);
     const cdp = await context.newCDPSession(page);
     const exchanges = await recordNetwork(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -178,18 +160,16 @@ async function measure(browser: Browser, c: Case, appUrl: string, path: string, 
       uploadThroughput: -1,
     });
     await page.goto(`${appUrl}${path}`);
-    await page.waitForFunction(() => (window as unknown as { __bench: { ready?: number } }).__bench.ready !== undefined, undefined, {
-      timeout: 60_000,
-    });
+    const { ready, scripts } = await waitForFirstScreen(page, 60_000);
     // The largest contentful paint is final once the page has settled.
     await page.waitForTimeout(500);
-    const { ready, lcp, origin } = await page.evaluate(() => {
-      const bench = (window as unknown as { __bench: { ready: number; lcp?: number } }).__bench;
-      return { ready: bench.ready, lcp: bench.lcp, origin: performance.timeOrigin };
-    });
+    const { lcp, origin } = await page.evaluate(() => ({
+      lcp: (window as unknown as { __firstScreen: { lcp?: number } }).__firstScreen.lcp,
+      origin: performance.timeOrigin,
+    }));
     if (saveAs) await saveStaticPage(page, saveAs);
-    const visit = summarise(exchanges, origin, ready);
-    return { ready, lcp, ...visit };
+    const scriptGzip = scripts.reduce((sum, url) => sum + gzipSizeOf(OUT_DIR, url), 0);
+    return { ready, lcp, scriptGzip, chain: longestChain(exchanges, origin, ready) };
   } finally {
     await context.close();
   }
@@ -228,13 +208,10 @@ async function recordNetwork(cdp: CDPSession): Promise<Map<string, Exchange>> {
   return exchanges;
 }
 
-/** Script bytes (gzip) and the longest chain of network round trips, each starting after the previous ended, before `ready`. */
-function summarise(exchanges: Map<string, Exchange>, origin: number, ready: number): Pick<Visit, 'scriptGzip' | 'chain'> {
+/** The longest chain of network round trips before `ready`, each starting after the previous ended. */
+function longestChain(exchanges: Map<string, Exchange>, origin: number, ready: number): Exchange[] {
   const readyAt = origin + ready;
   const before = [...exchanges.values()].filter((x) => x.start <= readyAt);
-  let scriptGzip = 0;
-  for (const x of before) if (x.type === 'Script') scriptGzip += gzipSizeOf(x.url);
-
   const network = before
     .filter((x) => !x.fromCache && x.end !== undefined && x.end <= readyAt)
     .map((x) => ({ ...x, start: x.start - origin, end: (x.end as number) - origin }))
@@ -253,20 +230,7 @@ function summarise(exchanges: Map<string, Exchange>, origin: number, ready: numb
     best.set(x.id, mine);
     if (mine.length > longest.length) longest = mine;
   }
-  return { scriptGzip, chain: longest };
-}
-
-const gzipCache = new Map<string, number>();
-function gzipSizeOf(url: string): number {
-  const path = new URL(url).pathname;
-  const file = join(OUT_DIR, path);
-  if (!existsSync(file) || !statSync(file).isFile()) return 0;
-  let size = gzipCache.get(file);
-  if (size === undefined) {
-    size = gzipSync(readFileSync(file)).length;
-    gzipCache.set(file, size);
-  }
-  return size;
+  return longest;
 }
 
 /** The first screen as the app drew it, with its styles and without the script: what a server-drawn page would show. */
