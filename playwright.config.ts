@@ -6,6 +6,8 @@ import { freePort } from './scripts/freePort';
 process.env.E2E_DEMO_PORT ??= String(freePort());
 process.env.E2E_APP_PORT ??= String(freePort());
 process.env.E2E_OUT_DIR ??= 'dist-e2e';
+// Found (or installed) once; the workers read it from the environment.
+process.env.CHROMIUM_PATH ||= findChromium();
 const demoPort = Number(process.env.E2E_DEMO_PORT);
 const appPort = Number(process.env.E2E_APP_PORT);
 const demoUrl = `http://127.0.0.1:${demoPort}`;
@@ -26,7 +28,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     browserName: 'chromium',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: process.env.CHROMIUM_PATH,
       args: [
         '--disable-gpu',
         '--disable-quic',
