@@ -5,7 +5,8 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
-  build: { outDir: process.env.APP_OUT_DIR ?? 'dist', sourcemap: true },
+  // Every browser the app runs in preloads modules itself: no polyfill in the main chunk.
+  build: { outDir: process.env.APP_OUT_DIR ?? 'dist', sourcemap: true, modulePreload: { polyfill: false } },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
