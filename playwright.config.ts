@@ -49,7 +49,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite build --logLevel warn && npx vite preview --port ${appPort}`,
+      command: `npx vite build --mode test --logLevel warn && npx vite preview --mode test --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
       env: {
         APP_OUT_DIR: process.env.E2E_OUT_DIR,

@@ -1,12 +1,20 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyMeta, releaseSettings, sourceMapsApart } from './scripts/buildPlugins';
 
+// Modes: "development" (npm start), "test" (the browser tests and the benchmark, against the demo back end)
+// and "production" (npm run build: the release, with the business's own addresses).
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), releaseSettings(), contentSecurityPolicyMeta(), sourceMapsApart()],
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
-  // Every browser the app runs in preloads modules itself: no polyfill in the main chunk.
-  build: { outDir: process.env.APP_OUT_DIR ?? 'dist', sourcemap: true, modulePreload: { polyfill: false } },
+  build: {
+    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    // For the crash reporter only: no file names its map, and the maps are kept beside the build, not in it.
+    sourcemap: 'hidden',
+    // Every browser the app runs in preloads modules itself: no polyfill in the main chunk.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { overrideDemo, resetDemo } from './demo';
 import { FIRST_SCREEN_PROBE, gzipSizeOf, SCRIPT_BUDGET_BYTES, waitForFirstScreen } from './firstScreen';
+import { expect, test } from './fixtures';
 
 // The script a customer's browser fetches before the first screen, measured on the build under test.
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';

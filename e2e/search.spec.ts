@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { resetDemo } from './demo';
+import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);

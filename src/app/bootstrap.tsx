@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Config } from '../core/config/Config';
 import { AppNavigator, attachSystemBack, setRootNavigator } from '../core/navigation';
-import { installZelmoTheme } from '../core/theme/ThemeFactory';
 import { IAnalyticsManager } from '../platform/analytics/analytics';
 import { ICrashlyticsManager } from '../platform/crashlytics/crashlytics';
 import type { App } from './App';
@@ -11,6 +10,7 @@ import { MyApp } from './root/MyApp';
 import { RouteHistoryObserver, RouterUtil } from './root/RouterUtil';
 import { preloadRoute } from './routes';
 import './global.css';
+import '../core/theme/zelmoTheme.css';
 
 /**
  * The navigator of the root view, opened on the first route. Its observers:
@@ -41,7 +41,6 @@ function onViewError(error: unknown, info: { componentStack?: string }): void {
  */
 export async function bootstrap(container: HTMLElement, app: App): Promise<AppNavigator> {
   await preloadRoute(app.firstRoute ?? '/home');
-  installZelmoTheme();
   document.title = Config.appName ?? '';
   document.documentElement.lang = 'en-US';
   const navigator = createRootNavigator(app);
