@@ -160,6 +160,12 @@ describe('start-up calls', () => {
     expect(account.inAppMessageResponse).toEqual({ processed: false });
   });
 
+  it('puts the app code into the messages path as one segment', async () => {
+    Config.appCode = '../fresh/mart?';
+    await account.setInAppMessages().catch(() => {});
+    expect(ctx.requests.at(-1)?.path).toBe('/store/api/v1/apps/..%2Ffresh%2Fmart%3F/messages');
+  });
+
   it('the customer location goes to the back end through the event queue', async () => {
     await account.createDeviceId();
     account.setLocationUser(12, 'delivery');

@@ -215,7 +215,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   /** Loads the app's in-app messages; fails when the request fails. */
   async setInAppMessages(): Promise<InAppMessageResponse> {
-    const answer = await this.api().get(`/store/api/v1/apps/${Config.appCode}/messages`);
+    const answer = await this.api().get(`/store/api/v1/apps/${encodeURIComponent(String(Config.appCode))}/messages`);
     const data = answer.data;
     if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('The in-app messages are not a JSON object');
     this.inAppMessageResponse = data as InAppMessageResponse;
