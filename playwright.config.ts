@@ -43,8 +43,9 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx demo/main.ts`,
-      url: `${demoUrl}/__demo/requests`,
-      env: { DEMO_PORT: String(demoPort) },
+      url: `${demoUrl}/health`,
+      // CORS answers the app under test only.
+      env: { DEMO_PORT: String(demoPort), DEMO_APP_ORIGINS: `http://127.0.0.1:${appPort}` },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -31,6 +31,8 @@ export interface DemoSettings {
   appCode: string;
   /** The one-time sign-in code is printed on the console; tests read it from here. */
   log: (line: string) => void;
+  /** The origins CORS answers (the app's own); DEMO_APP_ORIGINS or the usual ports otherwise. */
+  appOrigins?: readonly string[];
 }
 
 /**
