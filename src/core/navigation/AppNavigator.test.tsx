@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { Component, type ReactNode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type Route, type RouteObserver, UnknownRouteError, withName } from './AppNavigator';
 import { lazyScreen, preloadElement } from './lazyScreen';
@@ -221,6 +221,16 @@ describe('AppNavigator', () => {
 });
 
 const CartPage = () => <p>cart page</p>;
+
+class Caught extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>{`failed: ${this.state.error.message}`}</p> : this.props.children;
+  }
+}
 const PanelView = () => <p>panel</p>;
 
 describe('lazy screens', () => {
@@ -248,6 +258,33 @@ describe('lazy screens', () => {
     });
     expect(await screen.findByText('cart page')).toBeVisible();
     expect(document.querySelector('section[data-route="/home"]')).toHaveAttribute('hidden');
+  });
+
+  it('show the error of a failed fetch, and fetch again when their route is made again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Panel: PanelView });
+    const Panel = lazyScreen(load, (m: { Panel: () => ReactNode }) => m.Panel);
+    const nav = new AppNavigator({
+      ...table,
+      '/panel': () => (
+        <Caught>
+          <Panel />
+        </Caught>
+      ),
+    });
+    nav.openInitial('/home');
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.pushNamed('/panel');
+    });
+    expect(await screen.findByText('failed: offline')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => {
+      nav.pop();
+      void nav.pushNamed('/panel');
+    });
+    expect(await screen.findByText('panel')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('are found for preloading in the element a route builds, and drawn at once after it', async () => {

@@ -21,6 +21,11 @@ export function useNavigator(): AppNavigator {
   return navigator;
 }
 
+/** The route this view was built in, or none outside the navigator. */
+export function useOptionalRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
 /** The route this view was built in. */
 export function useRoute(): Route {
   const route = useContext(RouteContext);

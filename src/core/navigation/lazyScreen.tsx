@@ -1,4 +1,5 @@
-import { type ComponentType, isValidElement, lazy, type ReactNode } from 'react';
+import { type ComponentType, isValidElement, type LazyExoticComponent, lazy, type ReactNode } from 'react';
+import { useOptionalRoute } from './NavigatorView';
 
 /** A screen whose code is a chunk of its own, fetched the first time it is shown or preloaded. */
 export type LazyScreen<P> = ComponentType<P> & {
@@ -16,27 +17,41 @@ const screens = new Set<LazyScreen<never>>();
 export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
+  const pending = () =>
+    lazy(async () => {
+      await preload();
+      return { default: loaded as ComponentType<P> };
+    });
+  // React keeps a lazy component's failure for good. Each route keeps the one it started with (so a
+  // failed fetch shows the error page instead of being fetched again and again), and a route made
+  // after a failure gets a fresh one: navigating there again fetches the chunk again.
+  let current = pending();
+  const byRoute = new WeakMap<object, LazyExoticComponent<ComponentType<P>>>();
+  const outsideRoutes = {};
   const preload = (): Promise<void> => {
     loading ??= load().then(
       (module) => {
         loaded = pick(module);
       },
       (error: unknown) => {
-        // A failed fetch (offline) may be tried again by the next navigation.
         loading = undefined;
+        current = pending();
         throw error;
       },
     );
     return loading;
   };
-  const Pending = lazy(async () => {
-    await preload();
-    return { default: loaded as ComponentType<P> };
-  });
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, by the route table
   function Screen(props: P) {
+    const key = useOptionalRoute() ?? outsideRoutes;
     const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Pending {...props} />;
+    if (Loaded) return <Loaded {...props} />;
+    let Pending = byRoute.get(key);
+    if (!Pending) {
+      Pending = current;
+      byRoute.set(key, Pending);
+    }
+    return <Pending {...props} />;
   }
   const screen = Object.assign(Screen, { preload });
   screens.add(screen as LazyScreen<never>);
