@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicyMeta, releaseSettings, sourceMapsApart } from './scripts/buildPlugins';
+import { contentSecurityPolicyMeta, releaseSettings, sourceMapsApart } from './scripts/buildPlugins.ts';
 
 // Modes: "development" (npm start), "test" (the browser tests and the benchmark, against the demo back end)
 // and "production" (npm run build: the release, with the business's own addresses).

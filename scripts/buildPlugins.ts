@@ -1,8 +1,8 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { contentSecurityPolicy } from './contentSecurityPolicy';
-import { releaseAddressProblems } from './releaseSettings';
+import { contentSecurityPolicy } from './contentSecurityPolicy.ts';
+import { releaseAddressProblems } from './releaseSettings.ts';
 
 /** A release build (mode "production") stops with a clear message when an address setting is missing or unsafe. */
 export function releaseSettings(): Plugin {
