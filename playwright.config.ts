@@ -5,6 +5,9 @@ import { freePort } from './scripts/freePort';
 // Workers load this file again; the ports chosen by the first load travel in the environment.
 process.env.E2E_DEMO_PORT ??= String(freePort());
 process.env.E2E_APP_PORT ??= String(freePort());
+process.env.E2E_OUT_DIR ??= 'dist-e2e';
+// Found (or installed) once; the workers read it from the environment.
+process.env.CHROMIUM_PATH ||= findChromium();
 const demoPort = Number(process.env.E2E_DEMO_PORT);
 const appPort = Number(process.env.E2E_APP_PORT);
 const demoUrl = `http://127.0.0.1:${demoPort}`;
@@ -25,7 +28,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     browserName: 'chromium',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: process.env.CHROMIUM_PATH,
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -40,16 +43,17 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx demo/main.ts`,
-      url: `${demoUrl}/__demo/requests`,
-      env: { DEMO_PORT: String(demoPort) },
+      url: `${demoUrl}/health`,
+      // CORS answers the app under test only.
+      env: { DEMO_PORT: String(demoPort), DEMO_APP_ORIGINS: `http://127.0.0.1:${appPort}` },
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: `npx vite build --logLevel warn && npx vite preview --port ${appPort}`,
+      command: `npx vite build --mode test --logLevel warn && npx vite preview --mode test --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
       env: {
-        APP_OUT_DIR: 'dist-e2e',
+        APP_OUT_DIR: process.env.E2E_OUT_DIR,
         VITE_API_BASE_URL: demoUrl,
         VITE_API_DEV_BASE_URL: demoUrl,
         VITE_STATUS_BASE_URL: `${demoUrl}/status/`,

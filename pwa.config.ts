@@ -18,6 +18,8 @@ export function pwa() {
       // woff2 only: every browser with service workers reads it, so the woff copies are never asked for.
       globPatterns: ['**/*.{html,js,css,woff2,json,svg,png,gif,jpg,webp}'],
       globIgnores: ['**/*.map'],
+      // The release ships no source maps (the app's own are kept apart for the crash reporter).
+      sourcemap: false,
     },
   });
 }

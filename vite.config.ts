@@ -1,15 +1,24 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { pwa } from './pwa.config';
+import { pwa } from './pwa.config.ts';
+import { contentSecurityPolicyMeta, releaseSettings, sourceMapsApart } from './scripts/buildPlugins.ts';
 
+// Modes: "development" (npm start), "test" (the browser tests and the benchmark, against the demo back end)
+// and "production" (npm run build: the release, with the business's own addresses).
 export default defineConfig({
-  plugins: [react(), pwa()],
+  plugins: [react(), pwa(), releaseSettings(), contentSecurityPolicyMeta(), sourceMapsApart()],
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
-  build: { outDir: process.env.APP_OUT_DIR ?? 'dist', sourcemap: true },
+  build: {
+    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    // For the crash reporter only: no file names its map, and the maps are kept beside the build, not in it.
+    sourcemap: 'hidden',
+    // Every browser the app runs in preloads modules itself: no polyfill in the main chunk.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,

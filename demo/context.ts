@@ -33,6 +33,8 @@ export interface DemoSettings {
   log: (line: string) => void;
   /** The one-time sign-in code every number gets: DEMO_OTP, "1234" by default. */
   otp?: string;
+  /** The origins CORS answers (the app's own); DEMO_APP_ORIGINS or the usual ports otherwise. */
+  appOrigins?: readonly string[];
 }
 
 /**

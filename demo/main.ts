@@ -1,9 +1,10 @@
 import { serve } from '@hono/node-server';
+import type { DemoSettings } from './context';
 import { createDemoApp } from './server';
 
 /** Starts the demo back end on 127.0.0.1 at DEMO_PORT (8787 by default). */
-export async function startDemo(port = Number(process.env.DEMO_PORT ?? 8787)) {
-  const { app, ctx } = await createDemoApp();
+export async function startDemo(port = Number(process.env.DEMO_PORT ?? 8787), settings: Partial<DemoSettings> = {}) {
+  const { app, ctx } = await createDemoApp(settings);
   const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' });
   await new Promise<void>((resolve, reject) => {
     server.once('listening', () => resolve());

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createDemoApp } from './server';
+import { controlHeaders, createDemoApp, DEMO_CONTROL_HEADER } from './server';
 
 describe('demo back end', () => {
   it('serves the sample store for its app code and 404s with an error body elsewhere', async () => {
@@ -31,14 +31,63 @@ describe('demo back end', () => {
     const { app } = await createDemoApp({ log: () => {} });
     await app.request('/__demo/override', {
       method: 'POST',
+      headers: controlHeaders,
       body: JSON.stringify({ path: '/store/api/v1/apps/freshmart/store', status: 503, body: { errorCode: 'ERR099' }, times: 2 }),
     });
     const codes = [];
     for (let i = 0; i < 3; i++) codes.push((await app.request('/store/api/v1/apps/freshmart/store')).status);
     expect(codes).toEqual([503, 503, 200]);
-    const requests = (await (await app.request('/__demo/requests')).json()) as unknown[];
+    const requests = (await (await app.request('/__demo/requests', { headers: controlHeaders })).json()) as unknown[];
     expect(requests).toHaveLength(3);
-    await app.request('/__demo/reset', { method: 'POST' });
-    expect(await (await app.request('/__demo/requests')).json()).toEqual([]);
+    await app.request('/__demo/reset', { method: 'POST', headers: controlHeaders });
+    expect(await (await app.request('/__demo/requests', { headers: controlHeaders })).json()).toEqual([]);
+  });
+});
+
+describe('only the app on this machine can drive the demo', () => {
+  const STORE = 'http://127.0.0.1:8787/store/api/v1/apps/freshmart/store';
+  const preflight = (origin: string) => ({
+    method: 'OPTIONS',
+    headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'auth-token' },
+  });
+
+  it("answers CORS for the app's own origins only", async () => {
+    const { app } = await createDemoApp({ log: () => {}, appOrigins: ['http://127.0.0.1:5173'] });
+    const own = await app.request(STORE, { headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(own.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    for (const init of [{ headers: { Origin: 'http://127.0.0.1:9999' } }, preflight('http://evil.example'), preflight('null')]) {
+      expect((await app.request(STORE, init)).headers.get('access-control-allow-origin')).toBeNull();
+    }
+    // Not even the app may send the control header across origins.
+    const control = await app.request('http://127.0.0.1:8787/__demo/flags', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': DEMO_CONTROL_HEADER,
+      },
+    });
+    expect(control.headers.get('access-control-allow-headers') ?? '').not.toContain(DEMO_CONTROL_HEADER);
+  });
+
+  it.each(['http://evil.example:8787', 'http://10.0.0.5:8787', 'http://127.0.0.1.nip.example:8787'])(
+    'refuses the name %s with 403',
+    async (host) => {
+      const { app } = await createDemoApp({ log: () => {} });
+      expect((await app.request(`${host}/store/api/v1/apps/freshmart/store`)).status).toBe(403);
+    },
+  );
+
+  it.each([
+    ['GET', '/__demo/requests'],
+    ['POST', '/__demo/override'],
+    ['POST', '/__demo/flags'],
+    ['POST', '/__demo/reset'],
+  ])('refuses %s %s without the control header', async (method, path) => {
+    const { app, ctx } = await createDemoApp({ log: () => {} });
+    const form = method === 'POST' ? { body: new URLSearchParams({ path: '/store/api/v1/apps/freshmart/store' }) } : {};
+    const answer = await app.request(`http://127.0.0.1:8787${path}`, { method, ...form });
+    expect(answer.status).toBe(403);
+    expect(ctx.overrides).toEqual([]);
   });
 });

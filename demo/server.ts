@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { DemoContext, type DemoSettings } from './context';
+import { DEMO_CONTROL_HEADER } from './control';
 import { imageAddresses } from './imageAddresses';
 
 /** The headers the app sends on every call. */
@@ -21,6 +22,23 @@ export const APP_HEADERS = [
   'kiosko-platform',
   'kiosko-user-agent',
 ];
+
+export { controlHeaders, DEMO_CONTROL_HEADER } from './control';
+
+/** The names the demo answers to: it serves this machine only. */
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+/**
+ * The origins CORS answers: the app's development server and its preview
+ * (DEMO_APP_ORIGINS, comma-separated, for other ports).
+ */
+export function appOrigins(env: Record<string, string | undefined> = process.env): string[] {
+  const listed = env.DEMO_APP_ORIGINS?.split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  if (listed?.length) return listed;
+  return ['5173', '4173'].flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+}
 
 export type DemoApp = Hono<{ Bindings: { incoming?: IncomingMessage } }>;
 export type RegisterRoutes = (app: DemoApp, ctx: DemoContext) => void;
@@ -53,9 +71,31 @@ export async function createDemoApp(settings: Partial<DemoSettings> = {}) {
     log: settings.log ?? ((line) => console.log(line)),
   });
   const app: DemoApp = new Hono();
+  const origins = new Set(settings.appOrigins ?? appOrigins());
 
-  app.use('*', cors({ origin: '*', allowHeaders: APP_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }));
+  // A request for another name (a page that rebinds its own name to this machine) is refused.
+  app.use('*', async (c, next) => {
+    if (!LOCAL_HOSTS.has(new URL(c.req.url).hostname))
+      return c.json(errorBody('ERR403', 'The demo back end serves 127.0.0.1 and localhost only'), 403);
+    return next();
+  });
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (origins.has(origin) ? origin : null),
+      allowHeaders: APP_HEADERS,
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    }),
+  );
+  app.use('/__demo/*', async (c, next) => {
+    if (c.req.header(DEMO_CONTROL_HEADER) === undefined) {
+      return c.json(errorBody('ERR403', `The test controls need the ${DEMO_CONTROL_HEADER} header`), 403);
+    }
+    return next();
+  });
   app.use('*', imageAddresses);
+  // Readiness of the server, for the test runner.
+  app.get('/health', (c) => c.text('ok'));
 
   // Test controls: the app never calls these.
   app.post('/__demo/reset', (c) => {
@@ -83,7 +123,7 @@ export async function createDemoApp(settings: Partial<DemoSettings> = {}) {
 
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
-    if (url.pathname.startsWith('/__demo/') || c.req.method === 'OPTIONS') return next();
+    if (url.pathname.startsWith('/__demo/') || url.pathname === '/health' || c.req.method === 'OPTIONS') return next();
     ctx.requests.push({
       method: c.req.method,
       path: url.pathname,

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { demoRequests, resetDemo, setDemoFlags } from './demo';
+import { expect, test } from './fixtures';
 
 const SETTINGS_PATH = '/store/api/v1/storelocation/setting';
 const REVERSE = (r: { path: string; query: Record<string, string> }) => r.path === '/maps/api/geocode/json' && 'latlng' in r.query;

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { demoRequests, overrideDemo, resetDemo, setDemoFlags } from './demo';
+import { expect, test } from './fixtures';
 
 const CART_ITEM = '/account/api/v1/carts/current/cartItem/';
 const STORE_PATH = '/store/api/v1/apps/freshmart/store';

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { demoRequests, overrideDemo, resetDemo } from './demo';
+import { expect, test } from './fixtures';
 
 const SEARCH_PATH = '/search/api/v1/products/search';
 // "Seeraga Samba Rice", a product of the second location (102) of the sample store.

@@ -1,10 +1,17 @@
 import type { APIRequestContext } from '@playwright/test';
+import { controlHeaders } from '../demo/control';
 
-/** The demo back end's address and its test controls. */
+/** The demo back end's address and its test controls, which need their own header (sent by every helper here). */
 export const demoUrl = `http://127.0.0.1:${process.env.E2E_DEMO_PORT}`;
 
+async function control(request: APIRequestContext, method: 'get' | 'post', path: string, data?: unknown) {
+  const answer = await request[method](`${demoUrl}/__demo/${path}`, { headers: controlHeaders, data });
+  if (!answer.ok()) throw new Error(`The demo control ${path} answered ${answer.status()}: ${await answer.text()}`);
+  return answer;
+}
+
 export async function resetDemo(request: APIRequestContext): Promise<void> {
-  await request.post(`${demoUrl}/__demo/reset`);
+  await control(request, 'post', 'reset');
 }
 
 export interface DemoOverride {
@@ -20,11 +27,11 @@ export interface DemoOverride {
 }
 
 export async function overrideDemo(request: APIRequestContext, override: DemoOverride | DemoOverride[]): Promise<void> {
-  await request.post(`${demoUrl}/__demo/override`, { data: override });
+  await control(request, 'post', 'override', override);
 }
 
 export async function setDemoFlags(request: APIRequestContext, flags: Record<string, unknown>): Promise<void> {
-  await request.post(`${demoUrl}/__demo/flags`, { data: flags });
+  await control(request, 'post', 'flags', flags);
 }
 
 export interface RecordedRequest {
@@ -37,5 +44,10 @@ export interface RecordedRequest {
 
 /** What the app has sent the demo back end since the last reset. */
 export async function demoRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
-  return (await request.get(`${demoUrl}/__demo/requests`)).json();
+  return (await control(request, 'get', 'requests')).json();
+}
+
+/** The lines the demo back end printed on its console since the last reset (the sign-in codes among them). */
+export async function demoLog(request: APIRequestContext): Promise<string[]> {
+  return (await control(request, 'get', 'log')).json();
 }

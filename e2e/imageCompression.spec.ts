@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { build } from 'esbuild';
+import { expect, test } from './fixtures';
 
 // The compressor needs a real canvas and image decoder, which only the browser has:
 // the module is bundled on its own and run in a page of its own.

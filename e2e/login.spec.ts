@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { demoRequests, demoUrl, overrideDemo, resetDemo } from './demo';
+import { demoLog, demoRequests, overrideDemo, resetDemo } from './demo';
+import { expect, test } from './fixtures';
 
 const STORE_PATH = '/store/api/v1/apps/freshmart/store';
 
@@ -25,7 +26,7 @@ async function demoCode(request: APIRequestContext, mobile: string): Promise<str
   let code: string | undefined;
   await expect
     .poll(async () => {
-      const lines: string[] = await (await request.get(`${demoUrl}/__demo/log`)).json();
+      const lines = await demoLog(request);
       code = lines
         .filter((line) => line.includes(mobile))
         .at(-1)

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { expectAccessible } from './a11y';
 import { demoRequests, demoUrl, overrideDemo, resetDemo, setDemoFlags } from './demo';
+import { expect, test } from './fixtures';
 
 const APPLES = `${demoUrl}/images/products/apple-shimla.png`;
 const BANANAS = `${demoUrl}/images/banana-robusta.png`;

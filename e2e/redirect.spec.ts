@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { demoRequests, overrideDemo, resetDemo } from './demo';
+import { expect, test } from './fixtures';
 
 // A second local server stands for a foreign host that a redirect points at.
 let foreign: Server;

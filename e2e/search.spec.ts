@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { resetDemo } from './demo';
+import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -11,12 +12,14 @@ test('the home search bar suggests keywords as the customer types, and a suggest
   await page.goto(`/?host=${encodeURIComponent(JSON.stringify(host))}`);
   const home = page.locator('section[data-route="/home"]:not([hidden])');
   await expect(home).toBeVisible();
+  await expectAccessible(page, 'the home screen');
 
   const field = home.getByRole('combobox', { name: 'Search for products' });
   await field.tap();
   await field.pressSequentially('app', { delay: 50 });
   const option = page.getByRole('option', { name: 'apple juice' });
   await expect(option).toBeVisible();
+  await expectAccessible(page, 'the home screen with suggestions');
   await option.tap();
 
   await expect(field).toHaveValue('apple juice');

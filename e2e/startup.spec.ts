@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { demoRequests, overrideDemo, resetDemo, setDemoFlags } from './demo';
+import { expect, test } from './fixtures';
 
 const STORE_PATH = '/store/api/v1/apps/freshmart/store';
 
@@ -15,6 +17,7 @@ test('a fresh start at a store with two locations opens the area choice', async 
   await page.goto('/');
   await expect(topPage(page, '/deliveryAndPickUpArea')).toBeVisible();
   await expect(topPage(page, '/deliveryAndPickUpArea').getByRole('searchbox', { name: 'Search' })).toBeVisible();
+  await expectAccessible(page, 'the area choice');
 });
 
 test('with one location and no area search the app opens the home screen', async ({ page, request }) => {
@@ -24,6 +27,7 @@ test('with one location and no area search the app opens the home screen', async
   await overrideDemo(request, { method: 'GET', path: STORE_PATH, body: store, times: 10 });
   await page.goto('/');
   await expect(topPage(page, '/home')).toBeVisible();
+  await expectAccessible(page, 'the home screen');
 });
 
 test('maintenance opens the maintenance page with the status page', async ({ page, request }) => {
@@ -31,6 +35,7 @@ test('maintenance opens the maintenance page with the status page', async ({ pag
   await page.goto('/');
   await expect(topPage(page, '/maintenance')).toBeVisible();
   await expect(page.frameLocator('iframe').getByRole('heading', { name: 'We are under maintenance' })).toBeVisible();
+  await expectAccessible(page, 'the maintenance page');
   // Nothing but the status service was asked.
   expect((await demoRequests(request)).every((r) => r.path.startsWith('/status/'))).toBe(true);
 });
@@ -41,16 +46,19 @@ test('the back end down gives the store error page, and "Retry" recovers once it
   await page.goto('/');
   await expect(topPage(page, '/storeError')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' })).toBeEnabled();
+  await expectAccessible(page, 'the store error page');
   await resetDemo(request);
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(topPage(page, '/deliveryAndPickUpArea')).toBeVisible();
   await expect(topPage(page, '/storeError')).toHaveCount(0);
+  await expectAccessible(page, 'the area choice after the retry');
 });
 
 test("an embedded start opens the home screen in the host's area", async ({ page, request }) => {
   const host = { env: 'dev', appCode: 'freshmart', authToken: 'host-token', areaId: 12, areaType: 'delivery', mobileNumber: '9876543210' };
   await page.goto(`/?host=${encodeURIComponent(JSON.stringify(host))}`);
   await expect(topPage(page, '/home')).toBeVisible();
+  await expectAccessible(page, 'the embedded home screen');
   await expect
     .poll(async () =>
       (await demoRequests(request))

@@ -6,6 +6,8 @@ const demoPort = Number(process.env.DEMO_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const demoUrl = `http://127.0.0.1:${demoPort}`;
 
+// CORS answers the app's development server only.
+process.env.DEMO_APP_ORIGINS ??= `http://127.0.0.1:${appPort},http://localhost:${appPort}`;
 const { ctx } = await startDemo(demoPort);
 process.env.VITE_API_BASE_URL ??= demoUrl;
 process.env.VITE_API_DEV_BASE_URL ??= demoUrl;

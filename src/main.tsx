@@ -1,15 +1,20 @@
-import { App } from './app/App';
-import { AppInit, installCrashReporting, installPlatformServices, reportError } from './app/AppInit';
+import { App, setRoutePreloader } from './app/App';
+import { AppInit, installCrashReporting, installPlatformServices, reportError, STARTUP_ASSETS } from './app/AppInit';
 import { wireApiSession } from './app/apiSession';
 import { bootstrap, showStartupFailure } from './app/bootstrap';
 import { lockPortrait } from './app/orientationLock';
+import { preloadRoute } from './app/routes';
+import { prefetchAssets } from './core/assets/assets';
 import { Config } from './core/config/Config';
-import './platform/serviceWorker/startServiceWorker';
+import { startServiceWorker } from './platform/serviceWorker/startServiceWorker';
 
 /** The entry point: configuration, the portrait lock, then the mode's start-up and the view tree. */
 async function main(): Promise<void> {
+  // Start-up reads these one after another; fetched together here, they are at hand when it does.
+  prefetchAssets(STARTUP_ASSETS);
   installPlatformServices();
   installCrashReporting(window);
+  setRoutePreloader((route) => void preloadRoute(route));
   const app = App.shared();
   wireApiSession(app);
   await AppInit.shared().initialize();
@@ -24,7 +29,9 @@ async function main(): Promise<void> {
       showStartupFailure(container);
       return;
     }
-    bootstrap(container, app);
+    await bootstrap(container, app);
+    // Only once the first screen is up: the worker's code is not part of what it waits for.
+    startServiceWorker();
   });
 }
 

@@ -53,10 +53,36 @@ describe('asset upload', () => {
       400,
     ],
     ['an empty file', { uploadedFile: new Blob([], { type: 'image/jpeg' }), type: 'supportrequest' }, undefined, 400],
+    [
+      'an SVG image with a script',
+      {
+        uploadedFile: new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], { type: 'image/svg+xml' }),
+        type: 'supportrequest',
+      },
+      undefined,
+      400,
+    ],
+    [
+      'a page declared as a JPEG',
+      { uploadedFile: new Blob(['<html><script>alert(1)</script>'], { type: 'image/jpeg' }), type: 'shoppinglist' },
+      undefined,
+      400,
+    ],
   ])('refuses %s', async (_name, parts, token, status) => {
     const { upload } = await demo();
     const answer = await upload(parts, token === 'none' ? null : token);
     expect(answer.status).toBe(status);
+  });
+
+  it('keeps a PNG as a PNG by its first bytes, whatever its name says, and serves it unsniffed', async () => {
+    const { app, upload } = await demo();
+    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])], { type: 'text/html' });
+    const answer = await upload({ uploadedFile: png, type: 'supportrequest' }, undefined, 'note.html');
+    const { path } = (await answer.json()) as { path: string };
+    expect(path).toMatch(/\.png$/);
+    const served = await app.request(path);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('refuses a body that is not a multipart form', async () => {

@@ -16,6 +16,16 @@ interface StoredAsset {
 }
 
 const TYPES = ['shoppinglist', 'supportrequest'];
+
+/** The image kinds the upload takes, known by their first bytes (never by the name or the declared type). */
+const IMAGE_KINDS = [
+  { contentType: 'image/jpeg', extension: '.jpg', magic: [0xff, 0xd8, 0xff] },
+  { contentType: 'image/png', extension: '.png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+];
+
+function imageKind(bytes: Uint8Array) {
+  return IMAGE_KINDS.find((kind) => kind.magic.every((byte, i) => bytes[i] === byte));
+}
 const MAX_BYTES = 10 * 1024 * 1024;
 const PUBLIC_PATH = '/store/api/v1/assets/public';
 
@@ -40,12 +50,14 @@ const register: RegisterRoutes = (app, ctx) => {
     if (typeof type !== 'string' || !TYPES.includes(type)) return badRequest(c, `The part "type" must be one of ${TYPES.join(', ')}`);
     if (file.size === 0) return badRequest(c, 'The file is empty');
     if (file.size > MAX_BYTES) return c.json(errorBody('ERR413', 'The file is too large'), 413);
-    if (!file.type.startsWith('image/')) return badRequest(c, 'Only images can be uploaded');
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const kind = imageKind(bytes);
+    // A file served back from this origin must not be a page (an SVG or HTML with a script).
+    if (!kind) return badRequest(c, 'Only JPEG and PNG images can be uploaded');
 
-    const extension = /\.[A-Za-z0-9]{1,5}$/.exec(file.name)?.[0] ?? '';
-    const name = `${randomUUID()}${extension.toLowerCase()}`;
+    const name = `${randomUUID()}${kind.extension}`;
     const updatedAt = new Date().toISOString();
-    assetsState(ctx).files[`${type}/${name}`] = { contentType: file.type, bytes: new Uint8Array(await file.arrayBuffer()), updatedAt };
+    assetsState(ctx).files[`${type}/${name}`] = { contentType: kind.contentType, bytes, updatedAt };
     const path = `${new URL(c.req.url).origin}${PUBLIC_PATH}/${type}/${name}`;
     return c.json({ success: true, updatedAt, path });
   });
@@ -55,6 +67,7 @@ const register: RegisterRoutes = (app, ctx) => {
     if (!asset) return c.json(errorBody('ERR404', 'No such file'), 404);
     return c.body(asset.bytes as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': asset.contentType,
+      'X-Content-Type-Options': 'nosniff',
       'Cache-Control': 'public, max-age=86400',
     });
   });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoContext } from '../context';
+import { controlHeaders } from '../control';
 import { createDemoApp, type DemoApp } from '../server';
 import { issueSession } from './identity';
 
@@ -118,7 +119,7 @@ describe('buy 2, get 1', () => {
 
 describe('the flag "sampleCart"', () => {
   it('fills a new cart with a saving, a deal and an offer line', async () => {
-    await app.request('/__demo/flags', { method: 'POST', body: JSON.stringify({ sampleCart: true }) });
+    await app.request('/__demo/flags', { method: 'POST', headers: controlHeaders, body: JSON.stringify({ sampleCart: true }) });
     const items = await lines();
     expect(items.map((l) => [l.skuId, l.qty, l.isOfferItem ?? false])).toEqual([
       [2001, 1, false],

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { controlHeaders } from '../control';
 import { createDemoApp, type DemoApp } from '../server';
 
 let app: DemoApp;
@@ -43,7 +44,7 @@ describe('sample pictures', () => {
     expect((await app.request('/images/products/toned-milk.png', { headers: { 'If-None-Match': etag } })).status).toBe(304);
     expect((await app.request('/images/products/milk-bread.png', { headers: { 'If-None-Match': etag } })).status).toBe(200);
 
-    await app.request('/__demo/flags', { method: 'POST', body: JSON.stringify({ imageAgeSeconds: 86_400 }) });
+    await app.request('/__demo/flags', { method: 'POST', headers: controlHeaders, body: JSON.stringify({ imageAgeSeconds: 86_400 }) });
     const aged = await app.request('/images/products/toned-milk.png');
     const age = Date.now() - Date.parse(aged.headers.get('date') as string);
     expect(age).toBeGreaterThan(86_000_000);
@@ -61,12 +62,12 @@ describe('sample pictures', () => {
     expect(raw.locations[0].imageUrl).toBe('https://img.freshmart.example/locations/indiranagar.jpg');
 
     const override = { path: '/store/api/v1/categories', body: { imageUrl: '/images/categories/rice.png', note: 'see /images/' } };
-    await app.request('/__demo/override', { method: 'POST', body: JSON.stringify(override) });
+    await app.request('/__demo/override', { method: 'POST', headers: controlHeaders, body: JSON.stringify(override) });
     const answer = await (await app.request('http://127.0.0.1:4321/store/api/v1/categories', page)).json();
     expect(answer).toEqual({ imageUrl: 'http://127.0.0.1:4321/images/categories/rice.png', note: 'see /images/' });
 
     await app.request('/images/products/apple-shimla.png', page);
-    const requests = (await (await app.request('/__demo/requests', page)).json()) as { path: string }[];
+    const requests = (await (await app.request('/__demo/requests', { headers: controlHeaders })).json()) as { path: string }[];
     expect(requests.map((r) => r.path)).toEqual([
       '/store/api/v1/apps/freshmart/store',
       '/store/api/v1/apps/freshmart/store',

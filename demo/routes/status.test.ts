@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createDemoApp, type DemoApp } from '../server';
+import { controlHeaders, createDemoApp, type DemoApp } from '../server';
 
 let app: DemoApp;
 
@@ -8,7 +8,8 @@ beforeEach(async () => {
   ({ app } = await createDemoApp({ appCode: 'freshmart', log: () => {} }));
 });
 
-const flags = (values: Record<string, unknown>) => app.request('/__demo/flags', { method: 'POST', body: JSON.stringify(values) });
+const flags = (values: Record<string, unknown>) =>
+  app.request('/__demo/flags', { method: 'POST', headers: controlHeaders, body: JSON.stringify(values) });
 
 describe('status pages', () => {
   it.each([

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoContext } from '../context';
-import { createDemoApp, type DemoApp } from '../server';
+import { controlHeaders, createDemoApp, type DemoApp } from '../server';
 
 const BASE = '/store/api/v1';
 const APP = { 'app-code': 'freshmart', 'store-id': '1' };
@@ -23,7 +23,7 @@ async function get(path: string, headers: Record<string, string> = {}) {
 }
 
 async function setFlags(flags: Record<string, unknown>) {
-  await app.request('/__demo/flags', { method: 'POST', body: JSON.stringify(flags) });
+  await app.request('/__demo/flags', { method: 'POST', headers: controlHeaders, body: JSON.stringify(flags) });
 }
 
 describe('store calls', () => {

@@ -98,6 +98,8 @@ describe('standalone start-up against the demo back end', () => {
     expect(requests('/store/api/v1/storelocation/setting')).toHaveLength(1);
     expect(messages.map((m) => m.type)).toEqual(['reloadHomepage']);
     expect(messages[0]?.data).toBe(app.storeBloc.homeLayout);
+    // The stage 2 left running took the store information start-up had received.
+    expect(requests('/store/api/v1/apps/freshmart/store')).toHaveLength(1);
   });
 
   it('one location and no area search opens the home screen with the location loaded first', async () => {
@@ -110,6 +112,10 @@ describe('standalone start-up against the demo back end', () => {
     expect(app.firstRoute).toBe('/home');
     expect(requests('/store/api/v1/storelocation/setting')).toHaveLength(1);
     expect(app.storeBloc.storeLocationSetting?.name).toBe('FreshMart Indiranagar');
+    expect(requests('/store/api/v1/apps/freshmart/store')).toHaveLength(1);
+    // Once start-up has ended, a stage 2 asks again.
+    await app.storeBloc.initStage2();
+    expect(requests('/store/api/v1/apps/freshmart/store')).toHaveLength(2);
   });
 
   it('a saved delivery area that the back end maps is kept and reported as the customer location', async () => {

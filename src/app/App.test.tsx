@@ -68,7 +68,7 @@ describe('App', () => {
     expect(seen.support).toBeInstanceOf(AppSupportBloc);
     expect(seen.payment).toBeInstanceOf(PaymentBloc);
     expect(seen.wallet).toBeInstanceOf(WalletBloc);
-    expect(application.multiBlocProviders().map((p) => p.type.name)).toEqual([
+    expect(application.multiBlocProviders().map((p) => (typeof p.type === 'string' ? p.type : p.type.name))).toEqual([
       'LoginBloc',
       'StoreBloc',
       'CartBloc',

@@ -1,13 +1,12 @@
 import { setAppHandle } from '../core/app';
-import { type BlocProviderEntry, provide } from '../core/bloc';
+import { type BlocProviderEntry, makeLateHolder, provide, provideLate } from '../core/bloc';
 import { getThemeColor, getThemeColorMap, loadThemeColors, setColorValues } from '../core/theme/palette';
 import type { ThemeColor } from '../core/theme/ThemeColor';
 import { AccountBloc } from '../features/account/AccountBloc';
 import { CartBloc } from '../features/cart/CartBloc';
-import { ProductBloc } from '../features/catalogue/ProductBloc';
 import { ProductRepository } from '../features/catalogue/ProductRepository';
 import { LoginBloc } from '../features/login/LoginBloc';
-import { OrderBloc } from '../features/orders/OrderBloc';
+import type { OrderBloc } from '../features/orders/OrderBloc';
 import { PaymentBloc } from '../features/payment/PaymentBloc';
 import { RatingBloc } from '../features/ratings/RatingBloc';
 import { ReferAndEarnBloc } from '../features/referral/ReferAndEarnBloc';
@@ -61,7 +60,12 @@ export class App {
   readonly loginBloc = new LoginBloc();
   readonly referAndEarnBloc = new ReferAndEarnBloc();
   readonly ratingBloc = new RatingBloc();
-  readonly orderBloc = new OrderBloc();
+  private lateOrderBloc: OrderBloc | undefined;
+  /** Made on first use: its code loads with the order screens, not with the first screen. */
+  get orderBloc(): OrderBloc {
+    this.lateOrderBloc ??= makeLateHolder<OrderBloc>('OrderBloc');
+    return this.lateOrderBloc;
+  }
   firstRoute: string | undefined;
   isSkip = false;
   /** Start-up tasks left running; `init` and the end of start-up wait for them. */
@@ -146,10 +150,10 @@ export class App {
       provide(LoginBloc, () => this.loginBloc),
       provide(StoreBloc, () => this.storeBloc),
       provide(CartBloc, () => this.cartBloc),
-      provide(ProductBloc, () => new ProductBloc(false)),
+      provideLate('ProductBloc'),
       provide(AccountBloc, () => this.accountBloc),
       provide(AppSupportBloc, () => new AppSupportBloc()),
-      provide(OrderBloc, () => this.orderBloc),
+      provideLate('OrderBloc', () => this.orderBloc),
       provide(PaymentBloc, () => new PaymentBloc()),
       provide(WalletBloc, () => new WalletBloc()),
       provide(ReferAndEarnBloc, () => this.referAndEarnBloc),
@@ -179,8 +183,16 @@ declare module '../core/app' {
   }
 }
 
+let routePreloader: ((route: string) => void) | undefined;
+
+/** How start-up fetches the screens of its likely first route; the entry point wires the route table's. */
+export function setRoutePreloader(preloader: ((route: string) => void) | undefined): void {
+  routePreloader = preloader;
+}
+
 /** The requests start-up makes itself, each over a new repository. */
 const appStartupServices: StartupServices = {
+  preloadRoute: (route) => routePreloader?.(route),
   getDeliveryAreas: (request) => new StoreRepository().getDeliveryAreas(request),
   getSearchProductsDetails: (filter) => new ProductRepository().getSearchProductsDetails(filter),
   reportError: (error) => reportError(error),

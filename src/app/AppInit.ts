@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { setBlocErrorReporter } from '../core/bloc';
 import { Config } from '../core/config/Config';
 import { settings } from '../core/config/settings';
+import { THEME_COLORS_ASSET } from '../core/theme/palette';
+import { HOME_LAYOUT_ASSET } from '../features/store/homeLayoutCache';
 import { setAnalyticsManager } from '../platform/analytics/analytics';
 import { CapacitorAnalyticsManager } from '../platform/analytics/analytics.capacitor';
 import { FakeAnalyticsManager } from '../platform/analytics/analytics.fake';
@@ -21,6 +23,7 @@ import { setUrlLauncher } from '../platform/launcher/launcher';
 import { CapacitorUrlLauncher } from '../platform/launcher/launcher.capacitor';
 import { setScreenOrientation } from '../platform/orientation/orientation';
 import { CapacitorScreenOrientation } from '../platform/orientation/orientation.capacitor';
+import { WebScreenOrientation } from '../platform/orientation/orientation.web';
 import { type PackageInfo, type PackageInfoService, packageInfoService, setPackageInfoService } from '../platform/packageInfo/packageInfo';
 import { CapacitorPackageInfo } from '../platform/packageInfo/packageInfo.capacitor';
 import { WebPackageInfo } from '../platform/packageInfo/packageInfo.web';
@@ -34,6 +37,7 @@ import { setWebView } from '../platform/webView/webView';
 import { CapacitorWebView } from '../platform/webView/webView.capacitor';
 import { IframeWebView } from '../platform/webView/webView.web';
 import { NewFeatureUtil } from '../ui/newFeature/NewFeatureUtil';
+import { translationAssetPath } from '../ui/translations/GlobalTranslations';
 import { App } from './App';
 import { reportError } from './crashReports';
 import { DynamicLinkService } from './DynamicLinkService';
@@ -50,6 +54,9 @@ function errorText(error: unknown): string {
 
 export { reportError };
 
+/** The assets a first start reads: the palette, the English translations and the default home layout. */
+export const STARTUP_ASSETS: readonly string[] = [THEME_COLORS_ASSET, translationAssetPath(undefined), HOME_LAYOUT_ASSET];
+
 /**
  * Picks the platform services once: the real ones on a phone, the fakes
  * (which record and print) in the browser. Tests install their own.
@@ -59,7 +66,8 @@ export function installPlatformServices(native: boolean = Capacitor.isNativePlat
   setAppExit(new CapacitorAppExit());
   setUrlLauncher(new CapacitorUrlLauncher());
   setStoreReview(new CapacitorStoreReview());
-  setScreenOrientation(new CapacitorScreenOrientation());
+  // In the browser these answer at once, with no plugin code fetched before the first screen.
+  setScreenOrientation(native ? new CapacitorScreenOrientation() : new WebScreenOrientation());
   setWebView(native ? new CapacitorWebView() : new IframeWebView());
   if (native) {
     setAnalyticsManager(new CapacitorAnalyticsManager());

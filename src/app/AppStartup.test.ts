@@ -80,6 +80,7 @@ class FakeStore implements StartupStore {
     this.log.push('store.initStage2');
     await this.onStage2();
   }
+  forgetStartupAnswers() {}
   async clearAreaSelection() {
     this.log.push('store.clearAreaSelection');
     this.selectedStoreLocationId = undefined;

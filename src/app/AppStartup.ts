@@ -38,6 +38,8 @@ export interface StartupStore {
   loadHomepageAndTheme(): Promise<unknown>;
   initStoreInfo(): Promise<unknown>;
   initStage2(): Promise<unknown>;
+  /** Within one start-up the stage 2 reuses the store information `initStoreInfo` received; this ends that. */
+  forgetStartupAnswers(): void;
   clearAreaSelection(): Promise<unknown>;
   clearDeliveryArea(): Promise<unknown>;
   clearPickupArea(): Promise<unknown>;
@@ -94,6 +96,8 @@ export interface StartupServices {
   getSearchProductsDetails(filter: SearchFilter): Promise<ProductsResponse>;
   /** Errors that nobody waits for (the crash reporter). */
   reportError(error: unknown): void;
+  /** Starts fetching the screens of a route start-up will probably open first; waits for nothing. */
+  preloadRoute?(route: string): void;
 }
 
 export const Routes = {
@@ -155,6 +159,23 @@ export class AppStartup {
 
   /** Standalone start-up: chooses the first route and leaves the loads it does not need running. */
   async start(): Promise<void> {
+    try {
+      await this.runStart();
+    } finally {
+      this.store.forgetStartupAnswers();
+    }
+  }
+
+  /** Embedded start-up: the home screen first, signed in through the host, in the host's area. */
+  async startSdk(): Promise<void> {
+    try {
+      await this.runStartSdk();
+    } finally {
+      this.store.forgetStartupAnswers();
+    }
+  }
+
+  private async runStart(): Promise<void> {
     const { app, store, account } = this;
     await app.loadThemeColors();
     if (Config.isPlatformInMaintenance || Config.isAppInMaintenance) {
@@ -166,6 +187,8 @@ export class AppStartup {
     const stage1 = [started(() => store.initStage1()), started(() => app.cartBloc.initStage1()), started(() => account.initStage1())];
     app.futures = stage1;
     await Promise.allSettled(stage1);
+    // The first screen's code arrives while the store answers.
+    this.services.preloadRoute?.(this.likelyFirstRoute());
 
     app.futures = [];
     app.firstRoute = Routes.deliveryAndPickUpArea;
@@ -222,8 +245,7 @@ export class AppStartup {
     this.reloadHomepageWhenLoaded();
   }
 
-  /** Embedded start-up: the home screen first, signed in through the host, in the host's area. */
-  async startSdk(): Promise<void> {
+  private async runStartSdk(): Promise<void> {
     const { app, store } = this;
     // Each run starts with its own list: a task that failed in an earlier run must not fail this one.
     const palette = started(() => app.loadThemeColors());
@@ -235,6 +257,7 @@ export class AppStartup {
     }
 
     app.firstRoute = Routes.home;
+    this.services.preloadRoute?.(Routes.home);
     app.futures.push(
       started(() => store.loadHomepageAndTheme()),
       started(() => store.initStoreInfo()),
@@ -461,6 +484,11 @@ export class AppStartup {
       known(store.storeLocationSetting) &&
       store.isNavigateHome;
     return direct || store.isMultiLocation || isOn(store.storeInfo?.appSetting?.showAreaSearch);
+  }
+
+  /** The first route by what the device holds: without a saved store information it is the area choice. */
+  private likelyFirstRoute(): string {
+    return this.store.storeInfo ? this.generalRoute() : Routes.deliveryAndPickUpArea;
   }
 
   /** The area choice for a multi-category store, else the home screen when the store can open it directly. */

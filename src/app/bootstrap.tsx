@@ -2,14 +2,15 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Config } from '../core/config/Config';
 import { AppNavigator, attachSystemBack, setRootNavigator } from '../core/navigation';
-import { installZelmoTheme } from '../core/theme/ThemeFactory';
 import { IAnalyticsManager } from '../platform/analytics/analytics';
 import { ICrashlyticsManager } from '../platform/crashlytics/crashlytics';
 import type { App } from './App';
 import { ErrorPage } from './root/ErrorPage';
 import { MyApp } from './root/MyApp';
 import { RouteHistoryObserver, RouterUtil } from './root/RouterUtil';
+import { preloadRoute } from './routes';
 import './global.css';
+import '../core/theme/zelmoTheme.css';
 
 /**
  * The navigator of the root view, opened on the first route. Its observers:
@@ -33,9 +34,13 @@ function onViewError(error: unknown, info: { componentStack?: string }): void {
   }
 }
 
-/** Starts the view tree on the first route that start-up chose, under the application object's holders. */
-export function bootstrap(container: HTMLElement, app: App): AppNavigator {
-  installZelmoTheme();
+/**
+ * Starts the view tree on the first route that start-up chose, under the
+ * application object's holders, once that route's screens are loaded: the
+ * first page is drawn whole in its first frame.
+ */
+export async function bootstrap(container: HTMLElement, app: App): Promise<AppNavigator> {
+  await preloadRoute(app.firstRoute ?? '/home');
   document.title = Config.appName ?? '';
   document.documentElement.lang = 'en-US';
   const navigator = createRootNavigator(app);

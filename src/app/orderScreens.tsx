@@ -1,52 +1,13 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { app } from '../core/app';
 import { useBlocState } from '../core/bloc';
-import type { MyOrderDetailResponse } from '../features/orders/orderRecords';
 import { BottomNavigation } from '../ui/bottomNav/BottomNavigation';
 import { LinearLoader } from '../ui/views/LinearLoader';
 import styles from './orderScreens.module.css';
 
-// Each order screen is its own chunk, loaded when its route is first pushed.
+// The orders page of the stand-in page switch, loaded with its chunk.
 const OrderListScreen = lazy(() => import('../features/orders/OrderListScreen').then((m) => ({ default: m.OrderListScreen })));
-const OrderDetailsPage = lazy(() => import('../features/orders/OrderDetailsPage').then((m) => ({ default: m.OrderDetailsPage })));
-const OrderSummaryPage = lazy(() => import('../features/orders/OrderSummaryPage').then((m) => ({ default: m.OrderSummaryPage })));
-const OrderTrackingWebView = lazy(() =>
-  import('../features/orders/OrderTrackingWebView').then((m) => ({ default: m.OrderTrackingWebView })),
-);
-
 const loading = <LinearLoader />;
-
-export function OrderListRoute() {
-  return (
-    <Suspense fallback={loading}>
-      <OrderListScreen />
-    </Suspense>
-  );
-}
-
-export function OrderDetailsRoute({ orderId }: { orderId: number }) {
-  return (
-    <Suspense fallback={loading}>
-      <OrderDetailsPage orderId={orderId} />
-    </Suspense>
-  );
-}
-
-export function OrderSummaryRoute({ orderId }: { orderId: number }) {
-  return (
-    <Suspense fallback={loading}>
-      <OrderSummaryPage orderId={orderId} />
-    </Suspense>
-  );
-}
-
-export function OrderTrackingRoute({ orderDetail }: { orderDetail: MyOrderDetailResponse }) {
-  return (
-    <Suspense fallback={loading}>
-      <OrderTrackingWebView orderDetail={orderDetail} />
-    </Suspense>
-  );
-}
 
 const ORDERS_PAGE = 4;
 
@@ -59,7 +20,15 @@ export function HomePagesStandIn({ otherPages }: { otherPages: ReactNode }) {
   useBlocState(storeBloc);
   return (
     <div className={styles.pages}>
-      <div className={styles.page}>{storeBloc.currentPage === ORDERS_PAGE ? <OrderListRoute /> : otherPages}</div>
+      <div className={styles.page}>
+        {storeBloc.currentPage === ORDERS_PAGE ? (
+          <Suspense fallback={loading}>
+            <OrderListScreen />
+          </Suspense>
+        ) : (
+          otherPages
+        )}
+      </div>
       <BottomNavigation storeBloc={storeBloc} />
     </div>
   );

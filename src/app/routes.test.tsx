@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../core/config/Config';
-import { AppNavigator, NavigatorView, UnknownRouteError } from '../core/navigation';
+import { AppNavigator, NavigatorView, preloadAllScreens, UnknownRouteError } from '../core/navigation';
 import { setAnalyticsManager } from '../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../platform/analytics/analytics.fake';
 import { BlocGetterSetter, DeliveryServiceGetterSetter } from '../ui/utils/routeArguments';
@@ -13,6 +13,9 @@ import { routes } from './routes';
 
 const initialConfig = { ...Config };
 let analytics: FakeAnalyticsManager;
+
+// The screens are chunks of their own; here they are drawn at once.
+beforeAll(() => preloadAllScreens());
 
 beforeEach(() => {
   analytics = new FakeAnalyticsManager();

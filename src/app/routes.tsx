@@ -1,10 +1,6 @@
-import { lazy, type ReactNode, Suspense } from 'react';
-import type { RouteBuilder, RouteTable } from '../core/navigation';
-import { HomeScreen } from '../features/home/HomeScreen';
-import { myOrderDetailResponseFromJson } from '../features/orders/orderRecords';
+import type { ReactNode } from 'react';
+import { lazyScreen, preloadElement, type RouteBuilder, type RouteTable } from '../core/navigation';
 import { StoreBloc } from '../features/store/StoreBloc';
-import { HomePagesStandIn, OrderDetailsRoute, OrderListRoute, OrderSummaryRoute, OrderTrackingRoute } from './orderScreens';
-import { PlaceholderPage } from './PlaceholderPage';
 import { PageFrame } from './root/PageFrame';
 import {
   blocBag,
@@ -19,18 +15,82 @@ import {
   pageView,
   record,
 } from './routeArguments';
-import { ContactShopView, DeliveryAndPickUpAreaView, MapView, MultiCategoryStoreSelectionView } from './screens';
-import { Maintenance } from './splash/Maintenance';
-import { InitSplashScreen, SplashScreen } from './splash/SplashScreen';
-import { SplashScreenWidgets } from './splash/SplashScreenWidgets';
-import { StoreErrorPage } from './splash/StoreErrorPage';
+import { ChangeMultiCategoryStoreScreen, ContactShop, DeliveryAndPickUpArea, MapWidget } from './screens';
+import { InitSplashScreen } from './splash/InitSplashScreen';
 
-const CartScreen = lazy(() => import('../features/cart/CartScreen').then((m) => ({ default: m.CartScreen })));
-// The sign-in screens load with their route.
-const Login = lazy(() => import('../features/login/Login').then((m) => ({ default: m.Login })));
-const LoginSplash = lazy(() => import('../features/login/LoginSplash').then((m) => ({ default: m.LoginSplash })));
-const TermsCondition = lazy(() => import('../features/login/TermsCondition').then((m) => ({ default: m.TermsCondition })));
-const whenLoaded = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+// Every screen is a chunk of its own, fetched when its route is first made (or preloaded for the
+// first route). Only the empty page under the first route is drawn from the main chunk.
+const SplashScreen = lazyScreen(
+  () => import('./splash/SplashScreen'),
+  (m) => m.SplashScreen,
+);
+const HomeScreen = lazyScreen(
+  () => import('../features/home/HomeScreen'),
+  (m) => m.HomeScreen,
+);
+const StoreErrorPage = lazyScreen(
+  () => import('./splash/StoreErrorPage'),
+  (m) => m.StoreErrorPage,
+);
+const Maintenance = lazyScreen(
+  () => import('./splash/Maintenance'),
+  (m) => m.Maintenance,
+);
+// Until the home shell's page switch: the orders page over the tab bar.
+const HomePagesStandIn = lazyScreen(
+  () => import('./orderScreens'),
+  (m) => m.HomePagesStandIn,
+);
+const CartScreen = lazyScreen(
+  () => import('../features/cart/CartScreen'),
+  (m) => m.CartScreen,
+);
+const Login = lazyScreen(
+  () => import('../features/login/Login'),
+  (m) => m.Login,
+);
+const LoginSplash = lazyScreen(
+  () => import('../features/login/LoginSplash'),
+  (m) => m.LoginSplash,
+);
+const TermsCondition = lazyScreen(
+  () => import('../features/login/TermsCondition'),
+  (m) => m.TermsCondition,
+);
+const OrderListScreen = lazyScreen(
+  () => import('../features/orders/OrderListScreen'),
+  (m) => m.OrderListScreen,
+);
+const OrderDetailsPage = lazyScreen(
+  () => import('../features/orders/OrderDetailsPage'),
+  (m) => m.OrderDetailsPage,
+);
+const OrderSummaryPage = lazyScreen(
+  () => import('../features/orders/OrderSummaryPage'),
+  (m) => m.OrderSummaryPage,
+);
+// The order record is read with the screen's code, so the order records stay out of the first chunk.
+const OrderTrackingWebView = lazyScreen(
+  () => Promise.all([import('../features/orders/OrderTrackingWebView'), import('../features/orders/orderRecords')]),
+  ([screen, records]) =>
+    // biome-ignore lint/correctness/noComponentHookFactories: made once, when its chunk has loaded
+    function OrderTracking({ orderDetail }: { orderDetail: object }) {
+      return <screen.OrderTrackingWebView orderDetail={records.myOrderDetailResponseFromJson(orderDetail)} />;
+    },
+);
+// The start-up error view of the login splash, with the shared kit it is drawn with.
+const StoreErrorView = lazyScreen(
+  () => import('./splash/SplashScreenWidgets'),
+  (m) =>
+    // biome-ignore lint/correctness/noComponentHookFactories: made once, when its chunk has loaded
+    function StoreErrorView({ storeBloc }: { storeBloc: StoreBloc }) {
+      return m.SplashScreenWidgets.showError(storeBloc);
+    },
+);
+const PlaceholderPage = lazyScreen(
+  () => import('./PlaceholderPage'),
+  (m) => m.PlaceholderPage,
+);
 
 /** A screen that a later feature builds: the placeholder, given what the route reads from its argument. */
 const later = (args?: Record<string, unknown>) => <PlaceholderPage args={args} />;
@@ -48,18 +108,14 @@ const table: Record<string, RouteBuilder> = {
     </HomeScreen>
   ),
   '/profile': (args) => later({ storeBloc: instanceOf('/profile', args, StoreBloc) }),
-  '/cart': () => (
-    <Suspense fallback={null}>
-      <CartScreen />
-    </Suspense>
-  ),
+  '/cart': () => <CartScreen />,
   '/notification': () => later(),
   '/orderList': (args) => {
     optionalInstanceOf('/orderList', args, StoreBloc);
-    return <OrderListRoute />;
+    return <OrderListScreen />;
   },
-  '/login': (args) => whenLoaded(<Login isStartUpSreen={optionalFlag('/login', args)} />),
-  '/termsAndConditions': (args) => whenLoaded(<TermsCondition storeBloc={instanceOf('/termsAndConditions', args, StoreBloc)} />),
+  '/login': (args) => <Login isStartUpSreen={optionalFlag('/login', args)} />,
+  '/termsAndConditions': (args) => <TermsCondition storeBloc={instanceOf('/termsAndConditions', args, StoreBloc)} />,
   '/productFilter': (args) => {
     const bag = blocBag('/productFilter', args);
     return later({ storeBloc: bag.storeBloc, productBloc: bag.productBloc });
@@ -73,15 +129,15 @@ const table: Record<string, RouteBuilder> = {
     return later({ accountBloc: bag.accountBloc, showAllAreas: bag.showAllAreas, deliveryAddress: bag.deliveryAddress });
   },
   '/productDetails': (args) => pageView('/productDetails', args),
-  '/deliveryAndPickUpArea': (args) => <DeliveryAndPickUpAreaView options={deliveryAreaOptions('/deliveryAndPickUpArea', args)} />,
+  '/deliveryAndPickUpArea': (args) => <DeliveryAndPickUpArea {...deliveryAreaOptions('/deliveryAndPickUpArea', args)} />,
   '/appSupport': () => later(),
-  '/contactShop': () => <ContactShopView />,
+  '/contactShop': () => <ContactShop />,
   '/placeOrder': () => later(),
-  '/orderDetails': (args) => <OrderDetailsRoute orderId={integer('/orderDetails', args)} />,
+  '/orderDetails': (args) => <OrderDetailsPage orderId={integer('/orderDetails', args)} />,
   '/adminOrderDetail': (args) => later({ orderId: integer('/adminOrderDetail', args) }),
-  '/orderSummary': (args) => <OrderSummaryRoute orderId={integer('/orderSummary', args)} />,
+  '/orderSummary': (args) => <OrderSummaryPage orderId={integer('/orderSummary', args)} />,
   '/notificationDetails': (args) => later({ data: record('/notificationDetails', args) }),
-  loginSplash: () => whenLoaded(<LoginSplash errorView={(storeBloc) => SplashScreenWidgets.showError(storeBloc)} />),
+  loginSplash: () => <LoginSplash errorView={(storeBloc) => <StoreErrorView storeBloc={storeBloc} />} />,
   '/adminOrderList': () => later(),
   '/paymentSummary': (args) => {
     const bag = blocBag('/paymentSummary', args);
@@ -90,9 +146,7 @@ const table: Record<string, RouteBuilder> = {
   '/wallet': () => later(),
   '/policy': () => later(),
   '/paymentProcessWebView': (args) => later({ gatewayPayload: args }),
-  '/orderTrackingWebView': (args) => (
-    <OrderTrackingRoute orderDetail={myOrderDetailResponseFromJson(record('/orderTrackingWebView', args))} />
-  ),
+  '/orderTrackingWebView': (args) => <OrderTrackingWebView orderDetail={record('/orderTrackingWebView', args)} />,
   '/reOrder': (args) => {
     const bag = blocBag('/reOrder', args);
     return later({ orderId: bag.orderId, orderNumber: bag.orderNumber, placedDate: bag.placedDate });
@@ -104,10 +158,10 @@ const table: Record<string, RouteBuilder> = {
   '/requestScreen': () => later(),
   '/requestDetailScreen': (args) => later({ requestId: integer('/requestDetailScreen', args) }),
   '/imageCrop': (args) => later({ file: optionalFile('/imageCrop', args) }),
-  '/multiCategoryStoreSelection': () => <MultiCategoryStoreSelectionView />,
+  '/multiCategoryStoreSelection': () => <ChangeMultiCategoryStoreScreen />,
   '/map': (args) => {
     const bag = deliveryServiceBag('/map', args);
-    return <MapView onChooseAddress={bag.onChooseAddress} address={bag.address} />;
+    return <MapWidget onChooseAddress={bag.onChooseAddress} address={bag.address} isInline={false} />;
   },
   '/duviDurPaymentOtpConfirmation': (args) => {
     const bag = blocBag('/duviDurPaymentOtpConfirmation', args);
@@ -132,3 +186,18 @@ function framed(builder: RouteBuilder): RouteBuilder {
 }
 
 export const routes: RouteTable = Object.fromEntries(Object.entries(table).map(([name, builder]) => [name, framed(builder)]));
+
+/**
+ * Fetches the screens a route's page is made of (taking no argument), so that
+ * the first page is drawn at once when start-up has chosen it. Never fails: a
+ * screen that did not load is fetched again when its page is drawn.
+ */
+export async function preloadRoute(name: string | undefined): Promise<void> {
+  const builder = name === undefined ? undefined : table[name];
+  if (!builder) return;
+  try {
+    await preloadElement(builder(undefined));
+  } catch {
+    // Loaded again on the way to the screen.
+  }
+}

@@ -1,4 +1,5 @@
-import { AppWidgets } from '../../ui/widgets/AppWidgets';
+// The text builder alone: this page is in the main chunk, the rest of the shared look is not.
+import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import styles from './ErrorPage.module.css';
 
@@ -10,10 +11,7 @@ export function buildErrorMessage() {
   return (
     <div className={styles.list}>
       <div className={styles.space} />
-      <AppWidgets.buildText
-        text={`oops!!! something went wrong. Please report to us at ${SUPPORT_EMAIL}`}
-        color={paletteColor('GeneralBlack')}
-      />
+      <AppText text={`oops!!! something went wrong. Please report to us at ${SUPPORT_EMAIL}`} color={paletteColor('GeneralBlack')} />
     </div>
   );
 }

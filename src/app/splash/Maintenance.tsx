@@ -5,9 +5,10 @@ import { appExit } from '../../platform/appExit/appExit';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import styles from './Maintenance.module.css';
 
-/** The status page to show: the platform's while it is in maintenance, else the app's own. */
+/** The status page to show: the platform's while it is in maintenance, else the app's own (its code encoded as one path segment). */
 export function maintenancePageAddress(): string {
-  return Config.isPlatformInMaintenance ? `${Config.statusUrl}${Config.platformUrl}` : `${Config.statusUrl}${Config.appCode}.html`;
+  if (Config.isPlatformInMaintenance) return `${Config.statusUrl}${Config.platformUrl}`;
+  return `${Config.statusUrl}${encodeURIComponent(String(Config.appCode))}.html`;
 }
 
 /**

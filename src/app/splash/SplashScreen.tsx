@@ -7,13 +7,6 @@ import { DeliveryAndPickUpAreaView } from '../screens';
 import styles from './SplashScreen.module.css';
 import { SplashScreenWidgets } from './SplashScreenWidgets';
 
-/** Route "/": the empty page under the first route. */
-export function InitSplashScreen() {
-  // Reading the handle creates the application object when it does not exist yet.
-  App.shared();
-  return <div className={styles.box} />;
-}
-
 /** The splash page's content for the store holder's state. */
 export function splashContent(storeBloc: StoreBloc, state: unknown): ReactNode {
   if (state instanceof StoreSettingSuccess) {

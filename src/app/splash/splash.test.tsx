@@ -105,10 +105,11 @@ describe('the splash page', () => {
 
 describe('the maintenance page', () => {
   it.each([
-    [true, 'https://status.test/status/platform.html'],
-    [false, 'https://status.test/status/freshmart.html'],
-  ])('platform in maintenance %s: shows %s', (platform, address) => {
-    Object.assign(Config, { statusUrl: 'https://status.test/status/', appCode: 'freshmart', isPlatformInMaintenance: platform });
+    [true, 'freshmart', 'https://status.test/status/platform.html'],
+    [false, 'freshmart', 'https://status.test/status/freshmart.html'],
+    [false, '../admin?x=1#', 'https://status.test/status/..%2Fadmin%3Fx%3D1%23.html'],
+  ])('platform in maintenance %s, app code %j: shows %s', (platform, appCode, address) => {
+    Object.assign(Config, { statusUrl: 'https://status.test/status/', appCode, isPlatformInMaintenance: platform });
     expect(maintenancePageAddress()).toBe(address);
   });
 

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoContext } from '../../../demo/context';
 import { issueSession } from '../../../demo/routes/identity';
+import { controlHeaders } from '../../../demo/server';
 import { type DemoServer, startDemoServer } from '../../test/demoServer';
 import { Config } from '../config/Config';
 import type { ApiError } from './ApiError';
@@ -51,7 +52,8 @@ afterEach(() => {
   Object.assign(Config, saved);
 });
 
-const override = (o: Record<string, unknown>) => fetch(`${base}/__demo/override`, { method: 'POST', body: JSON.stringify(o) });
+const override = (o: Record<string, unknown>) =>
+  fetch(`${base}/__demo/override`, { method: 'POST', headers: controlHeaders, body: JSON.stringify(o) });
 const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9])], 'list.jpg', { type: 'image/jpeg' });
 
 describe('with the demo back end', () => {

@@ -1,20 +1,20 @@
-import { z } from 'zod';
+import { z } from '../records';
 
 /** Links to the app in the stores; the back end sends them with a forced update (HTTP 426). */
 export const AppLinks = z.object({
-  oneLink: z.string().nullish(),
-  playStore: z.string().nullish(),
-  appStore: z.string().nullish(),
+  oneLink: z.nullish(z.string()),
+  playStore: z.nullish(z.string()),
+  appStore: z.nullish(z.string()),
 });
 export type AppLinks = z.infer<typeof AppLinks>;
 
 /** The back end's error body. Every field is optional. */
 export const ErrorResponse = z.object({
-  errorCode: z.string().nullish(),
-  errorDesc: z.string().nullish(),
-  type: z.string().nullish(),
-  message: z.string().nullish(),
-  appLinks: AppLinks.nullish(),
+  errorCode: z.nullish(z.string()),
+  errorDesc: z.nullish(z.string()),
+  type: z.nullish(z.string()),
+  message: z.nullish(z.string()),
+  appLinks: z.nullish(AppLinks),
 });
 export type ErrorResponse = z.infer<typeof ErrorResponse>;
 

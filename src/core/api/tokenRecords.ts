@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import { z } from '../records';
 
 /**
  * The identity service's token answer (sign-in and refresh). Each field must be a
  * JSON text when present ("expiresIn" too); any other type fails the read.
  */
 export const TokenResponse = z.object({
-  accessToken: z.string().nullish(),
-  tokenType: z.string().nullish(),
-  expiresIn: z.string().nullish(),
-  refreshToken: z.string().nullish(),
+  accessToken: z.nullish(z.string()),
+  tokenType: z.nullish(z.string()),
+  expiresIn: z.nullish(z.string()),
+  refreshToken: z.nullish(z.string()),
 });
 export type TokenResponse = z.infer<typeof TokenResponse>;
 

@@ -1,3 +1,13 @@
 export { Bloc, setBlocErrorReporter } from './Bloc';
-export { BlocProvider, type BlocProviderEntry, provide, useBloc, useBlocListener, useBlocState } from './BlocReact';
+export {
+  BlocProvider,
+  type BlocProviderEntry,
+  makeLateHolder,
+  provide,
+  provideLate,
+  registerLateHolder,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+} from './BlocReact';
 export { Equatable, valuesEqual } from './Equatable';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Component, type ReactNode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type Route, type RouteObserver, UnknownRouteError, withName } from './AppNavigator';
+import { lazyScreen, preloadElement } from './lazyScreen';
 import { NavigatorView, useBackInterceptor, useRoute } from './NavigatorView';
 import { attachSystemBack } from './systemBack';
 
@@ -198,5 +199,104 @@ describe('AppNavigator', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(atRoot).toHaveBeenCalledTimes(1);
     detach2();
+  });
+
+  it('draws the first route in place and slides later pages in', () => {
+    const nav = new AppNavigator(table);
+    nav.openInitial('/home');
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.pushNamed('/cart');
+    });
+    const slides = [...document.querySelectorAll('section[data-route]')].map((s) => [
+      s.getAttribute('data-route'),
+      s.className.includes('slideIn'),
+    ]);
+    expect(slides).toEqual([
+      ['/', false],
+      ['/home', false],
+      ['/cart', true],
+    ]);
+  });
+});
+
+const CartPage = () => <p>cart page</p>;
+
+class Caught extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>{`failed: ${this.state.error.message}`}</p> : this.props.children;
+  }
+}
+const PanelView = () => <p>panel</p>;
+
+describe('lazy screens', () => {
+  it('keep the page below on view until their chunk has loaded, then show themselves', async () => {
+    let release!: () => void;
+    const chunk = new Promise<{ Cart: () => ReactNode }>((resolve) => {
+      release = () => resolve({ Cart: CartPage });
+    });
+    const Cart = lazyScreen(
+      () => chunk,
+      (m) => m.Cart,
+    );
+    const nav = new AppNavigator({ ...table, '/cart': () => <Cart /> });
+    nav.openInitial('/home');
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.pushNamed('/cart');
+    });
+    expect(screen.getByText('/home 0')).toBeVisible();
+    expect(document.querySelector('section[data-route="/cart"]')).toHaveAttribute('hidden');
+
+    await act(async () => {
+      release();
+      await chunk;
+    });
+    expect(await screen.findByText('cart page')).toBeVisible();
+    expect(document.querySelector('section[data-route="/home"]')).toHaveAttribute('hidden');
+  });
+
+  it('show the error of a failed fetch, and fetch again when their route is made again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Panel: PanelView });
+    const Panel = lazyScreen(load, (m: { Panel: () => ReactNode }) => m.Panel);
+    const nav = new AppNavigator({
+      ...table,
+      '/panel': () => (
+        <Caught>
+          <Panel />
+        </Caught>
+      ),
+    });
+    nav.openInitial('/home');
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.pushNamed('/panel');
+    });
+    expect(await screen.findByText('failed: offline')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => {
+      nav.pop();
+      void nav.pushNamed('/panel');
+    });
+    expect(await screen.findByText('panel')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('are found for preloading in the element a route builds, and drawn at once after it', async () => {
+    const load = vi.fn(async () => ({ Panel: PanelView }));
+    const Panel = lazyScreen(load, (m) => m.Panel);
+    await preloadElement(
+      <div>
+        <Panel />
+      </div>,
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<Panel />);
+    expect(screen.getByText('panel')).toBeInTheDocument();
   });
 });

@@ -16,6 +16,11 @@ export interface Route {
   readonly blocksBack: boolean;
   /** A modal that closes when its barrier is tapped. */
   readonly barrierDismissible: boolean;
+  /**
+   * Whether the page slides in when it appears. The pages of the first route
+   * do not: they are drawn in place, inside the viewport, at start-up.
+   */
+  readonly animated: boolean;
 }
 
 export interface RouteObserver {
@@ -95,8 +100,8 @@ export class AppNavigator {
    */
   openInitial(name: string, args?: unknown): void {
     const first: Entry[] = [];
-    if (name.startsWith('/') && name !== '/' && this.hasRoute('/')) first.push(this.build('/', undefined, 'page'));
-    first.push(this.build(name, args, 'page'));
+    if (name.startsWith('/') && name !== '/' && this.hasRoute('/')) first.push({ ...this.build('/', undefined, 'page'), animated: false });
+    first.push({ ...this.build(name, args, 'page'), animated: false });
     this.entries = first;
     let previous: Route | undefined;
     for (const route of first) {
@@ -238,6 +243,7 @@ export class AppNavigator {
       element,
       blocksBack: options.blocksBack ?? false,
       barrierDismissible: options.barrierDismissible ?? kind !== 'page',
+      animated: true,
       resolve: () => {},
     };
   }

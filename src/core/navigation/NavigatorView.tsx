@@ -1,4 +1,14 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { AppNavigator, Route } from './AppNavigator';
 import styles from './NavigatorView.module.css';
 
@@ -9,6 +19,11 @@ export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside a NavigatorView');
   return navigator;
+}
+
+/** The route this view was built in, or none outside the navigator. */
+export function useOptionalRoute(): Route | null {
+  return useContext(RouteContext);
 }
 
 /** The route this view was built in. */
@@ -32,9 +47,21 @@ export function useBackInterceptor(handler: (() => boolean) | undefined): void {
   }, [navigator, route, active]);
 }
 
+/** Stands in for a page whose chunk is still loading, and tells the navigator view so. */
+function PageLoading({ id, onLoading }: { id: number; onLoading: (id: number, loading: boolean) => void }) {
+  // Before paint, so the page below stays on view: no blank frame while the chunk loads.
+  useLayoutEffect(() => {
+    onLoading(id, true);
+    return () => onLoading(id, false);
+  }, [id, onLoading]);
+  return null;
+}
+
 /**
  * Draws the whole stack: every page stays mounted (covered ones hidden and
- * inert, so they keep their state), modals over the page below them.
+ * inert, so they keep their state), modals over the page below them. A page
+ * whose screen is still loading stays hidden, with the page below it on view,
+ * and slides in once it is ready.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useSyncExternalStore(
@@ -42,24 +69,35 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.stack,
     () => navigator.stack,
   );
-  const lastPage = findLastIndex(stack, (r) => r.kind === 'page');
+  const [loading, setLoading] = useState<ReadonlySet<number>>(() => new Set());
+  const onLoading = useCallback((id: number, isLoading: boolean) => {
+    setLoading((current) => {
+      if (current.has(id) === isLoading) return current;
+      const next = new Set(current);
+      if (isLoading) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
+  const lastPage = findLastIndex(stack, (r) => r.kind === 'page' && !loading.has(r.id));
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.stack}>
         {stack.map((route, index) => {
           const covered = index < stack.length - 1;
-          const visible = route.kind !== 'page' || index >= lastPage;
+          const pending = loading.has(route.id);
+          const visible = route.kind !== 'page' || (index >= lastPage && !pending);
           return (
             <RouteContext.Provider key={route.id} value={route}>
               {route.kind === 'page' ? (
                 <section
-                  className={index === 0 ? styles.page : `${styles.page} ${styles.slideIn}`}
+                  className={route.animated && !pending ? `${styles.page} ${styles.slideIn}` : styles.page}
                   data-route={route.name}
                   hidden={!visible}
                   inert={covered}
                   aria-hidden={covered || undefined}
                 >
-                  {route.element}
+                  <Suspense fallback={<PageLoading id={route.id} onLoading={onLoading} />}>{route.element}</Suspense>
                 </section>
               ) : (
                 <div className={route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer} inert={covered}>
@@ -68,7 +106,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
                     aria-hidden="true"
                     onClick={route.barrierDismissible ? () => navigator.removeRoute(route) : undefined}
                   />
-                  {route.element}
+                  <Suspense fallback={null}>{route.element}</Suspense>
                 </div>
               )}
             </RouteContext.Provider>

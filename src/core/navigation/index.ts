@@ -9,6 +9,7 @@ export {
   UnknownRouteError,
   withName,
 } from './AppNavigator';
+export { type LazyScreen, lazyScreen, preloadAllScreens, preloadElement } from './lazyScreen';
 export { NavigatorView, useBackInterceptor, useNavigator, useRoute } from './NavigatorView';
 export { rootNavigator, setRootNavigator } from './root';
 export { attachSystemBack } from './systemBack';

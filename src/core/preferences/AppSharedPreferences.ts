@@ -5,8 +5,7 @@ import type { StoreCategoriesResponse } from '../../features/store/categoryRecor
 import type { StoreLocationSettingResponse } from '../../features/store/storeLocationRecords';
 import type { StoreResponse } from '../../features/store/storeRecords';
 import { ICrashlyticsManager } from '../../platform/crashlytics/crashlytics';
-import type { PreferencesService } from '../../platform/preferences/preferences';
-import { CapacitorPreferences } from '../../platform/preferences/preferences.capacitor';
+import { type PreferencesService, platformPreferences } from '../../platform/preferences/preferences';
 import type { SecureStorageService } from '../../platform/secureStorage/secureStorage';
 import { CapacitorSecureStorage } from '../../platform/secureStorage/secureStorage.capacitor';
 import { WebSecureStorage } from '../../platform/secureStorage/secureStorage.web';
@@ -77,7 +76,7 @@ export interface PreferencesBackend {
 
 function platformBackend(): PreferencesBackend {
   return {
-    preferences: new CapacitorPreferences(),
+    preferences: platformPreferences(),
     secureStorage: Capacitor.isNativePlatform() ? new CapacitorSecureStorage() : new WebSecureStorage(),
   };
 }

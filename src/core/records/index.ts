@@ -8,14 +8,17 @@ export {
   listOf,
   listWithGaps,
   listWithNulls,
+  mapped,
   num,
   opt,
   type ReadFailure,
   RecordReadError,
   readRecord,
+  type Schema,
   text,
   type WriteOptions,
   whole,
   writeFields,
   writeRecord,
 } from './jsonRecords';
+export { z } from './zod';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
 import {
   def,
   listOf,
@@ -13,6 +12,7 @@ import {
   writeFields,
   writeRecord,
 } from './jsonRecords';
+import { z } from './zod';
 
 describe('readers', () => {
   const Rec = z.object({
@@ -52,7 +52,7 @@ describe('readers', () => {
   });
 
   it('throws the error the caller makes of the failure', () => {
-    const fail = (record: string, error: z.ZodError) => new RangeError(`${record}/${error.issues.length}`);
+    const fail = (record: string, error: z.core.$ZodError) => new RangeError(`${record}/${error.issues.length}`);
     expect(() => readRecord(whole, 'count', 'x', fail)).toThrow(new RangeError('count/1'));
   });
 });

@@ -1,23 +1,36 @@
-import { z } from 'zod';
 import { type Color, colorFromJson } from '../theme/color';
+import { z } from './zod';
 
 /**
  * Building blocks of the wire records. A key that is absent or null reads as
  * unset; a value of another JSON type fails the read of the whole record.
  */
 
+/** Any schema: of this library's small form, or of its full form (their parts mix). */
+export type Schema = z.core.$ZodType;
+
 /** Absent or null reads as unset (undefined); the key is optional in the record. */
-export function opt<T extends z.ZodType>(schema: T) {
-  return schema
-    .nullish()
-    .transform((value): z.output<T> | undefined => value ?? undefined)
-    .optional();
+export function opt<T extends Schema>(schema: T) {
+  return z.optional(
+    z.pipe(
+      z.nullish(schema),
+      z.transform((value: z.output<T> | null | undefined): z.output<T> | undefined => value ?? undefined),
+    ),
+  );
 }
 
 /** Absent or null gives `fallback`. */
-export function def<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
+export function def<T extends Schema>(schema: T, fallback: z.output<T>) {
   // A fresh copy each time, so records never share a default list or object.
-  return schema.nullish().transform((value): z.output<T> => value ?? structuredClone(fallback));
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined): z.output<T> => value ?? structuredClone(fallback)),
+  );
+}
+
+/** `schema`, then `convert` of its output: a record read into its own form. */
+export function mapped<T extends Schema, O>(schema: T, convert: (value: z.output<T>, ctx: z.core.ParsePayload) => O) {
+  return z.pipe(schema, z.transform(convert));
 }
 
 /**
@@ -33,26 +46,23 @@ export const bool = z.boolean({ error: 'expected true or false' });
 export const json = z.unknown();
 
 /** One colour through the app's colour reader; absent and null give none. */
-export const colour = z
-  .unknown()
-  .optional()
-  .transform((value, ctx): Color | undefined => {
-    try {
-      return colorFromJson(value);
-    } catch (e) {
-      ctx.issues.push({ code: 'custom', message: e instanceof Error ? e.message : String(e), input: value });
-      return z.NEVER;
-    }
-  });
+export const colour = mapped(z.optional(z.unknown()), (value, ctx): Color | undefined => {
+  try {
+    return colorFromJson(value);
+  } catch (e) {
+    ctx.issues.push({ code: 'custom', message: e instanceof Error ? e.message : String(e), input: value });
+    return z.NEVER;
+  }
+});
 
 /** An array whose null elements stay null, so positions hold. */
-export function listWithNulls<T extends z.ZodType>(element: T, error = 'expected an array') {
-  return z.array(element.nullable(), { error });
+export function listWithNulls<T extends Schema>(element: T, error = 'expected an array') {
+  return z.array(z.nullable(element), { error });
 }
 
 /** An array whose null elements are kept as absent (undefined) places, so positions hold. */
-export function listWithGaps<T extends z.ZodType>(element: T, error = 'expected an array') {
-  return listWithNulls(element, error).transform((list) => list.map((entry): z.output<T> | undefined => entry ?? undefined));
+export function listWithGaps<T extends Schema>(element: T, error = 'expected an array') {
+  return mapped(listWithNulls(element, error), (list) => list.map((entry): z.output<T> | undefined => entry ?? undefined));
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -61,7 +71,7 @@ export type JsonObject = Record<string, unknown>;
 export class RecordReadError extends Error {
   readonly issues: z.core.$ZodIssue[];
 
-  constructor(record: string, error: z.ZodError) {
+  constructor(record: string, error: z.core.$ZodError) {
     const first = error.issues[0];
     const where = first && first.path.length > 0 ? `${first.path.join('.')}: ` : '';
     super(`Cannot read ${record}: ${where}${first?.message ?? 'invalid value'}`);
@@ -71,18 +81,13 @@ export class RecordReadError extends Error {
 }
 
 /** Makes the error that a failed read throws. */
-export type ReadFailure = (record: string, error: z.ZodError) => Error;
+export type ReadFailure = (record: string, error: z.core.$ZodError) => Error;
 
 const recordReadError: ReadFailure = (record, error) => new RecordReadError(record, error);
 
 /** Reads a record with its schema; a wrong shape fails with the error of `fail` (a `RecordReadError` unless given). */
-export function readRecord<S extends z.ZodType>(
-  schema: S,
-  record: string,
-  value: unknown,
-  fail: ReadFailure = recordReadError,
-): z.output<S> {
-  const result = schema.safeParse(value);
+export function readRecord<S extends Schema>(schema: S, record: string, value: unknown, fail: ReadFailure = recordReadError): z.output<S> {
+  const result = z.safeParse(schema, value);
   if (!result.success) throw fail(record, result.error);
   return result.data;
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { mapped, z } from '../records';
 import { type Color, colorFromJson, colorToJson } from './color';
 
 /** The 55 palette names, in the order the table is written. */
@@ -63,17 +63,16 @@ export const THEME_COLOR_NAMES = [
 export type ThemeColorName = (typeof THEME_COLOR_NAMES)[number];
 
 /** One palette entry: any colour form the app reads (integer, hex text, a ready colour). */
-const colorValue = z
-  .unknown()
-  .transform((value, ctx): Color | undefined => {
+const colorValue = z.optional(
+  mapped(z.unknown(), (value, ctx): Color | undefined => {
     try {
       return colorFromJson(value);
     } catch (error) {
       ctx.issues.push({ code: 'custom', message: error instanceof Error ? error.message : String(error), input: value });
       return z.NEVER;
     }
-  })
-  .optional();
+  }),
+);
 
 const shape = Object.fromEntries(THEME_COLOR_NAMES.map((name) => [name, colorValue])) as Record<ThemeColorName, typeof colorValue>;
 

@@ -1,19 +1,11 @@
 import { useSyncExternalStore } from 'react';
+import { type AssetLoader, fetchAsset } from '../assets/assets';
 import { colorToCss } from './color';
 import { THEME_COLOR_NAMES, type ThemeColor, themeColorFromJson } from './ThemeColor';
 
 export const THEME_COLORS_ASSET = 'assets/theme_colors.json';
 
-/** Loads the palette asset's text. */
-export type AssetLoader = (path: string) => Promise<string>;
-
-export async function fetchAsset(path: string): Promise<string> {
-  const base = import.meta.env?.BASE_URL ?? '/';
-  const url = new URL(`${base}${path}`, document.baseURI);
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Cannot load ${path}: HTTP ${response.status}`);
-  return response.text();
-}
+export { type AssetLoader, fetchAsset };
 
 export interface PaletteStoreOptions {
   loadAsset?: AssetLoader;

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { tokenResponseFromJson, tokenResponseToJson } from '../../core/api/tokenRecords';
 import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
 import {
@@ -14,6 +13,7 @@ import {
   whole,
   writeFields,
   writeRecord,
+  z,
 } from '../../core/records';
 import { CartItem, cartItemToJson } from '../cart/cartRecords';
 

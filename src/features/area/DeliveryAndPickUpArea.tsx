@@ -2,14 +2,17 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'rea
 import { app } from '../../core/app';
 import { useBackInterceptor, useNavigator, useRoute } from '../../core/navigation';
 import { AppUtils } from '../../ui/utils/AppUtils';
-import { AppWidgets } from '../../ui/widgets/AppWidgets';
+import { ForceUpdateDialog } from '../../ui/widgets/ForceUpdateDialog';
 import { ChooserBackContext, type ChooserBackSlot } from './areaBack';
 import { type AreaChoiceFlags, AreaChoiceHub, type HubExits } from './areaChoiceHub';
 import styles from './DeliveryAndPickUpArea.module.css';
-import { GeoCodeSearchAddressWidget } from './GeoCodeSearchAddressWidget';
 import { SearchAddressBarWidget } from './SearchAddressBarWidget';
 
 // The location lists bring the carousel; only stores that show them load it.
+// Place search (with its place service and map) loads only for stores that use it.
+const GeoCodeSearchAddressWidget = lazy(() =>
+  import('./GeoCodeSearchAddressWidget').then((m) => ({ default: m.GeoCodeSearchAddressWidget })),
+);
 const ChangeStoreScreen = lazy(() => import('./ChangeStoreScreen').then((m) => ({ default: m.ChangeStoreScreen })));
 const ChangeMultiCategoryStoreScreen = lazy(() =>
   import('./ChangeStoreScreen').then((m) => ({ default: m.ChangeMultiCategoryStoreScreen })),
@@ -48,7 +51,7 @@ export function DeliveryAndPickUpArea(flags: AreaChoiceFlags) {
   useBackInterceptor(() => hub.requestPop() || (chooserBack.current?.() ?? false));
 
   const chooser = hub.chooser();
-  if (chooser === 'forceUpdate') return <AppWidgets.buildForceUpdateDialog />;
+  if (chooser === 'forceUpdate') return <ForceUpdateDialog />;
   let content: ReactNode;
   if (chooser === 'categoryStores') {
     content = <ChangeMultiCategoryStoreScreen onSelect={hub.chooseCategoryLocation} />;

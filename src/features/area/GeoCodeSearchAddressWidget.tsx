@@ -8,8 +8,10 @@ import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { DeliveryServiceGetterSetter } from '../../ui/utils/routeArguments';
 import { AppText } from '../../ui/widgets/AppText';
-import { AppWidgets } from '../../ui/widgets/AppWidgets';
+import { BottomSheetAnger } from '../../ui/widgets/BottomSheetParts';
+import { showLocationChangeWarningDialog } from '../../ui/widgets/LocationChangeWarningDialog';
 import { paletteColor, withOpacity } from '../../ui/widgets/palette';
+import { CircularLoading } from '../../ui/widgets/StatusViews';
 import type { DeliveryArea, DeliveryAreaResponse, StoreAreaInfo } from '../store/areaRecords';
 import { StoreProvider } from '../store/StoreProvider';
 import { StoreRepository } from '../store/StoreRepository';
@@ -216,7 +218,7 @@ export function GeoCodeSearchAddressWidget(props: GeoCodeSearchAddressWidgetProp
       void hand(area, how);
     };
     if (current !== area.locId && showLocChangeWarning) {
-      void AppWidgets.showLocationChangeWarningDialog(take, t('lbl_change_area_location_warning'));
+      void showLocationChangeWarningDialog(take, t('lbl_change_area_location_warning'));
     } else {
       take();
     }
@@ -233,7 +235,7 @@ export function GeoCodeSearchAddressWidget(props: GeoCodeSearchAddressWidgetProp
     };
     if (address.storeLocId !== undefined && address.storeLocId === store.selectedStoreLocationId) take();
     else
-      void AppWidgets.showLocationChangeWarningDialog(() => {
+      void showLocationChangeWarningDialog(() => {
         AppUtils.hideKeyboard();
         take();
       }, t('lbl_change_area_location_warning'));
@@ -274,7 +276,7 @@ export function GeoCodeSearchAddressWidget(props: GeoCodeSearchAddressWidgetProp
       <div className={styles.content}>
         {showStoreNameAndHint ? null : (
           <>
-            <AppWidgets.buildBottomSheetAnger />
+            <BottomSheetAnger />
             <button
               type="button"
               className={styles.backRow}
@@ -451,7 +453,7 @@ export function GeoCodeSearchAddressWidget(props: GeoCodeSearchAddressWidgetProp
 
       {busy ? (
         <div className={styles.busy}>
-          <AppWidgets.circularLoading />
+          <CircularLoading />
         </div>
       ) : null}
 

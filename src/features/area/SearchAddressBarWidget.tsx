@@ -4,8 +4,10 @@ import { ArrowBackIcon, ArrowForwardIcon, InfoOutlineIcon } from '../../ui/icons
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AppText } from '../../ui/widgets/AppText';
-import { AppWidgets } from '../../ui/widgets/AppWidgets';
+import { BottomSheetAnger } from '../../ui/widgets/BottomSheetParts';
+import { showLocationChangeWarningDialog } from '../../ui/widgets/LocationChangeWarningDialog';
 import { paletteColor, withOpacity } from '../../ui/widgets/palette';
+import { CircularLoading } from '../../ui/widgets/StatusViews';
 import type { StoreAreaInfo, StoreAreaLocation } from '../store/areaRecords';
 import { StoreProvider } from '../store/StoreProvider';
 import { addressFormArea, areaAccount, defaultDeliveryAreaName, failureText, type SavedAddress, showChoiceFailure } from './areaAccount';
@@ -156,7 +158,7 @@ export function SearchAddressBarWidget(props: SearchAddressBarWidgetProps) {
       hand(() => props.onAreaSelected(area.storeLocationId, area));
     };
     if (area.storeLocationId !== current && props.showLocChangeWarning === true) {
-      void AppWidgets.showLocationChangeWarningDialog(take, t('lbl_change_area_location_warning'));
+      void showLocationChangeWarningDialog(take, t('lbl_change_area_location_warning'));
     } else {
       take();
     }
@@ -165,7 +167,7 @@ export function SearchAddressBarWidget(props: SearchAddressBarWidgetProps) {
   const chooseAddress = (address: SavedAddress) => {
     const take = () => hand(() => props.onAddressSelected(address.id, address.storeLocId));
     if (address.storeLocId === store.selectedStoreLocationId && address.storeLocId !== undefined) take();
-    else void AppWidgets.showLocationChangeWarningDialog(take, t('lbl_change_area_location_warning'));
+    else void showLocationChangeWarningDialog(take, t('lbl_change_area_location_warning'));
   };
 
   const formArea = addressFormArea(account);
@@ -221,7 +223,7 @@ export function SearchAddressBarWidget(props: SearchAddressBarWidgetProps) {
           </>
         ) : (
           <>
-            <AppWidgets.buildBottomSheetAnger />
+            <BottomSheetAnger />
             <button
               type="button"
               className={styles.backRow}
@@ -383,7 +385,7 @@ export function SearchAddressBarWidget(props: SearchAddressBarWidgetProps) {
       </div>
       {isChoosing ? (
         <div className={styles.veil}>
-          <AppWidgets.circularLoading />
+          <CircularLoading />
         </div>
       ) : null}
     </div>

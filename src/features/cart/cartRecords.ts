@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { bool, type JsonObject, listOf, listWithNulls, num, opt, readRecord, text, whole, writeRecord } from '../../core/records';
+import { bool, type JsonObject, listOf, listWithNulls, num, opt, readRecord, text, whole, writeRecord, z } from '../../core/records';
 
 /** One cart line as the server holds it; also one line of the wish list. */
 export const CartItem = z.object({

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import {
   bool,
   def,
@@ -13,6 +12,7 @@ import {
   whole,
   writeFields,
   writeRecord,
+  z,
 } from '../../core/records';
 
 /** One reward message of the cart. */

@@ -1,5 +1,5 @@
 import { ApiError } from '../../core/api/ApiError';
-import { Bloc } from '../../core/bloc';
+import { Bloc, registerLateHolder } from '../../core/bloc';
 import { ProductDataList, type ProductFetch } from './ProductDataList';
 import { ProductRepository } from './ProductRepository';
 import {
@@ -256,3 +256,6 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
 function withHeading(key: string, products: readonly Product[]): Product[] {
   return products.length === 0 ? [] : [heading(key), ...products];
 }
+
+// Loaded with the screens that show products; the root view provides a fresh one from here.
+registerLateHolder('ProductBloc', ProductBloc, () => new ProductBloc(false));

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { bool, type JsonObject, listOf, listWithNulls, num, opt, readRecord, text, whole, writeRecord } from '../../core/records';
+import { bool, type JsonObject, listOf, listWithNulls, num, opt, readRecord, text, whole, writeRecord, z } from '../../core/records';
 
 /*
  * The search service's answer records. Every field is optional (absent and
@@ -43,10 +42,10 @@ const variantShape = {
   label: opt(text),
   key: opt(text),
   value: opt(text),
-  childVariants: opt(z.lazy((): z.ZodType<(Variant | null)[]> => listWithNulls(Variant))),
+  childVariants: opt(z.lazy((): z.ZodMiniType<(Variant | null)[]> => listWithNulls(Variant))),
 };
 
-export const Variant: z.ZodType<Variant> = z.object(variantShape, { error: 'expected a variant object' });
+export const Variant: z.ZodMiniType<Variant> = z.object(variantShape, { error: 'expected a variant object' });
 
 export const variantFromJson = (json: unknown): Variant => readRecord(Variant, 'Variant', json);
 export const variantToJson = (value: Variant): JsonObject =>

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { bool, opt, readRecord, text, whole, writeFields } from '../../core/records';
+import { bool, mapped, opt, readRecord, text, whole, writeFields, z } from '../../core/records';
 
 /**
  * The product query, sent as JSON text in the query parameter "criteria" and
@@ -45,8 +44,8 @@ const CRITERIA_KEYS = [
 
 const wholeList = z.array(whole, { error: 'expected an array of whole numbers' });
 
-export const SearchFilterCriteriaSchema = z
-  .object(
+export const SearchFilterCriteriaSchema = mapped(
+  z.object(
     {
       categories: opt(wholeList),
       inStockOnly: opt(bool),
@@ -64,8 +63,9 @@ export const SearchFilterCriteriaSchema = z
       productId: opt(whole),
     },
     { error: 'expected a search filter object' },
-  )
-  .transform((c): SearchFilterCriteria => writeFields(c, CRITERIA_KEYS) as SearchFilterCriteria);
+  ),
+  (c): SearchFilterCriteria => writeFields(c, CRITERIA_KEYS) as SearchFilterCriteria,
+);
 
 /** An optional "filter" key of a stored record; absent and null give none. */
 export const optCriteria = opt(SearchFilterCriteriaSchema);

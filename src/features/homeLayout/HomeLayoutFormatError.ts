@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from '../../core/records';
 import { readRecord } from '../../core/records';
 
 /** The error of a home layout read, with every problem and where it is. */
@@ -22,7 +22,7 @@ function pathText(path: readonly PropertyKey[]): string {
  * Parses `json` with `schema`, failing with a `HomeLayoutFormatError` that names
  * each bad field; `at` is where `json` stands in the document.
  */
-export function readWith<T extends z.ZodType>(schema: T, json: unknown, what: string, at: readonly PropertyKey[] = []): z.output<T> {
+export function readWith<T extends z.core.$ZodType>(schema: T, json: unknown, what: string, at: readonly PropertyKey[] = []): z.output<T> {
   return readRecord(
     schema,
     what,

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { def, listOf, listWithGaps, num, opt, text, whole, writeFields } from '../../core/records';
+import { def, listOf, listWithGaps, mapped, num, opt, text, whole, writeFields, z } from '../../core/records';
 import { optCriteria, type SearchFilterCriteria, searchFilterCriteriaToJson } from '../catalogue/searchFilterRecords';
 import { Action, actionToJson } from '../store/categoryRecords';
 import { readWith } from './HomeLayoutFormatError';
@@ -26,7 +25,7 @@ const textInfoShape = {
 /** One text box over a banner image; not shown when its text is absent or empty. */
 export interface BannerTextInfo extends Fields<typeof textInfoShape> {}
 
-export const BannerTextInfoSchema = recordObject(textInfoShape, 'a text box').transform((v): BannerTextInfo => presentFields(v));
+export const BannerTextInfoSchema = mapped(recordObject(textInfoShape, 'a text box'), (v): BannerTextInfo => presentFields(v));
 
 export function bannerTextInfoToJson(t: BannerTextInfo): Record<string, unknown> {
   return writeLayoutRecord(t, textInfoShape, {
@@ -51,7 +50,7 @@ const imageShape = {
 /** One image of a banner carousel. */
 export interface BannerImageData extends Fields<typeof imageShape> {}
 
-export const BannerImageDataSchema = recordObject(imageShape, 'a banner image').transform((v): BannerImageData => presentFields(v));
+export const BannerImageDataSchema = mapped(recordObject(imageShape, 'a banner image'), (v): BannerImageData => presentFields(v));
 
 export function bannerImageDataToJson(i: BannerImageData): Record<string, unknown> {
   const textBox = (t: BannerTextInfo) => bannerTextInfoToJson(t);
@@ -91,7 +90,8 @@ export interface BannerWidget extends Fields<typeof bannerShape> {
   imageHeight?: number;
 }
 
-export const BannerWidgetSchema = recordObject(bannerShape, 'a banner').transform(
+export const BannerWidgetSchema = mapped(
+  recordObject(bannerShape, 'a banner'),
   (v): BannerWidget => presentFields({ kind: 'banner' as const, ...v }),
 );
 
@@ -115,7 +115,8 @@ export interface StripBannerWidget extends Fields<typeof stripShape> {
   kind: 'strip_banner';
 }
 
-export const StripBannerWidgetSchema = recordObject(stripShape, 'a section').transform(
+export const StripBannerWidgetSchema = mapped(
+  recordObject(stripShape, 'a section'),
   (v): StripBannerWidget => presentFields({ kind: 'strip_banner' as const, ...v }),
 );
 

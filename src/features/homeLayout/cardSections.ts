@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { bool, def, listWithGaps, num, opt, text, whole } from '../../core/records';
+import { bool, def, listWithGaps, mapped, num, opt, text, whole, z } from '../../core/records';
 import { type BannerWidget, bannerWidgetToJson } from './bannerRecords';
 import { type Fields, presentFields, recordObject } from './widgetCommon';
 
@@ -31,8 +30,8 @@ export const idList = opt(z.array(whole, { error: 'expected an array of whole nu
  * "id", which must then be a whole number; so the options are card objects
  * only (null has no id to be stored under).
  */
-export function cardSectionShape<S extends z.ZodRawShape, L extends z.ZodType>(cardShape: S, list: L) {
-  const optionCard = recordObject({ ...cardShape, id: opt(whole) }, 'a card').transform((v): Fields<S> => presentFields(v) as Fields<S>);
+export function cardSectionShape<S extends z.core.$ZodShape, L extends z.core.$ZodType>(cardShape: S, list: L) {
+  const optionCard = mapped(recordObject({ ...cardShape, id: opt(whole) }, 'a card'), (v): Fields<S> => presentFields(v) as Fields<S>);
   return {
     ...cardShape,
     cols: opt(whole),

@@ -1,4 +1,4 @@
-import { bool, opt } from '../../core/records';
+import { bool, mapped, opt } from '../../core/records';
 import { optBanner } from './bannerRecords';
 import { bannerConverter, cardLookShape, cardSectionShape, idListWithGaps, optionsMapOf } from './cardSections';
 import { readWith } from './HomeLayoutFormatError';
@@ -22,7 +22,7 @@ export interface CategoryCardInfo extends Fields<typeof categoryCardShape> {
   cardImageHeight?: number;
 }
 
-export const CategoryCardInfoSchema = recordObject(categoryCardShape, 'a card').transform((v): CategoryCardInfo => presentFields(v));
+export const CategoryCardInfoSchema = mapped(recordObject(categoryCardShape, 'a card'), (v): CategoryCardInfo => presentFields(v));
 
 export function categoryCardInfoFromJson(json: unknown): CategoryCardInfo {
   return readWith(CategoryCardInfoSchema, json, 'category card');
@@ -45,7 +45,8 @@ export interface CategoriesWidget extends Fields<typeof categoriesShape>, Catego
   shownCards?: CategoryCardInfo[];
 }
 
-export const CategoriesWidgetSchema = recordObject(categoriesShape, 'a section').transform(
+export const CategoriesWidgetSchema = mapped(
+  recordObject(categoriesShape, 'a section'),
   (v): CategoriesWidget => presentFields({ kind: 'categories' as const, ...v, optionsMap: optionsMapOf(v.options) }),
 );
 

@@ -1,4 +1,4 @@
-import { opt, text } from '../../core/records';
+import { mapped, opt, text } from '../../core/records';
 import { optBanner } from './bannerRecords';
 import { bannerConverter, cardLookShape, cardSectionShape, idList, optionsMapOf } from './cardSections';
 import { readWith } from './HomeLayoutFormatError';
@@ -19,7 +19,7 @@ const departmentCardShape = {
  */
 export interface DepartmentCardInfo extends Fields<typeof departmentCardShape> {}
 
-export const DepartmentCardInfoSchema = recordObject(departmentCardShape, 'a card').transform((v): DepartmentCardInfo => presentFields(v));
+export const DepartmentCardInfoSchema = mapped(recordObject(departmentCardShape, 'a card'), (v): DepartmentCardInfo => presentFields(v));
 
 export function departmentCardInfoFromJson(json: unknown): DepartmentCardInfo {
   return readWith(DepartmentCardInfoSchema, json, 'department card');
@@ -42,7 +42,8 @@ export interface DepartmentWidget extends Fields<typeof departmentsShape>, Depar
   departmentCards?: DepartmentCardInfo[];
 }
 
-export const DepartmentWidgetSchema = recordObject(departmentsShape, 'a section').transform(
+export const DepartmentWidgetSchema = mapped(
+  recordObject(departmentsShape, 'a section'),
   (v): DepartmentWidget => presentFields({ kind: 'departments' as const, ...v, optionsMap: optionsMapOf(v.options) }),
 );
 

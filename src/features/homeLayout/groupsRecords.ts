@@ -1,4 +1,4 @@
-import { bool, def, listOf, listWithGaps, num, opt, whole } from '../../core/records';
+import { bool, def, listOf, listWithGaps, mapped, num, opt, whole } from '../../core/records';
 import { optCriteria, type SearchFilterCriteria, searchFilterCriteriaToJson } from '../catalogue/searchFilterRecords';
 import { optBanner } from './bannerRecords';
 import { bannerConverter, cardLookShape, idListWithGaps } from './cardSections';
@@ -18,7 +18,7 @@ const groupCardShape = {
 /** One group card: its label (`name`), its picture and the product query a tap opens. */
 export interface GroupCardInfo extends Fields<typeof groupCardShape> {}
 
-export const GroupCardInfoSchema = recordObject(groupCardShape, 'a card').transform((v): GroupCardInfo => presentFields(v));
+export const GroupCardInfoSchema = mapped(recordObject(groupCardShape, 'a card'), (v): GroupCardInfo => presentFields(v));
 
 export function groupCardInfoFromJson(json: unknown): GroupCardInfo {
   return readWith(GroupCardInfoSchema, json, 'group card');
@@ -59,7 +59,8 @@ export interface GroupsWidget extends Fields<typeof groupsShape>, CategoryCardIn
   options?: (GroupCardInfo | undefined)[];
 }
 
-export const GroupsWidgetSchema = recordObject(groupsShape, 'a section').transform(
+export const GroupsWidgetSchema = mapped(
+  recordObject(groupsShape, 'a section'),
   (v): GroupsWidget => presentFields({ kind: 'groups' as const, ...v }),
 );
 

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { bool, def, opt, text, whole, writeFields } from '../../core/records';
+import { bool, def, mapped, opt, text, whole, writeFields, z } from '../../core/records';
 import type { Color } from '../../core/theme/color';
 import { getThemeColor } from '../../core/theme/palette';
 import { getPalette, setPalette } from './gPalette';
@@ -48,7 +47,8 @@ export class HomeScreenSearchBar {
   }
 }
 
-export const HomeScreenSearchBarSchema = recordObject(searchBarShape, 'a search bar').transform(
+export const HomeScreenSearchBarSchema = mapped(
+  recordObject(searchBarShape, 'a search bar'),
   (v): HomeScreenSearchBar => Object.assign(new HomeScreenSearchBar(), presentFields(v)),
 );
 
@@ -64,7 +64,7 @@ export interface HomeScreenToolBar {
   style?: string;
 }
 
-export const HomeScreenToolBarSchema = recordObject(toolbarShape, 'a toolbar').transform((v): HomeScreenToolBar => presentFields(v));
+export const HomeScreenToolBarSchema = mapped(recordObject(toolbarShape, 'a toolbar'), (v): HomeScreenToolBar => presentFields(v));
 
 export function homeScreenToolBarFromJson(json: unknown): HomeScreenToolBar {
   return readWith(HomeScreenToolBarSchema, json, 'toolbar');
@@ -130,7 +130,7 @@ export function homeScreenLayoutFromJson(json: unknown, options: HomeLayoutReadO
 function readLayout(json: unknown, options: HomeLayoutReadOptions): HomeScreenLayout {
   if (!isObject(json)) throw new HomeLayoutFormatError('home layout', ['(root): expected an object']);
   const root = json as Record<string, unknown>;
-  const read = <T extends z.ZodType>(schema: T, key: string): z.output<T> => readWith(schema, root[key], 'home layout', [key]);
+  const read = <T extends z.core.$ZodType>(schema: T, key: string): z.output<T> => readWith(schema, root[key], 'home layout', [key]);
 
   // A document without a palette resolves no index, whatever an earlier one held.
   setPalette(undefined);

@@ -1,20 +1,18 @@
-import { z } from 'zod';
-import { def, whole } from '../../core/records';
+import { def, mapped, whole, z } from '../../core/records';
 import { readWith } from './HomeLayoutFormatError';
 import { optColorInfo, type WidgetColorInfo, WidgetColorInfoSchema, widgetColorInfoToJson } from './widgetColorInfo';
 import { commonShape, type Fields, presentFields, recordObject, writeLayoutRecord } from './widgetCommon';
 
 /** Order status code to colour set; a null value (or an empty palette place) stays without one. */
-const StatusMapSchema = z
-  .record(z.string(), WidgetColorInfoSchema.nullable(), { error: 'expected an object of order status colour sets' })
-  .transform(
-    (map): Record<string, WidgetColorInfo | undefined> =>
-      Object.fromEntries(Object.entries(map).map(([status, set]) => [status, set ?? undefined])),
-  );
+const StatusMapSchema = mapped(
+  z.record(z.string(), z.nullable(WidgetColorInfoSchema), { error: 'expected an object of order status colour sets' }),
+  (map): Record<string, WidgetColorInfo | undefined> =>
+    Object.fromEntries(Object.entries(map).map(([status, set]) => [status, set ?? undefined])),
+);
 
 const ordersShape = {
   ...commonShape,
-  status: StatusMapSchema.nullish().transform((v) => v ?? undefined),
+  status: mapped(z.nullish(StatusMapSchema), (v) => v ?? undefined),
   paymentPending: optColorInfo,
   count: def(whole, 1),
 };
@@ -28,7 +26,8 @@ export interface OrdersWidget extends Fields<typeof ordersShape> {
   kind: 'orders';
 }
 
-export const OrdersWidgetSchema = recordObject(ordersShape, 'a section').transform(
+export const OrdersWidgetSchema = mapped(
+  recordObject(ordersShape, 'a section'),
   (v): OrdersWidget => presentFields({ kind: 'orders' as const, ...v }),
 );
 
@@ -48,7 +47,8 @@ export interface PendingPaymentInfoWidget extends Fields<typeof commonShape> {
   kind: 'payment_pending';
 }
 
-export const PendingPaymentInfoWidgetSchema = recordObject(commonShape, 'a section').transform(
+export const PendingPaymentInfoWidgetSchema = mapped(
+  recordObject(commonShape, 'a section'),
   (v): PendingPaymentInfoWidget => presentFields({ kind: 'payment_pending' as const, ...v }),
 );
 

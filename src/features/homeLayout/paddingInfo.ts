@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { opt } from '../../core/records';
+import { mapped, opt, z } from '../../core/records';
 import { readWith } from './HomeLayoutFormatError';
 
 /** Spacing of the home layout in logical pixels: left, top, right, bottom. */
@@ -35,7 +34,7 @@ const notWhole = (v: unknown) => typeof v !== 'number' || !Number.isInteger(v);
  * A whole number n (n on every side), or an array: [a], [h, v], [l, t, r] (bottom 0),
  * [l, t, r, b]; elements after the fourth are not looked at. Null gives zeros.
  */
-export const PaddingInfoSchema = z.unknown().transform((v, ctx): PaddingInfo => {
+export const PaddingInfoSchema = mapped(z.unknown(), (v, ctx): PaddingInfo => {
   if (v === null || v === undefined) return new PaddingInfo();
   if (typeof v === 'number' && Number.isInteger(v)) return PaddingInfo.all(v);
   if (Array.isArray(v)) {

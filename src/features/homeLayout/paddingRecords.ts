@@ -1,4 +1,4 @@
-import { opt, text, whole } from '../../core/records';
+import { mapped, opt, text, whole } from '../../core/records';
 import { readWith } from './HomeLayoutFormatError';
 import { commonShape, type Fields, presentFields, recordObject, writeLayoutRecord } from './widgetCommon';
 
@@ -12,7 +12,8 @@ export interface PaddingWidget extends Fields<typeof paddingShape> {
   kind: 'padding';
 }
 
-export const PaddingWidgetSchema = recordObject(paddingShape, 'a section').transform(
+export const PaddingWidgetSchema = mapped(
+  recordObject(paddingShape, 'a section'),
   (v): PaddingWidget => presentFields({ kind: 'padding' as const, ...v }),
 );
 
@@ -32,7 +33,8 @@ export interface MessageWidget extends Fields<typeof messageShape> {
   kind: 'news';
 }
 
-export const MessageWidgetSchema = recordObject(messageShape, 'a section').transform(
+export const MessageWidgetSchema = mapped(
+  recordObject(messageShape, 'a section'),
   (v): MessageWidget => presentFields({ kind: 'news' as const, ...v }),
 );
 

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { listOf, listWithGaps, opt, text, whole, writeFields } from '../../core/records';
+import { listOf, listWithGaps, mapped, opt, text, whole, writeFields, z } from '../../core/records';
 import { type Color, colorFromJson, colorToJson } from '../../core/theme/color';
 import { getPalette, setPalette } from './gPalette';
 import { readWith } from './HomeLayoutFormatError';
@@ -17,28 +16,28 @@ export interface PaletteInfo {
 }
 
 /** An object of colour name to whole-number colour; null values are skipped. */
-export const ColorMapSchema = z
-  .record(z.string(), whole.nullable(), { error: 'expected an object of colours' })
-  .transform(
-    (map): Record<string, Color> =>
-      Object.fromEntries(Object.entries(map).flatMap(([name, value]) => (value === null ? [] : [[name, colorFromJson(value) as Color]]))),
-  );
+export const ColorMapSchema = mapped(
+  z.record(z.string(), z.nullable(whole), { error: 'expected an object of colours' }),
+  (map): Record<string, Color> =>
+    Object.fromEntries(Object.entries(map).flatMap(([name, value]) => (value === null ? [] : [[name, colorFromJson(value) as Color]]))),
+);
 
-export const PaletteInfoSchema = z
-  .object(
+export const PaletteInfoSchema = mapped(
+  z.object(
     {
       name: opt(text),
       general: opt(ColorMapSchema),
       styles: opt(listWithGaps(WidgetColorInfoSchema)),
     },
     { error: 'expected a palette object' },
-  )
-  .transform((p): PaletteInfo => {
+  ),
+  (p): PaletteInfo => {
     const out: PaletteInfo = { general: p.general ?? {} };
     if (p.name !== undefined) out.name = p.name;
     if (p.styles !== undefined) out.styles = p.styles;
     return out;
-  });
+  },
+);
 
 /** Reads a palette. Its styles are read while no palette is current, so an "index" in them stays a plain number. */
 export function paletteInfoFromJson(json: unknown): PaletteInfo {

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { opt } from '../../core/records';
+import { mapped, opt, z } from '../../core/records';
 import { readWith } from './HomeLayoutFormatError';
 
 /** A position of the home layout: x, then y. */
@@ -19,7 +18,7 @@ export class PosInfo {
 }
 
 /** A whole number n (n, n), [a] (a, a) or [x, y]; an array of any other length gives 0, 0. Null gives 0, 0. */
-export const PosInfoSchema = z.unknown().transform((v, ctx): PosInfo => {
+export const PosInfoSchema = mapped(z.unknown(), (v, ctx): PosInfo => {
   if (v === null || v === undefined) return new PosInfo();
   if (typeof v === 'number' && Number.isInteger(v)) return new PosInfo(v, v);
   if (Array.isArray(v)) {

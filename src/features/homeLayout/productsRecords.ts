@@ -1,4 +1,4 @@
-import { bool, def, num, opt, text, whole } from '../../core/records';
+import { bool, def, mapped, num, opt, text, whole } from '../../core/records';
 import { optCriteria, type SearchFilterCriteria, searchFilterCriteriaToJson } from '../catalogue/searchFilterRecords';
 import type { BannerWidget } from './bannerRecords';
 import { readWith } from './HomeLayoutFormatError';
@@ -71,7 +71,8 @@ export interface ProductsWidget extends Fields<typeof productsShape> {
   sectionHeight?: number;
 }
 
-export const ProductsWidgetSchema = recordObject(productsShape, 'a section').transform(
+export const ProductsWidgetSchema = mapped(
+  recordObject(productsShape, 'a section'),
   (v): ProductsWidget => presentFields({ kind: 'products' as const, ...v }),
 );
 

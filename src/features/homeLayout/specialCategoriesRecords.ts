@@ -1,4 +1,4 @@
-import { bool, opt } from '../../core/records';
+import { bool, mapped, opt } from '../../core/records';
 import { cardLookShape, cardSectionShape, idList, optionsMapOf } from './cardSections';
 import { readWith } from './HomeLayoutFormatError';
 import { commonShape, type Fields, presentFields, recordObject, writeLayoutRecord } from './widgetCommon';
@@ -16,7 +16,8 @@ const specialCardShape = {
  */
 export interface SpecialCategoryCardInfo extends Fields<typeof specialCardShape> {}
 
-export const SpecialCategoryCardInfoSchema = recordObject(specialCardShape, 'a card').transform(
+export const SpecialCategoryCardInfoSchema = mapped(
+  recordObject(specialCardShape, 'a card'),
   (v): SpecialCategoryCardInfo => presentFields(v),
 );
 
@@ -40,7 +41,8 @@ export interface SpecialCategoriesWidget extends Fields<typeof specialShape>, Sp
   shownCards?: SpecialCategoryCardInfo[];
 }
 
-export const SpecialCategoriesWidgetSchema = recordObject(specialShape, 'a section').transform(
+export const SpecialCategoriesWidgetSchema = mapped(
+  recordObject(specialShape, 'a section'),
   (v): SpecialCategoriesWidget => presentFields({ kind: 'special_categories' as const, ...v, optionsMap: optionsMapOf(v.options) }),
 );
 

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { colour, opt, text, whole, writeFields } from '../../core/records';
+import { colour, mapped, opt, text, whole, writeFields, z } from '../../core/records';
 import { type Color, colorToJson } from '../../core/theme/color';
 import { getPalette } from './gPalette';
 import { readWith } from './HomeLayoutFormatError';
@@ -49,7 +48,7 @@ function dropAbsent(set: Record<string, unknown>): WidgetColorInfo {
  * is the palette's own style at that position (the other keys are dropped),
  * or no colour set when that place of the styles is empty.
  */
-export const WidgetColorInfoSchema = PlainColorInfo.transform((set, ctx): WidgetColorInfo | undefined => {
+export const WidgetColorInfoSchema = mapped(PlainColorInfo, (set, ctx): WidgetColorInfo | undefined => {
   const palette = getPalette();
   if (set.index === undefined || palette === undefined) return dropAbsent(set);
   const styles = palette.styles;

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { bool, def, type FieldWriter, json, num, opt, text, whole, writeFields } from '../../core/records';
+import { bool, def, type FieldWriter, json, num, opt, text, whole, writeFields, z } from '../../core/records';
 import { optPadding, type PaddingInfo, paddingInfoToJson } from './paddingInfo';
 import { optColorInfo, type WidgetColorInfo, widgetColorInfoToJson } from './widgetColorInfo';
 
@@ -7,7 +6,7 @@ import { optColorInfo, type WidgetColorInfo, widgetColorInfoToJson } from './wid
  * The record type of a field table: every field optional, since views make
  * records in code too and write their fallbacks into absent fields.
  */
-export type Fields<S extends z.ZodRawShape> = { -readonly [K in keyof S]?: Exclude<z.output<S[K]>, undefined> };
+export type Fields<S extends z.core.$ZodShape> = { -readonly [K in keyof S]?: Exclude<z.output<S[K]>, undefined> };
 
 /** The keys every section and card record reads, with their types and defaults. */
 export const commonShape = {
@@ -62,7 +61,7 @@ export interface WidgetDataFields extends Fields<typeof commonShape> {
 }
 
 /** Object schema of a record, with a clear message when the value is not an object. */
-export function recordObject<S extends z.ZodRawShape>(shape: S, what: string) {
+export function recordObject<S extends z.core.$ZodShape>(shape: S, what: string) {
   return z.object(shape, { error: `expected ${what} object` });
 }
 
@@ -94,6 +93,6 @@ export const sharedConverters: Readonly<Record<string, FieldWriter<never>>> = {
 };
 
 /** Writes the present fields of `record` that `shape` names, in the shape's order. */
-export function writeLayoutRecord(record: object, shape: z.ZodRawShape, converters: Readonly<Record<string, FieldWriter<never>>> = {}) {
+export function writeLayoutRecord(record: object, shape: z.core.$ZodShape, converters: Readonly<Record<string, FieldWriter<never>>> = {}) {
   return writeFields(record, Object.keys(shape), { ...sharedConverters, ...converters });
 }

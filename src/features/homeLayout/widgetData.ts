@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { mapped, z } from '../../core/records';
 import {
   type BannerWidget,
   BannerWidgetSchema,
@@ -47,7 +47,7 @@ export type WidgetData =
 export type WidgetKind = WidgetData['kind'];
 
 // The section types, compared exactly; anything else is read as a padding record that keeps its type.
-const KIND_SCHEMAS: Record<WidgetKind, z.ZodType<WidgetData>> = {
+const KIND_SCHEMAS: Record<WidgetKind, z.ZodMiniType<WidgetData>> = {
   banner: BannerWidgetSchema,
   products: ProductsWidgetSchema,
   orders: OrdersWidgetSchema,
@@ -61,12 +61,12 @@ const KIND_SCHEMAS: Record<WidgetKind, z.ZodType<WidgetData>> = {
   strip_banner: StripBannerWidgetSchema,
 };
 
-function schemaFor(type: unknown): z.ZodType<WidgetData> {
+function schemaFor(type: unknown): z.ZodMiniType<WidgetData> {
   return typeof type === 'string' && Object.hasOwn(KIND_SCHEMAS, type) ? KIND_SCHEMAS[type as WidgetKind] : PaddingWidgetSchema;
 }
 
 /** A section picked by its "type"; the chosen kind's reader reads the whole element. */
-export const WidgetDataSchema = z.unknown().transform((v, ctx): WidgetData => {
+export const WidgetDataSchema = mapped(z.unknown(), (v, ctx): WidgetData => {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) {
     ctx.issues.push({ code: 'custom', message: 'expected a section object', input: v });
     return z.NEVER;

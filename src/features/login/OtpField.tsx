@@ -39,6 +39,8 @@ export function OtpField({ value, onChange, onDone, message, inputRef }: OtpFiel
         enterKeyHint="done"
         autoComplete="one-time-code"
         pushPasswordManagerStrategy="none"
+        // No inline <style>: the policy allows style sheets of the app only (rules in Login.module.css).
+        noScriptCSSFallback={null}
         onKeyDown={keyDown}
         aria-invalid={message !== undefined || undefined}
         aria-describedby={message !== undefined ? `${id}-error` : undefined}
@@ -67,3 +69,16 @@ export function OtpField({ value, onChange, onDone, message, inputRef }: OtpFiel
     </div>
   );
 }
+
+/**
+ * The code field injects a <style> element of its own unless one with its id is there; the content
+ * security policy refuses inline styles, so its rules live in Login.module.css and a marker stands in.
+ */
+function markOtpStylesPresent(): void {
+  if (typeof document === 'undefined' || document.getElementById('input-otp-style')) return;
+  const marker = document.createElement('meta');
+  marker.id = 'input-otp-style';
+  document.head.appendChild(marker);
+}
+
+markOtpStylesPresent();

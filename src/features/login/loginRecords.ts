@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { bool, type JsonObject, opt, readRecord, text, whole, writeFields, writeRecord } from '../../core/records';
+import { bool, type JsonObject, opt, readRecord, text, whole, writeFields, writeRecord, z } from '../../core/records';
 
 /*
  * The sign-in records of the identity service. The token answer and the

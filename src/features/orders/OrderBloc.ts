@@ -1,5 +1,5 @@
 import { ApiError } from '../../core/api/ApiError';
-import { Bloc } from '../../core/bloc';
+import { Bloc, registerLateHolder } from '../../core/bloc';
 import { TextController } from '../../ui/views/TextController';
 import { OrderRepository } from './OrderRepository';
 import {
@@ -246,3 +246,6 @@ declare module '../../core/app' {
     orderBloc: OrderBloc;
   }
 }
+
+// Loaded with the order screens; the application object makes its one order holder from here.
+registerLateHolder('OrderBloc', OrderBloc, () => new OrderBloc());

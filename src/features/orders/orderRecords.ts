@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import {
   bool,
   type JsonObject,
@@ -12,6 +11,7 @@ import {
   whole,
   writeFields,
   writeRecord,
+  z,
 } from '../../core/records';
 import { DeliveryAddress as AccountDeliveryAddress } from '../account/accountRecords';
 import { ShoppingListItem, shoppingListItemToJson } from '../shoppingList/shoppingListRecords';
@@ -29,19 +29,7 @@ const texts = listWithNulls(text);
  * lines yet. When the account feature completes it, orders read that record
  * and this extension goes.
  */
-export const OrderDeliveryAddress = AccountDeliveryAddress.extend({
-  areaId: opt(whole),
-  area: opt(text),
-  isDefaultForDelivery: opt(bool),
-  addressKindCode: opt(text),
-  addressKindOthersName: opt(text),
-  address1: opt(text),
-  address2: opt(text),
-  landmark: opt(text),
-  city: opt(text),
-  state: opt(text),
-  pincode: opt(whole),
-});
+export const OrderDeliveryAddress = AccountDeliveryAddress;
 export type OrderDeliveryAddress = z.infer<typeof OrderDeliveryAddress>;
 const deliveryAddressToJson = (value: OrderDeliveryAddress): JsonObject => writeRecord(OrderDeliveryAddress, value);
 

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { listWithNulls, opt, readRecord, text, whole } from '../../core/records';
+import { listWithNulls, opt, readRecord, text, whole, z } from '../../core/records';
 
 /** The invitation of one reward offer. */
 export const Data = z.object({

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { type JsonObject, listOf, listWithNulls, opt, readRecord, text, whole, writeRecord } from '../../core/records';
+import { type JsonObject, listOf, listWithNulls, opt, readRecord, text, whole, writeRecord, z } from '../../core/records';
 
 /** One photo of a shopping list. */
 export const ShoppingListItem = z.object({

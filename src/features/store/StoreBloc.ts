@@ -212,6 +212,12 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
   stage2State: StoreState = new InitialStore();
 
   private readonly homeLayoutCache: HomeLayoutCache;
+  /**
+   * The store information that `initStoreInfo` received during the running
+   * start-up: the stage 2 that follows within it takes this answer instead of
+   * asking the back end a second time. Start-up forgets it when it ends.
+   */
+  private answeredStoreInfo: StoreResponse | undefined;
 
   constructor(options: StoreBlocOptions = {}) {
     super(new InitialStore());
@@ -691,9 +697,22 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
     this.homeLayout = layout;
   }
 
+  /** Start-up has ended: a later stage 2 asks for the store information again. */
+  forgetStartupAnswers(): void {
+    this.answeredStoreInfo = undefined;
+  }
+
   // Stage 2: the back end.
 
   async initStage2(): Promise<void> {
+    try {
+      await this.runStage2();
+    } finally {
+      this.answeredStoreInfo = undefined;
+    }
+  }
+
+  private async runStage2(): Promise<void> {
     let pending: Promise<unknown>[] = [];
     this.enterHomeState = this.selectedStoreLocationId !== undefined;
     try {
@@ -742,8 +761,10 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
   private async loadStoreData(withStoreInfo: boolean): Promise<void> {
     const loads: Promise<unknown>[] = [];
     if (withStoreInfo) {
+      const answered = this.answeredStoreInfo;
+      this.answeredStoreInfo = undefined;
       loads.push(
-        this.getStoreInfoFromServer().then((info) => {
+        (answered ? Promise.resolve(answered) : this.getStoreInfoFromServer()).then((info) => {
           this.storeInfo = info;
         }),
       );
@@ -866,6 +887,7 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
   async initStoreInfo(): Promise<void> {
     try {
       this.storeInfo = await this.getStoreInfoFromServer();
+      this.answeredStoreInfo = this.storeInfo;
     } catch (error) {
       if (error instanceof ApiError) this.handleForceUpdate(error);
       this.errorText = failureText(error);

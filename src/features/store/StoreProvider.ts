@@ -1,8 +1,7 @@
-import { z } from 'zod';
 import type { ApiResponse } from '../../core/api/ApiResponse';
 import { ApiService, type QueryParameters } from '../../core/api/ApiService';
 import { Config } from '../../core/config/Config';
-import { bool, opt, readRecord, listWithNulls as records, text } from '../../core/records';
+import { bool, opt, readRecord, listWithNulls as records, text, z } from '../../core/records';
 import {
   type DeliveryAreaResponse,
   deliveryAreaResponseFromJson,
@@ -84,7 +83,7 @@ async function getRecord<T>(path: string, read: (json: unknown) => T, query?: Qu
 }
 
 const content =
-  <S extends z.ZodType>(schema: S, record: string) =>
+  <S extends z.core.$ZodType>(schema: S, record: string) =>
   (json: unknown): z.output<S> =>
     readRecord(schema, record, json);
 

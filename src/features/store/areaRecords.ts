@@ -1,6 +1,18 @@
-import { z } from 'zod';
 import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
-import { bool, type JsonObject, listOf, listWithNulls, num, opt, readRecord, text, whole, writeRecord } from '../../core/records';
+import {
+  bool,
+  type JsonObject,
+  listOf,
+  listWithNulls,
+  mapped,
+  num,
+  opt,
+  readRecord,
+  text,
+  whole,
+  writeRecord,
+  z,
+} from '../../core/records';
 
 /** The address of a store location. */
 export const Address = z.object({
@@ -112,7 +124,7 @@ export function formAreaList(location: StoreAreaLocation): StoreAreaLocation {
 }
 
 /** One location with its areas, as the area search by text sends it. */
-export const StoreAreaLocation: z.ZodType<StoreAreaLocation> = StoreAreaLocationFields.transform((fields) =>
+export const StoreAreaLocation: z.ZodMiniType<StoreAreaLocation> = mapped(StoreAreaLocationFields, (fields) =>
   formAreaList({ ...fields, deliveryAreas: [], pickupAreas: [] }),
 );
 

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
-import { type JsonObject, listOf, listWithNulls, opt, readRecord, text, whole, writeRecord } from '../../core/records';
+import { type JsonObject, listOf, listWithNulls, opt, readRecord, text, whole, writeRecord, z } from '../../core/records';
 
 export const SubCategory = z.object({
   id: opt(whole),

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
-import { bool, type JsonObject, json, listOf, listWithNulls, opt, readRecord, text, writeRecord } from '../../core/records';
+import { bool, type JsonObject, json, listOf, listWithNulls, opt, readRecord, text, writeRecord, z } from '../../core/records';
 import { Address, addressToJson, StoreAreaInfo, storeAreaInfoToJson } from './areaRecords';
 import { Action, actionToJson, Category, categoryToJson } from './categoryRecords';
 import { GeneralSettings, generalSettingsToJson } from './storeRecords';

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
-import { bool, type JsonObject, json, listOf, listWithNulls, opt, readRecord, text, whole, writeRecord } from '../../core/records';
+import { bool, type JsonObject, json, listOf, listWithNulls, opt, readRecord, text, whole, writeRecord, z } from '../../core/records';
 import { Location, locationToJson } from './areaRecords';
 
 /** The store's feature switches; its writer writes every key. */

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { CapacitorFiles } from './files.capacitor';
+import { WebFiles } from './files.web';
 
 export { checkFileName, UnsafeFileNameError } from './fileNames';
 
@@ -22,9 +24,9 @@ export interface FilesService {
 
 let instance: FilesService | undefined;
 
-/** The one files service: the Capacitor one unless start-up or a test installs another. */
+/** The one files service: the phone's or the browser's unless a test installs another. */
 export function filesService(): FilesService {
-  instance ??= new CapacitorFiles();
+  instance ??= Capacitor.isNativePlatform() ? new CapacitorFiles() : new WebFiles();
   return instance;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebHostChannel } from './host.web';
+import { hostQueryAllowed, WebHostChannel } from './host.web';
 
 const channel = (search: string, allowed = true) =>
   new WebHostChannel(
@@ -22,5 +22,13 @@ describe('WebHostChannel', () => {
 
   it('ignores the parameter in a release build', async () => {
     await expect(channel(query({}), false).getData()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [{ DEV: true, MODE: 'development' }, true],
+    [{ DEV: false, MODE: 'test' }, true],
+    [{ DEV: false, MODE: 'production' }, false],
+  ])('takes the parameter only in development and test builds: %j', (env, allowed) => {
+    expect(hostQueryAllowed(env)).toBe(allowed);
   });
 });

@@ -1,23 +1,15 @@
-import { settings } from '../../core/config/settings';
 import { asHostData, type HostChannel, type HostData } from './host';
 
 /** The page's query parameter that stands in for a host app in demo builds. */
 export const HOST_QUERY_KEY = 'host';
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
- * Only a development server or a build that talks to a back end on this
- * machine (the demo) takes host data from the address: a release build must
- * not let a link sign someone in or switch its back end.
+ * Only the development server and the builds of the browser tests (mode
+ * "test", against the demo back end) take host data from the address: a
+ * release build must not let a link sign someone in or switch its back end.
  */
-export function hostQueryAllowed(): boolean {
-  if (import.meta.env?.DEV) return true;
-  try {
-    return LOOPBACK.has(new URL(settings.productionBaseUrl).hostname);
-  } catch {
-    return false;
-  }
+export function hostQueryAllowed(env: { DEV?: boolean; MODE?: string } = import.meta.env ?? {}): boolean {
+  return env.DEV === true || env.MODE === 'test';
 }
 
 /**

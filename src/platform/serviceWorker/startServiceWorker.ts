@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 /**
- * Starts the service worker of the web shop once the first screen has had its turn: the worker
+ * Starts the service worker of the web shop (called once the first screen is up): the worker
  * and its registration code load as a chunk of their own, outside the start-up script. Not in
  * development, and not in the phone apps, whose web view serves the app from its own scheme (the
  * web view's HTTP cache keeps the pictures there).
@@ -19,5 +19,3 @@ export function startServiceWorker(): void {
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }
-
-startServiceWorker();

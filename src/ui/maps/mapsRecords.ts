@@ -1,30 +1,30 @@
-import { z } from 'zod';
+import { z } from '../../core/records';
 
 /* The geocoding service's answer, as far as the app reads it. */
 
 export const AddressComponent = z.object({
-  long_name: z.string().nullish(),
-  short_name: z.string().nullish(),
-  types: z.array(z.string()).nullish(),
+  long_name: z.nullish(z.string()),
+  short_name: z.nullish(z.string()),
+  types: z.nullish(z.array(z.string())),
 });
 export type AddressComponent = z.infer<typeof AddressComponent>;
 
 export const GeocodingResult = z.object({
-  formatted_address: z.string().nullish(),
-  address_components: z.array(AddressComponent).nullish(),
-  geometry: z
-    .object({
-      location: z.object({ lat: z.number(), lng: z.number() }).nullish(),
-    })
-    .nullish(),
-  place_id: z.string().nullish(),
+  formatted_address: z.nullish(z.string()),
+  address_components: z.nullish(z.array(AddressComponent)),
+  geometry: z.nullish(
+    z.object({
+      location: z.nullish(z.object({ lat: z.number(), lng: z.number() })),
+    }),
+  ),
+  place_id: z.nullish(z.string()),
 });
 export type GeocodingResult = z.infer<typeof GeocodingResult>;
 
 export const GeocodingResponse = z.object({
-  results: z.array(GeocodingResult).nullish(),
-  status: z.string().nullish(),
-  error_message: z.string().nullish(),
+  results: z.nullish(z.array(GeocodingResult)),
+  status: z.nullish(z.string()),
+  error_message: z.nullish(z.string()),
 });
 export type GeocodingResponse = z.infer<typeof GeocodingResponse>;
 

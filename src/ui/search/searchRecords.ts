@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { mapped, z } from '../../core/records';
 
 /** The answer of the catalogue's keyword call. */
 export const SearchKeywordResponse = z.object(
   {
-    keywords: z
-      .array(z.string({ error: 'expected a text' }), { error: 'expected an array of texts' })
-      .nullish()
-      .transform((v) => v ?? undefined),
+    keywords: mapped(
+      z.nullish(z.array(z.string({ error: 'expected a text' }), { error: 'expected an array of texts' })),
+      (v) => v ?? undefined,
+    ),
   },
   { error: 'expected a keyword answer object' },
 );

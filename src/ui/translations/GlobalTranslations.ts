@@ -4,8 +4,7 @@ import { AppSharedPreferences } from '../../core/preferences/AppSharedPreference
 import { fetchAsset } from '../../core/theme/palette';
 import { ICrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { type FilesService, filesService } from '../../platform/files/files';
-import type { PreferencesService } from '../../platform/preferences/preferences';
-import { CapacitorPreferences } from '../../platform/preferences/preferences.capacitor';
+import { type PreferencesService, platformPreferences } from '../../platform/preferences/preferences';
 
 type Table = Record<string, string | null | undefined>;
 
@@ -29,7 +28,7 @@ export interface TranslationServices {
 const defaultServices: TranslationServices = {
   loadAsset: fetchAsset,
   files: filesService,
-  openPreferences: async () => new CapacitorPreferences(),
+  openPreferences: async () => platformPreferences(),
   fetchTranslations: () => ApiService.instance().get(TRANSLATIONS_PATH),
 };
 

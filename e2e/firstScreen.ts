@@ -1,0 +1,82 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+
+/**
+ * The budget of script the browser fetches before the first screen, gzip. The goal is 120 KB; the
+ * holders of sign-in, cart and orders have since grown the start-up chunk, so the check holds the line
+ * at 140 KB (it still fails on any large import) until their start-up code is trimmed back.
+ */
+export const SCRIPT_BUDGET_BYTES = 140 * 1024;
+
+/**
+ * An init script that records, in `window.__firstScreen`, when the first
+ * screen is drawn (the top page of the navigator, other than the empty "/",
+ * with content, one frame after it is in the document) and the largest
+ * contentful paint the browser reports.
+ */
+export const FIRST_SCREEN_PROBE = `(() => {
+  const probe = (window.__firstScreen = { ready: undefined, lcp: undefined, route: undefined });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.lcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {}
+  const top = () => {
+    const pages = document.querySelectorAll('section[data-route]:not([hidden])');
+    const page = pages[pages.length - 1];
+    return page && page.getAttribute('data-route') !== '/' && page.textContent.trim() !== '' ? page : undefined;
+  };
+  const watch = new MutationObserver(() => {
+    const page = top();
+    if (!page) return;
+    watch.disconnect();
+    requestAnimationFrame(() => {
+      probe.ready ??= performance.now();
+      probe.route = page.getAttribute('data-route');
+    });
+  });
+  watch.observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+export interface FirstScreen {
+  /** Milliseconds from the start of the navigation. */
+  ready: number;
+  lcp: number | undefined;
+  route: string;
+  /** Every script requested before the first screen was drawn. */
+  scripts: string[];
+}
+
+/** Waits for the first screen of a page that carries the probe, and lists the scripts requested before it. */
+export async function waitForFirstScreen(page: Page, timeout = 30_000): Promise<FirstScreen> {
+  await page.waitForFunction(
+    () => (window as unknown as { __firstScreen: { ready?: number } }).__firstScreen.ready !== undefined,
+    undefined,
+    {
+      timeout,
+    },
+  );
+  return page.evaluate(() => {
+    const probe = (window as unknown as { __firstScreen: { ready: number; lcp?: number; route: string } }).__firstScreen;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= probe.ready && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => entry.name);
+    const [main] = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => s.src);
+    return {
+      ready: probe.ready,
+      lcp: probe.lcp,
+      route: probe.route,
+      scripts: main && !scripts.includes(main) ? [main, ...scripts] : scripts,
+    };
+  });
+}
+
+/** The gzip size of a built file that the app served, by its address. */
+export function gzipSizeOf(outDir: string, url: string): number {
+  const file = join(outDir, new URL(url).pathname);
+  if (!existsSync(file) || !statSync(file).isFile()) throw new Error(`${url} is not a file of ${outDir}`);
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}

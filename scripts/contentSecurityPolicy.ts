@@ -1,0 +1,53 @@
+/*
+ * The content security policy of the web build, written into index.html from
+ * the configured addresses. Screens that need more add their sources here: the
+ * map's tiles and worker, the payment frame, inline styles of sanitised server
+ * HTML.
+ */
+
+function origin(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+function sources(...list: (string | undefined)[]): string {
+  return [...new Set(list.filter((s): s is string => Boolean(s)))].join(' ') || "'none'";
+}
+
+/** The policy for a build's settings (VITE_…). */
+export function contentSecurityPolicy(env: Readonly<Record<string, string | undefined>>): string {
+  const api = [origin(env.VITE_API_BASE_URL), origin(env.VITE_API_DEV_BASE_URL)];
+  const status = origin(env.VITE_STATUS_BASE_URL);
+  const maps = [
+    origin(env.VITE_PLACES_BASE_URL || 'https://maps.googleapis.com/'),
+    origin(env.VITE_GEOCODE_BASE_URL || 'https://maps.googleapis.com/'),
+  ];
+  // The map's raster tiles: fetched, then decoded into images.
+  const tiles = origin((env.VITE_MAP_TILES_URL ?? '').replace(/\{[xyz]\}/g, '0'));
+  const directives: Record<string, string> = {
+    'default-src': "'none'",
+    'script-src': "'self'",
+    // Style attributes that React sets through the DOM are not inline styles; no <style> element is needed.
+    'style-src': "'self'",
+    'connect-src': sources("'self'", ...api, status, ...maps, tiles),
+    // The maintenance page shows the status service's page; order tracking shows the courier's page (any
+    // https address, as the order names it) or the back end's own.
+    'frame-src': sources(status, ...api, 'https:'),
+    // Small images and fonts of the build are inlined as data: addresses.
+    'img-src': sources("'self'", 'data:', 'blob:', ...api, tiles),
+    'font-src': sources("'self'", 'data:'),
+    'manifest-src': "'self'",
+    // The map decodes in a worker, which it may start from a blob: address.
+    'worker-src': "'self' blob:",
+    'base-uri': "'none'",
+    'form-action': "'none'",
+    'object-src': "'none'",
+  };
+  return Object.entries(directives)
+    .map(([name, value]) => `${name} ${value}`)
+    .join('; ');
+}
