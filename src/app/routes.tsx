@@ -23,6 +23,7 @@ import { InitSplashScreen, SplashScreen } from './splash/SplashScreen';
 import { StoreErrorPage } from './splash/StoreErrorPage';
 
 const CartScreen = lazy(() => import('../features/cart/CartScreen').then((m) => ({ default: m.CartScreen })));
+const WalletPage = lazy(() => import('../features/wallet/WalletPage').then((m) => ({ default: m.WalletPage })));
 
 /** A screen that a later feature builds: the placeholder, given what the route reads from its argument. */
 const later = (args?: Record<string, unknown>) => <PlaceholderPage args={args} />;
@@ -75,7 +76,11 @@ const table: Record<string, RouteBuilder> = {
     const bag = blocBag('/paymentSummary', args);
     return later({ orderId: bag.orderId, showOrderPlacedInfo: bag.showOrderPlacedInfo });
   },
-  '/wallet': () => later(),
+  '/wallet': () => (
+    <Suspense fallback={null}>
+      <WalletPage />
+    </Suspense>
+  ),
   '/policy': () => later(),
   '/paymentProcessWebView': (args) => later({ gatewayPayload: args }),
   '/orderTrackingWebView': (args) => later({ orderDetail: record('/orderTrackingWebView', args) }),
