@@ -13,7 +13,6 @@ import { ReferAndEarnBloc } from '../features/referral/ReferAndEarnBloc';
 import { StoreBloc } from '../features/store/StoreBloc';
 import { StoreRepository } from '../features/store/StoreRepository';
 import { AppSupportBloc } from '../features/support/AppSupportBloc';
-import { WalletBloc } from '../features/wallet/WalletBloc';
 import { BroadcastStream } from '../platform/deeplinks/BroadcastStream';
 import type { DynamicLinkQueryparams } from '../platform/deeplinks/deeplinks';
 import { AppStartup, type LinkedProduct, type StartupServices } from './AppStartup';
@@ -155,7 +154,7 @@ export class App {
       provide(AppSupportBloc, () => new AppSupportBloc()),
       provideLate('OrderBloc', () => this.orderBloc),
       provide(PaymentBloc, () => new PaymentBloc()),
-      provide(WalletBloc, () => new WalletBloc()),
+      provideLate('WalletBloc'),
       provide(ReferAndEarnBloc, () => this.referAndEarnBloc),
       provide(RatingBloc, () => this.ratingBloc),
     ];

@@ -104,9 +104,9 @@ describe('the route table', () => {
     const navigator = open();
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = navigator.pushNamed('/wallet');
+      result = navigator.pushNamed('/policy');
     });
-    expect(screen.getByRole('heading', { name: '/wallet' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: '/policy' })).toBeVisible();
     act(() => {
       navigator.pop(true);
     });

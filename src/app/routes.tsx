@@ -91,6 +91,10 @@ const PlaceholderPage = lazyScreen(
   () => import('./PlaceholderPage'),
   (m) => m.PlaceholderPage,
 );
+const WalletPage = lazyScreen(
+  () => import('../features/wallet/WalletPage'),
+  (m) => m.WalletPage,
+);
 
 /** A screen that a later feature builds: the placeholder, given what the route reads from its argument. */
 const later = (args?: Record<string, unknown>) => <PlaceholderPage args={args} />;
@@ -143,7 +147,7 @@ const table: Record<string, RouteBuilder> = {
     const bag = blocBag('/paymentSummary', args);
     return later({ orderId: bag.orderId, showOrderPlacedInfo: bag.showOrderPlacedInfo });
   },
-  '/wallet': () => later(),
+  '/wallet': () => <WalletPage />,
   '/policy': () => later(),
   '/paymentProcessWebView': (args) => later({ gatewayPayload: args }),
   '/orderTrackingWebView': (args) => <OrderTrackingWebView orderDetail={record('/orderTrackingWebView', args)} />,

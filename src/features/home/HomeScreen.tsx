@@ -3,6 +3,7 @@ import { app } from '../../core/app';
 import { useBlocState } from '../../core/bloc';
 import { CartButton } from '../../ui/cartButton/CartButton';
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { SliverAppBarDelegate } from '../../ui/views/SliverAppBarDelegate';
 import { ProductRepository } from '../catalogue/ProductRepository';
@@ -23,6 +24,12 @@ export function HomeScreen({ children }: { children?: React.ReactNode }) {
     <div className={styles.screen}>
       {/* The cart's way in until the home screen's own app bar is built. */}
       <div className={styles.cartBar}>
+        {/* The wallet's way in until the drawer's wallet entry replaces it. */}
+        {storeBloc.storeLocationSetting?.hasWallet === true ? (
+          <button type="button" className={styles.walletButton} onClick={() => void AppUtils.navigateWalletPage()}>
+            {translationUtils.text('lbl_wallet')}
+          </button>
+        ) : null}
         <CartButton onPressed={AppUtils.navigateToCartPage} itemCount={app.cartBloc.cartItemCount} cartBloc={app.cartBloc} />
       </div>
       <SliverAppBarDelegate

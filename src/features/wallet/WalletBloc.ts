@@ -1,14 +1,101 @@
-import { Bloc, Equatable } from '../../core/bloc';
+import { ApiError } from '../../core/api/ApiError';
+import { app, hasAppHandle } from '../../core/app';
+import { Bloc, registerLateHolder } from '../../core/bloc';
+import { WALLET_PAGE_SIZE, WalletProvider } from './WalletProvider';
+import { WalletRepository } from './WalletRepository';
+import { GetWalletBalance, GetWalletTransactions, type WalletEvent } from './walletEvents';
+import type { WalletBalanceResponse, WalletTransaction, WalletTransactionsResponse } from './walletRecords';
+import { GetWalletBalanceSuccess, GetWalletTransactionSuccess, WalletFailure, WalletInitial, type WalletState } from './walletStates';
 
-export abstract class WalletEvent {}
-export abstract class WalletState extends Equatable {}
-export class WalletInitial extends WalletState {}
+/** Signed in and free of the three refusal flags; false while the account holder (or that member of it) is missing. */
+export function isApprovedUser(): boolean {
+  return hasAppHandle() && app.accountBloc?.isApprovedUser === true;
+}
 
-/** The wallet; the least the root view needs until the holder is built. */
-export class WalletBloc extends Bloc<WalletEvent, WalletState> {
+/** An answer of the transactions call has no "transactions" list to add. */
+export class WalletTransactionsMissingError extends Error {
   constructor() {
+    super('The wallet transactions answer has no "transactions" list');
+    this.name = 'WalletTransactionsMissingError';
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof ApiError) return error.getErrorString();
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The customer's wallet: the balances and the transactions of one amount
+ * type, loaded ten at a time. Only an approved customer's events make a call;
+ * anyone else gets the success state at once and nothing changes.
+ */
+export class WalletBloc extends Bloc<WalletEvent, WalletState> {
+  readonly walletRepository: WalletRepository;
+  errorString: string | undefined;
+  walletBalanceResponse: WalletBalanceResponse | undefined;
+  /** The last answer, whose list is replaced by every transaction loaded so far. */
+  walletTransactionsResponse: WalletTransactionsResponse | undefined;
+  /** Every transaction loaded since the last first page, in page order. */
+  transactions: (WalletTransaction | null)[] = [];
+  /** The last page asked for came back empty. */
+  noMore = false;
+
+  private readonly approved: () => boolean;
+
+  constructor(repository: WalletRepository = new WalletRepository(new WalletProvider()), approved: () => boolean = isApprovedUser) {
     super(new WalletInitial());
+    this.walletRepository = repository;
+    this.approved = approved;
   }
 
-  protected async *mapEventToState(_event: WalletEvent): AsyncGenerator<WalletState> {}
+  getWalletBalance(): void {
+    this.add(new GetWalletBalance());
+  }
+
+  /** Asks for the page at `skip` of an amount type ("cash" or "reward"). */
+  getWalletTransactions(skip: number, amtType: string): void {
+    this.add(new GetWalletTransactions(skip, WALLET_PAGE_SIZE, amtType));
+  }
+
+  protected async *mapEventToState(event: WalletEvent): AsyncGenerator<WalletState> {
+    if (event instanceof GetWalletBalance) {
+      yield await this.attempt(async () => {
+        if (this.approved()) this.walletBalanceResponse = await this.walletRepository.getWalletBalance();
+        return new GetWalletBalanceSuccess();
+      });
+    } else if (event instanceof GetWalletTransactions) {
+      yield await this.attempt(async () => {
+        if (this.approved()) await this.addPage(event);
+        return new GetWalletTransactionSuccess();
+      });
+    }
+  }
+
+  private async addPage(event: GetWalletTransactions): Promise<void> {
+    const answer = await this.walletRepository.getWalletTransactions(event.amtType, event.skip);
+    this.walletTransactionsResponse = answer;
+    if (event.skip < 2) {
+      this.noMore = false;
+      this.transactions = [];
+    }
+    const page = answer.transactions;
+    if (page?.length === 0) this.noMore = true;
+    if (page === undefined) throw new WalletTransactionsMissingError();
+    this.transactions.push(...page);
+    answer.transactions = [...this.transactions];
+  }
+
+  /** The state of a step, or `WalletFailure` with the error's text kept. */
+  private async attempt(step: () => Promise<WalletState>): Promise<WalletState> {
+    try {
+      return await step();
+    } catch (error) {
+      this.errorString = errorText(error);
+      return new WalletFailure();
+    }
+  }
 }
+
+// Loaded with the wallet page; the root view provides a fresh one from here.
+registerLateHolder('WalletBloc', WalletBloc, () => new WalletBloc());

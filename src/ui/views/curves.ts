@@ -28,3 +28,6 @@ export const elasticOut: Curve = (t) => {
   const period = 0.4;
   return 2 ** (-10 * t) * Math.sin(((t - period / 4) * (Math.PI * 2)) / period) + 1;
 };
+
+/** The standard curve of things that move on screen: quick to start, slow to settle. */
+export const fastOutSlowIn = cubic(0.4, 0, 0.2, 1);

@@ -1,0 +1,136 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { demoLog, demoRequests, overrideDemo, resetDemo } from './demo';
+import { expect, test } from './fixtures';
+
+const WALLET = '/account/api/v1/wallet';
+const STORE_PATH = '/store/api/v1/apps/freshmart/store';
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+/** The page the customer sees: the top page of the navigator. */
+const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+
+/** An embedded start, signed in through the host as the sample customer, in an area of the location with a wallet. */
+async function startSignedIn(page: Page) {
+  const host = { env: 'dev', appCode: 'freshmart', authToken: 'host-token', mobileNumber: '9876543210', areaId: 12, areaType: 'delivery' };
+  await page.goto(`/?host=${encodeURIComponent(JSON.stringify(host))}`);
+  await expect(topPage(page, '/home')).toBeVisible();
+}
+
+/** A standalone start without a sign-in, at a store of one location that opens the home screen. */
+async function startSignedOut(page: Page, request: Parameters<typeof overrideDemo>[0]) {
+  const store = JSON.parse(readFileSync('demo/data/store.json', 'utf8'));
+  store.locations = store.locations.slice(0, 1);
+  store.appSetting.showAreaSearch = false;
+  await overrideDemo(request, { method: 'GET', path: STORE_PATH, body: store, times: 10 });
+  await page.goto('/');
+  await expect(topPage(page, '/home')).toBeVisible();
+}
+
+async function openWallet(page: Page) {
+  await topPage(page, '/home').getByRole('button', { name: 'Wallet', exact: true }).tap();
+  const wallet = topPage(page, '/wallet');
+  await expect(wallet.getByRole('heading', { name: 'Wallet' })).toBeVisible();
+  return wallet;
+}
+
+const walletCalls = async (request: Parameters<typeof demoRequests>[0]) =>
+  (await demoRequests(request)).filter((r) => r.path.startsWith(WALLET));
+const pagesAsked = async (request: Parameters<typeof demoRequests>[0]) =>
+  (await walletCalls(request)).filter((r) => r.path === `${WALLET}/transactions`).map((r) => [r.query.amtType, r.query.skip]);
+
+async function scrollToEnd(list: Locator) {
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+}
+
+test('a signed-in customer sees both balances, pages through the cash and lists the rewards', async ({ page, request }) => {
+  await startSignedIn(page);
+  await expectAccessible(page, 'home');
+  const wallet = await openWallet(page);
+  await expect(wallet.getByText('₹ 225.00')).toBeVisible();
+  const cash = wallet.getByRole('button', { name: /^Cash/ });
+  const reward = wallet.getByRole('button', { name: /^Reward/ });
+  await expect(cash).toContainText('Balance ₹ 150.00');
+  await expect(reward).toContainText('Balance ₹ 75.00');
+  await expect(reward).toContainText('₹ 25.00 Expiry On 31-12-2025');
+  await expect(cash).toHaveAttribute('aria-pressed', 'true');
+  const cashList = wallet.getByRole('list', { name: 'Cash transactions' });
+  await expect(cashList.getByRole('listitem')).toHaveCount(10);
+  await expect(cashList.getByRole('listitem').first()).toContainText('Debit');
+  await expect(cashList.getByRole('listitem').first()).toContainText('Paid at checkout, order #10322');
+  await expectAccessible(page, 'wallet');
+
+  const scroller = wallet.getByRole('region', { name: 'Cash transactions' });
+  await scrollToEnd(scroller);
+  await expect(cashList.getByRole('listitem')).toHaveCount(14);
+  await scrollToEnd(scroller);
+  // The empty page ends the list: no more turning, and no more asking.
+  await expect(scroller.getByRole('progressbar')).toHaveCount(0);
+  await scrollToEnd(scroller);
+  await page.waitForTimeout(300);
+  expect(await pagesAsked(request)).toEqual([
+    ['cash', '0'],
+    ['cash', '10'],
+    ['cash', '20'],
+  ]);
+  await expect(cashList.getByRole('listitem')).toHaveCount(14);
+
+  await reward.tap();
+  const rewardList = wallet.getByRole('list', { name: 'Reward transactions' });
+  await expect(rewardList.getByRole('listitem')).toHaveCount(3);
+  await expect(rewardList.getByRole('listitem').last()).toContainText('Sign-up reward');
+  await expect(reward).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'wallet rewards');
+});
+
+test('a signed-out customer is asked to sign in and the wallet is not called', async ({ page, request }) => {
+  await startSignedOut(page, request);
+  const wallet = await openWallet(page);
+  await expect(wallet.getByText('Please log in to see your wallet')).toBeVisible();
+  await expect(wallet.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expectAccessible(page, 'wallet sign-in prompt');
+  await page.waitForTimeout(300);
+  expect(await walletCalls(request)).toEqual([]);
+});
+
+test('after signing in through the prompt the balances and the first page appear', async ({ page, request }) => {
+  await startSignedOut(page, request);
+  const wallet = await openWallet(page);
+  await wallet.getByRole('button', { name: 'Login' }).tap();
+  const login = topPage(page, '/login');
+  await login.getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
+  await login.getByRole('button', { name: 'Proceed' }).tap();
+  const code = login.getByRole('textbox', { name: 'OTP' });
+  await expect(code).toBeFocused();
+  const log = await demoLog(request);
+  await code.pressSequentially(/(\d+)$/.exec(log.filter((line) => line.includes('9876543210')).at(-1) ?? '')?.[1] ?? '');
+  await code.press('Enter');
+  await expect(topPage(page, '/wallet').getByText('₹ 225.00')).toBeVisible();
+  await expect(wallet.getByRole('list', { name: 'Cash transactions' }).getByRole('listitem')).toHaveCount(10);
+});
+
+test('a refused balance call shows its text in a snack bar once', async ({ page, request }) => {
+  await startSignedIn(page);
+  await overrideDemo(request, {
+    method: 'GET',
+    path: `${WALLET}/balance`,
+    status: 500,
+    body: { message: 'The wallet is not available right now' },
+  });
+  const wallet = await openWallet(page);
+  const message = page.getByRole('status').getByText('The wallet is not available right now');
+  await expect(message).toHaveCount(1);
+  await expect(wallet.getByRole('progressbar')).toBeVisible();
+  // It closes after 4 seconds and no second one follows.
+  await expect(message).toHaveCount(0, { timeout: 6000 });
+  await page.waitForTimeout(500);
+  await expect(message).toHaveCount(0);
+  // Checked once the snack bar is gone: its white on the standard red is the shared snack bar's own look.
+  await expectAccessible(page, 'wallet after a failure');
+});

@@ -1,0 +1,221 @@
+import { tz } from '@date-fns/tz';
+import { format, isValid, parseISO } from 'date-fns';
+import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { APP_TIME_ZONE, DateConversionUtil } from '../../ui/dates/DateConversionUtil';
+import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../ui/utils/AppUtils';
+import { fastOutSlowIn } from '../../ui/views/curves';
+import { LinearLoader } from '../../ui/views/LinearLoader';
+import { PullToRefresh } from '../../ui/views/PullToRefresh';
+import { animateScrollTop } from '../../ui/views/scrollAnimation';
+import { AppText } from '../../ui/widgets/AppText';
+import { AppWidgets } from '../../ui/widgets/AppWidgets';
+import { paletteColor } from '../../ui/widgets/palette';
+import { isApprovedUser, WalletBloc } from './WalletBloc';
+import styles from './WalletPage.module.css';
+import { type AmountType, WalletPageState, type WalletPageView } from './WalletPageState';
+import type { WalletTransaction } from './walletRecords';
+
+const t = (key: string): string => translationUtils.text(key);
+const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
+const inAppZone = tz(APP_TIME_ZONE);
+
+/** Dark enough on white to read (the toolkit's own green and red are not). */
+const CREDIT_GREEN = '#2e7d32';
+const DEBIT_RED = '#c62828';
+
+/** The currency label, a blank and the amount with two decimals; never "-0.00". */
+export function walletMoney(amount: number): string {
+  const fixed = amount.toFixed(2);
+  return `${t('lbl_currency')} ${fixed === '-0.00' ? '0.00' : fixed}`;
+}
+
+/** An ISO date-time as its day "dd-MM-yyyy" in the app's time zone; a text that is no date stays as it is. */
+export function expiryDay(text: string): string {
+  const date = parseISO(text, { in: inAppZone });
+  return isValid(date) ? format(date, 'dd-MM-yyyy', { in: inAppZone }) : text;
+}
+
+/** The page behind "/wallet": the balances, the cash and reward boxes and the paged transactions. */
+export function WalletPage() {
+  const walletBloc = useBloc(WalletBloc);
+  useBlocState(walletBloc);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const list = useRef<HTMLElement>(null);
+  const stopScroll = useRef<() => void>(() => undefined);
+  const [pageState] = useState(() => {
+    const view: WalletPageView = {
+      rebuild,
+      scrollListToTop: () =>
+        requestAnimationFrame(() => {
+          if (!list.current) return;
+          stopScroll.current();
+          stopScroll.current = animateScrollTop(list.current, 0, 400, fastOutSlowIn);
+        }),
+      showSnackbar: (text) => AppUtils.showSnackbar(text),
+      translate: t,
+      navigateToLoginPage: () => AppUtils.navigateToLoginPage(),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    };
+    return new WalletPageState(walletBloc, view);
+  });
+  const opened = useRef(false);
+
+  useBlocListener(walletBloc, (state) => pageState.onState(state));
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    pageState.initState();
+  }, [pageState]);
+  useEffect(() => () => stopScroll.current(), []);
+
+  const onScroll = () => {
+    const element = list.current;
+    // At the end, give or take the fraction of a pixel a zoomed screen leaves.
+    if (element && element.scrollHeight - element.clientHeight - element.scrollTop <= 1) pageState.onListEnd();
+  };
+
+  return (
+    <div className={styles.screen}>
+      <AppWidgets.buildAppBar title={t('lbl_wallet')} />
+      <main className={styles.body}>
+        {!isApprovedUser() ? (
+          <div className={styles.prompt}>
+            <AppWidgets.nonLoginUserWidget message={t('err_wallet_login')} onLogin={() => void pageState.login()} />
+          </div>
+        ) : pageState.totalBalance === undefined ? (
+          <LinearLoader />
+        ) : (
+          <div className={styles.details}>
+            <div className={styles.card}>
+              <div className={styles.cardTexts}>
+                <AppText text={t('lbl_available_balance')} fontSize={16} color={paletteColor('TXTShadeRegular')} />
+                <AppText text={walletMoney(pageState.totalBalance)} fontSize={26} fontWeight={700} color={paletteColor('GeneralBlack')} />
+              </div>
+              <img src={graphic('wallet_balance.png')} alt="" width={64} height={64} />
+            </div>
+            {pageState.hasRewardWallet === true ? (
+              <div className={styles.boxes}>
+                <BalanceBox pageState={pageState} amtType="cash" />
+                <BalanceBox pageState={pageState} amtType="reward" />
+              </div>
+            ) : null}
+            <TransactionList pageState={pageState} listRef={list} onScroll={onScroll} />
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}
+
+function BalanceBox({ pageState, amtType }: { pageState: WalletPageState; amtType: AmountType }) {
+  const cash = amtType === 'cash';
+  const listed = pageState.amtType === amtType;
+  const expiring = pageState.expiringRewardBalance ?? 0;
+  const expiresOn = pageState.walletBloc.walletBalanceResponse?.nextRewardExpirationOn;
+  return (
+    <button
+      type="button"
+      className={listed ? `${styles.box} ${styles.listed}` : styles.box}
+      aria-pressed={listed}
+      onClick={() => pageState.selectAmountType(amtType)}
+    >
+      <span className={styles.boxHead}>
+        <AppText text={t(cash ? 'lbl_cash' : 'lbl_reward')} fontSize={16} fontWeight={600} color={paletteColor('GeneralBlack')} />
+        <img src={graphic(cash ? 'cash.png' : 'reward.png')} alt="" width={32} height={32} />
+      </span>
+      <span className={styles.boxLine}>
+        <AppText
+          text={`${t('lbl_balance')} ${walletMoney((cash ? pageState.cashBalance : pageState.rewardBalance) ?? 0)}`}
+          color={paletteColor('GeneralBlack')}
+        />
+      </span>
+      {expiring === 0 ? null : cash ? (
+        // An empty line, so that both boxes keep one height.
+        <span className={styles.boxLine} aria-hidden="true" />
+      ) : (
+        <span className={styles.boxLine}>
+          <AppText
+            text={`${walletMoney(expiring)}${expiresOn ? ` Expiry On ${expiryDay(expiresOn)}` : ''}`}
+            fontSize={12}
+            color={paletteColor('TXTShadeRegular')}
+          />
+        </span>
+      )}
+      <span className={styles.boxFoot}>
+        <img src={graphic('transactions.png')} alt="" width={18} height={18} />
+        <AppText text={t('lbl_view_transactions')} fontSize={13} fontWeight={500} color={paletteColor('PrimaryColor')} />
+      </span>
+    </button>
+  );
+}
+
+function TransactionList({
+  pageState,
+  listRef,
+  onScroll,
+}: {
+  pageState: WalletPageState;
+  listRef: RefObject<HTMLElement | null>;
+  onScroll: () => void;
+}) {
+  const bloc = pageState.walletBloc;
+  const answer = bloc.walletTransactionsResponse;
+  const transactions = answer?.transactions ?? [];
+  const title = t(pageState.amtType === 'cash' ? 'lbl_cash_transactions' : 'lbl_reward_transactions');
+  return (
+    <PullToRefresh onRefresh={() => pageState.refreshList()} className={styles.list} scrollRef={listRef} onScroll={onScroll} label={title}>
+      <h2 className={styles.header}>
+        <AppText text={title} fontSize={16} fontWeight={600} color={paletteColor('GeneralBlack')} />
+      </h2>
+      {answer !== undefined && transactions.length === 0 ? (
+        <div className={styles.noTransactions}>
+          <AppText text={t('lbl_no_transactions_available')} fontSize={16} color={paletteColor('TXTShadeRegular')} textAlign="center" />
+        </div>
+      ) : null}
+      {transactions.length > 0 ? (
+        <>
+          <ul className={styles.rows} aria-label={title}>
+            {transactions.map((transaction, index) =>
+              // A null entry keeps its place in the count but draws nothing.
+              transaction ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: transactions have no id; the list only grows at its end or is replaced whole
+                <TransactionRow key={index} transaction={transaction} />
+              ) : null,
+            )}
+          </ul>
+          {bloc.noMore ? null : (
+            <div className={styles.more}>
+              <span className={styles.spinner}>
+                <CircularProgressIndicator />
+              </span>
+            </div>
+          )}
+        </>
+      ) : null}
+    </PullToRefresh>
+  );
+}
+
+function TransactionRow({ transaction }: { transaction: WalletTransaction }) {
+  const credit = transaction.type === 'credit';
+  return (
+    <li className={styles.row}>
+      <img src={graphic(credit ? 'credit.png' : 'debit.png')} alt="" width={36} height={36} />
+      <span className={styles.rowTexts}>
+        <span className={styles.rowTop}>
+          <AppText text={AppUtils.capitalize(transaction.type) ?? ''} fontSize={15} fontWeight={600} color={paletteColor('GeneralBlack')} />
+          <AppText text={walletMoney(transaction.amount ?? 0)} fontSize={15} fontWeight={600} color={credit ? CREDIT_GREEN : DEBIT_RED} />
+        </span>
+        {transaction.remarks ? <AppText text={transaction.remarks} fontSize={13} color={paletteColor('TXTShadeRegular')} /> : null}
+        <AppText
+          text={DateConversionUtil.convertReadableDateTime(transaction.date)}
+          fontSize={12}
+          color={paletteColor('TXTShadeRegular')}
+        />
+      </span>
+    </li>
+  );
+}

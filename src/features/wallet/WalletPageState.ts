@@ -1,0 +1,124 @@
+import type { WalletBloc } from './WalletBloc';
+import { WALLET_PAGE_SIZE } from './WalletProvider';
+import { GetWalletBalanceSuccess, GetWalletTransactionSuccess, WalletFailure, type WalletState } from './walletStates';
+
+/** The amount type the page lists. */
+export type AmountType = 'cash' | 'reward';
+
+/** What the page's state asks of its view. */
+export interface WalletPageView {
+  /** Draws the page again from the state's fields. */
+  rebuild(): void;
+  /** After the frame, scrolls the transaction list to its top over 400 ms. */
+  scrollListToTop(): void;
+  /** Shows a text that is already translated. */
+  showSnackbar(text: string): void;
+  translate(key: string): string;
+  /** Opens the sign-in page; its result is true after a sign-in. */
+  navigateToLoginPage(): Promise<unknown>;
+  wait(ms: number): Promise<void>;
+}
+
+const REFRESH_MS = 1000;
+
+/**
+ * The wallet page's own state: the balances it shows, the amount type it
+ * lists and the page counter, whose next request asks for skip = `page` × 10.
+ * `isLoading` is set by a page request and cleared only by the next
+ * transactions answer, so at most one page request is under way.
+ */
+export class WalletPageState {
+  /** Cash plus rewards; none until the first balances arrive. */
+  totalBalance: number | undefined;
+  cashBalance: number | undefined;
+  rewardBalance: number | undefined;
+  expiringRewardBalance: number | undefined;
+  hasRewardWallet: boolean | undefined;
+  page = 0;
+  isLoading = false;
+  amtType: AmountType = 'cash';
+
+  constructor(
+    readonly walletBloc: WalletBloc,
+    private readonly view: WalletPageView,
+  ) {}
+
+  /** Opening: the balances, then the first page of cash transactions. */
+  initState(): void {
+    this.walletBloc.getWalletBalance();
+    this.walletBloc.getWalletTransactions(this.page * WALLET_PAGE_SIZE, this.amtType);
+    this.page = 1;
+  }
+
+  /** The list has been scrolled to its end. */
+  onListEnd(): void {
+    if (!this.walletBloc.noMore && !this.isLoading) this.getMoreData();
+  }
+
+  getMoreData(): void {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.view.rebuild();
+    this.walletBloc.getWalletTransactions(this.page * WALLET_PAGE_SIZE, this.amtType);
+    this.page += 1;
+  }
+
+  /** The pull-to-refresh action: the first page again, with the indicator turning for a second. */
+  async refreshList(): Promise<string> {
+    this.page = 0;
+    this.view.rebuild();
+    this.walletBloc.getWalletTransactions(0, this.amtType);
+    this.page = 0;
+    await this.view.wait(REFRESH_MS);
+    return 'Success';
+  }
+
+  /** A wallet whose cash is spent but has rewards lists its rewards. */
+  cashSelection(): void {
+    if (this.cashBalance === 0 && (this.rewardBalance ?? 0) > 0) {
+      this.page = 0;
+      this.amtType = 'reward';
+      void this.refreshList();
+    }
+  }
+
+  /** A tap on the cash or the reward box. */
+  selectAmountType(amtType: AmountType): void {
+    this.page = 0;
+    this.amtType = amtType;
+    this.view.rebuild();
+    void this.refreshList();
+  }
+
+  /** The sign-in prompt's action: after a sign-in, the balances and the first page. */
+  async login(): Promise<void> {
+    const result = await this.view.navigateToLoginPage();
+    if (result !== true) return;
+    this.view.rebuild();
+    this.walletBloc.getWalletBalance();
+    await this.refreshList();
+  }
+
+  onState(state: WalletState): void {
+    const bloc = this.walletBloc;
+    if (state instanceof GetWalletBalanceSuccess) {
+      const balances = bloc.walletBalanceResponse;
+      this.cashBalance = balances?.balance ?? 0;
+      this.rewardBalance = balances?.rewardBalance ?? 0;
+      this.expiringRewardBalance = balances?.expiringRewardBalance ?? 0;
+      this.hasRewardWallet = balances?.hasRewardWallet ?? false;
+      this.totalBalance = this.cashBalance + this.rewardBalance;
+      this.view.rebuild();
+      this.cashSelection();
+    } else if (state instanceof GetWalletTransactionSuccess) {
+      this.isLoading = bloc.noMore;
+      this.view.rebuild();
+      // A customer who is not signed in gets this state without an answer: that counts as no transactions.
+      const count = bloc.walletTransactionsResponse?.transactions?.length ?? 0;
+      if (count >= 1 && count <= 9) this.getMoreData();
+      if (this.page === 0) this.view.scrollListToTop();
+    } else if (state instanceof WalletFailure) {
+      this.view.showSnackbar(this.view.translate(bloc.errorString ?? ''));
+    }
+  }
+}
