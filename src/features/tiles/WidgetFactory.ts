@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Product } from '../catalogue/productRecords';
 import { DefaultProductWidgetsFactory } from './default/DefaultProductWidgetsFactory';
+import { MeatProductWidgetsFactory } from './meat/MeatProductWidgetsFactory';
 import type { TileCartItem } from './tileHolders';
 import { tileHolders } from './tileHolders';
 
@@ -39,6 +40,7 @@ export class WidgetFactory {
   static getWidgetFactory(): ProductWidgetsFactory | undefined {
     const family = tileHolders().store.homeLayout?.widgetFamily ?? 'default';
     if (family === 'default') return new DefaultProductWidgetsFactory();
+    if (family === 'meat') return new MeatProductWidgetsFactory();
     return undefined;
   }
 }

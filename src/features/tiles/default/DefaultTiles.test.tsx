@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppHandle } from '../../../core/app';
 import { AppNavigator } from '../../../core/navigation/AppNavigator';
@@ -30,6 +30,7 @@ function renderTiles(make: () => ReactNode) {
 }
 
 const tileOf = (layout: string, p: Product) => new DefaultProductWidgetsFactory().getWidget(layout, { product: p });
+const shown = (tile: ReactElement | undefined) => tile ?? <p>no tile</p>;
 
 const twoSkus = () => product(5, [sku(50, { name: '500 g', isDefault: true }), sku(51, { name: '1 kg', sp: 170, mrp: 200 })]);
 
@@ -37,7 +38,7 @@ describe('default product tiles', () => {
   it('an out-of-stock SKU: dimmed picture, badge, a grey add that sends nothing and an inert heart', () => {
     const { cart } = installTileHolders();
     const p = product(5, [sku(50, { outOfStock: true, images: ['a.png'] })]);
-    const { container } = render(<>{tileOf('product_list', p)}</>);
+    const { container } = render(shown(tileOf('product_list', p)));
     expect(screen.getByText('lbl_out_of_stock')).toBeInTheDocument();
     expect((container.querySelector('[data-hero-tag]') as HTMLElement).style.opacity).toBe('0.4');
     const add = screen.getByRole('button', { name: 'btn_add' });
@@ -90,7 +91,7 @@ describe('default product tiles', () => {
 
   it('guests see no heart', () => {
     installTileHolders({ account: fakeAccount([], false) });
-    render(<>{tileOf('product_list', twoSkus())}</>);
+    render(shown(tileOf('product_list', twoSkus())));
     expect(screen.queryByRole('button', { name: 'lbl_favorite' })).toBeNull();
   });
 
@@ -111,10 +112,10 @@ describe('default product tiles', () => {
   it('a blank promotion shows no strip in a list and an empty frame in a grid', () => {
     installTileHolders();
     const blank = () => product(7, [sku(70, { promoShortText: '   ' })]);
-    const list = render(<>{tileOf('product_list', blank())}</>);
+    const list = render(shown(tileOf('product_list', blank())));
     expect(list.container.querySelector('.promo')).toBeNull();
     list.unmount();
-    const grid = render(<>{tileOf('product_grid', blank())}</>);
+    const grid = render(shown(tileOf('product_grid', blank())));
     expect(grid.container.querySelector('.promo')).toBeEmptyDOMElement();
   });
 
@@ -137,7 +138,7 @@ describe('default product tiles', () => {
 
   it('the image-only tile shows the placeholder without a thumbnail and fetches nothing', () => {
     installTileHolders();
-    const { container } = render(<>{tileOf('product_image_only_grid', product(9, [sku(90)]))}</>);
+    const { container } = render(shown(tileOf('product_image_only_grid', product(9, [sku(90)]))));
     const images = container.querySelectorAll('img');
     expect(images).toHaveLength(1);
     expect(images[0]?.getAttribute('src')).toMatch(/placeholder\.svg$/);
