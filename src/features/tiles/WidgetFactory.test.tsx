@@ -2,12 +2,16 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppHandle } from '../../core/app';
 import { type FakeStoreOptions, fakeStore, installTileHolders, product, sku } from '../../test/tileFakes';
+import { ProductCartListWidget as DefaultCartLine } from './default/ProductCartListWidget';
 import { ProductGridWidget } from './default/ProductGridWidget';
 import { ProductImageOnlyWidget as DefaultImageOnly } from './default/ProductImageOnlyWidget';
+import { ProductListCanRemoveWidget as DefaultRemovable } from './default/ProductListCanRemoveWidget';
 import { ProductListWidget as DefaultList } from './default/ProductListWidget';
 import { ProductSingleSkuOnlyGridWidget } from './default/ProductSingleSkuOnlyGridWidget';
 import { ProductSingleSkuOnlyListWidget as DefaultSingleList } from './default/ProductSingleSkuOnlyListWidget';
+import { ProductCartListWidget as MeatCartLine } from './meat/ProductCartListWidget';
 import { ProductImageOnlyWidget as MeatImageOnly } from './meat/ProductImageOnlyWidget';
+import { ProductListCanRemoveWidget as MeatRemovable } from './meat/ProductListCanRemoveWidget';
 import { ProductListMeatHomeWidget } from './meat/ProductListMeatHomeWidget';
 import { ProductListWidget as MeatList } from './meat/ProductListWidget';
 import { ProductSingleSkuOnlyListWidget as MeatSingleList } from './meat/ProductSingleSkuOnlyListWidget';
@@ -45,6 +49,23 @@ describe('tile factory', () => {
   ])('%s: default %o, meat %o', (layout, defaultClass, meatClass) => {
     expect(tileIn(widget({}, layout))).toBeInstanceOf(defaultClass as new (...args: never[]) => unknown);
     expect(tileIn(widget({ widgetFamily: 'meat' }, layout))).toBeInstanceOf(meatClass as new (...args: never[]) => unknown);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['product_list_can_remove', DefaultRemovable, MeatRemovable],
+    ['product_sku_cart_list', DefaultCartLine, MeatCartLine],
+  ])('%s makes a line tile from the line, keyed by its id, and none without one', (layout, defaultClass, meatClass) => {
+    for (const [family, lineClass] of [
+      ['default', defaultClass],
+      ['meat', meatClass],
+    ] as const) {
+      installTileHolders({ store: fakeStore({ widgetFamily: family }) });
+      const factory = WidgetFactory.getWidgetFactory();
+      const element = factory?.getWidget(layout, { cartItem: { id: 8, skuId: 80 }, offerItems: [] });
+      expect(tileIn(element)).toBeInstanceOf(lineClass as new (...args: never[]) => unknown);
+      expect(element?.key).toBe('8');
+      expect(factory?.getWidget(layout, { product: product(4, [sku(40)]) })).toBeUndefined();
+    }
   });
 
   it('gives no tile for a name outside the table, in either family', () => {
