@@ -16,6 +16,7 @@
  *   "noLinks" → 426 without them.
  * - `storeLocationCount`: 1 → the store has its first location only; the second is unknown everywhere.
  * - `secureCatalog`: true → the catalogue is for signed-in customers only.
+ * - `widgetFamily`: "meat" → the first location's home layout names that tile family.
  *
  * Error codes (translation keys of the app): ERR001 unknown app code, ERR002 unknown store location,
  * ERR003 unknown store, ERR004 unknown area, ERR005 unknown policy, ERR006 unknown announcement or
@@ -188,7 +189,9 @@ function areaDetails(area: DemoArea, location: Location) {
 function homeLayoutOf(ctx: DemoContext, location: Location): unknown {
   const position = ctx.read<Store>('store').locations.findIndex((l) => l.id === location.id);
   const name = position === 0 ? 'homeLayout' : 'homeLayoutList';
-  return name in ctx.data ? ctx.read(name) : structuredClone(FALLBACK_LAYOUT);
+  const layout = (name in ctx.data ? ctx.read(name) : structuredClone(FALLBACK_LAYOUT)) as Json;
+  if (position === 0 && typeof ctx.flags.widgetFamily === 'string') layout.widgetFamily = ctx.flags.widgetFamily;
+  return layout;
 }
 
 /** The tree with the location's assortment only; departments keep the categories that remain. */

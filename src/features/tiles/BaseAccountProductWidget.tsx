@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { TextController } from '../../ui/views/TextController';
-import { PLACEHOLDER_IMAGE, steppedQuantity } from './BaseProductWidget';
 import {
   amountFormat,
   listPriceOf,
@@ -12,6 +11,7 @@ import {
   tileShowsAmount,
 } from './pricing';
 import { type TileCartItem, tileHolders } from './tileHolders';
+import { PLACEHOLDER_IMAGE, steppedQuantity } from './tileUtils';
 
 /**
  * The base of the tiles that show one cart or wish-list line. Like the

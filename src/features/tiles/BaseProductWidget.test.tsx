@@ -5,7 +5,8 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { setRootNavigator } from '../../core/navigation/root';
 import { fakeAccount, fakeCart, fakeStore, installTileHolders, product, sku } from '../../test/tileFakes';
 import type { Product, SKU } from '../catalogue/productRecords';
-import { BaseProductWidget, steppedQuantity } from './BaseProductWidget';
+import { BaseProductWidget } from './BaseProductWidget';
+import { steppedQuantity } from './tileUtils';
 
 class Tile extends BaseProductWidget {
   build() {

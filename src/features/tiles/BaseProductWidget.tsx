@@ -5,9 +5,7 @@ import { ProductDetails } from '../catalogue/ProductDetails';
 import type { Product, SKU } from '../catalogue/productRecords';
 import { amountFormat, listPriceOf, offerPercentage, percentFormat, priceOf, tileDiscountText, tileShowsAmount } from './pricing';
 import { type TileCartItem, tileHolders } from './tileHolders';
-
-/** The failure picture of every tile and the details page. */
-export const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}graphics/placeholder.svg`;
+import { PLACEHOLDER_IMAGE, steppedQuantity } from './tileUtils';
 
 /** The SKU a tile shows and its place in the product's list. */
 export interface SkuChoice {
@@ -223,11 +221,4 @@ export abstract class BaseProductWidget {
       />,
     );
   }
-}
-
-/** The whole number of a quantity field (empty is 0) plus a step; a text that is not one stays. */
-export function steppedQuantity(text: string, step: number): string {
-  const trimmed = text.trim();
-  if (trimmed !== '' && !/^\d+$/.test(trimmed)) return text;
-  return String((trimmed === '' ? 0 : Number.parseInt(trimmed, 10)) + step);
 }
