@@ -85,11 +85,49 @@ export interface TileHolders {
   store: TileStore;
 }
 
+/*
+ * Until the cart and account holders bring these members, a missing one reads
+ * as a neutral answer (nothing in the cart, nothing on the wish list) and a
+ * missing change does nothing, so that pages that show products still work.
+ */
+const cartStandIns: Partial<TileCart> = {
+  isLoading: false,
+  cartItemCount: 0,
+  handleIsInCart: () => 0,
+  updateToCartItem: () => {},
+  removeToCartItem: () => {},
+  removeToAllCartItem: () => {},
+};
+const accountStandIns: Partial<TileAccount> = {
+  handleFavorite: () => undefined,
+  addWishListItem: () => {},
+  deleteWishListItem: () => {},
+  addItemNote: () => {},
+  deleteItemNote: () => {},
+};
+
+const completed = new WeakMap<object, object>();
+
+function withStandIns<T extends object>(holder: T, standIns: Partial<T>): T {
+  if (Object.keys(standIns).every((key) => key in holder)) return holder;
+  let proxy = completed.get(holder);
+  if (!proxy) {
+    proxy = new Proxy(holder, {
+      get: (target, key, receiver) => (key in target ? Reflect.get(target, key, receiver) : standIns[key as keyof T]),
+    });
+    completed.set(holder, proxy);
+  }
+  return proxy as T;
+}
+
 /** The holders of the application object, read at the moment they are needed. */
 export function tileHolders(): TileHolders {
-  // The cart and account holders gain these members with their own features.
-  const holders = app as unknown as TileHolders & { cartBloc: TileCart; accountBloc: TileAccount; storeBloc: TileStore };
-  return { cart: holders.cartBloc, account: holders.accountBloc, store: holders.storeBloc };
+  const holders = app as unknown as { cartBloc: TileCart; accountBloc: TileAccount; storeBloc: TileStore };
+  return {
+    cart: withStandIns(holders.cartBloc, cartStandIns),
+    account: withStandIns(holders.accountBloc, accountStandIns),
+    store: holders.storeBloc,
+  };
 }
 
 /*
