@@ -16,7 +16,8 @@
  *   "noLinks" → 426 without them.
  * - `storeLocationCount`: 1 → the store has its first location only; the second is unknown everywhere.
  * - `secureCatalog`: true → the catalogue is for signed-in customers only.
- * - `widgetFamily`: "meat" → the first location's home layout names that tile family.
+ * - `widgetFamily`: "meat" → the first location's home layout names that tile family, and its theme
+ *   gives the meat pages' bands (`categoryBG`) a dark colour under their white texts.
  *
  * Error codes (translation keys of the app): ERR001 unknown app code, ERR002 unknown store location,
  * ERR003 unknown store, ERR004 unknown area, ERR005 unknown policy, ERR006 unknown announcement or
@@ -184,6 +185,13 @@ function areaDetails(area: DemoArea, location: Location) {
     minOrderAmt: area.minOrderAmt,
     isDefault: area.isDefault,
   };
+}
+
+/** The meat family draws white texts on `categoryBG`. */
+function meatTheme(setting: Json): void {
+  const theme = (setting.theme ?? {}) as { color?: Json };
+  theme.color = { ...theme.color, categoryBG: 'FF4E342E', categoryFG: 'FFFFFFFF' };
+  setting.theme = theme;
 }
 
 function homeLayoutOf(ctx: DemoContext, location: Location): unknown {
@@ -421,6 +429,7 @@ const register: RegisterRoutes = (app, ctx) => {
       ];
     if (!entry) return fail(c, 404, 'ERR002', `Store location ${location.id} has no settings`);
     const { banners = [], ...setting } = entry.setting;
+    if (location.id === store.locations[0]?.id && ctx.flags.widgetFamily === 'meat') meatTheme(setting);
     const areas = areasOf(ctx, store, location.id);
     const ofType = (type: string) => areas.filter((a) => a.type === type);
     return c.json({
