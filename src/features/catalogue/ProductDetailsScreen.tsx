@@ -3,7 +3,7 @@ import { useBlocListener } from '../../core/bloc';
 import { rootNavigator } from '../../core/navigation/root';
 import { CartButton } from '../../ui/cartButton/CartButton';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
-import { showSnackbar } from '../../ui/utils/messageCenter';
+import { AppUtils } from '../../ui/utils/AppUtils';
 import { navigateToCartPage } from '../../ui/utils/navigationHelpers';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { TextController } from '../../ui/views/TextController';
@@ -84,11 +84,11 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
   });
   useHolderStates(account, (state) => {
     if (isWishListResult(state) || isAccountFailure(state)) setFavoriteUpdating(false);
-    if (isAccountFailure(state)) showSnackbar(text(account.errorString ?? ''));
+    if (isAccountFailure(state)) AppUtils.showSnackbar(text(account.errorString ?? ''));
     rebuild();
   });
   useHolderStates(cart, (state) => {
-    if (isCartFailure(state)) showSnackbar(text(cart.errorString ?? ''));
+    if (isCartFailure(state)) AppUtils.showSnackbar(text(cart.errorString ?? ''));
     if (isCartFailure(state) || isCartResult(state)) setCartUpdating(false);
     rebuild();
   });

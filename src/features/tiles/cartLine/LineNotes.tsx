@@ -1,6 +1,6 @@
 import { type RefObject, useRef, useState } from 'react';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
-import { showToast } from '../../../ui/utils/messageCenter';
+import { AppUtils } from '../../../ui/utils/AppUtils';
 import { hideKeyboard } from '../../../ui/utils/navigationHelpers';
 import { TextController } from '../../../ui/views/TextController';
 import { useControllerText } from '../../../ui/views/useControllerText';
@@ -50,7 +50,7 @@ export function useLineNotes(custNote: string | null | undefined): LineNotes {
       hideKeyboard();
       const note = controller.text.trim();
       if (note === '') {
-        showToast(text('lbl_add_notes_warning'));
+        AppUtils.showToast(text('lbl_add_notes_warning'));
         return;
       }
       const line = tile.cartItem;
