@@ -1,9 +1,30 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 /*
  * The content security policy of the web build, written into index.html from
  * the configured addresses. Screens that need more add their sources here: the
  * map's tiles and worker, the payment frame, inline styles of sanitised server
  * HTML.
  */
+
+/**
+ * The bottom-sheet library injects its one fixed style sheet as a <style> element (first empty, then
+ * filled): the policy allows exactly that text by its hash, read from the installed library.
+ */
+function bottomSheetStyleHashes(): string[] {
+  const empty = createHash('sha256').update('').digest('base64');
+  try {
+    const code = readFileSync(fileURLToPath(new URL('../node_modules/vaul/dist/index.mjs', import.meta.url)), 'utf8');
+    const literal = /__insertCSS\(("(?:[^"\\]|\\.)*")\)/.exec(code)?.[1];
+    if (!literal) return [];
+    const css = JSON.parse(literal) as string;
+    return [`'sha256-${empty}'`, `'sha256-${createHash('sha256').update(css).digest('base64')}'`];
+  } catch {
+    return [];
+  }
+}
 
 function origin(address: string | undefined): string | undefined {
   if (!address) return undefined;
@@ -32,7 +53,7 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
     'default-src': "'none'",
     'script-src': "'self'",
     // Style attributes that React sets through the DOM are not inline styles; no <style> element is needed.
-    'style-src': "'self'",
+    'style-src': sources("'self'", ...bottomSheetStyleHashes()),
     'connect-src': sources("'self'", ...api, status, ...maps, tiles),
     // The maintenance page shows the status service's page; order tracking shows the courier's page (any
     // https address, as the order names it) or the back end's own.

@@ -151,6 +151,14 @@ describe('location setting', () => {
     expect(await layout(102)).toEqual({ newLayout: false, widgets: [] });
   });
 
+  it('names the tile family of the first location when the flag asks', async () => {
+    ctx.flags.widgetFamily = 'meat';
+    const layout = async (loc: number) =>
+      (await get(`${BASE}/storelocation/setting?actionBanners=true&homeLayout=true`, AT(loc))).body.appLayout;
+    expect((await layout(101)).widgetFamily).toBe('meat');
+    expect((await layout(102)).widgetFamily).not.toBe('meat');
+  });
+
   it('lists one area entry per name and matches the per-area details by id', async () => {
     const setting = (await get(`${BASE}/storelocation/setting?actionBanners=true`, AT(101))).body;
     const indiranagar = setting.storeDeliveryAreas.filter((a: { id: number }) => a.id === 11);

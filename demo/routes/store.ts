@@ -19,6 +19,8 @@
  * - `placeSearch`: true → no area search, geo-location on (the area choice searches places on the map).
  * - `locationCards`: true → neither area search nor geo-location (the area choice lists the locations).
  * - `multiCategory`: true → every location is a category store of its own.
+ * - `widgetFamily`: "meat" → the first location's home layout names that tile family, and its theme
+ *   gives the meat pages' bands (`categoryBG`) a dark colour under their white texts.
  *
  * Error codes (translation keys of the app): ERR001 unknown app code, ERR002 unknown store location,
  * ERR003 unknown store, ERR004 unknown area, ERR005 unknown policy, ERR006 unknown announcement or
@@ -194,10 +196,19 @@ function areaDetails(area: DemoArea, location: Location) {
   };
 }
 
+/** The meat family draws white texts on `categoryBG`. */
+function meatTheme(setting: Json): void {
+  const theme = (setting.theme ?? {}) as { color?: Json };
+  theme.color = { ...theme.color, categoryBG: 'FF4E342E', categoryFG: 'FFFFFFFF' };
+  setting.theme = theme;
+}
+
 function homeLayoutOf(ctx: DemoContext, location: Location): unknown {
   const position = ctx.read<Store>('store').locations.findIndex((l) => l.id === location.id);
   const name = position === 0 ? 'homeLayout' : 'homeLayoutList';
-  return name in ctx.data ? ctx.read(name) : structuredClone(FALLBACK_LAYOUT);
+  const layout = (name in ctx.data ? ctx.read(name) : structuredClone(FALLBACK_LAYOUT)) as Json;
+  if (position === 0 && typeof ctx.flags.widgetFamily === 'string') layout.widgetFamily = ctx.flags.widgetFamily;
+  return layout;
 }
 
 /** The tree with the location's assortment only; departments keep the categories that remain. */
@@ -427,6 +438,7 @@ const register: RegisterRoutes = (app, ctx) => {
       ];
     if (!entry) return fail(c, 404, 'ERR002', `Store location ${location.id} has no settings`);
     const { banners = [], ...setting } = entry.setting;
+    if (location.id === store.locations[0]?.id && ctx.flags.widgetFamily === 'meat') meatTheme(setting);
     const areas = areasOf(ctx, store, location.id);
     const ofType = (type: string) => areas.filter((a) => a.type === type);
     return c.json({

@@ -208,8 +208,7 @@ export function CartScreen() {
               </div>
             </div>
             <button type="button" className={styles.checkout} onClick={() => void onCheckout()}>
-              {/* Dark type: white on a light secondary colour (the stores' orange) does not read. */}
-              <AppText text={t('btn_check_out')} fontSize={16} fontWeight={600} color={paletteColor('GeneralBlack')} />
+              <AppText text={t('btn_check_out')} fontSize={16} fontWeight={600} color={paletteColor('GeneralWhite')} />
               <span className={styles.check} aria-hidden="true">
                 ✓
               </span>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { app } from '../../core/app';
 import { useBlocState } from '../../core/bloc';
 import { CartButton } from '../../ui/cartButton/CartButton';
@@ -6,6 +6,7 @@ import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { SliverAppBarDelegate } from '../../ui/views/SliverAppBarDelegate';
+import { productDetailsFromLink } from '../catalogue/ProductDetails';
 import { ProductRepository } from '../catalogue/ProductRepository';
 import styles from './HomeScreen.module.css';
 
@@ -17,6 +18,11 @@ export function HomeScreen({ children }: { children?: React.ReactNode }) {
   const storeBloc = app.storeBloc;
   useBlocState(storeBloc);
   const [repository] = useState(() => new ProductRepository());
+  // The start-up link's product opens on the next turn, over the home screen (until the home shell takes this over).
+  useEffect(() => {
+    const timer = setTimeout(() => AppUtils.navigateDynamicNavigationPage(productDetailsFromLink), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const searchBar = storeBloc.homeLayout?.searchBar;
   const padding = searchBar?.padding;
   const extent = (searchBar?.height ?? 35) + (padding?.top ?? 0) + (padding?.bottom ?? 0);

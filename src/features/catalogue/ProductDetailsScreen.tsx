@@ -1,0 +1,225 @@
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useBlocListener } from '../../core/bloc';
+import { rootNavigator } from '../../core/navigation/root';
+import { CartButton } from '../../ui/cartButton/CartButton';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../ui/utils/AppUtils';
+import { navigateToCartPage } from '../../ui/utils/navigationHelpers';
+import { LinearLoader } from '../../ui/views/LinearLoader';
+import { TextController } from '../../ui/views/TextController';
+import { AppBar } from '../../ui/widgets/AppBar';
+import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
+import { detailsDiscount, listPriceOf, priceOf, twoDecimals } from '../tiles/pricing';
+import { isAccountFailure, isCartFailure, isCartResult, isWishListResult, tileHolders } from '../tiles/tileHolders';
+import { CartControl, FavoriteHeart, openBulkSheet } from '../tiles/tileParts';
+import { steppedQuantity } from '../tiles/tileUtils';
+import { ProductBloc } from './ProductBloc';
+import type { ProductDetailsProps } from './ProductDetails';
+import styles from './ProductDetails.module.css';
+import { DetailsBody, type DetailsView } from './ProductDetailsBody';
+import type { SKUImage } from './productRecords';
+import { GetProductSkuImagesSuccess } from './productStates';
+
+const text = (key: string) => translationUtils.text(key);
+
+/** Calls `onState` for every state of a holder while the page is shown. */
+function useHolderStates(holder: { subscribe(listener: (state: unknown) => void): () => void }, onState: (state: unknown) => void) {
+  const latest = useRef(onState);
+  latest.current = onState;
+  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+}
+
+const TABLET = '(min-width: 600px)';
+
+function useIsTablet(): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      const query = window.matchMedia?.(TABLET);
+      query?.addEventListener('change', onChange);
+      return () => query?.removeEventListener('change', onChange);
+    },
+    () => window.matchMedia?.(TABLET).matches ?? false,
+  );
+}
+
+/** The image set of a SKU in the images answer, or none (also when the answer has no sets). */
+function imagesOf(bloc: ProductBloc, skuId: number | null | undefined): SKUImage | undefined {
+  const sets = bloc.productImagesResponse?.skus;
+  if (!sets || sets.length === 0) return undefined;
+  return sets.find((set) => set?.skuId === skuId) ?? undefined;
+}
+
+/**
+ * One product with one SKU selected: pictures, prices, the SKU choice, the
+ * description, the heart and the cart control. The page never loads the
+ * product again; it asks only for the SKUs' image sets.
+ */
+export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex, product, discountDisplayType }: ProductDetailsProps) {
+  const { cart, account, store } = tileHolders();
+  const [productBloc] = useState(() => new ProductBloc(store.storeLocationSetting?.showOutOfStock === true));
+  const [quantityController] = useState(() => new TextController());
+  const [isCartUpdating, setCartUpdating] = useState(false);
+  const [isFavoriteUpdating, setFavoriteUpdating] = useState(false);
+  const [favoriteUpdatingSkuId, setFavoriteUpdatingSkuId] = useState<number | undefined>(undefined);
+  const [selectedIndex, setSelectedIndex] = useState(firstIndex);
+  const [currentImageIndex, setCurrentImageIndex] = useState(0);
+  const [skuImages, setSkuImages] = useState<SKUImage | undefined>(undefined);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const isTablet = useIsTablet();
+  const started = useRef(false);
+
+  const sku = product.skus?.[selectedIndex] ?? undefined;
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    tileHolders().cart.pageName = 'product_details';
+    if (product.id !== undefined && product.id !== null) productBloc.getProductSkuImages(product.id);
+  }, [product.id, productBloc]);
+
+  useBlocListener(productBloc, (state) => {
+    if (state instanceof GetProductSkuImagesSuccess && productBloc.productImagesResponse?.skus?.length) {
+      setSkuImages(imagesOf(productBloc, sku?.id));
+    }
+  });
+  useHolderStates(account, (state) => {
+    if (isWishListResult(state) || isAccountFailure(state)) setFavoriteUpdating(false);
+    if (isAccountFailure(state)) AppUtils.showSnackbar(text(account.errorString ?? ''));
+    rebuild();
+  });
+  useHolderStates(cart, (state) => {
+    if (isCartFailure(state)) AppUtils.showSnackbar(text(cart.errorString ?? ''));
+    if (isCartFailure(state) || isCartResult(state)) setCartUpdating(false);
+    rebuild();
+  });
+
+  const wishListItem = account.handleFavorite(sku?.id ?? 0) ?? undefined;
+  const isFavorite = wishListItem !== undefined;
+  const price = priceOf(sku);
+  const mrp = listPriceOf(sku);
+  const isOutOfStock = sku?.outOfStock === true;
+  const discount = detailsDiscount(discountDisplayType, mrp, price);
+  const family = store.homeLayout?.widgetFamily ?? 'default';
+  const meat = family !== 'default';
+  const cartQuantity = cart.handleIsInCart(sku?.id ?? 0);
+
+  const setUpdateCart = (change: number, _done?: unknown, options: { bulkAdd?: boolean } = {}) => {
+    const { cart: current } = tileHolders();
+    const skuId = sku?.id;
+    if (!(current.handleIsInCart(skuId ?? 0) >= 1 || change > 0)) return;
+    if (current.isLoading || isOutOfStock || skuId === undefined || skuId === null) return;
+    setCartUpdating(true);
+    if (change >= 0) current.updateToCartItem(product.id, skuId, change, { bulkAdd: options.bulkAdd === true });
+    else current.removeToCartItem(product.id, skuId);
+  };
+  const onCartQuantityOparation = (step: number) => {
+    quantityController.text = steppedQuantity(quantityController.text, step);
+  };
+
+  const setFavorite = () => {
+    const skuId = sku?.id;
+    if (isFavoriteUpdating || skuId === undefined || skuId === null) return;
+    setFavoriteUpdating(true);
+    setFavoriteUpdatingSkuId(skuId);
+    if (!isFavorite) account.addWishListItem(skuId);
+    else if (wishListItem) account.deleteWishListItem(wishListItem);
+  };
+
+  const onSelectSku = (index: number) => {
+    setSkuImages(imagesOf(productBloc, product.skus?.[index]?.id));
+    setSelectedIndex(index);
+    setCurrentImageIndex(0);
+  };
+
+  const hasOwnImage = !!(sku?.images?.[0] ?? null) || !!(product.images?.[0] ?? null);
+  const imageUrl = (index: number): string | undefined => {
+    const entry = skuImages?.images?.length ? skuImages.images[index] : undefined;
+    if (entry?.imgPath) return entry.imgPath;
+    return sku?.images?.[0] ?? product.images?.[0] ?? undefined;
+  };
+  const zoom = (index: number) => {
+    if (!hasOwnImage) return;
+    const url = imageUrl(index) ?? '';
+    const photos = skuImages ? { images: (skuImages.images ?? []).map((photo) => photo ?? {}) } : undefined;
+    void rootNavigator().pushPage(<ZoomHeroPhotoViewWrapper heroTag={url} image={url} images={photos} selectedIndex={currentImageIndex} />);
+  };
+
+  const view: DetailsView = {
+    product,
+    sku,
+    selectedIndex,
+    skuImages,
+    currentImageIndex,
+    isOutOfStock,
+    isTablet,
+    price,
+    mrp,
+    discount,
+    discountDisplayType,
+    imageUrl,
+    canZoom: hasOwnImage,
+    zoom,
+    onPage: setCurrentImageIndex,
+    onSelectSku,
+    heart: isLoggedIn ? (
+      <FavoriteHeart
+        filled={isFavorite}
+        disabled={isOutOfStock}
+        busy={isFavoriteUpdating && favoriteUpdatingSkuId === sku?.id}
+        onTap={setFavorite}
+      />
+    ) : null,
+  };
+
+  const control = (
+    <CartControl
+      quantity={cartQuantity}
+      onAdd={() => setUpdateCart(1)}
+      onMinus={() => setUpdateCart(-1)}
+      onPlus={() => setUpdateCart(1)}
+      onArea={() => openBulkSheet({ quantityController, setUpdateCart, onCartQuantityOparation }, cartQuantity)}
+      addColor={isOutOfStock ? 'var(--BGShadeDark)' : undefined}
+      quantityColor={meat ? 'var(--categoryFG)' : 'var(--GeneralBlack)'}
+    />
+  );
+
+  return (
+    <div className={styles.page}>
+      <AppBar
+        title={`${text('lbl_product')} ${text('lbl_description')}`}
+        actions={
+          <span title="Tap to purchase">
+            <CartButton
+              onPressed={navigateToCartPage}
+              itemCount={cart.cartItemCount}
+              badgeColor="var(--CartFocusColor)"
+              badgeTextColor="var(--GeneralWhite)"
+              cartBloc={cart}
+            />
+          </span>
+        }
+      />
+      <main className={styles.body}>
+        <DetailsBody view={view} family={meat ? 'meat' : 'default'} />
+      </main>
+      <footer className={meat ? `${styles.bottomBar} ${styles.meatBar}` : styles.bottomBar}>
+        {isCartUpdating ? <LinearLoader /> : null}
+        <div className={styles.barRow}>
+          <div className={styles.barText}>
+            <span className={meat ? styles.meatBarName : styles.barName}>{sku?.name}</span>
+            {meat ? (
+              <span className={styles.meatBarPrices}>
+                <span>{text('lbl_mrp')}</span>
+                {mrp > price ? <s>{`${text('lbl_currency')} ${twoDecimals(mrp)}`}</s> : null}
+                <span className={styles.barPrice}>{`${text('lbl_currency')}${twoDecimals(price)}`}</span>
+              </span>
+            ) : (
+              <span className={styles.barPrice}>{`${text('lbl_currency')}${twoDecimals(price)}`}</span>
+            )}
+          </div>
+          {control}
+        </div>
+      </footer>
+    </div>
+  );
+}

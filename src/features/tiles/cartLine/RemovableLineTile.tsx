@@ -1,0 +1,159 @@
+import { useEffect, useState } from 'react';
+import { CircularProgressIndicator } from '../../../ui/progress/CircularProgressIndicator';
+import { translationUtils } from '../../../ui/translations/GlobalTranslations';
+import { LinearLoader } from '../../../ui/views/LinearLoader';
+import { DiscountOfferBadge } from '../../../ui/widgets/ProductBadges';
+import type { BaseAccountProductWidget } from '../BaseAccountProductWidget';
+import { updateRemovableLine } from '../lineCartChanges';
+import { twoDecimals } from '../pricing';
+import { TileImage } from '../TileImage';
+import { isAccountFailure, tileHolders } from '../tileHolders';
+import { CartControl, openBulkSheet, useRebuild } from '../tileParts';
+import styles from './CartLine.module.css';
+import type { LineFamily } from './CartLineTile';
+
+const text = (key: string) => translationUtils.text(key);
+
+/**
+ * One wish-list line: picture, names, prices, the delete icon that takes it
+ * off the wish list and the control that puts its SKU into the cart. One
+ * removal per line: further taps send nothing until the account holder has
+ * answered it (a failure lets the customer try again).
+ */
+export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWidget; family: LineFamily }) {
+  const redraw = useRebuild();
+  const [removing, setRemoving] = useState(false);
+  useEffect(() => {
+    if (!removing) return;
+    return tileHolders().account.subscribe((state) => {
+      if (isAccountFailure(state)) setRemoving(false);
+    });
+  }, [removing]);
+
+  const meat = family === 'meat';
+  const shown = tile.wishListItem() ?? tile.cartItem;
+  const price = tile.price;
+  const listPrice = tile.listPrice;
+  const quantity = tile.isInCart();
+  const sheetSource = {
+    quantityController: tile.quantityController,
+    setUpdateCart: (n: number, _done: unknown, options: { bulkAdd: boolean }) => updateRemovableLine(tile, n, redraw, options),
+    onCartQuantityOparation: tile.onCartQuantityOparation,
+  };
+  const control = (
+    <CartControl
+      quantity={quantity}
+      onAdd={() => updateRemovableLine(tile, 1, redraw)}
+      onMinus={() => updateRemovableLine(tile, -1, redraw)}
+      onPlus={() => updateRemovableLine(tile, 1, redraw)}
+      onArea={() => openBulkSheet(sheetSource, quantity)}
+    />
+  );
+
+  const remove = () => {
+    const line = tile.wishListItem();
+    if (removing || !line) return;
+    tile.isRemoving = true;
+    tile.updatingSkuId = shown.skuId ?? undefined;
+    setRemoving(true);
+    tileHolders().account.deleteWishListItem(line);
+  };
+
+  const nameAndDelete = (
+    <div className={styles.unitAndDelete}>
+      <span className={styles.removableUnit}>{shown.name}</span>
+      <span className={styles.deleteBox}>
+        <button
+          type="button"
+          className={styles.deleteButton}
+          aria-label={`${text('lbl_delete')} ${shown.pname ?? ''}`.trim()}
+          onClick={remove}
+        >
+          <span className={styles.deleteImage} aria-hidden="true" />
+        </button>
+        {removing || (tile.isRemoving && tile.updatingSkuId === shown.skuId) ? (
+          <span className={styles.deleteSpinner}>
+            <CircularProgressIndicator arcColor="var(--PageLoading)" trackColor="var(--BGPageLoading)" strokeWidth={2} />
+          </span>
+        ) : null}
+      </span>
+    </div>
+  );
+
+  const picture = (
+    <span className={styles.picture}>
+      <TileImage
+        src={shown.image}
+        alt=""
+        width={meat ? 100 : 60}
+        height={60.3}
+        fit={meat ? 'fill' : 'contain'}
+        placeholder={{ src: tile.getProductPlaceHolder(), width: 50, height: 50 }}
+      />
+      {meat ? (
+        <DiscountOfferBadge
+          isAmount={tile.isDiscountDisplayTypeAmount()}
+          show={tile.isSelectedSKUInOffer()}
+          value={tile.discountDisplayText()}
+        />
+      ) : null}
+    </span>
+  );
+
+  if (meat) {
+    return (
+      <div className={styles.removableCard}>
+        <div className={styles.lineRow}>
+          {picture}
+          <div className={`${styles.lineColumn} ${styles.meatColumn}`}>
+            <span className={styles.removableName}>{shown.pname}</span>
+            {nameAndDelete}
+          </div>
+        </div>
+        <div className={styles.priceRow}>
+          <span className={styles.meatPrices}>
+            <span className={styles.mrpLabel}>{text('lbl_mrp')}</span>
+            {tile.isSelectedSKUInOffer() ? (
+              <s className={styles.meatStruck}>{`${text('lbl_currency')} ${twoDecimals(tile.cartItem.mrp ?? 0)}`}</s>
+            ) : null}
+            <span
+              className={styles.meatPrice}
+              style={{ color: tile.isSelectedSKUInOffer() ? 'var(--SecondaryColor)' : 'var(--GeneralBlack)' }}
+            >{`${text('lbl_currency')}${twoDecimals(price)}`}</span>
+          </span>
+          {control}
+        </div>
+        {tile.isUpdating ? <LinearLoader /> : null}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.removableCard}>
+      <div className={styles.lineRow}>
+        {picture}
+        <div className={styles.lineColumn}>
+          <span className={styles.removableName}>{shown.pname}</span>
+          {nameAndDelete}
+          {(shown.mrp ?? 0) > price ? (
+            <span className={styles.discountLine}>
+              <s className={styles.removableStruck}>{`${text('lbl_currency')} ${twoDecimals(shown.mrp ?? listPrice)}`}</s>
+              {tile.show() ? (
+                <span className={styles.removableBadge}>
+                  {tile.isDiscountDisplayTypeAmount()
+                    ? `${text('lbl_currency')} ${tile.discountDisplayText()} ${text('lbl_off')}`
+                    : `${tile.discountDisplayText()}% ${text('lbl_off')}`}
+                </span>
+              ) : null}
+            </span>
+          ) : null}
+          <div className={styles.priceRow}>
+            <span className={styles.removablePrice}>{`${text('lbl_currency')}${twoDecimals(price)}`}</span>
+            {control}
+          </div>
+        </div>
+      </div>
+      {tile.isUpdating ? <LinearLoader /> : null}
+    </div>
+  );
+}

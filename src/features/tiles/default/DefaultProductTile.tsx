@@ -1,0 +1,164 @@
+import { translationUtils } from '../../../ui/translations/GlobalTranslations';
+import { LinearLoader } from '../../../ui/views/LinearLoader';
+import { DiscountOfferBadge } from '../../../ui/widgets/ProductBadges';
+import type { BaseProductWidget } from '../BaseProductWidget';
+import { priceOf, twoDecimals } from '../pricing';
+import { showSkuSheet } from '../SkuChooseWidget';
+import { TileImage } from '../TileImage';
+import { ArrowDropDownIcon } from '../tileIcons';
+import {
+  CartControl,
+  OutOfStockBadge,
+  openBulkSheet,
+  ProductNameButton,
+  PromoStrip,
+  StruckPrice,
+  TapToOpen,
+  TileFavoriteButton,
+  tileHeroTag,
+  transitionNameOf,
+  useRebuild,
+  useSkuChoice,
+} from '../tileParts';
+import styles from './DefaultTiles.module.css';
+
+const text = (key: string) => translationUtils.text(key);
+
+/** The four full tiles of the default family, by their form. */
+export type DefaultTileForm = 'list' | 'singleList' | 'grid' | 'singleGrid';
+
+const PICTURE: Record<DefaultTileForm, { width: number; height: number }> = {
+  list: { width: 100, height: 90.3 },
+  singleList: { width: 100, height: 100 },
+  grid: { width: 100, height: 110 },
+  singleGrid: { width: 100, height: 100 },
+};
+
+/**
+ * One product as a row or a grid cell: picture with badges, name, SKU
+ * selector, heart, prices, cart control, promotion strip and busy bar. The
+ * view state keeps the chosen SKU; everything else is read from the tile.
+ */
+export function DefaultProductTile({ tile, form }: { tile: BaseProductWidget; form: DefaultTileForm }) {
+  const [choice, choose] = useSkuChoice(tile);
+  const rebuild = useRebuild();
+  const isList = form === 'list' || form === 'singleList';
+  const sku = tile.selectedSKU;
+  const skus = tile.product.skus ?? [];
+  const outOfStock = tile.isOutOfStock;
+  const canOpen = sku !== undefined;
+  const open = canOpen ? () => tile.navigateProductDetailsPage() : undefined;
+  const name = (tile.product.name ?? '').trim();
+  const viewSkuId = form === 'grid' ? (choice.selectedSKU ?? sku)?.id : choice.selectedSKU?.id;
+
+  const heroTag = tileHeroTag(tile);
+  const picture = (
+    <span className={styles.pictureStack} style={{ width: `${PICTURE[form].width}px` }}>
+      <TileImage
+        src={tile.getCurrentContextImage()}
+        alt=""
+        width={PICTURE[form].width}
+        height={PICTURE[form].height}
+        placeholder={{ src: tile.getProductPlaceHolder(), width: 50, height: 50 }}
+        opacity={outOfStock ? 0.4 : 1}
+        transitionName={transitionNameOf(heroTag)}
+        heroTag={heroTag}
+      />
+      {outOfStock ? <OutOfStockBadge className={form === 'list' ? styles.badgeMiddle : styles.badgeTop} /> : null}
+      <DiscountOfferBadge
+        isAmount={tile.isDiscountDisplayTypeAmount()}
+        show={tile.isSelectedSKUInOffer()}
+        value={tile.discountDisplayText()}
+      />
+    </span>
+  );
+
+  const skuName = sku?.name ?? '';
+  const several = skus.length > 1;
+  const openSheet = () => showSkuSheet(tile, form === 'grid' ? tile.selectedSKUIndex : choice.selectedSKUIndex, choose);
+  const skuLabel = (
+    <>
+      <span className={styles.skuName}>{skuName}</span>
+      {several ? <ArrowDropDownIcon size={20} color="var(--TXTShadeDark)" /> : null}
+    </>
+  );
+  const selector = isList ? (
+    several ? (
+      <button type="button" className={styles.skuSelector} onClick={openSheet}>
+        {skuLabel}
+      </button>
+    ) : (
+      <span className={styles.skuSelector}>{skuLabel}</span>
+    )
+  ) : (
+    <button type="button" className={styles.skuStrip} onClick={openSheet}>
+      {skuLabel}
+    </button>
+  );
+
+  const heart = <TileFavoriteButton tile={tile} viewSkuId={viewSkuId} onChanged={rebuild} />;
+  const quantity = tile.isInCart();
+  const cartArea = (
+    <CartControl
+      quantity={quantity}
+      onAdd={() => tile.setUpdateCart(1, rebuild)}
+      onMinus={() => tile.setUpdateCart(-1, rebuild)}
+      onPlus={() => tile.setUpdateCart(1, rebuild)}
+      onArea={() => openBulkSheet(tile, quantity, rebuild)}
+      addColor={outOfStock ? 'var(--BGShadeDark)' : undefined}
+    />
+  );
+
+  const inOffer = tile.isSelectedSKUInOffer();
+  const prices = (
+    <span className={styles.prices}>
+      {inOffer ? <StruckPrice amount={twoDecimals(sku?.mrp ?? 0)} /> : form === 'grid' ? <span className={styles.priceGap} /> : null}
+      <span className={styles.price}>{`${text('lbl_currency')}${twoDecimals(priceOf(sku))}`}</span>
+    </span>
+  );
+  const promo = <PromoStrip promo={sku?.promoShortText} keepFrame={!isList} />;
+  const busy = tile.isUpdating ? <LinearLoader /> : null;
+
+  if (isList) {
+    return (
+      <TapToOpen onOpen={open ?? (() => {})} className={form === 'list' ? `${styles.listTile} ${styles.listGap}` : styles.listTile}>
+        <div className={styles.listRow}>
+          <div className={form === 'list' ? styles.pictureBlock : styles.pictureTop}>{picture}</div>
+          <div className={styles.listColumn}>
+            <ProductNameButton name={name} onOpen={open} className={form === 'singleList' ? styles.nameBox : undefined} />
+            <div className={styles.selectorRow}>
+              {selector}
+              {heart}
+            </div>
+            <div className={styles.priceRow}>
+              {prices}
+              {cartArea}
+            </div>
+          </div>
+        </div>
+        {promo}
+        {busy}
+      </TapToOpen>
+    );
+  }
+
+  return (
+    <div className={styles.gridTile}>
+      <TapToOpen onOpen={open ?? (() => {})} className={styles.gridHead}>
+        {picture}
+        <ProductNameButton name={name} onOpen={open} className={styles.nameBox} />
+      </TapToOpen>
+      <div className={form === 'grid' ? styles.gridFoot : `${styles.gridFoot} ${styles.centred}`}>
+        {selector}
+        {prices}
+        <div className={styles.heartRow}>
+          {heart}
+          <span className={styles.pushEnd}>{cartArea}</span>
+        </div>
+        <div className={styles.smallGap} />
+        {promo}
+        {busy}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import { BaseProductWidget } from '../BaseProductWidget';
+import { DefaultProductTile } from './DefaultProductTile';
+
+/** One product as the default family's list row of the deals screen. */
+export class ProductSingleSkuOnlyListWidget extends BaseProductWidget {
+  build() {
+    return <ProductSingleSkuOnlyListWidgetState key={this.key} tile={this} />;
+  }
+}
+
+function ProductSingleSkuOnlyListWidgetState({ tile }: { tile: ProductSingleSkuOnlyListWidget }) {
+  return <DefaultProductTile tile={tile} form="singleList" />;
+}

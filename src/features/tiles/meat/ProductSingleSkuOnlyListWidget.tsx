@@ -1,0 +1,13 @@
+import { BaseProductWidget } from '../BaseProductWidget';
+import { MeatProductTile } from './MeatProductTile';
+
+/** One product as the meat family's card of the deals screen (both single-SKU layouts). */
+export class ProductSingleSkuOnlyListWidget extends BaseProductWidget {
+  build() {
+    return <ProductSingleSkuOnlyListWidgetState key={this.key} tile={this} />;
+  }
+}
+
+function ProductSingleSkuOnlyListWidgetState({ tile }: { tile: ProductSingleSkuOnlyListWidget }) {
+  return <MeatProductTile tile={tile} widePrices={false} />;
+}

@@ -1,0 +1,101 @@
+import { app } from '../../core/app';
+import { AccountFailure, UserWishlistSuccess } from '../account/accountStates';
+import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
+
+/*
+ * What the tiles and the product details screen use of the cart, account and
+ * store holders, as narrow interfaces: tests hand small fakes through the
+ * `app` handle, and the real holders fit them as they are.
+ */
+
+/** A cart line, or a wish-list line, as the tiles read it. */
+export interface TileCartItem {
+  id?: number | null;
+  skuId?: number | null;
+  pname?: string | null;
+  name?: string | null;
+  image?: string | null;
+  mrp?: number | null;
+  sp?: number | null;
+  dealp?: number | null;
+  inDeal?: boolean | null;
+  qty?: number | null;
+  availableQty?: number | null;
+  lastUpdatedAt?: string | null;
+  promoText?: string | null;
+  isOfferItem?: boolean | null;
+  offerParentItemId?: number | null;
+  isApplied?: boolean | null;
+  canApply?: boolean | null;
+  custNote?: string | null;
+}
+
+/** The named arguments of a cart change. */
+export interface CartChangeOptions {
+  /** The quantity is the line's new quantity, not a change. */
+  bulkAdd?: boolean;
+  /** The line is an offer line, found by its id and SKU. */
+  offer?: boolean;
+}
+
+export interface TileCart {
+  /** The holder is handling an event; no change is sent meanwhile. */
+  readonly isLoading: boolean;
+  /** The sum of the quantities of the local lines. */
+  readonly cartItemCount: number;
+  readonly errorString?: string | null;
+  /** The page word of the cart's analytics events. */
+  pageName: string;
+  /** The quantity of the SKU's line that is not an offer line; 0 without one. */
+  handleIsInCart(skuId: number): number;
+  updateToCartItem(id: number | null | undefined, skuId: number, qty: number, options?: CartChangeOptions): void;
+  removeToCartItem(id: number | null | undefined, skuId: number, options?: { offer?: boolean }): void;
+  removeToAllCartItem(id: number | null | undefined, skuId: number): void;
+  subscribe(listener: (state: unknown) => void): () => void;
+  readonly state: unknown;
+}
+
+/** The body of a note request; `note` is left out of a deletion. */
+export interface NotesRequest {
+  note?: string;
+  lastUpdatedAt?: string;
+}
+
+export interface TileAccount {
+  /** Signed in and refused by none of the three codes. */
+  readonly isApprovedUser: boolean;
+  readonly errorString?: string | null;
+  /** The wish-list line of the SKU, from the list as last loaded. */
+  handleFavorite(skuId: number): TileCartItem | undefined | null;
+  addWishListItem(skuId: number): void;
+  deleteWishListItem(line: TileCartItem): void;
+  addItemNote(lineId: number, request: NotesRequest): void;
+  deleteItemNote(lineId: number, request: NotesRequest): void;
+  subscribe(listener: (state: unknown) => void): () => void;
+  readonly state: unknown;
+}
+
+export interface TileStore {
+  readonly homeLayout?: { readonly widgetFamily?: string | null; readonly newLayout?: boolean } | null;
+  readonly storeLocationSetting?: { readonly discountDisplayType?: string | null; readonly showOutOfStock?: boolean | null } | null;
+  readonly storeInfo?: { readonly appSetting?: { readonly showBulkAdd?: boolean | null } | null } | null;
+}
+
+export interface TileHolders {
+  cart: TileCart;
+  account: TileAccount;
+  store: TileStore;
+}
+
+/** The holders of the application object, read at the moment they are needed. */
+export function tileHolders(): TileHolders {
+  return { cart: app.cartBloc, account: app.accountBloc, store: app.storeBloc };
+}
+
+const CART_RESULTS = [AddCartItemSuccess, UpdateCartItemSuccess, RemoveCartItemSuccess, GetCartSuccess];
+
+/** A cart change or load has ended well. */
+export const isCartResult = (state: unknown): boolean => CART_RESULTS.some((type) => state instanceof type);
+export const isCartFailure = (state: unknown): boolean => state instanceof CartFailure;
+export const isWishListResult = (state: unknown): boolean => state instanceof UserWishlistSuccess;
+export const isAccountFailure = (state: unknown): boolean => state instanceof AccountFailure;

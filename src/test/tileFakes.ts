@@ -1,0 +1,98 @@
+import { vi } from 'vitest';
+import { type AppHandle, setAppHandle } from '../core/app';
+import type { Product, SKU } from '../features/catalogue/productRecords';
+import type { CartChangeOptions, NotesRequest, TileCartItem } from '../features/tiles/tileHolders';
+
+/*
+ * Small fakes of the cart, account and store holders as the tiles read them,
+ * installed on the application handle.
+ */
+
+export class FakeState {}
+
+export function fakeCart(quantities: Record<number, number> = {}) {
+  const listeners = new Set<(state: unknown) => void>();
+  const cart = {
+    isLoading: false,
+    pageName: 'cart_page',
+    errorString: undefined as string | undefined,
+    state: new FakeState() as unknown,
+    quantities,
+    get cartItemCount() {
+      return Object.values(cart.quantities).reduce((a, b) => a + b, 0);
+    },
+    handleIsInCart: vi.fn((skuId: number) => cart.quantities[skuId] ?? 0),
+    updateToCartItem: vi.fn((_id: number | null | undefined, _sku: number, _qty: number, _options?: CartChangeOptions) => {}),
+    removeToCartItem: vi.fn((_id: number | null | undefined, _sku: number, _options?: { offer?: boolean }) => {}),
+    removeToAllCartItem: vi.fn((_id: number | null | undefined, _sku: number) => {}),
+    subscribe(listener: (state: unknown) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    /** Delivers a state to the subscribers, as the holder does. */
+    emit(state: unknown) {
+      cart.state = state;
+      for (const listener of [...listeners]) listener(state);
+    },
+  };
+  return cart;
+}
+
+export function fakeAccount(wishList: TileCartItem[] = [], approved = true) {
+  const listeners = new Set<(state: unknown) => void>();
+  const account = {
+    isApprovedUser: approved,
+    errorString: undefined as string | undefined,
+    state: new FakeState() as unknown,
+    wishList,
+    handleFavorite: vi.fn((skuId: number) => account.wishList.find((line) => line.skuId === skuId)),
+    addWishListItem: vi.fn((_skuId: number) => {}),
+    deleteWishListItem: vi.fn((_line: TileCartItem) => {}),
+    addItemNote: vi.fn((_lineId: number, _request: NotesRequest) => {}),
+    deleteItemNote: vi.fn((_lineId: number, _request: NotesRequest) => {}),
+    subscribe(listener: (state: unknown) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit(state: unknown) {
+      account.state = state;
+      for (const listener of [...listeners]) listener(state);
+    },
+  };
+  return account;
+}
+
+export interface FakeStoreOptions {
+  discountDisplayType?: string;
+  showBulkAdd?: boolean;
+  widgetFamily?: string;
+  noLayout?: boolean;
+}
+
+export function fakeStore(options: FakeStoreOptions = {}) {
+  return {
+    homeLayout: options.noLayout ? undefined : { widgetFamily: options.widgetFamily, newLayout: false },
+    storeLocationSetting: { discountDisplayType: options.discountDisplayType, showOutOfStock: false },
+    storeInfo: { appSetting: { showBulkAdd: options.showBulkAdd ?? false } },
+  };
+}
+
+export type FakeCart = ReturnType<typeof fakeCart>;
+export type FakeAccount = ReturnType<typeof fakeAccount>;
+
+/** Installs the three fakes (new ones unless given) and answers them. */
+export function installTileHolders(holders: { cart?: FakeCart; account?: FakeAccount; store?: ReturnType<typeof fakeStore> } = {}) {
+  const cart = holders.cart ?? fakeCart();
+  const account = holders.account ?? fakeAccount();
+  const store = holders.store ?? fakeStore();
+  setAppHandle({ cartBloc: cart, accountBloc: account, storeBloc: store } as unknown as AppHandle);
+  return { cart, account, store };
+}
+
+export function sku(id: number, fields: Partial<SKU> = {}): SKU {
+  return { id, name: `SKU ${id}`, mrp: 100, sp: 90, ...fields };
+}
+
+export function product(id: number, skus: SKU[] | undefined, fields: Partial<Product> = {}): Product {
+  return { id, name: `Product ${id}`, skus, ...fields };
+}
