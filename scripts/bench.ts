@@ -49,6 +49,8 @@ interface Visit {
 
 interface Case {
   name: string;
+  /** Whether the web shop's service worker may run in the case's browser context. */
+  serviceWorkers: 'allow' | 'block';
   /** Prepares the demo and the browser context; answers the page to measure on. */
   prepare(context: BrowserContext, appUrl: string): Promise<void>;
 }
@@ -67,28 +69,39 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   const appCode = demo.ctx.settings.appCode;
 
+  // A second visit: one store location and no area search, so the first visit saves the location (and,
+  // with the service worker, leaves the shell and the pictures in its caches).
+  const firstVisit = async (context: BrowserContext, serviceWorker: boolean) => {
+    demo.ctx.reset();
+    const store = demo.ctx.read<{ locations: unknown[]; appSetting: Record<string, unknown> }>('store');
+    store.locations = store.locations.slice(0, 1);
+    store.appSetting.showAreaSearch = false;
+    demo.ctx.overrides.push({ method: 'GET', path: STORE_PATH(appCode), body: store, times: 1000 });
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/`);
+    await page.locator('section[data-route="/home"]').waitFor();
+    await page.waitForLoadState('networkidle');
+    if (serviceWorker) await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await page.close();
+  };
+
   const cases: Case[] = [
     {
       name: 'cold',
+      serviceWorkers: 'block',
       prepare: async () => {
         demo.ctx.reset();
       },
     },
     {
       name: 'warm',
-      // A second visit: one store location and no area search, so the first visit saves the location.
-      prepare: async (context) => {
-        demo.ctx.reset();
-        const store = demo.ctx.read<{ locations: unknown[]; appSetting: Record<string, unknown> }>('store');
-        store.locations = store.locations.slice(0, 1);
-        store.appSetting.showAreaSearch = false;
-        demo.ctx.overrides.push({ method: 'GET', path: STORE_PATH(appCode), body: store, times: 1000 });
-        const page = await context.newPage();
-        await page.goto(`${appUrl}/`);
-        await page.locator('section[data-route="/home"]').waitFor();
-        await page.waitForLoadState('networkidle');
-        await page.close();
-      },
+      serviceWorkers: 'block',
+      prepare: (context) => firstVisit(context, false),
+    },
+    {
+      name: 'warm, service worker',
+      serviceWorkers: 'allow',
+      prepare: (context) => firstVisit(context, true),
     },
   ];
 
@@ -141,6 +154,8 @@ function row(name: string, kind: string, visits: Visit[], ratio: string): string
 /** One visit in a fresh context prepared by the case; `saveAs` keeps the first screen's markup as the static page. */
 async function measure(browser: Browser, c: Case, appUrl: string, path: string, saveAs?: string): Promise<Visit> {
   const context = await browser.newContext({
+    // The static page is measured without the worker, which would answer it with the app's shell.
+    serviceWorkers: path === '/' ? c.serviceWorkers : 'block',
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
