@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { RouteBuilder, RouteTable } from '../core/navigation';
+import { ProductBloc } from '../features/catalogue/ProductBloc';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { StoreBloc } from '../features/store/StoreBloc';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -23,6 +24,7 @@ import { InitSplashScreen, SplashScreen } from './splash/SplashScreen';
 import { SplashScreenWidgets } from './splash/SplashScreenWidgets';
 import { StoreErrorPage } from './splash/StoreErrorPage';
 
+const ProductFilter = lazy(() => import('../features/catalogue/ProductFilter').then((m) => ({ default: m.ProductFilter })));
 const CartScreen = lazy(() => import('../features/cart/CartScreen').then((m) => ({ default: m.CartScreen })));
 // The sign-in screens load with their route.
 const Login = lazy(() => import('../features/login/Login').then((m) => ({ default: m.Login })));
@@ -56,7 +58,9 @@ const table: Record<string, RouteBuilder> = {
   '/termsAndConditions': (args) => whenLoaded(<TermsCondition storeBloc={instanceOf('/termsAndConditions', args, StoreBloc)} />),
   '/productFilter': (args) => {
     const bag = blocBag('/productFilter', args);
-    return later({ storeBloc: bag.storeBloc, productBloc: bag.productBloc });
+    const storeBloc = instanceOf('/productFilter', bag.storeBloc, StoreBloc);
+    const productBloc = instanceOf('/productFilter', bag.productBloc, ProductBloc);
+    return whenLoaded(<ProductFilter storeBloc={storeBloc} productBloc={productBloc} />);
   },
   '/addressList': (args) => {
     optionalInstanceOf('/addressList', args, StoreBloc);
