@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import styles from './ProductCells.module.css';
 import type { ProductDataList } from './ProductDataList';
 import type { Product } from './productRecords';
@@ -40,6 +40,11 @@ export function ProductCells({ scrollRef, count, columns, rowHeight, gap = 0, ce
     const next = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(next - offset) >= 1) setOffset(next);
   });
+
+  // The scroll view belongs to a view above this one, whose element is attached only after this
+  // view's first layout: one more drawing once mounted lets the list find it.
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => drawAgain(), []);
 
   const virtualizer = useVirtualizer({
     count: rows,
