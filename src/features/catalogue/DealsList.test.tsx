@@ -61,7 +61,14 @@ afterAll(() => {
 let repository: FakeProductRepository;
 let storeBloc: StoreBloc;
 let productBloc: ProductBloc;
+let cartBloc: CartBloc;
 let navigator: AppNavigator;
+
+/** The page as the home screen shows it: drawn again on every store state. */
+function Shell() {
+  useBlocState(storeBloc);
+  return <DealsList storeBloc={storeBloc} cartBloc={cartBloc} productBloc={productBloc} />;
+}
 
 beforeEach(() => {
   translationUtils.merge({
@@ -77,13 +84,9 @@ beforeEach(() => {
   storeBloc = new StoreBloc();
   storeBloc.homeLayout = homeScreenLayoutFromJson({});
   storeBloc.storeInfo = { appSetting: { defaultGridView: false } };
-  const cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
+  cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
   productBloc = new ProductBloc(false, repository, () => new ProductDataList(() => false));
   setAppHandle({ storeBloc, cartBloc } as unknown as AppHandle);
-  function Shell() {
-    useBlocState(storeBloc);
-    return <DealsList storeBloc={storeBloc} cartBloc={cartBloc} productBloc={productBloc} />;
-  }
   navigator = new AppNavigator({ '/home': () => <Shell />, '/productFilter': () => <p>filter page</p> });
   navigator.openInitial('/home');
   setRootNavigator(navigator);
