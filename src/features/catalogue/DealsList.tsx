@@ -49,6 +49,10 @@ export function DealsList(props: DealsListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const wasAtEnd = useRef(false);
   const width = useScreenWidth();
+  // A promotion opened from far down the summary, or a filtered list, starts at its top.
+  useLayoutEffect(() => {
+    if (controller.firstPages > 0) scrollRef.current?.scrollTo?.({ top: 0 });
+  }, [controller.firstPages]);
 
   if (productBloc.isLoading && productBloc.skip === 0) {
     return (
@@ -76,24 +80,26 @@ export function DealsList(props: DealsListProps) {
   return (
     <div className={styles.page}>
       <div ref={scrollRef} className={styles.scroll} onScroll={onScroll}>
-        {productBloc.isLoading ? <LinearLoader /> : null}
-        {promoName ? <h2 className={styles.title}>{title}</h2> : null}
-        {storeBloc.promoId === undefined
-          ? deals.map((deal, index) => (
-              <DealsSectionWidget
-                key={deal.promoId ?? `deal-${index}`}
-                deal={deal}
-                onViewAll={(options) => controller.getViewAllParticularDeals(options)}
-                bgColor={DEAL_SECTION_COLORS[dealSectionColorIndex(index)] as string}
-              />
-            ))
-          : null}
-        {storeBloc.promoBannerImage ? (
-          <div className={styles.banner}>
-            <NetworkImage src={storeBloc.promoBannerImage} height={160} fit="fitHeight" />
-          </div>
-        ) : null}
-        <DealProducts controller={controller} tileFactory={tileFactory} scrollRef={scrollRef} width={width} />
+        <div className={styles.content}>
+          {productBloc.isLoading ? <LinearLoader /> : null}
+          {promoName ? <h2 className={styles.title}>{title}</h2> : null}
+          {storeBloc.promoId === undefined
+            ? deals.map((deal, index) => (
+                <DealsSectionWidget
+                  key={deal.promoId ?? `deal-${index}`}
+                  deal={deal}
+                  onViewAll={(options) => controller.getViewAllParticularDeals(options)}
+                  bgColor={DEAL_SECTION_COLORS[dealSectionColorIndex(index)] as string}
+                />
+              ))
+            : null}
+          {storeBloc.promoBannerImage ? (
+            <div className={styles.banner}>
+              <NetworkImage src={storeBloc.promoBannerImage} height={160} fit="fitHeight" />
+            </div>
+          ) : null}
+          <DealProducts controller={controller} tileFactory={tileFactory} scrollRef={scrollRef} width={width} />
+        </div>
       </div>
       {controller.showsFilterButton() ? (
         <button

@@ -139,7 +139,7 @@ describe('body', () => {
     // A category pages at any movement; the empty page ends the list and the last cell with it.
     const list = screen.getByRole('list', { name: 'Products' });
     await act(async () => {
-      fireEvent.scroll(list.parentElement as HTMLElement);
+      fireEvent.scroll(list.parentElement?.parentElement as HTMLElement);
       await productBloc.settled();
     });
     expect(repository.calls.at(-1)?.criteria).toMatchObject({ skip: 25, categories: [1] });

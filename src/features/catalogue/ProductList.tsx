@@ -103,6 +103,11 @@ export function ProductList(props: ProductListProps) {
   const showTabs = controller.showsCategoryTabs();
   const headerHeight = searchHeaderHeight(layout) + (showTabs ? CATEGORY_TABS_HEIGHT : 0);
 
+  // A new list (search, tab, filter) starts at its top.
+  useLayoutEffect(() => {
+    if (controller.firstPages > 0) scrollRef.current?.scrollTo?.({ top: 0 });
+  }, [controller.firstPages]);
+
   const onScroll = () => {
     const element = scrollRef.current;
     if (!element) return;
@@ -141,15 +146,18 @@ export function ProductList(props: ProductListProps) {
   return (
     <div className={styles.page}>
       <div ref={scrollRef} className={styles.scroll} onScroll={onScroll}>
-        {header}
-        <ProductListBody
-          controller={controller}
-          scrollRef={scrollRef}
-          viewType={viewType}
-          isTablet={isTablet}
-          width={width}
-          tileFactory={tileFactory}
-        />
+        {/* Scrollable even when short, so that a scroll can always ask for more. */}
+        <div className={styles.content}>
+          {header}
+          <ProductListBody
+            controller={controller}
+            scrollRef={scrollRef}
+            viewType={viewType}
+            isTablet={isTablet}
+            width={width}
+            tileFactory={tileFactory}
+          />
+        </div>
       </div>
     </div>
   );

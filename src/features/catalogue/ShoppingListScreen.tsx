@@ -117,27 +117,29 @@ function FrequentlyOrdered({
   };
   return (
     <div ref={scrollRef} className={styles.scroll} onScroll={onScroll}>
-      <ProductCells
-        scrollRef={scrollRef}
-        count={entries.length + 1}
-        columns={1}
-        label={t('lbl_frequently_ordered')}
-        cellKey={(i) => entries[i]?.key ?? 'progress'}
-        renderCell={(i) => {
-          const entry = entries[i];
-          if (!entry) {
-            return (
-              <div className={styles.progress} style={{ visibility: controller.showsProgress() ? 'visible' : 'hidden' }}>
-                <CircularProgressIndicator />
-              </div>
-            );
-          }
-          const { product } = entry;
-          if (product.isHeading) return controller.isLoggedIn ? <h3 className={styles.heading}>{t(product.name ?? '')}</h3> : null;
-          if (product.id === undefined) return null;
-          return <div className={styles.tile}>{catalogueTile(tileFactory, 'product_list', product)}</div>;
-        }}
-      />
+      <div className={styles.content}>
+        <ProductCells
+          scrollRef={scrollRef}
+          count={entries.length + 1}
+          columns={1}
+          label={t('lbl_frequently_ordered')}
+          cellKey={(i) => entries[i]?.key ?? 'progress'}
+          renderCell={(i) => {
+            const entry = entries[i];
+            if (!entry) {
+              return (
+                <div className={styles.progress} style={{ visibility: controller.showsProgress() ? 'visible' : 'hidden' }}>
+                  <CircularProgressIndicator />
+                </div>
+              );
+            }
+            const { product } = entry;
+            if (product.isHeading) return controller.isLoggedIn ? <h3 className={styles.heading}>{t(product.name ?? '')}</h3> : null;
+            if (product.id === undefined) return null;
+            return <div className={styles.tile}>{catalogueTile(tileFactory, 'product_list', product)}</div>;
+          }}
+        />
+      </div>
     </div>
   );
 }

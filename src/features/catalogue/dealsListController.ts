@@ -46,6 +46,8 @@ export class DealsListController {
   /** The next page to ask for. */
   page = 0;
   isListView = false;
+  /** Counts the first pages of deal products; the view goes back to the top with each. */
+  firstPages = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -184,6 +186,7 @@ export class DealsListController {
         this.getViewAllParticularDeals();
       }
     } else if (state instanceof DealsProductsSuccessState) {
+      if (productBloc.skip === 0) this.firstPages += 1;
       const shown = productBloc.dealsProductsResponse.products?.length ?? 0;
       if (shown < 10 && !productBloc.dealsDataList.isEnd) this.getDealsProductList();
     } else if (state instanceof ProductsFailuteState) {

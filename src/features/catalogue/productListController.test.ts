@@ -203,13 +203,17 @@ describe('paging', () => {
     storeBloc.setSelectedCategoryId(1);
     const { controller } = started();
     await settle();
-    // What the filter screen sends.
+    controller.onScroll(false);
+    await settle();
+    // What the filter screen sends; its shorter list goes on paging.
+    repository.answer = pagedAnswer(sampleProducts(1, 25));
     const filtered = new SearchFilter();
     filtered.criteria = { categories: [1], brands: [7], types: [8], sort: 'price', skip: 0, limit: 10 };
     filtered.isFilterApplied = true;
     filtered.includefiltercriteria = true;
     productBloc.getSearchProducts(filtered);
     await settle();
+    expect(controller.canLoadMore()).toBe(true);
     controller.onScroll(false);
     await settle();
     expect(criteria(repository.calls.length - 1)).toMatchObject({ categories: [1], brands: [7], types: [8], sort: 'price' });

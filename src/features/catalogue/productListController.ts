@@ -78,11 +78,15 @@ export class ProductListController {
   hasTabSelectors = false;
   /** A banner's or section's request: kept until the customer starts another list. */
   searchFilter: SearchFilter | undefined;
+  /** Counts the first pages that arrived; the view goes back to the top with each new list. */
+  firstPages = 0;
 
   private props: ProductListProps;
   /** The page last asked and how many products the list held before it. */
   private pageAsked = 0;
   private countBefore = 0;
+  /** The result awaited is of this list's own request (the filter page asks for others). */
+  private ownRequest = false;
   /**
    * A later page added nothing. A list whose request sets `inStockOnly` never
    * ends by itself; this is the screen's own end test for it.
@@ -185,6 +189,7 @@ export class ProductListController {
     const { productBloc, storeBloc } = this.props;
     this.pageAsked = page;
     this.countBefore = page === 0 ? 0 : (this.responseOf(mode).products?.length ?? 0);
+    this.ownRequest = true;
     if (page === 0) this.exhausted = false;
     if (mode === 'category') storeBloc.setSelectedCategoryOrSubCatId(options.id);
     this.isLoading = true;
@@ -308,13 +313,16 @@ export class ProductListController {
       state instanceof TopSellerProductsSuccessState
     ) {
       this.isLoading = false;
+      if (productBloc.skip === 0) this.firstPages += 1;
       const count = this.resultOf(state)[0].products?.length ?? 0;
-      if (this.pageAsked > 0 && count <= this.countBefore) this.exhausted = true;
+      this.exhausted = this.ownRequest && this.pageAsked > 0 && count <= this.countBefore;
+      this.ownRequest = false;
       this.notify();
       storeBloc.setCurrentPage(storeBloc.currentPage);
       if (!this.exhausted) this.fillShortList(state);
     } else if (state instanceof ProductsFailuteState) {
       this.isLoading = false;
+      this.ownRequest = false;
       this.notify();
       AppUtils.showSnackbar(translationUtils.text(productBloc.errorMessage ?? ''));
     }
