@@ -6,7 +6,8 @@ import { NetworkImage } from '../../ui/image/NetworkImage';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { Department } from '../store/categoryRecords';
 import styles from './DepartmentSheet.module.css';
-import { getSubDepartmentName, type ProductListController } from './productListController';
+import { getSubDepartmentName } from './productListCategories';
+import type { ProductListController } from './productListController';
 
 const t = (key: string) => translationUtils.text(key);
 

@@ -104,7 +104,8 @@ function FrequentlyOrdered({
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const entries = controller.entries;
-  if (entries.length === 0) {
+  // A tile family without tiles shows nothing to buy either.
+  if (entries.length === 0 || !tileFactory) {
     return (
       <div className={styles.empty} style={{ height: `${screenHeight() / 2}px` }}>
         <NoItemsWidget message={t('lbl_no_items_found')} />

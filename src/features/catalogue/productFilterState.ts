@@ -3,7 +3,7 @@ import { capitalize } from '../../ui/utils/numberFormats';
 import type { StoreBloc } from '../store/StoreBloc';
 import { DEAL_TYPES, DEALS_PAGE } from './dealsRequest';
 import type { ProductBloc } from './ProductBloc';
-import { isCustomListKind } from './productListController';
+import { isCustomListKind } from './productListRequests';
 import type { Brand } from './productRecords';
 import { SearchFilter, type SearchFilterCriteria } from './searchFilterRecords';
 

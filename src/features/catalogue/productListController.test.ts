@@ -11,7 +11,8 @@ import { StoreBloc } from '../store/StoreBloc';
 import { ProductBloc } from './ProductBloc';
 import { ProductDataList } from './ProductDataList';
 import { deferred, FakeProductRepository, pagedAnswer, sampleProducts } from './ProductRepository.fake';
-import { getSubDepartmentName, ProductListController, type ProductListProps } from './productListController';
+import { getSubDepartmentName } from './productListCategories';
+import { ProductListController, type ProductListProps } from './productListController';
 import { SearchFilter } from './searchFilterRecords';
 
 const TREE: StoreCategoriesResponse = {

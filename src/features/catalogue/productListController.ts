@@ -3,19 +3,23 @@ import { AppUtils } from '../../ui/utils/AppUtils';
 import type { CartBloc } from '../cart/CartBloc';
 import type { Category, Department } from '../store/categoryRecords';
 import type { StoreBloc } from '../store/StoreBloc';
-import {
-  CustomListProductsSuccessState,
-  NewArrivalsProductsSuccessState,
-  type ProductBloc,
-  type ProductState,
-  ProductsFailuteState,
-  SearchProductsSuccessState,
-  TopSellerProductsSuccessState,
-} from './ProductBloc';
+import { type ProductBloc, type ProductState, ProductsFailuteState } from './ProductBloc';
 import { roundHalfAway } from './ProductCells';
 import type { ProductDataList } from './ProductDataList';
+import { categoriesOfDepartment, shownDepartment, tabCategories, treeCategories } from './productListCategories';
+import {
+  continueKeptRequest,
+  hasText,
+  type ListMode,
+  type LoadOptions,
+  modeOfListType,
+  modeOfState,
+  newListRequest,
+  resultOfMode,
+  sendListRequest,
+} from './productListRequests';
 import type { ProductsResponse } from './productRecords';
-import { SearchFilter, type SearchFilterCriteria } from './searchFilterRecords';
+import type { SearchFilter } from './searchFilterRecords';
 
 /** The product list's arguments, as the home screen gives them at every build. */
 export interface ProductListProps {
@@ -37,28 +41,12 @@ export interface ProductListAccount {
   getUserWishlist(limit: number, skip: number): void;
 }
 
-/** Both spellings name the custom list. */
-export const isCustomListKind = (type: string | null | undefined): boolean => type === 'customList' || type === 'customlist';
-
-const hasText = (text: string | null | undefined): text is string => text !== undefined && text !== null && text !== '';
-
-type Mode = 'search' | 'category' | 'newArrivals' | 'customList' | 'topSellers';
-
-interface LoadOptions {
-  /** The category loader's category or sub-category id. */
-  id?: number;
-  /** The search loader's keyword. */
-  text?: string;
-  /** Given by every first page (false); later pages leave it to the holder's last request. */
-  isFilterApplied?: boolean;
-}
-
-const DEFAULT_SORT: Record<Mode, string> = {
-  search: 'relevance',
-  category: 'recommended',
-  newArrivals: '',
-  customList: '',
-  topSellers: '',
+const OPENING_EVENTS: Record<ListMode, string> = {
+  search: 'search_product',
+  category: 'category_clicked',
+  newArrivals: 'new_arrivals_clicked',
+  customList: 'custom_list_clicked',
+  topSellers: 'top_sellers_clicked',
 };
 
 /**
@@ -149,20 +137,17 @@ export class ProductListController {
 
     const categoryId = storeBloc.selectedSpecialCategory?.id ?? storeBloc.selectedCategory?.id;
     if (hasText(this.searchText) || this.searchFilter) {
-      void AppUtils.sendAnalyticsEvent('search_product');
+      void AppUtils.sendAnalyticsEvent(OPENING_EVENTS.search);
       this.searchProductList(this.searchText, 0, false);
     } else if (categoryId !== undefined) {
-      void AppUtils.sendAnalyticsEvent('category_clicked');
+      void AppUtils.sendAnalyticsEvent(OPENING_EVENTS.category);
       this.getProductList(categoryId, 0, false);
-    } else if (listType === 'newArrivals') {
-      void AppUtils.sendAnalyticsEvent('new_arrivals_clicked');
-      this.load('newArrivals', 0, { isFilterApplied: false });
-    } else if (isCustomListKind(listType)) {
-      void AppUtils.sendAnalyticsEvent('custom_list_clicked');
-      this.load('customList', 0, { isFilterApplied: false });
-    } else if (listType === 'topSellers') {
-      void AppUtils.sendAnalyticsEvent('top_sellers_clicked');
-      this.load('topSellers', 0, { isFilterApplied: false });
+    } else {
+      const special = modeOfListType(listType);
+      if (special) {
+        void AppUtils.sendAnalyticsEvent(OPENING_EVENTS[special]);
+        this.load(special, 0, { isFilterApplied: false });
+      }
     }
     // A store that names no start view starts in the grid.
     this.isListView = storeBloc.storeInfo?.appSetting?.defaultGridView === false;
@@ -184,66 +169,23 @@ export class ProductListController {
   }
 
   /** One page request of a mode; nothing while one of this list is under way. */
-  private load(mode: Mode, page: number, options: LoadOptions): void {
+  private load(mode: ListMode, page: number, options: LoadOptions): void {
     if (this.isLoading) return;
     const { productBloc, storeBloc } = this.props;
     this.pageAsked = page;
-    this.countBefore = page === 0 ? 0 : (this.responseOf(mode).products?.length ?? 0);
+    this.countBefore = page === 0 ? 0 : (resultOfMode(this.productBloc, mode)[0].products?.length ?? 0);
     this.ownRequest = true;
     if (page === 0) this.exhausted = false;
     if (mode === 'category') storeBloc.setSelectedCategoryOrSubCatId(options.id);
     this.isLoading = true;
     this.notify();
 
-    if (mode === 'search' && this.searchFilter) {
-      const filter = this.searchFilter;
-      filter.criteria ??= {};
-      // The list wrote its phase into the request; a later page goes on with the phases its first page began.
-      if (page > 0 && productBloc.searchDataList.isPhased) filter.criteria.inStockOnly = undefined;
-      filter.criteria.skip = page * 10;
-      filter.criteria.limit = 10;
-      filter.includefiltercriteria = true;
-      filter.isKeywordSearch = true;
-      productBloc.getSearchProducts(filter);
-      return;
-    }
-
-    const criteria: SearchFilterCriteria = {
-      categories: mode === 'category' && options.id !== undefined ? [options.id] : [],
-      brands: [],
-      types: [],
-      keyword: mode === 'search' ? (options.text ?? '') : '',
-      sort: DEFAULT_SORT[mode],
-    };
-    if (productBloc.isFilterApplied && options.isFilterApplied === undefined) {
-      criteria.brands = [...productBloc.selectedBrands];
-      criteria.types = [...productBloc.selectedTypes];
-      criteria.sort = productBloc.sort ?? DEFAULT_SORT[mode];
-    }
-    criteria.skip = page * 10;
-    criteria.limit = 10;
-    const filter = new SearchFilter();
-    filter.criteria = criteria;
-    filter.includefiltercriteria = true;
-    filter.isFilterApplied = options.isFilterApplied ?? productBloc.isFilterApplied;
-    filter.isKeywordSearch = mode === 'search';
+    const filter =
+      mode === 'search' && this.searchFilter
+        ? continueKeptRequest(this.searchFilter, page, productBloc)
+        : newListRequest(mode, page, options, productBloc);
     if (mode === 'search') productBloc.isKeywordSearch = true;
-
-    switch (mode) {
-      case 'search':
-      case 'category':
-        productBloc.getSearchProducts(filter);
-        break;
-      case 'newArrivals':
-        productBloc.getNewArrivalsProducts(filter);
-        break;
-      case 'customList':
-        productBloc.getCustomListProducts(storeBloc.customListId ?? '', filter);
-        break;
-      case 'topSellers':
-        productBloc.getTopSellerProducts(filter);
-        break;
-    }
+    sendListRequest(mode, filter, productBloc, storeBloc);
   }
 
   // Paging.
@@ -257,11 +199,9 @@ export class ProductListController {
   getMoreData(): void {
     if (this.isLoading) return;
     const page = this.nextPage();
-    const { listType } = this.props;
+    const special = modeOfListType(this.props.listType);
     if (hasText(this.searchText) || this.searchFilter) this.searchProductList(this.searchText, page);
-    else if (listType === 'newArrivals') this.load('newArrivals', page, {});
-    else if (isCustomListKind(listType)) this.load('customList', page, {});
-    else if (listType === 'topSellers') this.load('topSellers', page, {});
+    else if (special) this.load(special, page, {});
     else {
       const id = this.categoryRequestId();
       if (id !== undefined) this.getProductList(id, page);
@@ -295,31 +235,26 @@ export class ProductListController {
     if (this.exhausted) return;
     const { productBloc, storeBloc, listType } = this.props;
     const searchOpen = !productBloc.searchDataList.isEnd;
+    const special = modeOfListType(listType);
     if (atEnd && !this.isLoading && (hasText(this.searchText) || this.searchFilter) && searchOpen) this.getMoreData();
     else if (storeBloc.selectedCategory?.id !== undefined && searchOpen) this.getMoreData();
-    else if (listType === 'newArrivals' && !productBloc.newArrivalsDataList.isEnd) this.getMoreData();
-    else if (isCustomListKind(listType) && !productBloc.customListDataList.isEnd) this.getMoreData();
-    else if (listType === 'topSellers' && !productBloc.topSellersDataList.isEnd) this.getMoreData();
+    else if (special && !resultOfMode(productBloc, special)[1].isEnd) this.getMoreData();
   }
 
   // The holders' states.
 
   onProductState(state: ProductState): void {
     const { productBloc, storeBloc } = this.props;
-    if (
-      state instanceof SearchProductsSuccessState ||
-      state instanceof NewArrivalsProductsSuccessState ||
-      state instanceof CustomListProductsSuccessState ||
-      state instanceof TopSellerProductsSuccessState
-    ) {
+    const mode = modeOfState(state);
+    if (mode) {
       this.isLoading = false;
       if (productBloc.skip === 0) this.firstPages += 1;
-      const count = this.resultOf(state)[0].products?.length ?? 0;
+      const count = resultOfMode(productBloc, mode)[0].products?.length ?? 0;
       this.exhausted = this.ownRequest && this.pageAsked > 0 && count <= this.countBefore;
       this.ownRequest = false;
       this.notify();
       storeBloc.setCurrentPage(storeBloc.currentPage);
-      if (!this.exhausted) this.fillShortList(state);
+      if (!this.exhausted) this.fillShortList(mode);
     } else if (state instanceof ProductsFailuteState) {
       this.isLoading = false;
       this.ownRequest = false;
@@ -329,40 +264,20 @@ export class ProductListController {
   }
 
   /** A first page of 1 to 9 products whose list goes on is followed at once by the next. */
-  private fillShortList(state: ProductState): void {
+  private fillShortList(mode: ListMode): void {
     const { storeBloc, listType } = this.props;
-    const [response, list] = this.resultOf(state);
+    const [response, list] = resultOfMode(this.productBloc, mode);
     const count = response.products?.length ?? 0;
     if (count < 1 || count >= 10 || list.isEnd) return;
     const page = this.nextPage();
-    if (state instanceof SearchProductsSuccessState) {
+    if (mode === 'search') {
       if (hasText(this.searchText) || this.searchFilter) this.searchProductList(this.searchText, page);
       else if (storeBloc.selectedCategory?.id !== undefined) {
         const id = this.categoryRequestId();
         if (id !== undefined) this.getProductList(id, page);
       }
-      return;
-    }
-    if (hasText(this.searchText)) this.searchProductList(this.searchText, page);
-    else if (state instanceof NewArrivalsProductsSuccessState && listType === 'newArrivals') this.load('newArrivals', page, {});
-    else if (state instanceof CustomListProductsSuccessState && isCustomListKind(listType)) this.load('customList', page, {});
-    else if (state instanceof TopSellerProductsSuccessState && listType === 'topSellers') this.load('topSellers', page, {});
-  }
-
-  private responseOf(mode: Mode): ProductsResponse {
-    const b = this.productBloc;
-    if (mode === 'newArrivals') return b.newArrivalsProductsResponse;
-    if (mode === 'customList') return b.customListProductsResponse;
-    if (mode === 'topSellers') return b.topSellersProductsResponse;
-    return b.searchProductsResponse;
-  }
-
-  private resultOf(state: ProductState): [ProductsResponse, ProductDataList] {
-    const b = this.productBloc;
-    if (state instanceof NewArrivalsProductsSuccessState) return [b.newArrivalsProductsResponse, b.newArrivalsDataList];
-    if (state instanceof CustomListProductsSuccessState) return [b.customListProductsResponse, b.customListDataList];
-    if (state instanceof TopSellerProductsSuccessState) return [b.topSellersProductsResponse, b.topSellersDataList];
-    return [b.searchProductsResponse, b.searchDataList];
+    } else if (hasText(this.searchText)) this.searchProductList(this.searchText, page);
+    else if (modeOfListType(listType) === mode) this.load(mode, page, {});
   }
 
   /** A wish list loaded or a cart change done: the home screen draws its page again. */
@@ -382,26 +297,20 @@ export class ProductListController {
 
   // What the view shows.
 
+  /** The mode on screen: a search text in force, else the list kind, else a category. */
+  private shownMode(): ListMode {
+    if (hasText(this.searchText)) return 'search';
+    return modeOfListType(this.props.listType) ?? 'search';
+  }
+
   /** The response of the mode on screen. */
   shownResponse(): ProductsResponse {
-    const b = this.productBloc;
-    const { listType } = this.props;
-    if (hasText(this.searchText)) return b.searchProductsResponse;
-    if (listType === 'newArrivals') return b.newArrivalsProductsResponse;
-    if (isCustomListKind(listType)) return b.customListProductsResponse;
-    if (listType === 'topSellers') return b.topSellersProductsResponse;
-    return b.searchProductsResponse;
+    return resultOfMode(this.productBloc, this.shownMode())[0];
   }
 
   /** The paged list behind `shownResponse`. */
   shownList(): ProductDataList {
-    const b = this.productBloc;
-    const { listType } = this.props;
-    if (hasText(this.searchText)) return b.searchDataList;
-    if (listType === 'newArrivals') return b.newArrivalsDataList;
-    if (isCustomListKind(listType)) return b.customListDataList;
-    if (listType === 'topSellers') return b.topSellersDataList;
-    return b.searchDataList;
+    return resultOfMode(this.productBloc, this.shownMode())[1];
   }
 
   /** The list's last cell turns while more can come. */
@@ -411,10 +320,8 @@ export class ProductListController {
     const searchOpen = !productBloc.searchDataList.isEnd;
     if ((hasText(this.searchText) || this.searchFilter) && searchOpen) return true;
     if (storeBloc.selectedCategory?.id !== undefined && searchOpen) return true;
-    if (listType === 'newArrivals') return !productBloc.newArrivalsDataList.isEnd;
-    if (isCustomListKind(listType)) return !productBloc.customListDataList.isEnd;
-    if (listType === 'topSellers') return !productBloc.topSellersDataList.isEnd;
-    return false;
+    const special = modeOfListType(listType);
+    return special !== undefined && !resultOfMode(productBloc, special)[1].isEnd;
   }
 
   /** The header shows the department row and tabs, or the icon tabs. */
@@ -442,10 +349,8 @@ export class ProductListController {
       this.searchProductList(text, 0, false);
       return;
     }
-    const type = storeBloc.productType;
-    if (type === 'newArrivals') this.load('newArrivals', 0, { isFilterApplied: false });
-    else if (isCustomListKind(type)) this.load('customList', 0, { isFilterApplied: false });
-    else if (type === 'topSellers') this.load('topSellers', 0, { isFilterApplied: false });
+    const special = modeOfListType(storeBloc.productType);
+    if (special) this.load(special, 0, { isFilterApplied: false });
     else {
       const i = storeBloc.selectedCategoryIndex ?? 0;
       if (i >= (storeBloc.storeCategories?.categories?.length ?? 0)) return;
@@ -457,26 +362,13 @@ export class ProductListController {
 
   // Categories, tabs and departments.
 
-  /** The tree's categories. */
   treeCategories(): Category[] {
-    return (this.storeBloc.storeCategories?.categories ?? []).filter((c): c is Category => c !== null && c !== undefined);
-  }
-
-  /** The selected department's categories in the order of its ids; empty without one, or when it is gone or empty. */
-  filteredCategories(): Category[] {
-    const tree = this.storeBloc.storeCategories;
-    const categories = this.treeCategories();
-    const departmentId = this.storeBloc.selectedDepartment?.id;
-    if (categories.length === 0 || (tree?.departments?.length ?? 0) === 0 || departmentId === undefined) return [];
-    const department = tree?.departments?.find((d) => d?.id === departmentId);
-    if (!department?.catIds?.length) return [];
-    return department.catIds.flatMap((id) => categories.filter((c) => c.id === id));
+    return treeCategories(this.storeBloc);
   }
 
   /** The categories the tabs show: the department's, else the tree's. */
   tabCategories(): Category[] {
-    const filtered = this.filteredCategories();
-    return filtered.length > 0 ? filtered : this.treeCategories();
+    return tabCategories(this.storeBloc);
   }
 
   getCategory(index: number): Category | undefined {
@@ -489,9 +381,7 @@ export class ProductListController {
 
   /** The department the row names: the selected one while the tree still holds it. */
   shownDepartment(): Department | undefined {
-    const id = this.storeBloc.selectedDepartment?.id;
-    if (id === undefined) return undefined;
-    return this.storeBloc.storeCategories?.departments?.find((d) => d?.id === id) ?? undefined;
+    return shownDepartment(this.storeBloc);
   }
 
   /** The tab bars are drawn: their selectors exist from now on. */
@@ -542,8 +432,7 @@ export class ProductListController {
    */
   onDepartmentChosen(department: Department): boolean {
     const { storeBloc } = this.props;
-    const categories = (department.catIds ?? []).flatMap((id) => this.treeCategories().filter((c) => c.id === id));
-    const first = categories[0];
+    const first = categoriesOfDepartment(department, this.treeCategories())[0];
     if (first?.id === undefined) return false;
     this.selectedSubCategoryIndex = 0;
     this.isLoading = false;
@@ -561,12 +450,4 @@ export class ProductListController {
     this.isListView = !this.isListView;
     this.notify();
   }
-}
-
-/** The names of a department's categories in one line: "Fruits, Dairy " (the last comma goes, its blank stays). */
-export function getSubDepartmentName(categories: readonly (Category | null | undefined)[]): string {
-  const text = categories.map((c) => `${c?.name ?? ''}, `).join('');
-  if (text.length < 2) return text;
-  const last = text.lastIndexOf(',');
-  return text.slice(0, last) + text.slice(last + 1);
 }
