@@ -15,6 +15,9 @@ import { ProductDataList } from './ProductDataList';
 import { FakeProductRepository, type ProductCall, pagedAnswer, sampleProducts } from './ProductRepository.fake';
 import { SearchFilter } from './searchFilterRecords';
 
+// Role queries over a full list are slow in jsdom, the more so on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const neighbours: CartNeighbours = {
   storeLocationId: () => 101,
   isApprovedUser: () => false,

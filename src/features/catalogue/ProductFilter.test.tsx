@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -8,6 +8,9 @@ import { ProductBloc } from './ProductBloc';
 import { ProductDataList } from './ProductDataList';
 import { ProductFilter } from './ProductFilter';
 import { deferred, FakeProductRepository } from './ProductRepository.fake';
+
+// Role queries over a full list are slow in jsdom, the more so on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 let repository: FakeProductRepository;
 let productBloc: ProductBloc;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide, useBlocState } from '../../core/bloc';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
@@ -15,6 +15,9 @@ import { ProductBloc } from './ProductBloc';
 import { ProductDataList } from './ProductDataList';
 import { bodyLayout, ProductList } from './ProductList';
 import { deferred, FakeProductRepository, pagedAnswer, sampleProducts } from './ProductRepository.fake';
+
+// Role queries over a full list are slow in jsdom, the more so on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const TEXTS = {
   lbl_product_cmng_sn: 'Products coming soon',

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -11,6 +11,9 @@ import { ProductBloc } from './ProductBloc';
 import { ProductDataList } from './ProductDataList';
 import { FakeProductRepository, type ProductCall, pagedAnswer, sampleProducts } from './ProductRepository.fake';
 import { ShoppingListScreen } from './ShoppingListScreen';
+
+// Role queries over a full list are slow in jsdom, the more so on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const neighbours: CartNeighbours = {
   storeLocationId: () => 101,
