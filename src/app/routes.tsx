@@ -41,6 +41,15 @@ const HomePagesStandIn = lazyScreen(
   () => import('./orderScreens'),
   (m) => m.HomePagesStandIn,
 );
+// The catalogue holder's class loads with the filter page, which checks its argument.
+const ProductFilter = lazyScreen(
+  () => Promise.all([import('../features/catalogue/ProductFilter'), import('../features/catalogue/ProductBloc')]),
+  ([screen, holder]) =>
+    // biome-ignore lint/correctness/noComponentHookFactories: made once, when its chunk has loaded
+    function ProductFilterPage({ storeBloc, productBloc }: { storeBloc: StoreBloc; productBloc: unknown }) {
+      return <screen.ProductFilter storeBloc={storeBloc} productBloc={instanceOf('/productFilter', productBloc, holder.ProductBloc)} />;
+    },
+);
 const CartScreen = lazyScreen(
   () => import('../features/cart/CartScreen'),
   (m) => m.CartScreen,
@@ -122,7 +131,8 @@ const table: Record<string, RouteBuilder> = {
   '/termsAndConditions': (args) => <TermsCondition storeBloc={instanceOf('/termsAndConditions', args, StoreBloc)} />,
   '/productFilter': (args) => {
     const bag = blocBag('/productFilter', args);
-    return later({ storeBloc: bag.storeBloc, productBloc: bag.productBloc });
+    const storeBloc = instanceOf('/productFilter', bag.storeBloc, StoreBloc);
+    return <ProductFilter storeBloc={storeBloc} productBloc={bag.productBloc} />;
   },
   '/addressList': (args) => {
     optionalInstanceOf('/addressList', args, StoreBloc);

@@ -1,0 +1,135 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import styles from './ProductCells.module.css';
+import type { ProductDataList } from './ProductDataList';
+import type { Product } from './productRecords';
+
+export interface ProductCellsProps {
+  /** The page's scroll view; the cells scroll inside it, below whatever comes first. */
+  scrollRef: RefObject<HTMLElement | null>;
+  count: number;
+  columns: number;
+  /** The height of every row (grids); without it rows are measured (lists). */
+  rowHeight?: number;
+  /** Space between rows and between cells. */
+  gap?: number;
+  cellKey: (index: number) => string;
+  renderCell: (index: number) => ReactNode;
+  /** The accessible name of the list. */
+  label: string;
+  className?: string;
+}
+
+const ESTIMATED_ROW = 120;
+
+/**
+ * A long list of cells in rows of `columns`, of which only the rows near the
+ * visible part of the scroll view are drawn; the list keeps its full height,
+ * so the scroll range and position are those of the whole list.
+ */
+export function ProductCells({ scrollRef, count, columns, rowHeight, gap = 0, cellKey, renderCell, label, className }: ProductCellsProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const rows = Math.ceil(count / columns);
+
+  // The list's distance from the top of the scroll view changes with the header above it.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = scrollRef.current;
+    if (!list || !scroller) return;
+    const next = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(next - offset) >= 1) setOffset(next);
+  });
+
+  // The scroll view belongs to a view above this one, whose element is attached only after this
+  // view's first layout: one more drawing once mounted lets the list find it.
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => drawAgain(), []);
+
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight ?? ESTIMATED_ROW,
+    overscan: 3,
+    gap,
+    scrollMargin: offset,
+    getItemKey: (row) => cellKey(row * columns),
+  });
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the rows of the virtual grid stand between the list and its items
+    <div
+      ref={listRef}
+      role="list"
+      aria-label={label}
+      className={[styles.list, className].filter(Boolean).join(' ')}
+      style={{ height: `${virtualizer.getTotalSize()}px` }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const first = row.index * columns;
+        const cells = Array.from({ length: Math.min(columns, count - first) }, (_, i) => first + i);
+        return (
+          <div
+            key={row.key}
+            role="none"
+            data-index={row.index}
+            ref={rowHeight === undefined ? virtualizer.measureElement : undefined}
+            className={styles.row}
+            style={{
+              transform: `translateY(${row.start - offset}px)`,
+              height: rowHeight === undefined ? undefined : `${rowHeight}px`,
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              columnGap: `${gap}px`,
+            }}
+          >
+            {cells.map((index) => (
+              // biome-ignore lint/a11y/useSemanticElements: an item of the list above its row
+              <div key={cellKey(index)} role="listitem" className={styles.cell}>
+                {renderCell(index)}
+              </div>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * A product's key in a list: its id and where it came from. A product comes
+ * twice when its out-of-stock SKUs follow in the list's second phase, and
+ * once per list on a page that shows two lists.
+ */
+export function productKey(product: Product | null | undefined, list: ProductDataList | undefined, source = ''): string {
+  const phase = list !== undefined && product && list.seenOutOfStockProducts.get(product.id) === product ? 'out' : 'in';
+  return `${source}${phase}-${product?.id ?? 'none'}`;
+}
+
+const subscribeToWidth = (onChange: () => void) => {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+};
+
+/** The screen's width in logical pixels, following rotations and resizes. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(
+    subscribeToWidth,
+    () => window.innerWidth,
+    () => 0,
+  );
+}
+
+/** The screen's height in logical pixels. */
+export function screenHeight(): number {
+  return typeof window === 'undefined' ? 0 : window.innerHeight;
+}
+
+/** Half halves away from zero, as the paging rules count pages. */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The scroll view is at the end of its range (within a pixel). */
+export function atScrollEnd(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}

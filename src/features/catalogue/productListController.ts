@@ -1,0 +1,453 @@
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../ui/utils/AppUtils';
+import type { CartBloc } from '../cart/CartBloc';
+import type { Category, Department } from '../store/categoryRecords';
+import type { StoreBloc } from '../store/StoreBloc';
+import { type ProductBloc, type ProductState, ProductsFailuteState } from './ProductBloc';
+import { roundHalfAway } from './ProductCells';
+import type { ProductDataList } from './ProductDataList';
+import { categoriesOfDepartment, shownDepartment, tabCategories, treeCategories } from './productListCategories';
+import {
+  continueKeptRequest,
+  hasText,
+  type ListMode,
+  type LoadOptions,
+  modeOfListType,
+  modeOfState,
+  newListRequest,
+  resultOfMode,
+  sendListRequest,
+} from './productListRequests';
+import type { ProductsResponse } from './productRecords';
+import type { SearchFilter } from './searchFilterRecords';
+
+/** The product list's arguments, as the home screen gives them at every build. */
+export interface ProductListProps {
+  cartBloc: CartBloc;
+  /** The home screen's own catalogue holder, shared with the filter screen. */
+  productBloc: ProductBloc;
+  /** "newArrivals", "topSellers", the custom list ("customList" or "customlist"); anything else: a category list. */
+  listType?: string;
+  searchText?: string;
+  storeBloc: StoreBloc;
+  /** A prepared request of a home banner or section. */
+  searchFilter?: SearchFilter;
+}
+
+/** What the list needs of the account holder. */
+export interface ProductListAccount {
+  readonly isApprovedUser: boolean;
+  readonly errorString: string | undefined;
+  getUserWishlist(limit: number, skip: number): void;
+}
+
+const OPENING_EVENTS: Record<ListMode, string> = {
+  search: 'search_product',
+  category: 'category_clicked',
+  newArrivals: 'new_arrivals_clicked',
+  customList: 'custom_list_clicked',
+  topSellers: 'top_sellers_clicked',
+};
+
+/**
+ * The product list's state and rules: its modes and loaders, paging, the
+ * reactions to the holders' states, search, tabs and departments. The view
+ * draws from it and is told to redraw through `subscribe`.
+ */
+export class ProductListController {
+  isLoading = false;
+  isCategoryMode = false;
+  showIconTabs = false;
+  searchText: string | undefined;
+  /** The sub-category tab, 0 = "All". */
+  selectedSubCategoryIndex: number | undefined;
+  isListView = false;
+  /** The tab selectors exist: made at start with a selected category and with every tab bar. */
+  hasTabSelectors = false;
+  /** A banner's or section's request: kept until the customer starts another list. */
+  searchFilter: SearchFilter | undefined;
+  /** Counts the first pages that arrived; the view goes back to the top with each new list. */
+  firstPages = 0;
+
+  private props: ProductListProps;
+  /** The page last asked and how many products the list held before it. */
+  private pageAsked = 0;
+  private countBefore = 0;
+  /** The result awaited is of this list's own request (the filter page asks for others). */
+  private ownRequest = false;
+  /**
+   * A later page added nothing. A list whose request sets `inStockOnly` never
+   * ends by itself; this is the screen's own end test for it.
+   */
+  private exhausted = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    props: ProductListProps,
+    private readonly accountBloc: ProductListAccount,
+  ) {
+    this.props = props;
+  }
+
+  get productBloc(): ProductBloc {
+    return this.props.productBloc;
+  }
+
+  get storeBloc(): StoreBloc {
+    return this.props.storeBloc;
+  }
+
+  get listType(): string | undefined {
+    return this.props.listType;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The home screen built the list again; a new prepared request is taken up, a missing one changes nothing. */
+  setProps(props: ProductListProps): void {
+    const previous = this.props.searchFilter;
+    this.props = props;
+    if (props.searchFilter !== previous) this.adoptFilter(props.searchFilter);
+  }
+
+  private adoptFilter(filter: SearchFilter | undefined): void {
+    if (!filter) return;
+    this.searchFilter = filter;
+    const categories = filter.criteria?.categories;
+    if (categories?.length === 1) this.storeBloc.setSelectedCategoryId(categories[0]);
+  }
+
+  /** The start of the view: the page word, the mode, the wish list and the first page. */
+  start(): void {
+    const { cartBloc, storeBloc, listType } = this.props;
+    this.adoptFilter(this.props.searchFilter);
+    cartBloc.pageName = 'product_list';
+    this.isCategoryMode = this.props.searchText === undefined && storeBloc.selectedCategory !== undefined;
+    if (storeBloc.selectedCategory !== undefined) this.initializeController();
+    this.showIconTabs = storeBloc.homeLayout?.categoryFilter === 'mainCatWithIcon';
+    if (this.accountBloc.isApprovedUser) this.accountBloc.getUserWishlist(1000, 0);
+    this.searchText = this.props.searchText;
+
+    const categoryId = storeBloc.selectedSpecialCategory?.id ?? storeBloc.selectedCategory?.id;
+    if (hasText(this.searchText) || this.searchFilter) {
+      void AppUtils.sendAnalyticsEvent(OPENING_EVENTS.search);
+      this.searchProductList(this.searchText, 0, false);
+    } else if (categoryId !== undefined) {
+      void AppUtils.sendAnalyticsEvent(OPENING_EVENTS.category);
+      this.getProductList(categoryId, 0, false);
+    } else {
+      const special = modeOfListType(listType);
+      if (special) {
+        void AppUtils.sendAnalyticsEvent(OPENING_EVENTS[special]);
+        this.load(special, 0, { isFilterApplied: false });
+      }
+    }
+    // A store that names no start view starts in the grid.
+    this.isListView = storeBloc.storeInfo?.appSetting?.defaultGridView === false;
+    this.notify();
+  }
+
+  private initializeController(): void {
+    this.hasTabSelectors = true;
+  }
+
+  // Loaders.
+
+  searchProductList(text: string | undefined, page: number, isFilterApplied?: boolean): void {
+    this.load('search', page, { text, isFilterApplied });
+  }
+
+  getProductList(id: number | undefined, page: number, isFilterApplied?: boolean): void {
+    this.load('category', page, { id, isFilterApplied });
+  }
+
+  /** One page request of a mode; nothing while one of this list is under way. */
+  private load(mode: ListMode, page: number, options: LoadOptions): void {
+    if (this.isLoading) return;
+    const { productBloc, storeBloc } = this.props;
+    this.pageAsked = page;
+    this.countBefore = page === 0 ? 0 : (resultOfMode(this.productBloc, mode)[0].products?.length ?? 0);
+    this.ownRequest = true;
+    if (page === 0) this.exhausted = false;
+    if (mode === 'category') storeBloc.setSelectedCategoryOrSubCatId(options.id);
+    this.isLoading = true;
+    this.notify();
+
+    const filter =
+      mode === 'search' && this.searchFilter
+        ? continueKeptRequest(this.searchFilter, page, productBloc)
+        : newListRequest(mode, page, options, productBloc);
+    if (mode === 'search') productBloc.isKeywordSearch = true;
+    sendListRequest(mode, filter, productBloc, storeBloc);
+  }
+
+  // Paging.
+
+  /** The page after the holder's last request: its skip / 10 rounded, plus 1 (skip 15 gives 3). */
+  nextPage(): number {
+    return roundHalfAway((this.productBloc.skip ?? 0) / 10) + 1;
+  }
+
+  /** Asks the next page of the current mode. */
+  getMoreData(): void {
+    if (this.isLoading) return;
+    const page = this.nextPage();
+    const special = modeOfListType(this.props.listType);
+    if (hasText(this.searchText) || this.searchFilter) this.searchProductList(this.searchText, page);
+    else if (special) this.load(special, page, {});
+    else {
+      const id = this.categoryRequestId();
+      if (id !== undefined) this.getProductList(id, page);
+    }
+  }
+
+  /** The selected category's or sub-category's id; none without a category to page. */
+  private categoryRequestId(): number | undefined {
+    const { storeBloc } = this.props;
+    const first = storeBloc.storeCategories?.categories?.[0];
+    if (storeBloc.selectedCategory?.id === undefined && first?.id === undefined) return undefined;
+    return this.selectedListId(storeBloc.selectedCategoryIndex ?? 0);
+  }
+
+  /**
+   * The id of the chosen sub-category tab of the category at `i`, or of the
+   * category for "All" or without tab selectors. A tab the category does not
+   * have (its department changed meanwhile) goes back to "All".
+   */
+  private selectedListId(i: number): number | undefined {
+    const s = this.selectedSubCategoryIndex ?? 0;
+    if (!this.hasTabSelectors || s === 0) return this.getCategoryId(i);
+    const sub = this.getCategory(i)?.subCat?.[s - 1];
+    if (sub?.id !== undefined) return sub.id;
+    this.selectedSubCategoryIndex = 0;
+    return this.getCategoryId(i);
+  }
+
+  /** Every scroll movement: a search pages at the end of the range, a category or special list at any movement. */
+  onScroll(atEnd: boolean): void {
+    if (this.exhausted) return;
+    const { productBloc, storeBloc, listType } = this.props;
+    const searchOpen = !productBloc.searchDataList.isEnd;
+    const special = modeOfListType(listType);
+    if (atEnd && !this.isLoading && (hasText(this.searchText) || this.searchFilter) && searchOpen) this.getMoreData();
+    else if (storeBloc.selectedCategory?.id !== undefined && searchOpen) this.getMoreData();
+    else if (special && !resultOfMode(productBloc, special)[1].isEnd) this.getMoreData();
+  }
+
+  // The holders' states.
+
+  onProductState(state: ProductState): void {
+    const { productBloc, storeBloc } = this.props;
+    const mode = modeOfState(state);
+    if (mode) {
+      this.isLoading = false;
+      if (productBloc.skip === 0) this.firstPages += 1;
+      const count = resultOfMode(productBloc, mode)[0].products?.length ?? 0;
+      this.exhausted = this.ownRequest && this.pageAsked > 0 && count <= this.countBefore;
+      this.ownRequest = false;
+      this.notify();
+      storeBloc.setCurrentPage(storeBloc.currentPage);
+      if (!this.exhausted) this.fillShortList(mode);
+    } else if (state instanceof ProductsFailuteState) {
+      this.isLoading = false;
+      this.ownRequest = false;
+      this.notify();
+      AppUtils.showSnackbar(translationUtils.text(productBloc.errorMessage ?? ''));
+    }
+  }
+
+  /** A first page of 1 to 9 products whose list goes on is followed at once by the next. */
+  private fillShortList(mode: ListMode): void {
+    const { storeBloc, listType } = this.props;
+    const [response, list] = resultOfMode(this.productBloc, mode);
+    const count = response.products?.length ?? 0;
+    if (count < 1 || count >= 10 || list.isEnd) return;
+    const page = this.nextPage();
+    if (mode === 'search') {
+      if (hasText(this.searchText) || this.searchFilter) this.searchProductList(this.searchText, page);
+      else if (storeBloc.selectedCategory?.id !== undefined) {
+        const id = this.categoryRequestId();
+        if (id !== undefined) this.getProductList(id, page);
+      }
+    } else if (hasText(this.searchText)) this.searchProductList(this.searchText, page);
+    else if (modeOfListType(listType) === mode) this.load(mode, page, {});
+  }
+
+  /** A wish list loaded or a cart change done: the home screen draws its page again. */
+  redrawPage(): void {
+    this.storeBloc.setCurrentPage(this.storeBloc.currentPage);
+  }
+
+  onAccountFailure(): void {
+    AppUtils.showSnackbar(translationUtils.text(this.accountBloc.errorString ?? ''));
+  }
+
+  /** A cart failure is this list's only while it is the cart's page. */
+  onCartFailure(): void {
+    const { cartBloc } = this.props;
+    if (cartBloc.pageName === 'product_list') AppUtils.showSnackbar(translationUtils.text(cartBloc.errorString ?? ''));
+  }
+
+  // What the view shows.
+
+  /** The mode on screen: a search text in force, else the list kind, else a category. */
+  private shownMode(): ListMode {
+    if (hasText(this.searchText)) return 'search';
+    return modeOfListType(this.props.listType) ?? 'search';
+  }
+
+  /** The response of the mode on screen. */
+  shownResponse(): ProductsResponse {
+    return resultOfMode(this.productBloc, this.shownMode())[0];
+  }
+
+  /** The paged list behind `shownResponse`. */
+  shownList(): ProductDataList {
+    return resultOfMode(this.productBloc, this.shownMode())[1];
+  }
+
+  /** The list's last cell turns while more can come. */
+  canLoadMore(): boolean {
+    if (this.exhausted) return false;
+    const { productBloc, storeBloc, listType } = this.props;
+    const searchOpen = !productBloc.searchDataList.isEnd;
+    if ((hasText(this.searchText) || this.searchFilter) && searchOpen) return true;
+    if (storeBloc.selectedCategory?.id !== undefined && searchOpen) return true;
+    const special = modeOfListType(listType);
+    return special !== undefined && !resultOfMode(productBloc, special)[1].isEnd;
+  }
+
+  /** The header shows the department row and tabs, or the icon tabs. */
+  showsCategoryTabs(): boolean {
+    return this.isCategoryMode && this.storeBloc.selectedCategory !== undefined;
+  }
+
+  // Search.
+
+  /** The search bar's submit: a text searches, none goes back to the list kind or the category. */
+  onSearchSubmit(text: string | undefined): void {
+    const { productBloc, storeBloc } = this.props;
+    AppUtils.hideKeyboard();
+    this.searchText = text;
+    this.isCategoryMode = text === undefined;
+    // A new list: a banner's request no longer applies.
+    this.searchFilter = undefined;
+    this.notify();
+    const departments = storeBloc.storeCategories?.departments ?? [];
+    if (text === undefined && storeBloc.selectedDepartment === undefined && departments.length >= 1) {
+      storeBloc.setSelectedDepartmentId(departments[0]?.id);
+    }
+    productBloc.searchKeywordStr = text;
+    if (text !== undefined) {
+      this.searchProductList(text, 0, false);
+      return;
+    }
+    const special = modeOfListType(storeBloc.productType);
+    if (special) this.load(special, 0, { isFilterApplied: false });
+    else {
+      const i = storeBloc.selectedCategoryIndex ?? 0;
+      if (i >= (storeBloc.storeCategories?.categories?.length ?? 0)) return;
+      storeBloc.setSelectedCategory(i);
+      const id = this.selectedListId(i);
+      if (id !== undefined) this.getProductList(id, 0, false);
+    }
+  }
+
+  // Categories, tabs and departments.
+
+  treeCategories(): Category[] {
+    return treeCategories(this.storeBloc);
+  }
+
+  /** The categories the tabs show: the department's, else the tree's. */
+  tabCategories(): Category[] {
+    return tabCategories(this.storeBloc);
+  }
+
+  getCategory(index: number): Category | undefined {
+    return this.tabCategories()[index];
+  }
+
+  getCategoryId(index: number): number | undefined {
+    return this.getCategory(index)?.id;
+  }
+
+  /** The department the row names: the selected one while the tree still holds it. */
+  shownDepartment(): Department | undefined {
+    return shownDepartment(this.storeBloc);
+  }
+
+  /** The tab bars are drawn: their selectors exist from now on. */
+  tabBarsShown(): void {
+    this.initializeController();
+  }
+
+  /** A category tab chosen: the first page of that category, from "All". */
+  onCategoryTab(index: number): void {
+    const { storeBloc } = this.props;
+    if (index === (storeBloc.selectedCategoryIndex ?? 0)) return;
+    this.isLoading = false;
+    this.selectedSubCategoryIndex = 0;
+    this.searchFilter = undefined;
+    if (index < this.treeCategories().length) storeBloc.setSelectedCategory(index);
+    else storeBloc.selectedCategoryIndex = index;
+    this.getProductList(this.getCategoryId(index), 0, false);
+    AppUtils.hideKeyboard();
+    this.notify();
+  }
+
+  /** A sub-category tab chosen (0 = "All"): its first page. */
+  onSubCategoryTab(s: number): void {
+    const { storeBloc } = this.props;
+    if (s === (this.selectedSubCategoryIndex ?? 0)) return;
+    this.isLoading = false;
+    this.selectedSubCategoryIndex = s;
+    this.searchFilter = undefined;
+    const i = storeBloc.selectedCategoryIndex ?? 0;
+    if (i < this.treeCategories().length) storeBloc.setSelectedCategory(i);
+    const id = s === 0 ? this.getCategoryId(i) : this.getCategory(i)?.subCat?.[s - 1]?.id;
+    this.getProductList(id, 0, false);
+    AppUtils.hideKeyboard();
+    this.notify();
+  }
+
+  /** The sub-category tabs of the selected category: "All", then its sub-categories. */
+  subCategoryNames(): string[] {
+    const category = this.getCategory(this.storeBloc.selectedCategoryIndex ?? 0);
+    const subs = (category?.subCat ?? []).map((s) => s?.name ?? '');
+    return [translationUtils.text('lbl_all'), ...subs];
+  }
+
+  /**
+   * A department chosen in the sheet: its first category's first page. A
+   * department without categories asks nothing; one chosen while a page
+   * loads still asks, as a tab does.
+   */
+  onDepartmentChosen(department: Department): boolean {
+    const { storeBloc } = this.props;
+    const first = categoriesOfDepartment(department, this.treeCategories())[0];
+    if (first?.id === undefined) return false;
+    this.selectedSubCategoryIndex = 0;
+    this.isLoading = false;
+    this.searchFilter = undefined;
+    storeBloc.setSelectedDepartmentId(department.id);
+    storeBloc.setProductType(undefined);
+    storeBloc.setSelectedCategoryId(first.id, { clear: false });
+    this.getProductList(first.id, 0, false);
+    this.notify();
+    return true;
+  }
+
+  /** The view toggle. */
+  toggleView(): void {
+    this.isListView = !this.isListView;
+    this.notify();
+  }
+}

@@ -1,0 +1,173 @@
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../ui/utils/AppUtils';
+import type { CartBloc } from '../cart/CartBloc';
+import type { StoreBloc } from '../store/StoreBloc';
+import { FrequentlyOrderedProductsSuccess, ProductBloc, type ProductState, ProductsFailuteState } from './ProductBloc';
+import { productKey } from './ProductCells';
+import type { Product } from './productRecords';
+import { SearchFilter } from './searchFilterRecords';
+
+/** The my-list page's holders, given by the home screen. */
+export interface ShoppingListProps {
+  storeBloc: StoreBloc;
+  cartBloc: CartBloc;
+  /** Makes the page's own catalogue holder (tests give one over a fake repository). */
+  newProductBloc?: () => ProductBloc;
+}
+
+/** What the page needs of the account holder. */
+export interface ShoppingListAccount {
+  /** The sign-in test: signed in and refused by none of the three codes. */
+  readonly isApprovedUser: boolean;
+  readonly errorString: string | undefined;
+}
+
+/** One entry of the frequently ordered tab: a heading (its name a translation key) or a product. */
+export interface FrequentEntry {
+  product: Product;
+  key: string;
+}
+
+const pageRequest = (page: number): SearchFilter => {
+  const filter = new SearchFilter();
+  filter.criteria = { skip: page * 10, limit: 10 };
+  filter.isFilterApplied = false;
+  return filter;
+};
+
+/**
+ * The frequently ordered tab of the my-list page: the customer's own
+ * frequently ordered products, read to their end, then the store's, in one
+ * list from a holder of its own. A change of the sign-in test starts it
+ * afresh, so nobody sees the previous customer's products.
+ */
+export class ShoppingListController {
+  productBloc: ProductBloc;
+  /** The sign-in test at the last check. */
+  isLoggedIn = false;
+  entries: FrequentEntry[] = [];
+  frequentPage = 0;
+  fastMovingPage = 0;
+  isLoadingPage = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly props: ShoppingListProps,
+    private readonly accountBloc: ShoppingListAccount,
+    private readonly newProductBloc: () => ProductBloc = props.newProductBloc ??
+      (() => new ProductBloc(props.storeBloc.storeLocationSetting?.showOutOfStock === true)),
+  ) {
+    this.productBloc = this.newProductBloc();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  start(): void {
+    this.props.cartBloc.pageName = 'shopping_list';
+    this.isLoggedIn = this.accountBloc.isApprovedUser;
+    this.getFrequentlyOrderList();
+    this.notify();
+  }
+
+  end(): void {
+    this.productBloc.close();
+  }
+
+  /** After each drawing: a sign-in or sign-out since the list started makes it start afresh. */
+  checkSignIn(): void {
+    const signedIn = this.accountBloc.isApprovedUser;
+    if (signedIn === this.isLoggedIn) return;
+    this.isLoggedIn = signedIn;
+    this.productBloc.close();
+    this.productBloc = this.newProductBloc();
+    this.entries = [];
+    this.frequentPage = 0;
+    this.fastMovingPage = 0;
+    this.isLoadingPage = false;
+    this.getFrequentlyOrderList();
+    this.notify();
+  }
+
+  /** The customer's next page; a signed-out customer has none and goes on with the store's list. */
+  getFrequentlyOrderList(): void {
+    const bloc = this.productBloc;
+    if (this.accountBloc.isApprovedUser) {
+      bloc.getFrequentOrderedList(pageRequest(this.frequentPage));
+      this.frequentPage += 1;
+      return;
+    }
+    bloc.frequentOrderedResponse.products = [];
+    bloc.frequentOrderedDataList.products = [];
+    bloc.frequentOrderedDataList.isEnd = true;
+    this.getMoreData();
+  }
+
+  getFastMovingList(): void {
+    this.productBloc.getFastMovingList(pageRequest(this.fastMovingPage));
+    this.fastMovingPage += 1;
+  }
+
+  /** The next page: the customer's list to its end, then the store's. */
+  getMoreData(): void {
+    if (this.isLoadingPage) return;
+    this.isLoadingPage = true;
+    this.notify();
+    if (!this.productBloc.frequentOrderedDataList.isEnd) this.getFrequentlyOrderList();
+    else if (!this.productBloc.fastMovingDataList.isEnd) this.getFastMovingList();
+  }
+
+  /** The list was scrolled to its end. */
+  onScrollEnd(): void {
+    if (!this.isLoadingPage) this.getMoreData();
+  }
+
+  onProductState(state: ProductState): void {
+    const bloc = this.productBloc;
+    if (state instanceof FrequentlyOrderedProductsSuccess) {
+      const own = (bloc.frequentOrderedResponse.products ?? []).filter(isProduct);
+      const store = (bloc.fastMovingResponse.products ?? []).filter(isProduct);
+      this.entries = [
+        ...own.map((product) => entry(product, bloc.frequentOrderedDataList, 'user')),
+        ...store.map((product) => entry(product, bloc.fastMovingDataList, 'store')),
+      ];
+      if (this.entries.length < 5 && bloc.frequentOrderedDataList.isEnd) this.getMoreData();
+      this.isLoadingPage = false;
+      this.notify();
+    } else if (state instanceof ProductsFailuteState) {
+      this.isLoadingPage = false;
+      this.notify();
+      AppUtils.showSnackbar(translationUtils.text(bloc.errorMessage ?? ''));
+    }
+  }
+
+  onAccountFailure(): void {
+    AppUtils.showSnackbar(translationUtils.text(this.accountBloc.errorString ?? ''));
+  }
+
+  onCartFailure(): void {
+    AppUtils.showSnackbar(translationUtils.text(this.props.cartBloc.errorString ?? ''));
+  }
+
+  /** A cart change done: the home screen draws its page again (and forgets a promotion). */
+  redrawPage(): void {
+    this.props.storeBloc.setCurrentPage(this.props.storeBloc.currentPage);
+  }
+
+  /** The last entry turns while a page loads and the customer's list goes on. */
+  showsProgress(): boolean {
+    return this.isLoadingPage && !this.productBloc.frequentOrderedDataList.isEnd;
+  }
+}
+
+const isProduct = (p: Product | null | undefined): p is Product => p !== null && p !== undefined;
+
+function entry(product: Product, list: ProductBloc['frequentOrderedDataList'], source: string): FrequentEntry {
+  return { product, key: product.isHeading ? `${source}-heading` : productKey(product, list, `${source}-`) };
+}
