@@ -3,6 +3,7 @@ import { app } from '../../core/app';
 import { useBlocState } from '../../core/bloc';
 import { CartButton } from '../../ui/cartButton/CartButton';
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { SliverAppBarDelegate } from '../../ui/views/SliverAppBarDelegate';
 import { ProductRepository } from '../catalogue/ProductRepository';
@@ -24,6 +25,17 @@ export function HomeScreen({ children }: { children?: React.ReactNode }) {
       {/* The cart's way in until the home screen's own app bar is built. */}
       <div className={styles.cartBar}>
         <CartButton onPressed={AppUtils.navigateToCartPage} itemCount={app.cartBloc.cartItemCount} cartBloc={app.cartBloc} />
+        {/* The drawer's profile and address entries until the home shell's drawer replaces them. */}
+        {app.accountBloc.isApprovedUser ? (
+          <>
+            <button type="button" onClick={() => AppUtils.navigateToProfilePage(storeBloc)}>
+              {translationUtils.text('menu_profile')}
+            </button>
+            <button type="button" onClick={() => AppUtils.navigateToAddressListPage(storeBloc)}>
+              {translationUtils.text('menu_my_address')}
+            </button>
+          </>
+        ) : null}
       </div>
       <SliverAppBarDelegate
         minExtent={extent}
