@@ -323,6 +323,21 @@ describe('the favourites', () => {
     expect(skips()).toEqual([0, 10]);
   });
 
+  it('starts again at skip 0 on a pull-to-refresh', async () => {
+    fake.handlers.getUserWishlist = async (filter) => ({ wishListItems: lines(filter.skip, 25) });
+    setUp();
+    await open('/favorites');
+    await scrollToEnd();
+    const list = screen.getByTestId('favorite-list');
+    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await settle();
+    await settle();
+    expect(skips()).toEqual([0, 10, 0]);
+    expect(top().getAllByRole('article')).toHaveLength(10);
+  });
+
   it('asks a signed-out customer to sign in and sends nothing', async () => {
     setUp();
     account.isUserLoggedIn = false;
@@ -450,6 +465,16 @@ describe('the address form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'btn_change' }));
     await settle();
     expect(saves()[0]?.id).toBe(7001);
+  });
+
+  it('adds a default address of another location without a warning', async () => {
+    await addNew();
+    account.addressFormArea = { ...AREA_11, id: 21, storeLocationId: 102 };
+    fireEvent.click(top().getByRole('checkbox', { name: 'lbl_default_address' }));
+    fill();
+    await tap('btn_save');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(saves()[0]?.body).toMatchObject({ storeLocId: 102, areaId: 21, isDefaultForDelivery: true });
   });
 
   it('saves nothing for a map point outside every area', async () => {
