@@ -9,7 +9,7 @@ export function addressTitle(address: DeliveryAddress): string {
   return capitalize(kind) ?? kind;
 }
 
-/** The card's lines under the title; missing parts are left out rather than shown as "undefined". */
+/** The card's lines under the title, the first two ending in ", "; missing parts are left out rather than shown as "undefined". */
 export function addressLines(address: DeliveryAddress): string[] {
   const join = (parts: (string | number | undefined)[]) =>
     parts
@@ -19,7 +19,7 @@ export function addressLines(address: DeliveryAddress): string[] {
   const lines = [
     address.addressKindCode ? join([address.address1]) : '',
     join([address.address2, address.landmark]),
-    join([address.city, address.state, address.pincode]),
+    [address.city, address.state, address.pincode].filter((part) => part !== undefined && part !== '').join(', '),
   ];
   return lines.filter((line) => line !== '');
 }
