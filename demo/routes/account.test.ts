@@ -188,11 +188,29 @@ describe('the customers and their accounts', () => {
     expect((await call('DELETE', `/account/api/v1/users/me/deliveryaddress/${id}`, undefined, asha)).status).toBe(200);
   });
 
+  it.each([
+    ['a five-digit pincode', { pincode: 56007 }],
+    ['an area of another location', { areaId: 21 }],
+    ['an "others" address without its name', { addressKindCode: 'others' }],
+  ])('refuses an address with %s', async (_name, change) => {
+    const body = { address1: 'New', storeLocId: 101, pincode: 560038, areaId: 11, lastUpdatedAt: '', ...change };
+    const answer = await call('POST', '/account/api/v1/users/me/deliveryaddress', body, as('9876543210'));
+    expect(answer.status).toBe(400);
+  });
+
+  it("pages the sample customer's 25 wish-list lines", async () => {
+    const asha = as('9876543210');
+    const page = async (skip: number) =>
+      (await call('GET', `/account/api/v1/users/me/wishlist?sort&skip=${skip}&limit=10&skuIdsOnly=false`, undefined, asha)).body
+        .wishListItems.length;
+    expect([await page(0), await page(10), await page(20), await page(30)]).toEqual([10, 10, 5, 0]);
+  });
+
   it('keeps the wish list, notes and bulk adds of the signed-in customer', async () => {
     const asha = as('9876543210');
     await call('POST', '/account/api/v1/users/me/wishlist', { skuid: 501 }, asha);
     await call('POST', '/account/api/v1/users/me/wishlist', { skuid: 502 }, asha);
-    const page = await call('GET', '/account/api/v1/users/me/wishlist?sort&skip=1&limit=10&skuIdsOnly=false', undefined, asha);
+    const page = await call('GET', '/account/api/v1/users/me/wishlist?sort&skip=26&limit=10&skuIdsOnly=false', undefined, asha);
     expect(page.body.wishListItems.map((l: { skuId: number }) => l.skuId)).toEqual([502]);
     expect(
       (await call('POST', '/account/api/v1/carts/current/cartItem/9/note', { note: 'ripe ones', lastUpdatedAt: 'x' }, asha)).status,

@@ -163,6 +163,12 @@ const stale = (c: Context) => c.json(errorBody('ERR008', 'The record was changed
 
 const register: RegisterRoutes = (app, ctx) => {
   const storeLocationIds = () => new Set(ctx.read<{ locations: { id: number }[] }>('store').locations.map((l) => l.id));
+  const areaIdsOf = (locId: number) =>
+    new Set(
+      (
+        ctx.read<{ locations: { locId: number; areas: { id: number }[] }[] }>('areas').locations.find((l) => l.locId === locId)?.areas ?? []
+      ).map((a) => a.id),
+    );
 
   // The host wallet's sign-in; every other grant is the identity routes' (registered after these).
   app.post('/identity/api/v1/oauth/token', async (c, next) => {
@@ -256,6 +262,15 @@ const register: RegisterRoutes = (app, ctx) => {
     if (!parsed.success) return badRequest(c, `Invalid address: ${firstIssue(parsed.error)}`, 'ERR007');
     const request = parsed.data;
     if (!storeLocationIds().has(request.storeLocId)) return badRequest(c, 'Unknown store location', 'ERR002');
+    if (request.pincode !== undefined && !/^\d{6}$/.test(String(request.pincode))) {
+      return badRequest(c, 'Invalid address: pincode must be six digits', 'ERR007');
+    }
+    if (request.areaId !== undefined && !areaIdsOf(request.storeLocId).has(request.areaId)) {
+      return badRequest(c, 'Invalid address: the area is not one of that store location', 'ERR007');
+    }
+    if (request.addressKindCode === 'others' && !request.addressKindOthersName?.trim()) {
+      return badRequest(c, 'Invalid address: an "others" address needs its name', 'ERR007');
+    }
     if (existing && request.lastUpdatedAt !== existing.lastUpdatedAt) return stale(c);
     const at = now();
     customer.deliveryAddress ??= [];

@@ -9,6 +9,7 @@
  *   }
  *
  * A wish-list line names its product by the SKU alone unless the catalogue data has the SKU.
+ * "9876543210" starts with 25 lines of the sample products.
  */
 import type { Context } from 'hono';
 import { z } from 'zod';
@@ -31,8 +32,32 @@ interface ListsState {
   nextLineId: number;
 }
 
+/** The sample customer's wish list: 25 lines, the first SKUs of the sample products. */
+const SEEDED_MOBILE = '9876543210';
+const SEEDED_LINES = 25;
+
+function seededWishList(ctx: DemoContext): Json[] {
+  const products = (ctx.data.products as { products?: Json[] } | undefined)?.products ?? [];
+  const skus = products.flatMap((product) => ((product.skus as Json[] | undefined) ?? []).map((sku) => ({ product, sku })));
+  return skus.slice(0, SEEDED_LINES).map(({ product, sku }, i) => ({
+    id: 8001 + i,
+    skuId: sku.id,
+    pname: product.name,
+    name: sku.name,
+    mrp: sku.mrp,
+    sp: sku.sp,
+    image: (product.images as string[] | undefined)?.[0],
+    inStock: true,
+    qty: 1,
+    lastUpdatedAt: '2024-05-01T09:00:00.000Z',
+  }));
+}
+
 export function listsState(ctx: DemoContext): ListsState {
-  ctx.state.accountLists ??= { wishLists: {}, notes: {}, bulkAdds: {}, nextLineId: 8001 };
+  if (!ctx.state.accountLists) {
+    const seeded = seededWishList(ctx);
+    ctx.state.accountLists = { wishLists: { [SEEDED_MOBILE]: seeded }, notes: {}, bulkAdds: {}, nextLineId: 8001 + seeded.length };
+  }
   return ctx.state.accountLists as ListsState;
 }
 

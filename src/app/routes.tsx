@@ -96,6 +96,22 @@ const StoreErrorView = lazyScreen(
       return m.SplashScreenWidgets.showError(storeBloc);
     },
 );
+const ProfileScreen = lazyScreen(
+  () => import('../features/account/ProfileScreen'),
+  (m) => m.ProfileScreen,
+);
+const AccountDeactivationScreen = lazyScreen(
+  () => import('../features/account/AccountDeactivationScreen'),
+  (m) => m.AccountDeactivationScreen,
+);
+const AddressListScreen = lazyScreen(
+  () => import('../features/account/AddressListScreen'),
+  (m) => m.AddressListScreen,
+);
+const AddressAddEditScreen = lazyScreen(
+  () => import('../features/account/AddressAddEditScreen'),
+  (m) => m.AddressAddEditScreen,
+);
 const PlaceholderPage = lazyScreen(
   () => import('./PlaceholderPage'),
   (m) => m.PlaceholderPage,
@@ -120,7 +136,7 @@ const table: Record<string, RouteBuilder> = {
       <HomePagesStandIn otherPages={later()} />
     </HomeScreen>
   ),
-  '/profile': (args) => later({ storeBloc: instanceOf('/profile', args, StoreBloc) }),
+  '/profile': (args) => <ProfileScreen storeBloc={instanceOf('/profile', args, StoreBloc)} />,
   '/cart': () => <CartScreen />,
   '/notification': () => later(),
   '/orderList': (args) => {
@@ -136,11 +152,11 @@ const table: Record<string, RouteBuilder> = {
   },
   '/addressList': (args) => {
     optionalInstanceOf('/addressList', args, StoreBloc);
-    return later();
+    return <AddressListScreen />;
   },
   '/addressAddEdit': (args) => {
     const bag = blocBag('/addressAddEdit', args);
-    return later({ accountBloc: bag.accountBloc, showAllAreas: bag.showAllAreas, deliveryAddress: bag.deliveryAddress });
+    return <AddressAddEditScreen accountBloc={bag.accountBloc} showAllAreas={bag.showAllAreas} deliveryAddress={bag.deliveryAddress} />;
   },
   '/productDetails': (args) => pageView('/productDetails', args),
   '/deliveryAndPickUpArea': (args) => <DeliveryAndPickUpArea {...deliveryAreaOptions('/deliveryAndPickUpArea', args)} />,
@@ -188,7 +204,7 @@ const table: Record<string, RouteBuilder> = {
   },
   '/referEarn': () => later(),
   '/imageOrderScreen': () => later(),
-  '/accountDeactivation': () => later(),
+  '/accountDeactivation': () => <AccountDeactivationScreen />,
 };
 
 /** Every page sits in the page frame; the argument is read before the frame is made, so a wrong one fails at once. */

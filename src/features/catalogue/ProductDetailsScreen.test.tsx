@@ -99,8 +99,9 @@ describe('product details', () => {
     const dots = () => screen.getAllByRole('img', { name: /^lbl_page/ });
     expect(dots()).toHaveLength(3);
     embla.snap = 2;
+    await waitFor(() => expect(embla.listeners.get('select')).toBeDefined());
     act(() => embla.listeners.get('select')?.());
-    expect(dots()[2]).toHaveAttribute('aria-current', 'true');
+    await waitFor(() => expect(dots()[2]).toHaveAttribute('aria-current', 'true'));
 
     fireEvent.click(screen.getByRole('button', { name: /^1 kg/ }));
     expect(pictureSources(container)).toEqual(['https://img.test/c.png']);

@@ -47,10 +47,11 @@ beforeEach(() => {
   repository.answer = (call: ProductCall) => (call.criteria.type === 'store' ? store(call) : { products: [] });
   const storeBloc = new StoreBloc();
   const cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
-  setAppHandle({ storeBloc, cartBloc } as unknown as AppHandle);
+  const accountBloc = new AccountBloc();
+  setAppHandle({ storeBloc, cartBloc, accountBloc } as unknown as AppHandle);
   const newProductBloc = () => new ProductBloc(false, repository, () => new ProductDataList(() => false));
   render(
-    <BlocProvider providers={[provide(AccountBloc, () => new AccountBloc())]}>
+    <BlocProvider providers={[provide(AccountBloc, () => accountBloc)]}>
       <ShoppingListScreen storeBloc={storeBloc} cartBloc={cartBloc} newProductBloc={newProductBloc} />
     </BlocProvider>,
   );
@@ -61,7 +62,8 @@ afterEach(() => setAppHandle(undefined));
 it('signed out: the favourites first, then the store products without a heading', async () => {
   const tabs = screen.getByRole('tablist', { name: 'My List' });
   expect(within(tabs).getByRole('tab', { name: 'Favourites' })).toHaveAttribute('aria-selected', 'true');
-  expect(screen.getByRole('tabpanel')).toHaveTextContent('FavoriteScreen');
+  // The favourites ask a signed-out customer to sign in.
+  expect(screen.getByRole('tabpanel')).toHaveTextContent('err_favorite_login');
 
   fireEvent.click(within(tabs).getByRole('tab', { name: 'Frequently ordered' }));
   await act(async () => {

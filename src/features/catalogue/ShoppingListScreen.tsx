@@ -6,6 +6,7 @@ import { LinearLoader } from '../../ui/views/LinearLoader';
 import { NoItemsWidget } from '../../ui/widgets/StatusViews';
 import { AccountBloc } from '../account/AccountBloc';
 import { AccountFailure } from '../account/accountStates';
+import { FavoriteScreen } from '../account/FavoriteScreen';
 import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
 import { type CatalogueTileFactory, catalogueTile, getCatalogueTileFactory } from './catalogueTiles';
 import { atScrollEnd, ProductCells, screenHeight } from './ProductCells';
@@ -80,18 +81,9 @@ export function ShoppingListScreen(props: ShoppingListProps) {
         ))}
       </div>
       <div role="tabpanel" id={`${id}-panel`} aria-labelledby={`${id}-tab-${tab}`} className={styles.panel}>
-        {tab === 0 ? <FavoritesStandIn /> : <FrequentlyOrdered controller={controller} tileFactory={tileFactory} />}
+        {tab === 0 ? <FavoriteScreen /> : <FrequentlyOrdered controller={controller} tileFactory={tileFactory} />}
       </div>
     </div>
-  );
-}
-
-/** Stands in for the favourites view (`FavoriteScreen`) until the profile screens bring it. */
-function FavoritesStandIn() {
-  return (
-    <section className={styles.standIn} aria-label={t('menu_favorites')}>
-      <p>FavoriteScreen</p>
-    </section>
   );
 }
 

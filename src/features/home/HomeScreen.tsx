@@ -103,6 +103,17 @@ export function HomeScreen({ children }: { children?: React.ReactNode }) {
           </button>
         ) : null}
         <CartButton onPressed={AppUtils.navigateToCartPage} itemCount={app.cartBloc.cartItemCount} cartBloc={app.cartBloc} />
+        {/* The drawer's profile and address entries until the home shell's drawer replaces them. */}
+        {app.accountBloc.isApprovedUser ? (
+          <>
+            <button type="button" onClick={() => AppUtils.navigateToProfilePage(storeBloc)}>
+              {translationUtils.text('menu_profile')}
+            </button>
+            <button type="button" onClick={() => AppUtils.navigateToAddressListPage(storeBloc)}>
+              {translationUtils.text('menu_my_address')}
+            </button>
+          </>
+        ) : null}
       </div>
       <div className={styles.body}>
         <Suspense fallback={null}>{body}</Suspense>

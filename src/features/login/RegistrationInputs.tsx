@@ -124,7 +124,7 @@ interface StoreDropdownProps {
 }
 
 /** A store-defined choice: the label as a caption over a drop-down of the entry's options. */
-function StoreDropdown({ entry, chosen, onChoose, message }: StoreDropdownProps) {
+export function StoreDropdown({ entry, chosen, onChoose, message }: StoreDropdownProps) {
   const id = useId();
   const options = (entry.options ?? []).filter((option): option is Options => option !== null);
   const index = chosen ? options.indexOf(chosen) : -1;

@@ -18,6 +18,8 @@ export interface PullToRefreshProps {
   onScroll?: UIEventHandler<HTMLElement>;
   /** The name of the scrolling region. */
   label?: string;
+  /** For tests that find the scrolling area itself. */
+  testId?: string;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface PullToRefreshProps {
  * top: the indicator follows the finger and, let go past the trigger, turns
  * until `onRefresh` completes. A pull while a refresh runs does nothing.
  */
-export function PullToRefresh({ onRefresh, children, className, scrollRef, onScroll, label }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, className, scrollRef, onScroll, label, testId }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | undefined>(undefined);
@@ -90,6 +92,7 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef, onScr
         onTouchCancel={onTouchEnd}
         aria-label={label}
         aria-busy={refreshing}
+        data-testid={testId}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area must be reachable by keyboard, also when nothing in it is
         tabIndex={0}
       >

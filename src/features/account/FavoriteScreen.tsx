@@ -1,0 +1,126 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { app } from '../../core/app';
+import { useBlocListener, useBlocState } from '../../core/bloc';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../ui/utils/AppUtils';
+import { PullToRefresh } from '../../ui/views/PullToRefresh';
+import { CircularLoading, NoItemsWidget, NonLoginUserWidget } from '../../ui/widgets/StatusViews';
+import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
+import { AccountFailure, UserWishlistSuccess } from './accountStates';
+import styles from './FavoriteScreen.module.css';
+import { favoriteTile } from './favoriteTiles';
+
+const PAGE_SIZE = 10;
+const REFRESH_HOLD_MS = 1000;
+/** Rounding of the scroll position: this close to the end counts as the end. */
+const END_SLACK_PX = 1;
+
+/** The wish list, ten lines at a time, with pull-to-refresh; the first tab of the my-list page. */
+export function FavoriteScreen() {
+  const accountBloc = app.accountBloc;
+  const cartBloc = app.cartBloc;
+  const storeBloc = app.storeBloc;
+  useBlocState(accountBloc);
+  useBlocState(cartBloc);
+  const initialised = useRef(false);
+  const page = useRef(0);
+  const loadingMore = useRef(false);
+  const mounted = useRef(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const getWishList = () => {
+    accountBloc.getUserWishlist(PAGE_SIZE, page.current * PAGE_SIZE);
+    page.current += 1;
+  };
+
+  const initializeGetWishlist = () => {
+    if (!accountBloc.isApprovedUser || initialised.current) return;
+    initialised.current = true;
+    getWishList();
+  };
+
+  const refreshCurrentPage = () => storeBloc.setCurrentPage(storeBloc.currentPage);
+
+  useEffect(() => {
+    mounted.current = true;
+    cartBloc.pageName = 'favorite_list';
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Every draw: a customer who signed in meanwhile gets the first page.
+  useEffect(initializeGetWishlist);
+
+  useBlocListener(accountBloc, (state) => {
+    if (state instanceof UserWishlistSuccess) {
+      refreshCurrentPage();
+      loadingMore.current = false;
+      redraw();
+      const lines = accountBloc.wishListResponse?.wishListItems;
+      if (lines && lines.length < PAGE_SIZE && !accountBloc.isWishListEnd) getWishList();
+    } else if (state instanceof AccountFailure) {
+      AppUtils.showSnackbar(translationUtils.text(accountBloc.errorString ?? ''));
+    }
+  });
+
+  useBlocListener(cartBloc, (state) => {
+    if (state instanceof CartFailure) {
+      AppUtils.showSnackbar(translationUtils.text(cartBloc.errorString ?? ''));
+    } else if (
+      state instanceof AddCartItemSuccess ||
+      state instanceof UpdateCartItemSuccess ||
+      state instanceof RemoveCartItemSuccess ||
+      state instanceof GetCartSuccess
+    ) {
+      refreshCurrentPage();
+    }
+  });
+
+  const onScroll = (element: HTMLElement) => {
+    const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK_PX;
+    if (!atEnd || accountBloc.isWishListEnd || loadingMore.current) return;
+    loadingMore.current = true;
+    redraw();
+    getWishList();
+  };
+
+  const refreshWishList = async () => {
+    page.current = 0;
+    redraw();
+    getWishList();
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));
+  };
+
+  let body: React.ReactNode = null;
+  const lines = accountBloc.wishListResponse?.wishListItems;
+  if (!accountBloc.isApprovedUser) {
+    body = (
+      <NonLoginUserWidget
+        message={translationUtils.text('err_favorite_login')}
+        onLogin={async () => {
+          const signedIn = await AppUtils.navigateToLoginPage();
+          if (signedIn === true && mounted.current) redraw();
+        }}
+      />
+    );
+  } else if (lines && lines.length > 0) {
+    body = (
+      <PullToRefresh
+        className={styles.list}
+        testId="favorite-list"
+        onRefresh={refreshWishList}
+        onScroll={(event) => onScroll(event.currentTarget)}
+      >
+        <ul className={styles.lines}>{lines.map((line, i) => (line ? <li key={line.id ?? `i${i}`}>{favoriteTile(line)}</li> : null))}</ul>
+        {loadingMore.current && !accountBloc.isWishListEnd ? (
+          <div className={styles.more}>
+            <CircularLoading />
+          </div>
+        ) : null}
+      </PullToRefresh>
+    );
+  } else if (lines) {
+    body = <NoItemsWidget message={translationUtils.text('err_no_favorite_items')} />;
+  }
+  return <div className={styles.screen}>{body}</div>;
+}
