@@ -3,12 +3,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 
-/**
- * The budget of script the browser fetches before the first screen, gzip. The goal is 120 KB; the
- * holders of sign-in, cart and orders have since grown the start-up chunk, so the check holds the line
- * at 140 KB (it still fails on any large import) until their start-up code is trimmed back.
- */
-export const SCRIPT_BUDGET_BYTES = 140 * 1024;
+/** The budget of script the browser fetches before the first screen, gzip. */
+export const SCRIPT_BUDGET_BYTES = 120 * 1024;
 
 /**
  * An init script that records, in `window.__firstScreen`, when the first
