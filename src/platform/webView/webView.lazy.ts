@@ -14,7 +14,8 @@ export class LazyWebView implements WebViewService {
     const url = safeWebViewUrl(options.url);
     let session: WebViewSession | undefined;
     let closed = false;
-    const loading = (this.loading ??= this.load());
+    this.loading ??= this.load();
+    const loading = this.loading;
     loading.then(
       (service) => {
         if (!closed) session = service.open(options);
