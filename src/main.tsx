@@ -8,6 +8,24 @@ import { prefetchAssets } from './core/assets/assets';
 import { Config } from './core/config/Config';
 import { startServiceWorker } from './platform/serviceWorker/startServiceWorker';
 
+/** Settles one frame after the root first shows a page with content (its data may take a while). */
+function firstPageDrawn(container: HTMLElement): Promise<void> {
+  const drawn = () =>
+    [...container.querySelectorAll('section[data-route]:not([hidden])')].some(
+      (page) => page.getAttribute('data-route') !== '/' && (page.textContent ?? '').trim() !== '',
+    );
+  return new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => resolve());
+    if (drawn()) return done();
+    const watch = new MutationObserver(() => {
+      if (!drawn()) return;
+      watch.disconnect();
+      done();
+    });
+    watch.observe(container, { subtree: true, childList: true, characterData: true });
+  });
+}
+
 /** The entry point: configuration, the portrait lock, then the mode's start-up and the view tree. */
 async function main(): Promise<void> {
   // Start-up reads these one after another; fetched together here, they are at hand when it does.
@@ -30,8 +48,8 @@ async function main(): Promise<void> {
       return;
     }
     await bootstrap(container, app);
-    // Only once the first screen is up: the worker's code is not part of what it waits for.
-    startServiceWorker();
+    // Only once the first screen is drawn: the worker's code is not part of what it waits for.
+    void firstPageDrawn(container).then(startServiceWorker);
   });
 }
 

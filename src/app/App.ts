@@ -5,7 +5,7 @@ import type { ThemeColor } from '../core/theme/ThemeColor';
 import { AccountBloc } from '../features/account/AccountBloc';
 import { CartBloc } from '../features/cart/CartBloc';
 import { ProductRepository } from '../features/catalogue/ProductRepository';
-import { LoginBloc } from '../features/login/LoginBloc';
+import type { LoginBloc } from '../features/login/LoginBloc';
 import type { OrderBloc } from '../features/orders/OrderBloc';
 import { PaymentBloc } from '../features/payment/PaymentBloc';
 import { RatingBloc } from '../features/ratings/RatingBloc';
@@ -56,7 +56,12 @@ export class App {
   readonly storeBloc = new StoreBloc();
   readonly accountBloc = new AccountBloc();
   readonly cartBloc = new CartBloc();
-  readonly loginBloc = new LoginBloc();
+  private lateLoginBloc: LoginBloc | undefined;
+  /** Made on first use: its code loads with the sign-in screens (embedded, with start-up), not with the first screen. */
+  get loginBloc(): LoginBloc {
+    this.lateLoginBloc ??= makeLateHolder<LoginBloc>('LoginBloc');
+    return this.lateLoginBloc;
+  }
   readonly referAndEarnBloc = new ReferAndEarnBloc();
   readonly ratingBloc = new RatingBloc();
   private lateOrderBloc: OrderBloc | undefined;
@@ -146,7 +151,7 @@ export class App {
    */
   multiBlocProviders(): BlocProviderEntry[] {
     return [
-      provide(LoginBloc, () => this.loginBloc),
+      provideLate('LoginBloc', () => this.loginBloc),
       provide(StoreBloc, () => this.storeBloc),
       provide(CartBloc, () => this.cartBloc),
       provideLate('ProductBloc'),
@@ -192,6 +197,9 @@ export function setRoutePreloader(preloader: ((route: string) => void) | undefin
 /** The requests start-up makes itself, each over a new repository. */
 const appStartupServices: StartupServices = {
   preloadRoute: (route) => routePreloader?.(route),
+  loadLogin: async () => {
+    await import('../features/login/LoginBloc');
+  },
   getDeliveryAreas: (request) => new StoreRepository().getDeliveryAreas(request),
   getSearchProductsDetails: (filter) => new ProductRepository().getSearchProductsDetails(filter),
   reportError: (error) => reportError(error),

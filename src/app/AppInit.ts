@@ -34,8 +34,7 @@ import { FakePushBackend } from '../platform/push/push.fake';
 import { setStoreReview } from '../platform/review/review';
 import { CapacitorStoreReview } from '../platform/review/review.capacitor';
 import { setWebView } from '../platform/webView/webView';
-import { CapacitorWebView } from '../platform/webView/webView.capacitor';
-import { IframeWebView } from '../platform/webView/webView.web';
+import { LazyWebView } from '../platform/webView/webView.lazy';
 import { NewFeatureUtil } from '../ui/newFeature/NewFeatureUtil';
 import { translationAssetPath } from '../ui/translations/GlobalTranslations';
 import { App } from './App';
@@ -68,7 +67,13 @@ export function installPlatformServices(native: boolean = Capacitor.isNativePlat
   setStoreReview(new CapacitorStoreReview());
   // In the browser these answer at once, with no plugin code fetched before the first screen.
   setScreenOrientation(native ? new CapacitorScreenOrientation() : new WebScreenOrientation());
-  setWebView(native ? new CapacitorWebView() : new IframeWebView());
+  setWebView(
+    new LazyWebView(async () =>
+      native
+        ? new (await import('../platform/webView/webView.capacitor')).CapacitorWebView()
+        : new (await import('../platform/webView/webView.web')).IframeWebView(),
+    ),
+  );
   if (native) {
     setAnalyticsManager(new CapacitorAnalyticsManager());
     setCrashlyticsManager(new CapacitorCrashlyticsManager());

@@ -4,7 +4,7 @@ import { Config } from '../core/config/Config';
 import type { DeliveryAddress, UserProfileResponse } from '../features/account/accountRecords';
 import type { Product, ProductsResponse } from '../features/catalogue/productRecords';
 import { SearchFilter } from '../features/catalogue/searchFilterRecords';
-import { LoginFailure } from '../features/login/LoginBloc';
+import { LoginFailure } from '../features/login/loginStates';
 import type { DeliveryAreaResponse, StoreAreaInfo, StoreDetailsRequest } from '../features/store/areaRecords';
 import type { StoreLocationSettingResponse } from '../features/store/storeLocationRecords';
 import type { StoreResponse } from '../features/store/storeRecords';
@@ -98,6 +98,8 @@ export interface StartupServices {
   reportError(error: unknown): void;
   /** Starts fetching the screens of a route start-up will probably open first; waits for nothing. */
   preloadRoute?(route: string): void;
+  /** Loads the sign-in holder's code, which only the embedded start-up needs. */
+  loadLogin?(): Promise<void>;
 }
 
 export const Routes = {
@@ -262,7 +264,10 @@ export class AppStartup {
       started(() => store.loadHomepageAndTheme()),
       started(() => store.initStoreInfo()),
       started(() => this.account.createDeviceId()),
-      started(() => app.loginBloc.getTokenAndUserDetails()),
+      started(async () => {
+        await this.services.loadLogin?.();
+        return app.loginBloc.getTokenAndUserDetails();
+      }),
     );
     if (!(await allSucceeded(app.futures))) {
       app.firstRoute = Routes.storeError;

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { app } from '../../core/app';
 import { Config } from '../../core/config/Config';
+// Registers the sign-in holder that the embedded error view reads.
+import '../../features/login/LoginBloc';
 import { appExit } from '../../platform/appExit/appExit';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppWidgets } from '../../ui/widgets/AppWidgets';

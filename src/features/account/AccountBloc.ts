@@ -9,7 +9,6 @@ import type { StoreAreaInfo } from '../store/areaRecords';
 import { AccountRepository } from './AccountRepository';
 import type { AccountTextController } from './AccountTextController';
 import { errorText } from './accountErrors';
-import { handleAccountEvent } from './accountEventHandlers';
 import {
   type AccountEvent,
   AddEditDeliveryAddress,
@@ -38,7 +37,7 @@ import type {
   UserProfileResponse,
   WishListResponse,
 } from './accountRecords';
-import { AccountFailure, type AccountState, InitialAccountState } from './accountStates';
+import { AccountFailure, type AccountState, InitialAccountState, SetLocationUserSuccess } from './accountStates';
 import {
   defaultDeliveryAddress,
   defaultDeliveryAddressFromCart,
@@ -366,6 +365,13 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   protected async *mapEventToState(event: AccountEvent): AsyncGenerator<AccountState> {
     try {
+      if (event instanceof SetLocationUser) {
+        // Start-up sends this one: it is handled here, without the other handlers' code.
+        await this.accountRepository.setLocation(event.locationTagRequest);
+        yield new SetLocationUserSuccess();
+        return;
+      }
+      const { handleAccountEvent } = await import('./accountEventHandlers');
       yield* handleAccountEvent(this, event);
     } catch (error) {
       // Steps already done stay done.

@@ -25,7 +25,6 @@ import {
   DeleteAddressSuccess,
   DeleteItemNoteSuccess,
   ProfileLoading,
-  SetLocationUserSuccess,
   UpdateProfileSuccess,
   UserProfileSuccess,
   UserWishlistSuccess,
@@ -87,9 +86,6 @@ export async function* handleAccountEvent(holder: AccountBloc, event: AccountEve
     await holder.setAddressList();
     app.storeBloc.setCurrentPage(0);
     yield new AddEditAddressSuccess();
-  } else if (event instanceof SetLocationUser) {
-    await repository.setLocation(event.locationTagRequest);
-    yield new SetLocationUserSuccess();
   } else if (event instanceof AddItemsBulk) {
     holder.addItemsBulkResponse = await repository.addItemsBulk(event.skuList);
     yield new AddItemsBulkSuccess();

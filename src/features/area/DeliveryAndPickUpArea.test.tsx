@@ -36,7 +36,8 @@ afterEach(() => {
 describe('the area choice screen', () => {
   it('as the entry screen, back asks the platform to close the app and the screen stays', async () => {
     void showScreen(t, <DeliveryAndPickUpArea showStoreNameAndHint showDeliveryType />);
-    expect(await screen.findByRole('heading', { name: 'title_change_store' })).toBeInTheDocument();
+    // The first test also waits for the screen's lazily loaded parts to be transformed.
+    expect(await screen.findByRole('heading', { name: 'title_change_store' }, { timeout: 5000 })).toBeInTheDocument();
     act(() => void t.navigator.handleBack());
     await flush();
     expect(t.exit.exits).toBe(1);

@@ -1,4 +1,3 @@
-import { ApiError } from '../../core/api/ApiError';
 import { app } from '../../core/app';
 import { Bloc } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -7,9 +6,9 @@ import { TextController } from '../../ui/views/TextController';
 import type { ShoppingListResponse } from '../shoppingList/shoppingListRecords';
 import { CartProvider } from './CartProvider';
 import { CartRepository } from './CartRepository';
+import { cartErrorText as errorText } from './cartErrors';
 import {
   AddCartItem,
-  ApplyPromotion,
   CartAttach,
   type CartEvent,
   GetCart,
@@ -20,36 +19,10 @@ import {
   RemoveCartItem,
   UpdateCartItem,
 } from './cartEvents';
-import {
-  addedLine,
-  findOfferLine,
-  findOrdinaryLine,
-  itemCount,
-  linesAfterRemove,
-  linesAfterUpdate,
-  linesOf,
-  prescriptionNames,
-  savedAmount,
-  totalPrice,
-} from './cartLines';
+import { findOfferLine, findOrdinaryLine, itemCount, linesOf, prescriptionNames, savedAmount, totalPrice } from './cartLines';
 import type { CartItemRequest, CartItemResponse, CartProductItem, CartResponse } from './cartRecords';
-import {
-  AddCartItemSuccess,
-  CartAttachedSuccess,
-  CartFailure,
-  type CartState,
-  GetCartSuccess,
-  GetShoppingListSuccess,
-  LoadingCartState,
-  PlaceOrderFailure,
-  PlaceOrderLoading,
-  PlaceOrderSuccess,
-  PromotionApplied,
-  RemoveCartItemSuccess,
-  RemoveCartSuccess,
-  UpdateCartItemSuccess,
-} from './cartStates';
-import type { CartPromotionItem, PlaceOrderRequest, PlaceOrderResponse } from './checkoutRecords';
+import { type CartState, GetCartSuccess, LoadingCartState } from './cartStates';
+import type { CartPromotionItem, PlaceOrderResponse } from './checkoutRecords';
 
 /** What the cart reads of the other holders and services; the app's own by default, small fakes in tests. */
 export interface CartNeighbours {
@@ -72,11 +45,6 @@ const appNeighbours: CartNeighbours = {
   },
   translate: (key) => translationUtils.text(key),
 };
-
-function errorText(error: unknown): string {
-  if (error instanceof ApiError) return error.getErrorString();
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The app's one cart: a local mirror of the server cart, its lines and totals,
@@ -111,7 +79,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   /** The whole cart is being loaded or emptied. */
   isCartLoading = false;
 
-  private readonly neighbours: CartNeighbours;
+  /** @internal For the event handlers. */
+  readonly neighbours: CartNeighbours;
 
   constructor(repository: CartRepository = new CartRepository(new CartProvider()), neighbours: CartNeighbours = appNeighbours) {
     super(new LoadingCartState());
@@ -125,112 +94,13 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.setIsLoading(true);
     yield new LoadingCartState();
     if (event instanceof GetCartSuccessEvent) {
+      // Start-up sends this one: it is handled here, without the other handlers' code.
       this.setIsLoading(false);
       yield new GetCartSuccess();
-    } else if (event instanceof GetCart) {
-      yield new LoadingCartState();
-      yield await this.attempt(async () => {
-        await this._getCart();
-        this.setIsLoading(false);
-        this.isCartLoading = false;
-        return new GetCartSuccess();
-      }, true);
-    } else if (event instanceof RemoveCart) {
-      yield new LoadingCartState();
-      yield await this.attempt(async () => {
-        this.cartItemResponse = await this.cartRepository.deleteCart();
-        this.cartItems = [];
-        if (this.cartResponse) this.cartResponse = { ...this.cartResponse, items: [] };
-        this.setIsLoading(false);
-        this.isCartLoading = false;
-        return new RemoveCartSuccess();
-      }, true);
-    } else if (event instanceof AddCartItem) {
-      yield await this.attempt(async () => {
-        const answer = await this.cartRepository.addCartItem(event.cartItemRequest);
-        this.cartItemResponse = answer;
-        if (answer.cartChangedBySystem === true) await this._getCart();
-        else this.cartItems = [...this.cartItems, addedLine(event.cartItemRequest, answer)];
-        this.setIsLoading(false);
-        return new AddCartItemSuccess();
-      });
-    } else if (event instanceof RemoveCartItem) {
-      yield await this.attempt(async () => {
-        const answer = await this.cartRepository.deleteCartItem(event.cartItemRequest, event.cartItemId);
-        this.cartItemResponse = answer;
-        if (answer.cartChangedBySystem === true) await this._getCart();
-        else this.cartItems = linesAfterRemove(this.cartItems, event.cartItemId, answer);
-        this._requiredItemsInitialize();
-        this.setIsLoading(false);
-        return new RemoveCartItemSuccess();
-      });
-    } else if (event instanceof UpdateCartItem) {
-      yield await this.attempt(async () => {
-        const answer = await this.cartRepository.updateCartItem(event.cartItemRequest, event.cartItemId);
-        this.cartItemResponse = answer;
-        if (answer.cartChangedBySystem === true) await this._getCart();
-        else this.cartItems = linesAfterUpdate(this.cartItems, event.cartItemId, event.cartItemRequest, answer);
-        this.setIsLoading(false);
-        return new UpdateCartItemSuccess();
-      });
-    } else if (event instanceof CartAttach) {
-      yield await this.attempt(async () => {
-        await this.cartRepository.cartAttach();
-        const response = await this.cartRepository.getCart();
-        this.cartResponse = response;
-        this.cartItems = [];
-        this.cartItems = linesOf(response);
-        this.setIsLoading(false);
-        return new CartAttachedSuccess();
-      });
-    } else if (event instanceof PlaceOrder) {
-      yield new PlaceOrderLoading();
-      yield await this.placeOrderOutcome(event.placeOrderRequest);
-    } else if (event instanceof GetShoppingList) {
-      yield await this.attempt(async () => {
-        this.shoppingListResponse = await this.cartRepository.getShoppingList(event.type);
-        this.setIsLoading(false);
-        return new GetShoppingListSuccess();
-      });
-      // The saved list, the photo writes and deletes come here, in this order, with the shopping-list screens.
-    } else if (event instanceof ApplyPromotion) {
-      this.appliedPromotion = { couponCode: event.couponCode, appliedText: event.appliedText };
-      // Cleared here too, or the quantity controls would stay locked after a coupon.
-      this.setIsLoading(false);
-      yield new PromotionApplied();
+      return;
     }
-    // The photo upload comes last, with the shopping-list screens.
-  }
-
-  /** Runs a branch; a failure keeps its text and gives `CartFailure`. */
-  private async attempt(branch: () => Promise<CartState>, clearsCartLoading = false): Promise<CartState> {
-    try {
-      return await branch();
-    } catch (error) {
-      if (clearsCartLoading) this.isCartLoading = false;
-      this._setErrorString(error);
-      return new CartFailure();
-    }
-  }
-
-  private async placeOrderOutcome(request: PlaceOrderRequest): Promise<CartState> {
-    try {
-      const answer = await this.cartRepository.placeOrder(request);
-      this.placeOrderResponse = answer;
-      // An answer that names no order placed none, whatever its status.
-      if (answer.success === false || answer.orderId === undefined) throw new Error(this.neighbours.translate('error_place_order'));
-      this.setIsLoading(false);
-      this.appliedPromotion = undefined;
-      return new PlaceOrderSuccess();
-    } catch (error) {
-      this.setIsLoading(false);
-      const text = errorText(error);
-      this.errorString =
-        error instanceof ApiError && text === this.neighbours.translate('err_internal_server')
-          ? this.neighbours.translate('error_place_order')
-          : text;
-      return new PlaceOrderFailure();
-    }
+    const { handleCartEvent } = await import('./cartEventHandlers');
+    yield* handleCartEvent(this, event);
   }
 
   // Plain operations.
@@ -417,7 +287,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   }
 
   /** Reloads the cart; without a chosen store location it sends nothing and changes nothing. */
-  private async _getCart(): Promise<void> {
+  /** @internal For the event handlers. */
+  async _getCart(): Promise<void> {
     const locationId = this.neighbours.storeLocationId();
     if (locationId === undefined || locationId === null) return;
     const response = await this.cartRepository.getCart();
@@ -427,12 +298,14 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this._requiredItemsInitialize();
   }
 
-  private _requiredItemsInitialize(): void {
+  /** @internal For the event handlers. */
+  _requiredItemsInitialize(): void {
     if (this.onlyShoppingList) return;
     this.requiredItems = prescriptionNames(this.cartResponse, this.cartItems);
   }
 
-  private _setErrorString(error: unknown): void {
+  /** @internal For the event handlers. */
+  _setErrorString(error: unknown): void {
     this.setIsLoading(false);
     this.errorString = errorText(error);
   }

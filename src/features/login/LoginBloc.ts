@@ -1,6 +1,6 @@
 import { ApiError } from '../../core/api/ApiError';
 import { app } from '../../core/app';
-import { Bloc } from '../../core/bloc';
+import { Bloc, registerLateHolder } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { settings } from '../../core/config/settings';
 import type { UserProfileRequest } from '../account/accountRecords';
@@ -275,6 +275,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 function logFailure(error: unknown): void {
   console.log(`login error -> ${errorTextOf(error)}`);
 }
+
+registerLateHolder('LoginBloc', LoginBloc, () => new LoginBloc());
 
 declare module '../../core/app' {
   interface AppHandle {

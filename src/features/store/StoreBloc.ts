@@ -39,12 +39,6 @@ import type { StoreLocationSettingResponse } from './storeLocationRecords';
 import type { StoreResponse } from './storeRecords';
 import {
   CurrentPage,
-  GetFAQDetailSuccess,
-  GetNotificationAnnouncementsSuccess,
-  GetNotificationPromotionsSuccess,
-  GetNotificationSuccess,
-  GetPolicesSuccess,
-  GetPolicyDetailSuccess,
   InitialStore,
   NotificationCount,
   StoreError,
@@ -931,36 +925,14 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
     } else if (event instanceof GetStoreInfo) {
       yield* this.getStoreInfo();
     } else {
-      yield* this.loadContent(event);
-    }
-  }
-
-  private async *loadContent(event: StoreEvent): AsyncGenerator<StoreState> {
-    try {
-      const repository = this.storeRepository;
-      if (event instanceof GetNotification) {
-        this.notificationList = await repository.getNotificationList();
-        yield new GetNotificationSuccess();
-      } else if (event instanceof GetNotificationPromotions) {
-        this.notificationDetail = await repository.getNotificationPromotions(event.promoId);
-        yield new GetNotificationPromotionsSuccess();
-      } else if (event instanceof GetNotificationAnnouncements) {
-        this.notificationDetail = await repository.getNotificationAnnouncements(event.announcementId);
-        yield new GetNotificationAnnouncementsSuccess();
-      } else if (event instanceof GetPolices) {
-        this.policies = await repository.getPolicies();
-        yield new GetPolicesSuccess();
-      } else if (event instanceof GetPolicyDetail) {
-        this.policyDetail = await repository.getPolicyDetail(event.code);
-        yield new GetPolicyDetailSuccess();
-      } else if (event instanceof GetFAQDetails) {
-        if (this.storeId === undefined) throw new Error('No store is known yet');
-        this.faqCategories = await repository.getFAQ(this.storeId);
-        yield new GetFAQDetailSuccess();
+      // The content screens' loads: their code comes with the first of them.
+      try {
+        const { loadStoreContent } = await import('./storeContentLoads');
+        yield* loadStoreContent(this, event);
+      } catch (error) {
+        this.errorText = failureText(error);
+        yield new StoreError();
       }
-    } catch (error) {
-      this.errorText = failureText(error);
-      yield new StoreError();
     }
   }
 

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../../core/api/ApiResponse';
 import { ApiService, type QueryParameters } from '../../core/api/ApiService';
 import { Config } from '../../core/config/Config';
-import { bool, opt, readRecord, listWithNulls as records, text, z } from '../../core/records';
+import { readRecord, type z } from '../../core/records';
 import {
   type DeliveryAreaResponse,
   deliveryAreaResponseFromJson,
@@ -11,47 +11,25 @@ import {
   storeDetailsRequestToJson,
 } from './areaRecords';
 import { type StoreCategoriesResponse, storeCategoriesResponseFromJson } from './categoryRecords';
+import type {
+  DeliveryOptionResponse,
+  FAQCategoriesResponse,
+  NotificationDetailResponse,
+  NotificationListResponse,
+  PoliciesResponse,
+  PolicyDetailResponse,
+} from './storeContentRecords';
 import { type StoreLocationSettingResponse, storeLocationSettingResponseFromJson } from './storeLocationRecords';
 import { type StoreResponse, storeResponseFromJson } from './storeRecords';
 
-/*
- * The answers of the content and delivery-option calls, read as far as the
- * store holder needs them: the top-level fields with their JSON types, the
- * entries kept whole (unknown keys included) for the screens that own them.
- */
-const entry = z.looseObject({});
-
-export const NotificationListResponse = z.looseObject({ notifications: opt(records(entry)) });
-export type NotificationListResponse = z.infer<typeof NotificationListResponse>;
-
-export const NotificationDetailResponse = z.looseObject({ title: opt(text), info: opt(text), actions: opt(records(entry)) });
-export type NotificationDetailResponse = z.infer<typeof NotificationDetailResponse>;
-
-export const PoliciesResponse = z.looseObject({
-  policies: opt(records(z.looseObject({ code: opt(text), name: opt(text) }))),
-});
-export type PoliciesResponse = z.infer<typeof PoliciesResponse>;
-
-export const PolicyDetailResponse = z.looseObject({ policy: opt(text) });
-export type PolicyDetailResponse = z.infer<typeof PolicyDetailResponse>;
-
-export const FAQCategoriesResponse = z.looseObject({
-  faqCategories: opt(
-    records(z.looseObject({ name: opt(text), faqs: opt(records(z.looseObject({ question: opt(text), answer: opt(text) }))) })),
-  ),
-});
-export type FAQCategoriesResponse = z.infer<typeof FAQCategoriesResponse>;
-
-export const DeliveryOptionResponse = z.looseObject({
-  selfPickupAvail: opt(bool),
-  paymentOptions: opt(z.array(text)),
-  deliverySlots: opt(records(entry)),
-  deliveryEstimates: opt(records(entry)),
-  allowedPayments: opt(records(entry)),
-  pickupSlots: opt(records(entry)),
-  minOrdAndDeliveryCharges: opt(records(entry)),
-});
-export type DeliveryOptionResponse = z.infer<typeof DeliveryOptionResponse>;
+export type {
+  DeliveryOptionResponse,
+  FAQCategoriesResponse,
+  NotificationDetailResponse,
+  NotificationListResponse,
+  PoliciesResponse,
+  PolicyDetailResponse,
+} from './storeContentRecords';
 
 /** The payment types this app can take, as the delivery options ask for them. */
 export const SUPPORTED_PAYMENT_TYPES = '[offline, razorpay, paytm, zuvopaywallet]';
@@ -82,10 +60,13 @@ async function getRecord<T>(path: string, read: (json: unknown) => T, query?: Qu
   return read(data);
 }
 
-const content =
-  <S extends z.core.$ZodType>(schema: S, record: string) =>
-  (json: unknown): z.output<S> =>
-    readRecord(schema, record, json);
+type ContentRecords = typeof import('./storeContentRecords');
+
+/** A content answer's reader; the content records load with the first such call, not with start-up. */
+async function content<K extends keyof ContentRecords>(record: K): Promise<(json: unknown) => z.output<ContentRecords[K]>> {
+  const schema = (await import('./storeContentRecords'))[record];
+  return (json) => readRecord(schema, record, json) as z.output<ContentRecords[K]>;
+}
 
 /** The store's REST calls; every one is a GET through the one HTTP client. It holds no state. */
 export class StoreProvider {
@@ -123,48 +104,35 @@ export class StoreProvider {
     });
   }
 
-  getStoreDeliveryOptions(deliveryAreaId?: number | null, pickupAreaId?: number | null): Promise<DeliveryOptionResponse> {
+  async getStoreDeliveryOptions(deliveryAreaId?: number | null, pickupAreaId?: number | null): Promise<DeliveryOptionResponse> {
     const query: QueryParameters = {};
     if (deliveryAreaId !== undefined && deliveryAreaId !== null) query.deliveryAreaId = deliveryAreaId;
     if (pickupAreaId !== undefined && pickupAreaId !== null) query.pickupAreaId = pickupAreaId;
     query.supportedPaymentTypes = SUPPORTED_PAYMENT_TYPES;
-    return getRecord(
-      '/store/api/v1/storelocation/current/DeliveryOptions',
-      content(DeliveryOptionResponse, 'DeliveryOptionResponse'),
-      query,
-    );
+    return getRecord('/store/api/v1/storelocation/current/DeliveryOptions', await content('DeliveryOptionResponse'), query);
   }
 
-  getFAQ(storeId: number): Promise<FAQCategoriesResponse> {
-    return getRecord(`/store/api/v1/support/stores/${segment(storeId)}`, content(FAQCategoriesResponse, 'FAQCategoriesResponse'));
+  async getFAQ(storeId: number): Promise<FAQCategoriesResponse> {
+    return getRecord(`/store/api/v1/support/stores/${segment(storeId)}`, await content('FAQCategoriesResponse'));
   }
 
-  getPolicies(): Promise<PoliciesResponse> {
-    return getRecord(`/store/api/v1/apps/${segment(Config.appCode)}/policies`, content(PoliciesResponse, 'PoliciesResponse'));
+  async getPolicies(): Promise<PoliciesResponse> {
+    return getRecord(`/store/api/v1/apps/${segment(Config.appCode)}/policies`, await content('PoliciesResponse'));
   }
 
-  getPolicyDetail(code: string): Promise<PolicyDetailResponse> {
-    return getRecord(
-      `/store/api/v1/apps/${segment(Config.appCode)}/${segment(code)}`,
-      content(PolicyDetailResponse, 'PolicyDetailResponse'),
-    );
+  async getPolicyDetail(code: string): Promise<PolicyDetailResponse> {
+    return getRecord(`/store/api/v1/apps/${segment(Config.appCode)}/${segment(code)}`, await content('PolicyDetailResponse'));
   }
 
-  getNotificationList(): Promise<NotificationListResponse> {
-    return getRecord('/account/api/v1/notification/recent', content(NotificationListResponse, 'NotificationListResponse'));
+  async getNotificationList(): Promise<NotificationListResponse> {
+    return getRecord('/account/api/v1/notification/recent', await content('NotificationListResponse'));
   }
 
-  getNotificationAnnouncements(announcementId: number): Promise<NotificationDetailResponse> {
-    return getRecord(
-      `/account/api/v1/announcements/${segment(announcementId)}/info`,
-      content(NotificationDetailResponse, 'NotificationDetailResponse'),
-    );
+  async getNotificationAnnouncements(announcementId: number): Promise<NotificationDetailResponse> {
+    return getRecord(`/account/api/v1/announcements/${segment(announcementId)}/info`, await content('NotificationDetailResponse'));
   }
 
-  getNotificationPromotions(promoId: number): Promise<NotificationDetailResponse> {
-    return getRecord(
-      `/account/api/v1/promotions/${segment(promoId)}/info`,
-      content(NotificationDetailResponse, 'NotificationDetailResponse'),
-    );
+  async getNotificationPromotions(promoId: number): Promise<NotificationDetailResponse> {
+    return getRecord(`/account/api/v1/promotions/${segment(promoId)}/info`, await content('NotificationDetailResponse'));
   }
 }

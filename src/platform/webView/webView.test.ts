@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { safeWebViewUrl } from './webView';
+import { LazyWebView } from './webView.lazy';
 import { IframeWebView } from './webView.web';
 
 describe('safeWebViewUrl', () => {
@@ -52,5 +53,44 @@ describe('the browser web view', () => {
     post({ channel: 'Print', message: 'late' }, 'null');
     expect(onMessage.mock.calls).toEqual([['close']]);
     expect(frame.isConnected).toBe(false);
+  });
+});
+
+describe('the web view loaded with its first page', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  function openLazily(url: string) {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const load = vi.fn(async () => new IframeWebView('http://app.test'));
+    const lazy = new LazyWebView(load);
+    const session = lazy.open({ url, channel: 'Print', container, title: 'Tracking', onMessage: vi.fn() });
+    return { lazy, load, container, session };
+  }
+
+  it('draws the page once its code is in, and loads that code once', async () => {
+    const { lazy, load, container, session } = openLazily('javascript:alert(1)');
+    expect(session.url).toBe('about:blank');
+    await vi.waitFor(() => expect(container.querySelector('iframe')?.title).toBe('Tracking'));
+    const other = document.createElement('div');
+    document.body.append(other);
+    lazy.open({ url: 'about:blank', channel: 'Print', container: other, title: 'Second', onMessage: vi.fn() });
+    await vi.waitFor(() => expect(other.querySelector('iframe')?.title).toBe('Second'));
+    expect(load).toHaveBeenCalledTimes(1);
+    session.close();
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('never draws a page closed before its code arrived, and refuses a bad channel at once', async () => {
+    const { load, container, session } = openLazily('about:blank');
+    session.close();
+    await load.mock.results[0]?.value;
+    await Promise.resolve();
+    expect(container.querySelector('iframe')).toBeNull();
+    expect(() =>
+      new LazyWebView(load).open({ url: 'about:blank', channel: 'not a name', container, title: 'x', onMessage: vi.fn() }),
+    ).toThrow('Not a channel name');
   });
 });

@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react';
 import { IAnalyticsManager } from '../../platform/analytics/analytics';
-import { navigateDynamicNavigationPage, navigateNodificationDetails } from '../notifications/notificationActions';
+import type { DeepLinkProductDetails, NotificationActionData } from '../notifications/notificationActions';
 import { call, launchWhatsApp } from './links';
 import { showCustomSnackbar, showNotification, showSnackbar, showToast } from './messageCenter';
 import * as nav from './navigationHelpers';
@@ -58,8 +59,12 @@ export class AppUtils {
   static readonly navigateWalletPage = nav.navigateWalletPage;
   static readonly navigateToDeliveryAndPickUpArea = nav.navigateToDeliveryAndPickUpArea;
 
-  static readonly navigateNodificationDetails = navigateNodificationDetails;
-  static readonly navigateDynamicNavigationPage = navigateDynamicNavigationPage;
+  // The notification actions load when one is first taken: no first screen takes one.
+  static readonly navigateNodificationDetails = async (actionName: string, data?: NotificationActionData | null): Promise<void> =>
+    (await import('../notifications/notificationActions')).navigateNodificationDetails(actionName, data);
+  static readonly navigateDynamicNavigationPage = (buildProductDetails: (details: DeepLinkProductDetails) => ReactNode): void => {
+    void import('../notifications/notificationActions').then((m) => m.navigateDynamicNavigationPage(buildProductDetails));
+  };
 
   static readonly showSnackbar = showSnackbar;
   static readonly showCustomSnackbar = showCustomSnackbar;

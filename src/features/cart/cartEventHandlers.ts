@@ -1,0 +1,152 @@
+import { ApiError } from '../../core/api/ApiError';
+import type { CartBloc } from './CartBloc';
+import { cartErrorText as errorText } from './cartErrors';
+import {
+  AddCartItem,
+  ApplyPromotion,
+  CartAttach,
+  type CartEvent,
+  GetCart,
+  GetShoppingList,
+  PlaceOrder,
+  RemoveCart,
+  RemoveCartItem,
+  UpdateCartItem,
+} from './cartEvents';
+import { addedLine, linesAfterRemove, linesAfterUpdate, linesOf } from './cartLines';
+import {
+  AddCartItemSuccess,
+  CartAttachedSuccess,
+  CartFailure,
+  type CartState,
+  GetCartSuccess,
+  GetShoppingListSuccess,
+  LoadingCartState,
+  PlaceOrderFailure,
+  PlaceOrderLoading,
+  PlaceOrderSuccess,
+  PromotionApplied,
+  RemoveCartItemSuccess,
+  RemoveCartSuccess,
+  UpdateCartItemSuccess,
+} from './cartStates';
+import type { PlaceOrderRequest } from './checkoutRecords';
+
+/**
+ * The cart holder's event handlers after its first state: each makes the call,
+ * patches the holder's lines from the answer and yields the outcome.
+ */
+export async function* handleCartEvent(holder: CartBloc, event: CartEvent): AsyncGenerator<CartState> {
+  if (event instanceof GetCart) {
+    yield new LoadingCartState();
+    yield await attempt(
+      holder,
+      async () => {
+        await holder._getCart();
+        holder.setIsLoading(false);
+        holder.isCartLoading = false;
+        return new GetCartSuccess();
+      },
+      true,
+    );
+  } else if (event instanceof RemoveCart) {
+    yield new LoadingCartState();
+    yield await attempt(
+      holder,
+      async () => {
+        holder.cartItemResponse = await holder.cartRepository.deleteCart();
+        holder.cartItems = [];
+        if (holder.cartResponse) holder.cartResponse = { ...holder.cartResponse, items: [] };
+        holder.setIsLoading(false);
+        holder.isCartLoading = false;
+        return new RemoveCartSuccess();
+      },
+      true,
+    );
+  } else if (event instanceof AddCartItem) {
+    yield await attempt(holder, async () => {
+      const answer = await holder.cartRepository.addCartItem(event.cartItemRequest);
+      holder.cartItemResponse = answer;
+      if (answer.cartChangedBySystem === true) await holder._getCart();
+      else holder.cartItems = [...holder.cartItems, addedLine(event.cartItemRequest, answer)];
+      holder.setIsLoading(false);
+      return new AddCartItemSuccess();
+    });
+  } else if (event instanceof RemoveCartItem) {
+    yield await attempt(holder, async () => {
+      const answer = await holder.cartRepository.deleteCartItem(event.cartItemRequest, event.cartItemId);
+      holder.cartItemResponse = answer;
+      if (answer.cartChangedBySystem === true) await holder._getCart();
+      else holder.cartItems = linesAfterRemove(holder.cartItems, event.cartItemId, answer);
+      holder._requiredItemsInitialize();
+      holder.setIsLoading(false);
+      return new RemoveCartItemSuccess();
+    });
+  } else if (event instanceof UpdateCartItem) {
+    yield await attempt(holder, async () => {
+      const answer = await holder.cartRepository.updateCartItem(event.cartItemRequest, event.cartItemId);
+      holder.cartItemResponse = answer;
+      if (answer.cartChangedBySystem === true) await holder._getCart();
+      else holder.cartItems = linesAfterUpdate(holder.cartItems, event.cartItemId, event.cartItemRequest, answer);
+      holder.setIsLoading(false);
+      return new UpdateCartItemSuccess();
+    });
+  } else if (event instanceof CartAttach) {
+    yield await attempt(holder, async () => {
+      await holder.cartRepository.cartAttach();
+      const response = await holder.cartRepository.getCart();
+      holder.cartResponse = response;
+      holder.cartItems = [];
+      holder.cartItems = linesOf(response);
+      holder.setIsLoading(false);
+      return new CartAttachedSuccess();
+    });
+  } else if (event instanceof PlaceOrder) {
+    yield new PlaceOrderLoading();
+    yield await placeOrderOutcome(holder, event.placeOrderRequest);
+  } else if (event instanceof GetShoppingList) {
+    yield await attempt(holder, async () => {
+      holder.shoppingListResponse = await holder.cartRepository.getShoppingList(event.type);
+      holder.setIsLoading(false);
+      return new GetShoppingListSuccess();
+    });
+    // The saved list, the photo writes and deletes come here, in this order, with the shopping-list screens.
+  } else if (event instanceof ApplyPromotion) {
+    holder.appliedPromotion = { couponCode: event.couponCode, appliedText: event.appliedText };
+    // Cleared here too, or the quantity controls would stay locked after a coupon.
+    holder.setIsLoading(false);
+    yield new PromotionApplied();
+  }
+  // The photo upload comes last, with the shopping-list screens.
+}
+
+/** Runs a branch; a failure keeps its text and gives `CartFailure`. */
+async function attempt(holder: CartBloc, branch: () => Promise<CartState>, clearsCartLoading = false): Promise<CartState> {
+  try {
+    return await branch();
+  } catch (error) {
+    if (clearsCartLoading) holder.isCartLoading = false;
+    holder._setErrorString(error);
+    return new CartFailure();
+  }
+}
+
+async function placeOrderOutcome(holder: CartBloc, request: PlaceOrderRequest): Promise<CartState> {
+  try {
+    const answer = await holder.cartRepository.placeOrder(request);
+    holder.placeOrderResponse = answer;
+    // An answer that names no order placed none, whatever its status.
+    if (answer.success === false || answer.orderId === undefined) throw new Error(holder.neighbours.translate('error_place_order'));
+    holder.setIsLoading(false);
+    holder.appliedPromotion = undefined;
+    return new PlaceOrderSuccess();
+  } catch (error) {
+    holder.setIsLoading(false);
+    const text = errorText(error);
+    holder.errorString =
+      error instanceof ApiError && text === holder.neighbours.translate('err_internal_server')
+        ? holder.neighbours.translate('error_place_order')
+        : text;
+    return new PlaceOrderFailure();
+  }
+}
