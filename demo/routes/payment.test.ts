@@ -58,7 +58,10 @@ describe('online payments', () => {
       paymentDetail: { otp: code === '111111' ? '222222' : '111111' },
     });
     expect(wrong).toMatchObject({ status: 400, body: { errorCode: 'ERR148' } });
-    const done = await call('POST', '/account/api/v1/orders/5016/completepayment', { orderPaymentId: first.id, paymentDetail: { otp: code } });
+    const done = await call('POST', '/account/api/v1/orders/5016/completepayment', {
+      orderPaymentId: first.id,
+      paymentDetail: { otp: code },
+    });
     expect(done.body).toEqual({ status: 'success' });
     expect((await order(5016)).canPayOnline).toBe(false);
   });

@@ -132,7 +132,8 @@ const register: RegisterRoutes = (app, ctx) => {
     const body = await jsonBody(c);
     if (body instanceof Response) return body;
     const parsed = StartRequest.safeParse(body);
-    if (!parsed.success) return badRequest(c, `Invalid payment start: ${parsed.error.issues[0]?.path.join('.')} ${parsed.error.issues[0]?.message}`);
+    if (!parsed.success)
+      return badRequest(c, `Invalid payment start: ${parsed.error.issues[0]?.path.join('.')} ${parsed.error.issues[0]?.message}`);
     const request = parsed.data;
     if (c.req.param('id') !== undefined) {
       if (!order || order.customerMobile !== mobile) return noOrder(c);
@@ -150,7 +151,12 @@ const register: RegisterRoutes = (app, ctx) => {
     const state = paymentState(ctx);
     // A second start of a host-wallet payment sends a new code for the same payment.
     const open = state.payments.find(
-      (p) => p.status === 'pending' && p.mobile === mobile && p.orderId === order?.id && p.paymentType === 'zuvopaywallet' && type === 'zuvopaywallet',
+      (p) =>
+        p.status === 'pending' &&
+        p.mobile === mobile &&
+        p.orderId === order?.id &&
+        p.paymentType === 'zuvopaywallet' &&
+        type === 'zuvopaywallet',
     );
     const payment: DemoPayment = open ?? {
       id: state.nextId++,
@@ -163,7 +169,8 @@ const register: RegisterRoutes = (app, ctx) => {
     };
     if (!open) state.payments.push(payment);
     const answer = { success: true, id: payment.id, transactionId: `TXN-${payment.id}`, amount };
-    if (type === 'razorpay') return c.json({ ...answer, paymentType: 'razorpay', gatewayPayload: { paymentUrl: pageAddress(c, payment.id) } });
+    if (type === 'razorpay')
+      return c.json({ ...answer, paymentType: 'razorpay', gatewayPayload: { paymentUrl: pageAddress(c, payment.id) } });
     if (type === 'paytm') {
       const paidUrl = new URL(`/payment/page/${payment.id}/paid`, c.req.url).href;
       return c.json({ ...answer, paymentType: 'paytm', gatewayPayload: { paymentPage: gatewayPage(amount, paidUrl) } });
@@ -181,7 +188,8 @@ const register: RegisterRoutes = (app, ctx) => {
     const body = await jsonBody(c);
     if (body instanceof Response) return body;
     const parsed = CompleteRequest.safeParse(body);
-    if (!parsed.success) return badRequest(c, `Invalid payment completion: ${parsed.error.issues[0]?.path.join('.')} ${parsed.error.issues[0]?.message}`);
+    if (!parsed.success)
+      return badRequest(c, `Invalid payment completion: ${parsed.error.issues[0]?.path.join('.')} ${parsed.error.issues[0]?.message}`);
     const request = parsed.data;
     if (c.req.param('id') !== undefined && (!order || order.customerMobile !== mobile)) return noOrder(c);
     const id = order ? request.orderPaymentId : request.cartPaymentId;

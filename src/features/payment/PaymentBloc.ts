@@ -1,7 +1,7 @@
 import { ApiError } from '../../core/api/ApiError';
 import { Bloc, Equatable, registerLateHolder } from '../../core/bloc';
-import type { PaymentCompleteRequest, PaymentCompleteResponse, PaymentInitateRequest, PaymentInitiateResponse } from './paymentRecords';
 import { PaymentRepository } from './PaymentRepository';
+import type { PaymentCompleteRequest, PaymentCompleteResponse, PaymentInitateRequest, PaymentInitiateResponse } from './paymentRecords';
 
 export abstract class PaymentEvent extends Equatable {}
 

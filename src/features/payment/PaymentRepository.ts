@@ -1,5 +1,5 @@
-import type { PaymentCompleteRequest, PaymentCompleteResponse, PaymentInitateRequest, PaymentInitiateResponse } from './paymentRecords';
 import { PaymentProvider } from './PaymentProvider';
+import type { PaymentCompleteRequest, PaymentCompleteResponse, PaymentInitateRequest, PaymentInitiateResponse } from './paymentRecords';
 
 export class PaymentRepository {
   constructor(private readonly provider: PaymentProvider = new PaymentProvider()) {}

@@ -58,7 +58,16 @@ describe('payment records', () => {
       couponCode: 'SAVE',
       orderId: 0,
     });
-    expect(Object.keys(full)).toEqual(['orderId', 'couponCode', 'useWallet', 'useReward', 'paymentOptCode', 'areaId', 'checkoutMode', 'slotId']);
+    expect(Object.keys(full)).toEqual([
+      'orderId',
+      'couponCode',
+      'useWallet',
+      'useReward',
+      'paymentOptCode',
+      'areaId',
+      'checkoutMode',
+      'slotId',
+    ]);
   });
 
   it('writes "paymentDetail" always and leaves out absent ids and code', () => {
@@ -97,7 +106,12 @@ describe('payment records', () => {
 
 describe('payment requests', () => {
   it.each<[string, (r: PaymentRepository) => Promise<unknown>, string, string]>([
-    ['a cart start', (r) => r.paymentInitiate({ checkoutMode: 'web' }), '/account/api/v1/carts/current/startpayment', '{"checkoutMode":"web"}'],
+    [
+      'a cart start',
+      (r) => r.paymentInitiate({ checkoutMode: 'web' }),
+      '/account/api/v1/carts/current/startpayment',
+      '{"checkoutMode":"web"}',
+    ],
     [
       'an order start, order 0 too',
       (r) => r.paymentInitiate({ orderId: 0, checkoutMode: 'web' }),
