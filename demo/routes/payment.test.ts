@@ -44,7 +44,7 @@ describe('online payments', () => {
   it('answers a paytm order with a whole document', async () => {
     const started = await call('POST', '/account/api/v1/orders/5015/startpayment', { orderId: 5015, checkoutMode: 'web' });
     expect(started.body.paymentType).toBe('paytm');
-    expect(started.body.gatewayPayload.paymentPage).toMatch(/^<!doctype html>/);
+    expect(started.body.gatewayPayload.paymentPage).toContain(`/payment/page/${started.body.id}`);
   });
 
   it('confirms a host-wallet payment with the printed code only, a resend keeping the payment', async () => {

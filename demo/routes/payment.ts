@@ -120,6 +120,17 @@ document.getElementById('fail').addEventListener('click', function () { send('fa
 </body></html>`;
 }
 
+/**
+ * The document a "paytm" start answers: it hands over to the gateway's page, as such documents do,
+ * with neither script nor style of its own (in a browser it runs under the app's policy).
+ */
+export function handOverDocument(gatewayUrl: string): string {
+  const url = gatewayUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=${url}"><title>Paytm</title></head>
+<body><p>Taking you to the payment page… <a href="${url}">Continue</a></p></body></html>`;
+}
+
 const register: RegisterRoutes = (app, ctx) => {
   const signedIn = (c: Context) => sessionOf(ctx, c)?.mobile;
   const notSignedIn = (c: Context) => c.json(errorBody('ERR401', 'Sign in first'), 401);
@@ -171,10 +182,8 @@ const register: RegisterRoutes = (app, ctx) => {
     const answer = { success: true, id: payment.id, transactionId: `TXN-${payment.id}`, amount };
     if (type === 'razorpay')
       return c.json({ ...answer, paymentType: 'razorpay', gatewayPayload: { paymentUrl: pageAddress(c, payment.id) } });
-    if (type === 'paytm') {
-      const paidUrl = new URL(`/payment/page/${payment.id}/paid`, c.req.url).href;
-      return c.json({ ...answer, paymentType: 'paytm', gatewayPayload: { paymentPage: gatewayPage(amount, paidUrl) } });
-    }
+    if (type === 'paytm')
+      return c.json({ ...answer, paymentType: 'paytm', gatewayPayload: { paymentPage: handOverDocument(pageAddress(c, payment.id)) } });
     payment.otp = String(Math.floor(100000 + Math.random() * 900000));
     ctx.settings.log(`Host wallet payment code for ${mobile}: ${payment.otp}`);
     const payload: Record<string, unknown> = { paymentAmount: amount, walletBalance: 1500, mobileNumber: mobile };

@@ -11,6 +11,7 @@ import { AppText } from '../../ui/widgets/AppText';
 import { isEnglish, paletteColor } from '../../ui/widgets/palette';
 import { PaymentBloc, PaymentCompleteSuccess, PaymentFailure, PaymentInitiateSuccess, type PaymentState } from './PaymentBloc';
 import styles from './PaymentScreens.module.css';
+import { STRONG_SECONDARY } from './paymentColours';
 import { isPaymentDone, type PaymentCompleteRequest, type PaymentInitateRequest, type PaymentInitiateResponse } from './paymentRecords';
 
 const t = (key: string | undefined | null) => (key ? translationUtils.text(key) : '');
@@ -118,7 +119,7 @@ export function DuviDurPaymentOtpConfirmationScreen({
             text={`${t('lbl_total_payment_amount')} ${t('lbl_currency')} ${shown(payload.paymentAmount)}`}
             fontSize={20}
             fontWeight={700}
-            color={paletteColor('SecondaryColor')}
+            color={STRONG_SECONDARY}
           />
         </div>
         <img className={styles.logo} src="graphics/store_logo.png" alt="" width={100} height={100} />

@@ -157,14 +157,18 @@ export function PaymentSummaryPage({ orderId, isNewOrder }: PaymentSummaryPagePr
             <OrderDetailAmountWidgets.showPriceUpdateInfoText show={sections.priceNote} />
             <OrderDetailAmountWidgets.buildPaymentSummary order={order} />
             <OrderDetailAmountWidgets.buildRefundSummary order={order} />
-            {sections.payNow ? <PayNowButton order={order} onPressed={payNow} /> : null}
+            {sections.payNow ? (
+              <div className={styles.payNowArea}>
+                <PayNowButton order={order} onPressed={payNow} />
+              </div>
+            ) : null}
           </>
         )}
       </div>
       {loaded && sections.bottomBar ? (
         <div className={styles.bar}>
           <button type="button" className={styles.textButton} onClick={openDetails}>
-            <AppText text={tr('lbl_detailed_summary')} fontSize={15} fontWeight={600} color={paletteColor('SecondaryColor')} />
+            <AppText text={tr('lbl_detailed_summary')} fontSize={15} fontWeight={600} color={paletteColor('PrimaryColor')} />
           </button>
           <button type="button" className={styles.continue} onClick={() => AppUtils.navigateUserHomePage()}>
             <AppText text={tr('btn_continue_shopping')} fontSize={15} fontWeight={600} color={paletteColor('GeneralWhite')} />
