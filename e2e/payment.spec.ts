@@ -106,6 +106,8 @@ test('a host-wallet order pays with the code it was sent', async ({ page, reques
   await confirm.tap();
   await expect(page.getByText('The OTP is not right')).toBeVisible();
   await expect(otp).toBeVisible();
+  // Snack bars take turns: the next one shows once this one has gone.
+  await expect(page.getByText('The OTP is not right')).toBeHidden();
 
   await overrideDemo(request, {
     method: 'POST',
