@@ -48,6 +48,12 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
     origin(env.VITE_GEOCODE_BASE_URL || 'https://maps.googleapis.com/'),
   ];
   // The map's raster tiles: fetched, then decoded into images.
+  // The payment page: the default hosted page, the gateways' return pages and the documents the back end sends whole.
+  const payment = [
+    origin(env.VITE_PAYMENT_PAGE_BASE_URL),
+    ...(env.VITE_PAYMENT_ORIGINS ?? '').split(',').map((o) => origin(o.trim())),
+    'data:',
+  ];
   const tiles = origin((env.VITE_MAP_TILES_URL ?? '').replace(/\{[xyz]\}/g, '0'));
   const directives: Record<string, string> = {
     'default-src': "'none'",
@@ -57,7 +63,7 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
     'connect-src': sources("'self'", ...api, status, ...maps, tiles),
     // The maintenance page shows the status service's page; order tracking shows the courier's page (any
     // https address, as the order names it) or the back end's own.
-    'frame-src': sources(status, ...api, 'https:'),
+    'frame-src': sources(status, ...api, 'https:', ...payment),
     // Small images and fonts of the build are inlined as data: addresses.
     'img-src': sources("'self'", 'data:', 'blob:', ...api, tiles),
     'font-src': sources("'self'", 'data:'),

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_PLACES_BASE_URL?: string;
   readonly VITE_GEOCODE_BASE_URL?: string;
   readonly VITE_MAP_TILES_URL?: string;
+  readonly VITE_PAYMENT_PAGE_BASE_URL?: string;
+  readonly VITE_PAYMENT_ORIGINS?: string;
 }
 
 interface ImportMeta {

@@ -446,3 +446,15 @@ const register: RegisterRoutes = (app, ctx) => {
 };
 
 export default register;
+
+/** What a caller's cart costs: its lines (free offer lines aside) at their deal or selling price. */
+export function cartTotalOf(ctx: DemoContext, mobile: string): number {
+  const cart = cartState(ctx).carts[`customer:${mobile}`];
+  let total = 0;
+  for (const line of cart?.lines ?? []) {
+    if (line.isOfferItem) continue;
+    const sku = findCartSku(ctx, line.skuId);
+    total += ((sku?.inDeal ? sku.dealp : undefined) ?? sku?.sp ?? 0) * line.qty;
+  }
+  return Math.round(total * 100) / 100;
+}

@@ -70,7 +70,7 @@ describe("the customer's orders", () => {
     expect(body.status).toBe('confirmed');
     expect(body.shipment.trackingUrl).toBe('http://localhost/track/QS123456789IN');
     const payable = await call('GET', '/account/api/v1/orders/me/onlinepayable', customer);
-    expect(payable.body.orders.map((o: { id: number }) => o.id)).toEqual([5009]);
+    expect(payable.body.orders.map((o: { id: number }) => o.id)).toEqual([5009, 5016, 5015]);
     expect((await call('GET', '/account/api/v1/orders/me/5011', staff)).status).toBe(404);
   });
 });

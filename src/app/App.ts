@@ -7,7 +7,6 @@ import { CartBloc } from '../features/cart/CartBloc';
 import { ProductRepository } from '../features/catalogue/ProductRepository';
 import type { LoginBloc } from '../features/login/LoginBloc';
 import type { OrderBloc } from '../features/orders/OrderBloc';
-import { PaymentBloc } from '../features/payment/PaymentBloc';
 import { RatingBloc } from '../features/ratings/RatingBloc';
 import { ReferAndEarnBloc } from '../features/referral/ReferAndEarnBloc';
 import { StoreBloc } from '../features/store/StoreBloc';
@@ -158,7 +157,7 @@ export class App {
       provide(AccountBloc, () => this.accountBloc),
       provide(AppSupportBloc, () => new AppSupportBloc()),
       provideLate('OrderBloc', () => this.orderBloc),
-      provide(PaymentBloc, () => new PaymentBloc()),
+      provideLate('PaymentBloc'),
       provideLate('WalletBloc'),
       provide(ReferAndEarnBloc, () => this.referAndEarnBloc),
       provide(RatingBloc, () => this.ratingBloc),

@@ -112,6 +112,18 @@ const AddressAddEditScreen = lazyScreen(
   () => import('../features/account/AddressAddEditScreen'),
   (m) => m.AddressAddEditScreen,
 );
+const PaymentSummaryPage = lazyScreen(
+  () => import('../features/payment/PaymentSummaryPage'),
+  (m) => m.PaymentSummaryPage,
+);
+const PaymentProcessWebView = lazyScreen(
+  () => import('../features/payment/PaymentProcessWebView'),
+  (m) => m.PaymentProcessWebView,
+);
+const DuviDurPaymentOtpConfirmationScreen = lazyScreen(
+  () => import('../features/payment/DuviDurPaymentOtpConfirmationScreen'),
+  (m) => m.DuviDurPaymentOtpConfirmationScreen,
+);
 const PlaceholderPage = lazyScreen(
   () => import('./PlaceholderPage'),
   (m) => m.PlaceholderPage,
@@ -171,11 +183,11 @@ const table: Record<string, RouteBuilder> = {
   '/adminOrderList': () => later(),
   '/paymentSummary': (args) => {
     const bag = blocBag('/paymentSummary', args);
-    return later({ orderId: bag.orderId, showOrderPlacedInfo: bag.showOrderPlacedInfo });
+    return <PaymentSummaryPage orderId={integer('/paymentSummary', bag.orderId)} isNewOrder={bag.showOrderPlacedInfo === true} />;
   },
   '/wallet': () => <WalletPage />,
   '/policy': () => later(),
-  '/paymentProcessWebView': (args) => later({ gatewayPayload: args }),
+  '/paymentProcessWebView': (args) => <PaymentProcessWebView gatewayPayload={args} />,
   '/orderTrackingWebView': (args) => <OrderTrackingWebView orderDetail={record('/orderTrackingWebView', args)} />,
   '/reOrder': (args) => {
     const bag = blocBag('/reOrder', args);
@@ -195,12 +207,14 @@ const table: Record<string, RouteBuilder> = {
   },
   '/duviDurPaymentOtpConfirmation': (args) => {
     const bag = blocBag('/duviDurPaymentOtpConfirmation', args);
-    return later({
-      paymentInitiateResponse: bag.paymentInitiateResponse,
-      orderPaymentId: bag.orderPaymentId,
-      cartPaymentId: bag.cartPaymentId,
-      paymentInitateRequest: bag.paymentInitateRequest,
-    });
+    return (
+      <DuviDurPaymentOtpConfirmationScreen
+        paymentInitiateResponse={bag.paymentInitiateResponse as object | undefined}
+        orderPaymentId={bag.orderPaymentId}
+        cartPaymentId={bag.cartPaymentId}
+        paymentInitateRequest={bag.paymentInitateRequest as { checkoutMode: string | null } | undefined}
+      />
+    );
   },
   '/referEarn': () => later(),
   '/imageOrderScreen': () => later(),

@@ -19,5 +19,9 @@ export const settings = {
   placesBaseUrl: env.VITE_PLACES_BASE_URL || 'https://maps.googleapis.com/maps/api/place/',
   geocodeBaseUrl: env.VITE_GEOCODE_BASE_URL || 'https://maps.googleapis.com/maps/api/geocode/',
   // The map's raster tiles ({z}/{x}/{y}); without the setting the back end's address, where the demo serves them.
+  // The host of the default hosted payment page; without the setting the back end's address.
+  paymentPageBaseUrl: env.VITE_PAYMENT_PAGE_BASE_URL || env.VITE_API_BASE_URL || '',
+  // Further origins a payment page may report from (the gateways' return pages), comma-separated.
+  paymentOrigins: env.VITE_PAYMENT_ORIGINS ?? '',
   mapTilesUrl: env.VITE_MAP_TILES_URL || `${env.VITE_API_BASE_URL ?? ''}/maps/tiles/{z}/{x}/{y}.png`,
 } as const;

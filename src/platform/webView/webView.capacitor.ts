@@ -13,6 +13,7 @@ export class CapacitorWebView implements WebViewService {
     checkChannelName(options.channel);
     const url = safeWebViewUrl(options.url);
     const loadedOrigin = originOf(url);
+    const expected = new Set(options.origins ?? [loadedOrigin]);
     let currentOrigin = loadedOrigin;
     let id: string | undefined;
     let closed = false;
@@ -25,7 +26,7 @@ export class CapacitorWebView implements WebViewService {
       InAppBrowser.addListener('messageFromWebview', (event) => {
         if (closed || (event.id !== undefined && event.id !== id)) return;
         const detail = event.detail as { channel?: unknown; message?: unknown } | undefined;
-        if (detail?.channel !== options.channel || currentOrigin !== loadedOrigin) return;
+        if (detail?.channel !== options.channel || currentOrigin === undefined || !expected.has(currentOrigin)) return;
         options.onMessage(typeof detail.message === 'string' ? detail.message : JSON.stringify(detail.message ?? null));
       }),
     );
@@ -61,6 +62,8 @@ export class CapacitorWebView implements WebViewService {
 }
 
 function originOf(url: string | undefined): string | undefined {
+  // An HTML document has no origin of its own, as in a browser.
+  if (url && /^data:/i.test(url)) return 'null';
   if (!url || !/^https?:/i.test(url)) return url;
   return new URL(url).origin;
 }

@@ -8,6 +8,13 @@ export interface WebViewOptions {
   container: HTMLElement;
   /** The page's accessible name. */
   title: string;
+  /**
+   * The origins a message may come from (and, on the phone, the page shown must be on); by default the
+   * loaded page's own. "null" stands for an HTML document.
+   */
+  origins?: readonly string[];
+  /** The page may open windows of its own (a gateway's bank page). */
+  popups?: boolean;
   /** A message the loaded page posted on the channel. */
   onMessage: (message: string) => void;
 }

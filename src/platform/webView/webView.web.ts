@@ -16,16 +16,22 @@ export class IframeWebView implements WebViewService {
     const pageOrigin = originOf(url);
     // A page of another origin keeps its own; one that could pass for the app gets an opaque one.
     const ownOrigin = pageOrigin !== undefined && pageOrigin !== this.appOrigin;
-    frame.setAttribute('sandbox', ownOrigin ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms');
+    const popups = options.popups ? ' allow-popups' : '';
+    frame.setAttribute(
+      'sandbox',
+      ownOrigin ? `allow-scripts allow-forms${popups} allow-same-origin` : `allow-scripts allow-forms${popups}`,
+    );
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.setAttribute('allow', 'autoplay none');
     frame.title = options.title;
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
-    const expectedOrigin = ownOrigin ? pageOrigin : 'null';
+    // A page that could pass for the app runs without its origin, so its messages come from "null".
+    const expected = new Set(options.origins ?? [ownOrigin ? pageOrigin : 'null']);
+    if (!ownOrigin && pageOrigin !== undefined) expected.delete(pageOrigin);
 
     const onMessage = (event: MessageEvent) => {
       if (event.source === null || event.source !== frame.contentWindow) return;
-      if (event.origin !== expectedOrigin) return;
+      if (!expected.has(event.origin)) return;
       const data = event.data as { channel?: unknown; message?: unknown } | null;
       if (typeof data !== 'object' || data === null || data.channel !== options.channel) return;
       options.onMessage(typeof data.message === 'string' ? data.message : JSON.stringify(data.message ?? null));

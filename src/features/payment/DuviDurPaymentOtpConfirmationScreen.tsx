@@ -1,0 +1,195 @@
+import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
+import { type FormEvent, useEffect, useId, useState } from 'react';
+import { useBlocListener } from '../../core/bloc';
+import { useNavigator, useRoute } from '../../core/navigation';
+import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../ui/utils/AppUtils';
+import { Validator } from '../../ui/validator/Validator';
+import { AppBar } from '../../ui/widgets/AppBar';
+import { AppText } from '../../ui/widgets/AppText';
+import { isEnglish, paletteColor } from '../../ui/widgets/palette';
+import { PaymentBloc, PaymentCompleteSuccess, PaymentFailure, PaymentInitiateSuccess, type PaymentState } from './PaymentBloc';
+import styles from './PaymentScreens.module.css';
+import { STRONG_SECONDARY } from './paymentColours';
+import { isPaymentDone, type PaymentCompleteRequest, type PaymentInitateRequest, type PaymentInitiateResponse } from './paymentRecords';
+
+const t = (key: string | undefined | null) => (key ? translationUtils.text(key) : '');
+
+export interface DuviDurPaymentOtpConfirmationProps {
+  paymentInitiateResponse?: PaymentInitiateResponse;
+  orderPaymentId?: number;
+  cartPaymentId?: number;
+  paymentInitateRequest?: PaymentInitateRequest;
+  /** For tests: the screen's own holder. */
+  paymentBloc?: PaymentBloc;
+}
+
+function payloadOf(response: PaymentInitiateResponse | undefined): Record<string, unknown> {
+  const payload = response?.gatewayPayload;
+  return typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {};
+}
+
+const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The completion body: the one payment id the opener gave and the typed code. */
+export function confirmationRequest(
+  orderPaymentId: number | undefined,
+  cartPaymentId: number | undefined,
+  otp: string,
+): PaymentCompleteRequest {
+  return { orderPaymentId, cartPaymentId, paymentDetail: { otp } };
+}
+
+/**
+ * The host wallet's one-time code for a payment. It completes against the first start answer, even
+ * after a resend, and closes with true only when the back end says the payment is done.
+ */
+export function DuviDurPaymentOtpConfirmationScreen({
+  paymentInitiateResponse,
+  orderPaymentId,
+  cartPaymentId,
+  paymentInitateRequest,
+  paymentBloc: given,
+}: DuviDurPaymentOtpConfirmationProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [paymentBloc] = useState(() => given ?? new PaymentBloc());
+  const [progressDialog] = useState(() => {
+    const dialog = new ProgressDialog(navigator);
+    dialog.style(waitDialogStyle());
+    return dialog;
+  });
+  const [otp, setOtp] = useState('');
+  const [message, setMessage] = useState<string | undefined>();
+  const id = useId();
+  const payload = payloadOf(paymentInitiateResponse);
+
+  useEffect(
+    () => () => {
+      if (ProgressDialog.isShowing) void progressDialog.hide();
+      if (!given) paymentBloc.close();
+    },
+    [progressDialog, paymentBloc, given],
+  );
+
+  useBlocListener(paymentBloc, (state: PaymentState) => {
+    if (state instanceof PaymentInitiateSuccess) {
+      void progressDialog.hide();
+    } else if (state instanceof PaymentCompleteSuccess) {
+      void progressDialog.hide();
+      const status = paymentBloc.paymentCompleteResponse?.status;
+      // Only a payment the back end calls done lets the opener go on as paid.
+      if (isPaymentDone(paymentBloc.paymentCompleteResponse)) navigator.removeRoute(route, true);
+      else AppUtils.showSnackbar(t(status || 'failed'));
+    } else if (state instanceof PaymentFailure) {
+      void progressDialog.hide();
+      AppUtils.showSnackbar(t(paymentBloc.errorString));
+    }
+  });
+
+  const confirm = () => {
+    const error = Validator.validateOtp6Digits(otp);
+    setMessage(error);
+    if (error !== undefined) return;
+    progressDialog.show();
+    const orderId = typeof payload.orderId === 'number' ? payload.orderId : undefined;
+    paymentBloc.paymentComplete(orderId, confirmationRequest(orderPaymentId, cartPaymentId, otp));
+  };
+
+  const resend = () => {
+    AppUtils.hideKeyboard();
+    if (!paymentInitateRequest) return;
+    progressDialog.show();
+    paymentBloc.paymentInitiate(paymentInitateRequest);
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    confirm();
+  };
+
+  return (
+    <div className={styles.page}>
+      <AppBar title={t('lbl_confirm_payment')} />
+      <form className={styles.scroll} onSubmit={submit} noValidate>
+        <div className={styles.card}>
+          <AppText text={`${t('lbl_reference_number')}: ${shown(paymentInitiateResponse?.id)}`} fontSize={14} />
+          <AppText
+            text={`${t('lbl_total_payment_amount')} ${t('lbl_currency')} ${shown(payload.paymentAmount)}`}
+            fontSize={20}
+            fontWeight={700}
+            color={STRONG_SECONDARY}
+          />
+        </div>
+        <img className={styles.logo} src="graphics/store_logo.png" alt="" width={100} height={100} />
+        <div className={styles.centred}>
+          <AppText
+            text={`${t('lbl_available_balance')} : ${t('lbl_currency')} ${shown(payload.walletBalance)}`}
+            fontSize={15}
+            color={paletteColor('PrimaryColor')}
+          />
+        </div>
+        <div className={styles.centred}>
+          <label htmlFor={id}>
+            <AppText text={`${t('lbl_enter_otp_sent_to')} : ${shown(payload.mobileNumber)}`} fontSize={14} />
+          </label>
+        </div>
+        <div className={styles.otp}>
+          <OTPInput
+            id={id}
+            value={otp}
+            onChange={setOtp}
+            maxLength={6}
+            pattern={REGEXP_ONLY_DIGITS}
+            inputMode="numeric"
+            enterKeyHint="done"
+            autoComplete="one-time-code"
+            pushPasswordManagerStrategy="none"
+            // No inline <style>: the policy allows the app's style sheets only (rules in PaymentScreens.module.css).
+            noScriptCSSFallback={null}
+            aria-invalid={message !== undefined || undefined}
+            aria-describedby={message !== undefined ? `${id}-error` : undefined}
+            containerClassName={styles.otpCells}
+            render={({ slots }) => (
+              <>
+                {slots.map((slot, index) => (
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: fixed positions
+                    key={index}
+                    className={slot.char ? `${styles.otpCell} ${styles.otpCellFilled}` : styles.otpCell}
+                    style={{ fontSize: `${isEnglish() ? 20 : 16}px` }}
+                  >
+                    {slot.char ?? ''}
+                  </div>
+                ))}
+              </>
+            )}
+          />
+          {message !== undefined && (
+            <span id={`${id}-error`} className={styles.error} role="alert">
+              {message}
+            </span>
+          )}
+        </div>
+        <button type="button" className={styles.resend} onClick={resend}>
+          <span>{t('lbl_did_not_receive')}</span>
+          <span className={styles.resendAction}>{t('btn_resend_otp')}</span>
+        </button>
+        <button type="submit" className={styles.confirm}>
+          {t('lbl_confirm_payment')}
+        </button>
+      </form>
+    </div>
+  );
+}
+
+/** The code field injects a <style> element of its own unless one with its id is there. */
+function markOtpStylesPresent(): void {
+  if (typeof document === 'undefined' || document.getElementById('input-otp-style')) return;
+  const marker = document.createElement('meta');
+  marker.id = 'input-otp-style';
+  document.head.appendChild(marker);
+}
+
+markOtpStylesPresent();
