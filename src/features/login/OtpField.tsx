@@ -3,6 +3,7 @@ import { type KeyboardEvent, type Ref, useId } from 'react';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { isEnglish } from '../../ui/widgets/palette';
 import styles from './Login.module.css';
+import '../../ui/widgets/otpInputStyles';
 
 export interface OtpFieldProps {
   value: string;
@@ -39,7 +40,7 @@ export function OtpField({ value, onChange, onDone, message, inputRef }: OtpFiel
         enterKeyHint="done"
         autoComplete="one-time-code"
         pushPasswordManagerStrategy="none"
-        // No inline <style>: the policy allows style sheets of the app only (rules in Login.module.css).
+        // No inline <style>: the policy allows style sheets of the app only (rules in ui/widgets/OtpInputStyles.module.css).
         noScriptCSSFallback={null}
         onKeyDown={keyDown}
         aria-invalid={message !== undefined || undefined}
@@ -69,16 +70,3 @@ export function OtpField({ value, onChange, onDone, message, inputRef }: OtpFiel
     </div>
   );
 }
-
-/**
- * The code field injects a <style> element of its own unless one with its id is there; the content
- * security policy refuses inline styles, so its rules live in Login.module.css and a marker stands in.
- */
-function markOtpStylesPresent(): void {
-  if (typeof document === 'undefined' || document.getElementById('input-otp-style')) return;
-  const marker = document.createElement('meta');
-  marker.id = 'input-otp-style';
-  document.head.appendChild(marker);
-}
-
-markOtpStylesPresent();

@@ -13,6 +13,7 @@ import { PaymentBloc, PaymentCompleteSuccess, PaymentFailure, PaymentInitiateSuc
 import styles from './PaymentScreens.module.css';
 import { STRONG_SECONDARY } from './paymentColours';
 import { isPaymentDone, type PaymentCompleteRequest, type PaymentInitateRequest, type PaymentInitiateResponse } from './paymentRecords';
+import '../../ui/widgets/otpInputStyles';
 
 const t = (key: string | undefined | null) => (key ? translationUtils.text(key) : '');
 
@@ -183,13 +184,3 @@ export function DuviDurPaymentOtpConfirmationScreen({
     </div>
   );
 }
-
-/** The code field injects a <style> element of its own unless one with its id is there. */
-function markOtpStylesPresent(): void {
-  if (typeof document === 'undefined' || document.getElementById('input-otp-style')) return;
-  const marker = document.createElement('meta');
-  marker.id = 'input-otp-style';
-  document.head.appendChild(marker);
-}
-
-markOtpStylesPresent();
