@@ -36,11 +36,6 @@ const Maintenance = lazyScreen(
   () => import('./splash/Maintenance'),
   (m) => m.Maintenance,
 );
-// Until the home shell's page switch: the orders page over the tab bar.
-const HomePagesStandIn = lazyScreen(
-  () => import('./orderScreens'),
-  (m) => m.HomePagesStandIn,
-);
 const CartScreen = lazyScreen(
   () => import('../features/cart/CartScreen'),
   (m) => m.CartScreen,
@@ -102,11 +97,7 @@ const later = (args?: Record<string, unknown>) => <PlaceholderPage args={args} /
 const table: Record<string, RouteBuilder> = {
   splash: () => <SplashScreen />,
   '/': () => <InitSplashScreen />,
-  '/home': () => (
-    <HomeScreen>
-      <HomePagesStandIn otherPages={later()} />
-    </HomeScreen>
-  ),
+  '/home': () => <HomeScreen />,
   '/profile': (args) => later({ storeBloc: instanceOf('/profile', args, StoreBloc) }),
   '/cart': () => <CartScreen />,
   '/notification': () => later(),

@@ -1,43 +1,373 @@
-import { useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { app } from '../../core/app';
-import { useBlocState } from '../../core/bloc';
+import { useBlocListener, useBlocState } from '../../core/bloc';
+import { Config } from '../../core/config/Config';
+import { useBackInterceptor } from '../../core/navigation';
+import { colorToCss } from '../../core/theme/color';
+import { appExit } from '../../platform/appExit/appExit';
+import { BottomNavigation } from '../../ui/bottomNav/BottomNavigation';
 import { CartButton } from '../../ui/cartButton/CartButton';
+import { FabHome } from '../../ui/fab/FabHome';
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
-import { AppUtils } from '../../ui/utils/AppUtils';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils, sendAnalyticsEvent } from '../../ui/utils/AppUtils';
 import { SliverAppBarDelegate } from '../../ui/views/SliverAppBarDelegate';
+import { AppBar } from '../../ui/widgets/AppBar';
+import { ForceUpdateDialog } from '../../ui/widgets/ForceUpdateDialog';
+import { paletteColor } from '../../ui/widgets/palette';
+import { AccountFailure } from '../account/accountStates';
+import { StopSalesWidget } from '../area/StopSalesWidget';
+import { ProductBloc } from '../catalogue/ProductBloc';
 import { ProductRepository } from '../catalogue/ProductRepository';
+import { StoreError } from '../store/storeStates';
+import { openDrawer } from './drawerRoute';
 import styles from './HomeScreen.module.css';
+import { navigateToDeliveryPage } from './homeNavigation';
+import { homePages } from './homePages';
+import {
+  appBarStyle,
+  backAction,
+  DEALS_PAGE,
+  FILTERED_LIST_PAGE,
+  filterBadge,
+  HOME_PAGE,
+  PRODUCT_LIST_PAGE,
+  pageBody,
+  runPageEffects,
+} from './homeShell';
+import { platformTextScale, setScreenValues } from './screenValues';
+import { useHomeLifecycle } from './useHomeLifecycle';
 
-/**
- * The main screen as far as it is built: the product search bar over the
- * home layout's body, which the home sections fill in later.
- */
-export function HomeScreen({ children }: { children?: React.ReactNode }) {
+const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
+
+const newProductBloc = () => new ProductBloc(app.storeBloc.storeLocationSetting?.showOutOfStock === true);
+
+/** Sets the current page again, so the screen and its cart count redraw; not on the deals page. */
+function refreshPage(): void {
+  const store = app.storeBloc;
+  if (store.currentPage !== DEALS_PAGE) store.setCurrentPage(store.currentPage);
+}
+
+/** Route "/home": the main screen, its body switched by the store holder's current page. */
+export function HomeScreen() {
   const storeBloc = app.storeBloc;
-  useBlocState(storeBloc);
-  const [repository] = useState(() => new ProductRepository());
-  const searchBar = storeBloc.homeLayout?.searchBar;
+  const storeState = useBlocState(storeBloc);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [productBloc, setProductBloc] = useState(newProductBloc);
+  // Read once, when the screen starts.
+  const [stopSales] = useState(() => ({ flag: storeBloc.stopSales, text: storeBloc.stopSalesDisplayText }));
+  const [filterShown, setFilterShown] = useState(true);
+  const searchText = useRef<string | undefined>(undefined);
+  useResize(rebuild);
+  setScreenValues(window.innerWidth, platformTextScale());
+
+  useHomeLifecycle({ productBloc, setProductBloc, rebuild });
+
+  useBlocListener(storeBloc, (state) => {
+    if (!(state instanceof StoreError)) return;
+    app.cartBloc.getAllCart();
+    if (storeBloc.storeInfo?.secureCatalog === true) void AppUtils.navigateToLoginPage();
+  });
+  useBlocListener(app.cartBloc, refreshPage);
+  useBlocListener(app.accountBloc, (state) => {
+    if (state instanceof AccountFailure) AppUtils.showSnackbar(translationUtils.text(app.accountBloc.errorString ?? ''));
+    refreshPage();
+  });
+
+  const page = storeBloc.currentPage;
+  // The page's side effects run once per change (and per re-set of the page), not at every draw.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a re-set of the page is a new store state
+  useEffect(() => {
+    runPageEffects(page, {
+      clearSearchTexts: () => {
+        searchText.current = undefined;
+        productBloc.searchKeywordStr = undefined;
+      },
+      showFilterButton: () => setFilterShown(true),
+      sendAnalyticsEvent: (name) => void sendAnalyticsEvent(name).catch(() => {}),
+      closeApp: () => void appExit().exit(),
+    });
+    if (page === FILTERED_LIST_PAGE) storeBloc.currentPage = PRODUCT_LIST_PAGE;
+  }, [page, storeState, productBloc, storeBloc]);
+
+  useBackInterceptor(
+    stopSales.flag || storeBloc.isForceUpdate
+      ? undefined
+      : () => {
+          switch (backAction(false, storeBloc.currentPage)) {
+            case 'home':
+              setFilterShown(true);
+              storeBloc.setCurrentPage(HOME_PAGE);
+              return false;
+            default:
+              void appExit().exit();
+              return false;
+          }
+        },
+  );
+
+  if (storeBloc.isForceUpdate) return <ForceUpdateDialog />;
+  if (stopSales.flag) return <StopSalesView text={stopSales.text} />;
+
+  const onSearchSubmit = (text?: string) => {
+    if (!text) return;
+    searchText.current = text;
+    productBloc.searchKeywordStr = text;
+    storeBloc.setProductType(undefined);
+    storeBloc.setCurrentPage(PRODUCT_LIST_PAGE);
+  };
+
+  const listPage = (body: ReactNode) => (
+    <ScrollWatch page={page} onScrollStart={() => setFilterShown(false)} onScrollEnd={() => setFilterShown(true)}>
+      {body}
+    </ScrollWatch>
+  );
+
+  let body: ReactNode;
+  switch (pageBody(page)) {
+    case 'home':
+      body = <HomePage productBloc={productBloc} onSearchSubmit={onSearchSubmit} />;
+      break;
+    case 'deals':
+      body = listPage(homePages.dealsList({ productBloc }));
+      break;
+    case 'myList':
+      body = homePages.shoppingList();
+      break;
+    case 'notifications':
+      body = homePages.notifications();
+      break;
+    case 'orders':
+      body = homePages.orders();
+      break;
+    case 'filteredList':
+      body = listPage(
+        homePages.productList({ productBloc, productType: storeBloc.productType, searchFilter: productBloc.appliedSearchFilter }),
+      );
+      break;
+    default:
+      body = listPage(homePages.productList({ productBloc, productType: storeBloc.productType, searchText: searchText.current }));
+  }
+
+  return (
+    <div className={styles.screen}>
+      <HomeAppBar />
+      <main className={styles.body}>{body}</main>
+      <div className={styles.fab}>
+        {page === HOME_PAGE ? <FabHome /> : null}
+        {page === PRODUCT_LIST_PAGE ? <FilterButton productBloc={productBloc} shown={filterShown} /> : null}
+      </div>
+      <BottomNavigation storeBloc={storeBloc} />
+    </div>
+  );
+}
+
+/** Redraws on a resize of the window. */
+function useResize(rebuild: () => void): void {
+  useEffect(() => {
+    window.addEventListener('resize', rebuild);
+    return () => window.removeEventListener('resize', rebuild);
+  }, [rebuild]);
+}
+
+/** The app bar: store name and logo as the layout's toolbar says, the drawer opener (or the embedded back) and the cart. */
+function HomeAppBar() {
+  const storeBloc = app.storeBloc;
+  const cartBloc = app.cartBloc;
+  const layout = storeBloc.homeLayout;
+  const toolbar = layout?.toolbar;
+  const style = appBarStyle(storeBloc.storeInfo?.appSetting?.showIconTitle, toolbar, layout !== undefined);
+  const colors = toolbar?.color;
+  const leading = Config.isSdkVersion ? (
+    <button type="button" className={styles.sdkBack} onClick={() => void appExit().exit()} aria-label={translationUtils.text('lbl_back')}>
+      <img src={graphic('sdk_back.svg')} alt="" width={24} height={24} />
+    </button>
+  ) : (
+    <button type="button" className={styles.menuButton} onClick={() => void openDrawer()} aria-label={translationUtils.text('lbl_menu')}>
+      <span aria-hidden="true" className={styles.menuIcon} />
+    </button>
+  );
+  return (
+    <AppBar
+      title={storeBloc.storeInfo?.name ?? ''}
+      leading={leading}
+      alignCenter={style.alignCenter}
+      showLogo={style.showLogo}
+      showText={style.showText}
+      iconPath={style.showLogo ? graphic('store_logo.svg') : undefined}
+      bgColor={cssColor(colors?.bgColor)}
+      textColor={cssColor(colors?.textColor)}
+      actions={
+        <span title="Tap to purchase">
+          <CartButton
+            onPressed={AppUtils.navigateToCartPage}
+            itemCount={cartBloc.cartItemCount}
+            cartBloc={cartBloc}
+            badgeColor="var(--CartFocusColor)"
+            badgeTextColor={paletteColor('GeneralWhite')}
+          />
+        </span>
+      }
+    />
+  );
+}
+
+const cssColor = (value: number | null | undefined): string | undefined =>
+  value === undefined || value === null ? undefined : colorToCss(value);
+
+/** The home page: the floating search header, the store and area headers, the layout's blocks. */
+function HomePage({ productBloc, onSearchSubmit }: { productBloc: ProductBloc; onSearchSubmit: (text?: string) => void }) {
+  const storeBloc = app.storeBloc;
+  const [repository] = useState(() => productBloc.productRepository ?? new ProductRepository());
+  const layout = storeBloc.homeLayout;
+  if (!layout) return <div className={styles.homePage} />;
+  const searchBar = layout.searchBar;
   const padding = searchBar?.padding;
   const extent = (searchBar?.height ?? 35) + (padding?.top ?? 0) + (padding?.bottom ?? 0);
   return (
-    <div className={styles.screen}>
-      {/* The cart's way in until the home screen's own app bar is built. */}
-      <div className={styles.cartBar}>
-        <CartButton onPressed={AppUtils.navigateToCartPage} itemCount={app.cartBloc.cartItemCount} cartBloc={app.cartBloc} />
+    <div className={styles.homePage}>
+      <div className={styles.floatingHeader}>
+        <SliverAppBarDelegate
+          minExtent={extent}
+          maxExtent={extent}
+          child={
+            <SearchBarWidget storeBloc={storeBloc} onSubmit={onSearchSubmit} getSearchKeyword={(key) => repository.getSearchKeyword(key)} />
+          }
+        />
       </div>
-      <SliverAppBarDelegate
-        minExtent={extent}
-        maxExtent={extent}
-        child={
-          <SearchBarWidget
-            storeBloc={storeBloc}
-            // Search results open with the catalogue's product list.
-            onSubmit={() => {}}
-            getSearchKeyword={(key) => repository.getSearchKeyword(key)}
-          />
-        }
-      />
+      {storeBloc.storeInfo?.generalSetting?.isMarketPlace === true ? <StoreNameHeader /> : null}
+      <AreaHeader />
+      {/* The layout's sections come with the home layout renderer. */}
+      <div className={styles.endSpace} />
+    </div>
+  );
+}
+
+function StoreNameHeader() {
+  const storeBloc = app.storeBloc;
+  const colors = storeBloc.homeLayout?.toolbar?.color;
+  const bg = cssColor(colors?.bgColor) ?? paletteColor('PrimaryColor');
+  const fg = cssColor(colors?.textColor) ?? paletteColor('GeneralWhite');
+  const address2 = storeBloc.storeLocationSetting?.address?.address2 ?? '';
+  return (
+    <div className={styles.storeName} style={{ background: bg, borderColor: bg, color: fg }}>
+      <span aria-hidden="true">🏬</span>
+      <span>{storeBloc.selectedStoreLocationName}</span>
+      <span>,{address2}</span>
+    </div>
+  );
+}
+
+/** The area line's text: the area name after the pre-text, or the choose-address text. */
+export function areaLine(name: string | undefined, preText: string | undefined): { preText: string; name: string } {
+  let shown = name;
+  if (name !== undefined && preText) {
+    const parts = name.split(preText);
+    if (parts.length >= 2) shown = parts[1];
+  }
+  return { preText: preText ? `${preText} ` : '', name: shown ?? translationUtils.text('lbl_choose_address') };
+}
+
+function AreaHeader() {
+  const storeBloc = app.storeBloc;
+  const info = storeBloc.storeInfo;
+  if (!(info?.appSetting?.showAreaSearch === true || info?.isGeoLocationEnabled === true)) return null;
+  const line = areaLine(app.accountBloc.getDefaultDeliveryAreaName(), app.accountBloc.getPreTextOfDisplayDeliveryOrPickup());
+  return (
+    <button type="button" className={styles.areaHeader} onClick={() => navigateToDeliveryPage()}>
+      <span aria-hidden="true" className={styles.areaIcon}>
+        📍
+      </span>
+      <span className={styles.areaText}>
+        {line.preText ? <span className={styles.preText}>{line.preText}</span> : null}
+        <span className={styles.areaName}>{line.name}</span>
+      </span>
+      <span aria-hidden="true">▾</span>
+    </button>
+  );
+}
+
+/** The filter button of the product list, with the count of chosen brands and types. */
+function FilterButton({ productBloc, shown }: { productBloc: ProductBloc; shown: boolean }) {
+  const storeBloc = app.storeBloc;
+  useBlocState(productBloc);
+  const hasProducts =
+    (productBloc.searchProductsResponse.products?.length ?? 0) > 0 ||
+    (productBloc.newArrivalsProductsResponse.products?.length ?? 0) > 0 ||
+    (productBloc.topSellersProductsResponse.products?.length ?? 0) > 0;
+  if (!hasProducts) return null;
+  const badge = filterBadge(productBloc.selectedBrands, productBloc.selectedTypes);
+  return (
+    <button
+      type="button"
+      className={shown ? styles.filterButton : `${styles.filterButton} ${styles.filterHidden}`}
+      onClick={() => void AppUtils.navigateToProductFilter(storeBloc, productBloc)}
+      aria-label={translationUtils.text('lbl_filter')}
+    >
+      <img src={graphic('filter_icon.svg')} alt="" width={20} height={20} />
+      {badge !== undefined ? <span className={styles.badge}>{badge}</span> : null}
+    </button>
+  );
+}
+
+/** Hides the filter button while a list scrolls (not on the home and deals pages). */
+function ScrollWatch({
+  page,
+  onScrollStart,
+  onScrollEnd,
+  children,
+}: {
+  page: number;
+  onScrollStart: () => void;
+  onScrollEnd: () => void;
+  children: ReactNode;
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const onScroll = () => {
+    if (page === HOME_PAGE || page === DEALS_PAGE) return;
+    if (timer.current === undefined) onScrollStart();
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      onScrollEnd();
+    }, 150);
+  };
+  return (
+    <div className={styles.listPage} onScrollCapture={onScroll}>
       {children}
+    </div>
+  );
+}
+
+/** The whole screen while the location has stopped sales, with the way to another area or store. */
+function StopSalesView({ text }: { text: string | undefined }) {
+  const storeBloc = app.storeBloc;
+  const info = storeBloc.storeInfo;
+  const several = (info?.locations?.length ?? 0) > 1;
+  const areaSearch = info?.appSetting?.showAreaSearch === true || info?.isGeoLocationEnabled === true;
+  return (
+    <div className={styles.stopSales}>
+      <div className={styles.stopSalesCentre}>
+        {StopSalesWidget.buildStopSalesImage()}
+        {StopSalesWidget.buildStopSalesText(text)}
+      </div>
+      {several ? (
+        <div className={styles.stopSalesChange}>
+          {areaSearch ? (
+            <button type="button" className={styles.changeLink} onClick={() => navigateToDeliveryPage()}>
+              {translationUtils.text('btn_change_area')}
+            </button>
+          ) : (
+            StopSalesWidget.buildLocationAndChange(
+              translationUtils.text('lbl_store_loc'),
+              storeBloc.selectedStoreLocationName,
+              () => navigateToDeliveryPage(),
+              translationUtils.text('title_change_store'),
+            )
+          )}
+        </div>
+      ) : null}
     </div>
   );
 }
