@@ -1,24 +1,20 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { app } from '../../core/app';
 import { useBlocListener, useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { useBackInterceptor } from '../../core/navigation';
 import { colorToCss } from '../../core/theme/color';
 import { appExit } from '../../platform/appExit/appExit';
-import { BottomNavigation } from '../../ui/bottomNav/BottomNavigation';
 import { CartButton } from '../../ui/cartButton/CartButton';
-import { FabHome } from '../../ui/fab/FabHome';
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils, sendAnalyticsEvent } from '../../ui/utils/AppUtils';
+import { LinearLoader } from '../../ui/views/LinearLoader';
 import { SliverAppBarDelegate } from '../../ui/views/SliverAppBarDelegate';
 import { AppBar } from '../../ui/widgets/AppBar';
-import { ForceUpdateDialog } from '../../ui/widgets/ForceUpdateDialog';
 import { paletteColor } from '../../ui/widgets/palette';
 import { AccountFailure } from '../account/accountStates';
-import { StopSalesWidget } from '../area/StopSalesWidget';
-import { ProductBloc } from '../catalogue/ProductBloc';
-import { ProductRepository } from '../catalogue/ProductRepository';
+import type { ProductBloc } from '../catalogue/ProductBloc';
 import { StoreError } from '../store/storeStates';
 import { openDrawer } from './drawerRoute';
 import styles from './HomeScreen.module.css';
@@ -38,9 +34,13 @@ import {
 import { platformTextScale, setScreenValues } from './screenValues';
 import { useHomeLifecycle } from './useHomeLifecycle';
 
-const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
+// Drawn just after the first screen, so that their code is fetched after it.
+const FabHome = lazy(() => import('../../ui/fab/FabHome').then((m) => ({ default: m.FabHome })));
+const ForceUpdateDialog = lazy(() => import('../../ui/widgets/ForceUpdateDialog').then((m) => ({ default: m.ForceUpdateDialog })));
+const BottomNavigation = lazy(() => import('../../ui/bottomNav/BottomNavigation').then((m) => ({ default: m.BottomNavigation })));
+const StopSalesView = lazy(() => import('./StopSalesView').then((m) => ({ default: m.StopSalesView })));
 
-const newProductBloc = () => new ProductBloc(app.storeBloc.storeLocationSetting?.showOutOfStock === true);
+const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
 
 /** Sets the current page again, so the screen and its cart count redraw; not on the deals page. */
 function refreshPage(): void {
@@ -53,7 +53,17 @@ export function HomeScreen() {
   const storeBloc = app.storeBloc;
   const storeState = useBlocState(storeBloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [productBloc, setProductBloc] = useState(newProductBloc);
+  // The product holder's code comes just after the first screen; the list pages wait for it.
+  const [productBloc, setProductBloc] = useState<ProductBloc | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void import('./homeProductBloc').then((m) => {
+      if (live) setProductBloc(m.newProductBloc());
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   // Read once, when the screen starts.
   const [stopSales] = useState(() => ({ flag: storeBloc.stopSales, text: storeBloc.stopSalesDisplayText }));
   const [filterShown, setFilterShown] = useState(true);
@@ -81,7 +91,7 @@ export function HomeScreen() {
     runPageEffects(page, {
       clearSearchTexts: () => {
         searchText.current = undefined;
-        productBloc.searchKeywordStr = undefined;
+        if (productBloc) productBloc.searchKeywordStr = undefined;
       },
       showFilterButton: () => setFilterShown(true),
       sendAnalyticsEvent: (name) => void sendAnalyticsEvent(name).catch(() => {}),
@@ -106,13 +116,23 @@ export function HomeScreen() {
         },
   );
 
-  if (storeBloc.isForceUpdate) return <ForceUpdateDialog />;
-  if (stopSales.flag) return <StopSalesView text={stopSales.text} />;
+  if (storeBloc.isForceUpdate)
+    return (
+      <Suspense fallback={null}>
+        <ForceUpdateDialog />
+      </Suspense>
+    );
+  if (stopSales.flag)
+    return (
+      <Suspense fallback={null}>
+        <StopSalesView text={stopSales.text} />
+      </Suspense>
+    );
 
   const onSearchSubmit = (text?: string) => {
     if (!text) return;
     searchText.current = text;
-    productBloc.searchKeywordStr = text;
+    if (productBloc) productBloc.searchKeywordStr = text;
     storeBloc.setProductType(undefined);
     storeBloc.setCurrentPage(PRODUCT_LIST_PAGE);
   };
@@ -124,40 +144,59 @@ export function HomeScreen() {
   );
 
   let body: ReactNode;
-  switch (pageBody(page)) {
-    case 'home':
-      body = <HomePage productBloc={productBloc} onSearchSubmit={onSearchSubmit} />;
-      break;
-    case 'deals':
-      body = listPage(homePages.dealsList({ productBloc }));
-      break;
-    case 'myList':
-      body = homePages.shoppingList();
-      break;
-    case 'notifications':
-      body = homePages.notifications();
-      break;
-    case 'orders':
-      body = homePages.orders();
-      break;
-    case 'filteredList':
-      body = listPage(
-        homePages.productList({ productBloc, productType: storeBloc.productType, searchFilter: productBloc.appliedSearchFilter }),
-      );
-      break;
-    default:
-      body = listPage(homePages.productList({ productBloc, productType: storeBloc.productType, searchText: searchText.current }));
-  }
+  const kind = pageBody(page);
+  if (!productBloc && (kind === 'deals' || kind === 'filteredList' || kind === 'productList')) body = <LinearLoader />;
+  else
+    switch (kind) {
+      case 'home':
+        body = <HomePage onSearchSubmit={onSearchSubmit} />;
+        break;
+      case 'deals':
+        body = listPage(homePages.dealsList({ productBloc: productBloc as ProductBloc }));
+        break;
+      case 'myList':
+        body = homePages.shoppingList();
+        break;
+      case 'notifications':
+        body = homePages.notifications();
+        break;
+      case 'orders':
+        body = homePages.orders();
+        break;
+      case 'filteredList':
+        body = listPage(
+          homePages.productList({
+            productBloc: productBloc as ProductBloc,
+            productType: storeBloc.productType,
+            searchFilter: productBloc?.appliedSearchFilter,
+          }),
+        );
+        break;
+      default:
+        body = listPage(
+          homePages.productList({
+            productBloc: productBloc as ProductBloc,
+            productType: storeBloc.productType,
+            searchText: searchText.current,
+          }),
+        );
+    }
 
   return (
     <div className={styles.screen}>
       <HomeAppBar />
       <main className={styles.body}>{body}</main>
       <div className={styles.fab}>
-        {page === HOME_PAGE ? <FabHome /> : null}
-        {page === PRODUCT_LIST_PAGE ? <FilterButton productBloc={productBloc} shown={filterShown} /> : null}
+        {page === HOME_PAGE ? (
+          <Suspense fallback={null}>
+            <FabHome />
+          </Suspense>
+        ) : null}
+        {page === PRODUCT_LIST_PAGE && productBloc ? <FilterButton productBloc={productBloc} shown={filterShown} /> : null}
       </div>
-      <BottomNavigation storeBloc={storeBloc} />
+      <Suspense fallback={<div className={styles.barSpace} />}>
+        <BottomNavigation storeBloc={storeBloc} />
+      </Suspense>
     </div>
   );
 }
@@ -215,10 +254,16 @@ function HomeAppBar() {
 const cssColor = (value: number | null | undefined): string | undefined =>
   value === undefined || value === null ? undefined : colorToCss(value);
 
+// The catalogue's calls are fetched with the first suggestion, not before the first screen.
+let keywordRepository: Promise<import('../catalogue/ProductRepository').ProductRepository> | undefined;
+const searchKeyword = async (key: string) => {
+  keywordRepository ??= import('../catalogue/ProductRepository').then((m) => new m.ProductRepository());
+  return (await keywordRepository).getSearchKeyword(key);
+};
+
 /** The home page: the floating search header, the store and area headers, the layout's blocks. */
-function HomePage({ productBloc, onSearchSubmit }: { productBloc: ProductBloc; onSearchSubmit: (text?: string) => void }) {
+function HomePage({ onSearchSubmit }: { onSearchSubmit: (text?: string) => void }) {
   const storeBloc = app.storeBloc;
-  const [repository] = useState(() => productBloc.productRepository ?? new ProductRepository());
   const layout = storeBloc.homeLayout;
   if (!layout) return <div className={styles.homePage} />;
   const searchBar = layout.searchBar;
@@ -230,9 +275,7 @@ function HomePage({ productBloc, onSearchSubmit }: { productBloc: ProductBloc; o
         <SliverAppBarDelegate
           minExtent={extent}
           maxExtent={extent}
-          child={
-            <SearchBarWidget storeBloc={storeBloc} onSubmit={onSearchSubmit} getSearchKeyword={(key) => repository.getSearchKeyword(key)} />
-          }
+          child={<SearchBarWidget storeBloc={storeBloc} onSubmit={onSearchSubmit} getSearchKeyword={searchKeyword} />}
         />
       </div>
       {storeBloc.storeInfo?.generalSetting?.isMarketPlace === true ? <StoreNameHeader /> : null}
@@ -336,38 +379,6 @@ function ScrollWatch({
   return (
     <div className={styles.listPage} onScrollCapture={onScroll}>
       {children}
-    </div>
-  );
-}
-
-/** The whole screen while the location has stopped sales, with the way to another area or store. */
-function StopSalesView({ text }: { text: string | undefined }) {
-  const storeBloc = app.storeBloc;
-  const info = storeBloc.storeInfo;
-  const several = (info?.locations?.length ?? 0) > 1;
-  const areaSearch = info?.appSetting?.showAreaSearch === true || info?.isGeoLocationEnabled === true;
-  return (
-    <div className={styles.stopSales}>
-      <div className={styles.stopSalesCentre}>
-        {StopSalesWidget.buildStopSalesImage()}
-        {StopSalesWidget.buildStopSalesText(text)}
-      </div>
-      {several ? (
-        <div className={styles.stopSalesChange}>
-          {areaSearch ? (
-            <button type="button" className={styles.changeLink} onClick={() => navigateToDeliveryPage()}>
-              {translationUtils.text('btn_change_area')}
-            </button>
-          ) : (
-            StopSalesWidget.buildLocationAndChange(
-              translationUtils.text('lbl_store_loc'),
-              storeBloc.selectedStoreLocationName,
-              () => navigateToDeliveryPage(),
-              translationUtils.text('title_change_store'),
-            )
-          )}
-        </div>
-      ) : null}
     </div>
   );
 }

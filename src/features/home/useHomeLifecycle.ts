@@ -3,12 +3,12 @@ import { app } from '../../core/app';
 import { ICrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { INotificationManager } from '../../platform/push/push';
 import { AppUtils } from '../../ui/utils/AppUtils';
-import { ProductBloc } from '../catalogue/ProductBloc';
+import type { ProductBloc } from '../catalogue/ProductBloc';
 import { deepLinkProductDetails } from './homeTiles';
 import { onPushEvent } from './pushActions';
 
 export interface HomeLifecycle {
-  productBloc: ProductBloc;
+  productBloc: ProductBloc | undefined;
   setProductBloc(bloc: ProductBloc): void;
   rebuild(): void;
 }
@@ -17,9 +17,13 @@ export const DEFAULT_ADDRESS_DELAY_MS = 500;
 
 const report = (error: unknown) => {
   console.error(error);
-  void ICrashlyticsManager()
-    .recordError(error)
-    .catch(() => {});
+  try {
+    void ICrashlyticsManager()
+      .recordError(error)
+      .catch(() => {});
+  } catch {
+    // no crash reporter installed (tests)
+  }
 };
 
 /** Chooses the default delivery address of an approved customer who has none and no chosen area. */
@@ -53,8 +57,9 @@ export function useHomeLifecycle(screen: HomeLifecycle): void {
       if (!mounted || message.type !== 'reloadHomepage') return;
       const showOutOfStock = app.storeBloc.storeLocationSetting?.showOutOfStock;
       const current = latest.current;
-      if (showOutOfStock !== undefined && showOutOfStock !== null && showOutOfStock !== current.productBloc.showOutOfStock) {
-        current.setProductBloc(new ProductBloc(showOutOfStock));
+      const held = current.productBloc;
+      if (held && showOutOfStock !== undefined && showOutOfStock !== null && showOutOfStock !== held.showOutOfStock) {
+        void import('./homeProductBloc').then((m) => latest.current.setProductBloc(m.newProductBloc(showOutOfStock)));
       }
       current.rebuild();
     });
