@@ -86,7 +86,7 @@ export function HomeScreen() {
 
   const page = storeBloc.currentPage;
   // The page's side effects run once per change (and per re-set of the page), not at every draw.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a re-set of the page is a new store state
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page change, not at every draw
   useEffect(() => {
     runPageEffects(page, {
       clearSearchTexts: () => {
@@ -98,7 +98,7 @@ export function HomeScreen() {
       closeApp: () => void appExit().exit(),
     });
     if (page === FILTERED_LIST_PAGE) storeBloc.currentPage = PRODUCT_LIST_PAGE;
-  }, [page, storeState, productBloc, storeBloc]);
+  }, [page]);
 
   useBackInterceptor(
     stopSales.flag || storeBloc.isForceUpdate
@@ -108,10 +108,10 @@ export function HomeScreen() {
             case 'home':
               setFilterShown(true);
               storeBloc.setCurrentPage(HOME_PAGE);
-              return false;
+              return true;
             default:
               void appExit().exit();
-              return false;
+              return true;
           }
         },
   );
