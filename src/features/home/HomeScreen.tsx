@@ -51,7 +51,7 @@ function refreshPage(): void {
 /** Route "/home": the main screen, its body switched by the store holder's current page. */
 export function HomeScreen() {
   const storeBloc = app.storeBloc;
-  const storeState = useBlocState(storeBloc);
+  useBlocState(storeBloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The product holder's code comes just after the first screen; the list pages wait for it.
   const [productBloc, setProductBloc] = useState<ProductBloc | undefined>(undefined);
