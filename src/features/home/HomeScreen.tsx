@@ -57,9 +57,12 @@ export function HomeScreen() {
   const [productBloc, setProductBloc] = useState<ProductBloc | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void import('./homeProductBloc').then((m) => {
-      if (live) setProductBloc(m.newProductBloc());
-    });
+    import('./homeProductBloc')
+      .then((m) => {
+        if (live) setProductBloc(m.newProductBloc());
+      })
+      // A screen gone before its code arrived needs no holder.
+      .catch((error) => live && console.error(error));
     return () => {
       live = false;
     };

@@ -41,7 +41,7 @@ export function checkRatableOrder(): boolean {
   const message = app.accountBloc.inAppMessageResponse;
   if (!message?.ratableOrder || message.processed === true) return false;
   message.processed = true;
-  void import('./RatingSheet').then((m) => m.showInAppMessages(message.ratableOrder ?? {}));
+  import('./RatingSheet').then((m) => m.showInAppMessages(message.ratableOrder ?? {})).catch(report);
   return true;
 }
 
@@ -59,7 +59,7 @@ export function useHomeLifecycle(screen: HomeLifecycle): void {
       const current = latest.current;
       const held = current.productBloc;
       if (held && showOutOfStock !== undefined && showOutOfStock !== null && showOutOfStock !== held.showOutOfStock) {
-        void import('./homeProductBloc').then((m) => latest.current.setProductBloc(m.newProductBloc(showOutOfStock)));
+        import('./homeProductBloc').then((m) => mounted && latest.current.setProductBloc(m.newProductBloc(showOutOfStock))).catch(report);
       }
       current.rebuild();
     });

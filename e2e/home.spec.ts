@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { overrideDemo, resetDemo, setDemoFlags } from './demo';
+import { expect, test } from './fixtures';
+
+const STORE_PATH = '/store/api/v1/apps/freshmart/store';
+const HOST = { env: 'dev', appCode: 'freshmart', authToken: 'host-token', areaId: 12, areaType: 'delivery', mobileNumber: '9876543210' };
+
+test.beforeEach(async ({ request, page }) => {
+  await resetDemo(request);
+  await page.route('https://img.freshmart.example/**', (route) => route.abort());
+});
+
+const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+
+/** A store with one location and no area search: a standalone start opens the main screen directly. */
+async function oneLocationStore(request: APIRequestContext) {
+  const store = JSON.parse(readFileSync('demo/data/store.json', 'utf8'));
+  store.locations = store.locations.slice(0, 1);
+  store.appSetting.showAreaSearch = false;
+  await overrideDemo(request, { method: 'GET', path: STORE_PATH, body: store, times: 100 });
+}
+
+async function startStandalone(page: Page, request: APIRequestContext) {
+  await oneLocationStore(request);
+  await page.goto('/');
+  const home = topPage(page, '/home');
+  await expect(home).toBeVisible();
+  return home;
+}
+
+test('the app bar, the deals tab and a search, each going back home', async ({ page, request }) => {
+  const home = await startStandalone(page, request);
+  await expect(home.getByRole('heading', { name: 'FreshMart' })).toBeVisible();
+  await expect(home.getByRole('button', { name: /^Cart/ })).toBeVisible();
+  await expectAccessible(page, 'home');
+
+  await home.getByRole('button', { name: 'Deals' }).tap();
+  await expect(home.getByRole('region', { name: 'DealsList' })).toBeVisible();
+  await page.goBack();
+  await expect(home.getByRole('combobox', { name: 'Search for products' })).toBeVisible();
+
+  const search = home.getByRole('combobox', { name: 'Search for products' });
+  await search.fill('milk');
+  await search.press('Enter');
+  await expect(home.getByRole('region', { name: 'ProductList: milk' })).toBeVisible();
+  await page.goBack();
+  await expect(home.getByRole('combobox', { name: 'Search for products' })).toHaveValue('');
+});
+
+test('the drawer of a signed-out customer offers the sign-in and opens the orders page', async ({ page, request }) => {
+  const home = await startStandalone(page, request);
+  await home.getByRole('button', { name: 'Menu' }).tap();
+  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  await expect(drawer.getByRole('button', { name: /Login \/ Register/ })).toBeVisible();
+  await expect(drawer.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+  await expectAccessible(page, 'drawer');
+  await drawer.getByRole('button', { name: 'Order history' }).tap();
+  await expect(drawer).toHaveCount(0);
+  await expect(home.getByRole('button', { name: 'Orders' })).toHaveAttribute('aria-current', /.+/);
+});
+
+test('an embedded start shows the store name and the cart in the app bar', async ({ page }) => {
+  await page.goto(`/?host=${encodeURIComponent(JSON.stringify(HOST))}`);
+  const home = topPage(page, '/home');
+  await expect(home).toBeVisible();
+  await expect(home.getByRole('heading', { name: 'FreshMart' })).toBeVisible();
+  await expect(home.getByRole('button', { name: /^Cart/ })).toBeVisible();
+  await expectAccessible(page, 'embedded home');
+});
+
+test('a stopped location shows the emoji and its text, with the area change for two locations', async ({ page, request }) => {
+  await setDemoFlags(request, { stopSales: true });
+  await page.goto(`/?host=${encodeURIComponent(JSON.stringify(HOST))}`);
+  const home = topPage(page, '/home');
+  await expect(home.getByText('We are closed for stock-taking today')).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Change area' })).toBeVisible();
+  await expectAccessible(page, 'stopped sales');
+});
+
+test('a delivered push shows the banner, and a tap opens the notifications', async ({ page, request }) => {
+  const home = await startStandalone(page, request);
+  await page.evaluate(() =>
+    window.dispatchEvent(
+      new CustomEvent('fakepush', {
+        detail: {
+          kind: 'message',
+          message: { notification: { title: 'Fresh mangoes', body: 'Just in' }, data: { action_name: 'infopage' } },
+        },
+      }),
+    ),
+  );
+  const banner = page.getByRole('button', { name: /Fresh mangoes/ });
+  await expect(banner).toBeVisible();
+  await banner.tap();
+  await expect(home.getByRole('region', { name: 'Notifications' })).toBeVisible();
+});
