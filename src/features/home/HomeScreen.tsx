@@ -55,7 +55,9 @@ export function HomeScreen() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The product holder's code comes just after the first screen; the list pages wait for it.
   const [productBloc, setProductBloc] = useState<ProductBloc | undefined>(undefined);
+  const painted = useAfterFirstPaint();
   useEffect(() => {
+    if (!painted) return;
     let live = true;
     import('./homeProductBloc')
       .then((m) => {
@@ -66,7 +68,7 @@ export function HomeScreen() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [painted]);
   // Read once, when the screen starts.
   const [stopSales] = useState(() => ({ flag: storeBloc.stopSales, text: storeBloc.stopSalesDisplayText }));
   const [filterShown, setFilterShown] = useState(true);
@@ -190,18 +192,38 @@ export function HomeScreen() {
       <HomeAppBar />
       <main className={styles.body}>{body}</main>
       <div className={styles.fab}>
-        {page === HOME_PAGE ? (
+        {page === HOME_PAGE && painted ? (
           <Suspense fallback={null}>
             <FabHome />
           </Suspense>
         ) : null}
         {page === PRODUCT_LIST_PAGE && productBloc ? <FilterButton productBloc={productBloc} shown={filterShown} /> : null}
       </div>
-      <Suspense fallback={<div className={styles.barSpace} />}>
-        <BottomNavigation storeBloc={storeBloc} />
-      </Suspense>
+      {painted ? (
+        <Suspense fallback={<div className={styles.barSpace} />}>
+          <BottomNavigation storeBloc={storeBloc} />
+        </Suspense>
+      ) : (
+        <div className={styles.barSpace} />
+      )}
     </div>
   );
+}
+
+/** False until the first screen has been painted: the code of its lesser parts is fetched after it. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
+  return painted;
 }
 
 /** Redraws on a resize of the window. */
