@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { overrideDemo, resetDemo, setDemoFlags } from './demo';
+import { demoLog, overrideDemo, resetDemo, setDemoFlags } from './demo';
 import { expect, test } from './fixtures';
 
 const STORE_PATH = '/store/api/v1/apps/freshmart/store';
@@ -95,4 +95,45 @@ test('a delivered push shows the banner, and a tap opens the notifications', asy
   await expect(banner).toBeVisible();
   await banner.tap();
   await expect(home.getByRole('region', { name: 'Notifications' })).toBeVisible();
+});
+
+/** The one-time code the demo printed for that number. */
+async function demoCode(request: APIRequestContext, mobile: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      code = (await demoLog(request))
+        .filter((line) => line.includes(mobile))
+        .at(-1)
+        ?.match(/(\d+)$/)?.[1];
+      return code;
+    })
+    .toBeTruthy();
+  return code as string;
+}
+
+test('a customer signs in from the drawer, sees their name there, and signs out to the first route', async ({ page, request }) => {
+  const home = await startStandalone(page, request);
+  await home.getByRole('button', { name: 'Menu' }).tap();
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: /Login \/ Register/ })
+    .tap();
+  const login = topPage(page, '/login');
+  await login.getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
+  await login.getByRole('button', { name: 'Proceed' }).tap();
+  const code = login.getByRole('textbox', { name: 'OTP' });
+  await expect(code).toBeFocused();
+  await code.pressSequentially(await demoCode(request, '9876543210'));
+  await login.getByRole('button', { name: 'Login' }).tap();
+  await expect(topPage(page, '/home')).toBeVisible();
+
+  await topPage(page, '/home').getByRole('button', { name: 'Menu' }).tap();
+  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  await expect(drawer.getByRole('button', { name: /Asha Rao/ })).toBeVisible();
+  await expectAccessible(page, 'drawer, signed in');
+  await drawer.getByRole('button', { name: 'Logout' }).tap();
+  await expect(drawer).toHaveCount(0);
+  await topPage(page, '/home').getByRole('button', { name: 'Menu' }).tap();
+  await expect(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: /Login \/ Register/ })).toBeVisible();
 });
