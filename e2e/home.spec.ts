@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { resetDemo, setDemoFlags } from './demo';
+import { demoRequests, resetDemo, setDemoFlags } from './demo';
 import { expect, test } from './fixtures';
 import { demoCode, startStandalone, topPage } from './session';
 
@@ -101,4 +101,27 @@ test('a customer signs in from the drawer, sees their name there, and signs out 
   await expect(drawer).toHaveCount(0);
   await topPage(page, '/home').getByRole('button', { name: 'Menu' }).tap();
   await expect(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: /Login \/ Register/ })).toBeVisible();
+});
+
+test("choosing Tamil in the drawer's language sheet starts again in that language", async ({ page, request }) => {
+  await startStandalone(page, request);
+  await topPage(page, '/home').getByRole('button', { name: 'Menu' }).tap();
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: /^Select language: English/ })
+    .tap();
+  const sheet = page.getByRole('dialog', { name: 'Select language' });
+  await expectAccessible(page, 'language sheet');
+  const before = (await demoRequests(request)).length;
+  await sheet.getByRole('button', { name: 'Tamil' }).tap();
+  await expect
+    .poll(async () =>
+      (await demoRequests(request))
+        .slice(before)
+        .filter((r) => r.path === '/store/api/v1/storelocation/setting')
+        .map((r) => r.headers['accept-language']),
+    )
+    .toContain('tm');
+  await expect(topPage(page, '/home')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Select language' })).toHaveCount(0);
 });
