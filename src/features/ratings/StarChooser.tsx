@@ -18,7 +18,7 @@ export function StarChooser({ score, size, onChoose }: { score: number; size: nu
         <label key={count} className={styles.star}>
           <input
             type="radio"
-            className={styles.hidden}
+            className={styles.input}
             name={name}
             value={count}
             checked={Math.round(score) === count}

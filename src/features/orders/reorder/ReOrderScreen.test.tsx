@@ -123,7 +123,8 @@ describe('the reorder screen', () => {
     expect(row('Toned Milk 1 l').getByText('₹ 60.00')).toBeInTheDocument();
     expect(row('Toned Milk 500 ml').queryByText('₹ 27.00', { selector: '[style*="line-through"]' })).toBeNull();
     const eggs = screen.getByRole('listitem', { name: 'Brown Eggs 12 pc' });
-    expect(eggs).toHaveStyle({ opacity: '0.5' });
+    expect(eggs.className).toMatch(/dimmed/);
+    expect(screen.getByRole('listitem', { name: 'Toned Milk 1 l' }).className).not.toMatch(/dimmed/);
     expect(within(eggs).getByRole('checkbox')).toBeDisabled();
     fireEvent.click(within(eggs).getByRole('button', { name: 'Increase quantity' }));
     expect(within(eggs).getByText('1')).toBeInTheDocument();

@@ -61,7 +61,7 @@ export function BuildItem({ row, onTick, onStep }: { row: ReorderRow; onTick: (v
   const image = sku.tnImages?.[0] ?? sku.images?.[0];
   const idle = paletteColor('BGShadeDark');
   return (
-    <li className={styles.item} style={{ opacity: row.selected ? 1 : 0.5 }} aria-label={label}>
+    <li className={row.selected ? styles.item : `${styles.item} ${styles.dimmed}`} aria-label={label}>
       <input
         type="checkbox"
         className={styles.check}
