@@ -328,7 +328,9 @@ const register: RegisterRoutes = (app, ctx) => {
   app.get('/store/api/v1/apps/:appCode/messages', (c) => {
     if (c.req.param('appCode') !== ctx.settings.appCode) return c.json(errorBody('ERR001', 'Unknown app code'), 404);
     const mobile = sessionOf(ctx, c)?.mobile;
-    return c.json({ processed: false, ratableOrder: mobile ? ratableOrderOf(ctx, mobile) : undefined });
+    // Offered only while the "offerRatableOrder" flag is set, so that the home screen's sheet opens only where asked for.
+    const offer = mobile !== undefined && ctx.flags.offerRatableOrder === true;
+    return c.json({ processed: false, ratableOrder: offer ? ratableOrderOf(ctx, mobile) : undefined });
   });
 
   /** Who a call is about: the signed-in customer, else the device. */

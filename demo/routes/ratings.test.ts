@@ -27,6 +27,8 @@ const ratableOrder = async () => (await call('GET', '/store/api/v1/apps/freshmar
 
 describe('ratings', () => {
   it('rates a delivered order once, adds the review, changes it once, and the detail carries the rating', async () => {
+    expect(await ratableOrder()).toBeUndefined();
+    ctx.flags.offerRatableOrder = true;
     expect(await ratableOrder()).toMatchObject({ orderId: 5017, orderNumber: 'FM-10017', orderTotal: '295.65' });
     const rated = await call('POST', '/account/api/v1/rating', { score: 4, type: 'ORDER', associateId: 5017 });
     expect(rated.body).toMatchObject({ success: true, id: expect.any(Number), message: expect.any(String) });

@@ -9,7 +9,7 @@
  * Only the signed-in customer's own delivered order may be rated, once (409 "ERR161" after that). A
  * rating may be changed once: it is editable until its first update (then 409 "ERR162"). A stale
  * "lastUpdatedAt" is 409 "ERR140". `ratableOrderOf` names the customer's newest unrated delivered
- * order, which the in-app messages offer for rating.
+ * order, which the in-app messages offer for rating while the demo flag "offerRatableOrder" is set.
  */
 import type { Context } from 'hono';
 import { z } from 'zod';
