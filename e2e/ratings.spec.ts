@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { demoRequests, resetDemo } from './demo';
+import { demoRequests, resetDemo, setDemoFlags } from './demo';
 import { expect, test } from './fixtures';
+import { signInFromDrawer, startStandalone } from './session';
 
 const HOST = { env: 'dev', appCode: 'freshmart', authToken: 'host-token', areaId: 12, areaType: 'delivery', mobileNumber: '9876543210' };
 
@@ -77,4 +78,22 @@ test('the customer reorders a past order without one of its goods and lands on t
   const bulk = (await demoRequests(request)).find((r) => r.path === '/account/api/v1/carts/current/cartItem/bulk');
   expect(JSON.parse(bulk?.body ?? '{}')).toEqual({ skus: [{ id: 10362, qty: 2 }] });
   await expectAccessible(page, 'cart after reorder');
+});
+
+test('the home screen offers the last delivered order for rating; a review opens that order', async ({ page, request }) => {
+  await startStandalone(page, request);
+  await signInFromDrawer(page, request);
+  // The in-app messages are read at start-up.
+  await setDemoFlags(request, { offerRatableOrder: true });
+  await page.reload();
+  const sheet = page.getByRole('region', { name: 'Rate and review' });
+  await sheet.getByRole('radio', { name: '5 stars' }).check();
+  await expect(sheet.getByText('Thank you for rating your order!')).toBeVisible();
+  await expectAccessible(page, 'rating sheet');
+  await sheet.getByRole('button', { name: 'Submit' }).tap();
+  const details = topPage(page, '/orderDetails');
+  await expect(details.getByRole('heading', { name: /FM-10017/ })).toBeVisible();
+  await expect(details.getByRole('region', { name: 'Rate and review' }).getByRole('img', { name: '5 / 5' })).toBeVisible();
+  const review = (await demoRequests(request)).find((r) => r.path.endsWith('/review'));
+  expect(JSON.parse(review?.body ?? '{}').review).toBe(' ');
 });

@@ -131,7 +131,7 @@ export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBl
       <AppBar
         title={tr('menu_received_order')}
         leading={
-          <button type="button" className={styles.menu} aria-label={tr('lbl_open_menu')} onClick={() => setDrawerOpen(true)}>
+          <button type="button" className={styles.menu} aria-label={tr('lbl_menu')} onClick={() => setDrawerOpen(true)}>
             <span className={styles.menuBars} aria-hidden="true" />
           </button>
         }
@@ -187,7 +187,7 @@ export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBl
       {drawerOpen ? (
         <div className={styles.drawerLayer}>
           <button type="button" className={styles.scrim} aria-label={tr('lbl_close')} onClick={() => setDrawerOpen(false)} />
-          <nav className={styles.drawer} aria-label={tr('lbl_open_menu')}>
+          <nav className={styles.drawer} aria-label={tr('lbl_menu')}>
             <button
               type="button"
               className={styles.drawerEntry}
