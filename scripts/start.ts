@@ -9,6 +9,8 @@ const demoUrl = `http://127.0.0.1:${demoPort}`;
 // CORS answers the app's development server only.
 process.env.DEMO_APP_ORIGINS ??= `http://127.0.0.1:${appPort},http://localhost:${appPort}`;
 const { ctx } = await startDemo(demoPort);
+// Development offers the last delivered order for rating on the home screen; the browser tests ask for it themselves.
+ctx.flags.offerRatableOrder = true;
 process.env.VITE_API_BASE_URL ??= demoUrl;
 process.env.VITE_API_DEV_BASE_URL ??= demoUrl;
 process.env.VITE_STATUS_BASE_URL ??= `${demoUrl}/status/`;

@@ -28,6 +28,7 @@ import type { DemoContext } from '../context';
 import type { RegisterRoutes } from '../server';
 import { badRequest, errorBody, jsonBody } from '../server';
 import { identityState, issueSession, sessionOf, tokenResponse } from './identity';
+import { ratableOrderOf } from './ratings';
 
 type Json = Record<string, unknown>;
 
@@ -326,7 +327,10 @@ const register: RegisterRoutes = (app, ctx) => {
 
   app.get('/store/api/v1/apps/:appCode/messages', (c) => {
     if (c.req.param('appCode') !== ctx.settings.appCode) return c.json(errorBody('ERR001', 'Unknown app code'), 404);
-    return c.json({ processed: false });
+    const mobile = sessionOf(ctx, c)?.mobile;
+    // Offered only while the "offerRatableOrder" flag is set, so that the home screen's sheet opens only where asked for.
+    const offer = mobile !== undefined && ctx.flags.offerRatableOrder === true;
+    return c.json({ processed: false, ratableOrder: offer ? ratableOrderOf(ctx, mobile) : undefined });
   });
 
   /** Who a call is about: the signed-in customer, else the device. */

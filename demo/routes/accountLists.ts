@@ -5,7 +5,7 @@
  *   ctx.state.accountLists = {
  *     wishLists: Record<string, WishLine[]>;           // by mobile; lines are cart lines
  *     notes: Record<string, Record<string, Note>>;     // by mobile, then cart-line id
- *     bulkAdds: Record<string, { id: number; qty: number }[][]>;  // by mobile, every bulk add received
+ *     bulkAdds: Record<string, { id: number; qty: number }[][]>;  // by mobile, every bulk add received (its SKUs also go into the cart)
  *   }
  *
  * A wish-list line names its product by the SKU alone unless the catalogue data has the SKU.
@@ -17,6 +17,7 @@ import type { DemoContext } from '../context';
 import type { RegisterRoutes } from '../server';
 import { badRequest, errorBody, jsonBody } from '../server';
 import { customerOf } from './account';
+import { addLinesToCustomerCart } from './cart';
 
 type Json = Record<string, unknown>;
 
@@ -168,6 +169,11 @@ const register: RegisterRoutes = (app, ctx) => {
     const state = listsState(ctx);
     state.bulkAdds[customer.mobile] ??= [];
     state.bulkAdds[customer.mobile]?.push(parsed.data.skus);
+    addLinesToCustomerCart(
+      ctx,
+      customer.mobile,
+      parsed.data.skus.map((sku) => ({ skuId: sku.id, qty: sku.qty })),
+    );
     const count = parsed.data.skus.reduce((sum, sku) => sum + sku.qty, 0);
     return c.json({ success: true, allSuccess: true, itemAddRemoveCount: count, cartChangedBySystem: true });
   });

@@ -150,7 +150,42 @@ describe('the staff', () => {
     });
     expect(answer.status).toBe(200);
     expect(answer.body.subTotal).toBe(470);
-    expect((await call('GET', '/account/api/v1/orders/5012', staff)).body.status).toBe('confirmed');
+    expect(answer.body.updatedAt).not.toBe(order.updatedAt);
+    const after = (await call('GET', '/account/api/v1/orders/5012', staff)).body;
+    expect(after).toMatchObject({ status: 'placed', total: answer.body.total, updatedAt: answer.body.updatedAt });
+    expect(after.items.map((item: { confirmed: boolean }) => item.confirmed)).toEqual([true, true, false]);
+    const moved = await call('PUT', '/account/api/v1/orders/5012/statusupdate', staff, {
+      statusCode: 'confirmed',
+      comments: '',
+      lastUpdatedAt: answer.body.updatedAt,
+      moveToCart: false,
+    });
+    expect(moved.status).toBe(200);
+  });
+
+  it('keeps the total of a placed order whose lines are all confirmed', async () => {
+    const order = (await call('GET', '/account/api/v1/orders/5010', staff)).body;
+    const answer = await call('POST', '/account/api/v1/orders/5010/reprocess', staff, {
+      isReprocess: false,
+      confirmedItems: [21, 22],
+      lastUpdatedAt: order.updatedAt,
+    });
+    expect(answer.body.total).toBe(order.total);
+  });
+
+  it('lets the viewer list and open the orders but change nothing, with a 400', async () => {
+    const viewer = { 'auth-token': issueSession(ctx, { mobile: '9999900002' }).accessToken, 'store-loc-id': '101' };
+    const listed = await call(
+      'GET',
+      `/account/api/v1/orders?criteria=${encodeURIComponent('{"locId":"101"}')}&status=%5B%22placed%22%5D`,
+      viewer,
+    );
+    expect(listed.status).toBe(200);
+    const order = (await call('GET', '/account/api/v1/orders/5010', viewer)).body;
+    const body = { statusCode: 'confirmed', comments: '', lastUpdatedAt: order.updatedAt, moveToCart: false };
+    expect((await call('PUT', '/account/api/v1/orders/5010/statusupdate', viewer, body)).status).toBe(400);
+    const reprocess = { isReprocess: false, confirmedItems: [21], lastUpdatedAt: order.updatedAt };
+    expect((await call('POST', '/account/api/v1/orders/5010/reprocess', viewer, reprocess)).status).toBe(400);
   });
 });
 

@@ -13,8 +13,8 @@
  * The checkout's placing adds its order with `addOrder`. A cancellation with "moveToCart" hands the
  * order's lines to `moveLinesToCart`, the one place that reaches the cart.
  *
- * Customer "9876543210" has 14 orders at location 101 in every status. Staff "9999900001" may list and
- * change the orders of location 101. Refusals are 400, 404 or 409 with an error body, never 403
+ * Customer "9876543210" has 17 orders at location 101 in every status. Staff "9999900001" may list and
+ * change the orders of location 101; staff "9999900002" may only list and open them (a change is 400). Refusals are 400, 404 or 409 with an error body, never 403
  * (the app signs the user out on 403): "ERR140" stale `lastUpdatedAt`, "ERR141" the order may not be
  * cancelled or changed, "ERR142" not allowed for this user, "ERR143" a status the order cannot move to.
  */
@@ -55,7 +55,10 @@ interface OrdersState {
   movedToCart: { mobile: string; orderId: number; lines: { skuId: number; qty: number }[] }[];
 }
 
-const STAFF: Record<string, { locations: number[] }> = { '9999900001': { locations: [101] } };
+const STAFF: Record<string, { locations: number[]; mayChange: boolean }> = {
+  '9999900001': { locations: [101], mayChange: true },
+  '9999900002': { locations: [101], mayChange: false },
+};
 
 const LIST_KEYS = [
   'id',
@@ -250,12 +253,11 @@ const ReprocessRequest = z
   })
   .strict();
 
-/** Recomputes the amounts after the lines changed: the billed quantity of each regular line. */
+/** Recomputes the amounts after the lines changed: the allotted quantity of each confirmed regular line. */
 function recompute(order: DemoOrder): void {
-  const placed = order.status === 'placed';
   const sub = order.items
     .filter((item) => item.isOfferItem !== true)
-    .reduce((sum, item) => sum + item.sp * (placed ? item.qty : item.confirmed ? (item.allottedQty ?? item.qty) : 0), 0);
+    .reduce((sum, item) => sum + item.sp * (item.confirmed ? (item.allottedQty ?? item.qty) : 0), 0);
   const round = (n: number) => Math.round(n * 100) / 100;
   order.subTotal = round(sub);
   order.cGst = round(sub * 0.025);
@@ -303,6 +305,7 @@ const register: RegisterRoutes = (app, ctx) => {
   const mine = (mobile: string) => ordersState(ctx).orders.filter((o) => o.customerMobile === mobile);
   const staffAt = (mobile: string | undefined, location: number | undefined) =>
     mobile !== undefined && location !== undefined && STAFF[mobile]?.locations.includes(location) === true;
+  const mayChange = (mobile: string) => STAFF[mobile]?.mayChange === true;
   const notSignedIn = (c: Context) => c.json(errorBody('ERR401', 'Sign in first'), 401);
   const noOrder = (c: Context) => c.json(errorBody('ERR404', 'No such order'), 404);
   const orderOf = (id: string) => ordersState(ctx).orders.find((o) => String(o.id) === id);
@@ -388,6 +391,7 @@ const register: RegisterRoutes = (app, ctx) => {
       cancel(order, request.comments, now);
       if (request.moveToCart) moveLinesToCart(ctx, mobile, order);
     } else {
+      if (!mayChange(mobile)) return badRequest(c, 'This user may not change orders', 'ERR142');
       if (request.moveToCart) return badRequest(c, 'A staff change never moves lines to the cart');
       const allowedStatus = (order.allowedStatus as string[] | undefined) ?? [];
       if (!allowedStatus.includes(request.statusCode)) {
@@ -409,7 +413,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const request = parsed.data;
     const order = orderOf(c.req.param('id'));
     if (!order) return noOrder(c);
-    if (!staffAt(mobile, order.storeLocId)) return badRequest(c, 'Only the store staff may confirm items', 'ERR142');
+    if (!staffAt(mobile, order.storeLocId) || !mayChange(mobile)) return badRequest(c, 'Only the store staff may confirm items', 'ERR142');
     if (request.lastUpdatedAt !== order.updatedAt) return c.json(errorBody('ERR140', 'The order has changed since it was loaded'), 409);
     if (order.status !== 'placed') return c.json(errorBody('ERR143', 'Only a placed order has items to confirm'), 409);
     const ids = new Set(order.items.map((item) => item.id));
@@ -420,7 +424,8 @@ const register: RegisterRoutes = (app, ctx) => {
       item.confirmed = confirmed.has(item.id);
       item.allottedQty = item.confirmed ? item.qty : 0;
     }
-    advance(order, 'confirmed', undefined, new Date().toISOString());
+    // The order stays placed: the staff's status change follows with the new `updatedAt`.
+    order.updatedAt = new Date().toISOString();
     recompute(order);
     return c.json(pick(order, ['deliveryFee', 'convenienceFee', 'subTotal', 'total', 'cGst', 'sGst', 'updatedAt']));
   });

@@ -32,6 +32,10 @@ import type { DemoContext } from '../context';
 import type { RegisterRoutes } from '../server';
 import { errorBody } from '../server';
 import { sessionOf } from './identity';
+import { ordersState } from './orders';
+
+/** An ordered quantity as the search service writes it: "2.0", "0.5". */
+const qtyText = (qty: number): string => (Number.isInteger(qty) ? qty.toFixed(1) : String(qty));
 
 const SEARCH = '/search/api/v1/products/search';
 const SORTS = ['', 'recommended', 'relevance', 'price', 'arrival', 'offer'];
@@ -328,7 +332,15 @@ const register: RegisterRoutes = (app, ctx) => {
       const orderId = c.req.query('orderId');
       if (orderId === undefined || !/^\d+$/.test(orderId))
         return refuse(400, 'ERR007', 'The query parameter "orderId" must be an order id');
-      const order = loadCatalogueLists().orders[orderId];
+      // An order of the order store first (its regular lines), else one of the catalogue's own samples.
+      const stored = ordersState(ctx).orders.find((o) => String(o.id) === orderId);
+      const order = stored
+        ? {
+            items: stored.items
+              .filter((item) => item.isOfferItem !== true)
+              .map((item) => ({ skuId: item.skuId, orderedQty: qtyText(item.qty) })),
+          }
+        : loadCatalogueLists().orders[orderId];
       if (!order) return refuse(404, 'ERR171', `Order ${orderId} does not exist`);
       // In the order's own order; SKUs of one product share its entry.
       const catalogue = loadProducts(origin(c));

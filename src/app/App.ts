@@ -7,7 +7,7 @@ import { CartBloc } from '../features/cart/CartBloc';
 import { ProductRepository } from '../features/catalogue/ProductRepository';
 import type { LoginBloc } from '../features/login/LoginBloc';
 import type { OrderBloc } from '../features/orders/OrderBloc';
-import { RatingBloc } from '../features/ratings/RatingBloc';
+import type { RatingBloc } from '../features/ratings/RatingBloc';
 import { ReferAndEarnBloc } from '../features/referral/ReferAndEarnBloc';
 import { StoreBloc } from '../features/store/StoreBloc';
 import { StoreRepository } from '../features/store/StoreRepository';
@@ -62,7 +62,12 @@ export class App {
     return this.lateLoginBloc;
   }
   readonly referAndEarnBloc = new ReferAndEarnBloc();
-  readonly ratingBloc = new RatingBloc();
+  private lateRatingBloc: RatingBloc | undefined;
+  /** Made on first use: its code loads with the screens that rate, not with the first screen. */
+  get ratingBloc(): RatingBloc {
+    this.lateRatingBloc ??= makeLateHolder<RatingBloc>('RatingBloc');
+    return this.lateRatingBloc;
+  }
   private lateOrderBloc: OrderBloc | undefined;
   /** Made on first use: its code loads with the order screens, not with the first screen. */
   get orderBloc(): OrderBloc {
@@ -160,7 +165,7 @@ export class App {
       provideLate('PaymentBloc'),
       provideLate('WalletBloc'),
       provide(ReferAndEarnBloc, () => this.referAndEarnBloc),
-      provide(RatingBloc, () => this.ratingBloc),
+      provideLate('RatingBloc', () => this.ratingBloc),
     ];
   }
 }

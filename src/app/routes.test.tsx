@@ -34,13 +34,6 @@ function open(firstRoute = '/home') {
   return navigator;
 }
 
-/** What the top page's placeholder was given. */
-function givenArgs() {
-  const pages = document.querySelectorAll('section[data-route]:not([hidden])');
-  const top = pages[pages.length - 1] as HTMLElement;
-  return Object.fromEntries([...top.querySelectorAll('dd[data-arg]')].map((dd) => [dd.getAttribute('data-arg'), dd.textContent]));
-}
-
 describe('the route table', () => {
   it('holds every named route of the app', () => {
     expect(Object.keys(routes).sort()).toEqual(
@@ -139,16 +132,17 @@ describe('the route table', () => {
     });
   });
 
-  it('passes the members of a bag on', () => {
+  it('"/reOrder" takes a bag with a whole order id', async () => {
     const navigator = open();
     const bag = new BlocGetterSetter();
-    bag.orderId = 71;
+    bag.orderId = '71' as unknown as number;
     bag.orderNumber = 'FM-0071';
-    bag.placedDate = '2024-05-01T10:00:00Z';
+    await expect(navigator.pushNamed('/reOrder', bag)).rejects.toBeInstanceOf(RouteArgumentError);
+    bag.orderId = 71;
     act(() => {
       void navigator.pushNamed('/reOrder', bag);
     });
-    expect(givenArgs()).toEqual({ orderId: '71', orderNumber: 'FM-0071', placedDate: '2024-05-01T10:00:00Z' });
+    expect(navigator.current?.name).toBe('/reOrder');
   });
 
   it.each([

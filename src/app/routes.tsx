@@ -123,6 +123,18 @@ const PlaceholderPage = lazyScreen(
   () => import('./PlaceholderPage'),
   (m) => m.PlaceholderPage,
 );
+const ReOrderScreen = lazyScreen(
+  () => import('../features/orders/reorder/ReOrderScreen'),
+  (m) => m.ReOrderScreen,
+);
+const AdminOrderListScreen = lazyScreen(
+  () => import('../features/adminOrders/AdminOrderListScreen'),
+  (m) => m.AdminOrderListScreen,
+);
+const AdminOrderDetailsPage = lazyScreen(
+  () => import('../features/adminOrders/AdminOrderDetailsPage'),
+  (m) => m.AdminOrderDetailsPage,
+);
 const WalletPage = lazyScreen(
   () => import('../features/wallet/WalletPage'),
   (m) => m.WalletPage,
@@ -167,11 +179,11 @@ const table: Record<string, RouteBuilder> = {
   '/contactShop': () => <ContactShop />,
   '/placeOrder': () => later(),
   '/orderDetails': (args) => <OrderDetailsPage orderId={integer('/orderDetails', args)} />,
-  '/adminOrderDetail': (args) => later({ orderId: integer('/adminOrderDetail', args) }),
+  '/adminOrderDetail': (args) => <AdminOrderDetailsPage orderId={integer('/adminOrderDetail', args)} />,
   '/orderSummary': (args) => <OrderSummaryPage orderId={integer('/orderSummary', args)} />,
   '/notificationDetails': (args) => later({ data: record('/notificationDetails', args) }),
   loginSplash: () => <LoginSplash errorView={(storeBloc) => <StoreErrorView storeBloc={storeBloc} />} />,
-  '/adminOrderList': () => later(),
+  '/adminOrderList': () => <AdminOrderListScreen />,
   '/paymentSummary': (args) => {
     const bag = blocBag('/paymentSummary', args);
     return <PaymentSummaryPage orderId={integer('/paymentSummary', bag.orderId)} isNewOrder={bag.showOrderPlacedInfo === true} />;
@@ -182,7 +194,9 @@ const table: Record<string, RouteBuilder> = {
   '/orderTrackingWebView': (args) => <OrderTrackingWebView orderDetail={record('/orderTrackingWebView', args)} />,
   '/reOrder': (args) => {
     const bag = blocBag('/reOrder', args);
-    return later({ orderId: bag.orderId, orderNumber: bag.orderNumber, placedDate: bag.placedDate });
+    const orderNumber = typeof bag.orderNumber === 'string' ? bag.orderNumber : '';
+    const placedDate = typeof bag.placedDate === 'string' ? bag.placedDate : '';
+    return <ReOrderScreen orderId={integer('/reOrder', bag.orderId)} orderNumber={orderNumber} placedDate={placedDate} />;
   },
   '/storeError': () => <StoreErrorPage />,
   '/maintenance': () => <Maintenance />,

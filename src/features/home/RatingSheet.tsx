@@ -1,7 +1,10 @@
 import { Drawer } from 'vaul';
+import { app } from '../../core/app';
 import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { RatableOrder } from '../account/accountRecords';
+import { OrderRatingAndReviewWidget } from '../ratings/OrderRatingAndReviewWidget';
+import { GetRatingAndReview } from '../ratings/RatingBloc';
 import styles from './RatingSheet.module.css';
 
 const t = (key: string) => translationUtils.text(key);
@@ -17,6 +20,7 @@ export function deliveredOn(text: string | null | undefined): string {
 
 /** Opens the rate-your-order sheet; only its skip button closes it. */
 export function showInAppMessages(order: RatableOrder): void {
+  app.ratingBloc.add(new GetRatingAndReview('RATABLEORDER'));
   void rootNavigator().showModal(<RatingSheet order={order} />, { kind: 'sheet', name: 'rateOrder', barrierDismissible: false });
 }
 
@@ -45,8 +49,9 @@ function RatingSheet({ order }: { order: RatableOrder }) {
         </div>
         <p className={styles.question}>{t('lbl_how_is_your_order').replace('{ORDERNUMBER}', order.orderNumber ?? '')}</p>
         <hr className={styles.divider} />
-        {/* The rating form comes with the ratings screens. */}
-        <section className={styles.form} aria-label="OrderRatingAndReviewWidget" />
+        <section className={styles.form} aria-label={t('lbl_rate_and_review')}>
+          <OrderRatingAndReviewWidget />
+        </section>
       </Drawer.Content>
     </Drawer.Root>
   );

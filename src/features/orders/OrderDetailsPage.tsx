@@ -12,6 +12,7 @@ import { AppText } from '../../ui/widgets/AppText';
 import { MakePaymentAmountWidget } from '../../ui/widgets/PaymentBlocks';
 import { paletteColor } from '../../ui/widgets/palette';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
+import { OrderRatingCard } from '../ratings/OrderRatingCard';
 import { cartErrorText, isCartFailure, reloadCart } from './holderReach';
 import { OrderBloc } from './OrderBloc';
 import styles from './OrderDetailsPage.module.css';
@@ -149,11 +150,11 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
               ) : null}
               <div style={{ height: 10 }} />
               {orderDetail.currentStage === 'delivered' ? (
-                // The rating view of the rating feature goes below the line.
                 <section className={`${styles.card} ${styles.ratingCard}`} aria-label={tr('lbl_rate_and_review')}>
                   <AppText text={tr('lbl_rate_and_review')} fontSize={16} fontWeight={600} color={paletteColor('GeneralBlack')} />
                   <AppText text={tr('lbl_please_rate_us')} fontSize={14} color={paletteColor('TXTShadeRegular')} />
                   <div style={{ height: 5 }} />
+                  <OrderRatingCard />
                   <div style={{ height: 5 }} />
                 </section>
               ) : null}

@@ -1,0 +1,270 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { Config } from '../../core/config/Config';
+import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
+import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
+import { AppUtils } from '../../ui/utils/AppUtils';
+import { LinearLoader } from '../../ui/views/LinearLoader';
+import { useControllerText } from '../../ui/views/useControllerText';
+import { AppBar } from '../../ui/widgets/AppBar';
+import { AppText } from '../../ui/widgets/AppText';
+import { paletteColor } from '../../ui/widgets/palette';
+import { AccountBloc } from '../account/AccountBloc';
+import { OrderBloc } from '../orders/OrderBloc';
+import { NotesWarningDialog } from '../orders/OrderDetailsParts';
+import type { OrderDetailResponse, OrderItem } from '../orders/orderRecords';
+import { GetOrderDetailsSuccess, OrderFailure, ReProcessOrderSuccess, UpdateOrderStatusSuccess } from '../orders/orderStates';
+import { Coupon, OrderAmountDetails } from '../orders/views/OrderDetailAmountWidgets';
+import { OrderAdminComments, OrderInstructions } from '../orders/views/OrderDetailInstructionAndCommentsWidgets';
+import { OrderCustomerDetail, OrderSummary } from '../orders/views/OrderDetailsPageWidgets';
+import { ItemListTitle, StaffOrderItems } from '../orders/views/OrderItemWidgets';
+import { tr } from '../orders/views/orderFormats';
+import styles from './AdminOrderDetailsPage.module.css';
+import { ConfirmActionDialog, TotalWarningDialog } from './AdminOrderDialogs';
+
+/** What the page takes from the lines when the order loads; ticking lines later changes none of it. */
+export function staffItemFacts(items: readonly (OrderItem | null)[] | undefined, isPlaced: boolean) {
+  const lines = (items ?? []).filter((item): item is OrderItem => item !== null);
+  return {
+    hasUnbilledItems: lines.some(
+      (item) => item.isOfferItem !== true && (item.confirmed !== true || (!isPlaced && (item.qty ?? 0) > (item.allottedQty ?? 0))),
+    ),
+    hasGiftItems: lines.some((item) => item.isOfferItem === true && item.offerParentItemId === undefined),
+    confirmedItemCount: lines.filter((item) => item.confirmed === true).length,
+  };
+}
+
+/** "<number> is <status>" in English; number and status joined by one space in other languages. */
+export const statusChangedText = (orderNumber: string | undefined, status: string): string =>
+  `${orderNumber ?? ''}${Config.storeSelectedLanguage === 'en' ? ' is ' : ' '}${tr(status)}`;
+
+/**
+ * The staff's page for one order: its details and lines, the ticking of the
+ * lines a placed order can be supplied with, and, for staff allowed to change
+ * orders, the forward and cancel buttons. Closes with true after a change.
+ */
+export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: number; orderBloc?: OrderBloc }) {
+  const [orderBloc] = useState(() => given ?? new OrderBloc());
+  const accountBloc = useBloc(AccountBloc);
+  useBlocState(orderBloc);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const notes = useControllerText(orderBloc.notesController);
+  const [orderDetail, setOrderDetail] = useState<OrderDetailResponse>({});
+  const [title, setTitle] = useState('');
+  const [isPlaced, setPlaced] = useState(true);
+  const [facts, setFacts] = useState({ hasUnbilledItems: false, hasGiftItems: false, confirmedItemCount: 0 });
+  const [showNotesSheet, setShowNotesSheet] = useState(false);
+  const [showProgress, setShowProgressState] = useState(false);
+  const [, setTicks] = useState(0);
+  // Read by the buttons at once, before the next draw: a change under way ignores them.
+  const busy = useRef(false);
+  const selectedStatus = useRef('');
+
+  const setShowProgress = (value: boolean) => {
+    busy.current = value;
+    setShowProgressState(value);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the order is asked for once, when the page opens
+  useEffect(() => {
+    orderBloc.getOrderDetails(orderId);
+    return () => {
+      if (!given) orderBloc.close();
+    };
+  }, []);
+
+  const allowed = (): readonly (string | null)[] => orderBloc.orderDetailResponse?.allowedStatus ?? [];
+
+  const acceptStatus = () => {
+    setShowProgress(true);
+    selectedStatus.current = allowed()[0] ?? '';
+    orderBloc.orderUpdate(orderId, selectedStatus.current, orderBloc.notesController.text, orderBloc.orderReprocessResponse?.updatedAt);
+  };
+
+  useBlocListener(orderBloc, (state) => {
+    const detail = orderBloc.orderDetailResponse;
+    if (state instanceof GetOrderDetailsSuccess && detail) {
+      setOrderDetail(detail);
+      setTitle(`${tr('title_admin_order_detail')}  ${detail.orderNumber ?? ''}`);
+      const placed = detail.status === 'placed';
+      setPlaced(placed);
+      setFacts(staffItemFacts(detail.items, placed));
+    } else if (state instanceof ReProcessOrderSuccess && detail) {
+      const answer = orderBloc.orderReprocessResponse;
+      if (answer?.total === detail.total) {
+        acceptStatus();
+        return;
+      }
+      setShowProgress(false);
+      Object.assign(detail, {
+        total: answer?.total,
+        subTotal: answer?.subTotal,
+        cGst: answer?.cGst,
+        sGst: answer?.sGst,
+        deliveryFee: answer?.deliveryFee,
+        convenienceFee: answer?.convenienceFee,
+        updatedAt: answer?.updatedAt,
+      });
+      setOrderDetail({ ...detail });
+      void rootNavigator()
+        .showModal(<TotalWarningDialog />, { kind: 'dialog', name: 'totalWarning', barrierDismissible: false, blocksBack: true })
+        .then((ok) => {
+          if (ok === true) acceptStatus();
+        });
+    } else if (state instanceof UpdateOrderStatusSuccess) {
+      AppUtils.showToast(statusChangedText(detail?.orderNumber, selectedStatus.current));
+      navigator.removeRoute(route, true);
+    } else if (state instanceof OrderFailure) {
+      setShowProgress(false);
+      AppUtils.showSnackbar(tr(orderBloc.errorMessage));
+    }
+  });
+
+  const changeStatus = () => {
+    const detail = orderBloc.orderDetailResponse;
+    if (!detail) return;
+    setShowProgress(true);
+    if (detail.status === 'placed') {
+      const confirmedItems = (detail.items ?? []).flatMap((item) => (item?.confirmed === true && item.id !== undefined ? [item.id] : []));
+      orderBloc.orderReprocess(orderId, { isReprocess: false, confirmedItems, lastUpdatedAt: detail.updatedAt });
+    } else {
+      selectedStatus.current = allowed()[0] ?? '';
+      orderBloc.orderUpdate(orderId, selectedStatus.current, orderBloc.notesController.text, detail.updatedAt);
+    }
+  };
+
+  const onMainButton = () => {
+    if (busy.current) return;
+    void rootNavigator()
+      .showModal<boolean>(<ConfirmActionDialog title="lbl_change_order_status" message="lbl_action_confirmation" />, {
+        kind: 'dialog',
+        name: 'changeOrderStatus',
+      })
+      .then((confirmed) => {
+        if (confirmed === true && !busy.current) changeStatus();
+      });
+  };
+
+  const onCancelButton = () => {
+    if (busy.current) return;
+    const text = orderBloc.notesController.text;
+    if (text === '' && showNotesSheet) {
+      void rootNavigator().showModal(<NotesWarningDialog />, { kind: 'dialog', name: 'notesWarning' });
+      return;
+    }
+    if (text === '') {
+      setShowNotesSheet(true);
+      return;
+    }
+    setShowProgress(true);
+    selectedStatus.current = allowed()[1] ?? '';
+    orderBloc.orderUpdate(orderId, selectedStatus.current, text, orderBloc.orderDetailResponse?.updatedAt);
+  };
+
+  const checkItem = (index: number) => {
+    const line = orderBloc.orderDetailResponse?.items?.[index];
+    if (!line) return;
+    line.confirmed = line.confirmed !== true;
+    setTicks((n) => n + 1);
+  };
+
+  const loaded = orderBloc.orderDetailResponse !== undefined;
+  const statuses = orderDetail.allowedStatus ?? [];
+  const showBar = loaded && statuses.length >= 1 && accountBloc.canUpdateOrderStatus;
+  const placedNow = orderDetail.status === 'placed';
+
+  return (
+    <div className={styles.page}>
+      <AppBar title={title} />
+      <div className={styles.body}>
+        <div className={styles.scroll}>
+          {!loaded ? (
+            <LinearLoader />
+          ) : (
+            <div className={styles.sections}>
+              <OrderCustomerDetail order={orderDetail} />
+              <OrderSummary order={orderDetail} itemCount={facts.confirmedItemCount} />
+              <div style={{ height: 15 }} />
+              <OrderInstructions order={orderDetail} />
+              <div style={{ height: 5 }} />
+              <OrderAdminComments order={orderDetail} />
+              <ItemListTitle titleKey={placedNow ? 'lbl_available' : 'lbl_billed'} />
+              <StaffOrderItems
+                isBilled
+                order={orderDetail}
+                editable={isPlaced && orderBloc.canUpdateOrderStatus}
+                isGifted={false}
+                showCheckBox={placedNow}
+                checkItem={checkItem}
+              />
+              {facts.hasGiftItems ? (
+                <>
+                  <ItemListTitle titleKey="lbl_gifted_items" />
+                  <StaffOrderItems isBilled order={orderDetail} editable={isPlaced} isGifted showCheckBox={false} />
+                </>
+              ) : null}
+              {facts.hasUnbilledItems && !isPlaced ? (
+                <div className={styles.unbilled}>
+                  <ItemListTitle titleKey="lbl_unbilled" />
+                  <StaffOrderItems isBilled={false} order={orderDetail} editable={false} isGifted={false} showCheckBox={false} />
+                </div>
+              ) : null}
+              <Coupon order={orderDetail} />
+              <OrderAmountDetails order={orderDetail} forceShow />
+              <div style={{ height: 20 }} />
+            </div>
+          )}
+        </div>
+        {showNotesSheet ? <div className={styles.dim} /> : null}
+        {showNotesSheet ? (
+          <section className={styles.sheet} aria-label={tr('lbl_order_status_notes')}>
+            <label htmlFor="staff-notes">
+              <AppText text={tr('lbl_order_status_notes')} fontSize={16} fontWeight={700} color={paletteColor('GeneralBlack')} />
+            </label>
+            <textarea
+              id="staff-notes"
+              className={styles.notes}
+              rows={4}
+              value={notes}
+              onChange={(event) => {
+                orderBloc.notesController.text = event.target.value;
+              }}
+            />
+          </section>
+        ) : null}
+        {showProgress ? (
+          <div className={styles.progress}>
+            <CircularProgressIndicator arcColor={paletteColor('PageLoading')} trackColor={paletteColor('BGPageLoading')} />
+          </div>
+        ) : null}
+      </div>
+      {showBar ? (
+        <div className={styles.bar} style={{ height: showNotesSheet ? 75 : 50 }}>
+          <div className={styles.barStart}>
+            {showNotesSheet ? (
+              <button
+                type="button"
+                className={styles.close}
+                onClick={() => {
+                  setShowNotesSheet((open) => !open);
+                  orderBloc.clearNotes();
+                }}
+              >
+                {tr('lbl_close')}
+              </button>
+            ) : null}
+            {statuses.length >= 2 ? (
+              <button type="button" className={styles.cancel} aria-disabled={showProgress} onClick={onCancelButton}>
+                {tr('lbl_cancel_order')}
+              </button>
+            ) : null}
+          </div>
+          <button type="button" className={styles.main} aria-disabled={showProgress} onClick={onMainButton}>
+            <span className={styles.ellipsis}>{tr(statuses[0])}</span>
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

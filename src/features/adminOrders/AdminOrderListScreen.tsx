@@ -1,0 +1,208 @@
+import { type UIEvent, useEffect, useReducer, useRef, useState } from 'react';
+import { useBlocListener, useBlocState } from '../../core/bloc';
+import { ArrowBackIcon } from '../../ui/icons/icons';
+import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
+import { AppUtils } from '../../ui/utils/AppUtils';
+import { PullToRefresh } from '../../ui/views/PullToRefresh';
+import { AppBar } from '../../ui/widgets/AppBar';
+import { AppText } from '../../ui/widgets/AppText';
+import { paletteColor } from '../../ui/widgets/palette';
+import { OrderBloc } from '../orders/OrderBloc';
+import type { OrderListItem } from '../orders/orderRecords';
+import { GetOrderDataSuccess, GetOrderFlowSuccess, OrderFailure } from '../orders/orderStates';
+import { storeLocationId } from '../orders/orderStoreReach';
+import { ListItem } from '../orders/views/OrderListPageWidgets';
+import { tr } from '../orders/views/orderFormats';
+import styles from './AdminOrderListScreen.module.css';
+import { type OrderStatusTab, orderStatusTabs } from './orderStatusTabs';
+
+/** Shared by every staff list for the life of the app: a further page is loading; a tab's first page is loading. */
+export const adminOrderListFlags = { isLoading: false, pageLoad: false };
+
+/**
+ * The location's orders for the staff, one tab per stage of the order flow
+ * after "All", ten at a time; a row opens the staff's order detail. Its own
+ * order holder lives and goes with the screen.
+ */
+export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBloc }) {
+  const [orderBloc] = useState(() => given ?? new OrderBloc());
+  useBlocState(orderBloc);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [tabs, setTabs] = useState<OrderStatusTab[]>([]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const page = useRef(0);
+  const selectedTabIndex = useRef(0);
+  const tabsRef = useRef<OrderStatusTab[]>([]);
+  const mounted = useRef(true);
+
+  const getOrderList = () => {
+    const locId = storeLocationId();
+    const criteria = { locId: locId === undefined ? undefined : String(locId), skip: page.current * 10, limit: 10 };
+    orderBloc.getAdminOrders(criteria, tabsRef.current[selectedTabIndex.current]?.statusCodes ?? []);
+    page.current += 1;
+  };
+
+  const refreshOrderList = async () => {
+    page.current = 0;
+    redraw();
+    getOrderList();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    return 'Success';
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the flow is asked for once, when the screen opens
+  useEffect(() => {
+    mounted.current = true;
+    orderBloc.initOrderPermission();
+    orderBloc.getOrderFlow();
+    adminOrderListFlags.pageLoad = true;
+    redraw();
+    return () => {
+      mounted.current = false;
+      if (!given) orderBloc.close();
+    };
+  }, []);
+
+  useBlocListener(orderBloc, (state) => {
+    if (state instanceof GetOrderFlowSuccess) {
+      const built = orderStatusTabs(orderBloc.stagesListResponse);
+      tabsRef.current = built;
+      setTabs(built);
+      adminOrderListFlags.pageLoad = true;
+      selectedTabIndex.current = 0;
+      page.current = 0;
+      redraw();
+      getOrderList();
+    } else if (state instanceof GetOrderDataSuccess) {
+      adminOrderListFlags.isLoading = false;
+      adminOrderListFlags.pageLoad = false;
+      redraw();
+    } else if (state instanceof OrderFailure) {
+      adminOrderListFlags.isLoading = false;
+      adminOrderListFlags.pageLoad = false;
+      redraw();
+      AppUtils.showSnackbar(tr(orderBloc.errorMessage));
+    }
+  });
+
+  const selectTab = (index: number) => {
+    if (index === selectedTabIndex.current) return;
+    adminOrderListFlags.pageLoad = true;
+    selectedTabIndex.current = index;
+    void refreshOrderList();
+    redraw();
+  };
+
+  const answer = orderBloc.orderListResponse;
+  const orders = answer?.orders;
+  // Every order of the tab is there: no further page is asked for.
+  const allLoaded = answer?.totalOrders !== undefined && (orders?.length ?? 0) >= answer.totalOrders;
+
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const element = event.currentTarget;
+    const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    if (atEnd && !adminOrderListFlags.isLoading && !allLoaded) {
+      adminOrderListFlags.isLoading = true;
+      redraw();
+      getOrderList();
+    }
+  };
+
+  const openOrder = (order: OrderListItem) => {
+    if (order.id === undefined) return;
+    void AppUtils.navigateAdminOrderDetailsPage(order.id).then((result) => {
+      if (result !== true || !mounted.current) return;
+      adminOrderListFlags.pageLoad = true;
+      redraw();
+      void refreshOrderList();
+    });
+  };
+
+  const spinner = (
+    <div className={adminOrderListFlags.isLoading ? styles.endLoading : styles.endIdle}>
+      {adminOrderListFlags.isLoading || adminOrderListFlags.pageLoad ? (
+        <CircularProgressIndicator arcColor={paletteColor('PageLoading')} trackColor={paletteColor('BGPageLoading')} />
+      ) : null}
+    </div>
+  );
+
+  return (
+    <div className={styles.screen}>
+      <AppBar
+        title={tr('menu_received_order')}
+        leading={
+          <button type="button" className={styles.menu} aria-label={tr('lbl_menu')} onClick={() => setDrawerOpen(true)}>
+            <span className={styles.menuBars} aria-hidden="true" />
+          </button>
+        }
+      />
+      <div className={styles.tabs} role="tablist" aria-label={tr('menu_received_order')}>
+        {tabs.map((tab, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: tabs may share a title
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={index === selectedTabIndex.current}
+            className={index === selectedTabIndex.current ? `${styles.tab} ${styles.selected}` : styles.tab}
+            onClick={() => selectTab(index)}
+          >
+            {tr(tab.title)}
+          </button>
+        ))}
+      </div>
+      {adminOrderListFlags.pageLoad ? (
+        <div className={styles.pageLoad}>{spinner}</div>
+      ) : orders !== undefined && orders.length === 0 ? (
+        <div className={styles.empty}>
+          <AppText
+            text={tr('err_no_order_history')}
+            fontSize={16}
+            fontWeight={600}
+            textAlign="center"
+            color={paletteColor('GeneralBlack')}
+          />
+        </div>
+      ) : answer === undefined || orders === undefined ? null : (
+        <PullToRefresh className={styles.scroller} onRefresh={refreshOrderList} onScroll={onScroll} testId="admin-order-list">
+          <ul className={styles.list} aria-label={tr('menu_received_order')}>
+            {orders.map((order, index) =>
+              order ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat an order, so the place is part of the key
+                <li key={`${order.id ?? 'none'}-${index}`} className={styles.row}>
+                  <ListItem
+                    listResponse={answer}
+                    index={index}
+                    isAdmin
+                    onPayNow={() => {}}
+                    onOpen={order.id === undefined ? undefined : () => openOrder(order)}
+                  />
+                </li>
+              ) : null,
+            )}
+          </ul>
+          {spinner}
+        </PullToRefresh>
+      )}
+      {drawerOpen ? (
+        <div className={styles.drawerLayer}>
+          <button type="button" className={styles.scrim} aria-label={tr('lbl_close')} onClick={() => setDrawerOpen(false)} />
+          <nav className={styles.drawer} aria-label={tr('lbl_menu')}>
+            <button
+              type="button"
+              className={styles.drawerEntry}
+              onClick={() => {
+                setDrawerOpen(false);
+                AppUtils.pop();
+              }}
+            >
+              <ArrowBackIcon size={20} color={'var(--adminViewTextColor)'} />
+              <AppText text={tr('menu_switch_user')} fontSize={13} fontWeight={600} color={'var(--adminViewTextColor)'} />
+            </button>
+            <hr className={styles.divider} />
+          </nav>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,295 @@
+import { readFileSync } from 'node:fs';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { QueryParameters } from '../../core/api/ApiService';
+import { setAppHandle } from '../../core/app';
+import { BlocProvider, provide } from '../../core/bloc';
+import { Config } from '../../core/config/Config';
+import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { messageState, resetMessages } from '../../ui/utils/messageCenter';
+import { AccountBloc } from '../account/AccountBloc';
+import { OrderBloc } from '../orders/OrderBloc';
+import { OrderRepository } from '../orders/OrderRepository';
+import type {
+  OrderDetailResponse,
+  OrderListResponse,
+  OrderReprocessRequest,
+  OrderReprocessResponse,
+  OrderStatusUpdateRequest,
+  StagesListReponse,
+} from '../orders/orderRecords';
+import { AdminOrderDetailsPage, statusChangedText } from './AdminOrderDetailsPage';
+import { AdminOrderListScreen, adminOrderListFlags } from './AdminOrderListScreen';
+
+/** The staff's calls: answers set by each test, every request recorded. */
+class FakeRepository extends OrderRepository {
+  readonly lists: { criteria: unknown; status: unknown }[] = [];
+  readonly reprocesses: OrderReprocessRequest[] = [];
+  readonly updates: OrderStatusUpdateRequest[] = [];
+  flow: StagesListReponse = { stages: [] };
+  detail: OrderDetailResponse = {};
+  reprocessAnswer: OrderReprocessResponse = {};
+
+  override async getOrderFlow() {
+    return structuredClone(this.flow);
+  }
+
+  override async getAdminOrders(query: QueryParameters): Promise<OrderListResponse> {
+    this.lists.push({ criteria: JSON.parse(String(query.criteria)), status: JSON.parse(String(query.status)) });
+    return { orders: [{ id: 5010, orderNumber: 'FM-10010' }], totalOrders: 1 };
+  }
+
+  override async getOrderDetails() {
+    return structuredClone(this.detail);
+  }
+
+  override async orderReprocess(_id: number, request: OrderReprocessRequest) {
+    this.reprocesses.push(structuredClone(request));
+    return structuredClone(this.reprocessAnswer);
+  }
+
+  override async orderUpdate(_id: string, request: OrderStatusUpdateRequest) {
+    this.updates.push(request);
+    return { success: true };
+  }
+}
+
+const PLACED: OrderDetailResponse = {
+  id: 5010,
+  orderNumber: 'FM-10010',
+  status: 'placed',
+  allowedStatus: ['confirmed', 'cancelled'],
+  updatedAt: 't0',
+  subTotal: 480,
+  total: 534,
+  items: [
+    { id: 21, pname: 'Sunflower Oil', name: '1 l', qty: 2, sp: 165, confirmed: true, isOfferItem: false },
+    { id: 22, pname: 'Banana Robusta', name: '6 pc', qty: 2, sp: 60, confirmed: true, isOfferItem: false },
+    { id: 23, pname: 'Brown Eggs', name: '12 pc', qty: 1, sp: 128, confirmed: false, isOfferItem: false },
+  ],
+};
+
+let repository: FakeRepository;
+let navigator: AppNavigator;
+let results: unknown[];
+let mayUpdate: boolean;
+let bloc: OrderBloc;
+
+function makeBloc(rolePermission = 'UPTORDSTATUS') {
+  return new OrderBloc({
+    repository,
+    reach: {
+      storeLocations: () => [{ id: 101, roles: ['STAFF'] }],
+      roles: () => [{ code: 'STAFF', permissions: [{ code: 'ORDVIEW' }, { code: rolePermission }] }],
+      storeId: () => 1,
+      storeLocationId: () => 101,
+      saveRolePermission: async () => {},
+    },
+  });
+}
+
+function DetailStandIn() {
+  const nav = useNavigator();
+  return (
+    <button type="button" onClick={() => nav.pop(true)}>
+      changed
+    </button>
+  );
+}
+
+function start(first: '/list' | '/detail') {
+  navigator = new AppNavigator({
+    '/home': () => <p>home</p>,
+    '/list': () => <AdminOrderListScreen orderBloc={bloc} />,
+    '/detail': () => <AdminOrderDetailsPage orderId={5010} orderBloc={bloc} />,
+    '/adminOrderDetail': () => <DetailStandIn />,
+  });
+  setRootNavigator(navigator);
+  navigator.openInitial('/home');
+  void navigator.pushNamed(first).then((result) => results.push(result));
+  render(
+    <BlocProvider
+      providers={[provide(AccountBloc, () => ({ canUpdateOrderStatus: mayUpdate, state: 0, subscribe: () => () => {} }) as never)]}
+    >
+      <NavigatorView navigator={navigator} />
+    </BlocProvider>,
+  );
+}
+
+beforeAll(() => translationUtils.replaceTable(JSON.parse(readFileSync('public/assets/localization_en.json', 'utf8'))));
+
+beforeEach(() => {
+  repository = new FakeRepository();
+  results = [];
+  mayUpdate = true;
+  adminOrderListFlags.isLoading = false;
+  adminOrderListFlags.pageLoad = false;
+  bloc = makeBloc();
+  setAppHandle({ storeBloc: { selectedStoreLocationId: 101, storeInfo: {} } } as never);
+});
+
+afterEach(() => {
+  setRootNavigator(undefined);
+  setAppHandle(undefined);
+  resetMessages();
+  Config.storeSelectedLanguage = 'en';
+});
+
+const settle = () => act(async () => {});
+const topDialog = () => within(screen.getByRole('alertdialog'));
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('the staff order list', () => {
+  it('gives two stages "All" and a tab each, "All" asking every code; a tab asks its own from page 0', async () => {
+    repository.flow = {
+      stages: [
+        { code: 'new', statuses: [{ code: 'placed' }] },
+        { code: 'ready', statuses: [{ code: 'readyfordelivery' }, { code: 'readyforpickup' }] },
+      ],
+    };
+    start('/list');
+    await settle();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['All', 'Placed', 'Readyfordelivery/readyforpickup']);
+    expect(repository.lists).toEqual([
+      { criteria: { locId: '101', skip: 0, limit: 10 }, status: ['placed', 'readyfordelivery', 'readyforpickup'] },
+    ]);
+    expect(screen.getByRole('button', { name: 'FM-10010' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: 'Readyfordelivery/readyforpickup' }));
+    await settle();
+    expect(repository.lists.at(-1)).toEqual({
+      criteria: { locId: '101', skip: 0, limit: 10 },
+      status: ['readyfordelivery', 'readyforpickup'],
+    });
+    expect(screen.getByRole('tab', { name: 'Readyfordelivery/readyforpickup' })).toHaveAttribute('aria-selected', 'true');
+    // All of the tab's orders are there: the end of the list asks for no more.
+    fireEvent.scroll(screen.getByTestId('admin-order-list'));
+    await settle();
+    expect(repository.lists).toHaveLength(2);
+  });
+
+  it('with no stages asks "All" with no status codes at once, and reloads page 0 after a change in the detail', async () => {
+    start('/list');
+    await settle();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['All']);
+    expect(repository.lists).toEqual([{ criteria: { locId: '101', skip: 0, limit: 10 }, status: [] }]);
+    fireEvent.click(button('FM-10010'));
+    await settle();
+    fireEvent.click(button('changed'));
+    await settle();
+    expect(repository.lists.map((l) => (l.criteria as { skip: number }).skip)).toEqual([0, 0]);
+  });
+});
+
+describe('the staff order detail', () => {
+  async function openPlaced(detail: OrderDetailResponse = PLACED) {
+    repository.detail = detail;
+    start('/detail');
+    await settle();
+  }
+
+  const confirm = async () => {
+    fireEvent.click(button('Confirmed'));
+    await settle();
+    fireEvent.click(topDialog().getByRole('button', { name: 'Confirm' }));
+    await settle();
+  };
+
+  it("confirms the ticked lines in line order, then sets the first status with the answer's time, toasts and closes with true", async () => {
+    repository.reprocessAnswer = { total: 534, updatedAt: 't1' };
+    await openPlaced();
+    expect(screen.getByRole('heading', { name: 'Available' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Banana Robusta' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Brown Eggs' }));
+    await confirm();
+    expect(repository.reprocesses).toEqual([{ isReprocess: false, confirmedItems: [21, 23], lastUpdatedAt: 't0' }]);
+    expect(repository.updates).toEqual([{ statusCode: 'confirmed', comments: '', lastUpdatedAt: 't1', moveToCart: false }]);
+    expect(messageState().toast?.message).toBe('FM-10010 is Confirmed');
+    expect(results).toEqual([true]);
+  });
+
+  it('shows the new amounts behind the warning, which only "OK" closes, then sets the status', async () => {
+    repository.reprocessAnswer = { total: 396, subTotal: 330, updatedAt: 't1' };
+    await openPlaced();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Banana Robusta' }));
+    await confirm();
+    expect(topDialog().getByText('Warning')).toBeInTheDocument();
+    expect(screen.getAllByText('₹ 396.00').length).toBeGreaterThan(0);
+    expect(repository.updates).toEqual([]);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await settle();
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    fireEvent.click(topDialog().getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(repository.updates).toEqual([{ statusCode: 'confirmed', comments: '', lastUpdatedAt: 't1', moveToCart: false }]);
+  });
+
+  it('cancels with notes: first the notes, then a warning while they are empty, then the second status; "Close" clears them', async () => {
+    await openPlaced({ ...PLACED, status: 'confirmed', allowedStatus: ['readyfordelivery', 'cancelled'] });
+    fireEvent.click(button('Cancel order'));
+    const notes = screen.getByRole('textbox', { name: 'Notes' });
+    fireEvent.click(button('Cancel order'));
+    await settle();
+    expect(topDialog().getByText('Please tell us why you are cancelling.')).toBeInTheDocument();
+    fireEvent.click(topDialog().getByRole('button', { name: 'OK' }));
+    await settle();
+    fireEvent.change(notes, { target: { value: 'Out of stock' } });
+    fireEvent.click(button('Close'));
+    expect(screen.queryByRole('textbox', { name: 'Notes' })).toBeNull();
+    fireEvent.click(button('Cancel order'));
+    expect(screen.getByRole('textbox', { name: 'Notes' })).toHaveValue('');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Notes' }), { target: { value: 'Shop closed' } });
+    fireEvent.click(button('Cancel order'));
+    fireEvent.click(button('Cancel order'));
+    await settle();
+    expect(repository.updates).toEqual([{ statusCode: 'cancelled', comments: 'Shop closed', lastUpdatedAt: 't0', moveToCart: false }]);
+  });
+
+  it('offers no cancel button with a single allowed status, and sets it for an order past "placed"', async () => {
+    await openPlaced({ ...PLACED, status: 'confirmed', allowedStatus: ['readyfordelivery'] });
+    expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Billed items' })).toBeInTheDocument();
+    fireEvent.click(button('Ready for delivery'));
+    await settle();
+    fireEvent.click(topDialog().getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(repository.reprocesses).toEqual([]);
+    expect(repository.updates).toEqual([{ statusCode: 'readyfordelivery', comments: '', lastUpdatedAt: 't0', moveToCart: false }]);
+  });
+
+  it('ignores both buttons while a change is under way', async () => {
+    repository.orderUpdate = (_id, request) => {
+      repository.updates.push(request);
+      return new Promise(() => {});
+    };
+    await openPlaced({ ...PLACED, status: 'confirmed', allowedStatus: ['readyfordelivery', 'cancelled'] });
+    fireEvent.click(button('Ready for delivery'));
+    await settle();
+    fireEvent.click(topDialog().getByRole('button', { name: 'Confirm' }));
+    await settle();
+    fireEvent.click(button('Ready for delivery'));
+    fireEvent.click(button('Cancel order'));
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Notes' })).toBeNull();
+    expect(repository.updates).toHaveLength(1);
+  });
+
+  it('shows no bar without the right to change, and a placed order only its confirmed lines without boxes', async () => {
+    mayUpdate = false;
+    bloc = makeBloc('NOTHING');
+    await openPlaced();
+    expect(screen.queryByRole('button', { name: 'Confirmed' })).toBeNull();
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    expect(screen.getByText('Sunflower Oil')).toBeInTheDocument();
+    expect(screen.queryByText('Brown Eggs')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'FM-1 is Confirmed'],
+    ['tm', 'FM-1 Confirmed'],
+  ])('in "%s" reads the change as "%s"', (language, text) => {
+    Config.storeSelectedLanguage = language;
+    expect(statusChangedText('FM-1', 'confirmed')).toBe(text);
+  });
+});
