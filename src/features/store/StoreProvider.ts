@@ -12,7 +12,6 @@ import {
 } from './areaRecords';
 import { type StoreCategoriesResponse, storeCategoriesResponseFromJson } from './categoryRecords';
 import type {
-  DeliveryOptionResponse,
   FAQCategoriesResponse,
   NotificationDetailResponse,
   NotificationListResponse,
@@ -22,8 +21,9 @@ import type {
 import { type StoreLocationSettingResponse, storeLocationSettingResponseFromJson } from './storeLocationRecords';
 import { type StoreResponse, storeResponseFromJson } from './storeRecords';
 
+import type { DeliveryOptionResponse } from '../checkout/deliveryOptionRecords';
+export type { DeliveryOptionResponse };
 export type {
-  DeliveryOptionResponse,
   FAQCategoriesResponse,
   NotificationDetailResponse,
   NotificationListResponse,
@@ -109,7 +109,9 @@ export class StoreProvider {
     if (deliveryAreaId !== undefined && deliveryAreaId !== null) query.deliveryAreaId = deliveryAreaId;
     if (pickupAreaId !== undefined && pickupAreaId !== null) query.pickupAreaId = pickupAreaId;
     query.supportedPaymentTypes = SUPPORTED_PAYMENT_TYPES;
-    return getRecord('/store/api/v1/storelocation/current/DeliveryOptions', await content('DeliveryOptionResponse'), query);
+    // The checkout's record loads with the first such call.
+    const { deliveryOptionResponseFromJson } = await import('../checkout/deliveryOptionRecords');
+    return getRecord('/store/api/v1/storelocation/current/DeliveryOptions', deliveryOptionResponseFromJson, query);
   }
 
   async getFAQ(storeId: number): Promise<FAQCategoriesResponse> {
