@@ -2,6 +2,7 @@ import type { ApiResponse } from '../../core/api/ApiResponse';
 import { ApiService, type QueryParameters } from '../../core/api/ApiService';
 import { Config } from '../../core/config/Config';
 import { readRecord, type z } from '../../core/records';
+import type { DeliveryOptionResponse } from '../checkout/deliveryOptionRecords';
 import {
   type DeliveryAreaResponse,
   deliveryAreaResponseFromJson,
@@ -21,8 +22,6 @@ import type {
 import { type StoreLocationSettingResponse, storeLocationSettingResponseFromJson } from './storeLocationRecords';
 import { type StoreResponse, storeResponseFromJson } from './storeRecords';
 
-import type { DeliveryOptionResponse } from '../checkout/deliveryOptionRecords';
-export type { DeliveryOptionResponse };
 export type {
   FAQCategoriesResponse,
   NotificationDetailResponse,
@@ -30,6 +29,7 @@ export type {
   PoliciesResponse,
   PolicyDetailResponse,
 } from './storeContentRecords';
+export type { DeliveryOptionResponse };
 
 /** The payment types this app can take, as the delivery options ask for them. */
 export const SUPPORTED_PAYMENT_TYPES = '[offline, razorpay, paytm, zuvopaywallet]';

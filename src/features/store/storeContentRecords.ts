@@ -27,4 +27,3 @@ export const FAQCategoriesResponse = z.looseObject({
   ),
 });
 export type FAQCategoriesResponse = z.infer<typeof FAQCategoriesResponse>;
-
