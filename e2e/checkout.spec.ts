@@ -165,7 +165,8 @@ test('a payment the back end will not start ("ERR147") places the order at once'
   await toPayment(page, checkout);
   await checkout.getByRole('button', { name: /^UPI/ }).tap();
   await checkout.getByRole('button', { name: 'Place order' }).tap();
-  await expect(topPage(page, '/orderSummary')).toBeVisible();
+  // Placed unpaid: its payment opens by itself over the summary.
+  await expect(topPage(page, '/paymentSummary').getByRole('button', { name: 'Pay now' })).toBeVisible();
   expect(await ordersSent(page)).toHaveLength(1);
 });
 
