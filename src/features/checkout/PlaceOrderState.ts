@@ -1,8 +1,5 @@
-import { TextController } from '../../ui/views/TextController';
-import { AccountTextController } from '../account/AccountTextController';
-import type { DeliveryAddress } from '../account/accountRecords';
 import { ApplyPromotion } from '../cart/cartEvents';
-import type { CartChargesResponse, CartPromotions } from '../cart/checkoutRecords';
+import type { CartChargesResponse } from '../cart/checkoutRecords';
 import type { StoreAreaInfo } from '../store/areaRecords';
 import type { CheckoutDeps } from './checkoutPorts';
 import {
@@ -17,7 +14,8 @@ import {
   stageKeysFor,
   WALLET_OPTION,
 } from './checkoutRules';
-import type { AllowedPayment, DeliveryEstimate, DeliveryOptionResponse, DeliverySlot, SlotTime } from './deliveryOptionRecords';
+import type { AllowedPayment, DeliveryOptionResponse, DeliverySlot, SlotTime } from './deliveryOptionRecords';
+import { PlaceOrderFields } from './PlaceOrderFields';
 
 const present = <T>(list: readonly (T | null | undefined)[] | undefined): T[] =>
   (list ?? []).filter((entry): entry is T => entry !== null && entry !== undefined);
@@ -26,54 +24,13 @@ const present = <T>(list: readonly (T | null | undefined)[] | undefined): T[] =>
  * The checkout page's state: the customer's choices, the loaded answers and every handler. The
  * page draws from it and is told to redraw by `rebuild`; placing the order is in `placeOrderFlow`.
  */
-export class PlaceOrderState {
-  applicableCouponCount = 0;
-  readonly couponController = new TextController();
-  deliveryOptions: DeliveryOptionResponse | undefined;
-  selectedAddress: DeliveryAddress | undefined;
-  selectedPayment: AllowedPayment | undefined;
-  paymentAffectsCharge = false;
-  deliveryDate: string | undefined;
-  pickupDate: string | undefined;
-  deliveryTime: SlotTime | undefined;
-  pickupTime: SlotTime | undefined;
-  isSelfPickup: boolean;
-  selfPickupAvail = false;
-  deliverySlot: DeliverySlot | undefined = {};
-  pickupSlot: DeliverySlot | undefined = {};
-  deliveryEstimates: DeliveryEstimate[] | undefined;
-  estimateSlotId: number | undefined;
-  locationAddresses: DeliveryAddress[] = [];
-  readonly notesController = new TextController();
-  charges: CartChargesResponse | undefined;
-  totalPayable = 0;
-  promotions: CartPromotions | undefined;
-  pickupAreas: StoreAreaInfo[] | undefined;
-  selectedPickupArea: StoreAreaInfo | undefined;
-  pickupAreaId: number | undefined;
-  currentStage = 0;
-  stages: string[];
-  readonly accountTextController = new AccountTextController();
-  withGstin = false;
-  isAddingNotes = false;
-  notesSaved = false;
-  showFreeDeliveryHint = true;
-  couponMessage = '';
-  isLoading = true;
-  cartChangedBySystem = false;
-  useWallet = true;
-  useReward = true;
-  isPrepaid = false;
-  chargesFailed = false;
-  chargesError = '';
-  /** A payment start of this page is awaited: only then does the payment listener act. */
-  awaitingPayment = false;
-
+export class PlaceOrderState extends PlaceOrderFields {
   /** Told after every change the page must draw. */
   rebuild: () => void = () => {};
   private chargesRequest = 0;
 
   constructor(readonly deps: CheckoutDeps) {
+    super();
     const { cartBloc, storeBloc, accountBloc, ports } = deps;
     this.stages = stageKeysFor(undefined, true).map((key) => ports.translate(key));
     // Every checkout starts without a coupon.
