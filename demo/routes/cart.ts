@@ -23,7 +23,8 @@
  *   ctx.state.cart = { carts: Record<caller, { lines: DemoLine[] }>; nextLineId: number; clock: number }
  *
  * Flag "sampleCart": a cart made while it is set starts with the sample lines of cartSkus.json
- * (milk with a saving, cookies in a deal, and the free cookies their offer earns).
+ * (milk with a saving, cookies in a deal, and the free cookies their offer earns), or with the
+ * lines the flag lists ([{ "skuId", "qty" }]).
  */
 import type { Context } from 'hono';
 import { z } from 'zod';
@@ -138,7 +139,11 @@ function cartOf(ctx: DemoContext, who: string): DemoCart {
     cart = { lines: [] };
     state.carts[who] = cart;
     if (ctx.flags.sampleCart) {
-      for (const entry of ctx.read<{ sampleCart: { skuId: number; qty: number }[] }>('cartSkus').sampleCart) {
+      // The flag may name the lines itself.
+      const sample = Array.isArray(ctx.flags.sampleCart)
+        ? (ctx.flags.sampleCart as { skuId: number; qty: number }[])
+        : ctx.read<{ sampleCart: { skuId: number; qty: number }[] }>('cartSkus').sampleCart;
+      for (const entry of sample) {
         const line = newLine(ctx, { skuId: entry.skuId, qty: entry.qty });
         cart.lines.push(line);
         syncOffer(ctx, cart, line);
@@ -457,4 +462,24 @@ export function cartTotalOf(ctx: DemoContext, mobile: string): number {
     total += ((sku?.inDeal ? sku.dealp : undefined) ?? sku?.sp ?? 0) * line.qty;
   }
   return Math.round(total * 100) / 100;
+}
+
+/** A customer's lines with their SKUs, free offer lines included (they carry `isOfferItem`). */
+export function customerCartLines(
+  ctx: DemoContext,
+  mobile: string,
+): { id: number; skuId: number; qty: number; isOfferItem: boolean; sku: CartSku | undefined }[] {
+  return cartOf(ctx, `customer:${mobile}`).lines.map((line) => ({
+    id: line.id,
+    skuId: line.skuId,
+    qty: line.qty,
+    isOfferItem: line.isOfferItem === true,
+    sku: findCartSku(ctx, line.skuId),
+  }));
+}
+
+/** Empties a customer's cart (an order was placed from it). */
+export function emptyCustomerCart(ctx: DemoContext, mobile: string): void {
+  const cart = cartState(ctx).carts[`customer:${mobile}`];
+  if (cart) cart.lines = [];
 }

@@ -21,7 +21,7 @@ import { z } from 'zod';
 import type { DemoContext } from '../context';
 import type { RegisterRoutes } from '../server';
 import { badRequest, errorBody, jsonBody } from '../server';
-import { cartTotalOf } from './cart';
+import { cartCharges, locationAreas } from './checkout';
 import { sessionOf } from './identity';
 import { type DemoOrder, ordersState } from './orders';
 
@@ -74,6 +74,34 @@ function optionType(ctx: DemoContext, location: number, option: string | undefin
   if (option === undefined) return 'razorpay';
   if (option === 'razorpay') return 'razorpay';
   return allowed.find((a) => a.paymentOpt === option)?.paymentType;
+}
+
+/** What the cart's order will ask to pay: its charges under the start's choices, less wallet and rewards. */
+function cartPayable(ctx: DemoContext, mobile: string, location: number, request: z.infer<typeof StartRequest>): number {
+  const delivery = locationAreas(ctx, location).some((a) => a.id === request.areaId && a.type === 'delivery');
+  return cartCharges(ctx, mobile, location, {
+    deliveryAreaId: delivery ? request.areaId : undefined,
+    slotId: request.slotId,
+    couponCode: request.couponCode,
+    paymentOptCode: request.paymentOptCode,
+    useWallet: request.useWallet,
+    useReward: request.useReward,
+  }).payable;
+}
+
+/**
+ * Gives the customer's last payment of their cart to the order placed from it; answers it, or none.
+ * A payment still pending stays open: the order is then paid later, from its own page.
+ */
+export function linkCartPayment(
+  ctx: DemoContext,
+  mobile: string,
+  orderId: number,
+): { status: string; amount: number; paymentOpt: string; paymentType: string } | undefined {
+  const payment = paymentState(ctx).payments.findLast((p) => p.mobile === mobile && p.orderId === undefined);
+  if (!payment) return undefined;
+  payment.orderId = orderId;
+  return { status: payment.status, amount: payment.amount, paymentOpt: payment.paymentOpt, paymentType: payment.paymentType };
 }
 
 function markPaid(ctx: DemoContext, payment: DemoPayment): void {
@@ -157,7 +185,7 @@ const register: RegisterRoutes = (app, ctx) => {
     if (type !== 'razorpay' && type !== 'paytm' && type !== 'zuvopaywallet') {
       return badRequest(c, `The payment option ${option ?? ''} is not paid online`, 'ERR146');
     }
-    const amount = order ? Number(order.balancePayable ?? order.total ?? 0) : cartTotalOf(ctx, mobile);
+    const amount = order ? Number(order.balancePayable ?? order.total ?? 0) : cartPayable(ctx, mobile, location, request);
     if (!order && amount <= 0) return badRequest(c, 'The cart is empty', 'ERR145');
     const state = paymentState(ctx);
     // A second start of a host-wallet payment sends a new code for the same payment.

@@ -119,6 +119,10 @@ const DuviDurPaymentOtpConfirmationScreen = lazyScreen(
   () => import('../features/payment/DuviDurPaymentOtpConfirmationScreen'),
   (m) => m.DuviDurPaymentOtpConfirmationScreen,
 );
+const PlaceOrderScreen = lazyScreen(
+  () => import('../features/checkout/PlaceOrderScreen'),
+  (m) => m.PlaceOrderScreen,
+);
 const PlaceholderPage = lazyScreen(
   () => import('./PlaceholderPage'),
   (m) => m.PlaceholderPage,
@@ -177,7 +181,7 @@ const table: Record<string, RouteBuilder> = {
   '/deliveryAndPickUpArea': (args) => <DeliveryAndPickUpArea {...deliveryAreaOptions('/deliveryAndPickUpArea', args)} />,
   '/appSupport': () => later(),
   '/contactShop': () => <ContactShop />,
-  '/placeOrder': () => later(),
+  '/placeOrder': () => <PlaceOrderScreen />,
   '/orderDetails': (args) => <OrderDetailsPage orderId={integer('/orderDetails', args)} />,
   '/adminOrderDetail': (args) => <AdminOrderDetailsPage orderId={integer('/adminOrderDetail', args)} />,
   '/orderSummary': (args) => <OrderSummaryPage orderId={integer('/orderSummary', args)} />,

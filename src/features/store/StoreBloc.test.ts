@@ -283,8 +283,18 @@ describe('location and area', () => {
     bloc.setMinOrderAmt(12, 10);
     expect([bloc.isBelowDeliveryMinOrder, bloc.deliveryMinOrderAmt]).toEqual([false, 199]);
 
+    // A minimum that is no decimal is no minimum: the later entry of the same area counts.
+    bloc.storeLocationSetting = {
+      storeDeliveryAreas: [
+        { id: 11, minOrderAmt: 'two hundred' },
+        { id: 11, minOrderAmt: '50' },
+      ],
+    };
+    bloc.setMinOrderAmt(11, 10);
+    expect([bloc.isBelowDeliveryMinOrder, bloc.deliveryMinOrderAmt]).toEqual([true, 50]);
     bloc.storeLocationSetting = { storeDeliveryAreas: [{ id: 11, minOrderAmt: 'two hundred' }] };
-    expect(() => bloc.setMinOrderAmt(11, 10)).toThrow(TypeError);
+    bloc.setMinOrderAmt(11, 10);
+    expect([bloc.isBelowDeliveryMinOrder, bloc.deliveryMinOrderAmt]).toEqual([false, 50]);
   });
 });
 

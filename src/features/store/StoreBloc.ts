@@ -122,6 +122,16 @@ function parseDecimal(text: string): number {
   return Number(trimmed);
 }
 
+/** An area's minimum order as a decimal; one that does not read as a decimal counts as none. */
+function minimumOf(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return parseDecimal(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The process-wide language follows the chosen one; none leaves it as it is. */
 function followLanguage(language: string | undefined): void {
   if (language !== undefined) Config.storeSelectedLanguage = language;
@@ -421,13 +431,14 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
     return location?.deliveryAreas.find((area) => area.id === areaId);
   }
 
-  /** Sets both below-minimum flags for the area and cart total; a minimum that is not a decimal throws. */
+  /** Sets both below-minimum flags for the area and cart total; a minimum that is not a decimal counts as none. */
   setMinOrderAmt(areaId: number | undefined, cartTotal: number): void {
     this.isBelowDeliveryMinOrder = false;
     this.isBelowPickupMinOrder = false;
     for (const area of this.storeLocationSetting?.storeDeliveryAreas ?? []) {
-      if (!area || area.id === undefined || area.id !== areaId || area.minOrderAmt === undefined) continue;
-      this.deliveryMinOrderAmt = parseDecimal(area.minOrderAmt);
+      const minimum = minimumOf(area?.minOrderAmt);
+      if (!area || area.id === undefined || area.id !== areaId || minimum === undefined) continue;
+      this.deliveryMinOrderAmt = minimum;
       if (cartTotal < this.deliveryMinOrderAmt) {
         this.isBelowDeliveryMinOrder = true;
         break;
@@ -443,8 +454,9 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
 
   private checkPickupMinimum(areaId: number | undefined, cartTotal: number): void {
     for (const area of this.storeLocationSetting?.storePickupAreas ?? []) {
-      if (!area || area.id === undefined || area.id !== areaId || area.minOrderAmt === undefined) continue;
-      this.pickupMinOrderAmt = parseDecimal(area.minOrderAmt);
+      const minimum = minimumOf(area?.minOrderAmt);
+      if (!area || area.id === undefined || area.id !== areaId || minimum === undefined) continue;
+      this.pickupMinOrderAmt = minimum;
       if (cartTotal < this.pickupMinOrderAmt) {
         this.isBelowPickupMinOrder = true;
         break;

@@ -119,4 +119,14 @@ describe('answers', () => {
     server.use(http.get(categories, () => HttpResponse.json({ categories: 'all' }), { once: true }));
     await expect(new StoreRepository().getStoreCategories()).rejects.toBeInstanceOf(RecordReadError);
   });
+
+  it('reads the delivery options with their record: a slot id sent as a text fails', async () => {
+    const options = `${BASE}/store/api/v1/storelocation/current/DeliveryOptions`;
+    server.use(http.get(options, () => HttpResponse.json({ deliveryEstimates: [{ slotId: 7, additionalCharges: 20 }] }), { once: true }));
+    expect((await new StoreRepository().getStoreDeliveryOptions(11, undefined)).deliveryEstimates).toEqual([
+      { slotId: 7, additionalCharges: 20 },
+    ]);
+    server.use(http.get(options, () => HttpResponse.json({ deliveryEstimates: [{ slotId: '7' }] }), { once: true }));
+    await expect(new StoreRepository().getStoreDeliveryOptions(11, undefined)).rejects.toBeInstanceOf(RecordReadError);
+  });
 });

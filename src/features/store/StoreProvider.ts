@@ -2,6 +2,7 @@ import type { ApiResponse } from '../../core/api/ApiResponse';
 import { ApiService, type QueryParameters } from '../../core/api/ApiService';
 import { Config } from '../../core/config/Config';
 import { readRecord, type z } from '../../core/records';
+import type { DeliveryOptionResponse } from '../checkout/deliveryOptionRecords';
 import {
   type DeliveryAreaResponse,
   deliveryAreaResponseFromJson,
@@ -12,7 +13,6 @@ import {
 } from './areaRecords';
 import { type StoreCategoriesResponse, storeCategoriesResponseFromJson } from './categoryRecords';
 import type {
-  DeliveryOptionResponse,
   FAQCategoriesResponse,
   NotificationDetailResponse,
   NotificationListResponse,
@@ -23,13 +23,13 @@ import { type StoreLocationSettingResponse, storeLocationSettingResponseFromJson
 import { type StoreResponse, storeResponseFromJson } from './storeRecords';
 
 export type {
-  DeliveryOptionResponse,
   FAQCategoriesResponse,
   NotificationDetailResponse,
   NotificationListResponse,
   PoliciesResponse,
   PolicyDetailResponse,
 } from './storeContentRecords';
+export type { DeliveryOptionResponse };
 
 /** The payment types this app can take, as the delivery options ask for them. */
 export const SUPPORTED_PAYMENT_TYPES = '[offline, razorpay, paytm, zuvopaywallet]';
@@ -109,7 +109,9 @@ export class StoreProvider {
     if (deliveryAreaId !== undefined && deliveryAreaId !== null) query.deliveryAreaId = deliveryAreaId;
     if (pickupAreaId !== undefined && pickupAreaId !== null) query.pickupAreaId = pickupAreaId;
     query.supportedPaymentTypes = SUPPORTED_PAYMENT_TYPES;
-    return getRecord('/store/api/v1/storelocation/current/DeliveryOptions', await content('DeliveryOptionResponse'), query);
+    // The checkout's record loads with the first such call.
+    const { deliveryOptionResponseFromJson } = await import('../checkout/deliveryOptionRecords');
+    return getRecord('/store/api/v1/storelocation/current/DeliveryOptions', deliveryOptionResponseFromJson, query);
   }
 
   async getFAQ(storeId: number): Promise<FAQCategoriesResponse> {

@@ -1,4 +1,4 @@
-import { bool, opt, listWithNulls as records, text, z } from '../../core/records';
+import { opt, listWithNulls as records, text, z } from '../../core/records';
 
 /*
  * The answers of the content and delivery-option calls, read as far as the
@@ -27,14 +27,3 @@ export const FAQCategoriesResponse = z.looseObject({
   ),
 });
 export type FAQCategoriesResponse = z.infer<typeof FAQCategoriesResponse>;
-
-export const DeliveryOptionResponse = z.looseObject({
-  selfPickupAvail: opt(bool),
-  paymentOptions: opt(z.array(text)),
-  deliverySlots: opt(records(entry)),
-  deliveryEstimates: opt(records(entry)),
-  allowedPayments: opt(records(entry)),
-  pickupSlots: opt(records(entry)),
-  minOrdAndDeliveryCharges: opt(records(entry)),
-});
-export type DeliveryOptionResponse = z.infer<typeof DeliveryOptionResponse>;

@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DemoContext } from '../context';
+import { createDemoApp, type DemoApp } from '../server';
+import { issueSession } from './identity';
+
+let app: DemoApp;
+let ctx: DemoContext;
+let customer: Record<string, string>;
+
+beforeEach(async () => {
+  ({ app, ctx } = await createDemoApp({ appCode: 'freshmart', log: () => {} }));
+  customer = { 'auth-token': issueSession(ctx, { mobile: '9876543210' }).accessToken, 'store-loc-id': '101' };
+  // Rice in a deal (549) and the sample cart's milk (54): 603.
+  ctx.flags.sampleCart = [
+    { skuId: 2002, qty: 1 },
+    { skuId: 2001, qty: 1 },
+  ];
+});
+
+async function call(method: string, path: string, body?: unknown, headers = customer) {
+  const res = await app.request(path, {
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text.startsWith('{') ? JSON.parse(text) : undefined };
+}
+
+const charges = async (query: string) => (await call('GET', `/account/api/v1/carts/current/charges?onlyShoppingList=false&${query}`)).body;
+
+const delivery = {
+  deliveryAddressId: 7001,
+  deliveryStartDate: '2024-01-31 04:30:00.000Z',
+  deliveryEndDate: '2024-01-31 07:30:00.000Z',
+  isSelfPickup: false,
+  paymentOptCode: 'cod',
+  notes: '',
+  useWallet: false,
+  useReward: false,
+  canPrePay: true,
+  onlyShoppingList: false,
+  needShoppingList: false,
+};
+
+describe('checkout charges', () => {
+  it('adds the fee band and the estimate for a delivery, none for a pickup', async () => {
+    const delivered = await charges('deliveryAreaId=11&slotId=1');
+    expect(delivered).toMatchObject({ cartSubTotal: 603, cartMrpTotal: 710, deliveryCharge: 50, cGST: 15.08, sGST: 15.08 });
+    expect(delivered.amtToAvailFreeDelivery).toBe(397);
+    expect(delivered.rewards[0]).toMatchObject({ action: 'buymore', applied: false });
+    expect(await charges('')).toMatchObject({ deliveryCharge: 0, amtToAvailFreeDelivery: 0 });
+  });
+
+  it('charges 1% for the card and spends the wallet only when asked', async () => {
+    const card = await charges('deliveryAreaId=11&paymentOptCode=card&useWallet=true&useReward=false');
+    expect(card.paymentFee).toBeCloseTo(((603 + 20 + 30.16) * 1) / 100, 2);
+    expect(card.walletUsable).toBeGreaterThan(0);
+    expect(card.fromWallet).toBe(card.walletUsable);
+    expect((await charges('useWallet=false')).fromWallet).toBe(0);
+  });
+
+  it.each([
+    ['WELCOME20', { isCouponApplied: true, promoDiscount: 20 }],
+    ['STOCKUP150', { isCouponApplied: false, promoDiscount: 0, couponCode: 'STOCKUP150' }],
+    ['NOPE', { isCouponApplied: false, promoHintText: 'This coupon code is not valid' }],
+  ])('answers the coupon %s', async (code, expected) => {
+    expect(await charges(`couponCode=${code}`)).toMatchObject(expected);
+  });
+
+  it('lists two applicable coupons and one that is not', async () => {
+    const { body } = await call('GET', '/account/api/v1/carts/current/promotions');
+    expect(body.promotions.map((p: { applicable: boolean }) => p.applicable)).toEqual([true, true, false]);
+  });
+
+  it.each([['deliveryAreaId=99'], ['slotId=x'], ['paymentOptCode=bitcoin'], ['useWallet=maybe']])('refuses %s', async (query) => {
+    expect((await call('GET', `/account/api/v1/carts/current/charges?onlyShoppingList=false&${query}`)).status).toBe(400);
+  });
+});
+
+describe('placing an order', () => {
+  it('stores the order with its charges, empties the cart and answers its id', async () => {
+    await call('GET', '/account/api/v1/carts/current');
+    const placed = await call('POST', '/account/api/v1/orders', delivery);
+    expect(placed.body).toMatchObject({ success: true, orderId: expect.any(Number), createdAt: expect.any(String) });
+    const order = (await call('GET', `/account/api/v1/orders/me/${placed.body.orderId}`)).body;
+    expect(order).toMatchObject({ status: 'placed', paymentOption: 'cod', subTotal: 603, canPayOnline: false });
+    expect(order.expectedDeliverySlot).toEqual({ startTime: '2024-01-31T04:30:00.000Z', endTime: '2024-01-31T07:30:00.000Z' });
+    expect((await call('GET', '/account/api/v1/carts/current')).body.items).toEqual([]);
+    expect((await call('POST', '/account/api/v1/orders', delivery)).status).toBe(400);
+  });
+
+  it('takes a pickup at a pickup area of the location, with or without its window', async () => {
+    await call('GET', '/account/api/v1/carts/current');
+    const pickup = { ...delivery, deliveryAddressId: undefined, deliveryStartDate: undefined, deliveryEndDate: undefined };
+    expect((await call('POST', '/account/api/v1/orders', { ...pickup, isSelfPickup: true, pickupAreaId: 14 })).status).toBe(200);
+  });
+
+  it('links a paid cart payment to the order', async () => {
+    await call('GET', '/account/api/v1/carts/current');
+    const started = await call('POST', '/account/api/v1/carts/current/startpayment', {
+      paymentOptCode: 'upi',
+      areaId: 11,
+      checkoutMode: 'web',
+    });
+    expect(started.body.amount).toBeCloseTo(603 + 20 + 30.16, 2);
+    await call('POST', `/payment/page/${started.body.id}/paid`);
+    const placed = await call('POST', '/account/api/v1/orders', { ...delivery, paymentOptCode: 'upi' });
+    const order = (await call('GET', `/account/api/v1/orders/me/${placed.body.orderId}`)).body;
+    expect(order).toMatchObject({ canPayOnline: false, balancePayable: 0, payments: [{ status: 'success' }] });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['without an always-sent key', { needShoppingList: undefined }],
+    ['another customer address', { deliveryAddressId: 1 }],
+    ['neither slot nor dates', { deliveryStartDate: undefined, deliveryEndDate: undefined }],
+    ['a local time', { deliveryStartDate: '2024-01-31 10:00:00' }],
+    ['a window that ends first', { deliveryEndDate: '2024-01-31 03:30:00.000Z' }],
+    ['an option not offered', { paymentOptCode: 'wallet' }],
+    ['a pickup area that is a delivery area', { isSelfPickup: true, deliveryAddressId: undefined, pickupAreaId: 11 }],
+  ])('refuses an order %s', async (_name, change) => {
+    await call('GET', '/account/api/v1/carts/current');
+    const { status, body } = await call('POST', '/account/api/v1/orders', { ...delivery, ...change });
+    expect(status).toBe(400);
+    expect(body).toMatchObject({ errorCode: expect.any(String), errorDesc: expect.any(String) });
+  });
+});

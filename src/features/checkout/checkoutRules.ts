@@ -1,0 +1,127 @@
+import { TZDate } from '@date-fns/tz';
+import { ApiError } from '../../core/api/ApiError';
+import type { DeliveryAddress } from '../account/accountRecords';
+import type { CartChargesResponse, CartPromotions } from '../cart/checkoutRecords';
+import type { AllowedPayment, DeliveryEstimate } from './deliveryOptionRecords';
+
+/** The code of the allowed payment that is no option of its own: it turns the wallet choice on. */
+export const WALLET_OPTION = 'wallet';
+
+/** The text a failure shows (through the translation table): the server's text or code, else the error's own. */
+export function failureText(error: unknown): string {
+  if (error instanceof ApiError) return error.getErrorString();
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** What the order costs under the charges, summed in the server's order. */
+export function orderTotalOf(charges: CartChargesResponse): number {
+  return (
+    charges.cartSubTotal +
+    charges.convenienceFee +
+    charges.deliveryCharge +
+    charges.cGST +
+    charges.sGST +
+    charges.paymentFee -
+    charges.promoDiscount
+  );
+}
+
+/**
+ * Each estimate's own delivery charge, from charges asked for with the first estimate: the first
+ * gets that charge, a later one the base (the charge less the first's extra) plus its own extra;
+ * a later one without an extra gets the base only while the charge is above 0.
+ */
+export function estimatesWithCharges(estimates: readonly DeliveryEstimate[], deliveryCharge: number): DeliveryEstimate[] {
+  const first = estimates[0];
+  if (!first) return [];
+  const base = deliveryCharge - (first.additionalCharges ?? 0);
+  return estimates.map((estimate, index) => {
+    if (index === 0) return { ...estimate, additionalCharges: deliveryCharge };
+    if (estimate.additionalCharges !== undefined) return { ...estimate, additionalCharges: base + estimate.additionalCharges };
+    return deliveryCharge > 0 ? { ...estimate, additionalCharges: base } : { ...estimate };
+  });
+}
+
+/** The stage labels' keys: with coupons a middle stage; after a failed load the starting pair. */
+export function stageKeysFor(promotions: CartPromotions | undefined, failed = false): string[] {
+  if (failed) return ['lbl_delivery', 'lbl_billing'];
+  return (promotions?.promotions?.length ?? 0) > 0 ? ['lbl_delivery', 'lbl_promotion', 'lbl_payment'] : ['lbl_delivery', 'lbl_payment'];
+}
+
+/** The options listed for choosing, in the server's order: never the wallet entry. */
+export function listedPayments(payments: readonly AllowedPayment[] | undefined): AllowedPayment[] {
+  return (payments ?? []).filter((payment) => payment.paymentOpt !== WALLET_OPTION);
+}
+
+/** The option is paid online before the order is placed. */
+export const isPrepaidOption = (payment: AllowedPayment | undefined): boolean =>
+  payment?.paymentOpt !== undefined && payment.options?.prepaid === true;
+
+export const affectsCharge = (payment: AllowedPayment | undefined): boolean => payment?.options?.affectsCharge === true;
+
+const present = <T>(list: readonly (T | null | undefined)[] | undefined): T[] =>
+  (list ?? []).filter((entry): entry is T => entry !== null && entry !== undefined);
+
+export interface AddressContext {
+  /** The id of the account holder's selected delivery address, when it has one. */
+  selectedAddressId: number | undefined;
+  /** The id of the store holder's chosen delivery area. */
+  areaId: number | undefined;
+  storeLocationId: number | undefined;
+}
+
+/** The address of the chosen area and location marked default, then any of them, then the location's default. */
+function defaultOfArea(addresses: readonly DeliveryAddress[], where: AddressContext): DeliveryAddress | undefined {
+  const inArea = (a: DeliveryAddress) => a.areaId === where.areaId && a.storeLocId === where.storeLocationId;
+  return (
+    addresses.find((a) => inArea(a) && a.isDefaultForDelivery === true) ??
+    addresses.find(inArea) ??
+    addresses.find((a) => a.storeLocId === where.storeLocationId && a.isDefaultForDelivery === true)
+  );
+}
+
+/**
+ * The profile's choice of the delivery address: the account's selected one when the profile holds
+ * it, else the one kept from earlier (as the profile now has it), else the defaults of the area,
+ * else the first of the location. Also the location's addresses.
+ */
+export function addressesAfterProfile(
+  profileAddresses: readonly (DeliveryAddress | null | undefined)[] | undefined,
+  kept: DeliveryAddress | undefined,
+  where: AddressContext,
+): { selectedAddress: DeliveryAddress | undefined; locationAddresses: DeliveryAddress[] } {
+  const addresses = present(profileAddresses);
+  if (addresses.length === 0) return { selectedAddress: kept, locationAddresses: [] };
+  let selected: DeliveryAddress | undefined;
+  if (where.selectedAddressId !== undefined) selected = addresses.find((a) => a.id === where.selectedAddressId);
+  else if (kept) selected = addresses.find((a) => a.id === kept.id) ?? kept;
+  selected ??= defaultOfArea(addresses, where);
+  const locationAddresses = addresses.filter((a) => a.storeLocId === where.storeLocationId);
+  selected ??= locationAddresses[0];
+  return { selectedAddress: selected, locationAddresses };
+}
+
+/** The address a switch back to delivery takes: the defaults of the area, else the first saved one. */
+export function addressForDelivery(
+  profileAddresses: readonly (DeliveryAddress | null | undefined)[] | undefined,
+  where: AddressContext,
+): DeliveryAddress | undefined {
+  const addresses = present(profileAddresses);
+  return defaultOfArea(addresses, where) ?? addresses[0];
+}
+
+/**
+ * A slot day ("dd-MM-yyyy") and time ("HH:mm:ss") of UTC+05:30 as the UTC text the order carries,
+ * "2024-01-31 04:30:00.000Z"; none when either does not read as such.
+ */
+export function slotToUtc(day: string | undefined, time: string | undefined): string | undefined {
+  const dayParts = /^(\d{2})-(\d{2})-(\d{4})$/.exec(day?.trim() ?? '');
+  const timeParts = /^(\d{2}):(\d{2}):(\d{2})$/.exec(time?.trim() ?? '');
+  if (!dayParts || !timeParts) return undefined;
+  const [, dd, mm, yyyy] = dayParts.map(Number) as [number, number, number, number];
+  const [, hh, min, ss] = timeParts.map(Number) as [number, number, number, number];
+  const local = new TZDate(yyyy, mm - 1, dd, hh, min, ss, '+05:30');
+  if (Number.isNaN(local.getTime()) || local.getDate() !== dd || local.getHours() !== hh) return undefined;
+  return new Date(local.getTime()).toISOString().replace('T', ' ');
+}

@@ -1,0 +1,132 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { CartBloc } from '../cart/CartBloc';
+import { FakeCartRepository } from '../cart/CartRepository.fake';
+import { cartChargesResponseFromJson } from '../cart/checkoutRecords';
+import { CartPromotionsListWidgets } from './CartPromotionsListWidgets';
+import { addressCityLine, addressStreetLine, addressTitle } from './DeliveryDetailWidgets';
+import { estimatePrice, estimateWindow } from './DeliveryEstimateWidget';
+import type { AllowedPayment } from './deliveryOptionRecords';
+import { PaymentOptionsWidgets } from './PaymentOptionsWidgets';
+
+const payments: AllowedPayment[] = [
+  { paymentOpt: 'wallet' },
+  { paymentOpt: 'cod', options: { condMessage: '  Pay when it arrives ' } },
+  { paymentOpt: 'upi', options: { prepaid: true } },
+];
+
+function paymentBlock(charges: Record<string, unknown>, selected: AllowedPayment | undefined = payments[1]) {
+  const onPaymentSelected = vi.fn();
+  const onWalletSelected = vi.fn();
+  render(
+    <PaymentOptionsWidgets.buildPaymentOptions
+      deliveryOptions={{ allowedPayments: payments }}
+      selectedPayment={selected}
+      onPaymentSelected={onPaymentSelected}
+      charges={cartChargesResponseFromJson(charges)}
+      useWallet
+      useReward={false}
+      onWalletSelected={onWalletSelected}
+      onRewardSelected={vi.fn()}
+    />,
+  );
+  return { onPaymentSelected, onWalletSelected };
+}
+
+describe('payment block', () => {
+  it('lists every option but the wallet entry, the chosen one pressed, with its trimmed condition', () => {
+    const { onPaymentSelected } = paymentBlock({});
+    const rows = within(screen.getByRole('region')).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual(['codPay when it arrives', 'upi']);
+    expect(rows.map((row) => row.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+    fireEvent.click(rows[0] as HTMLElement);
+    expect(onPaymentSelected).toHaveBeenCalledWith(payments[1]);
+  });
+
+  it.each([
+    ['neither amount usable', { walletUsable: 0, rewardUsable: 0, walletBalance: 100 }, []],
+    ['rewards only', { rewardUsable: 12.5 }, ['lbl_use lbl_currency 12.50 lbl_from_reward']],
+    [
+      'both, the reward first',
+      { rewardUsable: 5, walletUsable: 30, walletBalance: 40 },
+      ['lbl_use lbl_currency 5.00 lbl_from_reward', 'lbl_use lbl_currency 30.00 lbl_from_walletlbl_available_balance lbl_currency 40.00'],
+    ],
+  ])('shows the switches for %s', (_name, charges, texts) => {
+    paymentBlock(charges);
+    expect(screen.queryAllByRole('switch').map((row) => row.textContent)).toEqual(texts);
+  });
+
+  it('turns the wallet switch over from the row', () => {
+    const { onWalletSelected } = paymentBlock({ walletUsable: 30 });
+    fireEvent.click(screen.getByRole('switch'));
+    expect(onWalletSelected).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('coupon list', () => {
+  const promotions = {
+    promotions: [
+      { couponCode: 'OFF', promoDesc: 'Not yet', applicable: false },
+      { couponCode: 'WELCOME20', promoDesc: '₹20 off', applicable: true, applicableDiscount: 'Save ₹20' },
+      { couponCode: 'NOFLAG', promoDesc: 'Flag absent' },
+    ],
+  };
+
+  it('puts applicable coupons first, the others greyed under a separator, and applies only the applicable', () => {
+    const onApply = vi.fn();
+    const cartBloc = new CartBloc(new FakeCartRepository());
+    render(<CartPromotionsListWidgets.buildCartPromotionsList promotions={promotions} cartBloc={cartBloc} onApply={onApply} />);
+    const lists = screen.getAllByRole('list');
+    expect(within(lists[0] as HTMLElement).getAllByRole('listitem')).toHaveLength(1);
+    expect(screen.getByText('lbl_non_applicable_coupon_title')).toBeTruthy();
+    expect(within(lists[1] as HTMLElement).queryByText('Save ₹20')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'lbl_apply NOFLAG' }));
+    fireEvent.click(screen.getByRole('button', { name: 'lbl_apply OFF' }));
+    expect(onApply).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'lbl_apply WELCOME20' }));
+    expect(onApply).toHaveBeenCalledWith('WELCOME20');
+  });
+
+  it('marks the applied code applied and shows no separator without greyed coupons', () => {
+    const cartBloc = new CartBloc(new FakeCartRepository());
+    cartBloc.appliedPromotion = { couponCode: 'WELCOME20', appliedText: 'Saved' };
+    render(
+      <CartPromotionsListWidgets.buildCartPromotionsList
+        promotions={{ promotions: [promotions.promotions[1] ?? {}] }}
+        cartBloc={cartBloc}
+        onApply={vi.fn()}
+      />,
+    );
+    expect(screen.getByText('lbl_applied')).toBeTruthy();
+    expect(screen.queryByText('lbl_non_applicable_coupon_title')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('delivery texts', () => {
+  it.each([
+    [
+      { addressKindCode: 'home', address1: 'Flat 4B', address2: '5th Cross', city: 'Bengaluru', state: 'KA', pincode: 560038 },
+      'Home',
+      'Flat 4B, 5th Cross, ',
+    ],
+    [{ addressKindCode: 'others', addressKindOthersName: 'Mum', address1: 'A', address2: 'B', landmark: 'Park' }, 'Mum', 'A, B, Park, '],
+    [{ address1: 'Street 1', address2: 'Block C' }, 'Street 1', 'Block C, '],
+  ])('titles and lines an address', (address, title, street) => {
+    expect(addressTitle(address)).toBe(title);
+    expect(addressStreetLine(address)).toBe(street);
+  });
+
+  it('writes city, state and pincode only when present', () => {
+    expect(addressCityLine({ city: 'Bengaluru', pincode: 560038 })).toBe('Bengaluru, 560038');
+  });
+
+  it('shows an estimate as free at 0 and hides the window of "customdays"', () => {
+    expect(estimatePrice({ additionalCharges: 0 })).toBe('lbl_free');
+    expect(estimatePrice({ additionalCharges: 12.5 })).toBe('lbl_currency12.50');
+    expect(estimateWindow({ estimateType: 'customdays', slotStartTime: '2024-01-31T09:00:00+05:30' })).toBe('');
+    expect(estimateWindow({ slotStartTime: '2024-01-31T09:00:00+05:30', slotEndTime: '2024-01-31T11:00:00+05:30' })).toBe(
+      ' ( 9:00AM - 11:00AM )',
+    );
+  });
+});
