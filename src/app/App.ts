@@ -4,7 +4,6 @@ import { getThemeColor, getThemeColorMap, loadThemeColors, setColorValues } from
 import type { ThemeColor } from '../core/theme/ThemeColor';
 import { AccountBloc } from '../features/account/AccountBloc';
 import { CartBloc } from '../features/cart/CartBloc';
-import { ProductRepository } from '../features/catalogue/ProductRepository';
 import type { LoginBloc } from '../features/login/LoginBloc';
 import type { OrderBloc } from '../features/orders/OrderBloc';
 import type { RatingBloc } from '../features/ratings/RatingBloc';
@@ -205,6 +204,10 @@ const appStartupServices: StartupServices = {
     await import('../features/login/LoginBloc');
   },
   getDeliveryAreas: (request) => new StoreRepository().getDeliveryAreas(request),
-  getSearchProductsDetails: (filter) => new ProductRepository().getSearchProductsDetails(filter),
+  // Only a product link needs the catalogue's requests: their code stays out of the start-up script.
+  getSearchProductsDetails: async (filter) => {
+    const { ProductRepository } = await import('../features/catalogue/ProductRepository');
+    return new ProductRepository().getSearchProductsDetails(filter);
+  },
   reportError: (error) => reportError(error),
 };
