@@ -12,7 +12,7 @@ const rows = (n: number): SupportRequestResponse[] => Array.from({ length: n }, 
 function fakeRepository() {
   const repository = new AppSupportRepository();
   const calls: string[] = [];
-  const spy = <K extends keyof AppSupportRepository>(name: K, impl: (...args: never[]) => unknown) =>
+  const spy = <K extends Exclude<keyof AppSupportRepository, 'appSupportProvider'>>(name: K, impl: (...args: never[]) => unknown) =>
     vi.spyOn(repository, name).mockImplementation(((...args: never[]) => {
       calls.push(name);
       return Promise.resolve().then(() => impl(...args));
@@ -134,7 +134,7 @@ describe('AppSupportBloc', () => {
     bloc.submitQueries('info');
     await bloc.settled();
     Config.appEnv = 'development';
-    expect(sent.mock.calls.map(([request]) => request)).toEqual([
+    expect(sent.mock.calls.map((args) => (args as unknown[])[0])).toEqual([
       { mobileNumber: undefined, message: '', type: 'suggestion', appEnv: 'production' },
       { mobileNumber: '9876543210', message: 'Great app', type: 'info', appEnv: 'production' },
     ]);
