@@ -92,7 +92,8 @@ describe('FAQScreen', () => {
     signInCustomer(t.account);
     fireEvent.click(screen.getByRole('button', { name: 'close /login' }));
     await flush();
-    expect(JSON.parse(String((getOrders.mock.calls[0]?.[0] as { criteria: string }).criteria))).toEqual({
+    const query = getOrders.mock.calls[0]?.[0] as { criteria: string } | undefined;
+    expect(JSON.parse(String(query?.criteria))).toEqual({
       locId: '101',
       skip: 0,
       limit: 1,
