@@ -5,12 +5,12 @@ import styles from './RequestWidget.module.css';
 
 const t = (key: string) => translationUtils.text(key);
 
-/** The request number on a full-width band, then a small gap. */
+/** The request number on a full-width band, then a small gap; dark text, as white on the light band is unreadable. */
 export function RequestTile({ requestNumber }: { requestNumber?: string }) {
   return (
     <div className={styles.tile}>
       <div className={styles.band}>
-        <AppText text={requestNumber} fontSize={14} fontWeight={600} color={paletteColor('GeneralWhite')} />
+        <AppText text={requestNumber} fontSize={14} fontWeight={600} color={paletteColor('GeneralBlack')} />
       </div>
     </div>
   );
@@ -47,7 +47,7 @@ export interface RequestDetailProps {
   statusName?: string;
 }
 
-/** Type and date, then topic and status (the status in `SecondaryColorLight`). */
+/** Type and date, then topic and status (the status in `PrimaryColor`, readable on white). */
 export function RequestDetail({ typeName, date, topicName, statusName }: RequestDetailProps) {
   return (
     <div className={styles.detail}>
@@ -57,13 +57,7 @@ export function RequestDetail({ typeName, date, topicName, statusName }: Request
       </div>
       <div className={styles.row}>
         <TitleAndDesc title={t('title_topic')} text={topicName} />
-        <TitleAndDesc
-          title={t('lbl_status')}
-          text={statusName}
-          align="end"
-          color={paletteColor('SecondaryColorLight')}
-          statusFontWeight={500}
-        />
+        <TitleAndDesc title={t('lbl_status')} text={statusName} align="end" color={paletteColor('PrimaryColor')} statusFontWeight={500} />
       </div>
     </div>
   );
