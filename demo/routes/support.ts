@@ -280,7 +280,7 @@ const register: RegisterRoutes = (app, ctx) => {
       orderNumber = order.orderNumber;
     }
     const photos = input.attachments.map((path) => uploadedPhoto(ctx, path));
-    const unknown = photos.findIndex((p) => p === undefined);
+    const unknown = photos.indexOf(undefined);
     if (unknown >= 0) return badRequest(c, `attachments.${unknown}: not an uploaded support photo`);
     const state = supportState(ctx);
     const now = new Date().toISOString();
