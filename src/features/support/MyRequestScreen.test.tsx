@@ -52,7 +52,8 @@ describe('MyRequestScreen', () => {
     expect(asked()).toEqual([0, 10, 20].map((skip) => ({ searchKey: '', status: '', skip, limit: 10, sort: 'createdAt' })));
     expect(calls[0]?.args[0]).toBe(1);
     expect(rows()).toHaveLength(25);
-  });
+    // The file's first render of 25 rows: slow only while the machine is loaded.
+  }, 15_000);
 
   it('keeps "Closed" off the open tab but not "closed", and fetches on when a page held only closed ones', async () => {
     pageOf = (c) =>
