@@ -10,7 +10,6 @@ import type { RatingBloc } from '../features/ratings/RatingBloc';
 import { ReferAndEarnBloc } from '../features/referral/ReferAndEarnBloc';
 import { StoreBloc } from '../features/store/StoreBloc';
 import { StoreRepository } from '../features/store/StoreRepository';
-import { AppSupportBloc } from '../features/support/AppSupportBloc';
 import { BroadcastStream } from '../platform/deeplinks/BroadcastStream';
 import type { DynamicLinkQueryparams } from '../platform/deeplinks/deeplinks';
 import { AppStartup, type LinkedProduct, type StartupServices } from './AppStartup';
@@ -159,7 +158,7 @@ export class App {
       provide(CartBloc, () => this.cartBloc),
       provideLate('ProductBloc'),
       provide(AccountBloc, () => this.accountBloc),
-      provide(AppSupportBloc, () => new AppSupportBloc()),
+      provideLate('AppSupportBloc'),
       provideLate('OrderBloc', () => this.orderBloc),
       provideLate('PaymentBloc'),
       provideLate('WalletBloc'),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { lazyScreen, preloadElement, type RouteBuilder, type RouteTable } from '../core/navigation';
+import type { OrderListItem } from '../features/orders/orderRecords';
 import { StoreBloc } from '../features/store/StoreBloc';
 import { PageFrame } from './root/PageFrame';
 import {
@@ -139,6 +140,30 @@ const AdminOrderDetailsPage = lazyScreen(
   () => import('../features/adminOrders/AdminOrderDetailsPage'),
   (m) => m.AdminOrderDetailsPage,
 );
+const ImageCropScreen = lazyScreen(
+  () => import('../ui/crop/ImageCropScreen'),
+  (m) => m.ImageCropScreen,
+);
+const FAQScreen = lazyScreen(
+  () => import('../features/support/FAQScreen'),
+  (m) => m.FAQScreen,
+);
+const AdvancedSupportScreen = lazyScreen(
+  () => import('../features/support/AdvancedSupportScreen'),
+  (m) => m.AdvancedSupportScreen,
+);
+const AppSupportScreen = lazyScreen(
+  () => import('../features/support/AppSupportScreen'),
+  (m) => m.AppSupportScreen,
+);
+const MyRequestScreen = lazyScreen(
+  () => import('../features/support/MyRequestScreen'),
+  (m) => m.MyRequestScreen,
+);
+const RequestDetailScreen = lazyScreen(
+  () => import('../features/support/RequestDetailScreen'),
+  (m) => m.RequestDetailScreen,
+);
 const WalletPage = lazyScreen(
   () => import('../features/wallet/WalletPage'),
   (m) => m.WalletPage,
@@ -179,7 +204,7 @@ const table: Record<string, RouteBuilder> = {
   },
   '/productDetails': (args) => pageView('/productDetails', args),
   '/deliveryAndPickUpArea': (args) => <DeliveryAndPickUpArea {...deliveryAreaOptions('/deliveryAndPickUpArea', args)} />,
-  '/appSupport': () => later(),
+  '/appSupport': () => <AppSupportScreen />,
   '/contactShop': () => <ContactShop />,
   '/placeOrder': () => <PlaceOrderScreen />,
   '/orderDetails': (args) => <OrderDetailsPage orderId={integer('/orderDetails', args)} />,
@@ -204,11 +229,13 @@ const table: Record<string, RouteBuilder> = {
   },
   '/storeError': () => <StoreErrorPage />,
   '/maintenance': () => <Maintenance />,
-  '/faq': () => later(),
-  '/advancedAppSupport': (args) => later({ orderListItem: optionalRecord('/advancedAppSupport', args) }),
-  '/requestScreen': () => later(),
-  '/requestDetailScreen': (args) => later({ requestId: integer('/requestDetailScreen', args) }),
-  '/imageCrop': (args) => later({ file: optionalFile('/imageCrop', args) }),
+  '/faq': () => <FAQScreen />,
+  '/advancedAppSupport': (args) => (
+    <AdvancedSupportScreen order={optionalRecord('/advancedAppSupport', args) as OrderListItem | undefined} />
+  ),
+  '/requestScreen': () => <MyRequestScreen />,
+  '/requestDetailScreen': (args) => <RequestDetailScreen requestId={integer('/requestDetailScreen', args)} />,
+  '/imageCrop': (args) => <ImageCropScreen file={optionalFile('/imageCrop', args)} />,
   '/multiCategoryStoreSelection': () => <ChangeMultiCategoryStoreScreen />,
   '/map': (args) => {
     const bag = deliveryServiceBag('/map', args);

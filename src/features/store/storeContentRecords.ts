@@ -21,9 +21,4 @@ export type PoliciesResponse = z.infer<typeof PoliciesResponse>;
 export const PolicyDetailResponse = z.looseObject({ policy: opt(text) });
 export type PolicyDetailResponse = z.infer<typeof PolicyDetailResponse>;
 
-export const FAQCategoriesResponse = z.looseObject({
-  faqCategories: opt(
-    records(z.looseObject({ name: opt(text), faqs: opt(records(z.looseObject({ question: opt(text), answer: opt(text) }))) })),
-  ),
-});
-export type FAQCategoriesResponse = z.infer<typeof FAQCategoriesResponse>;
+export { FAQCategoriesResponse } from '../support/faqRecords';

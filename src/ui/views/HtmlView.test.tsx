@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { HtmlView } from './HtmlView';
+import { HtmlView, parkAttributes } from './HtmlView';
 
 describe('server HTML', () => {
   it('keeps the markup and the inline styles', () => {
@@ -32,6 +32,23 @@ describe('server HTML', () => {
     const site = screen.getByRole('link', { name: 'site' });
     expect([site.getAttribute('target'), site.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer']);
     expect(screen.getByRole('cell').getAttribute('colspan')).toBe('2');
+    expect(win.ran).toBeUndefined();
+  });
+
+  it.each([
+    ['<p style="color: red" onclick="x()">a</p>', '<p data-html-style="color: red" data-html-onclick="x()">a</p>'],
+    ['<img src=x ONERROR=go() STYLE=top:0 />', '<img src=x data-html-onerror=go() data-html-style=top:0 />'],
+    ['text style="x" onload=1', 'text style="x" onload=1'],
+  ])('parks style and handler attributes of %s before parsing', (html, parked) => {
+    expect(parkAttributes(html)).toBe(parked);
+  });
+
+  it('applies a parked style and never a parked handler', () => {
+    const win = window as unknown as { ran?: boolean };
+    const { container } = render(<HtmlView html={'<p style="color: rgb(0, 0, 255)" onmouseover="window.ran = true">x</p>'} />);
+    const paragraph = container.querySelector('p') as HTMLElement;
+    expect(paragraph.style.color).toBe('rgb(0, 0, 255)');
+    expect([...paragraph.attributes].map((a) => a.name)).toEqual(['style']);
     expect(win.ran).toBeUndefined();
   });
 });

@@ -53,7 +53,8 @@ function toReact(node: Node, key: number): ReactNode {
   const props: Record<string, unknown> = { key };
   for (const attribute of Array.from(element.attributes)) {
     const name = attribute.name.toLowerCase();
-    if (name === 'style') props.style = styleObject(attribute.value);
+    if (name === 'style' || name === `${PARKED}style`) props.style = styleObject(attribute.value);
+    else if (name.startsWith(`${PARKED}on`)) continue;
     else if (name.startsWith('aria-') || name.startsWith('data-')) props[name] = attribute.value;
     else props[ATTRIBUTES[name] ?? camel(name)] = attribute.value;
   }
@@ -66,9 +67,27 @@ function toReact(node: Node, key: number): ReactNode {
   return createElement(tag, props, ...Array.from(element.childNodes, (child, i) => toReact(child, i)));
 }
 
+/** Attribute names the parser is not given as such: the page's policy reports each one it meets. */
+const PARKED = 'data-html-';
+
+/**
+ * Renames style and handler attributes inside tags before the fragment is
+ * parsed, so parsing trips no content-security-policy report; the styles are
+ * applied from the parked name, the handlers dropped. An attribute this misses
+ * is still removed by the sanitiser (the policy only reports it).
+ */
+export function parkAttributes(html: string): string {
+  return html.replace(/<[a-zA-Z][^>]*>/g, (tag) =>
+    tag.replace(
+      /(\s)(style|on[a-z0-9_-]+)(?=\s*=|\s|\/?>)/gi,
+      (_m, space: string, name: string) => `${space}${PARKED}${name.toLowerCase()}`,
+    ),
+  );
+}
+
 /** The sanitised fragment as React elements; scripts, handlers and unsafe addresses are gone. */
 export function htmlToReact(html: string): ReactNode {
-  const clean = DOMPurify.sanitize(html, {
+  const clean = DOMPurify.sanitize(parkAttributes(html), {
     RETURN_DOM_FRAGMENT: true,
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
