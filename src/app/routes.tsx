@@ -128,6 +128,10 @@ const PlaceholderPage = lazyScreen(
   () => import('./PlaceholderPage'),
   (m) => m.PlaceholderPage,
 );
+const ImageCropScreen = lazyScreen(
+  () => import('../ui/crop/ImageCropScreen'),
+  (m) => m.ImageCropScreen,
+);
 const WalletPage = lazyScreen(
   () => import('../features/wallet/WalletPage'),
   (m) => m.WalletPage,
@@ -203,7 +207,7 @@ const table: Record<string, RouteBuilder> = {
   '/advancedAppSupport': (args) => later({ orderListItem: optionalRecord('/advancedAppSupport', args) }),
   '/requestScreen': () => later(),
   '/requestDetailScreen': (args) => later({ requestId: integer('/requestDetailScreen', args) }),
-  '/imageCrop': (args) => later({ file: optionalFile('/imageCrop', args) }),
+  '/imageCrop': (args) => <ImageCropScreen file={optionalFile('/imageCrop', args)} />,
   '/multiCategoryStoreSelection': () => <ChangeMultiCategoryStoreScreen />,
   '/map': (args) => {
     const bag = deliveryServiceBag('/map', args);
