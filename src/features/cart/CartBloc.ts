@@ -3,13 +3,13 @@ import { Bloc } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { sendAnalyticsEvent } from '../../ui/utils/AppUtils';
 import { TextController } from '../../ui/views/TextController';
-import type { ImageUpdateResponse } from '../shoppingList/imageUpdateResponse';
 import type {
   ShoppingListBulkPostRequest,
   ShoppingListPostRequest,
   ShoppingListResponse,
   ShoppingSavedListResponse,
 } from '../shoppingList/shoppingListRecords';
+import type { ImageUpdateResponse } from '../support/supportRecords';
 import { CartProvider } from './CartProvider';
 import { CartRepository } from './CartRepository';
 import { cartErrorText as errorText } from './cartErrors';

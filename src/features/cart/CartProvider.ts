@@ -1,6 +1,5 @@
 import type { ApiResponse } from '../../core/api/ApiResponse';
 import { ApiService, type QueryParameters } from '../../core/api/ApiService';
-import { type ImageUpdateResponse, imageUpdateResponseFromJson } from '../shoppingList/imageUpdateResponse';
 import {
   type ShoppingListBulkPostRequest,
   type ShoppingListPostRequest,
@@ -13,6 +12,7 @@ import {
   shoppingListSuccessResponseFromJson,
   shoppingSavedListResponseFromJson,
 } from '../shoppingList/shoppingListRecords';
+import type { ImageUpdateResponse } from '../support/supportRecords';
 import {
   type CartItemRequest,
   type CartItemResponse,
@@ -182,6 +182,8 @@ export class CartProvider {
   async uploadShoppingListImage(file: Blob): Promise<ImageUpdateResponse> {
     const answer = await this.api().upload(file, 'shoppinglist');
     if (answer === undefined) throw new CartAnswerFormatError('the photo upload', 'no answer');
+    // The support records load with the first upload, not at start-up.
+    const { imageUpdateResponseFromJson } = await import('../support/supportRecords');
     return read('the photo upload', answer, imageUpdateResponseFromJson);
   }
 }

@@ -1,4 +1,3 @@
-import type { ImageUpdateResponse } from '../shoppingList/imageUpdateResponse';
 import type {
   ShoppingListBulkPostRequest,
   ShoppingListPostRequest,
@@ -6,6 +5,7 @@ import type {
   ShoppingListSuccessResponse,
   ShoppingSavedListResponse,
 } from '../shoppingList/shoppingListRecords';
+import type { ImageUpdateResponse } from '../support/supportRecords';
 import { CartProvider } from './CartProvider';
 import type { CartItemRequest, CartItemResponse, CartResponse } from './cartRecords';
 import type { PlaceOrderRequest, PlaceOrderResponse } from './checkoutRecords';
