@@ -5,16 +5,19 @@ import { type PhotoTools, prepareNewPhoto } from './newPhoto';
 const bytes = (size: number) => new File([new Uint8Array(size)], 'copy.jpg', { type: 'image/jpeg' });
 
 function tools(overrides: Partial<PhotoTools> = {}) {
-  const fake = {
-    pickImage: vi.fn(async () => new File([new Uint8Array(4)], 'IMG_1.jpg') as Blob | undefined),
-    cropImage: vi.fn(async (photo: Blob) => photo as Blob | undefined),
-    temporaryDirectory: vi.fn(async () => '/cache'),
-    compress: vi.fn(async (_photo: Blob, _path: string) => bytes(10) as File | undefined),
-    toast: vi.fn(),
-    log: vi.fn(),
+  const compress = vi.fn(async (_photo: Blob, _path: string): Promise<File | undefined> => bytes(10));
+  const toast = vi.fn((_message: string) => undefined);
+  const log = vi.fn((_line: string) => undefined);
+  const fake: PhotoTools = {
+    pickImage: async () => new File([new Uint8Array(4)], 'IMG_1.jpg'),
+    cropImage: async (photo) => photo,
+    temporaryDirectory: async () => '/cache',
+    compress,
+    toast,
+    log,
     ...overrides,
   };
-  return fake;
+  return { fake, compress, toast, log };
 }
 
 const index = Config.tempImageIndex;
@@ -25,10 +28,10 @@ afterEach(() => {
 describe('a new photo', () => {
   it('gives two photos in a row their own numbered files', async () => {
     Config.tempImageIndex = 7;
-    const fake = tools();
+    const { fake, compress } = tools();
     await prepareNewPhoto(fake, 'gallery', (k) => k);
     await prepareNewPhoto(fake, 'camera', (k) => k);
-    expect(fake.compress.mock.calls.map(([, path]) => path)).toEqual(['/cache/product7.jpg', '/cache/product8.jpg']);
+    expect(compress.mock.calls.map(([, path]) => path)).toEqual(['/cache/product7.jpg', '/cache/product8.jpg']);
     expect(Config.tempImageIndex).toBe(9);
   });
 
@@ -36,10 +39,10 @@ describe('a new photo', () => {
     [1_048_576, true],
     [1_048_577, false],
   ])('a compressed file of %i bytes is offered: %s', async (size, offered) => {
-    const fake = tools({ compress: vi.fn(async () => bytes(size)) });
+    const { fake, toast } = tools({ compress: async () => bytes(size) });
     const photo = await prepareNewPhoto(fake, 'gallery', (k) => `T(${k})`);
     expect(photo !== undefined).toBe(offered);
-    expect(fake.toast.mock.calls).toEqual(offered ? [] : [['T(lbl_image_size_warning)']]);
+    expect(toast.mock.calls).toEqual(offered ? [] : [['T(lbl_image_size_warning)']]);
   });
 
   it.each<[string, Partial<PhotoTools>, 'camera' | 'gallery', string[]]>([
@@ -58,9 +61,9 @@ describe('a new photo', () => {
     ],
     ['a compressor that gives nothing', { compress: async () => undefined }, 'gallery', []],
   ])('%s ends without a photo or a message', async (_, overrides, source, logged) => {
-    const fake = tools(overrides);
+    const { fake, toast, log } = tools(overrides);
     expect(await prepareNewPhoto(fake, source, (k) => k)).toBeUndefined();
-    expect(fake.toast).not.toHaveBeenCalled();
-    expect(fake.log.mock.calls.map(([line]) => line)).toEqual(logged);
+    expect(toast).not.toHaveBeenCalled();
+    expect(log.mock.calls.map(([line]) => line)).toEqual(logged);
   });
 });
