@@ -47,6 +47,14 @@ export class CartAnswerFormatError extends Error {
   }
 }
 
+/** The photo upload came back without an answer: refused, timed out or the connection lost. */
+export class PhotoUploadError extends Error {
+  constructor() {
+    super('The photo could not be uploaded');
+    this.name = 'PhotoUploadError';
+  }
+}
+
 function kindOf(value: unknown): string {
   if (value === undefined) return 'no body';
   if (value === null) return 'null';
@@ -181,7 +189,7 @@ export class CartProvider {
   /** Uploads the photo into the folder "shoppinglist"; an upload that came back without an answer fails. */
   async uploadShoppingListImage(file: Blob): Promise<ImageUpdateResponse> {
     const answer = await this.api().upload(file, 'shoppinglist');
-    if (answer === undefined) throw new CartAnswerFormatError('the photo upload', 'no answer');
+    if (answer === undefined) throw new PhotoUploadError();
     // The support records load with the first upload, not at start-up.
     const { imageUpdateResponseFromJson } = await import('../support/supportRecords');
     return read('the photo upload', answer, imageUpdateResponseFromJson);

@@ -6,7 +6,7 @@ import { ApiError } from '../../core/api/ApiError';
 import { ApiService } from '../../core/api/ApiService';
 import { setApiSession } from '../../core/api/ApiSession';
 import { Config } from '../../core/config/Config';
-import { CartAnswerFormatError, CartProvider } from '../cart/CartProvider';
+import { CartAnswerFormatError, CartProvider, PhotoUploadError } from '../cart/CartProvider';
 import { CartRepository } from '../cart/CartRepository';
 
 const BASE = 'http://127.0.0.1:8799';
@@ -102,7 +102,7 @@ describe('shopping-list calls', () => {
     expect(last().body).toContain('name="type"\r\n\r\nshoppinglist');
     answer = () => HttpResponse.json({ errorCode: 'ERR500' }, { status: 500 });
     const failure = await provider.uploadShoppingListImage(photo).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toBeInstanceOf(PhotoUploadError);
     expect(failure).not.toBeInstanceOf(ApiError);
   });
 });

@@ -5,7 +5,7 @@ import { ApiResponse } from '../../core/api/ApiResponse';
 import type { ApiService } from '../../core/api/ApiService';
 import { blocTest, stateNames } from '../../test/blocTest';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
-import { CartAnswerFormatError, CartProvider } from '../cart/CartProvider';
+import { CartProvider, PhotoUploadError } from '../cart/CartProvider';
 import { CartRepository } from '../cart/CartRepository';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
 
@@ -103,11 +103,11 @@ describe('shopping-list handling of the cart holder', () => {
   it('fails an upload that came back without an answer, keeping the last upload answer', async () => {
     const { bloc, repository } = holder();
     bloc.imageUpdateResponse = { path: 'earlier' };
-    repository.upload = new CartAnswerFormatError('the photo upload', 'no answer');
+    repository.upload = new PhotoUploadError();
     const states = await blocTest({ build: () => bloc, act: (b) => b.uploadShoppingListImage(photo) });
     expect(stateNames(states)).toEqual(['LoadingCartState', 'CartFailure']);
     expect(bloc.imageUpdateResponse).toEqual({ path: 'earlier' });
-    expect(bloc.errorString).toContain('no answer');
+    expect(bloc.errorString).toBe('The photo could not be uploaded');
   });
 
   it('counts a removal answered 204 without a body as done', async () => {
