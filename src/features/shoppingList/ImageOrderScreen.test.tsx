@@ -92,6 +92,11 @@ describe('the photo screen', () => {
     expect(page().queryByText('lbl_uploaded_images')).toBeNull();
     await tapContinue();
     expect(navigator.current?.name).toBe('/placeOrder');
+    // Below the checkout its failures are not shown a second time.
+    repository.shoppingList = new Error('ERR500');
+    act(() => cartBloc.getShoppingList('cart'));
+    await settle();
+    expect(messageState().snackBars).toEqual([]);
   });
 
   it('ordering from photos only, continues once a photo is in, and not after the last is removed', async () => {

@@ -80,6 +80,12 @@ export function ImageOrderScreen({ tools = appPhotoTools }: { tools?: PhotoTools
     };
   }, [cartBloc, type]);
 
+  const coveredByPage = () => {
+    const stack = navigator.stack;
+    const index = stack.findIndex((entry) => entry.id === route.id);
+    return index >= 0 && stack.slice(index + 1).some((above) => above.kind === 'page');
+  };
+
   const addInBulk = (items: ShoppingListPostRequest[]) => cartBloc.postShoppingListBulkImage({ items });
 
   useBlocListener(cartBloc, (state: CartState) => {
@@ -100,7 +106,8 @@ export function ImageOrderScreen({ tools = appPhotoTools }: { tools?: PhotoTools
       if (!hasPhotos(lists)) AppUtils.showToast(ts('lbl_no_images_available'));
       else showSavedImageWidget({ current: currentRef.current, lists, onAdd: addInBulk, cartBloc });
     } else if (state instanceof CartFailure) {
-      AppUtils.showSnackbar(t(cartBloc.errorString ?? ''));
+      // A page above (the checkout) shows its own failures.
+      if (!coveredByPage()) AppUtils.showSnackbar(t(cartBloc.errorString ?? ''));
     }
   });
 
