@@ -7,6 +7,7 @@ import type {
   ShoppingListBulkPostRequest,
   ShoppingListPostRequest,
   ShoppingListResponse,
+  ShoppingListSuccessResponse,
   ShoppingSavedListResponse,
 } from '../shoppingList/shoppingListRecords';
 import type { ImageUpdateResponse } from '../support/supportRecords';
@@ -335,6 +336,43 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.cartItems = [];
     this.cartItems = linesOf(response);
     this._requiredItemsInitialize();
+  }
+
+  // The shopping list's server calls, one forwarder each, for the event handlers.
+
+  /** @internal */
+  _getShoppingListFromServer(type: string): Promise<ShoppingListResponse> {
+    return this.cartRepository.getShoppingList(type);
+  }
+
+  /** @internal */
+  _getSavedShoppingListFromServer(): Promise<ShoppingSavedListResponse> {
+    return this.cartRepository.getSavedShoppingList();
+  }
+
+  /** @internal */
+  _postShoppingListImageToServer(request: ShoppingListPostRequest): Promise<ShoppingListSuccessResponse> {
+    return this.cartRepository.postShoppingListImage(request);
+  }
+
+  /** @internal */
+  _postShoppingListBulkImageToServer(request: ShoppingListBulkPostRequest): Promise<ShoppingListSuccessResponse> {
+    return this.cartRepository.postShoppingListBulkImage(request);
+  }
+
+  /** @internal */
+  _deleteShoppingListImageFromServer(id: number): Promise<ShoppingListSuccessResponse> {
+    return this.cartRepository.deleteShoppingListImage(id);
+  }
+
+  /** @internal */
+  _deleteSavedShoppingListImageFromServer(id: number): Promise<ShoppingListSuccessResponse> {
+    return this.cartRepository.deleteSavedShoppingListImage(id);
+  }
+
+  /** @internal */
+  _uploadShoppingListImageToServer(file: Blob): Promise<ImageUpdateResponse> {
+    return this.cartRepository.uploadShoppingListImage(file);
   }
 
   /** @internal For the event handlers. */

@@ -118,37 +118,37 @@ export async function* handleCartEvent(holder: CartBloc, event: CartEvent): Asyn
     yield await placeOrderOutcome(holder, event.placeOrderRequest);
   } else if (event instanceof GetShoppingList) {
     yield await attempt(holder, async () => {
-      holder.shoppingListResponse = await holder.cartRepository.getShoppingList(event.type);
+      holder.shoppingListResponse = await holder._getShoppingListFromServer(event.type);
       holder.setIsLoading(false);
       return new GetShoppingListSuccess();
     });
   } else if (event instanceof GetSavedShoppingList) {
     yield await attempt(holder, async () => {
-      holder.savedShoppingListResponse = await holder.cartRepository.getSavedShoppingList();
+      holder.savedShoppingListResponse = await holder._getSavedShoppingListFromServer();
       holder.setIsLoading(false);
       return new GetSavedShoppingListSuccess();
     });
   } else if (event instanceof PostShoppingListImage) {
     yield await attempt(holder, async () => {
-      await holder.cartRepository.postShoppingListImage(event.request);
+      await holder._postShoppingListImageToServer(event.request);
       holder.setIsLoading(false);
       return new PostShoppingListSuccess();
     });
   } else if (event instanceof PostShoppingListBulkImage) {
     yield await attempt(holder, async () => {
-      await holder.cartRepository.postShoppingListBulkImage(event.request);
+      await holder._postShoppingListBulkImageToServer(event.request);
       holder.setIsLoading(false);
       return new PostShoppingListBulkSuccess();
     });
   } else if (event instanceof DeleteShoppingListImage) {
     yield await attempt(holder, async () => {
-      await holder.cartRepository.deleteShoppingListImage(event.id);
+      await holder._deleteShoppingListImageFromServer(event.id);
       holder.setIsLoading(false);
       return new DeleteShoppingListImageSuccess();
     });
   } else if (event instanceof DeleteSavedShoppingListImage) {
     yield await attempt(holder, async () => {
-      await holder.cartRepository.deleteSavedShoppingListImage(event.id);
+      await holder._deleteSavedShoppingListImageFromServer(event.id);
       holder.setIsLoading(false);
       return new DeleteSavedShoppingListImageSuccess();
     });
@@ -159,7 +159,7 @@ export async function* handleCartEvent(holder: CartBloc, event: CartEvent): Asyn
     yield new PromotionApplied();
   } else if (event instanceof UploadShoppingListImage) {
     yield await attempt(holder, async () => {
-      holder.imageUpdateResponse = await holder.cartRepository.uploadShoppingListImage(event.file);
+      holder.imageUpdateResponse = await holder._uploadShoppingListImageToServer(event.file);
       holder.setIsLoading(false);
       return new UploadShoppingListImageSuccess();
     });
