@@ -74,3 +74,10 @@ const register: RegisterRoutes = (app, ctx) => {
 };
 
 export default register;
+
+/** Whether `url` is the address of a file uploaded into the folder `type` on this server. */
+export function isUploadedAsset(ctx: DemoContext, url: string, origin: string, type: string): boolean {
+  const prefix = `${origin}${PUBLIC_PATH}/${type}/`;
+  if (!url.startsWith(prefix)) return false;
+  return `${type}/${url.slice(prefix.length)}` in assetsState(ctx).files;
+}

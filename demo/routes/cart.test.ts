@@ -145,15 +145,3 @@ describe('attaching', () => {
     expect((await call('PUT', `${BASE}/attach`)).status).toBe(401);
   });
 });
-
-describe('the current shopping list', () => {
-  it.each([
-    ['cart', 200],
-    ['nocart', 200],
-    ['other', 400],
-  ])('of type %s answers %i', async (type, status) => {
-    const answer = await call('GET', `/account/api/v1/shoppinglist/current?type=${type}`);
-    expect(answer.status).toBe(status);
-    if (status === 200) expect(answer.body).toEqual({ items: [] });
-  });
-});

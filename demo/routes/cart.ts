@@ -1,5 +1,5 @@
 /**
- * The server cart under "/account/api/v1/carts/current" and the current shopping list.
+ * The server cart under "/account/api/v1/carts/current" (the shopping list is shoppingList.ts).
  *
  *   GET    /carts/current                 the caller's cart {"items", "showShoppingListOptionInCheckout": "before"}
  *   DELETE /carts/current                 empties it
@@ -7,7 +7,6 @@
  *   POST   /carts/current/cartItem/       {"skuid", "qty" ≥ 1, "applyOffer"?}: adds to the SKU's line
  *   PUT    /carts/current/cartItem/{id}   {"qty" ≥ 0, "lastUpdatedAt"?, "applyOffer"?}: sets the quantity
  *   DELETE /carts/current/cartItem/{id}   query "lastUpdatedAt"?, body {"qty"?, "lastUpdatedAt"?}: removes the line
- *   GET    /shoppinglist/current?type=    "cart" or "nocart": {"items": []}
  *
  * A cart belongs to the caller: the signed-in customer, else the "device-id" header. Lines name SKUs
  * of demo/data/cartSkus.json (read only through `findCartSku`). The rules a real back end keeps:
@@ -250,8 +249,6 @@ const RemoveRequest = z
   })
   .strict();
 
-const SHOPPING_LIST_TYPES = ['cart', 'nocart'];
-
 function firstIssue(error: z.ZodError): string {
   const issue = error.issues[0];
   return `${issue?.path.join('.') || 'body'} ${issue?.message ?? ''}`.trim();
@@ -439,14 +436,6 @@ const register: RegisterRoutes = (app, ctx) => {
       cartChangedBySystem: hadOffer,
       availableQty: sku?.availableQty,
     });
-  });
-
-  app.get('/account/api/v1/shoppinglist/current', (c) => {
-    if (!callerOf(ctx, c)) return badRequest(c, 'The device-id header is required', 'ERR007');
-    const type = c.req.query('type');
-    if (type === undefined || !SHOPPING_LIST_TYPES.includes(type))
-      return badRequest(c, 'The query parameter "type" must be "cart" or "nocart"', 'ERR007');
-    return c.json({ items: [] });
   });
 };
 

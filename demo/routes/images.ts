@@ -1,7 +1,7 @@
 /**
  * Sample pictures at "/images/<kind>/<name>.<png|jpg|jpeg|gif|webp>", from `demo/images/`:
  * the file of that name, else the kind's `default` picture; a kind without pictures answers 404.
- * Kinds: banners, products, categories, departments, groups, headers, brand, locations, theme, help.
+ * Kinds: banners, products, categories, departments, groups, headers, brand, locations, theme, help, lists.
  * "/images/<name>.<ext>", without a kind, is a product picture ("/images/products/<name>.<ext>").
  *
  * Sample data write picture addresses as "/images/…" (or on the sample host

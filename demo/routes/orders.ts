@@ -10,7 +10,7 @@
  *     movedToCart: { mobile: string; orderId: number; lines: { skuId: number; qty: number }[] }[];
  *   }
  *
- * The checkout's placing adds its order with `addOrder`. A cancellation with "moveToCart" hands the
+ * The checkout's placing adds its order with `addOrder` (which takes the current shopping list along). A cancellation with "moveToCart" hands the
  * order's lines to `moveLinesToCart`, the one place that reaches the cart.
  *
  * Customer "9876543210" has 17 orders at location 101 in every status. Staff "9999900001" may list and
@@ -25,6 +25,7 @@ import type { RegisterRoutes } from '../server';
 import { badRequest, errorBody, jsonBody } from '../server';
 import { addLinesToCustomerCart } from './cart';
 import { sessionOf } from './identity';
+import { takeShoppingList } from './shoppingList';
 
 type Json = Record<string, unknown>;
 
@@ -158,6 +159,9 @@ export function addOrder(ctx: DemoContext, order: Omit<DemoOrder, 'id' | 'orderN
   const state = ordersState(ctx);
   const id = state.nextId++;
   const stored = { ...structuredClone(order), id, orderNumber: `FM-${id + 5000}` } as DemoOrder;
+  // The order takes the customer's current shopping list of its kind with it.
+  const photos = takeShoppingList(ctx, stored.customerMobile, stored.onlyShoppingList === true);
+  if (photos.length > 0) stored.shoppingListItems = photos;
   state.orders.push(stored);
   return stored;
 }

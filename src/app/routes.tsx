@@ -168,6 +168,10 @@ const WalletPage = lazyScreen(
   () => import('../features/wallet/WalletPage'),
   (m) => m.WalletPage,
 );
+const ImageOrderScreen = lazyScreen(
+  () => import('../features/shoppingList/ImageOrderScreen'),
+  (m) => m.ImageOrderScreen,
+);
 
 /** A screen that a later feature builds: the placeholder, given what the route reads from its argument. */
 const later = (args?: Record<string, unknown>) => <PlaceholderPage args={args} />;
@@ -253,7 +257,7 @@ const table: Record<string, RouteBuilder> = {
     );
   },
   '/referEarn': () => later(),
-  '/imageOrderScreen': () => later(),
+  '/imageOrderScreen': () => <ImageOrderScreen />,
   '/accountDeactivation': () => <AccountDeactivationScreen />,
 };
 

@@ -3,7 +3,14 @@ import { Bloc } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { sendAnalyticsEvent } from '../../ui/utils/AppUtils';
 import { TextController } from '../../ui/views/TextController';
-import type { ShoppingListResponse } from '../shoppingList/shoppingListRecords';
+import type {
+  ShoppingListBulkPostRequest,
+  ShoppingListPostRequest,
+  ShoppingListResponse,
+  ShoppingListSuccessResponse,
+  ShoppingSavedListResponse,
+} from '../shoppingList/shoppingListRecords';
+import type { ImageUpdateResponse } from '../support/supportRecords';
 import { CartProvider } from './CartProvider';
 import { CartRepository } from './CartRepository';
 import { cartErrorText as errorText } from './cartErrors';
@@ -11,13 +18,19 @@ import {
   AddCartItem,
   CartAttach,
   type CartEvent,
+  DeleteSavedShoppingListImage,
+  DeleteShoppingListImage,
   GetCart,
   GetCartSuccessEvent,
+  GetSavedShoppingList,
   GetShoppingList,
   PlaceOrder,
+  PostShoppingListBulkImage,
+  PostShoppingListImage,
   RemoveCart,
   RemoveCartItem,
   UpdateCartItem,
+  UploadShoppingListImage,
 } from './cartEvents';
 import { findOfferLine, findOrdinaryLine, itemCount, linesOf, prescriptionNames, savedAmount, totalPrice } from './cartLines';
 import type { CartItemRequest, CartItemResponse, CartProductItem, CartResponse } from './cartRecords';
@@ -63,6 +76,9 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   /** The local lines, in the server's order. */
   cartItems: CartProductItem[] = [];
   shoppingListResponse: ShoppingListResponse | undefined;
+  savedShoppingListResponse: ShoppingSavedListResponse | undefined;
+  /** The answer of the last photo upload; its `path` is the photo's address. */
+  imageUpdateResponse: ImageUpdateResponse | undefined;
   /** Product names of the lines that need a prescription; none until the first load. */
   requiredItems: string[] | undefined;
   /** The name of the shopping-list photo being uploaded. */
@@ -173,6 +189,30 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
 
   getShoppingList(type: string): void {
     this.add(new GetShoppingList(type));
+  }
+
+  getSavedShoppingList(): void {
+    this.add(new GetSavedShoppingList());
+  }
+
+  postShoppingListImage(request: ShoppingListPostRequest): void {
+    this.add(new PostShoppingListImage(request));
+  }
+
+  postShoppingListBulkImage(request: ShoppingListBulkPostRequest): void {
+    this.add(new PostShoppingListBulkImage(request));
+  }
+
+  deleteShoppingListImage(id: number): void {
+    this.add(new DeleteShoppingListImage(id));
+  }
+
+  deleteSavedShoppingListImage(id: number): void {
+    this.add(new DeleteSavedShoppingListImage(id));
+  }
+
+  uploadShoppingListImage(file: Blob): void {
+    this.add(new UploadShoppingListImage(file));
   }
 
   /**
@@ -296,6 +336,43 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.cartItems = [];
     this.cartItems = linesOf(response);
     this._requiredItemsInitialize();
+  }
+
+  // The shopping list's server calls, one forwarder each, for the event handlers.
+
+  /** @internal */
+  _getShoppingListFromServer(type: string): Promise<ShoppingListResponse> {
+    return this.cartRepository.getShoppingList(type);
+  }
+
+  /** @internal */
+  _getSavedShoppingListFromServer(): Promise<ShoppingSavedListResponse> {
+    return this.cartRepository.getSavedShoppingList();
+  }
+
+  /** @internal */
+  _postShoppingListImageToServer(request: ShoppingListPostRequest): Promise<ShoppingListSuccessResponse> {
+    return this.cartRepository.postShoppingListImage(request);
+  }
+
+  /** @internal */
+  _postShoppingListBulkImageToServer(request: ShoppingListBulkPostRequest): Promise<ShoppingListSuccessResponse> {
+    return this.cartRepository.postShoppingListBulkImage(request);
+  }
+
+  /** @internal */
+  _deleteShoppingListImageFromServer(id: number): Promise<ShoppingListSuccessResponse> {
+    return this.cartRepository.deleteShoppingListImage(id);
+  }
+
+  /** @internal */
+  _deleteSavedShoppingListImageFromServer(id: number): Promise<ShoppingListSuccessResponse> {
+    return this.cartRepository.deleteSavedShoppingListImage(id);
+  }
+
+  /** @internal */
+  _uploadShoppingListImageToServer(file: Blob): Promise<ImageUpdateResponse> {
+    return this.cartRepository.uploadShoppingListImage(file);
   }
 
   /** @internal For the event handlers. */

@@ -1,6 +1,18 @@
 import type { ApiResponse } from '../../core/api/ApiResponse';
 import { ApiService, type QueryParameters } from '../../core/api/ApiService';
-import { type ShoppingListResponse, shoppingListResponseFromJson } from '../shoppingList/shoppingListRecords';
+import {
+  type ShoppingListBulkPostRequest,
+  type ShoppingListPostRequest,
+  type ShoppingListResponse,
+  type ShoppingListSuccessResponse,
+  type ShoppingSavedListResponse,
+  shoppingListBulkPostRequestToJson,
+  shoppingListPostRequestToJson,
+  shoppingListResponseFromJson,
+  shoppingListSuccessResponseFromJson,
+  shoppingSavedListResponseFromJson,
+} from '../shoppingList/shoppingListRecords';
+import type { ImageUpdateResponse } from '../support/supportRecords';
 import {
   type CartItemRequest,
   type CartItemResponse,
@@ -24,12 +36,22 @@ const CART = '/account/api/v1/carts/current';
 const CART_ITEM = `${CART}/cartItem/`;
 const ORDERS = '/account/api/v1/orders';
 const SHOPPING_LIST = '/account/api/v1/shoppinglist/current';
+const SHOPPING_LIST_ITEMS = `${SHOPPING_LIST}/items`;
+const SAVED_SHOPPING_LIST = '/account/api/v1/shoppinglist/items/saved';
 
 /** The answer of a cart call is not the JSON object its record needs. */
 export class CartAnswerFormatError extends Error {
   constructor(path: string, found: string) {
     super(`The answer of ${path} is not a JSON object (${found})`);
     this.name = 'CartAnswerFormatError';
+  }
+}
+
+/** The photo upload came back without an answer: refused, timed out or the connection lost. */
+export class PhotoUploadError extends Error {
+  constructor() {
+    super('The photo could not be uploaded');
+    this.name = 'PhotoUploadError';
   }
 }
 
@@ -43,6 +65,12 @@ function read<T>(path: string, answer: ApiResponse, reader: (json: unknown) => T
   const data = answer.data;
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new CartAnswerFormatError(path, kindOf(data));
   return reader(data);
+}
+
+/** A write's answer: no body means done (the server has written); any other body must be the record's object. */
+function readWrite(path: string, answer: ApiResponse): ShoppingListSuccessResponse {
+  if (answer.data === undefined) return {};
+  return read(path, answer, shoppingListSuccessResponseFromJson);
 }
 
 /** A line id in its decimal form, so it can only ever name one path segment. */
@@ -131,5 +159,39 @@ export class CartProvider {
   /** The current shopping list of a type, "cart" or "nocart". */
   async getShoppingList(type: string): Promise<ShoppingListResponse> {
     return read(SHOPPING_LIST, await this.api().get(SHOPPING_LIST, { type }), shoppingListResponseFromJson);
+  }
+
+  /** The saved and the recently ordered photos. */
+  async getSavedShoppingList(): Promise<ShoppingSavedListResponse> {
+    return read(SAVED_SHOPPING_LIST, await this.api().get(SAVED_SHOPPING_LIST), shoppingSavedListResponseFromJson);
+  }
+
+  async postShoppingListImage(request: ShoppingListPostRequest): Promise<ShoppingListSuccessResponse> {
+    return readWrite(SHOPPING_LIST_ITEMS, await this.api().post(SHOPPING_LIST_ITEMS, shoppingListPostRequestToJson(request)));
+  }
+
+  async postBulkShoppingListImage(request: ShoppingListBulkPostRequest): Promise<ShoppingListSuccessResponse> {
+    const path = `${SHOPPING_LIST_ITEMS}/bulk`;
+    return readWrite(path, await this.api().post(path, shoppingListBulkPostRequestToJson(request)));
+  }
+
+  /** Removes an entry of the current list: no body, no query. */
+  async deleteShoppingListImage(id: number): Promise<ShoppingListSuccessResponse> {
+    const path = `${SHOPPING_LIST_ITEMS}/${lineId(id)}`;
+    return readWrite(path, await this.api().delete(path));
+  }
+
+  async deleteSavedShoppingListImage(id: number): Promise<ShoppingListSuccessResponse> {
+    const path = `${SAVED_SHOPPING_LIST}/${lineId(id)}`;
+    return readWrite(path, await this.api().delete(path));
+  }
+
+  /** Uploads the photo into the folder "shoppinglist"; an upload that came back without an answer fails. */
+  async uploadShoppingListImage(file: Blob): Promise<ImageUpdateResponse> {
+    const answer = await this.api().upload(file, 'shoppinglist');
+    if (answer === undefined) throw new PhotoUploadError();
+    // The support records load with the first upload, not at start-up.
+    const { imageUpdateResponseFromJson } = await import('../support/supportRecords');
+    return read('the photo upload', answer, imageUpdateResponseFromJson);
   }
 }

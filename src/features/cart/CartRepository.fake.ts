@@ -1,4 +1,11 @@
-import type { ShoppingListResponse } from '../shoppingList/shoppingListRecords';
+import type {
+  ShoppingListBulkPostRequest,
+  ShoppingListPostRequest,
+  ShoppingListResponse,
+  ShoppingListSuccessResponse,
+  ShoppingSavedListResponse,
+} from '../shoppingList/shoppingListRecords';
+import type { ImageUpdateResponse } from '../support/supportRecords';
 import { CartRepository } from './CartRepository';
 import type { CartItemRequest, CartItemResponse, CartResponse } from './cartRecords';
 import type { PlaceOrderRequest, PlaceOrderResponse } from './checkoutRecords';
@@ -15,6 +22,10 @@ export class FakeCartRepository extends CartRepository {
   attach: Answer<unknown> = { success: true };
   order: Answer<PlaceOrderResponse> = { success: true, orderId: 77 };
   shoppingList: Answer<ShoppingListResponse> = { items: [] };
+  savedShoppingList: Answer<ShoppingSavedListResponse> = { saved: [], recentlyOrdered: [] };
+  /** The answer of every shopping-list write. */
+  shoppingListWrite: Answer<ShoppingListSuccessResponse> = { success: true };
+  upload: Answer<ImageUpdateResponse> = { success: true, path: 'https://assets.example/shoppinglist/1.jpg' };
 
   private give<T>(answer: Answer<T>): Promise<T> {
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(structuredClone(answer));
@@ -55,5 +66,29 @@ export class FakeCartRepository extends CartRepository {
   override getShoppingList(type: string) {
     this.calls.push(['shoppingList', type]);
     return this.give(this.shoppingList);
+  }
+  override getSavedShoppingList() {
+    this.calls.push(['savedShoppingList']);
+    return this.give(this.savedShoppingList);
+  }
+  override postShoppingListImage(request: ShoppingListPostRequest) {
+    this.calls.push(['postShoppingList', request]);
+    return this.give(this.shoppingListWrite);
+  }
+  override postShoppingListBulkImage(request: ShoppingListBulkPostRequest) {
+    this.calls.push(['postShoppingListBulk', request]);
+    return this.give(this.shoppingListWrite);
+  }
+  override deleteShoppingListImage(id: number) {
+    this.calls.push(['deleteShoppingList', id]);
+    return this.give(this.shoppingListWrite);
+  }
+  override deleteSavedShoppingListImage(id: number) {
+    this.calls.push(['deleteSavedShoppingList', id]);
+    return this.give(this.shoppingListWrite);
+  }
+  override uploadShoppingListImage(file: Blob) {
+    this.calls.push(['uploadShoppingList', file]);
+    return this.give(this.upload);
   }
 }

@@ -1,4 +1,11 @@
-import type { ShoppingListResponse } from '../shoppingList/shoppingListRecords';
+import type {
+  ShoppingListBulkPostRequest,
+  ShoppingListPostRequest,
+  ShoppingListResponse,
+  ShoppingListSuccessResponse,
+  ShoppingSavedListResponse,
+} from '../shoppingList/shoppingListRecords';
+import type { ImageUpdateResponse } from '../support/supportRecords';
 import { CartProvider } from './CartProvider';
 import type { CartItemRequest, CartItemResponse, CartResponse } from './cartRecords';
 import type { PlaceOrderRequest, PlaceOrderResponse } from './checkoutRecords';
@@ -37,5 +44,29 @@ export class CartRepository {
 
   getShoppingList(type: string): Promise<ShoppingListResponse> {
     return this.provider.getShoppingList(type);
+  }
+
+  getSavedShoppingList(): Promise<ShoppingSavedListResponse> {
+    return this.provider.getSavedShoppingList();
+  }
+
+  postShoppingListImage(request: ShoppingListPostRequest): Promise<ShoppingListSuccessResponse> {
+    return this.provider.postShoppingListImage(request);
+  }
+
+  postShoppingListBulkImage(request: ShoppingListBulkPostRequest): Promise<ShoppingListSuccessResponse> {
+    return this.provider.postBulkShoppingListImage(request);
+  }
+
+  deleteShoppingListImage(id: number): Promise<ShoppingListSuccessResponse> {
+    return this.provider.deleteShoppingListImage(id);
+  }
+
+  deleteSavedShoppingListImage(id: number): Promise<ShoppingListSuccessResponse> {
+    return this.provider.deleteSavedShoppingListImage(id);
+  }
+
+  uploadShoppingListImage(file: Blob): Promise<ImageUpdateResponse> {
+    return this.provider.uploadShoppingListImage(file);
   }
 }

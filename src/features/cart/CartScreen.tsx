@@ -9,6 +9,8 @@ import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import { AccountBloc } from '../account/AccountBloc';
+import { QuickOrderWidget } from '../shoppingList/QuickOrderWidget';
+import { ts } from '../shoppingList/shoppingListText';
 import { StoreBloc } from '../store/StoreBloc';
 import { CartBloc } from './CartBloc';
 import { CartLineStandIn } from './CartLineStandIn';
@@ -167,7 +169,16 @@ export function CartScreen() {
       <main className={styles.body}>
         {cartBloc.isCartLoading ? <LinearLoader /> : null}
         <div className={styles.gap8} />
-        {showQuickOrder ? <QuickOrderSlot /> : null}
+        {showQuickOrder ? (
+          <div className={styles.quickOrder}>
+            <QuickOrderWidget
+              onlyShoppingList={false}
+              title={ts('lbl_cart_order_title')}
+              description={ts('lbl_cart_order_desc')}
+              chipText={t('lbl_upload')}
+            />
+          </div>
+        ) : null}
         {hasLines ? (
           <ul className={styles.list} aria-label={t('title_cart')}>
             {cartRows(cartBloc.cartResponse?.items ?? []).map((row) => (
@@ -221,11 +232,6 @@ export function CartScreen() {
 }
 
 const isTop = (current: Route | undefined, route: Route): boolean => current?.id === route.id;
-
-/** The order-by-photo card takes this place with the shopping-list feature; until then it is empty. */
-function QuickOrderSlot() {
-  return null;
-}
 
 function EmptyCart({ onContinue }: { onContinue: () => void }) {
   return (

@@ -6,12 +6,18 @@ import {
   ApplyPromotion,
   CartAttach,
   type CartEvent,
+  DeleteSavedShoppingListImage,
+  DeleteShoppingListImage,
   GetCart,
+  GetSavedShoppingList,
   GetShoppingList,
   PlaceOrder,
+  PostShoppingListBulkImage,
+  PostShoppingListImage,
   RemoveCart,
   RemoveCartItem,
   UpdateCartItem,
+  UploadShoppingListImage,
 } from './cartEvents';
 import { addedLine, linesAfterRemove, linesAfterUpdate, linesOf } from './cartLines';
 import {
@@ -19,16 +25,22 @@ import {
   CartAttachedSuccess,
   CartFailure,
   type CartState,
+  DeleteSavedShoppingListImageSuccess,
+  DeleteShoppingListImageSuccess,
   GetCartSuccess,
+  GetSavedShoppingListSuccess,
   GetShoppingListSuccess,
   LoadingCartState,
   PlaceOrderFailure,
   PlaceOrderLoading,
   PlaceOrderSuccess,
+  PostShoppingListBulkSuccess,
+  PostShoppingListSuccess,
   PromotionApplied,
   RemoveCartItemSuccess,
   RemoveCartSuccess,
   UpdateCartItemSuccess,
+  UploadShoppingListImageSuccess,
 } from './cartStates';
 import type { PlaceOrderRequest } from './checkoutRecords';
 
@@ -106,18 +118,52 @@ export async function* handleCartEvent(holder: CartBloc, event: CartEvent): Asyn
     yield await placeOrderOutcome(holder, event.placeOrderRequest);
   } else if (event instanceof GetShoppingList) {
     yield await attempt(holder, async () => {
-      holder.shoppingListResponse = await holder.cartRepository.getShoppingList(event.type);
+      holder.shoppingListResponse = await holder._getShoppingListFromServer(event.type);
       holder.setIsLoading(false);
       return new GetShoppingListSuccess();
     });
-    // The saved list, the photo writes and deletes come here, in this order, with the shopping-list screens.
+  } else if (event instanceof GetSavedShoppingList) {
+    yield await attempt(holder, async () => {
+      holder.savedShoppingListResponse = await holder._getSavedShoppingListFromServer();
+      holder.setIsLoading(false);
+      return new GetSavedShoppingListSuccess();
+    });
+  } else if (event instanceof PostShoppingListImage) {
+    yield await attempt(holder, async () => {
+      await holder._postShoppingListImageToServer(event.request);
+      holder.setIsLoading(false);
+      return new PostShoppingListSuccess();
+    });
+  } else if (event instanceof PostShoppingListBulkImage) {
+    yield await attempt(holder, async () => {
+      await holder._postShoppingListBulkImageToServer(event.request);
+      holder.setIsLoading(false);
+      return new PostShoppingListBulkSuccess();
+    });
+  } else if (event instanceof DeleteShoppingListImage) {
+    yield await attempt(holder, async () => {
+      await holder._deleteShoppingListImageFromServer(event.id);
+      holder.setIsLoading(false);
+      return new DeleteShoppingListImageSuccess();
+    });
+  } else if (event instanceof DeleteSavedShoppingListImage) {
+    yield await attempt(holder, async () => {
+      await holder._deleteSavedShoppingListImageFromServer(event.id);
+      holder.setIsLoading(false);
+      return new DeleteSavedShoppingListImageSuccess();
+    });
   } else if (event instanceof ApplyPromotion) {
     holder.appliedPromotion = { couponCode: event.couponCode, appliedText: event.appliedText };
     // Cleared here too, or the quantity controls would stay locked after a coupon.
     holder.setIsLoading(false);
     yield new PromotionApplied();
+  } else if (event instanceof UploadShoppingListImage) {
+    yield await attempt(holder, async () => {
+      holder.imageUpdateResponse = await holder._uploadShoppingListImageToServer(event.file);
+      holder.setIsLoading(false);
+      return new UploadShoppingListImageSuccess();
+    });
   }
-  // The photo upload comes last, with the shopping-list screens.
 }
 
 /** Runs a branch; a failure keeps its text and gives `CartFailure`. */

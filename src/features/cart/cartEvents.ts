@@ -1,3 +1,4 @@
+import type { ShoppingListBulkPostRequest, ShoppingListPostRequest } from '../shoppingList/shoppingListRecords';
 import type { CartItemRequest } from './cartRecords';
 import type { PlaceOrderRequest } from './checkoutRecords';
 
@@ -62,6 +63,44 @@ export class ApplyPromotion extends CartEvent {
 /** Loads the current shopping list of a type, "cart" or "nocart". */
 export class GetShoppingList extends CartEvent {
   constructor(readonly type: string) {
+    super();
+  }
+}
+
+/** Loads the saved and the recently ordered photos. */
+export class GetSavedShoppingList extends CartEvent {}
+
+/** Adds one photo to the current list. */
+export class PostShoppingListImage extends CartEvent {
+  constructor(readonly request: ShoppingListPostRequest) {
+    super();
+  }
+}
+
+/** Adds several reused photos to the current list. */
+export class PostShoppingListBulkImage extends CartEvent {
+  constructor(readonly request: ShoppingListBulkPostRequest) {
+    super();
+  }
+}
+
+/** Removes entry `id` of the current list. */
+export class DeleteShoppingListImage extends CartEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+}
+
+/** Deletes saved photo `id`. */
+export class DeleteSavedShoppingListImage extends CartEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+}
+
+/** Uploads a photo file into the shopping-list folder. */
+export class UploadShoppingListImage extends CartEvent {
+  constructor(readonly file: Blob) {
     super();
   }
 }

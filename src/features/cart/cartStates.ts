@@ -33,3 +33,10 @@ export class PromotionApplied extends EveryTimeState {}
 /** A cart call failed; `errorString` says why. */
 export class CartFailure extends EveryTimeState {}
 export class GetShoppingListSuccess extends EveryTimeState {}
+export class GetSavedShoppingListSuccess extends EveryTimeState {}
+export class PostShoppingListSuccess extends EveryTimeState {}
+export class PostShoppingListBulkSuccess extends EveryTimeState {}
+export class DeleteShoppingListImageSuccess extends EveryTimeState {}
+export class DeleteSavedShoppingListImageSuccess extends EveryTimeState {}
+/** The photo is uploaded; `imageUpdateResponse` holds its path. */
+export class UploadShoppingListImageSuccess extends EveryTimeState {}

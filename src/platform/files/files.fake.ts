@@ -1,5 +1,6 @@
 import { checkFileName } from './fileNames';
-import type { DocumentsDirectory, FilesService } from './files';
+import type { DocumentsDirectory, FilesService, TemporaryDirectory } from './files';
+import { MemoryTemporaryDirectory } from './files.web';
 
 type Operation = 'exists' | 'read' | 'write';
 
@@ -44,6 +45,13 @@ export class FakeFiles implements FilesService {
 
   writesOf(name: string): number {
     return this.log.filter((entry) => entry.op === 'write' && entry.name === name).length;
+  }
+
+  /** The temporary files, by name. */
+  readonly temporary = new MemoryTemporaryDirectory();
+
+  async temporaryDirectory(): Promise<TemporaryDirectory> {
+    return this.temporary;
   }
 
   async documentsDirectory(): Promise<DocumentsDirectory> {

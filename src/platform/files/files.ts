@@ -16,10 +16,19 @@ export interface DocumentsDirectory {
   writeText(name: string, text: string): Promise<void>;
 }
 
+/** A directory for files made on the way (compressed photos); the platform may clear it between runs. */
+export interface TemporaryDirectory {
+  /** Where the directory lives on the platform. */
+  readonly path: string;
+  /** Writes the bytes under the plain file name, replacing any file of that name, and answers the file. */
+  writeFile(name: string, data: Blob): Promise<File>;
+}
+
 /** The platform's file storage. */
 export interface FilesService {
   /** Fails when the platform offers no documents directory. */
   documentsDirectory(): Promise<DocumentsDirectory>;
+  temporaryDirectory(): Promise<TemporaryDirectory>;
 }
 
 let instance: FilesService | undefined;

@@ -1,5 +1,5 @@
 import { checkFileName } from './fileNames';
-import type { DocumentsDirectory, FilesService } from './files';
+import type { DocumentsDirectory, FilesService, TemporaryDirectory } from './files';
 
 const DATABASE = 'app-documents';
 const STORE = 'files';
@@ -55,6 +55,19 @@ class WebDocumentsDirectory implements DocumentsDirectory {
   }
 }
 
+/** Files of the running page, kept in memory until it closes. */
+export class MemoryTemporaryDirectory implements TemporaryDirectory {
+  readonly path = 'memory:temporary';
+  readonly files = new Map<string, File>();
+
+  async writeFile(name: string, data: Blob): Promise<File> {
+    checkFileName(name);
+    const file = new File([data], name, { type: data.type });
+    this.files.set(name, file);
+    return file;
+  }
+}
+
 /**
  * The browser has no private folder of the app: the documents directory is
  * one IndexedDB store of texts by file name, opened once.
@@ -62,7 +75,13 @@ class WebDocumentsDirectory implements DocumentsDirectory {
 export class WebFiles implements FilesService {
   private opened: Promise<IDBDatabase> | undefined;
 
+  private readonly temporary = new MemoryTemporaryDirectory();
+
   constructor(private readonly factory: () => IDBFactory | undefined = () => globalThis.indexedDB) {}
+
+  async temporaryDirectory(): Promise<TemporaryDirectory> {
+    return this.temporary;
+  }
 
   async documentsDirectory(): Promise<DocumentsDirectory> {
     const factory = this.factory();

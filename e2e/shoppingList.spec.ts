@@ -1,0 +1,90 @@
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { demoRequests, overrideDemo, resetDemo, setDemoFlags } from './demo';
+import { expect, test } from './fixtures';
+
+const LIST = '/account/api/v1/shoppinglist';
+const UPLOAD = '/store/api/v1/assets/public';
+const PHOTO = fileURLToPath(new URL('../demo/images/lists/weekly.jpg', import.meta.url));
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+  await setDemoFlags(request, { sampleCart: true });
+});
+
+const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+
+/** Signed in through the host, in a delivery area where the customer has an address; on to the photo screen from the cart's card. */
+async function openPhotoScreen(page: Page) {
+  const host = { env: 'dev', appCode: 'freshmart', authToken: 'host-token', mobileNumber: '9876543210', areaId: 12, areaType: 'delivery' };
+  await page.goto(`/?host=${encodeURIComponent(JSON.stringify(host))}`);
+  await topPage(page, '/home')
+    .getByRole('button', { name: /^Cart, \d+ items$/ })
+    .tap();
+  const cart = topPage(page, '/cart');
+  const card = cart.getByRole('button', { name: /Anything else\?/ });
+  await expect(card).toBeVisible();
+  await expectAccessible(page, 'cart with the quick order card');
+  await card.tap();
+  const screen = topPage(page, '/imageOrderScreen');
+  await expect(screen.getByRole('heading', { name: 'Order by photo' })).toBeVisible();
+  return screen;
+}
+
+/** Picks the photo from the gallery and frames it as it is. */
+async function pickAndCrop(page: Page, screen: ReturnType<typeof topPage>) {
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByRole('button', { name: 'Upload', exact: true }).tap();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByRole('heading', { name: 'Cropper' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Original' })).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'cropper');
+  await page.getByRole('button', { name: 'OK' }).tap();
+  const preview = page.getByRole('dialog', { name: 'Preview' });
+  await expect(preview).toBeVisible();
+  return preview;
+}
+
+test('a customer adds a named photo and a saved one, removes one and goes on to checkout', async ({ page, request }) => {
+  const screen = await openPhotoScreen(page);
+  await expectAccessible(page, 'photo screen');
+
+  const preview = await pickAndCrop(page, screen);
+  await preview.getByRole('checkbox', { name: 'Save for later' }).tap();
+  await preview.getByRole('textbox', { name: 'Name of the list' }).fill('Birthday');
+  await expectAccessible(page, 'preview');
+  await preview.getByRole('button', { name: 'Save and upload' }).tap();
+  await expect(screen.getByRole('button', { name: 'Birthday', exact: true })).toBeVisible();
+
+  const posts = (await demoRequests(request)).filter((r) => r.method === 'POST' && r.path === `${LIST}/current/items`);
+  expect(posts).toHaveLength(1);
+  expect(JSON.parse(posts[0]?.body ?? '{}')).toEqual({ url: expect.stringContaining('/shoppinglist/'), name: 'Birthday', type: 'cart' });
+
+  await screen.getByRole('button', { name: 'Saved', exact: true }).tap();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Recently ordered', { exact: true })).toBeVisible();
+  await expect(sheet.getByRole('listitem').filter({ hasText: 'Birthday' })).toContainText('Added');
+  await expectAccessible(page, 'saved photos');
+  await sheet.getByRole('checkbox', { name: 'Weekly list' }).tap();
+  await sheet.getByRole('button', { name: 'Add to list' }).tap();
+  await expect(screen.getByRole('button', { name: 'Weekly list', exact: true })).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Remove photo Birthday' }).tap();
+  await expect(screen.getByRole('button', { name: 'Birthday', exact: true })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Weekly list', exact: true })).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Continue' }).tap();
+  await expect(topPage(page, '/placeOrder')).toBeVisible();
+});
+
+test('a failed upload shows in the snack bar and posts nothing', async ({ page, request }) => {
+  const screen = await openPhotoScreen(page);
+  await overrideDemo(request, { method: 'POST', path: UPLOAD, status: 500, body: { errorCode: 'ERR500', errorDesc: 'down' } });
+  const preview = await pickAndCrop(page, screen);
+  await preview.getByRole('button', { name: 'Upload' }).tap();
+  await expect(page.getByText('The photo could not be uploaded')).toBeVisible();
+  const sent = await demoRequests(request);
+  expect(sent.filter((r) => r.method === 'POST' && r.path === UPLOAD)).toHaveLength(1);
+  expect(sent.filter((r) => r.method === 'POST' && r.path.startsWith(`${LIST}/current/items`))).toHaveLength(0);
+});
