@@ -124,6 +124,23 @@ const DuviDurPaymentOtpConfirmationScreen = lazyScreen(
   () => import('../features/payment/DuviDurPaymentOtpConfirmationScreen'),
   (m) => m.DuviDurPaymentOtpConfirmationScreen,
 );
+const PolicyScreen = lazyScreen(
+  () => import('../features/content/PolicyScreen'),
+  (m) => m.PolicyScreen,
+);
+const NotificationScreen = lazyScreen(
+  () => import('../features/content/NotificationScreen'),
+  (m) => m.NotificationScreen,
+);
+// The notification's data is read with the screen's code, so its records stay out of the first chunk.
+const NotificationDetailPage = lazyScreen(
+  () => Promise.all([import('../features/content/NotificationDetailPage'), import('../features/content/notificationRecords')]),
+  ([screen, records]) =>
+    // biome-ignore lint/correctness/noComponentHookFactories: made once, when its chunk has loaded
+    function NotificationDetails({ data }: { data: object }) {
+      return <screen.NotificationDetailPage data={records.dataFromJson(data)} />;
+    },
+);
 const PlaceholderPage = lazyScreen(
   () => import('./PlaceholderPage'),
   (m) => m.PlaceholderPage,
@@ -150,7 +167,7 @@ const table: Record<string, RouteBuilder> = {
   ),
   '/profile': (args) => <ProfileScreen storeBloc={instanceOf('/profile', args, StoreBloc)} />,
   '/cart': () => <CartScreen />,
-  '/notification': () => later(),
+  '/notification': () => <NotificationScreen />,
   '/orderList': (args) => {
     optionalInstanceOf('/orderList', args, StoreBloc);
     return <OrderListScreen />;
@@ -178,7 +195,7 @@ const table: Record<string, RouteBuilder> = {
   '/orderDetails': (args) => <OrderDetailsPage orderId={integer('/orderDetails', args)} />,
   '/adminOrderDetail': (args) => later({ orderId: integer('/adminOrderDetail', args) }),
   '/orderSummary': (args) => <OrderSummaryPage orderId={integer('/orderSummary', args)} />,
-  '/notificationDetails': (args) => later({ data: record('/notificationDetails', args) }),
+  '/notificationDetails': (args) => <NotificationDetailPage data={record('/notificationDetails', args)} />,
   loginSplash: () => <LoginSplash errorView={(storeBloc) => <StoreErrorView storeBloc={storeBloc} />} />,
   '/adminOrderList': () => later(),
   '/paymentSummary': (args) => {
@@ -186,7 +203,7 @@ const table: Record<string, RouteBuilder> = {
     return <PaymentSummaryPage orderId={integer('/paymentSummary', bag.orderId)} isNewOrder={bag.showOrderPlacedInfo === true} />;
   },
   '/wallet': () => <WalletPage />,
-  '/policy': () => later(),
+  '/policy': () => <PolicyScreen />,
   '/paymentProcessWebView': (args) => <PaymentProcessWebView gatewayPayload={args} />,
   '/orderTrackingWebView': (args) => <OrderTrackingWebView orderDetail={record('/orderTrackingWebView', args)} />,
   '/reOrder': (args) => {
