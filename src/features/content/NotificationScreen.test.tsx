@@ -32,7 +32,7 @@ class NotificationRepository {
 
 let repository: NotificationRepository;
 let holder: StoreBloc;
-let navigate: ReturnType<typeof vi.fn>;
+let navigate: ReturnType<typeof vi.fn<(name: string, data?: unknown) => Promise<void>>>;
 
 const note = (title: string, type: string, action: Notifications['action'], extra: Partial<Notifications> = {}): Notifications => ({
   title,
@@ -69,7 +69,7 @@ beforeEach(() => {
   translationUtils.merge({ x: 'Type X', y: 'Type Y', lbl_no_notifications: 'Nothing here' });
   repository = new NotificationRepository();
   holder = new StoreBloc({ repository: repository as unknown as StoreRepository });
-  navigate = vi.fn(async () => undefined);
+  navigate = vi.fn(async (_name: string, _data?: unknown) => undefined);
   vi.spyOn(AppUtils, 'navigateNodificationDetails').mockImplementation(navigate);
 });
 
