@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { demoRequests, resetDemo } from './demo';
 import { expect, test } from './fixtures';
-
-const HOST = { env: 'dev', appCode: 'freshmart', authToken: 'host-token', areaId: 12, areaType: 'delivery', mobileNumber: '9876543210' };
+import { openFromDrawer, startSignedIn, topPage } from './session';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemo(request);
@@ -11,19 +10,19 @@ test.beforeEach(async ({ request, page }) => {
   await page.route('https://img.freshmart.example/**', (route) => route.abort());
 });
 
-const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
-
-/** An embedded start signs the sample customer in at location 101. */
+/** A standalone start, signed in from the drawer as the sample customer. */
 async function openHome(page: Page) {
-  await page.goto(`/?host=${encodeURIComponent(JSON.stringify(HOST))}`);
-  const home = topPage(page, '/home');
-  await expect(home.getByRole('button', { name: 'My Profile' })).toBeVisible();
-  return home;
+  return startSignedIn(page, page.request);
+}
+
+/** The drawer's profile entry: the customer's name over "My Profile". */
+async function openProfile(page: Page) {
+  await openFromDrawer(page, /My Profile/);
 }
 
 test('the customer changes the name on the profile and sees it when opening it again', async ({ page }) => {
-  const home = await openHome(page);
-  await home.getByRole('button', { name: 'My Profile' }).tap();
+  await openHome(page);
+  await openProfile(page);
   const profile = topPage(page, '/profile');
   const name = profile.getByRole('textbox', { name: 'Name*' });
   await expect(name).toHaveValue('Asha Rao');
@@ -35,13 +34,13 @@ test('the customer changes the name on the profile and sees it when opening it a
   const put = (await demoRequests(page.request)).find((r) => r.method === 'PUT' && r.path === '/account/api/v1/users/me');
   expect(JSON.parse(put?.body ?? '{}')).toMatchObject({ name: 'Asha Rao Kumar' });
 
-  await home.getByRole('button', { name: 'My Profile' }).tap();
+  await openProfile(page);
   await expect(topPage(page, '/profile').getByRole('textbox', { name: 'Name*' })).toHaveValue('Asha Rao Kumar');
 });
 
 test('the customer adds an address through the area chooser, delivers to another one and deletes it', async ({ page }) => {
-  const home = await openHome(page);
-  await home.getByRole('button', { name: 'My Address' }).tap();
+  await openHome(page);
+  await openFromDrawer(page, 'My Address');
   const list = topPage(page, '/addressList');
   await expect(list.getByRole('article', { name: 'Home', exact: true })).toBeVisible();
   await expectAccessible(page, 'address list');

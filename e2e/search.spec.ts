@@ -22,6 +22,7 @@ test('the home search bar suggests keywords as the customer types, and a suggest
   await expectAccessible(page, 'the home screen with suggestions');
   await option.tap();
 
-  await expect(field).toHaveValue('apple juice');
+  // The chosen suggestion is searched for: its product list opens.
   await expect(page.getByRole('listbox')).toBeHidden();
+  await expect(home.getByRole('list', { name: 'Products' }).getByRole('article', { name: 'Apple Juice' })).toBeVisible();
 });

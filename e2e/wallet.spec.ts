@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { demoLog, demoRequests, overrideDemo, resetDemo } from './demo';
 import { expect, test } from './fixtures';
+import { startSignedIn as signInStandalone } from './session';
 
 const WALLET = '/account/api/v1/wallet';
 const STORE_PATH = '/store/api/v1/apps/freshmart/store';
@@ -14,11 +15,9 @@ test.beforeEach(async ({ request }) => {
 /** The page the customer sees: the top page of the navigator. */
 const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
-/** An embedded start, signed in through the host as the sample customer, in an area of the location with a wallet. */
+/** A standalone start, signed in from the drawer as the sample customer, at the location with a wallet. */
 async function startSignedIn(page: Page) {
-  const host = { env: 'dev', appCode: 'freshmart', authToken: 'host-token', mobileNumber: '9876543210', areaId: 12, areaType: 'delivery' };
-  await page.goto(`/?host=${encodeURIComponent(JSON.stringify(host))}`);
-  await expect(topPage(page, '/home')).toBeVisible();
+  await signInStandalone(page, page.request);
 }
 
 /** A standalone start without a sign-in, at a store of one location that opens the home screen. */
@@ -32,7 +31,8 @@ async function startSignedOut(page: Page, request: Parameters<typeof overrideDem
 }
 
 async function openWallet(page: Page) {
-  await topPage(page, '/home').getByRole('button', { name: 'Wallet', exact: true }).tap();
+  await topPage(page, '/home').getByRole('button', { name: 'Menu' }).tap();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Wallet', exact: true }).tap();
   const wallet = topPage(page, '/wallet');
   await expect(wallet.getByRole('heading', { name: 'Wallet' })).toBeVisible();
   return wallet;

@@ -21,6 +21,7 @@
  * - `multiCategory`: true → every location is a category store of its own.
  * - `widgetFamily`: "meat" → the first location's home layout names that tile family, and its theme
  *   gives the meat pages' bands (`categoryBG`) a dark colour under their white texts.
+ * - `stopSales`: a location id (or true for every location) → that location has stopped sales, with a text.
  *
  * Error codes (translation keys of the app): ERR001 unknown app code, ERR002 unknown store location,
  * ERR003 unknown store, ERR004 unknown area, ERR005 unknown policy, ERR006 unknown announcement or
@@ -439,6 +440,8 @@ const register: RegisterRoutes = (app, ctx) => {
     if (!entry) return fail(c, 404, 'ERR002', `Store location ${location.id} has no settings`);
     const { banners = [], ...setting } = entry.setting;
     if (location.id === store.locations[0]?.id && ctx.flags.widgetFamily === 'meat') meatTheme(setting);
+    const stopped = ctx.flags.stopSales === true || ctx.flags.stopSales === location.id;
+    if (stopped) Object.assign(setting, { stopSales: true, stopSalesDisplayText: 'We are closed for stock-taking today' });
     const areas = areasOf(ctx, store, location.id);
     const ofType = (type: string) => areas.filter((a) => a.type === type);
     return c.json({

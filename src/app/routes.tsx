@@ -36,11 +36,6 @@ const Maintenance = lazyScreen(
   () => import('./splash/Maintenance'),
   (m) => m.Maintenance,
 );
-// Until the home shell's page switch: the orders page over the tab bar.
-const HomePagesStandIn = lazyScreen(
-  () => import('./orderScreens'),
-  (m) => m.HomePagesStandIn,
-);
 // The catalogue holder's class loads with the filter page, which checks its argument.
 const ProductFilter = lazyScreen(
   () => Promise.all([import('../features/catalogue/ProductFilter'), import('../features/catalogue/ProductBloc')]),
@@ -160,11 +155,7 @@ const later = (args?: Record<string, unknown>) => <PlaceholderPage args={args} /
 const table: Record<string, RouteBuilder> = {
   splash: () => <SplashScreen />,
   '/': () => <InitSplashScreen />,
-  '/home': () => (
-    <HomeScreen>
-      <HomePagesStandIn otherPages={later()} />
-    </HomeScreen>
-  ),
+  '/home': () => <HomeScreen />,
   '/profile': (args) => <ProfileScreen storeBloc={instanceOf('/profile', args, StoreBloc)} />,
   '/cart': () => <CartScreen />,
   '/notification': () => <NotificationScreen />,

@@ -1,149 +1,409 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { app } from '../../core/app';
-import { useBlocState } from '../../core/bloc';
-import { BottomNavigation } from '../../ui/bottomNav/BottomNavigation';
+import { useBlocListener, useBlocState } from '../../core/bloc';
+import { Config } from '../../core/config/Config';
+import { useBackInterceptor } from '../../core/navigation';
+import { colorToCss } from '../../core/theme/color';
+import { appExit } from '../../platform/appExit/appExit';
 import { CartButton } from '../../ui/cartButton/CartButton';
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
-import { AppUtils } from '../../ui/utils/AppUtils';
+import { AppUtils, sendAnalyticsEvent } from '../../ui/utils/AppUtils';
+import { LinearLoader } from '../../ui/views/LinearLoader';
 import { SliverAppBarDelegate } from '../../ui/views/SliverAppBarDelegate';
-import { FilterIcon } from '../catalogue/catalogueIcons';
-import { ProductBloc } from '../catalogue/ProductBloc';
-import { productDetailsFromLink } from '../catalogue/ProductDetails';
+import { AppBar } from '../../ui/widgets/AppBar';
+import { paletteColor } from '../../ui/widgets/palette';
+import { AccountFailure } from '../account/accountStates';
+import type { ProductBloc } from '../catalogue/ProductBloc';
+import { StoreError } from '../store/storeStates';
+import { openDrawer } from './drawerRoute';
 import styles from './HomeScreen.module.css';
+import { navigateToDeliveryPage } from './homeNavigation';
+import { homePages } from './homePages';
+import {
+  appBarStyle,
+  backAction,
+  DEALS_PAGE,
+  FILTERED_LIST_PAGE,
+  filterBadge,
+  HOME_PAGE,
+  PRODUCT_LIST_PAGE,
+  pageBody,
+  runPageEffects,
+} from './homeShell';
+import { platformTextScale, setScreenValues } from './screenValues';
+import { useHomeLifecycle } from './useHomeLifecycle';
 
-// Stand-in page switch: the catalogue's pages load with their first visit. The home shell replaces it.
-const ProductList = lazy(() => import('../catalogue/ProductList').then((m) => ({ default: m.ProductList })));
-const DealsList = lazy(() => import('../catalogue/DealsList').then((m) => ({ default: m.DealsList })));
-const ShoppingListScreen = lazy(() => import('../catalogue/ShoppingListScreen').then((m) => ({ default: m.ShoppingListScreen })));
+// Drawn just after the first screen, so that their code is fetched after it.
+const FabHome = lazy(() => import('../../ui/fab/FabHome').then((m) => ({ default: m.FabHome })));
+const ForceUpdateDialog = lazy(() => import('../../ui/widgets/ForceUpdateDialog').then((m) => ({ default: m.ForceUpdateDialog })));
+const BottomNavigation = lazy(() => import('../../ui/bottomNav/BottomNavigation').then((m) => ({ default: m.BottomNavigation })));
+const StopSalesView = lazy(() => import('./StopSalesView').then((m) => ({ default: m.StopSalesView })));
 
-/**
- * The main screen as far as it is built: the product search bar over the
- * home layout's body, the bottom navigation and, as a stand-in for the home
- * shell's page switch, the catalogue's pages 1 (deals), 2 (my list), 5 and
- * -1 (product lists) with page -1's filter button.
- */
-export function HomeScreen({ children }: { children?: React.ReactNode }) {
+const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
+
+/** Sets the current page again, so the screen and its cart count redraw; not on the deals page. */
+function refreshPage(): void {
+  const store = app.storeBloc;
+  if (store.currentPage !== DEALS_PAGE) store.setCurrentPage(store.currentPage);
+}
+
+/** Route "/home": the main screen, its body switched by the store holder's current page. */
+export function HomeScreen() {
   const storeBloc = app.storeBloc;
   useBlocState(storeBloc);
-  const [productBloc] = useState(() => new ProductBloc(storeBloc.storeLocationSetting?.showOutOfStock === true));
-  useBlocState(productBloc);
-  const [searchText, setSearchText] = useState<string | undefined>(undefined);
-  const page = storeBloc.currentPage;
-  // The start-up link's product opens on the next turn, over the home screen (until the home shell takes this over).
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The product holder's code comes just after the first screen; the list pages wait for it.
+  const [productBloc, setProductBloc] = useState<ProductBloc | undefined>(undefined);
+  const painted = useAfterFirstPaint();
   useEffect(() => {
-    const timer = setTimeout(() => AppUtils.navigateDynamicNavigationPage(productDetailsFromLink), 0);
-    return () => clearTimeout(timer);
-  }, []);
-  const searchBar = storeBloc.homeLayout?.searchBar;
-  const padding = searchBar?.padding;
-  const extent = (searchBar?.height ?? 35) + (padding?.top ?? 0) + (padding?.bottom ?? 0);
+    if (!painted) return;
+    let live = true;
+    import('./homeProductBloc')
+      .then((m) => {
+        if (live) setProductBloc(m.newProductBloc());
+      })
+      // A screen gone before its code arrived needs no holder.
+      .catch((error) => live && console.error(error));
+    return () => {
+      live = false;
+    };
+  }, [painted]);
+  // Read once, when the screen starts.
+  const [stopSales] = useState(() => ({ flag: storeBloc.stopSales, text: storeBloc.stopSalesDisplayText }));
+  const [filterShown, setFilterShown] = useState(true);
+  const searchText = useRef<string | undefined>(undefined);
+  useResize(rebuild);
+  setScreenValues(window.innerWidth, platformTextScale());
 
-  // Going to any page but -1 forgets the search; page 5 becomes -1 once it has shown its list.
-  const shownPage = useRef(page);
-  useLayoutEffect(() => {
-    if (page === 5) storeBloc.currentPage = -1;
-    if (page === shownPage.current) return;
-    shownPage.current = page;
-    if (page !== -1) {
-      productBloc.searchKeywordStr = undefined;
-      setSearchText(undefined);
-    }
+  useHomeLifecycle({ productBloc, setProductBloc, rebuild });
+
+  useBlocListener(storeBloc, (state) => {
+    if (!(state instanceof StoreError)) return;
+    app.cartBloc.getAllCart();
+    if (storeBloc.storeInfo?.secureCatalog === true) void AppUtils.navigateToLoginPage();
+  });
+  useBlocListener(app.cartBloc, refreshPage);
+  useBlocListener(app.accountBloc, (state) => {
+    if (state instanceof AccountFailure) AppUtils.showSnackbar(translationUtils.text(app.accountBloc.errorString ?? ''));
+    refreshPage();
   });
 
+  const page = storeBloc.currentPage;
+  // The page's side effects run once per change (and per re-set of the page), not at every draw.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page change, not at every draw
+  useEffect(() => {
+    runPageEffects(page, {
+      clearSearchTexts: () => {
+        searchText.current = undefined;
+        if (productBloc) productBloc.searchKeywordStr = undefined;
+      },
+      showFilterButton: () => setFilterShown(true),
+      sendAnalyticsEvent: (name) => void sendAnalyticsEvent(name).catch(() => {}),
+      closeApp: () => void appExit().exit(),
+    });
+    if (page === FILTERED_LIST_PAGE) storeBloc.currentPage = PRODUCT_LIST_PAGE;
+  }, [page]);
+
+  useBackInterceptor(
+    stopSales.flag || storeBloc.isForceUpdate
+      ? undefined
+      : () => {
+          switch (backAction(false, storeBloc.currentPage)) {
+            case 'home':
+              setFilterShown(true);
+              storeBloc.setCurrentPage(HOME_PAGE);
+              return true;
+            default:
+              void appExit().exit();
+              return true;
+          }
+        },
+  );
+
+  if (storeBloc.isForceUpdate)
+    return (
+      <Suspense fallback={null}>
+        <ForceUpdateDialog />
+      </Suspense>
+    );
+  if (stopSales.flag)
+    return (
+      <Suspense fallback={null}>
+        <StopSalesView text={stopSales.text} />
+      </Suspense>
+    );
+
   const onSearchSubmit = (text?: string) => {
-    if (text === undefined) return;
-    setSearchText(text);
-    productBloc.searchKeywordStr = text;
+    if (!text) return;
+    searchText.current = text;
+    if (productBloc) productBloc.searchKeywordStr = text;
     storeBloc.setProductType(undefined);
-    storeBloc.setCurrentPage(-1);
+    storeBloc.setCurrentPage(PRODUCT_LIST_PAGE);
   };
 
-  let body: React.ReactNode;
-  if (page === 1) body = <DealsList storeBloc={storeBloc} cartBloc={app.cartBloc} productBloc={productBloc} />;
-  else if (page === 2) body = <ShoppingListScreen storeBloc={storeBloc} cartBloc={app.cartBloc} />;
-  else if (page === 5 || page === -1) {
-    body = (
-      <ProductList
-        cartBloc={app.cartBloc}
-        productBloc={productBloc}
-        listType={storeBloc.productType}
-        searchText={page === 5 ? undefined : searchText}
-        storeBloc={storeBloc}
-        searchFilter={page === 5 ? productBloc.appliedSearchFilter : undefined}
-      />
-    );
-  } else {
-    body = (
-      <div className={styles.homePage}>
-        <SliverAppBarDelegate
-          minExtent={extent}
-          maxExtent={extent}
-          child={
-            <SearchBarWidget
-              storeBloc={storeBloc}
-              onSubmit={onSearchSubmit}
-              getSearchKeyword={(key) => productBloc.productRepository.getSearchKeyword(key)}
-            />
-          }
-        />
-        {children}
-      </div>
-    );
-  }
+  const listPage = (body: ReactNode) => (
+    <ScrollWatch page={page} onScrollStart={() => setFilterShown(false)} onScrollEnd={() => setFilterShown(true)}>
+      {body}
+    </ScrollWatch>
+  );
+
+  let body: ReactNode;
+  const kind = pageBody(page);
+  if (!productBloc && (kind === 'deals' || kind === 'filteredList' || kind === 'productList')) body = <LinearLoader />;
+  else
+    switch (kind) {
+      case 'home':
+        body = <HomePage onSearchSubmit={onSearchSubmit} />;
+        break;
+      case 'deals':
+        body = listPage(homePages.dealsList({ productBloc: productBloc as ProductBloc }));
+        break;
+      case 'myList':
+        body = homePages.shoppingList();
+        break;
+      case 'notifications':
+        body = homePages.notifications();
+        break;
+      case 'orders':
+        body = homePages.orders();
+        break;
+      case 'filteredList':
+        body = listPage(
+          homePages.productList({
+            productBloc: productBloc as ProductBloc,
+            productType: storeBloc.productType,
+            searchFilter: productBloc?.appliedSearchFilter,
+          }),
+        );
+        break;
+      default:
+        body = listPage(
+          homePages.productList({
+            productBloc: productBloc as ProductBloc,
+            productType: storeBloc.productType,
+            searchText: searchText.current,
+          }),
+        );
+    }
 
   return (
     <div className={styles.screen}>
-      {/* The cart's way in until the home screen's own app bar is built. */}
-      <div className={styles.cartBar}>
-        {/* The wallet's way in until the drawer's wallet entry replaces it. */}
-        {storeBloc.storeLocationSetting?.hasWallet === true ? (
-          <button type="button" className={styles.walletButton} onClick={() => void AppUtils.navigateWalletPage()}>
-            {translationUtils.text('lbl_wallet')}
-          </button>
+      <HomeAppBar />
+      <main className={styles.body}>{body}</main>
+      <div className={styles.fab}>
+        {page === HOME_PAGE && painted ? (
+          <Suspense fallback={null}>
+            <FabHome />
+          </Suspense>
         ) : null}
-        <CartButton onPressed={AppUtils.navigateToCartPage} itemCount={app.cartBloc.cartItemCount} cartBloc={app.cartBloc} />
-        {/* The drawer's profile and address entries until the home shell's drawer replaces them. */}
-        {app.accountBloc.isApprovedUser ? (
-          <>
-            <button type="button" onClick={() => AppUtils.navigateToProfilePage(storeBloc)}>
-              {translationUtils.text('menu_profile')}
-            </button>
-            <button type="button" onClick={() => AppUtils.navigateToAddressListPage(storeBloc)}>
-              {translationUtils.text('menu_my_address')}
-            </button>
-          </>
-        ) : null}
+        {page === PRODUCT_LIST_PAGE && productBloc ? <FilterButton productBloc={productBloc} shown={filterShown} /> : null}
       </div>
-      <div className={styles.body}>
-        <Suspense fallback={null}>{body}</Suspense>
-        {page === -1 ? <FilterButton productBloc={productBloc} /> : null}
-      </div>
-      <BottomNavigation storeBloc={storeBloc} />
+      {painted ? (
+        <Suspense fallback={<div className={styles.barSpace} />}>
+          <BottomNavigation storeBloc={storeBloc} />
+        </Suspense>
+      ) : (
+        <div className={styles.barSpace} />
+      )}
     </div>
   );
 }
 
-/** Page -1's filter button, over a list that shows products. */
-function FilterButton({ productBloc }: { productBloc: ProductBloc }) {
-  const shown = [productBloc.searchProductsResponse, productBloc.newArrivalsProductsResponse, productBloc.topSellersProductsResponse].some(
-    (response) => (response.products?.length ?? 0) > 0,
+/** False until the first screen has been painted: the code of its lesser parts is fetched after it. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
+  return painted;
+}
+
+/** Redraws on a resize of the window. */
+function useResize(rebuild: () => void): void {
+  useEffect(() => {
+    window.addEventListener('resize', rebuild);
+    return () => window.removeEventListener('resize', rebuild);
+  }, [rebuild]);
+}
+
+/** The app bar: store name and logo as the layout's toolbar says, the drawer opener (or the embedded back) and the cart. */
+function HomeAppBar() {
+  const storeBloc = app.storeBloc;
+  const cartBloc = app.cartBloc;
+  const layout = storeBloc.homeLayout;
+  const toolbar = layout?.toolbar;
+  const style = appBarStyle(storeBloc.storeInfo?.appSetting?.showIconTitle, toolbar, layout !== undefined);
+  const colors = toolbar?.color;
+  const leading = Config.isSdkVersion ? (
+    <button type="button" className={styles.sdkBack} onClick={() => void appExit().exit()} aria-label={translationUtils.text('lbl_back')}>
+      <img src={graphic('sdk_back.svg')} alt="" width={24} height={24} />
+    </button>
+  ) : (
+    <button type="button" className={styles.menuButton} onClick={() => void openDrawer()} aria-label={translationUtils.text('lbl_menu')}>
+      <span aria-hidden="true" className={styles.menuIcon} />
+    </button>
   );
-  if (!shown) return null;
-  const selected = productBloc.selectedBrands.length + productBloc.selectedTypes.length;
+  return (
+    <AppBar
+      title={storeBloc.storeInfo?.name ?? ''}
+      leading={leading}
+      alignCenter={style.alignCenter}
+      showLogo={style.showLogo}
+      showText={style.showText}
+      iconPath={style.showLogo ? graphic('store_logo.svg') : undefined}
+      bgColor={cssColor(colors?.bgColor)}
+      textColor={cssColor(colors?.textColor)}
+      actions={
+        <span title="Tap to purchase">
+          <CartButton
+            onPressed={AppUtils.navigateToCartPage}
+            itemCount={cartBloc.cartItemCount}
+            cartBloc={cartBloc}
+            badgeColor="var(--CartFocusColor)"
+            badgeTextColor={paletteColor('GeneralWhite')}
+          />
+        </span>
+      }
+    />
+  );
+}
+
+const cssColor = (value: number | null | undefined): string | undefined =>
+  value === undefined || value === null ? undefined : colorToCss(value);
+
+// The catalogue's calls are fetched with the first suggestion, not before the first screen.
+let keywordRepository: Promise<import('../catalogue/ProductRepository').ProductRepository> | undefined;
+const searchKeyword = async (key: string) => {
+  keywordRepository ??= import('../catalogue/ProductRepository').then((m) => new m.ProductRepository());
+  return (await keywordRepository).getSearchKeyword(key);
+};
+
+/** The home page: the floating search header, the store and area headers, the layout's blocks. */
+function HomePage({ onSearchSubmit }: { onSearchSubmit: (text?: string) => void }) {
+  const storeBloc = app.storeBloc;
+  const layout = storeBloc.homeLayout;
+  if (!layout) return <div className={styles.homePage} />;
+  const searchBar = layout.searchBar;
+  const padding = searchBar?.padding;
+  const extent = (searchBar?.height ?? 35) + (padding?.top ?? 0) + (padding?.bottom ?? 0);
+  return (
+    <div className={styles.homePage}>
+      <div className={styles.floatingHeader}>
+        <SliverAppBarDelegate
+          minExtent={extent}
+          maxExtent={extent}
+          child={<SearchBarWidget storeBloc={storeBloc} onSubmit={onSearchSubmit} getSearchKeyword={searchKeyword} />}
+        />
+      </div>
+      {storeBloc.storeInfo?.generalSetting?.isMarketPlace === true ? <StoreNameHeader /> : null}
+      <AreaHeader />
+      {/* The layout's sections come with the home layout renderer. */}
+      <div className={styles.endSpace} />
+    </div>
+  );
+}
+
+function StoreNameHeader() {
+  const storeBloc = app.storeBloc;
+  const colors = storeBloc.homeLayout?.toolbar?.color;
+  const bg = cssColor(colors?.bgColor) ?? paletteColor('PrimaryColor');
+  const fg = cssColor(colors?.textColor) ?? paletteColor('GeneralWhite');
+  const address2 = storeBloc.storeLocationSetting?.address?.address2 ?? '';
+  return (
+    <div className={styles.storeName} style={{ background: bg, borderColor: bg, color: fg }}>
+      <span aria-hidden="true">🏬</span>
+      <span>{storeBloc.selectedStoreLocationName}</span>
+      <span>,{address2}</span>
+    </div>
+  );
+}
+
+/** The area line's text: the area name after the pre-text, or the choose-address text. */
+export function areaLine(name: string | undefined, preText: string | undefined): { preText: string; name: string } {
+  let shown = name;
+  if (name !== undefined && preText) {
+    const parts = name.split(preText);
+    if (parts.length >= 2) shown = parts[1];
+  }
+  return { preText: preText ? `${preText} ` : '', name: shown ?? translationUtils.text('lbl_choose_address') };
+}
+
+function AreaHeader() {
+  const storeBloc = app.storeBloc;
+  const info = storeBloc.storeInfo;
+  if (!(info?.appSetting?.showAreaSearch === true || info?.isGeoLocationEnabled === true)) return null;
+  const line = areaLine(app.accountBloc.getDefaultDeliveryAreaName(), app.accountBloc.getPreTextOfDisplayDeliveryOrPickup());
+  return (
+    <button type="button" className={styles.areaHeader} onClick={() => navigateToDeliveryPage()}>
+      <span aria-hidden="true" className={styles.areaIcon}>
+        📍
+      </span>
+      <span className={styles.areaText}>
+        {line.preText ? <span className={styles.preText}>{line.preText}</span> : null}
+        <span className={styles.areaName}>{line.name}</span>
+      </span>
+      <span aria-hidden="true">▾</span>
+    </button>
+  );
+}
+
+/** The filter button of the product list, with the count of chosen brands and types. */
+function FilterButton({ productBloc, shown }: { productBloc: ProductBloc; shown: boolean }) {
+  const storeBloc = app.storeBloc;
+  useBlocState(productBloc);
+  const hasProducts =
+    (productBloc.searchProductsResponse.products?.length ?? 0) > 0 ||
+    (productBloc.newArrivalsProductsResponse.products?.length ?? 0) > 0 ||
+    (productBloc.topSellersProductsResponse.products?.length ?? 0) > 0;
+  if (!hasProducts) return null;
+  const badge = filterBadge(productBloc.selectedBrands, productBloc.selectedTypes);
   return (
     <button
       type="button"
-      className={styles.filter}
-      aria-label={translationUtils.text('title_filter')}
-      onClick={() => void AppUtils.navigateToProductFilter(app.storeBloc, productBloc)}
+      className={shown ? styles.filterButton : `${styles.filterButton} ${styles.filterHidden}`}
+      onClick={() => void AppUtils.navigateToProductFilter(storeBloc, productBloc)}
+      aria-label={translationUtils.text('lbl_filter')}
     >
-      <FilterIcon size={20} color="var(--PrimaryColor)" />
-      {selected > 0 ? (
-        <span className={styles.badge} aria-hidden="true">
-          {selected + 1}
-        </span>
-      ) : null}
+      <img src={graphic('filter_icon.svg')} alt="" width={20} height={20} />
+      {badge !== undefined ? <span className={styles.badge}>{badge}</span> : null}
     </button>
+  );
+}
+
+/** Hides the filter button while a list scrolls (not on the home and deals pages). */
+function ScrollWatch({
+  page,
+  onScrollStart,
+  onScrollEnd,
+  children,
+}: {
+  page: number;
+  onScrollStart: () => void;
+  onScrollEnd: () => void;
+  children: ReactNode;
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const onScroll = () => {
+    if (page === HOME_PAGE || page === DEALS_PAGE) return;
+    if (timer.current === undefined) onScrollStart();
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      onScrollEnd();
+    }, 150);
+  };
+  return (
+    <div className={styles.listPage} onScrollCapture={onScroll}>
+      {children}
+    </div>
   );
 }

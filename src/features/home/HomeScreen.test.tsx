@@ -1,0 +1,217 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppHandle, setAppHandle } from '../../core/app';
+import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
+import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
+import { setAnalyticsManager } from '../../platform/analytics/analytics';
+import { FakeAnalyticsManager } from '../../platform/analytics/analytics.fake';
+import { setAppExit } from '../../platform/appExit/appExit';
+import { FakeAppExit } from '../../platform/appExit/appExit.fake';
+import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
+import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.fake';
+import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
+import { FakePreferences } from '../../platform/preferences/preferences.fake';
+import { PushNotificationManager } from '../../platform/push/PushNotificationManager';
+import { setNotificationManager } from '../../platform/push/push';
+import { FakePushBackend } from '../../platform/push/push.fake';
+import { setShareService } from '../../platform/share/share';
+import { FakeShare } from '../../platform/share/share.fake';
+import { messageState, resetMessages } from '../../ui/utils/messageCenter';
+import { AccountBloc } from '../account/AccountBloc';
+import { CartBloc } from '../cart/CartBloc';
+import { FakeCartRepository } from '../cart/CartRepository.fake';
+import { GetCartSuccess } from '../cart/cartStates';
+import { StoreBloc } from '../store/StoreBloc';
+import { HomeScreen } from './HomeScreen';
+
+let store: StoreBloc;
+let account: AccountBloc;
+let cart: CartBloc;
+let push: FakePushBackend;
+let analytics: FakeAnalyticsManager;
+let exit: FakeAppExit;
+let navigator: AppNavigator;
+let loginAnswer: unknown;
+let share: FakeShare;
+const routes: string[] = [];
+
+function LoginStandIn() {
+  const nav = useNavigator();
+  return (
+    <button type="button" onClick={() => nav.pop(loginAnswer)}>
+      finish sign-in
+    </button>
+  );
+}
+
+beforeEach(() => {
+  setPreferencesBackend({ preferences: new FakePreferences(), secureStorage: new FakePreferences() });
+  setCrashlyticsManager(new FakeCrashlyticsManager());
+  analytics = new FakeAnalyticsManager();
+  setAnalyticsManager(analytics);
+  exit = new FakeAppExit();
+  setAppExit(exit);
+  push = new FakePushBackend();
+  setNotificationManager(new PushNotificationManager(push));
+  share = new FakeShare();
+  setShareService(share);
+  store = new StoreBloc();
+  store.storeInfo = {
+    id: 1,
+    name: 'FreshMart',
+    locations: [{ id: 101, name: 'Indiranagar' }],
+    appLinks: { oneLink: 'https://one.test/app' },
+  };
+  account = new AccountBloc();
+  cart = new CartBloc(new FakeCartRepository(), {
+    storeLocationId: () => 101,
+    isApprovedUser: () => account.isApprovedUser,
+    getReferAndEarnContent: async () => undefined,
+    sendAnalyticsEvent: () => undefined,
+    translate: (key) => key,
+  });
+  setAppHandle({
+    storeBloc: store,
+    accountBloc: account,
+    cartBloc: cart,
+    appMsgStream: new BroadcastStream(),
+    init: vi.fn(async () => {}),
+    firstRoute: '/home',
+  } as unknown as AppHandle);
+  routes.length = 0;
+  const page = (name: string) => () => {
+    routes.push(name);
+    return <h1>{name}</h1>;
+  };
+  navigator = new AppNavigator({
+    '/home': () => <HomeScreen />,
+    '/login': () => <LoginStandIn />,
+    '/orderDetails': (id) => page(`/orderDetails ${String(id)}`)(),
+    '/cart': page('/cart'),
+  });
+  navigator.openInitial('/home');
+  setRootNavigator(navigator);
+  render(<NavigatorView navigator={navigator} />);
+});
+
+afterEach(() => {
+  cleanup();
+  setAppHandle(undefined);
+  setRootNavigator(undefined);
+  setNotificationManager(undefined);
+  setShareService(undefined);
+  resetMessages();
+});
+
+// A cart state as the holder delivers it.
+const cartState = (state: GetCartSuccess) => (cart as unknown as { emit(s: unknown): void }).emit(state);
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+describe('the main screen', () => {
+  it('shows the store name and the cart in the app bar', async () => {
+    await settle();
+    expect(screen.getByRole('heading', { name: 'FreshMart' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /cart/i })).toBeInTheDocument();
+  });
+
+  it('sends the deals event once per visit however often the screen redraws, and back returns home', async () => {
+    await settle();
+    act(() => store.setCurrentPage(1));
+    await settle();
+    await act(() => store.setNotification(2));
+    await settle();
+    expect(analytics.events.filter((e) => e === 'deals_product')).toHaveLength(1);
+    await act(async () => navigator.handleBack());
+    expect(store.currentPage).toBe(0);
+    await act(async () => navigator.handleBack());
+    expect(exit.exits).toBe(1);
+  });
+
+  it('turns page 5 into the plain product list', async () => {
+    await settle();
+    act(() => store.setCurrentPage(5));
+    await settle();
+    expect(store.currentPage).toBe(-1);
+  });
+
+  it('a cart state on the deals page does not re-set the page (its promotion stays)', async () => {
+    await settle();
+    act(() => store.setCurrentPage(1, { promoId: 7 }));
+    await settle();
+    act(() => cartState(new GetCartSuccess()));
+    expect(store.promoId).toBe(7);
+    act(() => store.setCurrentPage(2));
+    act(() => cartState(new GetCartSuccess()));
+    expect(store.currentPage).toBe(2);
+  });
+});
+
+describe('push messages', () => {
+  it('a foreground "infopage" raises the count, and a tap on its banner lowers it and opens the notifications', async () => {
+    await settle();
+    act(() => push.receive({ notification: { title: 'Hello', body: 'News' }, data: { action_name: 'infopage' } }));
+    await vi.waitFor(() => expect(store.notificationCount).toBe(1));
+    const banner = messageState().banner;
+    expect(banner?.title).toBe('Hello');
+    await act(async () => banner?.onTap?.());
+    // The tap's action loads with its own chunk.
+    await vi.waitFor(() => expect(store.currentPage).toBe(3));
+    expect(store.notificationCount).toBe(0);
+  });
+
+  it('a banner tap after the count was cleared keeps it at 0', async () => {
+    await settle();
+    act(() => push.receive({ data: { action_name: 'homepage' } }));
+    await settle();
+    await act(() => store.setNotification(0));
+    await act(async () => messageState().banner?.onTap?.());
+    await settle();
+    expect(store.notificationCount).toBe(0);
+  });
+
+  it.each([
+    [true, ['/orderDetails 1234']],
+    [false, []],
+  ])('"orddt" while signed out asks for a sign-in and goes on only on true (answer %s)', async (answer, opened) => {
+    loginAnswer = answer;
+    await settle();
+    act(() => push.open({ data: { action_name: 'orddt', action_promoId: '   ', action_orderId: '1234' } }));
+    await settle();
+    fireEvent.click(await screen.findByRole('button', { name: 'finish sign-in' }));
+    if (answer) await vi.waitFor(() => expect(routes).toEqual(opened));
+    else {
+      await settle();
+      await settle();
+      expect(routes).toEqual(opened);
+    }
+  });
+
+  it('an order id that is not a whole number opens nothing and is reported', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    account.isUserLoggedIn = true;
+    await settle();
+    act(() => push.open({ data: { action_name: 'orddt', action_orderId: '12x' } }));
+    await settle();
+    expect(routes).toEqual([]);
+    expect(errors.mock.calls.some(([e]) => e instanceof Error && e.name === 'PushArgumentError')).toBe(true);
+    errors.mockRestore();
+  });
+});
+
+describe('the drawer', () => {
+  it('offers the sign-in to a signed-out customer, opens the orders page and shares the one link', async () => {
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'lbl_menu' }));
+    await settle();
+    expect(await screen.findByRole('button', { name: /menu_login_register/ }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'menu_logout' })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'menu_share' }));
+    await settle();
+    expect(share.shared).toEqual(['lbl_forward_whatsapp\n\nhttps://one.test/app']);
+    fireEvent.click(screen.getByRole('button', { name: 'lbl_menu' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'menu_order_history' }));
+    await settle();
+    expect(store.currentPage).toBe(4);
+    expect(screen.queryByRole('navigation', { name: 'lbl_menu' })).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,151 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type AppHandle, setAppHandle } from '../../core/app';
+import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
+import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
+import { FakePreferences } from '../../platform/preferences/preferences.fake';
+import { resetMessages } from '../../ui/utils/messageCenter';
+import { AccountBloc } from '../account/AccountBloc';
+import { CartBloc } from '../cart/CartBloc';
+import { FakeCartRepository } from '../cart/CartRepository.fake';
+import { ProductBloc } from '../catalogue/ProductBloc';
+import { ProductDataList } from '../catalogue/ProductDataList';
+import { ProductRepository } from '../catalogue/ProductRepository';
+import type { ProductsResponse } from '../catalogue/productRecords';
+import type { SearchFilter } from '../catalogue/searchFilterRecords';
+import { ProductList } from '../homeLayout/ProductList';
+import type { ProductsWidget } from '../homeLayout/productsRecords';
+import { StoreBloc } from '../store/StoreBloc';
+import { CustomProductListWidget, FeaturedItemsWidgets, NewArrivalsWidgets } from './HomeStrips';
+import { customCellWidth, familyCellWidth } from './stripLogic';
+
+class FakeRepository extends ProductRepository {
+  readonly calls: { call: string; type?: string }[] = [];
+  answer: ProductsResponse = { products: [] };
+  gate: Promise<void> = Promise.resolve();
+  override getNewArriavalsProducts = async (_f: SearchFilter) => {
+    this.calls.push({ call: 'newarrivals' });
+    await this.gate;
+    return structuredClone(this.answer);
+  };
+  override getFrequentOrderedList = async (f: SearchFilter) => {
+    this.calls.push({ call: 'frequent', type: f.criteria?.type });
+    return { products: [] };
+  };
+}
+
+let repository: FakeRepository;
+let products: ProductBloc;
+let store: StoreBloc;
+let account: AccountBloc;
+let messages: BroadcastStream<{ type: string }>;
+
+beforeEach(() => {
+  setPreferencesBackend({ preferences: new FakePreferences(), secureStorage: new FakePreferences() });
+  repository = new FakeRepository();
+  products = new ProductBloc(false, repository, () => new ProductDataList(() => false));
+  store = new StoreBloc();
+  store.storeCategories = { categories: [{ id: 1, name: 'Dairy' }] };
+  account = new AccountBloc();
+  messages = new BroadcastStream();
+  const cart = new CartBloc(new FakeCartRepository(), {
+    storeLocationId: () => 101,
+    isApprovedUser: () => false,
+    getReferAndEarnContent: async () => undefined,
+    sendAnalyticsEvent: () => undefined,
+    translate: (key) => key,
+  });
+  setAppHandle({ storeBloc: store, accountBloc: account, cartBloc: cart, appMsgStream: messages } as unknown as AppHandle);
+});
+
+afterEach(() => {
+  cleanup();
+  setAppHandle(undefined);
+  resetMessages();
+});
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+describe('the new-arrival strip', () => {
+  it('shows the header, three products and the view-all card, and refills on "reloadHomepage"', async () => {
+    repository.answer = {
+      products: [
+        { id: 1, name: 'Milk' },
+        { id: 2, name: 'Curd' },
+        { id: 3, name: 'Ghee' },
+      ],
+    };
+    render(<NewArrivalsWidgets storeBloc={store} productBloc={products} />);
+    await settle();
+    expect(screen.getAllByRole('listitem')).toHaveLength(5);
+    repository.answer = { products: [{ id: 4, name: 'Paneer' }] };
+    let release = () => {};
+    repository.gate = new Promise((r) => {
+      release = r;
+    });
+    act(() => messages.add({ type: 'reloadHomepage' }));
+    await settle();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    release();
+    await settle();
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    expect(screen.getByText('Paneer')).toBeInTheDocument();
+  });
+
+  it('shows nothing without products', async () => {
+    render(<NewArrivalsWidgets storeBloc={store} productBloc={products} />);
+    await settle();
+    expect(screen.queryByRole('region')).not.toBeInTheDocument();
+  });
+});
+
+describe('the frequently-ordered strip', () => {
+  it('a signed-in customer with no orders gets one fallback load and then nothing more', async () => {
+    account.isUserLoggedIn = true;
+    render(<FeaturedItemsWidgets storeBloc={store} productBloc={products} />);
+    await settle();
+    await settle();
+    await settle();
+    // The start load and one fallback (the holder sends both with the type "user").
+    expect(repository.calls.filter((c) => c.call === 'frequent')).toHaveLength(2);
+    const before = repository.calls.length;
+    await settle();
+    expect(repository.calls.length).toBe(before);
+    expect(screen.queryByRole('region')).not.toBeInTheDocument();
+  });
+});
+
+describe('the custom-list strip', () => {
+  const section = (extra: Partial<ProductsWidget> = {}): ProductsWidget => {
+    const source = new ProductList();
+    source.products.push(...Array.from({ length: 7 }, (_, i) => ({ id: i + 1, name: `P${i + 1}` })));
+    source.isFinished = true;
+    return { kind: 'products', id: 'customlist', header: 'Picks', productList: source, ...extra } as ProductsWidget;
+  };
+
+  it('view all asks for the list by the name its source uses', async () => {
+    render(<CustomProductListWidget section={section()} storeBloc={store} productBloc={products} />);
+    expect(screen.getAllByRole('listitem')).toHaveLength(7);
+    fireEvent.click(screen.getByRole('button', { name: /lbl_view_all/ }));
+    expect([store.productType, store.customListId, store.currentPage]).toEqual(['customlist', 'customlist', -1]);
+  });
+
+  it('view all of a section with a filter opens a copy of it on page 5', async () => {
+    const filter = { categories: [4], skip: 20, limit: 30 };
+    render(<CustomProductListWidget section={section({ filter })} storeBloc={store} productBloc={products} />);
+    fireEvent.click(screen.getByRole('button', { name: /lbl_view_all/ }));
+    expect(store.currentPage).toBe(5);
+    expect(products.appliedSearchFilter?.criteria).toMatchObject({ categories: [4], skip: 0, limit: 10 });
+    expect(filter).toEqual({ categories: [4], skip: 20, limit: 30 });
+  });
+});
+
+describe('cell widths', () => {
+  it.each([
+    [800, 256.67, 236.15],
+    [400, 200, 177.78],
+  ])('on a screen %i wide', (width, family, custom) => {
+    expect(familyCellWidth(width)).toBeCloseTo(family, 2);
+    expect(customCellWidth(width)).toBeCloseTo(custom, 2);
+  });
+});

@@ -1,0 +1,327 @@
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { app } from '../../core/app';
+import { useBlocListener, useBlocState } from '../../core/bloc';
+import { colorToCss } from '../../core/theme/color';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../ui/utils/AppUtils';
+import { AccountFailure, UserWishlistSuccess } from '../account/accountStates';
+import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
+import type { ProductBloc } from '../catalogue/ProductBloc';
+import type { Product } from '../catalogue/productRecords';
+import {
+  CustomListProductsSuccessState,
+  FrequentlyOrderedProductsSuccess,
+  NewArrivalsProductsSuccessState,
+  ProductsFailuteState,
+  SearchProductsSuccessState,
+  TopSellerProductsSuccessState,
+} from '../catalogue/productStates';
+import { ProductList } from '../homeLayout/ProductList';
+import type { ProductsWidget } from '../homeLayout/productsRecords';
+import type { StoreBloc } from '../store/StoreBloc';
+import styles from './HomeStrips.module.css';
+import { homeTile } from './homeTiles';
+import { screenValues } from './screenValues';
+import { CUSTOM_LIST_NAME, customCellWidth, customListFilter, familyCellWidth, familyFilter, frequentFilter } from './stripLogic';
+
+const t = (key: string) => translationUtils.text(key);
+const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
+const width = () => screenValues.screenWidth ?? window.innerWidth;
+const approved = () => app.accountBloc.isApprovedUser;
+const refresh = (store: StoreBloc) => store.setCurrentPage(store.currentPage);
+const snack = (text: string | undefined) => AppUtils.showSnackbar(t(text ?? ''));
+const present = (list: readonly (Product | null)[] | null | undefined): Product[] => (list ?? []).filter((p): p is Product => !!p);
+const REFRESHING_CART = [AddCartItemSuccess, UpdateCartItemSuccess, RemoveCartItemSuccess, GetCartSuccess];
+
+interface StripProps {
+  storeBloc: StoreBloc;
+  productBloc: ProductBloc;
+}
+
+/** The listeners every product strip shares; `pageName` picks the strip that reports a cart failure. */
+function useStripListeners(storeBloc: StoreBloc, productBloc: ProductBloc, ownSuccess: unknown, pageNames: string[]) {
+  useBlocState(productBloc);
+  useBlocState(app.accountBloc);
+  useBlocState(app.cartBloc);
+  useBlocListener(productBloc, (state) => {
+    if (state instanceof ProductsFailuteState) snack(productBloc.errorMessage);
+    else if (state instanceof (ownSuccess as typeof SearchProductsSuccessState) || state instanceof SearchProductsSuccessState)
+      refresh(storeBloc);
+  });
+  useBlocListener(app.accountBloc, (state) => {
+    if (state instanceof UserWishlistSuccess) refresh(storeBloc);
+    else if (state instanceof AccountFailure) snack(app.accountBloc.errorString);
+  });
+  useBlocListener(app.cartBloc, (state) => {
+    if (state instanceof CartFailure) {
+      if (pageNames.includes(app.cartBloc.pageName)) snack(app.cartBloc.errorString);
+    } else if (REFRESHING_CART.some((kind) => state instanceof kind)) refresh(storeBloc);
+  });
+}
+
+function TitleRow({ title, onViewAll, color }: { title: string; onViewAll: () => void; color?: string }) {
+  return (
+    <div className={styles.titleRow}>
+      <h2 className={styles.title} style={{ color: color ?? 'var(--GeneralBlack)' }}>
+        {title}
+      </h2>
+      <button type="button" className={styles.viewAll} onClick={onViewAll}>
+        {t('lbl_view_all')} <span aria-hidden="true">→</span>
+      </button>
+    </div>
+  );
+}
+
+interface Family {
+  load(productBloc: ProductBloc): void;
+  products(productBloc: ProductBloc): Product[];
+  clear(productBloc: ProductBloc): void;
+  success: unknown;
+  title: string;
+  image: string;
+  productType: string;
+  spaceBelow: number;
+  pageName: string;
+}
+
+const NEW_ARRIVALS: Family = {
+  load: (p) => p.getNewArrivalsProducts(familyFilter()),
+  products: (p) => present(p.newArrivalsProductsResponse.products),
+  clear: (p) => {
+    p.newArrivalsProductsResponse = {};
+  },
+  success: NewArrivalsProductsSuccessState,
+  title: 'lbl_new_arrivals',
+  image: 'new_arrivals.svg',
+  productType: 'newArrivals',
+  spaceBelow: 50,
+  pageName: 'new_arrivals',
+};
+
+const TOP_SELLERS: Family = {
+  load: (p) => p.getTopSellerProducts(familyFilter()),
+  products: (p) => present(p.topSellersProductsResponse.products),
+  clear: (p) => {
+    p.topSellersProductsResponse = {};
+  },
+  success: TopSellerProductsSuccessState,
+  title: 'lbl_top_selling',
+  image: 'top_sellers.svg',
+  productType: 'topSellers',
+  spaceBelow: 0,
+  pageName: 'top_sellers',
+};
+
+function FamilyStrip({ storeBloc, productBloc, family }: StripProps & { family: Family }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useStripListeners(storeBloc, productBloc, family.success, [family.pageName]);
+  useEffect(() => {
+    let shown = true;
+    const load = () => {
+      if (approved()) app.accountBloc.getUserWishlist(1000, 0);
+      family.load(productBloc);
+    };
+    app.cartBloc.pageName = family.pageName;
+    load();
+    const stop = app.appMsgStream.listen((message) => {
+      if (!shown || message.type !== 'reloadHomepage') return;
+      family.clear(productBloc);
+      rebuild();
+      load();
+    });
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, [productBloc, family]);
+  const products = family.products(productBloc);
+  if (products.length === 0) return null;
+  const cell = familyCellWidth(width());
+  const viewAll = () => {
+    storeBloc.setProductType(family.productType);
+    storeBloc.setCurrentPage(-1);
+  };
+  const noCategories = (storeBloc.storeCategories?.categories?.length ?? 0) === 0;
+  return (
+    <section className={styles.family} style={{ marginBottom: family.spaceBelow }} aria-label={t(family.title)}>
+      <TitleRow title={noCategories ? '' : t(family.title)} onViewAll={viewAll} />
+      <ul className={styles.row}>
+        <li className={styles.headerCell} style={{ width: cell - 30 }}>
+          <img src={graphic(family.image)} alt="" />
+        </li>
+        {products.map((product, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: products may repeat in a list
+          <li key={i} className={styles.cell} style={{ width: cell }}>
+            <StripCell onTap={viewAll}>{homeTile('product_grid', product)}</StripCell>
+          </li>
+        ))}
+        <li className={styles.viewAllCell} style={{ width: cell }}>
+          <button type="button" className={styles.viewAllCard} onClick={viewAll}>
+            {t('lbl_view_all')} <span aria-hidden="true">→</span>
+          </button>
+        </li>
+      </ul>
+    </section>
+  );
+}
+
+/** A tap on a cell that the tile does not take for itself. */
+function StripCell({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the view-all card is the keyboard's way; this only widens the touch target
+    <div
+      className={styles.cellTap}
+      onClick={(event) => {
+        if ((event.target as Element).closest('button, a')) return;
+        onTap();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The new-arrival strip. */
+export function NewArrivalsWidgets(props: StripProps) {
+  return <FamilyStrip {...props} family={NEW_ARRIVALS} />;
+}
+
+/** The top-seller strip. */
+export function TopSellersWidgets(props: StripProps) {
+  return <FamilyStrip {...props} family={TOP_SELLERS} />;
+}
+
+/** A custom list's strip, over the section's own paged source. */
+export function CustomProductListWidget({ section, productBloc, storeBloc }: StripProps & { section: ProductsWidget }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [source] = useState(() => {
+    section.productList ??= new ProductList();
+    section.productList.get(section, 0);
+    return section.productList;
+  });
+  useStripListeners(storeBloc, productBloc, CustomListProductsSuccessState, ['new_arrivals']);
+  useEffect(() => {
+    app.cartBloc.pageName = 'new_arrivals';
+    const stop = source.pageStream.listen(() => rebuild());
+    if (approved()) app.accountBloc.getUserWishlist(1000, 0);
+    return stop;
+  }, [source]);
+  if (source.products.length === 0) return null;
+  const cell = customCellWidth(width());
+  const colors = section.color;
+  const margin = section.sectionMargin;
+  const padding = section.sectionPadding;
+  const viewAll = () => {
+    if (section.filter) {
+      const filter = customListFilter(section.filter);
+      productBloc.getSearchProducts(filter);
+      productBloc.appliedSearchFilter = filter;
+      storeBloc.setProductType(undefined);
+      storeBloc.setCurrentPage(5);
+      return;
+    }
+    storeBloc.setProductType('customlist', CUSTOM_LIST_NAME);
+    storeBloc.setCurrentPage(-1);
+  };
+  const headerSize = section.headerSize ?? 40;
+  return (
+    <section
+      className={styles.custom}
+      style={{
+        margin: margin ? `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` : '30px 0 0 0',
+        padding: padding ? `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` : '0 0 20px 0',
+        background: colors?.section !== undefined ? colorToCss(colors.section) : 'var(--BGShadeLight)',
+      }}
+    >
+      {headerSize > 0 ? (
+        <TitleRow
+          title={section.header ? t(section.header) : '--'}
+          onViewAll={viewAll}
+          color={colors?.header !== undefined ? colorToCss(colors.header) : undefined}
+        />
+      ) : null}
+      <ul className={styles.row}>
+        {source.products.map((_p, i) => {
+          const product = source.get(section, i);
+          return product ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a cell per loaded place
+            <li key={i} className={styles.customCell} style={{ width: cell }}>
+              {homeTile('product_grid', product)}
+            </li>
+          ) : null;
+        })}
+      </ul>
+    </section>
+  );
+}
+
+/** The frequently-ordered strip: the customer's own, falling back once to the store's. */
+export function FeaturedItemsWidgets({ storeBloc, productBloc }: StripProps) {
+  useBlocState(productBloc);
+  const state = useRef({ type: 'user', signedIn: false, toggle: false, page: 0 });
+  const load = () => {
+    const s = state.current;
+    productBloc.getFrequentOrderedList(frequentFilter(s.page, s.type));
+    s.page += 1;
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once at the start
+  useEffect(() => {
+    if (approved()) {
+      state.current.page = 0;
+      load();
+    }
+  }, []);
+  // Every draw compares the sign-in status with the one it last loaded for.
+  useEffect(() => {
+    const s = state.current;
+    s.signedIn = approved();
+    if (s.signedIn === s.toggle) {
+      s.type = s.signedIn ? 'user' : 'store';
+      s.page = 0;
+      s.toggle = !s.toggle;
+      load();
+    }
+  });
+  useBlocListener(productBloc, (event) => {
+    if (event instanceof FrequentlyOrderedProductsSuccess) {
+      const own = present(productBloc.frequentOrderedResponse.products).filter((p) => !p.isHeading);
+      if (own.length === 0 && productBloc.frequentOrderedDataList.isEnd && state.current.type === 'user') {
+        state.current.type = 'store';
+        state.current.page = 0;
+        load();
+      }
+      refresh(storeBloc);
+    } else if (event instanceof ProductsFailuteState) snack(productBloc.errorMessage);
+  });
+  const own = present(productBloc.frequentOrderedResponse.products);
+  const store = present(productBloc.fastMovingResponse.products);
+  if (own.length === 0 && store.length === 0) return null;
+  const heading = own.length > 0 ? 'lbl_my_frequently_ordered' : 'lbl_customer_frequently_ordered';
+  return (
+    <section className={styles.featured} aria-label={t(heading)}>
+      <h2 className={styles.featuredTitle}>{t(heading)}</h2>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the "more" button is the keyboard's way */}
+      <div
+        className={styles.featuredBox}
+        onClick={(event) => {
+          if (!(event.target as Element).closest('button, a')) storeBloc.setCurrentPage(2);
+        }}
+      >
+        <ul className={styles.featuredRow}>
+          {own
+            .filter((p) => !p.isHeading)
+            .map((product, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: products may repeat
+              <li key={i}>{homeTile('product_image_only_grid', product)}</li>
+            ))}
+        </ul>
+        <button type="button" className={styles.more} onClick={() => storeBloc.setCurrentPage(2)}>
+          <span className={styles.moreCircle} aria-hidden="true">
+            →
+          </span>
+          {t('lbl_more')}
+        </button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect, useRef } from 'react';
+import { app } from '../../core/app';
+import { ICrashlyticsManager } from '../../platform/crashlytics/crashlytics';
+import { INotificationManager } from '../../platform/push/push';
+import { AppUtils } from '../../ui/utils/AppUtils';
+import type { ProductBloc } from '../catalogue/ProductBloc';
+import { onPushEvent } from './pushActions';
+
+export interface HomeLifecycle {
+  productBloc: ProductBloc | undefined;
+  setProductBloc(bloc: ProductBloc): void;
+  rebuild(): void;
+}
+
+export const DEFAULT_ADDRESS_DELAY_MS = 500;
+
+const report = (error: unknown) => {
+  console.error(error);
+  try {
+    void ICrashlyticsManager()
+      .recordError(error)
+      .catch(() => {});
+  } catch {
+    // no crash reporter installed (tests)
+  }
+};
+
+/** Chooses the default delivery address of an approved customer who has none and no chosen area. */
+export function chooseDefaultAddress(): void {
+  const store = app.storeBloc;
+  const account = app.accountBloc;
+  if (store.deliveryArea || store.pickupArea) return;
+  if (account.selectedDeliveryAddress || !account.isApprovedUser) return;
+  if ((account.userProfileResponse?.deliveryAddress?.length ?? 0) === 0) return;
+  account.selectedDeliveryAddress = account.getDefaultDeliveryAddress();
+}
+
+/** Opens the rate-your-order sheet once for a loaded in-app message with an order to rate. */
+export function checkRatableOrder(): boolean {
+  const message = app.accountBloc.inAppMessageResponse;
+  if (!message?.ratableOrder || message.processed === true) return false;
+  message.processed = true;
+  import('./RatingSheet').then((m) => m.showInAppMessages(message.ratableOrder ?? {})).catch(report);
+  return true;
+}
+
+/** The main screen's start-up and shut-down, in their order. */
+export function useHomeLifecycle(screen: HomeLifecycle): void {
+  const latest = useRef(screen);
+  latest.current = screen;
+  useEffect(() => {
+    let mounted = true;
+    checkRatableOrder();
+    if (app.accountBloc.isApprovedUser) app.accountBloc.getUserWishlist(1000, 0);
+    const stopMessages = app.appMsgStream.listen((message) => {
+      if (!mounted || message.type !== 'reloadHomepage') return;
+      const showOutOfStock = app.storeBloc.storeLocationSetting?.showOutOfStock;
+      const current = latest.current;
+      const held = current.productBloc;
+      if (held && showOutOfStock !== undefined && showOutOfStock !== null && showOutOfStock !== held.showOutOfStock) {
+        import('./homeProductBloc').then((m) => mounted && latest.current.setProductBloc(m.newProductBloc(showOutOfStock))).catch(report);
+      }
+      current.rebuild();
+    });
+    let stopPush = () => {};
+    try {
+      const manager = INotificationManager();
+      manager.init();
+      stopPush = manager.onDataReceive.listen((event) => onPushEvent(event, report));
+    } catch (error) {
+      report(error);
+    }
+    // The product page's code is fetched only for a start-up link.
+    const deepLink = setTimeout(() => {
+      if (!app.dynamicLinkQueryparams || app.navigateDynamicUrlLinkData === undefined || app.navigateDynamicUrlLinkData === null) return;
+      import('./homeTiles').then((m) => mounted && AppUtils.navigateDynamicNavigationPage(m.deepLinkProductDetails)).catch(report);
+    }, 0);
+    const address = setTimeout(chooseDefaultAddress, DEFAULT_ADDRESS_DELAY_MS);
+    return () => {
+      mounted = false;
+      clearTimeout(deepLink);
+      clearTimeout(address);
+      stopMessages();
+      stopPush();
+    };
+  }, []);
+}
