@@ -136,6 +136,10 @@ const NotificationDetailPage = lazyScreen(
       return <screen.NotificationDetailPage data={records.dataFromJson(data)} />;
     },
 );
+const ReferAndEarn = lazyScreen(
+  () => import('../features/referral/ReferAndEarn'),
+  (m) => m.ReferAndEarn,
+);
 const PlaceholderPage = lazyScreen(
   () => import('./PlaceholderPage'),
   (m) => m.PlaceholderPage,
@@ -224,7 +228,7 @@ const table: Record<string, RouteBuilder> = {
       />
     );
   },
-  '/referEarn': () => later(),
+  '/referEarn': () => <ReferAndEarn />,
   '/imageOrderScreen': () => later(),
   '/accountDeactivation': () => <AccountDeactivationScreen />,
 };
