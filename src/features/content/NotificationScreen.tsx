@@ -65,7 +65,11 @@ export function NotificationScreen() {
   } else {
     body = <LinearLoader />;
   }
-  return <div className={styles.screen}>{body}</div>;
+  return (
+    <section className={styles.screen} aria-label={t('menu_notifications')}>
+      {body}
+    </section>
+  );
 }
 
 function NotificationList({ notifications }: { notifications: Notifications[] }) {
