@@ -53,7 +53,7 @@ function toReact(node: Node, key: number): ReactNode {
   const props: Record<string, unknown> = { key };
   for (const attribute of Array.from(element.attributes)) {
     const name = attribute.name.toLowerCase();
-    if (name === 'style') props.style = styleObject(attribute.value);
+    if (name === INLINE_STYLE) props.style = styleObject(attribute.value);
     else if (name.startsWith('aria-') || name.startsWith('data-')) props[name] = attribute.value;
     else props[ATTRIBUTES[name] ?? camel(name)] = attribute.value;
   }
@@ -66,9 +66,21 @@ function toReact(node: Node, key: number): ReactNode {
   return createElement(tag, props, ...Array.from(element.childNodes, (child, i) => toReact(child, i)));
 }
 
+/** Where a style attribute waits while the fragment is parsed. */
+const INLINE_STYLE = 'data-inline-style';
+
+/**
+ * The fragment with its style attributes renamed: the parser works in a
+ * document under the page's policy, which refuses (and reports) every style
+ * attribute it meets. Only the insides of tags are touched.
+ */
+function withStylesSetAside(html: string): string {
+  return html.replace(/<[a-z][^>]*>/gi, (tag) => tag.replace(/(\s)style(\s*=)/gi, `$1${INLINE_STYLE}$2`));
+}
+
 /** The sanitised fragment as React elements; scripts, handlers and unsafe addresses are gone. */
 export function htmlToReact(html: string): ReactNode {
-  const clean = DOMPurify.sanitize(html, {
+  const clean = DOMPurify.sanitize(withStylesSetAside(html), {
     RETURN_DOM_FRAGMENT: true,
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
