@@ -1,13 +1,11 @@
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { demoLog, demoRequests, overrideDemo, resetDemo } from './demo';
+import { demoRequests, overrideDemo, resetDemo } from './demo';
 import { expect, test } from './fixtures';
+import { demoCode, topPage } from './session';
 
 const STORE_PATH = '/store/api/v1/apps/freshmart/store';
-
-/** The page the customer sees: the top page of the navigator. */
-const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request);
@@ -20,22 +18,6 @@ test.beforeEach(async ({ page, request }) => {
   // The sample pictures live on a host that is never reached.
   await page.route('https://img.freshmart.example/**', (route) => route.abort());
 });
-
-/** The one-time code the demo printed for that number. */
-async function demoCode(request: APIRequestContext, mobile: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const lines = await demoLog(request);
-      code = lines
-        .filter((line) => line.includes(mobile))
-        .at(-1)
-        ?.match(/(\d+)$/)?.[1];
-      return code;
-    })
-    .toBeTruthy();
-  return code as string;
-}
 
 /** From the login splash to the password step of that number. */
 async function askForCode(page: Page, mobile: string) {

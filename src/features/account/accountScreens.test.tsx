@@ -7,6 +7,7 @@ import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { fakeAccountProvider, refusal } from '../../test/accountFakes';
+import { fakeCart } from '../../test/tileFakes';
 import type { GeocodedAddress } from '../../ui/maps/mapsRecords';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import type { StoreAreaInfo } from '../store/areaRecords';
@@ -115,7 +116,7 @@ function setUp(info: StoreResponse = {}) {
   account = new AccountBloc(new AccountRepository(fake.provider));
   account.isUserLoggedIn = true;
   account.userProfileResponse = structuredClone(profile);
-  const cart = { state: 0, subscribe: () => () => {}, pageName: 'cart_page', errorString: undefined };
+  const cart = fakeCart();
   setAppHandle({ storeBloc: store, accountBloc: account, cartBloc: cart } as unknown as AppHandle);
   navigator = new AppNavigator({
     '/start': () => <h1>start</h1>,
@@ -287,6 +288,7 @@ describe('the favourites', () => {
   const lines = (skip: number, total: number) =>
     Array.from({ length: Math.max(0, Math.min(10, total - skip)) }, (_, i) => ({
       id: skip + i + 1,
+      skuId: 1000 + skip + i + 1,
       pname: `Item ${skip + i + 1}`,
       sp: 10,
     }));

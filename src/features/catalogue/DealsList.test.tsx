@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vite
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide, useBlocState } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
+import { fakeAccount } from '../../test/tileFakes';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
@@ -89,7 +90,7 @@ beforeEach(() => {
   storeBloc.storeInfo = { appSetting: { defaultGridView: false } };
   cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
   productBloc = new ProductBloc(false, repository, () => new ProductDataList(() => false));
-  setAppHandle({ storeBloc, cartBloc } as unknown as AppHandle);
+  setAppHandle({ storeBloc, cartBloc, accountBloc: fakeAccount([], false) } as unknown as AppHandle);
   navigator = new AppNavigator({ '/home': () => <Shell />, '/productFilter': () => <p>filter page</p> });
   navigator.openInitial('/home');
   setRootNavigator(navigator);

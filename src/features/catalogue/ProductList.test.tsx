@@ -5,6 +5,7 @@ import { BlocProvider, provide, useBlocState } from '../../core/bloc';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../../platform/analytics/analytics.fake';
+import { fakeAccount } from '../../test/tileFakes';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
@@ -77,7 +78,7 @@ beforeEach(() => {
   storeBloc.homeLayout = homeScreenLayoutFromJson({});
   cartBloc = new CartBloc(cartRepository, neighbours);
   productBloc = new ProductBloc(false, repository, () => new ProductDataList(() => false));
-  setAppHandle({ storeBloc, cartBloc } as unknown as AppHandle);
+  setAppHandle({ storeBloc, cartBloc, accountBloc: fakeAccount([], false) } as unknown as AppHandle);
 });
 
 afterEach(() => {
