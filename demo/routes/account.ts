@@ -1,7 +1,7 @@
 /**
  * The customer's account: the host wallet's sign-in (the "implicit" grant of the token
  * request), the profile, registration, the profile update, deactivation, delivery addresses,
- * the sign-up reward, the in-app messages, the customer's current area and the push-token
+ * the in-app messages, the customer's current area and the push-token
  * registration.
  *
  * State in `ctx.state.account` (cleared by /__demo/reset):
@@ -311,18 +311,6 @@ const register: RegisterRoutes = (app, ctx) => {
     if (seen !== undefined && seen !== address.lastUpdatedAt) return stale(c);
     customer.deliveryAddress = customer.deliveryAddress?.filter((a) => a !== address);
     return c.json({ success: true, updatedAt: now() });
-  });
-
-  app.get('/account/api/v1/store/:storeId/me/rewards', (c) => {
-    if (!sessionOf(ctx, c)) return c.json(errorBody('ERR401', 'Sign in first'), 401);
-    if (Number(c.req.param('storeId')) !== ctx.read<{ id: number }>('store').id) return c.json(errorBody('ERR003', 'Unknown store'), 404);
-    const type = c.req.query('type');
-    if (type !== 'SIGNUP' && type !== 'REFERRAL') return badRequest(c, 'The query "type" must be SIGNUP or REFERRAL', 'ERR007');
-    const rewardId = c.req.query('rewardid');
-    const rewards = ctx
-      .read<{ rewards: Json[] }>('rewards')
-      .rewards.filter((r) => r.type === type && (rewardId === undefined || String(r.id) === rewardId));
-    return c.json({ rewards });
   });
 
   app.get('/store/api/v1/apps/:appCode/messages', (c) => {

@@ -99,7 +99,7 @@ describe('the route table', () => {
     act(() => {
       result = navigator.pushNamed('/policy');
     });
-    expect(screen.getByRole('heading', { name: '/policy' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'lbl_policy' })).toBeVisible();
     act(() => {
       navigator.pop(true);
     });

@@ -124,9 +124,26 @@ const PlaceOrderScreen = lazyScreen(
   () => import('../features/checkout/PlaceOrderScreen'),
   (m) => m.PlaceOrderScreen,
 );
-const PlaceholderPage = lazyScreen(
-  () => import('./PlaceholderPage'),
-  (m) => m.PlaceholderPage,
+const PolicyScreen = lazyScreen(
+  () => import('../features/content/PolicyScreen'),
+  (m) => m.PolicyScreen,
+);
+const NotificationScreen = lazyScreen(
+  () => import('../features/content/NotificationScreen'),
+  (m) => m.NotificationScreen,
+);
+// The notification's data is read with the screen's code, so its records stay out of the first chunk.
+const NotificationDetailPage = lazyScreen(
+  () => Promise.all([import('../features/content/NotificationDetailPage'), import('../features/content/notificationRecords')]),
+  ([screen, records]) =>
+    // biome-ignore lint/correctness/noComponentHookFactories: made once, when its chunk has loaded
+    function NotificationDetails({ data }: { data: object }) {
+      return <screen.NotificationDetailPage data={records.dataFromJson(data)} />;
+    },
+);
+const ReferAndEarn = lazyScreen(
+  () => import('../features/referral/ReferAndEarn'),
+  (m) => m.ReferAndEarn,
 );
 const ReOrderScreen = lazyScreen(
   () => import('../features/orders/reorder/ReOrderScreen'),
@@ -173,9 +190,6 @@ const ImageOrderScreen = lazyScreen(
   (m) => m.ImageOrderScreen,
 );
 
-/** A screen that a later feature builds: the placeholder, given what the route reads from its argument. */
-const later = (args?: Record<string, unknown>) => <PlaceholderPage args={args} />;
-
 /**
  * The named routes. Each builder reads its argument (failing on one of the
  * wrong kind, which fails the navigation) and makes a new page each time.
@@ -186,7 +200,7 @@ const table: Record<string, RouteBuilder> = {
   '/home': () => <HomeScreen />,
   '/profile': (args) => <ProfileScreen storeBloc={instanceOf('/profile', args, StoreBloc)} />,
   '/cart': () => <CartScreen />,
-  '/notification': () => later(),
+  '/notification': () => <NotificationScreen />,
   '/orderList': (args) => {
     optionalInstanceOf('/orderList', args, StoreBloc);
     return <OrderListScreen />;
@@ -214,7 +228,7 @@ const table: Record<string, RouteBuilder> = {
   '/orderDetails': (args) => <OrderDetailsPage orderId={integer('/orderDetails', args)} />,
   '/adminOrderDetail': (args) => <AdminOrderDetailsPage orderId={integer('/adminOrderDetail', args)} />,
   '/orderSummary': (args) => <OrderSummaryPage orderId={integer('/orderSummary', args)} />,
-  '/notificationDetails': (args) => later({ data: record('/notificationDetails', args) }),
+  '/notificationDetails': (args) => <NotificationDetailPage data={record('/notificationDetails', args)} />,
   loginSplash: () => <LoginSplash errorView={(storeBloc) => <StoreErrorView storeBloc={storeBloc} />} />,
   '/adminOrderList': () => <AdminOrderListScreen />,
   '/paymentSummary': (args) => {
@@ -222,7 +236,7 @@ const table: Record<string, RouteBuilder> = {
     return <PaymentSummaryPage orderId={integer('/paymentSummary', bag.orderId)} isNewOrder={bag.showOrderPlacedInfo === true} />;
   },
   '/wallet': () => <WalletPage />,
-  '/policy': () => later(),
+  '/policy': () => <PolicyScreen />,
   '/paymentProcessWebView': (args) => <PaymentProcessWebView gatewayPayload={args} />,
   '/orderTrackingWebView': (args) => <OrderTrackingWebView orderDetail={record('/orderTrackingWebView', args)} />,
   '/reOrder': (args) => {
@@ -256,7 +270,7 @@ const table: Record<string, RouteBuilder> = {
       />
     );
   },
-  '/referEarn': () => later(),
+  '/referEarn': () => <ReferAndEarn />,
   '/imageOrderScreen': () => <ImageOrderScreen />,
   '/accountDeactivation': () => <AccountDeactivationScreen />,
 };

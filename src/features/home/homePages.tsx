@@ -1,16 +1,15 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { app } from '../../core/app';
-import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import type { ProductBloc } from '../catalogue/ProductBloc';
 import type { SearchFilter } from '../catalogue/searchFilterRecords';
-import styles from './HomeScreen.module.css';
 
 // Each page's screen comes with its own chunk, at its first visit.
 const OrderListScreen = lazy(() => import('../orders/OrderListScreen').then((m) => ({ default: m.OrderListScreen })));
 const ProductList = lazy(() => import('../catalogue/ProductList').then((m) => ({ default: m.ProductList })));
 const DealsList = lazy(() => import('../catalogue/DealsList').then((m) => ({ default: m.DealsList })));
 const ShoppingListScreen = lazy(() => import('../catalogue/ShoppingListScreen').then((m) => ({ default: m.ShoppingListScreen })));
+const NotificationScreen = lazy(() => import('../content/NotificationScreen').then((m) => ({ default: m.NotificationScreen })));
 
 /** What the list pages are given. */
 export interface ListPageProps {
@@ -18,15 +17,6 @@ export interface ListPageProps {
   productType: string | undefined;
   searchText?: string;
   searchFilter?: SearchFilter;
-}
-
-// The notifications page comes with the content screens: a panel naming it.
-function PagePanel({ name }: { name: string }) {
-  return (
-    <section className={styles.panel} aria-label={name}>
-      <h2>{name}</h2>
-    </section>
-  );
 }
 
 const loading = <LinearLoader />;
@@ -62,7 +52,11 @@ export const homePages = {
     );
   },
   notifications(): ReactNode {
-    return <PagePanel name={translationUtils.text('menu_notifications')} />;
+    return (
+      <Suspense fallback={loading}>
+        <NotificationScreen />
+      </Suspense>
+    );
   },
   orders(): ReactNode {
     return (

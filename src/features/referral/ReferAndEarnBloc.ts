@@ -1,21 +1,54 @@
-import { Bloc, Equatable } from '../../core/bloc';
+import { ApiError } from '../../core/api/ApiError';
+import { Bloc } from '../../core/bloc';
+import type { ReferralRepository } from './ReferralRepository';
+import { GetReferAndEarnContent, type ReferandearnEvent } from './referralEvents';
+import type { RewardsResponse } from './referralRecords';
+import { GetReferAndEarnContentSuccess, ReferAndEarnFailure, ReferAndEarnInitial, type ReferAndEarnState } from './referralStates';
 
-export abstract class ReferAndEarnEvent {}
-export abstract class ReferAndEarnState extends Equatable {}
-export class ReferAndEarnInitial extends ReferAndEarnState {}
+export { GetReferAndEarnContent, ReferandearnEvent } from './referralEvents';
+export { GetReferAndEarnContentSuccess, ReferAndEarnFailure, ReferAndEarnInitial, ReferAndEarnState } from './referralStates';
 
-/** Refer-and-earn content; the least start-up needs until the holder is built. */
-export class ReferAndEarnBloc extends Bloc<ReferAndEarnEvent, ReferAndEarnState> {
-  errorText = '';
+/** The part of the repository the holder uses. */
+export interface RewardsSource {
+  getRewards: ReferralRepository['getRewards'];
+}
 
-  constructor() {
+// The repository and its records load with the first call, not with start-up.
+const newRepository = async (): Promise<RewardsSource> => new (await import('./ReferralRepository')).ReferralRepository();
+
+/**
+ * The referral offers: the app-wide one tells the drawer whether to offer
+ * refer-and-earn; the screen loads one of its own.
+ */
+export class ReferAndEarnBloc extends Bloc<ReferandearnEvent, ReferAndEarnState> {
+  /** The last successful answer; a failure keeps it. */
+  rewardsResponse: RewardsResponse | undefined;
+  errorMessage = '';
+  private repository: RewardsSource | undefined;
+
+  constructor(repository?: RewardsSource) {
     super(new ReferAndEarnInitial());
+    this.repository = repository;
   }
 
-  protected async *mapEventToState(_event: ReferAndEarnEvent): AsyncGenerator<ReferAndEarnState> {}
+  /** Starts loading the "REFERRAL" offers; resolves at once with true, not when they have come. */
+  getReferAndEarnContent(): Promise<boolean> {
+    this.add(new GetReferAndEarnContent('REFERRAL'));
+    return Promise.resolve(true);
+  }
 
-  /** Starts loading the referral content; the referral feature fills it in, until then it does nothing. */
-  async getReferAndEarnContent(): Promise<void> {}
+  protected async *mapEventToState(event: ReferandearnEvent): AsyncGenerator<ReferAndEarnState> {
+    if (!(event instanceof GetReferAndEarnContent)) return;
+    try {
+      this.repository ??= await newRepository();
+      this.rewardsResponse = await this.repository.getRewards('REFERRAL');
+    } catch (error) {
+      this.errorMessage = error instanceof ApiError ? error.getErrorString() : error instanceof Error ? error.message : String(error);
+      yield new ReferAndEarnFailure();
+      return;
+    }
+    yield new GetReferAndEarnContentSuccess();
+  }
 }
 
 declare module '../../core/app' {

@@ -274,9 +274,21 @@ describe('events', () => {
     bloc.getFAQDetails();
     bloc.getNotification();
     bloc.getNotificationPromotions(301);
+    bloc.getPolicyDetail('privacy');
+    bloc.getNotificationAnnouncements(999);
     bloc.getPolicyDetail('missing-policy');
     await bloc.settled();
-    expect(stateNames(states)).toEqual(['GetFAQDetailSuccess', 'GetNotificationSuccess', 'GetNotificationPromotionsSuccess', 'StoreError']);
+    expect(stateNames(states)).toEqual([
+      'GetFAQDetailSuccess',
+      'GetNotificationSuccess',
+      'GetNotificationPromotionsSuccess',
+      'GetPolicyDetailSuccess',
+      'StoreError',
+    ]);
+    // A failure leaves the last answer and the request it answers together.
+    expect(bloc.notificationDetailKey).toEqual({ kind: 'promotion', id: 301 });
+    expect(bloc.policyDetailCode).toBe('privacy');
+    expect(bloc.policyDetail?.policy).toContain('Privacy policy');
     expect(bloc.faqCategories?.faqCategories?.length).toBeGreaterThan(0);
     expect(bloc.notificationList?.notifications?.length).toBeGreaterThan(0);
     expect(bloc.notificationDetail?.title).toBe('Fruit Fiesta');

@@ -20,6 +20,7 @@ import {
   StoreProvider,
 } from './StoreProvider';
 import { StoreRepository } from './StoreRepository';
+import type { NotificationDetailKey } from './storeContentLoads';
 import {
   CheckStoreSettingsInLocal,
   CurrentPageChanged,
@@ -176,6 +177,8 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
   storeCategories: StoreCategoriesResponse | undefined;
   notificationList: NotificationListResponse | undefined;
   notificationDetail: NotificationDetailResponse | undefined;
+  /** The request that `notificationDetail` answers: the answer names neither kind nor id. */
+  notificationDetailKey: NotificationDetailKey | undefined;
   selectedCategory: Category | undefined;
   selectedSpecialCategory: Category | undefined;
   selectedDepartment: Department | undefined;
@@ -183,6 +186,8 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
   storeAreaLocations: StoreAreaLocation[] = [];
   policies: PoliciesResponse | undefined;
   policyDetail: PolicyDetailResponse | undefined;
+  /** The code of the policy whose text `policyDetail` holds: the answer names none. */
+  policyDetailCode: string | undefined;
   faqCategories: FAQCategoriesResponse | undefined;
   playStoreLink: string | undefined;
   appStoreLink: string | undefined;
@@ -601,6 +606,7 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
     this.storeCategories = undefined;
     this.notificationList = undefined;
     this.notificationDetail = undefined;
+    this.notificationDetailKey = undefined;
     this.selectedCategory = undefined;
     this.selectedDepartment = undefined;
     this.selectedSpecialCategory = undefined;

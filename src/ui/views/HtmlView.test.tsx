@@ -15,6 +15,14 @@ describe('server HTML', () => {
     expect(screen.getByRole('listitem')).toHaveTextContent('1 kg');
   });
 
+  it('keeps a style attribute of any spelling, and leaves the text alone', () => {
+    const { container } = render(<HtmlView html={"<h3 class='t'\n STYLE='color: blue'>Set style= wide</h3>"} />);
+    const heading = container.querySelector('h3') as HTMLElement;
+    expect(heading.style.color).toBe('blue');
+    expect(heading.getAttribute('style')).toBe('color: blue;');
+    expect(heading).toHaveTextContent('Set style= wide');
+  });
+
   it('runs nothing the server sends', () => {
     const win = window as unknown as { ran?: boolean };
     const { container } = render(

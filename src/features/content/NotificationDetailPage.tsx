@@ -1,0 +1,16 @@
+import { AppBar } from '../../ui/widgets/AppBar';
+import { NotificationDetailScreen } from './NotificationDetailScreen';
+import styles from './NotificationScreen.module.css';
+import type { Data } from './notificationRecords';
+
+/** The detail on a page of its own ("/notificationDetails"), under a bar with the way back. */
+export function NotificationDetailPage({ data }: { data: Data }) {
+  return (
+    <div className={styles.screen}>
+      <AppBar title="" />
+      <main className={styles.page}>
+        <NotificationDetailScreen data={data} />
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import type { StoreBloc } from '../store/StoreBloc';
+import { GetPolicesSuccess, GetPolicyDetailSuccess, StoreError, type StoreState } from '../store/storeStates';
+import type { Policies } from './policyRecords';
+
+/**
+ * The policy page's rows: one text per policy, asked for on the row's first
+ * opening and filled from the answer that names the row's code.
+ */
+export class PolicyRows {
+  loading = true;
+  textLoading: boolean[] = [];
+  notAsked: boolean[] = [];
+  /** Each policy's HTML text; unset while an answer held no text. */
+  texts: (string | undefined)[] = [];
+
+  constructor(
+    readonly holder: StoreBloc,
+    private readonly showError: (text: string) => void,
+  ) {}
+
+  get policies(): readonly (Policies | null)[] {
+    return this.holder.policies?.policies ?? [];
+  }
+
+  start(): void {
+    this.holder.getPolicies();
+  }
+
+  /** Acts on a state of the page's holder; true when the page must redraw. */
+  onState(state: StoreState): boolean {
+    if (state instanceof GetPolicesSuccess) {
+      const n = this.policies.length;
+      this.textLoading = Array(n).fill(true);
+      this.notAsked = Array(n).fill(true);
+      this.texts = Array(n).fill('');
+      this.loading = false;
+      return true;
+    }
+    if (state instanceof GetPolicyDetailSuccess) {
+      const code = this.holder.policyDetailCode;
+      let filled = false;
+      this.policies.forEach((policy, row) => {
+        // Only a row that asked and still waits takes the answer for its code.
+        if (policy?.code !== code || this.notAsked[row] || !this.textLoading[row]) return;
+        this.texts[row] = this.holder.policyDetail?.policy;
+        this.textLoading[row] = false;
+        filled = true;
+      });
+      return filled;
+    }
+    if (state instanceof StoreError) this.showError(this.holder.errorText ?? '');
+    return false;
+  }
+
+  /** The row was opened: asks for its text the first time only. */
+  open(row: number): boolean {
+    const code = this.policies[row]?.code;
+    if (!this.notAsked[row] || code === undefined) return false;
+    this.notAsked[row] = false;
+    this.textLoading[row] = true;
+    this.holder.getPolicyDetail(code);
+    return true;
+  }
+
+  /** Whether the row shows its progress bar instead of its text. */
+  waiting(row: number): boolean {
+    return this.textLoading[row] !== false || this.texts[row] === undefined;
+  }
+}
