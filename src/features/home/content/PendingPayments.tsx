@@ -8,6 +8,8 @@ import { AppText } from '../../../ui/widgets/AppText';
 import { MakePaymentAmountWidget } from '../../../ui/widgets/PaymentBlocks';
 import type { PendingPaymentInfoWidget } from '../../homeLayout/ordersRecords';
 import type { OrderListItem } from '../../orders/orderRecords';
+// The app-wide order holder's code comes with these sections.
+import '../../orders/OrderBloc';
 import { GetOnlinePayableOrderSuccess } from '../../orders/orderStates';
 import { DeliveryType } from '../../orders/views/OrderListPageWidgets';
 import { PaymentBloc } from '../../payment/PaymentBloc';
