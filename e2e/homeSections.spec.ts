@@ -4,7 +4,7 @@ import { demoRequests, overrideDemo, resetDemo } from './demo';
 import { expect, test } from './fixtures';
 import { topPage } from './session';
 
-const DEALS = '/search/api/v1/products/search/deals/';
+const TOP_SELLERS = '/search/api/v1/products/search/topsellers';
 const PAYABLE = '/account/api/v1/orders/me/onlinepayable';
 const HOST = { env: 'dev', appCode: 'freshmart', authToken: 'host-token', mobileNumber: '9876543210', areaId: 12, areaType: 'delivery' };
 
@@ -28,8 +28,8 @@ test('the home page shows its carousel, category cards and product rows; a categ
   await expect(categories.getByRole('button', { name: /^Dairy & Eggs/ })).toBeVisible();
   const deals = home.getByRole('region', { name: 'Top deals for you' });
   // The deals row carries the location's deal banners above its products.
-  await expect(deals.getByRole('button', { name: 'Fruit fiesta' })).toBeVisible();
-  await expect(deals.getByRole('button').nth(3)).toBeVisible();
+  await expect(deals.getByRole('button', { name: 'deal', exact: true })).toBeVisible();
+  await expect(deals.getByRole('button', { name: 'Basmati Rice Classic' })).toBeVisible();
   await expectAccessible(page, 'home sections');
 
   await categories.getByRole('button', { name: /^Dairy & Eggs/ }).tap();
@@ -40,16 +40,16 @@ test('the home page shows its carousel, category cards and product rows; a categ
 
 test('scrolling a product row past its sixth cell asks for the next page', async ({ page, request }) => {
   const home = await startEmbedded(page);
-  const deals = home.getByRole('region', { name: 'Top deals for you' });
-  await expect(deals.getByRole('button').nth(3)).toBeVisible();
+  const row = home.getByRole('region', { name: 'Top selling' });
+  await expect(row.getByRole('button', { name: 'Add' }).first()).toBeVisible();
   const asked = async () =>
     (await demoRequests(request))
-      .filter((r) => r.path === DEALS)
-      .map((r) => JSON.parse(r.query.criteria ?? '{}').skip as number | undefined);
+      .filter((r) => r.path === TOP_SELLERS && r.query.criteria)
+      .map((r) => JSON.parse(r.query.criteria).skip as number | undefined);
   expect(await asked()).toEqual([0]);
-  await deals.evaluate((section) => {
-    const row = [...section.querySelectorAll('div')].find((d) => getComputedStyle(d).overflowX === 'auto');
-    row?.scrollTo({ left: row.scrollWidth });
+  await row.evaluate((section) => {
+    const grid = [...section.querySelectorAll('div')].find((d) => getComputedStyle(d).overflowX === 'auto');
+    grid?.scrollTo({ left: grid.scrollWidth });
   });
   await expect.poll(asked).toEqual([0, 10]);
 });

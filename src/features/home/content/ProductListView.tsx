@@ -281,7 +281,7 @@ function ProductGrid({ section, source, productBloc }: { section: ProductsWidget
     count: columnCount,
     getScrollElement: () => scroller.current,
     estimateSize: () => itemWidth + s,
-    overscan: 1,
+    overscan: 0,
     initialRect: { width: section.contentWidth ?? screenWidth(), height },
   });
   return (

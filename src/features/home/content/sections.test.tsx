@@ -57,7 +57,16 @@ describe('the content builder', () => {
 
 describe('banner sizes and store banners', () => {
   const spaced = (extra: Record<string, unknown>) =>
-    section<BannerWidget>({ type: 'banner', sectionMargin: 5, sectionPadding: 5, padding: 5, margin: 5, borderWidth: 1, aspectRatio: 0.5, ...extra });
+    section<BannerWidget>({
+      type: 'banner',
+      sectionMargin: 5,
+      sectionPadding: 5,
+      padding: 5,
+      margin: 5,
+      borderWidth: 1,
+      aspectRatio: 0.5,
+      ...extra,
+    });
 
   it.each([
     [undefined, 359, 179.5],
@@ -92,7 +101,9 @@ describe('banner sizes and store banners', () => {
     const own = spaced({ images: [{ url: 'mine' }] });
     expect(prepareBanner(own, 400).images?.map((i) => i?.url)).toEqual(['mine']);
     const made = prepareBanner({ kind: 'banner' }, 400);
-    expect([made.borderWidth, made.shadowSize, made.aspectRatio, made.color?.border, made.color?.shadow]).toEqual([0, 0, 0.48, 0xff999999, 0x1e000000]);
+    expect([made.borderWidth, made.shadowSize, made.aspectRatio, made.color?.border, made.color?.shadow]).toEqual([
+      0, 0, 0.48, 0xff999999, 0x1e000000,
+    ]);
   });
 });
 
@@ -184,7 +195,11 @@ describe('the offer badge', () => {
     ['percentage', [sku(0, 80), { sp: 5 }], 'undefined', undefined, 0],
   ])('%s with %j shows a %s label of %s and opens SKU %s', (type, skus, kind, value, index) => {
     const badge = offerBadge(skus as never, type);
-    expect([String(badge.kind), badge.value === undefined ? undefined : Math.round(badge.value), badge.skuIndex]).toEqual([kind, value, index]);
+    expect([String(badge.kind), badge.value === undefined ? undefined : Math.round(badge.value), badge.skuIndex]).toEqual([
+      kind,
+      value,
+      index,
+    ]);
   });
 });
 
@@ -196,7 +211,11 @@ describe('order lines', () => {
   it('one pending order keeps its id; two sum their amounts and clear it; pending orders leave the latest list', () => {
     const s = ordersSection();
     storeOrderLists(s, [order(1, { balancePayable: 10 })], [order(1), order(2)]);
-    expect([s.paymentPendingStatus?.id, s.paymentPendingStatus?.balancePayable, s.orders?.map((o) => o?.id)]).toEqual([1, 10, [undefined, 2]]);
+    expect([s.paymentPendingStatus?.id, s.paymentPendingStatus?.balancePayable, s.orders?.map((o) => o?.id)]).toEqual([
+      1,
+      10,
+      [undefined, 2],
+    ]);
     storeOrderLists(s, [order(1, { balancePayable: 10 }), order(3, { balancePayable: 5.5 })], []);
     expect([s.paymentPendingStatus?.id, s.paymentPendingStatus?.balancePayable]).toEqual([undefined, 15.5]);
   });
@@ -207,7 +226,11 @@ describe('order lines', () => {
   ])('a delivered order %s hours old is shown while younger than a day; count 1 stops there', (hours, shown) => {
     const now = Date.parse('2026-12-22T12:00:00Z');
     const s = ordersSection();
-    storeOrderLists(s, [], [order(2, { status: 'delivered', deliveredDate: new Date(now - hours * 3600e3).toISOString() }), order(3), order(4)]);
+    storeOrderLists(
+      s,
+      [],
+      [order(2, { status: 'delivered', deliveredDate: new Date(now - hours * 3600e3).toISOString() }), order(3), order(4)],
+    );
     const lines = orderLines(s, now).lines.filter((l) => l !== 'gap') as OrderListItem[];
     expect(lines.map((l) => l.id)).toEqual(shown);
   });
