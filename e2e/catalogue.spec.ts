@@ -59,7 +59,8 @@ test('search, page on, filter by a brand and sort by price, then clear the searc
   const products = home.getByRole('list', { name: 'Products' });
   await expect(products.getByRole('article', { name: 'Basmati Rice Classic' })).toBeVisible();
   await expectAccessible(page, 'product list');
-  const first = await searches(page);
+  // The home page's own sections search too: look at the keyword's search.
+  const first = (await searches(page)).filter((c) => c.keyword === 'rice');
   expect(first[0]).toMatchObject({ keyword: 'rice', sort: 'relevance', skip: 0, limit: 10 });
 
   const before = (await demoRequests(request)).length;
@@ -112,7 +113,7 @@ test('search, page on, filter by a brand and sort by price, then clear the searc
 test("deals: a promotion's view-all shows its title, banner and products, and one goes into the cart", async ({ page }) => {
   await startSignedOut(page);
   const home = topPage(page, '/home');
-  await home.getByRole('button', { name: 'Deals' }).tap();
+  await home.getByRole('button', { name: 'Deals', exact: true }).tap();
   const flat = home.getByRole('region', { name: 'Flat deals' });
   await expect(flat).toBeVisible();
   await expect(home.getByRole('region', { name: 'Buy one get one' })).toBeVisible();

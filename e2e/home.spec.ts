@@ -16,7 +16,7 @@ test('the app bar, the deals tab and a search, each going back home', async ({ p
   await expect(home.getByRole('button', { name: /^Cart/ })).toBeVisible();
   await expectAccessible(page, 'home');
 
-  await home.getByRole('button', { name: 'Deals' }).tap();
+  await home.getByRole('button', { name: 'Deals', exact: true }).tap();
   await expect(home.getByRole('region', { name: 'Flat deals' })).toBeVisible();
   await page.goBack();
   await expect(home.getByRole('combobox', { name: 'Search for products' })).toBeVisible();

@@ -137,7 +137,10 @@ test('no answer of the API is ever served from a cache, even when asked to keep 
   await expect(page.locator('section[data-route="/home"]:not([hidden])')).toBeVisible();
   await expect.poll(storeCalls).toBeGreaterThan(firstVisit);
   expect(fromWorker).toEqual([]);
-  expect((await cachedUrls(page)).filter((url) => url.startsWith(demoUrl))).toEqual([APPLES]);
+  // The home page's own pictures are kept too; no API answer is.
+  const cached = (await cachedUrls(page)).filter((url) => url.startsWith(demoUrl));
+  expect(cached).toContain(APPLES);
+  expect(cached.filter((url) => !url.startsWith(`${demoUrl}/images/`))).toEqual([]);
   await expectAccessible(page, 'home');
 });
 

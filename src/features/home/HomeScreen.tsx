@@ -39,6 +39,7 @@ const FabHome = lazy(() => import('../../ui/fab/FabHome').then((m) => ({ default
 const ForceUpdateDialog = lazy(() => import('../../ui/widgets/ForceUpdateDialog').then((m) => ({ default: m.ForceUpdateDialog })));
 const BottomNavigation = lazy(() => import('../../ui/bottomNav/BottomNavigation').then((m) => ({ default: m.BottomNavigation })));
 const StopSalesView = lazy(() => import('./StopSalesView').then((m) => ({ default: m.StopSalesView })));
+const HomeContent = lazy(() => import('./content/homeContent').then((m) => ({ default: m.HomeContent })));
 
 const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
 
@@ -154,7 +155,7 @@ export function HomeScreen() {
   else
     switch (kind) {
       case 'home':
-        body = <HomePage onSearchSubmit={onSearchSubmit} />;
+        body = <HomePage onSearchSubmit={onSearchSubmit} productBloc={painted ? productBloc : undefined} />;
         break;
       case 'deals':
         body = listPage(homePages.dealsList({ productBloc: productBloc as ProductBloc }));
@@ -287,7 +288,7 @@ const searchKeyword = async (key: string) => {
 };
 
 /** The home page: the floating search header, the store and area headers, the layout's blocks. */
-function HomePage({ onSearchSubmit }: { onSearchSubmit: (text?: string) => void }) {
+function HomePage({ onSearchSubmit, productBloc }: { onSearchSubmit: (text?: string) => void; productBloc?: ProductBloc }) {
   const storeBloc = app.storeBloc;
   const layout = storeBloc.homeLayout;
   if (!layout) return <div className={styles.homePage} />;
@@ -305,7 +306,11 @@ function HomePage({ onSearchSubmit }: { onSearchSubmit: (text?: string) => void 
       </div>
       {storeBloc.storeInfo?.generalSetting?.isMarketPlace === true ? <StoreNameHeader /> : null}
       <AreaHeader />
-      {/* The layout's sections come with the home layout renderer. */}
+      {productBloc ? (
+        <Suspense fallback={null}>
+          <HomeContent productBloc={productBloc} />
+        </Suspense>
+      ) : null}
       <div className={styles.endSpace} />
     </div>
   );

@@ -1,0 +1,168 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { app } from '../../../core/app';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { rootNavigator, useNavigator, useRoute } from '../../../core/navigation';
+import { translationUtils } from '../../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../../ui/utils/AppUtils';
+import { AppText } from '../../../ui/widgets/AppText';
+import { MakePaymentAmountWidget } from '../../../ui/widgets/PaymentBlocks';
+import type { PendingPaymentInfoWidget } from '../../homeLayout/ordersRecords';
+import type { OrderListItem } from '../../orders/orderRecords';
+// The app-wide order holder's code comes with these sections.
+import '../../orders/OrderBloc';
+import { GetOnlinePayableOrderSuccess } from '../../orders/orderStates';
+import { DeliveryType } from '../../orders/views/OrderListPageWidgets';
+import { PaymentBloc } from '../../payment/PaymentBloc';
+import styles from './content.module.css';
+import { signedInUser } from './orderLoading';
+import { cssOr, pad } from './sectionKit';
+
+const t = (key: string) => translationUtils.text(key);
+
+/** Opens the list of orders payable online; `refresh` runs after each payment page closes. */
+export function showOnlinePayableOrders(
+  orders: readonly (OrderListItem | null)[],
+  refresh: () => Promise<readonly (OrderListItem | null)[] | undefined>,
+) {
+  return rootNavigator().showModal(<OnlinePayableOrderListWidget orders={orders} refresh={refresh} />, {
+    kind: 'dialog',
+    name: 'onlinePayableOrders',
+    barrierDismissible: true,
+  });
+}
+
+export function OnlinePayableOrderListWidget({
+  orders: initial,
+  refresh,
+}: {
+  orders: readonly (OrderListItem | null)[];
+  refresh: () => Promise<readonly (OrderListItem | null)[] | undefined>;
+}) {
+  const [orders, setOrders] = useState(initial);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const pay = (order: OrderListItem) => {
+    if (order.id === undefined || order.id === null) return;
+    void AppUtils.navigatePaymentSummaryPage(order.id, false).then(() => {
+      void refresh()
+        .then((list) => {
+          if (list && live.current) setOrders(list);
+        })
+        .catch((error) => console.error(error));
+    });
+  };
+  return (
+    <div className={styles.dialogLayer}>
+      <div className={styles.dialogCard} role="dialog" aria-modal="true" aria-label={t('lbl_orders_pending_awaiting_payment')}>
+        <button type="button" className={styles.dialogClose} onClick={() => navigator.removeRoute(route)} aria-label={t('lbl_close')}>
+          ×
+        </button>
+        <ul className={styles.dialogList}>
+          {orders.map((order, i) =>
+            order ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows by place
+              <li key={i} className={styles.payableRow}>
+                <div className={styles.payableHead}>
+                  <AppText text={order.orderNumber} color="var(--GeneralBlack)" fontSize={16} />
+                  <DeliveryType order={order} />
+                </div>
+                <MakePaymentAmountWidget order={order} onPay={() => pay(order)} />
+              </li>
+            ) : null,
+          )}
+        </ul>
+      </div>
+    </div>
+  );
+}
+
+function usePaymentBloc(): PaymentBloc | undefined {
+  try {
+    // biome-ignore lint/correctness/useHookAtTopLevel: only a context read, called on every draw; a tree without the provider has no payment holder
+    return useBloc(PaymentBloc);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The banner of the orders payable online, with its pay-now button. */
+export function OnlinePendingSectionContainer({ section }: { section: PendingPaymentInfoWidget }) {
+  const [own] = useState(section);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = useRef<{ orders?: (OrderListItem | null)[]; asked: boolean; user?: string }>({ asked: false });
+  const orderBloc = app.orderBloc;
+  const payment = usePaymentBloc();
+  const user = signedInUser();
+  // Another customer's orders are never shown: a new user starts over.
+  if (state.current.user !== user) state.current = { asked: false, user };
+  const ask = () => {
+    state.current.asked = true;
+    rebuild();
+    orderBloc.getPendingOnlinePayableOrders();
+  };
+  useEffect(() => {
+    if (user !== undefined && !state.current.asked) ask();
+  });
+  useBlocListener(orderBloc, (s) => {
+    if (!(s instanceof GetOnlinePayableOrderSuccess)) return;
+    const orders = orderBloc.onlinePayableOrders?.orders;
+    if (!orders || signedInUser() !== state.current.user) return;
+    state.current.orders = orders;
+    rebuild();
+    app.storeBloc.setCurrentPage(app.storeBloc.currentPage);
+  });
+  usePaymentState(payment);
+  const orders = state.current.orders;
+  if (user === undefined || !orders || orders.length === 0) return null;
+  const colors = own.color ?? {};
+  const background = [cssOr(colors.back, 'GeneralWhite'), cssOr(colors.border, 'GeneralWhite')];
+  return (
+    <section style={{ margin: pad(own.sectionMargin) }} aria-label={t('lbl_orders_pending_awaiting_payment')}>
+      <div
+        className={styles.column}
+        style={{
+          padding: own.sectionPadding ? pad(own.sectionPadding) : 30,
+          boxShadow: '0 0 15px rgb(0 0 0 / 10%)',
+          background: `linear-gradient(${background[0]}, ${background[0]}), ${background[1]}`,
+        }}
+      >
+        <AppText
+          text={`${orders.length} ${t('lbl_orders_pending_awaiting_payment')}`}
+          fontSize={16}
+          fontWeight={500}
+          color={cssOr(colors.text, 'GeneralBlack')}
+        />
+        <div style={{ height: own.spacing }} />
+        <button
+          type="button"
+          className={styles.payNow}
+          style={{ background: cssOr(colors.back2, 'SecondaryColor') }}
+          onClick={() =>
+            void showOnlinePayableOrders(orders, async () => {
+              ask();
+              return undefined;
+            })
+          }
+        >
+          <AppText text={t('lbl_pay_now')} color="var(--GeneralWhite)" fontSize={14} fontWeight={600} textAlign="center" />
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function usePaymentState(payment: PaymentBloc | undefined): void {
+  const fallback = app.orderBloc;
+  useBlocState(payment ?? fallback);
+}
+
+export function buildHomeScreenPendingPayment(section: PendingPaymentInfoWidget) {
+  return <OnlinePendingSectionContainer section={section} />;
+}

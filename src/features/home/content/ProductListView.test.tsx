@@ -1,0 +1,64 @@
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type AppHandle, setAppHandle } from '../../../core/app';
+import type { ProductBloc } from '../../catalogue/ProductBloc';
+import { ProductList } from '../../homeLayout/ProductList';
+import type { ProductsWidget } from '../../homeLayout/productsRecords';
+import { widgetDataFromJson } from '../../homeLayout/widgetData';
+import { StoreBloc } from '../../store/StoreBloc';
+import { screenValues } from '../screenValues';
+import { HomeScreenProductListWidget } from './ProductListView';
+import { sizeProductsSection } from './productsSection';
+
+const cart = { pageName: 'cart_page' };
+
+beforeEach(() => {
+  cart.pageName = 'cart_page';
+  screenValues.screenWidth = 360;
+  const store = new StoreBloc();
+  setAppHandle({
+    storeBloc: store,
+    accountBloc: { isApprovedUser: false },
+    cartBloc: cart,
+    themeColor: {},
+    appMsgStream: { listen: () => () => {} },
+  } as unknown as AppHandle);
+});
+
+afterEach(() => {
+  cleanup();
+  setAppHandle(undefined);
+});
+
+function tableOf(loaded: number, finished: boolean) {
+  const section = widgetDataFromJson({
+    type: 'products',
+    id: 'x',
+    header: 'Fruits',
+    scrollable: false,
+    rows: 2,
+    cols: 3,
+  }) as ProductsWidget;
+  sizeProductsSection(section, 360, false);
+  const source = new ProductList();
+  for (let i = 0; i < loaded; i++) source.products.push({ id: i, name: `p${i}` });
+  source.isFinished = finished;
+  section.productList = source;
+  const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
+  render(<HomeScreenProductListWidget section={section} productBloc={bloc} />);
+  const region = screen.getByRole('region', { name: 'Fruits' });
+  return within(region)
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'))
+    .filter((name) => name !== null);
+}
+
+describe('the fixed table of a products section', () => {
+  it.each([
+    [10, ['lbl_all Fruits', 'p0', 'p1', 'p2', 'p3', 'p4']],
+    [2, ['lbl_all Fruits', 'p0', 'p1']],
+  ])('with %s products loaded shows the heading cell first and stops at the first missing one', (loaded, cells) => {
+    expect(tableOf(loaded, true)).toEqual(cells);
+    expect(cart.pageName).toBe('product_list');
+  });
+});
