@@ -43,7 +43,7 @@ test('the customer sees the cart, raises and removes lines, and clears it', asyn
   await expect(cart.getByText('Saved ₹16.00')).toBeVisible();
   await expect(cart.getByText('₹124.00', { exact: true })).toBeVisible();
   await expect(cart.getByText('₹140.00', { exact: true })).toHaveCSS('text-decoration-line', 'line-through');
-  await expect(line(cart, 'Butter cookies')).toContainText('200 g, free ✕ 1');
+  await expect(line(cart, 'Butter cookies')).toContainText('200 g, free x 1');
   await expectAccessible(page, 'cart');
 
   // One PUT with the line's own time stamp.
@@ -51,11 +51,12 @@ test('the customer sees the cart, raises and removes lines, and clears it', asyn
   const cookies = line(cart, 'Butter cookies');
   await cookies.getByRole('button', { name: 'Increase quantity' }).tap();
   await expect(cart.getByText('5 items')).toBeVisible();
-  await expect(cookies.getByText('3', { exact: true })).toBeVisible();
+  await expect(cookies.getByText('3', { exact: true }).first()).toBeVisible();
   // The milk line's removal: one DELETE with its time stamp.
   await line(cart, 'Toned milk').getByRole('button', { name: 'Decrease quantity' }).tap();
   await expect(cart.getByText('4 items')).toBeVisible();
-  await expect(line(cart, 'Toned milk').getByRole('button', { name: 'Add' })).toBeVisible();
+  // A line lowered to nothing leaves the cart.
+  await expect(line(cart, 'Toned milk')).toHaveCount(0);
 
   const sent = (await demoRequests(request)).slice(before).filter((r) => r.path.startsWith(CART_ITEM));
   expect(sent.map((r) => [r.method, r.path])).toEqual([
@@ -110,23 +111,21 @@ test("a refused change shows the server's text and the line stays", async ({ pag
   await line(cart, 'Butter cookies').getByRole('button', { name: 'Increase quantity' }).tap();
   await expect(page.getByRole('status').filter({ hasText: 'The cart could not be updated' })).toBeVisible();
   await expect(cart.getByText('4 items')).toBeVisible();
-  await expect(line(cart, 'Butter cookies').getByText('2', { exact: true })).toBeVisible();
+  await expect(line(cart, 'Butter cookies').getByText('2', { exact: true }).first()).toBeVisible();
   expect((await demoRequests(request)).filter((r) => r.method === 'PUT' && r.path.startsWith(CART_ITEM))).toHaveLength(1);
 });
 
-test('an addition answered too late is sent once and shows the time-out text', async ({ page, request }) => {
+test('a change answered too late is sent once and shows the time-out text', async ({ page, request }) => {
   await page.clock.install();
   await startEmbedded(page, { areaId: 12, areaType: 'delivery' });
   const cart = await openCart(page, 4);
-  await line(cart, 'Toned milk').getByRole('button', { name: 'Decrease quantity' }).tap();
-  const add = line(cart, 'Toned milk').getByRole('button', { name: 'Add' });
-  await expect(add).toBeVisible();
+  const puts = async () => (await demoRequests(request)).filter((r) => r.method === 'PUT' && r.path === `${CART_ITEM}4702`).length;
 
-  await overrideDemo(request, { method: 'POST', path: CART_ITEM, delayMs: 25_000 });
-  await add.tap();
-  await expect.poll(async () => (await demoRequests(request)).filter((r) => r.method === 'POST' && r.path === CART_ITEM).length).toBe(1);
+  await overrideDemo(request, { method: 'PUT', path: `${CART_ITEM}4702`, delayMs: 25_000 });
+  await line(cart, 'Butter cookies').getByRole('button', { name: 'Increase quantity' }).tap();
+  await expect.poll(puts).toBe(1);
   await page.clock.fastForward(21_000);
   await expect(page.getByRole('status').filter({ hasText: 'The connection timed out' })).toBeVisible();
-  expect((await demoRequests(request)).filter((r) => r.method === 'POST' && r.path === CART_ITEM)).toHaveLength(1);
-  await expect(cart.getByText('3 items')).toBeVisible();
+  expect(await puts()).toBe(1);
+  await expect(cart.getByText('4 items')).toBeVisible();
 });

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import { ApiResponse } from '../../core/api/ApiResponse';
+import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, type RouteBuilder, setRootNavigator } from '../../core/navigation';
+import { fakeAccount, fakeStore } from '../../test/tileFakes';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
@@ -85,6 +87,8 @@ beforeEach(() => {
     translate: (key) => key,
   };
   cartBloc = new CartBloc(repository, neighbours);
+  // The line tiles reach the holders through the application object.
+  setAppHandle({ cartBloc, accountBloc: fakeAccount([], false), storeBloc: fakeStore() } as unknown as AppHandle);
   account = {
     isApprovedUser: false,
     address: undefined,
@@ -109,6 +113,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setAppHandle(undefined);
   setRootNavigator(undefined);
   act(() => resetMessages());
 });
@@ -138,8 +143,9 @@ describe('the cart screen', () => {
     expect(cartBloc.pageName).toBe('cart');
     expect(repository.calls).toEqual([['getCart']]);
     const view = within(cartPage());
-    expect(view.getAllByRole('listitem').filter((row) => row.dataset.sku)).toHaveLength(2);
-    expect(rowOf('Butter cookies')).toHaveTextContent('200 g, free ✕ 1');
+    expect(view.getAllByRole('listitem').filter((row) => row.getAttribute('aria-label'))).toHaveLength(2);
+    // The offer line shows inside its parent's tile, not as a row of its own.
+    expect(rowOf('Butter cookies')).toHaveTextContent('200 g, free x 1');
     expect(view.getByText('5 lbl_cart_items')).toBeVisible();
     expect(view.getByText('lbl_saved ₹22.00')).toBeVisible();
     expect(view.getByText('₹178.00')).toBeVisible();

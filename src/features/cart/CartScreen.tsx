@@ -12,8 +12,8 @@ import { AccountBloc } from '../account/AccountBloc';
 import { QuickOrderWidget } from '../shoppingList/QuickOrderWidget';
 import { ts } from '../shoppingList/shoppingListText';
 import { StoreBloc } from '../store/StoreBloc';
+import { WidgetFactory } from '../tiles/WidgetFactory';
 import { CartBloc } from './CartBloc';
-import { CartLineStandIn } from './CartLineStandIn';
 import styles from './CartScreen.module.css';
 import { showClearCartDialog } from './ClearCartDialog';
 import { type CartItem, compareCartItems } from './cartRecords';
@@ -182,7 +182,7 @@ export function CartScreen() {
         {hasLines ? (
           <ul className={styles.list} aria-label={t('title_cart')}>
             {cartRows(cartBloc.cartResponse?.items ?? []).map((row) => (
-              <CartLineStandIn key={row.cartItem.id ?? row.cartItem.skuId} {...row} />
+              <CartLine key={row.cartItem.id ?? row.cartItem.skuId} {...row} />
             ))}
             <li className={styles.trailer} aria-hidden="true" />
           </ul>
@@ -243,4 +243,10 @@ function EmptyCart({ onContinue }: { onContinue: () => void }) {
       </button>
     </div>
   );
+}
+
+/** One cart line, drawn by the layout's cart-line tile; a line the cart no longer holds draws nothing. */
+function CartLine({ cartItem, offerItem, offerItems }: { cartItem: CartItem; offerItem?: CartItem; offerItems: CartItem[] }) {
+  const tile = WidgetFactory.getWidgetFactory()?.getWidget('product_sku_cart_list', { cartItem, offerItem, offerItems });
+  return <li aria-label={[cartItem.pname, cartItem.name].filter(Boolean).join(' ')}>{tile}</li>;
 }
