@@ -88,3 +88,15 @@ test('a failed upload shows in the snack bar and posts nothing', async ({ page, 
   expect(sent.filter((r) => r.method === 'POST' && r.path === UPLOAD)).toHaveLength(1);
   expect(sent.filter((r) => r.method === 'POST' && r.path.startsWith(`${LIST}/current/items`))).toHaveLength(0);
 });
+
+test("the home page's quick order card opens the photo screen for a photo-only order", async ({ page }) => {
+  const host = { env: 'dev', appCode: 'freshmart', authToken: 'host-token', mobileNumber: '9876543210', areaId: 12, areaType: 'delivery' };
+  await page.goto(`/?host=${encodeURIComponent(JSON.stringify(host))}`);
+  const card = topPage(page, '/home').getByRole('button', { name: /Quick order/ });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toBeVisible();
+  await card.tap();
+  const screen = topPage(page, '/imageOrderScreen');
+  await expect(screen.getByRole('heading', { name: 'Order by photo' })).toBeVisible();
+  await expectAccessible(page, 'photo screen from home');
+});
