@@ -1,34 +1,14 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { demoLog, demoRequests, overrideDemo, resetDemo } from './demo';
 import { expect, test } from './fixtures';
-import { startSignedIn as signInStandalone } from './session';
+import { startSignedIn, startStandalone, topPage } from './session';
 
 const WALLET = '/account/api/v1/wallet';
-const STORE_PATH = '/store/api/v1/apps/freshmart/store';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
-
-/** The page the customer sees: the top page of the navigator. */
-const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
-
-/** A standalone start, signed in from the drawer as the sample customer, at the location with a wallet. */
-async function startSignedIn(page: Page) {
-  await signInStandalone(page, page.request);
-}
-
-/** A standalone start without a sign-in, at a store of one location that opens the home screen. */
-async function startSignedOut(page: Page, request: Parameters<typeof overrideDemo>[0]) {
-  const store = JSON.parse(readFileSync('demo/data/store.json', 'utf8'));
-  store.locations = store.locations.slice(0, 1);
-  store.appSetting.showAreaSearch = false;
-  await overrideDemo(request, { method: 'GET', path: STORE_PATH, body: store, times: 10 });
-  await page.goto('/');
-  await expect(topPage(page, '/home')).toBeVisible();
-}
 
 async function openWallet(page: Page) {
   await topPage(page, '/home').getByRole('button', { name: 'Menu' }).tap();
@@ -50,7 +30,7 @@ async function scrollToEnd(list: Locator) {
 }
 
 test('a signed-in customer sees both balances, pages through the cash and lists the rewards', async ({ page, request }) => {
-  await startSignedIn(page);
+  await startSignedIn(page, request);
   await expectAccessible(page, 'home');
   const wallet = await openWallet(page);
   await expect(wallet.getByText('₹ 225.00')).toBeVisible();
@@ -90,7 +70,7 @@ test('a signed-in customer sees both balances, pages through the cash and lists 
 });
 
 test('a signed-out customer is asked to sign in and the wallet is not called', async ({ page, request }) => {
-  await startSignedOut(page, request);
+  await startStandalone(page, request);
   const wallet = await openWallet(page);
   await expect(wallet.getByText('Please log in to see your wallet')).toBeVisible();
   await expect(wallet.getByRole('button', { name: 'Login' })).toBeVisible();
@@ -100,7 +80,7 @@ test('a signed-out customer is asked to sign in and the wallet is not called', a
 });
 
 test('after signing in through the prompt the balances and the first page appear', async ({ page, request }) => {
-  await startSignedOut(page, request);
+  await startStandalone(page, request);
   const wallet = await openWallet(page);
   await wallet.getByRole('button', { name: 'Login' }).tap();
   const login = topPage(page, '/login');
@@ -116,7 +96,7 @@ test('after signing in through the prompt the balances and the first page appear
 });
 
 test('a refused balance call shows its text in a snack bar once', async ({ page, request }) => {
-  await startSignedIn(page);
+  await startSignedIn(page, request);
   await overrideDemo(request, {
     method: 'GET',
     path: `${WALLET}/balance`,
