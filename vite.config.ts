@@ -7,6 +7,18 @@ import { contentSecurityPolicyMeta, releaseSettings, sourceMapsApart } from './s
 // and "production" (npm run build: the release, with the business's own addresses).
 export default defineConfig({
   plugins: [react(), pwa(), releaseSettings(), contentSecurityPolicyMeta(), sourceMapsApart()],
+  resolve: {
+    alias: [
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react-dom\/test-utils$/, replacement: '/src/test/testUtils.ts' },
+      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+    ],
+    dedupe: ['preact'],
+  },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
   build: {
@@ -22,5 +34,6 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    server: { deps: { inline: [/react|radix|vaul|embla|input-otp/] } },
   },
 });

@@ -176,7 +176,7 @@ const tap = async (name: string | RegExp) => {
   fireEvent.click(top().getByRole('button', { name }));
   await settle();
 };
-const type = (label: string | RegExp, text: string) => fireEvent.change(top().getByLabelText(label), { target: { value: text } });
+const type = (label: string | RegExp, text: string) => fireEvent.input(top().getByLabelText(label), { target: { value: text } });
 const sent = <T,>(name: string) => fake.named(name).map((c) => c.args[0] as T);
 
 describe('the profile', () => {

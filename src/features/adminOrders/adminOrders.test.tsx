@@ -233,12 +233,12 @@ describe('the staff order detail', () => {
     expect(topDialog().getByText('Please tell us why you are cancelling.')).toBeInTheDocument();
     fireEvent.click(topDialog().getByRole('button', { name: 'OK' }));
     await settle();
-    fireEvent.change(notes, { target: { value: 'Out of stock' } });
+    fireEvent.input(notes, { target: { value: 'Out of stock' } });
     fireEvent.click(button('Close'));
     expect(screen.queryByRole('textbox', { name: 'Notes' })).toBeNull();
     fireEvent.click(button('Cancel order'));
     expect(screen.getByRole('textbox', { name: 'Notes' })).toHaveValue('');
-    fireEvent.change(screen.getByRole('textbox', { name: 'Notes' }), { target: { value: 'Shop closed' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'Notes' }), { target: { value: 'Shop closed' } });
     fireEvent.click(button('Cancel order'));
     fireEvent.click(button('Cancel order'));
     await settle();

@@ -96,9 +96,9 @@ describe('place suggestions', () => {
         }),
     );
     const { field } = renderSearch();
-    fireEvent.change(field, { target: { value: 'My' } });
+    fireEvent.input(field, { target: { value: 'My' } });
     await advance(500);
-    fireEvent.change(field, { target: { value: 'Myla' } });
+    fireEvent.input(field, { target: { value: 'Myla' } });
     await advance(999);
     expect(fetchMock).not.toHaveBeenCalled();
     await advance(1);
@@ -110,7 +110,7 @@ describe('place suggestions', () => {
       ['components', 'country:in'],
     ]);
 
-    fireEvent.change(field, { target: { value: 'Mylap' } });
+    fireEvent.input(field, { target: { value: 'Mylap' } });
     await advance(1000);
     expect(fetchMock).toHaveBeenCalledOnce();
     await act(async () => release?.());
@@ -119,7 +119,7 @@ describe('place suggestions', () => {
 
   it('a suggestion opens the map with its text only', async () => {
     const { field } = renderSearch();
-    fireEvent.change(field, { target: { value: 'Myla' } });
+    fireEvent.input(field, { target: { value: 'Myla' } });
     await advance(1000);
     fireEvent.click(screen.getByRole('button', { name: 'Mylapore Tank' }));
     const bag = t.navigator.current?.args as DeliveryServiceGetterSetter;

@@ -62,11 +62,11 @@ describe('searching', () => {
     const { field } = renderBar();
     expect(calls()).toEqual([['', '']]);
     await flush();
-    fireEvent.change(field, { target: { value: 'd' } });
+    fireEvent.input(field, { target: { value: 'd' } });
     await advance(200);
-    fireEvent.change(field, { target: { value: 'do' } });
+    fireEvent.input(field, { target: { value: 'do' } });
     await advance(200);
-    fireEvent.change(field, { target: { value: 'dom' } });
+    fireEvent.input(field, { target: { value: 'dom' } });
     await advance(599);
     expect(calls()).toHaveLength(1);
     await advance(1);
@@ -88,7 +88,7 @@ describe('searching', () => {
     expect(row('T. Nagar - 600017')).not.toHaveAttribute('aria-current');
 
     search.mockRejectedValueOnce(new Error('offline'));
-    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'x' } });
+    fireEvent.input(screen.getByRole('searchbox'), { target: { value: 'x' } });
     await advance(600);
     await flush();
     expect(row('T. Nagar - 600017')).toBeInTheDocument();
@@ -239,7 +239,7 @@ describe('the two modes', () => {
     expect(t.navigator.current?.name).toBe('/appSupport');
     act(() => void t.navigator.pop());
     search.mockResolvedValue(SAMPLE);
-    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'a' } });
+    fireEvent.input(screen.getByRole('searchbox'), { target: { value: 'a' } });
     await advance(600);
     await flush();
     expect(screen.getAllByText('lbl_empty_area_hint')).toHaveLength(1);

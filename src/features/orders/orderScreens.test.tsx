@@ -168,7 +168,7 @@ describe('the order list', () => {
     scrollToEnd();
     await settle();
     const field = screen.getByRole('searchbox', { name: 'lbl_search_order' });
-    fireEvent.change(field, { target: { value: 'FM-3' } });
+    fireEvent.input(field, { target: { value: 'FM-3' } });
     fireEvent.submit(field);
     await settle();
     expect(repository.lists.at(-1)).toEqual({ locId: '101', ordNum: 'FM-3', skip: 0, limit: 10 });
@@ -232,7 +232,7 @@ describe('the order details', () => {
     fireEvent.click(screen.getByRole('button', { name: 'lbl_cancel_back_to_cart' }));
     expect(screen.getByRole('alertdialog')).toHaveTextContent('lbl_notes_warning');
     fireEvent.click(screen.getByRole('button', { name: 'btn_ok' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'lbl_order_status_notes' }), { target: { value: 'Ordered twice' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'lbl_order_status_notes' }), { target: { value: 'Ordered twice' } });
     fireEvent.click(screen.getByRole('button', { name: 'lbl_close' }));
     const cancel = screen.getByRole('button', { name: 'lbl_cancel_back_to_cart' });
     fireEvent.click(cancel);
@@ -252,7 +252,7 @@ describe('the order details', () => {
     repository.refuseUpdate = true;
     await open('/orderDetails', 7);
     fireEvent.click(screen.getByRole('button', { name: 'lbl_cancel_order' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'lbl_order_status_notes' }), { target: { value: 'late' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'lbl_order_status_notes' }), { target: { value: 'late' } });
     fireEvent.click(screen.getByRole('button', { name: 'lbl_cancel_order' }));
     await settle();
     expect(messageState().snackBars.map((s) => s.message)).toEqual(['ERR140']);

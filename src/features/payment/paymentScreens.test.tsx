@@ -143,7 +143,7 @@ describe('the host-wallet confirmation', () => {
   }
 
   const settle = () => act(async () => {});
-  const type = (code: string) => fireEvent.change(screen.getByRole('textbox'), { target: { value: code } });
+  const type = (code: string) => fireEvent.input(screen.getByRole('textbox'), { target: { value: code } });
   const confirm = async () => {
     fireEvent.click(screen.getByRole('button', { name: 'lbl_confirm_payment' }));
     await settle();

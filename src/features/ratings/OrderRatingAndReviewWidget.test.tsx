@@ -95,7 +95,7 @@ describe('the rating view', () => {
       repository.answerRating({ success: true, id: 12, message: 'Thanks for rating', createdAt: '2026-02-01T09:00:00Z' }),
     );
     expect(host().getByText('Thanks for rating')).toBeInTheDocument();
-    fireEvent.change(host().getByRole('textbox', { name: 'Review your order' }), { target: { value: 'Fresh and quick' } });
+    fireEvent.input(host().getByRole('textbox', { name: 'Review your order' }), { target: { value: 'Fresh and quick' } });
     fireEvent.click(host().getByRole('button', { name: 'Submit' }));
     fireEvent.click(host().getByRole('button', { name: 'Submit' }));
     await settle();
@@ -129,7 +129,7 @@ describe('the rating view', () => {
     expect(field).toHaveValue('Late');
     expect(field).toHaveFocus();
     expect(host().getByRole('radio', { name: '2 stars' })).toBeChecked();
-    fireEvent.change(field, { target: { value: 'On time now' } });
+    fireEvent.input(field, { target: { value: 'On time now' } });
     fireEvent.click(host().getByRole('button', { name: 'Cancel' }));
     await settle();
     expect(host().getByText('Late')).toBeInTheDocument();

@@ -173,7 +173,7 @@ describe('a new photo', () => {
   it('uploads once, then posts its path with the typed name and the list type, and reads the list again', async () => {
     const view = await preview();
     fireEvent.click(view.getByRole('checkbox', { name: 'lbl_save_for_later' }));
-    fireEvent.change(view.getByRole('textbox', { name: 'lbl_image_name' }), { target: { value: 'Weekly' } });
+    fireEvent.input(view.getByRole('textbox', { name: 'lbl_image_name' }), { target: { value: 'Weekly' } });
     fireEvent.click(view.getByRole('checkbox', { name: 'lbl_save_for_later' }));
     const upload = view.getByRole('button', { name: 'lbl_upload' });
     fireEvent.click(upload);

@@ -83,7 +83,7 @@ describe('AdvancedSupportScreen', () => {
         .map((o) => o.textContent),
     ).toEqual(['Complaint', 'Query']);
     expect(selectedText('title_topic')).toBe('Not delivered');
-    fireEvent.change(field('title_support_type'), { target: { value: '1' } });
+    fireEvent.input(field('title_support_type'), { target: { value: '1' } });
     expect(selectedText('title_topic')).toBe('Refund');
     expect(screen.getByRole('button', { name: 'lbl_add_image' })).toBeInTheDocument();
   });
@@ -94,8 +94,8 @@ describe('AdvancedSupportScreen', () => {
     expect(screen.queryByRole('button', { name: 'lbl_add_image' })).not.toBeInTheDocument();
     expect(selectedText('title_support_type')).toBe('Query');
     expect(selectedText('title_topic')).toBe('Timings');
-    fireEvent.change(field('title_customer_name'), { target: { value: 'Guest Name' } });
-    fireEvent.change(field('title_message'), { target: { value: 'When do you open?' } });
+    fireEvent.input(field('title_customer_name'), { target: { value: 'Guest Name' } });
+    fireEvent.input(field('title_message'), { target: { value: 'When do you open?' } });
     fireEvent.click(screen.getByRole('button', { name: 'btn_submit' }));
     await flush();
     expect(submitted()).toEqual([
@@ -124,7 +124,7 @@ describe('AdvancedSupportScreen', () => {
     ['+919876543210', false],
   ])('mobile number "%s" accepted: %s, checked before the message', async (mobile, accepted) => {
     await open();
-    fireEvent.change(field('title_mobile_numnber'), { target: { value: mobile } });
+    fireEvent.input(field('title_mobile_numnber'), { target: { value: mobile } });
     fireEvent.click(screen.getByRole('button', { name: 'btn_submit' }));
     await flush();
     expect(submitted()).toEqual([]);
@@ -165,7 +165,7 @@ describe('AdvancedSupportScreen', () => {
     expect(calls.filter((c) => c.name === 'uploadImage').map((c) => (c.args[0] as File).size)).toEqual([1_048_576, 10, 20]);
     expect(screen.queryByRole('button', { name: 'lbl_add_image' })).not.toBeInTheDocument();
     expect(within(screen.getByRole('list', { name: 'lbl_add_image' })).getAllByRole('listitem')).toHaveLength(3);
-    fireEvent.change(field('title_message'), { target: { value: 'Broken eggs' } });
+    fireEvent.input(field('title_message'), { target: { value: 'Broken eggs' } });
     fireEvent.click(screen.getByRole('button', { name: 'btn_submit' }));
     await flush();
     expect(submitted()[0]).toMatchObject({

@@ -59,9 +59,9 @@ describe('AppSupportScreen', () => {
   it('sends "information" as "info"; after a success only the message clears', async () => {
     void showSupportScreen(t, <AppSupportScreen />);
     await flush();
-    fireEvent.change(screen.getByRole('combobox', { name: 'Type of Support' }), { target: { value: 'information' } });
-    fireEvent.change(field('lbl_mobile_supp'), { target: { value: '9876543210' } });
-    fireEvent.change(field('lbl_app_support_message'), { target: { value: 'Love it' } });
+    fireEvent.input(screen.getByRole('combobox', { name: 'Type of Support' }), { target: { value: 'information' } });
+    fireEvent.input(field('lbl_mobile_supp'), { target: { value: '9876543210' } });
+    fireEvent.input(field('lbl_app_support_message'), { target: { value: 'Love it' } });
     await send();
     await flush();
     expect(sent()).toEqual([{ mobileNumber: '9876543210', message: 'Love it', type: 'info', appEnv: Config.appEnv }]);
@@ -69,7 +69,7 @@ describe('AppSupportScreen', () => {
     expect(field('lbl_app_support_message')).toHaveValue('');
     expect(field('lbl_mobile_supp')).toHaveValue('9876543210');
     expect(screen.getByRole('combobox', { name: 'Type of Support' })).toHaveValue('information');
-    fireEvent.change(field('lbl_app_support_message'), { target: { value: 'Again' } });
+    fireEvent.input(field('lbl_app_support_message'), { target: { value: 'Again' } });
     await send();
     await flush();
     expect(sent()[1]).toMatchObject({ mobileNumber: '9876543210', message: 'Again', type: 'info' });
@@ -79,12 +79,12 @@ describe('AppSupportScreen', () => {
     void showSupportScreen(t, <AppSupportScreen />);
     await flush();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    fireEvent.change(field('lbl_mobile_supp'), { target: { value: '98765' } });
+    fireEvent.input(field('lbl_mobile_supp'), { target: { value: '98765' } });
     await send();
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['err_invalid_mobile_number', 'err_required_field']);
     expect(sent()).toEqual([]);
-    fireEvent.change(field('lbl_mobile_supp'), { target: { value: '' } });
-    fireEvent.change(field('lbl_app_support_message'), { target: { value: 'x'.repeat(600) } });
+    fireEvent.input(field('lbl_mobile_supp'), { target: { value: '' } });
+    fireEvent.input(field('lbl_app_support_message'), { target: { value: 'x'.repeat(600) } });
     await send();
     await flush();
     expect(sent()).toEqual([{ mobileNumber: undefined, message: 'x'.repeat(500), type: 'suggestion', appEnv: Config.appEnv }]);

@@ -40,7 +40,7 @@ function open(options: { store?: BulkAddStoreSource | null; text?: string; redra
 
 const field = () => screen.getByRole('textbox', { name: 'lbl_quantity' }) as HTMLInputElement;
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'btn_submit' }));
-const typeIn = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const typeIn = (text: string) => fireEvent.input(field(), { target: { value: text } });
 
 describe('parseBulkQuantity', () => {
   it.each([

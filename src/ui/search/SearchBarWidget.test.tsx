@@ -36,7 +36,7 @@ function renderBar(
   return { ...view, input, onSubmit, keywords };
 }
 
-const type = (input: HTMLInputElement, text: string) => fireEvent.change(input, { target: { value: text } });
+const type = (input: HTMLInputElement, text: string) => fireEvent.input(input, { target: { value: text } });
 const focus = (input: HTMLInputElement) => act(() => input.focus());
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 /** Lets answered promises reach the view. */

@@ -19,7 +19,7 @@ function renderField(source: Source, onPicked = vi.fn<(s: string) => void>(), co
   return { input, onPicked, controller };
 }
 
-const type = (input: HTMLInputElement, text: string) => fireEvent.change(input, { target: { value: text } });
+const type = (input: HTMLInputElement, text: string) => fireEvent.input(input, { target: { value: text } });
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const flush = () => act(async () => {});
 const ask = async (input: HTMLInputElement, text: string) => {

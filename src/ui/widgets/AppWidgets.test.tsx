@@ -75,11 +75,11 @@ describe('form field rules', () => {
   it('shows the message once the field is left, and cuts longer input', () => {
     render(<MobileForm />);
     const input = screen.getByLabelText('Mobile') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: '98765' } });
+    fireEvent.input(input, { target: { value: '98765' } });
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.blur(input);
     expect(screen.getByRole('alert')).toHaveTextContent('ten digits');
-    fireEvent.change(input, { target: { value: '987654321012' } });
+    fireEvent.input(input, { target: { value: '987654321012' } });
     expect(input.value).toBe('9876543210');
     expect(screen.queryByRole('alert')).toBeNull();
   });

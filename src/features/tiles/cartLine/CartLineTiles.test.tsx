@@ -142,11 +142,11 @@ describe.each(families)('notes of a %s cart line', (name, family) => {
     const { account } = installTileHolders({ cart: fakeCart({ 70: 1 }) });
     render(cartLine(family, line()));
     openNotes();
-    fireEvent.change(field(), { target: { value: '   ' } });
+    fireEvent.input(field(), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'lbl_save_notes' }));
     expect(messageState().toast?.message).toBe('lbl_add_notes_warning');
     expect(account.addItemNote).not.toHaveBeenCalled();
-    fireEvent.change(field(), { target: { value: ' ring bell ' } });
+    fireEvent.input(field(), { target: { value: ' ring bell ' } });
     fireEvent.click(screen.getByRole('button', { name: 'lbl_save_notes' }));
     expect(account.addItemNote).toHaveBeenCalledExactlyOnceWith(7, { note: 'ring bell', lastUpdatedAt: '2026-01-02T10:00:00Z' });
     expect(field()).not.toHaveAttribute('readonly');
