@@ -34,6 +34,13 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
-    server: { deps: { inline: [/react|radix|vaul|embla|input-otp/] } },
+    // The libraries that import React go through the aliases too.
+    server: {
+      deps: {
+        inline: [
+          /node_modules\/(@testing-library\/react|@radix-ui\/|vaul|embla-carousel|input-otp|react-easy-crop|@tanstack\/react-|react-remove-scroll|react-style-singleton|use-callback-ref|use-sidecar)/,
+        ],
+      },
+    },
   },
 });
