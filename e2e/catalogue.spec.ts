@@ -136,13 +136,16 @@ test("deals: a promotion's view-all shows its title, banner and products, and on
 test("my list signed out shows the store's frequently ordered products", async ({ page, request }) => {
   await startSignedOut(page);
   const home = topPage(page, '/home');
+  // The home page's own frequently-ordered strip asks too (always as "user"); only the my-list page's requests count here.
+  await page.waitForLoadState('networkidle');
+  const before = (await demoRequests(request)).length;
   await home.getByRole('button', { name: 'My List' }).tap();
   await home.getByRole('tab', { name: 'Frequently ordered' }).tap();
   const list = home.getByRole('list', { name: 'Frequently ordered' });
   await expect(list.getByRole('article', { name: 'Onion' })).toBeVisible();
   await expect(home.getByRole('heading', { name: 'Frequently ordered at this store' })).toHaveCount(0);
   await expectAccessible(page, 'my list');
-  const asked = (await demoRequests(request)).filter((r) => r.path === '/search/api/v1/products/recentlyordered');
+  const asked = (await demoRequests(request)).slice(before).filter((r) => r.path === '/search/api/v1/products/recentlyordered');
   expect(asked.map((r) => JSON.parse(r.query.criteria as string).type)).toEqual(expect.arrayContaining(['store']));
   expect(asked.every((r) => JSON.parse(r.query.criteria as string).type === 'store')).toBe(true);
 });
