@@ -102,7 +102,8 @@ describe('the rating view', () => {
     expect(repository.sent.slice(1)).toEqual([['review', { review: 'Fresh and quick', lastUpdatedAt: '2026-02-01T09:00:00Z' }, 12]]);
     expect(topRoute()).toBe('/orderDetails');
     expect(navigator.stack.map((r) => r.name)).toEqual(['/home', '/orderDetails']);
-    expect(screen.getByText('details of 5017')).toBeInTheDocument();
+    // The navigation lands after the act above is over; its page is drawn on the next render.
+    expect(await screen.findByText('details of 5017')).toBeInTheDocument();
   });
 
   it.each([

@@ -51,7 +51,8 @@ describe('the content builder', () => {
       widgets: [{ type: 'news', text: 'Open late' }, { type: 'video' }, { type: 'padding', height: 8 }, { type: 'payment_pending' }],
     });
     const blocks = buildHomeContent('home', {} as never);
-    expect(blocks.map((b) => (b as { key: string }).key)).toEqual(['0', '2', '3']);
+    // React turns element keys into strings; Preact keeps the number given.
+    expect(blocks.map((b) => String((b as { key: unknown }).key))).toEqual(['0', '2', '3']);
   });
 });
 
