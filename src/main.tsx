@@ -1,6 +1,7 @@
 import { App, setRoutePreloader } from './app/App';
 import { AppInit, installCrashReporting, installPlatformServices, reportError, STARTUP_ASSETS } from './app/AppInit';
 import { wireApiSession } from './app/apiSession';
+import { installControlledInputs } from './app/controlledInputs';
 import { bootstrap, showStartupFailure } from './app/bootstrap';
 import { lockPortrait } from './app/orientationLock';
 import { preloadRoute } from './app/routes';
@@ -30,6 +31,7 @@ function firstPageDrawn(container: HTMLElement): Promise<void> {
 async function main(): Promise<void> {
   // Start-up reads these one after another; fetched together here, they are at hand when it does.
   prefetchAssets(STARTUP_ASSETS);
+  installControlledInputs();
   installPlatformServices();
   installCrashReporting(window);
   setRoutePreloader((route) => void preloadRoute(route));

@@ -58,7 +58,7 @@ describe('store location cards', () => {
     const onSelect = vi.fn();
     render(<ChangeStoreScreen onSelect={onSelect} />);
     const tNagar = card('FreshMart T. Nagar');
-    fireEvent.input(tNagar.getByRole('combobox', { name: 'lbl_language' }), { target: { value: 'tm' } });
+    fireEvent.change(tNagar.getByRole('combobox', { name: 'lbl_language' }), { target: { value: 'tm' } });
     fireEvent.click(tNagar.getByTestId('location-slect-button'));
     fireEvent.click(tNagar.getByTestId('location-slect-button'));
     await flush();

@@ -1,4 +1,4 @@
-import { useId, useReducer } from 'react';
+import { useId } from 'react';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import styles from './StarChooser.module.css';
 
@@ -11,8 +11,6 @@ export const starLabel = (count: number): string =>
 /** Five whole stars to choose from, one radio button each; `score` fills the stars up to it. */
 export function StarChooser({ score, size, onChoose }: { score: number; size: number; onChoose: (count: number) => void }) {
   const name = useId();
-  // A refused choice changes no state, so nothing would redraw the radios: draw them again to follow `score`.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <fieldset className={styles.group}>
       <legend className={styles.hidden}>{translationUtils.text('lbl_your_rating')}</legend>
@@ -25,10 +23,7 @@ export function StarChooser({ score, size, onChoose }: { score: number; size: nu
             value={count}
             checked={Math.round(score) === count}
             aria-label={starLabel(count)}
-            onChange={() => {
-              onChoose(count);
-              redraw();
-            }}
+            onChange={() => onChoose(count)}
           />
           <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path d={STAR} fill={count <= score ? AMBER : 'none'} stroke={AMBER} strokeWidth={1.5} />

@@ -75,11 +75,8 @@ export function SavedImageWidget({ current, lists: given, onAdd, cartBloc, priva
 
   const toggle = (list: ChoiceList, index: number) => {
     const next = toggleChoice(choices, list, index);
-    if (next === 'limit') {
-      AppUtils.showCustomSnackbar(paletteColor('GeneralBlack'), t('lbl_upload_limit_image'));
-      // Same choices, drawn again, so the refused box goes back to unticked.
-      setChoices({ ...choices });
-    } else setChoices(next);
+    if (next === 'limit') AppUtils.showCustomSnackbar(paletteColor('GeneralBlack'), t('lbl_upload_limit_image'));
+    else setChoices(next);
   };
 
   const add = () => {

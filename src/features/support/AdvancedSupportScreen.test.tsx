@@ -83,7 +83,7 @@ describe('AdvancedSupportScreen', () => {
         .map((o) => o.textContent),
     ).toEqual(['Complaint', 'Query']);
     expect(selectedText('title_topic')).toBe('Not delivered');
-    fireEvent.input(field('title_support_type'), { target: { value: '1' } });
+    fireEvent.change(field('title_support_type'), { target: { value: '1' } });
     expect(selectedText('title_topic')).toBe('Refund');
     expect(screen.getByRole('button', { name: 'lbl_add_image' })).toBeInTheDocument();
   });

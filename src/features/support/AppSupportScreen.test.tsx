@@ -59,7 +59,7 @@ describe('AppSupportScreen', () => {
   it('sends "information" as "info"; after a success only the message clears', async () => {
     void showSupportScreen(t, <AppSupportScreen />);
     await flush();
-    fireEvent.input(screen.getByRole('combobox', { name: 'Type of Support' }), { target: { value: 'information' } });
+    fireEvent.change(screen.getByRole('combobox', { name: 'Type of Support' }), { target: { value: 'information' } });
     fireEvent.input(field('lbl_mobile_supp'), { target: { value: '9876543210' } });
     fireEvent.input(field('lbl_app_support_message'), { target: { value: 'Love it' } });
     await send();
