@@ -3,12 +3,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 
-/**
- * The budget of script the browser fetches before the first screen, gzip. The goal is 120 KB; the
- * check holds the line just above what the first screens fetch now (140.2 KB at most, the home
- * screen with its shell) until start-up is trimmed further.
- */
-export const SCRIPT_BUDGET_BYTES = 142 * 1024;
+/** The budget of script the browser fetches before the first screen, gzip. */
+export const SCRIPT_BUDGET_BYTES = 120 * 1024;
 
 /**
  * An init script that records, in `window.__firstScreen`, when the first

@@ -1,8 +1,8 @@
 import { App, setRoutePreloader } from './app/App';
 import { AppInit, installCrashReporting, installPlatformServices, reportError, STARTUP_ASSETS } from './app/AppInit';
 import { wireApiSession } from './app/apiSession';
-import { installControlledInputs } from './app/controlledInputs';
 import { bootstrap, showStartupFailure } from './app/bootstrap';
+import { installControlledInputs } from './app/controlledInputs';
 import { lockPortrait } from './app/orientationLock';
 import { preloadRoute } from './app/routes';
 import { prefetchAssets } from './core/assets/assets';

@@ -31,7 +31,10 @@ function afterChange(event: Event): void {
   const target = event.target;
   if (!(target instanceof Element) || !drawn.has(target)) return;
   // Ticks and choices are handled on "change", which comes after their "input".
-  const ticked = target instanceof HTMLSelectElement || (target as HTMLInputElement).type === 'checkbox' || (target as HTMLInputElement).type === 'radio';
+  const ticked =
+    target instanceof HTMLSelectElement ||
+    (target as HTMLInputElement).type === 'checkbox' ||
+    (target as HTMLInputElement).type === 'radio';
   if (ticked && event.type === 'input') return;
   runQueuedRedraws();
   const radio = target as HTMLInputElement;
