@@ -7,14 +7,16 @@ import { contentSecurityPolicyMeta, releaseSettings, sourceMapsApart } from './s
 // and "production" (npm run build: the release, with the business's own addresses).
 export default defineConfig({
   plugins: [react(), pwa(), releaseSettings(), contentSecurityPolicyMeta(), sourceMapsApart()],
+  // The views are written against React's API and run on preact/compat, a tenth of React DOM's size, which keeps
+  // the start-up script inside its budget. The last two entries serve the component tests only.
   resolve: {
     alias: [
       { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
       { find: /^react-dom$/, replacement: 'preact/compat' },
       { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
       { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
-      { find: /^react-dom\/test-utils$/, replacement: '/src/test/testUtils.ts' },
       { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^react-dom\/test-utils$/, replacement: '/src/test/testUtils.ts' },
       { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
     ],
     dedupe: ['preact'],
