@@ -24,6 +24,7 @@ const NO_BUILD = args.includes('--no-build');
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 150;
 const OUT_DIR = 'dist-bench';
+const PORTS_FILE = `${OUT_DIR}-ports.json`;
 const STORE_PATH = (appCode: string) => `/store/api/v1/apps/${appCode}/store`;
 
 function flagValue(flag: string): string | undefined {
@@ -51,17 +52,21 @@ interface Case {
   name: string;
   /** Whether the web shop's service worker may run in the case's browser context. */
   serviceWorkers: 'allow' | 'block';
-  /** Prepares the demo and the browser context; answers the page to measure on. */
-  prepare(context: BrowserContext, appUrl: string): Promise<void>;
+  /** Prepares the demo and the browser context (whose service workers may be blocked for the page measured). */
+  prepare(context: BrowserContext, workers: 'allow' | 'block'): Promise<void>;
 }
 
 async function main(): Promise<void> {
-  const demoPort = freePort();
-  const appPort = freePort();
+  // The build holds the demo's address, so a reused build comes with the ports it was made for.
+  const reuse = NO_BUILD && existsSync(PORTS_FILE);
+  const [demoPort, appPort] = reuse ? (JSON.parse(readFileSync(PORTS_FILE, 'utf8')) as [number, number]) : [freePort(), freePort()];
   const demoUrl = `http://127.0.0.1:${demoPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
 
-  if (!NO_BUILD || !existsSync(OUT_DIR)) build(demoUrl, appUrl);
+  if (!reuse) {
+    build(demoUrl, appUrl);
+    writeFileSync(PORTS_FILE, JSON.stringify([demoPort, appPort]));
+  }
 
   process.env.DEMO_APP_ORIGINS = appUrl;
   const demo = await startDemo(demoPort, { log: () => {} });
@@ -101,7 +106,8 @@ async function main(): Promise<void> {
     {
       name: 'warm, service worker',
       serviceWorkers: 'allow',
-      prepare: (context) => firstVisit(context, true),
+      // The static page is measured in a context without workers: no worker to wait for there.
+      prepare: (context, workers) => firstVisit(context, workers === 'allow'),
     },
   ];
 
@@ -153,16 +159,17 @@ function row(name: string, kind: string, visits: Visit[], ratio: string): string
 
 /** One visit in a fresh context prepared by the case; `saveAs` keeps the first screen's markup as the static page. */
 async function measure(browser: Browser, c: Case, appUrl: string, path: string, saveAs?: string): Promise<Visit> {
+  // The static page is measured without the worker, which would answer it with the app's shell.
+  const workers = path === '/' ? c.serviceWorkers : 'block';
   const context = await browser.newContext({
-    // The static page is measured without the worker, which would answer it with the app's shell.
-    serviceWorkers: path === '/' ? c.serviceWorkers : 'block',
+    serviceWorkers: workers,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
   });
   try {
-    await c.prepare(context, appUrl);
+    await c.prepare(context, workers);
     const page = await context.newPage();
     await page.addInitScript(FIRST_SCREEN_PROBE);
     const cdp = await context.newCDPSession(page);
