@@ -29,7 +29,7 @@ test('the customer rates a delivered order, reviews it, reads it back and change
   await home.getByRole('button', { name: 'FM-10017' }).tap();
   let details = topPage(page, '/orderDetails');
   const card = details.getByRole('region', { name: 'Rate and review' });
-  await card.getByRole('radio', { name: '4 stars' }).check();
+  await card.getByRole('radio', { name: '4 stars' }).tap();
   await expect(card.getByText('Thank you for rating your order!')).toBeVisible();
   await expectAccessible(page, 'rating card');
   await card.getByRole('textbox', { name: 'Review your order' }).fill('Fresh milk, quick delivery');
@@ -87,7 +87,8 @@ test('the home screen offers the last delivered order for rating; a review opens
   await setDemoFlags(request, { offerRatableOrder: true });
   await page.reload();
   const sheet = page.getByRole('region', { name: 'Rate and review' });
-  await sheet.getByRole('radio', { name: '5 stars' }).check();
+  // The stars give way to the score as soon as the rating is saved: tap, then look for the answer.
+  await sheet.getByRole('radio', { name: '5 stars' }).tap();
   await expect(sheet.getByText('Thank you for rating your order!')).toBeVisible();
   await expectAccessible(page, 'rating sheet');
   await sheet.getByRole('button', { name: 'Submit' }).tap();
