@@ -6,7 +6,8 @@ import { contentSecurityPolicyMeta, releaseSettings, sourceMapsApart } from './s
 // Modes: "development" (npm start), "test" (the browser tests and the benchmark, against the demo back end)
 // and "production" (npm run build: the release, with the business's own addresses).
 export default defineConfig({
-  plugins: [react(), pwa(), releaseSettings(), contentSecurityPolicyMeta(), sourceMapsApart()],
+  // The refresh runtime drives React DOM only; with preact/compat an edit reloads the page instead.
+  plugins: [react({ refreshExclude: /./ }), pwa(), releaseSettings(), contentSecurityPolicyMeta(), sourceMapsApart()],
   // The views are written against React's API and run on preact/compat, a tenth of React DOM's size, which keeps
   // the start-up script inside its budget. The last two entries serve the component tests only.
   resolve: {
