@@ -131,7 +131,9 @@ test('no answer of the API is ever served from a cache, even when asked to keep 
 
   const fromWorker: string[] = [];
   page.on('response', (response) => {
-    if (response.url().startsWith(demoUrl) && response.fromServiceWorker()) fromWorker.push(response.url());
+    // Pictures may come from the worker's cache (the home page's own may be kept by now); API answers never.
+    const url = response.url();
+    if (url.startsWith(demoUrl) && !url.startsWith(`${demoUrl}/images/`) && response.fromServiceWorker()) fromWorker.push(url);
   });
   await page.reload();
   await expect(page.locator('section[data-route="/home"]:not([hidden])')).toBeVisible();
