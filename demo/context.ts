@@ -27,12 +27,29 @@ export interface RecordedRequest {
   body?: string;
 }
 
+/** How many of the latest requests the log keeps. */
+export const REQUEST_LOG_SIZE = 1000;
+/** How much of a body the log keeps. */
+export const LOGGED_BODY_BYTES = 4 * 1024;
+
+/** A body as the log keeps it: its text, cut after LOGGED_BODY_BYTES with a note of what was left out. */
+export function loggedBody(body: Uint8Array): string {
+  if (body.byteLength <= LOGGED_BODY_BYTES) return new TextDecoder().decode(body);
+  const kept = new TextDecoder().decode(body.subarray(0, LOGGED_BODY_BYTES));
+  return `${kept}…[${body.byteLength - LOGGED_BODY_BYTES} more bytes not logged]`;
+}
+
 export interface DemoSettings {
   appCode: string;
   /** The one-time sign-in code is printed on the console; tests read it from here. */
   log: (line: string) => void;
   /** The one-time sign-in code every number gets: DEMO_OTP, "1234" by default. */
   otp?: string;
+  /**
+   * The host token the business's builds send when the host gave none
+   * (DEMO_SDK_FALLBACK_AUTH_TOKEN); none by default.
+   */
+  sdkFallbackAuthToken?: string;
   /** The origins CORS answers (the app's own); DEMO_APP_ORIGINS or the usual ports otherwise. */
   appOrigins?: readonly string[];
 }
@@ -69,6 +86,12 @@ export class DemoContext {
   read<T = unknown>(name: string): T {
     if (!(name in this.data)) throw new Error(`demo data "${name}" is missing`);
     return structuredClone(this.data[name]) as T;
+  }
+
+  /** Logs a request, forgetting the oldest once the log is full. */
+  record(request: RecordedRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > REQUEST_LOG_SIZE) this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
   }
 
   takeOverride(method: string, path: string): Override | undefined {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { LOGGED_BODY_BYTES, REQUEST_LOG_SIZE, type RecordedRequest } from './context';
 import { controlHeaders, createDemoApp, DEMO_CONTROL_HEADER } from './server';
 
 describe('demo back end', () => {
@@ -41,6 +42,35 @@ describe('demo back end', () => {
     expect(requests).toHaveLength(3);
     await app.request('/__demo/reset', { method: 'POST', headers: controlHeaders });
     expect(await (await app.request('/__demo/requests', { headers: controlHeaders })).json()).toEqual([]);
+  });
+});
+
+describe('the request log', () => {
+  const logged = async (app: Awaited<ReturnType<typeof createDemoApp>>['app']) =>
+    (await (await app.request('/__demo/requests', { headers: controlHeaders })).json()) as RecordedRequest[];
+
+  it('keeps the latest requests only', async () => {
+    const { app } = await createDemoApp({ log: () => {} });
+    for (let i = 0; i < REQUEST_LOG_SIZE + 3; i++) await app.request(`/no/such/path?i=${i}`);
+    const requests = await logged(app);
+    expect(requests).toHaveLength(REQUEST_LOG_SIZE);
+    expect(requests[0]?.query).toEqual({ i: '3' });
+    expect(requests.at(-1)?.query).toEqual({ i: String(REQUEST_LOG_SIZE + 2) });
+  });
+
+  it('keeps a JSON body whole and cuts a long one, noting what was left out', async () => {
+    const { app } = await createDemoApp({ log: () => {} });
+    const post = (body: string) =>
+      app.request('/identity/api/v1/oauth/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    const small = JSON.stringify({ grantType: 'implicit', mobile: '9876543210' });
+    // Two bytes a letter, so that the cut falls between whole letters.
+    const long = `{"notes":"${'é'.repeat(10_000)}"}`;
+    await post(small);
+    await post(long);
+    const [first, second] = await logged(app);
+    expect(first?.body).toBe(small);
+    const left = new TextEncoder().encode(long).byteLength - LOGGED_BODY_BYTES;
+    expect(second?.body).toBe(`${long.slice(0, 10 + (LOGGED_BODY_BYTES - 10) / 2)}…[${left} more bytes not logged]`);
   });
 });
 

@@ -4,7 +4,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { DemoContext, type DemoSettings } from './context';
+import { bodyRead, limitBody } from './bodyLimit';
+import { DemoContext, type DemoSettings, loggedBody } from './context';
 import { DEMO_CONTROL_HEADER } from './control';
 import { imageAddresses } from './imageAddresses';
 
@@ -67,6 +68,7 @@ const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes');
 
 export async function createDemoApp(settings: Partial<DemoSettings> = {}) {
   const ctx = new DemoContext({
+    ...settings,
     appCode: settings.appCode ?? process.env.DEMO_APP_CODE ?? 'freshmart',
     log: settings.log ?? ((line) => console.log(line)),
   });
@@ -93,6 +95,10 @@ export async function createDemoApp(settings: Partial<DemoSettings> = {}) {
     }
     return next();
   });
+  app.use(
+    '*',
+    limitBody((c, limit) => c.json(errorBody('ERR413', `The body is larger than the ${limit} bytes this path takes`), 413)),
+  );
   app.use('*', imageAddresses);
   // Readiness of the server, for the test runner.
   app.get('/health', (c) => c.text('ok'));
@@ -124,12 +130,13 @@ export async function createDemoApp(settings: Partial<DemoSettings> = {}) {
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
     if (url.pathname.startsWith('/__demo/') || url.pathname === '/health' || c.req.method === 'OPTIONS') return next();
-    ctx.requests.push({
+    const body = bodyRead(c.req.raw);
+    ctx.record({
       method: c.req.method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers: c.req.header(),
-      body: c.req.method === 'GET' ? undefined : await c.req.raw.clone().text(),
+      body: c.req.method === 'GET' ? undefined : body === undefined ? '' : loggedBody(body),
     });
     const override = ctx.takeOverride(c.req.method, url.pathname);
     if (!override) return next();

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoContext } from '../context';
 import { createDemoApp, type DemoApp } from '../server';
 import { accountState } from './account';
-import { issueSession } from './identity';
+import { identityState, issueSession } from './identity';
 
 let app: DemoApp;
 let ctx: DemoContext;
@@ -53,13 +53,41 @@ describe('the host sign-in', () => {
   });
 
   it.each([
-    ['a refused host token', implicit({ authToken: 'refused' }), 401],
-    ['the stand-in for no host token', implicit({ authToken: 'WlPwxlhFulfomut' }), 401],
+    ['an unknown host token', implicit({ authToken: 'refused' }), 401],
+    ["the host's token for another number", implicit({ mobile: '9000000133' }), 401],
+    ["the app's built-in token for no host token", implicit({ authToken: 'WlPwxlhFulfomut' }), 401],
     ['another app code', implicit({ appCode: 'othermart' }), 400],
     ['a malformed mobile number', implicit({ mobile: '98765' }), 400],
     ['another challenge type', implicit({ challengeType: 'SMS-OTP' }), 400],
   ])('refuses %s', async (_name, body, status) => {
-    expect((await call('POST', '/identity/api/v1/oauth/token', body)).status).toBe(status);
+    const answer = await call('POST', '/identity/api/v1/oauth/token', body);
+    expect(answer.status).toBe(status);
+    if (status === 401) expect(answer.body).toMatchObject({ errorCode: 'ERR099', errorDesc: expect.any(String) });
+    expect(identityState(ctx).sessions).toEqual([]);
+  });
+
+  it('takes a token the host issued for the number it was issued for only', async () => {
+    const issue = (mobileNumber: unknown) => call('POST', '/__demo/host-token', { mobileNumber }, { 'x-demo-control': '1' });
+    const { body } = await issue('9000000133');
+    expect(body).toEqual({ authToken: expect.any(String), mobileNumber: '9000000133' });
+    const signIn = (mobile: string) => call('POST', '/identity/api/v1/oauth/token', implicit({ authToken: body.authToken, mobile }));
+    expect((await signIn('9000000133')).status).toBe(200);
+    expect((await signIn('9876543210')).status).toBe(401);
+    expect((await issue('98765')).status).toBe(400);
+    // A reset forgets what the host issued since, not the sample customer's token.
+    await call('POST', '/__demo/reset', undefined, { 'x-demo-control': '1' });
+    expect((await signIn('9000000133')).status).toBe(401);
+    expect((await call('POST', '/identity/api/v1/oauth/token', implicit())).status).toBe(200);
+  });
+
+  it.each([
+    ["the business's own", 'Own-Fallback-7', 200],
+    ["the app's built-in one", 'WlPwxlhFulfomut', 401],
+  ])('takes the fallback token when it is %s, for any number', async (_name, fallback, status) => {
+    ({ app, ctx } = await createDemoApp({ log: () => {}, sdkFallbackAuthToken: fallback }));
+    const answer = await call('POST', '/identity/api/v1/oauth/token', implicit({ authToken: fallback, mobile: '9000000000' }));
+    expect(answer.status).toBe(status);
+    expect((await call('POST', '/identity/api/v1/oauth/token', implicit({ authToken: 'Own-Fallback-8' }))).status).toBe(401);
   });
 });
 

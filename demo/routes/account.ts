@@ -16,12 +16,20 @@
  * three addresses (two at location 101, one at 102); "9000000133" and "9000000134" are stopped by
  * the store's approval ("ERR133", "ERR134"); "9999900001" is staff ("STOREADMIN" at 101). Any other
  * number has no account ("ERR013") until it registers; with the flag `approvalRequired` a new
- * customer then waits for approval ("ERR133"). A host token "WlPwxlhFulfomut" (the app's stand-in
- * when the host gave none) or "refused" is refused with 401.
+ * customer then waits for approval ("ERR133").
+ *
+ * Host tokens: the host wallet signs its user in with a token it issued for that user's number.
+ * The demo stands in for the host's issuer: data/hostTokens.json holds "host-token" for
+ * "9876543210", and POST /__demo/host-token {"mobileNumber"} issues one for another number.
+ * A token for another number or an unknown one is refused with 401 "ERR099". The token the app
+ * sends when the host gave none is the business's own (DEMO_SDK_FALLBACK_AUTH_TOKEN, none by
+ * default), taken for any number; the app's built-in default, which every build that sets none
+ * carries, is never taken.
  *
  * Error codes: ERR008 the record changed since it was read (409), ERR009 unknown address (404),
  * ERR014 the number is registered already, ERR007 malformed request.
  */
+import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { DemoContext } from '../context';
@@ -48,12 +56,20 @@ interface AccountState {
   customers: Record<string, DemoCustomer>;
   locations: Record<string, { areaId?: number; areaType?: string }>;
   pushTokens: Record<string, { token: string; notificationProvider: string }>;
+  /** The host tokens issued, each with the number it was issued for. */
+  hostTokens: Record<string, string>;
 }
 
 export function accountState(ctx: DemoContext): AccountState {
   if (!ctx.state.account) {
     const seed = ctx.read<{ customers: DemoCustomer[] }>('users').customers;
-    ctx.state.account = { customers: Object.fromEntries(seed.map((c) => [c.mobile, c])), locations: {}, pushTokens: {} };
+    const hostTokens = ctx.read<{ tokens: { authToken: string; mobileNumber: string }[] }>('hostTokens').tokens;
+    ctx.state.account = {
+      customers: Object.fromEntries(seed.map((c) => [c.mobile, c])),
+      locations: {},
+      pushTokens: {},
+      hostTokens: Object.fromEntries(hostTokens.map((t) => [t.authToken, t.mobileNumber])),
+    };
   }
   return ctx.state.account as AccountState;
 }
@@ -70,7 +86,20 @@ export function customerOf(ctx: DemoContext, c: Context): DemoCustomer | Respons
 
 const now = () => new Date().toISOString();
 
-const REFUSED_HOST_TOKENS = new Set(['WlPwxlhFulfomut', 'refused']);
+/** The app's fallback host token when its build names none: public, so it proves nothing. */
+const BUILT_IN_FALLBACK_TOKEN = 'WlPwxlhFulfomut';
+
+/** Why a host token does not sign `mobile` in, or undefined when it does. */
+function hostTokenRefusal(ctx: DemoContext, authToken: string, mobile: string): string | undefined {
+  const fallback = ctx.settings.sdkFallbackAuthToken ?? process.env.DEMO_SDK_FALLBACK_AUTH_TOKEN;
+  if (fallback && fallback !== BUILT_IN_FALLBACK_TOKEN && authToken === fallback) return undefined;
+  const issuedFor = accountState(ctx).hostTokens[authToken];
+  if (issuedFor === undefined) return 'The host token is not valid';
+  if (issuedFor !== mobile) return 'The host token was issued for another number';
+  return undefined;
+}
+
+const mobileNumber = z.string().regex(/^\d{10}$/, 'must be ten digits');
 
 const text = z.string();
 const int = z.number().int();
@@ -78,7 +107,7 @@ const int = z.number().int();
 const ImplicitTokenRequest = z.object({
   grantType: z.literal('implicit'),
   appCode: z.string(),
-  mobile: z.string().regex(/^\d{10}$/, 'must be ten digits'),
+  mobile: mobileNumber,
   authToken: z.string().min(1),
   challengeType: z.literal('AUTH-TOKEN'),
   codeChallenge: z.string().min(1),
@@ -180,9 +209,21 @@ const register: RegisterRoutes = (app, ctx) => {
     if (!parsed.success) return badRequest(c, `Invalid token request: ${firstIssue(parsed.error)}`);
     const request = parsed.data;
     if (request.appCode !== ctx.settings.appCode) return badRequest(c, 'Unknown appCode');
-    if (REFUSED_HOST_TOKENS.has(request.authToken)) return c.json(errorBody('ERR099', 'The host token is not valid'), 401);
+    const refusal = hostTokenRefusal(ctx, request.authToken, request.mobile);
+    if (refusal) return c.json(errorBody('ERR099', refusal), 401);
     const session = issueSession(ctx, { mobile: request.mobile, codeSecret: request.codeChallenge });
     return c.json(tokenResponse(session));
+  });
+
+  // Test control: the host wallet issues its user a token.
+  app.post('/__demo/host-token', async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const parsed = mobileNumber.safeParse(body.mobileNumber);
+    if (!parsed.success) return badRequest(c, 'mobileNumber must be ten digits');
+    const authToken = `ht-${randomUUID()}`;
+    accountState(ctx).hostTokens[authToken] = parsed.data;
+    return c.json({ authToken, mobileNumber: parsed.data });
   });
 
   app.get('/account/api/v1/users/me', (c) => {

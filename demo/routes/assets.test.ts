@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { MAX_UPLOAD_FILE_BYTES } from '../bodyLimit';
 import { createDemoApp } from '../server';
 import { issueSession } from './identity';
 
@@ -83,6 +84,15 @@ describe('asset upload', () => {
     const served = await app.request(path);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('refuses a photo one byte over the largest, with 413', async () => {
+    const { upload } = await demo();
+    const bytes = new Uint8Array(MAX_UPLOAD_FILE_BYTES + 1);
+    bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+    const answer = await upload({ uploadedFile: new Blob([bytes], { type: 'image/jpeg' }), type: 'shoppinglist' });
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toMatchObject({ errorCode: 'ERR413' });
   });
 
   it('refuses a body that is not a multipart form', async () => {

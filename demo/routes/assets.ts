@@ -4,6 +4,7 @@
  * "<type>/<name>") and are served back at the address the upload answers with.
  */
 import { randomUUID } from 'node:crypto';
+import { MAX_UPLOAD_FILE_BYTES, UPLOAD_PATH } from '../bodyLimit';
 import type { DemoContext } from '../context';
 import type { RegisterRoutes } from '../server';
 import { badRequest, errorBody } from '../server';
@@ -26,16 +27,13 @@ const IMAGE_KINDS = [
 function imageKind(bytes: Uint8Array) {
   return IMAGE_KINDS.find((kind) => kind.magic.every((byte, i) => bytes[i] === byte));
 }
-const MAX_BYTES = 10 * 1024 * 1024;
-const PUBLIC_PATH = '/store/api/v1/assets/public';
-
 function assetsState(ctx: DemoContext): { files: Record<string, StoredAsset> } {
   ctx.state.assets ??= { files: {} };
   return ctx.state.assets as { files: Record<string, StoredAsset> };
 }
 
 const register: RegisterRoutes = (app, ctx) => {
-  app.post(PUBLIC_PATH, async (c) => {
+  app.post(UPLOAD_PATH, async (c) => {
     if (!sessionOf(ctx, c)) return c.json(errorBody('ERR401', 'Sign in to upload files'), 401);
     if (!(c.req.header('content-type') ?? '').startsWith('multipart/form-data')) return badRequest(c, 'The body must be a multipart form');
     let form: Record<string, unknown>;
@@ -49,7 +47,8 @@ const register: RegisterRoutes = (app, ctx) => {
     if (!(file instanceof File)) return badRequest(c, 'The part "uploadedFile" must be a file');
     if (typeof type !== 'string' || !TYPES.includes(type)) return badRequest(c, `The part "type" must be one of ${TYPES.join(', ')}`);
     if (file.size === 0) return badRequest(c, 'The file is empty');
-    if (file.size > MAX_BYTES) return c.json(errorBody('ERR413', 'The file is too large'), 413);
+    // A form past the upload's body limit was refused while it was read (bodyLimit.ts); this is the photo's exact check.
+    if (file.size > MAX_UPLOAD_FILE_BYTES) return c.json(errorBody('ERR413', 'The file is too large'), 413);
     const bytes = new Uint8Array(await file.arrayBuffer());
     const kind = imageKind(bytes);
     // A file served back from this origin must not be a page (an SVG or HTML with a script).
@@ -58,11 +57,11 @@ const register: RegisterRoutes = (app, ctx) => {
     const name = `${randomUUID()}${kind.extension}`;
     const updatedAt = new Date().toISOString();
     assetsState(ctx).files[`${type}/${name}`] = { contentType: kind.contentType, bytes, updatedAt };
-    const path = `${new URL(c.req.url).origin}${PUBLIC_PATH}/${type}/${name}`;
+    const path = `${new URL(c.req.url).origin}${UPLOAD_PATH}/${type}/${name}`;
     return c.json({ success: true, updatedAt, path });
   });
 
-  app.get(`${PUBLIC_PATH}/:type/:name`, (c) => {
+  app.get(`${UPLOAD_PATH}/:type/:name`, (c) => {
     const asset = assetsState(ctx).files[`${c.req.param('type')}/${c.req.param('name')}`];
     if (!asset) return c.json(errorBody('ERR404', 'No such file'), 404);
     return c.body(asset.bytes as Uint8Array<ArrayBuffer>, 200, {
@@ -77,7 +76,7 @@ export default register;
 
 /** Whether `url` is the address of a file uploaded into the folder `type` on this server. */
 export function isUploadedAsset(ctx: DemoContext, url: string, origin: string, type: string): boolean {
-  const prefix = `${origin}${PUBLIC_PATH}/${type}/`;
+  const prefix = `${origin}${UPLOAD_PATH}/${type}/`;
   if (!url.startsWith(prefix)) return false;
   return `${type}/${url.slice(prefix.length)}` in assetsState(ctx).files;
 }

@@ -49,6 +49,8 @@ export interface CartSku {
   promoText?: string;
   promoShortText?: string;
   needPrescription?: boolean;
+  /** The (sub-)categories of the SKU's product, which coupons are limited to. */
+  categories?: number[];
   /** Every `buy` units earn `get` units of `offerSkuId`, free. */
   offer?: { buy: number; get: number; offerSkuId: number };
 }
@@ -107,6 +109,7 @@ export function findCartSku(ctx: DemoContext, skuId: number): CartSku | undefine
     inStock: !sku.outOfStock && sku.availableQty > 0,
     promoText: sku.promoText,
     promoShortText: sku.promoShortText,
+    categories: product.filterCriteria.categories,
   };
 }
 
@@ -457,12 +460,13 @@ export function cartTotalOf(ctx: DemoContext, mobile: string): number {
 export function customerCartLines(
   ctx: DemoContext,
   mobile: string,
-): { id: number; skuId: number; qty: number; isOfferItem: boolean; sku: CartSku | undefined }[] {
+): { id: number; skuId: number; qty: number; isOfferItem: boolean; offerParentItemId?: number; sku: CartSku | undefined }[] {
   return cartOf(ctx, `customer:${mobile}`).lines.map((line) => ({
     id: line.id,
     skuId: line.skuId,
     qty: line.qty,
     isOfferItem: line.isOfferItem === true,
+    offerParentItemId: line.offerParentItemId,
     sku: findCartSku(ctx, line.skuId),
   }));
 }

@@ -74,6 +74,40 @@ describe('checkout charges', () => {
     expect(body.promotions.map((p: { applicable: boolean }) => p.applicable)).toEqual([true, true, false]);
   });
 
+  describe('a coupon for fruit, milk and bakery', () => {
+    const promotion = async (code: string) =>
+      (await call('GET', '/account/api/v1/carts/current/promotions')).body.promotions.find(
+        (p: { couponCode: string }) => p.couponCode === code,
+      );
+
+    it('takes 10% off only the milk of a cart of rice and milk', async () => {
+      expect(await charges('couponCode=FRESH10')).toMatchObject({ isCouponApplied: true, promoDiscount: 5.4 });
+      expect(await promotion('FRESH10')).toMatchObject({ applicable: true, applicableDiscount: 'Save ₹5.40' });
+    });
+
+    it('gives nothing on a rice-only cart and says why', async () => {
+      ctx.flags.sampleCart = [{ skuId: 2002, qty: 2 }];
+      expect(await charges('couponCode=FRESH10')).toMatchObject({
+        isCouponApplied: false,
+        promoDiscount: 0,
+        promoHintText: 'FRESH10 is only for fruit, milk and bakery',
+      });
+      expect(await promotion('FRESH10')).toMatchObject({ applicable: false, hintText: 'For fruit, milk and bakery only' });
+      expect(await promotion('FRESH10')).not.toHaveProperty('applicableDiscount');
+    });
+
+    it('needs ₹50 of those items, whatever the rest of the cart comes to', async () => {
+      ctx.flags.sampleCart = [
+        { skuId: 2002, qty: 2 },
+        { skuId: 10411, qty: 1 },
+      ];
+      expect(await charges('couponCode=FRESH10')).toMatchObject({
+        isCouponApplied: false,
+        promoHintText: 'Add fruit, milk and bakery items worth ₹5.00 more to use FRESH10',
+      });
+    });
+  });
+
   it.each([['deliveryAreaId=99'], ['slotId=x'], ['paymentOptCode=bitcoin'], ['useWallet=maybe']])('refuses %s', async (query) => {
     expect((await call('GET', `/account/api/v1/carts/current/charges?onlyShoppingList=false&${query}`)).status).toBe(400);
   });
@@ -91,6 +125,19 @@ describe('placing an order', () => {
     expect((await call('POST', '/account/api/v1/orders', delivery)).status).toBe(400);
   });
 
+  it('offers the staff its confirmation or cancellation, its lines still to be ticked', async () => {
+    await call('GET', '/account/api/v1/carts/current');
+    const placed = await call('POST', '/account/api/v1/orders', delivery);
+    const staff = { 'auth-token': issueSession(ctx, { mobile: '9999900001' }).accessToken, 'store-loc-id': '101' };
+    const order = (await call('GET', `/account/api/v1/orders/${placed.body.orderId}`, undefined, staff)).body;
+    expect(order).toMatchObject({
+      status: 'placed',
+      allowedStatus: ['confirmed', 'cancelled'],
+      pendingStatus: ['confirmed', 'readyfordelivery', 'delivered'],
+    });
+    expect(order.items.map((item: { confirmed: boolean }) => item.confirmed)).toEqual([false, false]);
+  });
+
   it('takes a pickup at a pickup area of the location, with or without its window', async () => {
     await call('GET', '/account/api/v1/carts/current');
     const pickup = { ...delivery, deliveryAddressId: undefined, deliveryStartDate: undefined, deliveryEndDate: undefined };
@@ -105,7 +152,11 @@ describe('placing an order', () => {
       checkoutMode: 'web',
     });
     expect(started.body.amount).toBeCloseTo(603 + 20 + 30.16, 2);
-    await call('POST', `/payment/page/${started.body.id}/paid`);
+    // the gateway's "paid" counts only with the secret its page was given
+    const pagePath = new URL(started.body.gatewayPayload.paymentUrl).pathname;
+    const pageText = await (await app.request(pagePath)).text();
+    const secret = /"secret":"([^"]+)"/.exec(pageText)?.[1] ?? '';
+    await app.request(`${pagePath}/paid`, { method: 'POST', body: new URLSearchParams({ secret }) });
     const placed = await call('POST', '/account/api/v1/orders', { ...delivery, paymentOptCode: 'upi' });
     const order = (await call('GET', `/account/api/v1/orders/me/${placed.body.orderId}`)).body;
     expect(order).toMatchObject({ canPayOnline: false, balancePayable: 0, payments: [{ status: 'success' }] });

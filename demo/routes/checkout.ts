@@ -7,7 +7,8 @@
  *
  * The charges follow the location's delivery options (demo/data/deliveryOptions.json): the fee band of
  * the paid total for a delivery (an area given), the chosen estimate's extra, a 1% fee for an option
- * that affects the charges, a coupon of demo/data/promotions.json, both GST halves, and the reward and
+ * that affects the charges, a coupon of demo/data/promotions.json (one for some categories counts only
+ * their lines, and without any of them is not applicable, with a hint saying so), both GST halves, and the reward and
  * wallet money the wallet store holds (`walletBalances`), spent while "useReward"/"useWallet" are true.
  * `cartCharges` is what placing an order and a cart payment read. Refusals: 401 without a sign-in,
  * 400 "ERR007" for a query value of the wrong kind or an area, estimate or option the location does not have.
@@ -24,11 +25,33 @@ interface DemoCoupon {
   couponCode: string;
   promoTitle: string;
   promoDesc: string;
+  /** The least the coupon's own lines (all lines when it names no categories) must come to. */
   minAmount: number;
   flatOff?: number;
   percentOff?: number;
   maxOff?: number;
   conditions?: string[];
+  /** Categories or sub-categories the coupon is for; absent: the whole cart. */
+  categories?: number[];
+  /** Those categories in words, for the hint. */
+  scope?: string;
+}
+
+/** A regular line of a cart or an order: what it costs and what its product is. */
+export interface PricedLine {
+  amount: number;
+  categories?: readonly number[];
+}
+
+/** What a coupon does for some lines; `hint` says why it does not apply. */
+export interface CouponSaving {
+  coupon: DemoCoupon;
+  saving: number;
+  applicable: boolean;
+  /** None of the lines is of the coupon's categories. */
+  outOfScope: boolean;
+  /** How much more of the coupon's lines it needs. */
+  shortfall: number;
 }
 
 interface PromotionData {
@@ -55,7 +78,9 @@ export interface ChargeChoices {
   useReward?: boolean;
 }
 
-const round = (amount: number) => Math.round(amount * 100) / 100;
+/** Money to the paisa, as every amount of the demo is rounded. */
+export const roundMoney = (amount: number) => Math.round(amount * 100) / 100;
+const round = roundMoney;
 const money = (amount: number) => `₹${amount.toFixed(2)}`;
 
 /** The location's delivery options; none for a location without any. */
@@ -63,14 +88,60 @@ export function deliveryDataOf(ctx: DemoContext, location: number): DeliveryData
   return ctx.read<Record<string, DeliveryData>>('deliveryOptions')[String(location)];
 }
 
-/** The coupons with what each saves on this subtotal; `applicable` only at or over its minimum. */
-export function couponsFor(ctx: DemoContext, subTotal: number) {
+/** Each sub-category's parent category, from demo/data/categories.json. */
+function parentCategories(ctx: DemoContext): Map<number, number> {
+  const parents = new Map<number, number>();
+  for (const category of ctx.read<{ categories: { id: number; subCat?: { id: number }[] }[] }>('categories').categories) {
+    for (const sub of category.subCat ?? []) parents.set(sub.id, category.id);
+  }
+  return parents;
+}
+
+/** The coupons with what each saves on these lines: a coupon for some categories counts only their lines. */
+export function couponsFor(ctx: DemoContext, lines: readonly PricedLine[]): CouponSaving[] {
+  const parents = parentCategories(ctx);
+  const inScope = (coupon: DemoCoupon, line: PricedLine) =>
+    coupon.categories === undefined ||
+    (line.categories ?? []).some((id) => coupon.categories?.includes(id) || coupon.categories?.includes(parents.get(id) ?? -1));
   return ctx.read<PromotionData>('promotions').coupons.map((coupon) => {
-    const saving =
-      coupon.flatOff ?? Math.min(round((subTotal * (coupon.percentOff ?? 0)) / 100), coupon.maxOff ?? Number.POSITIVE_INFINITY);
-    return { coupon, saving: round(Math.min(saving, subTotal)), applicable: subTotal >= coupon.minAmount };
+    const own = lines.filter((line) => inScope(coupon, line));
+    const base = round(own.reduce((sum, line) => sum + line.amount, 0));
+    const saving = coupon.flatOff ?? Math.min(round((base * (coupon.percentOff ?? 0)) / 100), coupon.maxOff ?? Number.POSITIVE_INFINITY);
+    const outOfScope = coupon.categories !== undefined && own.length === 0;
+    const applicable = !outOfScope && base > 0 && base >= coupon.minAmount;
+    return {
+      coupon,
+      saving: round(Math.min(saving, base)),
+      applicable,
+      outOfScope,
+      shortfall: round(Math.max(0, coupon.minAmount - base)),
+    };
   });
 }
+
+/** Why a coupon does not apply, as the coupons list shows it. */
+function listHint(found: CouponSaving): string {
+  const { scope } = found.coupon;
+  if (found.outOfScope) return `For ${scope ?? 'other items'} only`;
+  return `Add ${scope ? `${scope} ` : ''}items worth ${money(found.shortfall)} more`;
+}
+
+/** Why a typed coupon was not applied. */
+function chargesHint(found: CouponSaving | undefined): string {
+  if (!found) return 'This coupon code is not valid';
+  const { couponCode, scope } = found.coupon;
+  if (found.outOfScope) return `${couponCode} is only for ${scope ?? 'other items'}`;
+  return `Add ${scope ? `${scope} ` : ''}items worth ${money(found.shortfall)} more to use ${couponCode}`;
+}
+
+/** The fee band's delivery fee for a subtotal at a location (no estimate's extra). */
+export function bandDeliveryFee(ctx: DemoContext, location: number, subTotal: number): number {
+  const bands = deliveryDataOf(ctx, location)?.minOrdAndDeliveryCharges ?? [];
+  return bands.find((b) => subTotal >= b.minAmt && subTotal <= b.maxAmt)?.deliveryFee ?? 0;
+}
+
+/** The rate of each GST half. */
+export const gstRateOf = (ctx: DemoContext): number => ctx.read<PromotionData>('promotions').gstRate;
 
 /** The charges of a customer's cart at a location under the choices, as the charges call answers them. */
 export function cartCharges(ctx: DemoContext, mobile: string, location: number, choices: ChargeChoices) {
@@ -78,11 +149,13 @@ export function cartCharges(ctx: DemoContext, mobile: string, location: number, 
   const options = deliveryDataOf(ctx, location);
   let mrpTotal = 0;
   let subTotal = 0;
+  const priced: PricedLine[] = [];
   for (const line of customerCartLines(ctx, mobile)) {
     if (line.isOfferItem) continue;
     const price = (line.sku?.inDeal ? line.sku.dealp : undefined) ?? line.sku?.sp ?? 0;
     subTotal += price * line.qty;
     mrpTotal += (line.sku?.mrp ?? price) * line.qty;
+    priced.push({ amount: price * line.qty, categories: line.sku?.categories });
   }
   subTotal = round(subTotal);
   mrpTotal = round(mrpTotal);
@@ -97,7 +170,7 @@ export function cartCharges(ctx: DemoContext, mobile: string, location: number, 
   const result: Record<string, unknown> = {};
   let promoDiscount = 0;
   if (choices.couponCode !== undefined) {
-    const found = couponsFor(ctx, subTotal).find((c) => c.coupon.couponCode === choices.couponCode);
+    const found = couponsFor(ctx, priced).find((c) => c.coupon.couponCode === choices.couponCode);
     result.couponCode = choices.couponCode;
     if (found?.applicable) {
       promoDiscount = found.saving;
@@ -105,9 +178,7 @@ export function cartCharges(ctx: DemoContext, mobile: string, location: number, 
       result.promoAppliedText = `You save ${money(found.saving)} with ${found.coupon.couponCode}`;
     } else {
       result.isCouponApplied = false;
-      result.promoHintText = found
-        ? `Add items worth ${money(round(found.coupon.minAmount - subTotal))} more to use ${found.coupon.couponCode}`
-        : 'This coupon code is not valid';
+      result.promoHintText = chargesHint(found);
     }
   }
   const cGST = round(subTotal * data.gstRate);
@@ -154,9 +225,10 @@ export function cartCharges(ctx: DemoContext, mobile: string, location: number, 
     ],
     ...result,
     inSufficientBalance: false,
-    /** Not a key of the answer: what is left to pay after the wallet and rewards. */
+    /** Not keys of the answer: what is left to pay after the wallet and rewards, and the lines the coupons saw. */
     payable: round(total - fromReward - fromWallet),
     total,
+    priced,
   };
 }
 
@@ -213,6 +285,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const {
       payable: _payable,
       total: _total,
+      priced: _priced,
       ...charges
     } = cartCharges(ctx, mobile, location, {
       deliveryAreaId: deliveryAreaId as number | undefined,
@@ -230,17 +303,20 @@ const register: RegisterRoutes = (app, ctx) => {
     if (mobile instanceof Response) return mobile;
     const location = locationOf(c);
     if (location instanceof Response) return location;
-    const { cartSubTotal } = cartCharges(ctx, mobile, location, {});
-    const promotions = couponsFor(ctx, cartSubTotal).map(({ coupon, saving, applicable }) => ({
-      couponCode: coupon.couponCode,
-      promoDesc: coupon.promoDesc,
-      hintText: applicable ? undefined : `Add items worth ${money(round(coupon.minAmount - cartSubTotal))} more`,
-      appliedText: `You save ${money(saving)}`,
-      conditions: coupon.conditions,
-      applicable,
-      promoTitle: coupon.promoTitle,
-      applicableDiscount: applicable ? `Save ${money(saving)}` : undefined,
-    }));
+    const { priced } = cartCharges(ctx, mobile, location, {});
+    const promotions = couponsFor(ctx, priced).map((found) => {
+      const { coupon, saving, applicable } = found;
+      return {
+        couponCode: coupon.couponCode,
+        promoDesc: coupon.promoDesc,
+        hintText: applicable ? undefined : listHint(found),
+        appliedText: `You save ${money(saving)}`,
+        conditions: coupon.conditions,
+        applicable,
+        promoTitle: coupon.promoTitle,
+        applicableDiscount: applicable ? `Save ${money(saving)}` : undefined,
+      };
+    });
     return c.json({ hasSecretCoupon: false, promotions });
   });
 };

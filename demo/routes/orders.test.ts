@@ -173,6 +173,51 @@ describe('the staff', () => {
     expect(answer.body.total).toBe(order.total);
   });
 
+  const move = (id: number, statusCode: string, lastUpdatedAt: string) =>
+    call('PUT', `/account/api/v1/orders/${id}/statusupdate`, staff, { statusCode, comments: '', lastUpdatedAt, moveToCart: false });
+
+  it.each([
+    ['a delivery paid in cash', 5012, ['confirmed', 'readyfordelivery', 'delivered']],
+    ['a pickup of photos only', 5013, ['confirmed', 'readyforpickup', 'picked']],
+  ])('takes %s from placed to its end, offering the next step and the cancellation on the way', async (_name, id, steps) => {
+    let order = (await call('GET', `/account/api/v1/orders/${id}`, staff)).body;
+    const ids = order.items.map((item: { id: number }) => item.id);
+    const confirmed = await call('POST', `/account/api/v1/orders/${id}/reprocess`, staff, {
+      isReprocess: false,
+      confirmedItems: ids,
+      lastUpdatedAt: order.updatedAt,
+    });
+    let updatedAt = confirmed.body.updatedAt;
+    for (const [i, step] of steps.entries()) {
+      expect((await call('GET', `/account/api/v1/orders/${id}`, staff)).body.allowedStatus).toEqual([step, 'cancelled']);
+      const moved = await move(id, step, updatedAt);
+      expect(moved.status).toBe(200);
+      updatedAt = moved.body.updatedAt;
+      order = (await call('GET', `/account/api/v1/orders/me/${id}`, customer)).body;
+      expect(order).toMatchObject({ status: step, completedStatus: ['placed', ...steps.slice(0, i)], pendingStatus: steps.slice(i + 1) });
+    }
+    expect(order).toMatchObject({ allowedStatus: [], currentStage: 'delivered', balancePayable: 0, canReorder: true });
+    expect(order.payments.reduce((sum: number, p: { amount: number }) => sum + p.amount, 0)).toBe(order.total);
+    expect((await move(id, 'cancelled', updatedAt)).body.errorCode).toBe('ERR143');
+  });
+
+  it('cancels a confirmed order and refunds what was paid and not yet refunded', async () => {
+    const order = (await call('GET', '/account/api/v1/orders/5011', staff)).body;
+    expect(order.allowedStatus).toEqual(['readyfordelivery', 'cancelled']);
+    expect((await move(5011, 'cancelled', order.updatedAt)).status).toBe(200);
+    const after = (await call('GET', '/account/api/v1/orders/me/5011', customer)).body;
+    expect(after).toMatchObject({ status: 'cancelled', currentStage: 'cancelled', allowedStatus: [], balancePayable: 0 });
+    expect(after.completedStatus).toEqual(['placed', 'confirmed']);
+    const refunded = after.refunds.reduce((sum: number, r: { amount: number }) => sum + r.amount, 0);
+    expect(refunded).toBeCloseTo(908.2 + 20, 2);
+  });
+
+  it('leaves an order waiting for its online payment to the customer', async () => {
+    const order = (await call('GET', '/account/api/v1/orders/5015', staff)).body;
+    expect(order.allowedStatus).toEqual([]);
+    expect((await move(5015, 'placed', order.updatedAt)).status).toBe(409);
+  });
+
   it('lets the viewer list and open the orders but change nothing, with a 400', async () => {
     const viewer = { 'auth-token': issueSession(ctx, { mobile: '9999900002' }).accessToken, 'store-loc-id': '101' };
     const listed = await call(

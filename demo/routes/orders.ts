@@ -13,6 +13,13 @@
  * The checkout's placing adds its order with `addOrder` (which takes the current shopping list along). A cancellation with "moveToCart" hands the
  * order's lines to `moveLinesToCart`, the one place that reaches the cart.
  *
+ * An order's place on its flow is worked out from its status (`progressOf`): delivery orders go placed →
+ * confirmed → readyfordelivery → delivered, pickups placed → confirmed → readyforpickup → picked, an
+ * online-paid order waits in paymentPending until it is paid; the staff may cancel until it is delivered
+ * or picked up. So the data keeps no "allowedStatus", "pendingStatus" or "currentStage", and
+ * "completedStatus" only for a cancelled order. Amounts follow the lines (`settle`): a regular line bills
+ * `sp` × its quantity as ordered until the store confirms it, then × its `allottedQty`; offer lines are free.
+ *
  * Customer "9876543210" has 17 orders at location 101 in every status. Staff "9999900001" may list and
  * change the orders of location 101; staff "9999900002" may only list and open them (a change is 400). Refusals are 400, 404 or 409 with an error body, never 403
  * (the app signs the user out on 403): "ERR140" stale `lastUpdatedAt`, "ERR141" the order may not be
@@ -23,7 +30,8 @@ import { z } from 'zod';
 import type { DemoContext } from '../context';
 import type { RegisterRoutes } from '../server';
 import { badRequest, errorBody, jsonBody } from '../server';
-import { addLinesToCustomerCart } from './cart';
+import { addLinesToCustomerCart, findCartSku } from './cart';
+import { couponsFor, gstRateOf, roundMoney } from './checkout';
 import { sessionOf } from './identity';
 import { takeShoppingList } from './shoppingList';
 
@@ -37,6 +45,7 @@ export interface DemoOrderItem extends Json {
   allottedQty?: number;
   confirmed?: boolean;
   isOfferItem?: boolean;
+  offerParentItemId?: number;
 }
 
 export interface DemoOrder extends Json {
@@ -146,6 +155,90 @@ const CUSTOMER_DETAIL_KEYS = [
   'currentStage',
 ];
 
+const FLOWS = {
+  delivery: ['placed', 'confirmed', 'readyfordelivery', 'delivered'],
+  pickup: ['placed', 'confirmed', 'readyforpickup', 'picked'],
+} as const;
+
+/** Where an order stands: the steps behind and ahead, the staff's next steps (forward, then cancel) and its stage. */
+export function progressOf(order: DemoOrder): {
+  completedStatus: string[];
+  pendingStatus: string[];
+  allowedStatus: string[];
+  currentStage: string;
+} {
+  const flow: readonly string[] = order.isSelfPickup === true ? FLOWS.pickup : FLOWS.delivery;
+  if (order.status === 'cancelled') {
+    return {
+      completedStatus: [...((order.completedStatus as string[] | undefined) ?? [])],
+      pendingStatus: [],
+      allowedStatus: [],
+      currentStage: 'cancelled',
+    };
+  }
+  const at = flow.indexOf(order.status);
+  // Waiting for the customer's payment, nothing is for the store to do yet.
+  if (at < 0) return { completedStatus: [], pendingStatus: [...flow], allowedStatus: [], currentStage: 'placed' };
+  const next = flow[at + 1];
+  return {
+    completedStatus: flow.slice(0, at),
+    pendingStatus: flow.slice(at + 1),
+    allowedStatus: next === undefined ? [] : [next, 'cancelled'],
+    currentStage: at === 0 ? 'placed' : next === undefined ? 'delivered' : 'processing',
+  };
+}
+
+const isOffer = (item: DemoOrderItem) => item.isOfferItem === true;
+
+/** What a regular line bills: as ordered until the store confirms the lines, then what it supplied. */
+const billedQty = (item: DemoOrderItem): number => item.allottedQty ?? item.qty;
+
+/** Online and cash payments that went through (the wallet's share is `fromWallet`). */
+function paidOf(order: DemoOrder): number {
+  const payments = (order.payments as { paymentOptCode?: string; amount?: number; status?: string }[] | undefined) ?? [];
+  return roundMoney(
+    payments
+      .filter((p) => p.paymentOptCode !== 'wallet' && (p.status === 'success' || p.status === 'authorized'))
+      .reduce((sum, p) => sum + (p.amount ?? 0), 0),
+  );
+}
+
+/**
+ * Works the amounts out anew from the lines: subtotal, the coupon on its own lines, both GST halves,
+ * the total with the charges taken at placing, and the balance; money paid beyond the new total is refunded.
+ */
+export function settle(ctx: DemoContext, order: DemoOrder): void {
+  const regular = order.items.filter((item) => !isOffer(item));
+  const subTotal = roundMoney(regular.reduce((sum, item) => sum + item.sp * billedQty(item), 0));
+  if (order.appliedCoupon !== undefined) {
+    const priced = regular.map((item) => ({ amount: item.sp * billedQty(item), categories: findCartSku(ctx, item.skuId)?.categories }));
+    const coupon = couponsFor(ctx, priced).find((c) => c.coupon.couponCode === order.appliedCoupon);
+    order.promoDiscount = coupon?.applicable ? coupon.saving : 0;
+  }
+  const gst = roundMoney(subTotal * gstRateOf(ctx));
+  const charge = (key: string) => Number(order[key] ?? 0);
+  // Added up in the checkout's order, so both give the same paisa.
+  const total = roundMoney(
+    subTotal + charge('convenienceFee') + charge('deliveryFee') + gst + gst - charge('promoDiscount') + charge('paymentFee'),
+  );
+  order.subTotal = subTotal;
+  order.cGst = gst;
+  order.sGst = gst;
+  order.total = total;
+  const due = roundMoney(total - charge('fromWallet') - charge('fromReward') - paidOf(order));
+  const refunded = ((order.refunds as { amount?: number }[] | undefined) ?? []).reduce((sum, r) => sum + (r.amount ?? 0), 0);
+  if (-due > refunded) {
+    order.refunds = [
+      ...((order.refunds as Json[] | undefined) ?? []),
+      { amount: roundMoney(-due - refunded), type: 'wallet', status: 'pending' },
+    ];
+  }
+  order.balancePayable = Math.max(0, due);
+}
+
+/** The order as the app reads it: its stored fields and where it stands on its flow. */
+const withProgress = (order: DemoOrder): Json => ({ ...order, ...progressOf(order) });
+
 export function ordersState(ctx: DemoContext): OrdersState {
   if (!ctx.state.orders) {
     const seed = ctx.read<{ orders: DemoOrder[] }>('orders');
@@ -231,7 +324,7 @@ const newestFirst = (a: DemoOrder, b: DemoOrder) => b.placedDate.localeCompare(a
 function page(orders: DemoOrder[], criteria: Criteria) {
   const skip = criteria.skip ?? 0;
   const limit = criteria.limit ?? 10;
-  return { orders: orders.slice(skip, skip + limit).map((o) => pick(o, LIST_KEYS)), totalOrders: orders.length };
+  return { orders: orders.slice(skip, skip + limit).map((o) => pick(withProgress(o), LIST_KEYS)), totalOrders: orders.length };
 }
 
 /** The location a list is about: the criteria's, else the request's header. */
@@ -257,48 +350,47 @@ const ReprocessRequest = z
   })
   .strict();
 
-/** Recomputes the amounts after the lines changed: the allotted quantity of each confirmed regular line. */
-function recompute(order: DemoOrder): void {
-  const sub = order.items
-    .filter((item) => item.isOfferItem !== true)
-    .reduce((sum, item) => sum + item.sp * (item.confirmed ? (item.allottedQty ?? item.qty) : 0), 0);
-  const round = (n: number) => Math.round(n * 100) / 100;
-  order.subTotal = round(sub);
-  order.cGst = round(sub * 0.025);
-  order.sGst = round(sub * 0.025);
-  order.total = round(sub * 1.05 + Number(order.deliveryFee ?? 0) + Number(order.convenienceFee ?? 0) - Number(order.promoDiscount ?? 0));
-}
-
+/** Cancels the order; what was paid for it and not yet refunded, the wallet's share included, goes back to the wallet. */
 function cancel(order: DemoOrder, comments: string | undefined, now: string): void {
-  const before = order.status;
+  const { completedStatus } = progressOf(order);
+  const refunds = (order.refunds as { amount?: number }[] | undefined) ?? [];
+  const paid = roundMoney(paidOf(order) + Number(order.fromWallet ?? 0) - refunds.reduce((sum, r) => sum + (r.amount ?? 0), 0));
+  order.completedStatus = order.status === 'paymentPending' ? [] : [...completedStatus, order.status];
   order.status = 'cancelled';
-  order.currentStage = 'cancelled';
-  order.completedStatus = [...((order.completedStatus as string[] | undefined) ?? []), before];
-  order.pendingStatus = [];
-  order.allowedStatus = [];
   order.canCancel = false;
   order.canChange = false;
   order.canPayOnline = false;
   order.canReorder = true;
   order.balancePayable = 0;
+  delete order.messages;
+  if (paid > 0) order.refunds = [...((order.refunds as Json[] | undefined) ?? []), { amount: paid, type: 'wallet', status: 'pending' }];
   if (comments !== undefined) order.comments = comments;
   order.updatedAt = now;
 }
 
-/** Moves an order one step along its flow. */
+/** Moves an order one step along its flow; cash on delivery is collected at the door. */
 function advance(order: DemoOrder, statusCode: string, comments: string | undefined, now: string): void {
-  const pending = ((order.pendingStatus as string[] | undefined) ?? []).filter((s) => s !== statusCode);
-  order.completedStatus = [...((order.completedStatus as string[] | undefined) ?? []), order.status];
+  // Confirmed without ticking the lines first: everything as ordered.
+  if (order.status === 'placed') {
+    for (const item of order.items.filter((line) => line.allottedQty === undefined)) {
+      item.confirmed = true;
+      item.allottedQty = item.qty;
+    }
+  }
   order.status = statusCode;
-  order.pendingStatus = pending;
-  order.allowedStatus = pending.slice(0, 1);
   order.canCancel = false;
   order.canChange = false;
-  const closed = statusCode === 'delivered' || statusCode === 'picked';
-  order.currentStage = closed ? 'delivered' : 'processing';
-  if (closed) {
+  if (progressOf(order).currentStage === 'delivered') {
     order.deliveredDate = now;
     order.canReorder = true;
+    const due = Number(order.balancePayable ?? 0);
+    if (due > 0 && order.paymentOption === 'cod') {
+      order.payments = [
+        ...((order.payments as Json[] | undefined) ?? []),
+        { paymentOptCode: 'cod', amount: due, status: 'success', paymentType: 'offline' },
+      ];
+      order.balancePayable = 0;
+    }
   }
   if (comments !== undefined && comments !== '') order.comments = comments;
   order.updatedAt = now;
@@ -336,7 +428,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const found = mine(mobile)
       .filter((o) => o.canPayOnline === true && (!Number.isFinite(location) || o.storeLocId === location))
       .sort(newestFirst);
-    return c.json({ orders: found.map((o) => pick(o, LIST_KEYS)), totalOrders: found.length });
+    return c.json({ orders: found.map((o) => pick(withProgress(o), LIST_KEYS)), totalOrders: found.length });
   });
 
   app.get('/account/api/v1/orders/flow', (c) => c.json(ctx.read<{ flow: Json }>('orders').flow));
@@ -346,7 +438,7 @@ const register: RegisterRoutes = (app, ctx) => {
     if (!mobile) return notSignedIn(c);
     const order = orderOf(c.req.param('id'));
     if (!order || order.customerMobile !== mobile) return noOrder(c);
-    return c.json(withTracking(c, pick(order, CUSTOMER_DETAIL_KEYS)));
+    return c.json(withTracking(c, pick(withProgress(order), CUSTOMER_DETAIL_KEYS)));
   });
 
   app.get('/account/api/v1/orders', (c) => {
@@ -370,7 +462,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const order = orderOf(c.req.param('id'));
     if (!order) return noOrder(c);
     if (!staffAt(mobile, order.storeLocId)) return badRequest(c, 'Only the store staff may open this order', 'ERR142');
-    return c.json(pick(order, STAFF_DETAIL_KEYS));
+    return c.json(pick(withProgress(order), STAFF_DETAIL_KEYS));
   });
 
   app.put('/account/api/v1/orders/:id/statusupdate', async (c) => {
@@ -397,8 +489,7 @@ const register: RegisterRoutes = (app, ctx) => {
     } else {
       if (!mayChange(mobile)) return badRequest(c, 'This user may not change orders', 'ERR142');
       if (request.moveToCart) return badRequest(c, 'A staff change never moves lines to the cart');
-      const allowedStatus = (order.allowedStatus as string[] | undefined) ?? [];
-      if (!allowedStatus.includes(request.statusCode)) {
+      if (!progressOf(order).allowedStatus.includes(request.statusCode)) {
         return c.json(errorBody('ERR143', `The order cannot move to ${request.statusCode}`), 409);
       }
       if (request.statusCode === 'cancelled') cancel(order, request.comments, now);
@@ -424,13 +515,19 @@ const register: RegisterRoutes = (app, ctx) => {
     const unknown = request.confirmedItems.find((id) => !ids.has(id));
     if (unknown !== undefined) return badRequest(c, `The order has no line ${unknown}`);
     const confirmed = new Set(request.confirmedItems);
+    // An offer line goes with the line that earned it; a gift comes with the order.
+    const kept = (item: DemoOrderItem): boolean => {
+      if (!isOffer(item)) return confirmed.has(item.id);
+      const parent = order.items.find((line) => line.id === item.offerParentItemId);
+      return parent === undefined || confirmed.has(parent.id);
+    };
     for (const item of order.items) {
-      item.confirmed = confirmed.has(item.id);
+      item.confirmed = kept(item);
       item.allottedQty = item.confirmed ? item.qty : 0;
     }
     // The order stays placed: the staff's status change follows with the new `updatedAt`.
     order.updatedAt = new Date().toISOString();
-    recompute(order);
+    settle(ctx, order);
     return c.json(pick(order, ['deliveryFee', 'convenienceFee', 'subTotal', 'total', 'cGst', 'sGst', 'updatedAt']));
   });
 
@@ -447,7 +544,7 @@ function trackingPage(awb: string): string {
 <title>Shipment ${awb}</title>
 <style>body{font-family:sans-serif;margin:16px;color:#222}ol{padding-left:20px}button{font-size:16px;padding:10px 20px}</style>
 </head><body>
-<main>
+<main aria-label="Order tracking">
 <h1>Shipment ${awb}</h1>
 <ol><li>Picked up at the store</li><li>Out for delivery</li></ol>
 <button type="button" id="close">Close</button>

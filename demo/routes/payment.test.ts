@@ -28,23 +28,70 @@ async function call(method: string, path: string, body?: unknown, headers = cust
 const order = async (id: number) => (await call('GET', `/account/api/v1/orders/me/${id}`)).body;
 const lastCode = () => /(\d{6})$/.exec(log.at(-1) ?? '')?.[1];
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** The secret a gateway page holds for its notice. */
+const secretOf = (page: string) => /"secret":"([^"]+)"/.exec(page)?.[1];
+
+async function form(path: string, fields: Record<string, string>) {
+  const res = await app.request(path, { method: 'POST', body: new URLSearchParams(fields) });
+  return { status: res.status, text: await res.text() };
+}
+
 describe('online payments', () => {
-  it('hands a razorpay order its page, whose notice marks the order paid', async () => {
+  it('hands a razorpay order its page, whose notice with the page secret marks the order paid once', async () => {
     const started = await call('POST', '/account/api/v1/orders/5009/startpayment', { orderId: 5009, checkoutMode: 'web' });
-    expect(started.body).toMatchObject({ success: true, paymentType: 'razorpay', amount: 550.75 });
+    expect(started.body).toMatchObject({ success: true, paymentType: 'razorpay', amount: 564.76, id: expect.any(Number) });
     const url = new URL(started.body.gatewayPayload.paymentUrl);
-    expect(url.pathname).toBe(`/payment/page/${started.body.id}`);
+    const pageId = url.pathname.replace('/payment/page/', '');
+    expect(pageId).toMatch(UUID);
     const page = await call('GET', url.pathname);
     expect(page.text).toContain('id="pay"');
-    expect((await call('POST', `${url.pathname}/paid`)).status).toBe(200);
-    expect(await order(5009)).toMatchObject({ canPayOnline: false, balancePayable: 0 });
+    const secret = secretOf(page.text) ?? '';
+    expect(secret).toMatch(UUID);
+    expect(secret).not.toBe(pageId);
+
+    // A notice without the secret, or with another payment's, is refused and changes nothing.
+    const other = await call('POST', '/account/api/v1/orders/5015/startpayment', { orderId: 5015, checkoutMode: 'web' });
+    const otherSecret = /name="txnToken" value="([^"]+)"/.exec(other.body.gatewayPayload.paymentPage)?.[1] ?? '';
+    expect(otherSecret).toMatch(UUID);
+    for (const fields of [{}, { secret: otherSecret }, { secret: String(started.body.id) }] as Record<string, string>[]) {
+      expect((await form(`${url.pathname}/paid`, fields)).status).toBe(403);
+    }
+    expect((await call('POST', `${url.pathname}/paid`)).status).toBe(403);
+    expect((await call('POST', `/payment/page/${started.body.id}/paid`)).status).toBe(404);
+    const unpaid = await order(5009);
+    expect(unpaid.canPayOnline).toBe(true);
+
+    expect((await form(`${url.pathname}/paid`, { secret })).status).toBe(200);
+    const paid = await order(5009);
+    expect(paid).toMatchObject({ canPayOnline: false, balancePayable: 0 });
+    expect(paid.payments).toHaveLength(unpaid.payments.length + 1);
+    expect(paid.payments.at(-1)).toMatchObject({ status: 'success', amount: 564.76 });
+    // The same notice again is refused: the payment is closed and is not counted twice.
+    expect((await form(`${url.pathname}/paid`, { secret })).status).toBe(403);
+    expect((await order(5009)).payments).toHaveLength(paid.payments.length);
     expect((await call('POST', '/account/api/v1/orders/5009/startpayment', { checkoutMode: 'web' })).status).toBe(409);
   });
 
-  it('answers a paytm order with a whole document', async () => {
+  it('answers a paytm order with a document whose script posts the token to the gateway page', async () => {
     const started = await call('POST', '/account/api/v1/orders/5015/startpayment', { orderId: 5015, checkoutMode: 'web' });
     expect(started.body.paymentType).toBe('paytm');
-    expect(started.body.gatewayPayload.paymentPage).toContain(`/payment/page/${started.body.id}`);
+    const document: string = started.body.gatewayPayload.paymentPage;
+    const action = /<form id="handover" method="post" action="([^"]+)"/.exec(document)?.[1] ?? '';
+    const token = /name="txnToken" value="([^"]+)"/.exec(document)?.[1] ?? '';
+    expect(new URL(action).pathname).toMatch(/^\/payment\/page\/[0-9a-f-]{36}$/);
+    expect(document).toContain("<script>document.getElementById('handover').submit();</script>");
+    const path = new URL(action).pathname;
+
+    // The page opens only through the form, with the payment's own token.
+    expect((await call('GET', path)).status).toBe(403);
+    expect((await form(path, { txnToken: 'forged' })).status).toBe(403);
+    const page = await form(path, { txnToken: token });
+    expect(page.status).toBe(200);
+    expect(secretOf(page.text)).toBe(token);
+    expect((await form(`${path}/paid`, { secret: token })).status).toBe(200);
+    expect((await order(5015)).canPayOnline).toBe(false);
   });
 
   it('confirms a host-wallet payment with the printed code only, a resend keeping the payment', async () => {

@@ -4,18 +4,25 @@
  *   POST /account/api/v1/carts/current/startpayment      a payment of the signed-in customer's cart
  *   POST /account/api/v1/orders/{id}/startpayment        a payment of one of their orders that can be paid online
  *   POST …/completepayment                               {"orderPaymentId" | "cartPaymentId", "paymentDetail": {"otp"}}
- *   GET  /payment/page/{id}, /payment/razorpay.html       the gateway's page: "Pay" and "Fail"
- *   POST /payment/page/{id}/paid                         the gateway's notice that the payment went through
+ *   GET  /payment/page/{page}, /payment/razorpay.html     the gateway's page: "Pay" and "Fail"
+ *   POST /payment/page/{page}                            the same, reached by the merchant's form {"txnToken"}
+ *   POST /payment/page/{page}/paid                       the gateway's notice that the payment went through {"secret"}
  *
  * The start answers by the payment option's type (the allowed payments of the location): "razorpay" a
- * "paymentUrl" to the hosted page, "paytm" a "paymentPage" document, "zuvopaywallet" the host wallet's
- * code confirmation ("zuvaruzovodiv"), whose six-digit code is printed on the console. A wrong code is a
- * 400 "ERR148". A paid order reads "canPayOnline" false and its payment appears among its "payments".
+ * "paymentUrl" to the hosted page, "paytm" a "paymentPage" document whose inline script posts a form to
+ * the gateway's page, "zuvopaywallet" the host wallet's code confirmation ("zuvaruzovodiv"), whose
+ * six-digit code is printed on the console. A wrong code is a 400 "ERR148". A paid order reads
+ * "canPayOnline" false and its payment appears among its "payments".
+ *
+ * Every payment has a random page address and a random secret, which only its page holds: a notice
+ * or a form without it, or with another payment's, is a 403 and changes nothing; so is a second
+ * notice of a payment already closed. Payment ids are random too.
  *
  * State in `ctx.state.payment` (cleared by /__demo/reset):
  *
- *   ctx.state.payment = { payments: DemoPayment[]; nextId: number }
+ *   ctx.state.payment = { payments: DemoPayment[] }
  */
+import { randomInt, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { DemoContext } from '../context';
@@ -27,6 +34,10 @@ import { type DemoOrder, ordersState } from './orders';
 
 interface DemoPayment {
   id: number;
+  /** The gateway page's address: /payment/page/{page}. */
+  page: string;
+  /** Known to the gateway's page only; its notice and the merchant's form carry it. */
+  secret: string;
   mobile: string;
   orderId?: number;
   paymentOpt: string;
@@ -38,12 +49,19 @@ interface DemoPayment {
 
 interface PaymentState {
   payments: DemoPayment[];
-  nextId: number;
 }
 
 function paymentState(ctx: DemoContext): PaymentState {
-  ctx.state.payment ??= { payments: [], nextId: 7001 } satisfies PaymentState;
+  ctx.state.payment ??= { payments: [] } satisfies PaymentState;
   return ctx.state.payment as PaymentState;
+}
+
+/** A payment id no other payment has, not guessable from the one before. */
+function newPaymentId(state: PaymentState): number {
+  for (;;) {
+    const id = randomInt(10_000_000, 100_000_000);
+    if (!state.payments.some((p) => p.id === id)) return id;
+  }
 }
 
 const StartRequest = z
@@ -119,51 +137,74 @@ function markPaid(ctx: DemoContext, payment: DemoPayment): void {
   order.updatedAt = new Date().toISOString();
 }
 
-/** The gateway's page: "Pay" sends the gateway's notice (when there is a payment to mark), then both buttons post on "Print". */
-export function gatewayPage(amount: number | undefined, paidUrl: string | undefined): string {
+/** The gateway's page: "Pay" sends the gateway's notice with the payment's secret (when there is a payment to mark), then both buttons post on "Print". */
+export function gatewayPage(amount: number | undefined, notice: { url: string; secret: string } | undefined): string {
   const amountText = amount === undefined ? '' : `<p>Amount: ₹${amount.toFixed(2)}</p>`;
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Demo payment</title>
 <style>body{font-family:sans-serif;margin:16px;color:#222}button{font-size:16px;padding:10px 20px;margin-right:12px}</style>
 </head><body>
-<main>
+<main aria-label="Payment">
 <h1>Demo payment</h1>
 ${amountText}
 <button type="button" id="pay">Pay</button>
 <button type="button" id="fail">Fail</button>
 </main>
 <script>
-var paidUrl = ${JSON.stringify(paidUrl ?? null)};
+var notice = ${JSON.stringify(notice ?? null).replace(/</g, '\\u003c')};
 function send(message) {
   if (window.Print && typeof window.Print.postMessage === 'function') window.Print.postMessage(message);
   else window.parent.postMessage({ channel: 'Print', message: message }, '*');
 }
 document.getElementById('pay').addEventListener('click', function () {
-  if (!paidUrl) { send('paid'); return; }
-  fetch(paidUrl, { method: 'POST', mode: 'no-cors' }).then(function () { send('paid'); }, function () { send('failed'); });
+  if (!notice) { send('paid'); return; }
+  fetch(notice.url, { method: 'POST', mode: 'no-cors', body: new URLSearchParams({ secret: notice.secret }) })
+    .then(function () { send('paid'); }, function () { send('failed'); });
 });
 document.getElementById('fail').addEventListener('click', function () { send('failed'); });
 </script>
 </body></html>`;
 }
 
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
 /**
- * The document a "paytm" start answers: it hands over to the gateway's page, as such documents do,
- * with neither script nor style of its own (in a browser it runs under the app's policy).
+ * The document a "paytm" start answers: as such documents do, it hands over to the gateway's page with
+ * a form that its inline script posts at once, carrying the payment's token.
  */
-export function handOverDocument(gatewayUrl: string): string {
-  const url = gatewayUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+export function handOverDocument(gatewayUrl: string, txnToken: string): string {
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=${url}"><title>Paytm</title></head>
-<body><p>Taking you to the payment page… <a href="${url}">Continue</a></p></body></html>`;
+<html lang="en"><head><meta charset="utf-8"><title>Paytm</title></head>
+<body>
+<p>Taking you to the payment page…</p>
+<form id="handover" method="post" action="${attribute(gatewayUrl)}">
+<input type="hidden" name="txnToken" value="${attribute(txnToken)}">
+<noscript><button type="submit">Continue</button></noscript>
+</form>
+<script>document.getElementById('handover').submit();</script>
+</body></html>`;
+}
+
+/** The form fields of a gateway request; none when it sent no form. */
+async function formFields(c: Context): Promise<Record<string, unknown>> {
+  try {
+    return await c.req.parseBody();
+  } catch {
+    return {};
+  }
 }
 
 const register: RegisterRoutes = (app, ctx) => {
   const signedIn = (c: Context) => sessionOf(ctx, c)?.mobile;
   const notSignedIn = (c: Context) => c.json(errorBody('ERR401', 'Sign in first'), 401);
   const noOrder = (c: Context) => c.json(errorBody('ERR404', 'No such order'), 404);
-  const pageAddress = (c: Context, id: number) => new URL(`/payment/page/${id}`, c.req.url).href;
+  const pageAddress = (c: Context, payment: DemoPayment) => new URL(`/payment/page/${payment.page}`, c.req.url).href;
+  const pageOf = (c: Context) => paymentState(ctx).payments.find((p) => p.page === c.req.param('page'));
+  const unknownPayment = (c: Context) => c.html('<!doctype html><title>Unknown payment</title><p>Unknown payment</p>', 404);
+  const refused = (c: Context) => c.html('<!doctype html><title>Refused</title><p>This payment cannot be opened here.</p>', 403);
+  const showPage = (c: Context, payment: DemoPayment) =>
+    c.html(gatewayPage(payment.amount, { url: `${pageAddress(c, payment)}/paid`, secret: payment.secret }));
 
   async function start(c: Context, order: DemoOrder | undefined) {
     const mobile = signedIn(c);
@@ -198,7 +239,9 @@ const register: RegisterRoutes = (app, ctx) => {
         type === 'zuvopaywallet',
     );
     const payment: DemoPayment = open ?? {
-      id: state.nextId++,
+      id: newPaymentId(state),
+      page: randomUUID(),
+      secret: randomUUID(),
       mobile,
       orderId: order?.id,
       paymentOpt: option ?? 'razorpay',
@@ -208,10 +251,13 @@ const register: RegisterRoutes = (app, ctx) => {
     };
     if (!open) state.payments.push(payment);
     const answer = { success: true, id: payment.id, transactionId: `TXN-${payment.id}`, amount };
-    if (type === 'razorpay')
-      return c.json({ ...answer, paymentType: 'razorpay', gatewayPayload: { paymentUrl: pageAddress(c, payment.id) } });
+    if (type === 'razorpay') return c.json({ ...answer, paymentType: 'razorpay', gatewayPayload: { paymentUrl: pageAddress(c, payment) } });
     if (type === 'paytm')
-      return c.json({ ...answer, paymentType: 'paytm', gatewayPayload: { paymentPage: handOverDocument(pageAddress(c, payment.id)) } });
+      return c.json({
+        ...answer,
+        paymentType: 'paytm',
+        gatewayPayload: { paymentPage: handOverDocument(pageAddress(c, payment), payment.secret) },
+      });
     payment.otp = String(Math.floor(100000 + Math.random() * 900000));
     ctx.settings.log(`Host wallet payment code for ${mobile}: ${payment.otp}`);
     const payload: Record<string, unknown> = { paymentAmount: amount, walletBalance: 1500, mobileNumber: mobile };
@@ -246,20 +292,30 @@ const register: RegisterRoutes = (app, ctx) => {
   app.post('/account/api/v1/carts/current/completepayment', (c) => complete(c, undefined));
   app.post('/account/api/v1/orders/:id/completepayment', (c) => complete(c, orderOf(c)));
 
-  app.get('/payment/page/:id', (c) => {
-    const payment = paymentState(ctx).payments.find((p) => String(p.id) === c.req.param('id'));
-    if (!payment) return c.html('<!doctype html><title>Unknown payment</title><p>Unknown payment</p>', 404);
-    return c.html(gatewayPage(payment.amount, `${pageAddress(c, payment.id)}/paid`));
+  // A hosted page opens by its address; a paytm page only through the merchant's form, with its token.
+  app.get('/payment/page/:page', (c) => {
+    const payment = pageOf(c);
+    if (!payment) return unknownPayment(c);
+    return payment.paymentType === 'paytm' ? refused(c) : showPage(c, payment);
+  });
+  app.post('/payment/page/:page', async (c) => {
+    const payment = pageOf(c);
+    if (!payment) return unknownPayment(c);
+    const { txnToken } = await formFields(c);
+    return payment.paymentType === 'paytm' && txnToken === payment.secret ? showPage(c, payment) : refused(c);
   });
 
   // The default hosted page: nothing to mark, it only reports.
   app.get('/payment/razorpay.html', (c) => c.html(gatewayPage(undefined, undefined)));
 
-  // The gateway's notice; the page posts it without reading the answer.
-  app.post('/payment/page/:id/paid', (c) => {
-    const payment = paymentState(ctx).payments.find((p) => String(p.id) === c.req.param('id'));
+  // The gateway's notice; the page posts it without reading the answer. Its secret is good once.
+  app.post('/payment/page/:page/paid', async (c) => {
+    const payment = pageOf(c);
     if (!payment) return c.json(errorBody('ERR404', 'No such payment'), 404);
-    if (payment.status === 'pending') markPaid(ctx, payment);
+    const { secret } = await formFields(c);
+    if (secret !== payment.secret) return c.json(errorBody('ERR403', 'This notice is not from the payment page'), 403);
+    if (payment.status !== 'pending') return c.json(errorBody('ERR149', 'This payment is already closed'), 403);
+    markPaid(ctx, payment);
     return c.json({ status: payment.status });
   });
 };

@@ -131,13 +131,7 @@ const register: RegisterRoutes = (app, ctx) => {
       isSelfPickup: order.isSelfPickup,
       paymentOption: order.paymentOptCode,
       status: 'placed',
-      completedStatus: ['placed'],
-      pendingStatus: [
-        'confirmed',
-        order.isSelfPickup ? 'readyforpickup' : 'readyfordelivery',
-        order.isSelfPickup ? 'pickedup' : 'delivered',
-      ],
-      allowedStatus: [],
+      // Not confirmed until the store has ticked what it can supply.
       items: lines.map((line, index) => ({
         id: index + 1,
         skuId: line.skuId,
@@ -146,7 +140,16 @@ const register: RegisterRoutes = (app, ctx) => {
         sp: line.isOfferItem ? 0 : ((line.sku?.inDeal ? line.sku.dealp : undefined) ?? line.sku?.sp ?? 0),
         image: line.sku?.image,
         qty: line.qty,
-        ...(line.isOfferItem ? { isOfferItem: true, promoText: 'FREE', promoShortText: 'FREE' } : {}),
+        confirmed: false,
+        ...(line.isOfferItem
+          ? {
+              isOfferItem: true,
+              // The line that earned it, by its place in the order as the line ids are given.
+              offerParentItemId: lines.findIndex((parent) => parent.id === line.offerParentItemId) + 1 || undefined,
+              promoText: 'FREE',
+              promoShortText: 'FREE',
+            }
+          : {}),
       })),
       expectedDeliverySlot: window,
       expectedDeliveryDate: window?.endTime,
@@ -170,7 +173,6 @@ const register: RegisterRoutes = (app, ctx) => {
       canChange: false,
       canReorder: false,
       canPayOnline: false,
-      currentStage: 'placed',
       payments: [],
       refunds: [],
       deliveryAddr: order.isSelfPickup ? undefined : address,

@@ -10,6 +10,7 @@
  *   /search/api/v1/products/recentlyordered      frequently ordered: criteria "type" "user" (the signed-in
  *                                                customer's; none without a sign-in) or "store"
  *   /search/api/v1/products/search/orderitems    the SKUs of the past order "orderId", "orderedQty" as text
+ *                                                (an order of the order store: the signed-in customer's own)
  *   /store/api/v1/product/{id}/images            the pictures of a product and of each SKU
  *
  * "criteria" is the JSON text of the query: "categories" (a category includes its sub-categories),
@@ -332,8 +333,9 @@ const register: RegisterRoutes = (app, ctx) => {
       const orderId = c.req.query('orderId');
       if (orderId === undefined || !/^\d+$/.test(orderId))
         return refuse(400, 'ERR007', 'The query parameter "orderId" must be an order id');
-      // An order of the order store first (its regular lines), else one of the catalogue's own samples.
+      // An order of the order store first (its regular lines; the signed-in customer's own only), else one of the catalogue's own samples.
       const stored = ordersState(ctx).orders.find((o) => String(o.id) === orderId);
+      if (stored && stored.customerMobile !== sessionOf(ctx, c)?.mobile) return refuse(404, 'ERR171', `Order ${orderId} does not exist`);
       const order = stored
         ? {
             items: stored.items

@@ -29,7 +29,7 @@ describe('ratings', () => {
   it('rates a delivered order once, adds the review, changes it once, and the detail carries the rating', async () => {
     expect(await ratableOrder()).toBeUndefined();
     ctx.flags.offerRatableOrder = true;
-    expect(await ratableOrder()).toMatchObject({ orderId: 5017, orderNumber: 'FM-10017', orderTotal: '295.65' });
+    expect(await ratableOrder()).toMatchObject({ orderId: 5017, orderNumber: 'FM-10017', orderTotal: '305.66' });
     const rated = await call('POST', '/account/api/v1/rating', { score: 4, type: 'ORDER', associateId: 5017 });
     expect(rated.body).toMatchObject({ success: true, id: expect.any(Number), message: expect.any(String) });
     expect((await call('POST', '/account/api/v1/rating', { score: 2, type: 'ORDER', associateId: 5017 })).status).toBe(409);
@@ -77,5 +77,16 @@ describe('reorder', () => {
     const cart = (await call('GET', '/account/api/v1/carts/current')).body;
     expect(JSON.stringify(cart)).toContain('10362');
     expect((await call('POST', '/account/api/v1/carts/current/cartItem/bulk', { skus: [{ id: 10362, qty: 0 }] })).status).toBe(400);
+  });
+
+  it.each([
+    ['another customer', '9000000001'],
+    ['a caller without a sign-in', undefined],
+  ])("keeps the customer's order items from %s", async (_name, mobile) => {
+    const headers: Record<string, string> = { 'store-loc-id': '101' };
+    if (mobile) headers['auth-token'] = issueSession(ctx, { mobile }).accessToken;
+    const { status, body } = await call('GET', '/search/api/v1/products/search/orderitems?orderId=5017', undefined, headers);
+    expect(status).toBe(404);
+    expect(body.errorCode).toBe('ERR171');
   });
 });

@@ -17,7 +17,7 @@ import type { DemoContext } from '../context';
 import type { RegisterRoutes } from '../server';
 import { badRequest, errorBody, jsonBody } from '../server';
 import { sessionOf } from './identity';
-import { type DemoOrder, ordersState } from './orders';
+import { type DemoOrder, ordersState, progressOf } from './orders';
 
 interface DemoRating {
   id: number;
@@ -37,7 +37,7 @@ function firstIssue(error: z.ZodError): string {
   return `${issue?.path.join('.') || 'body'} ${issue?.message ?? ''}`.trim();
 }
 
-const isDelivered = (order: DemoOrder) => order.currentStage === 'delivered';
+const isDelivered = (order: DemoOrder) => progressOf(order).currentStage === 'delivered';
 
 /** The customer's newest delivered order without a rating, as the in-app messages name it. */
 export function ratableOrderOf(ctx: DemoContext, mobile: string) {

@@ -46,6 +46,18 @@ describe('reward offers', () => {
     expect((await rewards(query)).status).toBe(status);
   });
 
+  it.each([
+    ['the sample customer', '9876543210', 'ASHA50'],
+    ['another customer, by first name', '9999900001', 'RAVI001'],
+    ['a number without a name', '9000000001', 'FRESH0001'],
+  ])("invites with %s's own code", async (_name, mobile, code) => {
+    const headers = { 'auth-token': issueSession(ctx, { mobile }).accessToken };
+    const res = await app.request('/account/api/v1/store/1/me/rewards?type=REFERRAL', { headers });
+    const [offer] = (await res.json()).rewards;
+    expect(offer.data.link).toBe(`https://freshmart.example/r/${code}`);
+    expect(offer.data.detail).toBe(`Get ₹50 off your first order: https://freshmart.example/r/${code}`);
+  });
+
   it('answers only a signed-in customer', async () => {
     expect((await rewards('?type=REFERRAL', false)).status).toBe(401);
   });

@@ -7,7 +7,8 @@ import { addOrder } from './orders';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 const LIST = `${ORIGIN}/account/api/v1/shoppinglist`;
-const MOBILE = '9876500001';
+// The sample customer, who has saved and recently ordered photos.
+const MOBILE = '9876543210';
 
 let app: DemoApp;
 let ctx: DemoContext;
@@ -46,6 +47,14 @@ describe('shopping lists by photo', () => {
     expect(saved.saved.map((p: { name?: string }) => p.name ?? null)).toEqual(['Weekly list', 'Party', null]);
     expect(saved.saved[2].lastOrderedDate).toBeUndefined();
     expect(saved.recentlyOrdered).toHaveLength(2);
+  });
+
+  it("shows a new customer none of the sample customer's photos", async () => {
+    const newcomer = issueSession(ctx, { mobile: '9876500001' }).accessToken;
+    expect((await call('GET', '/items/saved', undefined, newcomer)).body).toEqual({ saved: [], recentlyOrdered: [] });
+    expect(
+      (await call('POST', '/current/items/bulk', { items: [{ url: 'x', savedShoppingListItemId: 801, type: 'cart' }] }, newcomer)).status,
+    ).toBe(400);
   });
 
   it.each([

@@ -13,8 +13,9 @@
  * most 100 characters, and a new photo posted with one is also saved under it. Writes answer
  * {"success": true, "shoppingListItemId"?, "createdAt", "allSuccess"}.
  *
- * Every customer starts with the sample photos: saved "Weekly list", "Party" and a nameless one
- * never ordered; recently ordered "Groceries" and "Refill". Placing an order takes the current
+ * The sample customer "9876543210" starts with the photos of demo/data/shoppingLists.json: saved
+ * "Weekly list", "Party" and a nameless one never ordered; recently ordered "Groceries" and "Refill".
+ * Everyone else starts with none. Placing an order takes the current
  * list with it (`takeShoppingList`): its photos become the order's and the recently ordered.
  *
  * State in `ctx.state.shoppingList` (cleared by /__demo/reset):
@@ -80,22 +81,12 @@ function listState(ctx: DemoContext): ShoppingListState {
   return ctx.state.shoppingList as ShoppingListState;
 }
 
-const sample = (name: string) => `${SAMPLE_IMAGE_HOST}lists/${name}.jpg`;
-
 function customerOf(ctx: DemoContext, mobile: string): Customer {
   const state = listState(ctx);
-  state.customers[mobile] ??= {
-    current: { cart: [], nocart: [] },
-    saved: [
-      { id: 801, name: 'Weekly list', url: sample('weekly'), lastOrderedDate: '2025-06-05T05:30:00.000Z' },
-      { id: 802, name: 'Party', url: sample('party'), lastOrderedDate: '2025-05-20T12:15:00.000Z' },
-      { id: 803, url: sample('note') },
-    ],
-    recent: [
-      { id: 811, name: 'Groceries', url: sample('recent-1'), lastOrderedDate: '2025-06-12T09:00:00.000Z' },
-      { id: 812, name: 'Refill', url: sample('recent-2'), lastOrderedDate: '2025-06-01T17:45:00.000Z' },
-    ],
-  };
+  if (!state.customers[mobile]) {
+    const seeded = ctx.read<{ customers: Record<string, { saved: Photo[]; recent: Photo[] }> }>('shoppingLists').customers[mobile];
+    state.customers[mobile] = { current: { cart: [], nocart: [] }, saved: seeded?.saved ?? [], recent: seeded?.recent ?? [] };
+  }
   return state.customers[mobile];
 }
 

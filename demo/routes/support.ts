@@ -22,6 +22,7 @@ import { z } from 'zod';
 import type { DemoContext } from '../context';
 import type { RegisterRoutes } from '../server';
 import { badRequest, errorBody, jsonBody } from '../server';
+import { accountState } from './account';
 import { sessionOf } from './identity';
 
 type Json = Record<string, unknown>;
@@ -285,8 +286,8 @@ const register: RegisterRoutes = (app, ctx) => {
     const state = supportState(ctx);
     const now = new Date().toISOString();
     const id = state.nextId++;
-    const users = ctx.read<{ customers: { mobile: string; name?: string; email?: string }[] }>('users').customers;
-    const user = session?.mobile ? users.find((u) => u.mobile === session.mobile) : undefined;
+    // The caller's account as it is now (a newly registered customer included).
+    const user = session?.mobile ? accountState(ctx).customers[session.mobile] : undefined;
     const request: DemoRequest = {
       id,
       requestNumber: `SR-${id}`,

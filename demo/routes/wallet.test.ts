@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoContext } from '../context';
 import { createDemoApp, type DemoApp } from '../server';
 import { issueSession } from './identity';
@@ -24,18 +24,37 @@ async function get(path: string, headers: Record<string, string> = customer) {
 const page = (query: string, headers?: Record<string, string>) => get(`${BASE}/transactions?${query}`, headers);
 
 describe('the demo wallet', () => {
-  it("gives the sample customer's balances, its rewards and their expiry", async () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['before any reward expired', '2025-12-01T00:00:00.000Z', 75, 25, '2025-12-31T12:00:00.000Z', 3],
+    ['after the first expiry', '2026-12-27T00:00:00.000Z', 50, 20, '2030-06-30T12:00:00.000Z', 4],
+    ['after the last expiry', '2031-01-01T00:00:00.000Z', 30, 0, undefined, 5],
+  ])("gives the sample customer's balances %s", async (_name, today, rewards, expiring, on, rows) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(today));
     const { status, body } = await get(`${BASE}/balance`);
     expect(status).toBe(200);
     expect(body).toMatchObject({
       balance: 150,
-      rewardBalance: 75,
-      expiringRewardBalance: 25,
-      nextRewardExpirationOn: '2025-12-31T12:00:00.000Z',
+      rewardBalance: rewards,
+      expiringRewardBalance: expiring,
       hasRewardWallet: true,
       customerId: 5001,
     });
-    expect(walletBalances(ctx, '9876543210')).toEqual({ walletBalance: 150, rewardBalance: 75 });
+    expect(body.nextRewardExpirationOn).toBe(on);
+    expect(walletBalances(ctx, '9876543210')).toEqual({ walletBalance: 150, rewardBalance: rewards });
+    // The list adds up to the balance: an expiry is a transaction of its own.
+    const list = (await page('limit=10&skip=0&amtType=reward')).body.transactions as { type: string; amount: number }[];
+    expect(list).toHaveLength(rows);
+    expect(list.reduce((sum, t) => sum + (t.type === 'credit' ? t.amount : -t.amount), 0)).toBe(rewards);
+  });
+
+  it('counts the expiry by the real clock, not a fixed day', async () => {
+    const secondLapsed = Date.now() >= Date.parse('2030-06-30T12:00:00.000Z');
+    expect((await get(`${BASE}/balance`)).body.rewardBalance).toBe(secondLapsed ? 30 : 50);
   });
 
   it('pages the transactions by skip and limit, newest first', async () => {
@@ -52,7 +71,6 @@ describe('the demo wallet', () => {
       amount: expect.any(Number),
       remarks: expect.any(String),
     });
-    expect((await page('limit=10&skip=0&amtType=reward')).body.transactions).toHaveLength(3);
   });
 
   it('gives another signed-in number an empty wallet without rewards', async () => {

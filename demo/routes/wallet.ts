@@ -5,8 +5,10 @@
  *   GET /wallet/transactions?limit=&skip=&amtType=      one page of "cash" or "reward" transactions, newest first
  *
  * Without a signed-in session both answer 401 "ERR099". The sample customer "9876543210" has the
- * wallet of demo/data/wallet.json (cash 150, rewards 75 of which 25 expire on a set date); any
- * other signed-in number has an empty wallet without rewards. Each balance is the sum of its
+ * wallet of demo/data/wallet.json (cash 150, rewards 75 earned, of which 25 expired on 31-12-2025 and
+ * 20 expire on 30-06-2030); any other signed-in number has an empty wallet without rewards. Rewards
+ * whose date has passed (by the clock, at each call) leave the balance as an "expired" transaction
+ * of that date; the next date to come is the one the balance names. Each balance is the sum of its
  * transactions (credits in, everything else out), so whatever changes the transactions changes
  * the balances the checkout's charges read (`walletBalances`). A transactions request needs all
  * three query keys: "limit" from 1 to 100, "skip" from 0, "amtType" "cash" or "reward"; anything
@@ -37,8 +39,8 @@ interface DemoWallet {
   createdAt: string;
   createdBy?: number;
   hasRewardWallet: boolean;
-  expiringRewardBalance: number;
-  nextRewardExpirationOn?: string;
+  /** Reward money that lapses on a date. */
+  rewardExpiries: { amount: number; on: string }[];
   transactions: Record<AmountType, DemoTransaction[]>;
 }
 
@@ -64,7 +66,7 @@ function walletOf(ctx: DemoContext, mobile: string): DemoWallet {
     id: state.nextWalletId++,
     createdAt: '2024-01-01T00:00:00.000Z',
     hasRewardWallet: false,
-    expiringRewardBalance: 0,
+    rewardExpiries: [],
     transactions: { cash: [], reward: [] },
   };
   return state.wallets[mobile];
@@ -73,10 +75,27 @@ function walletOf(ctx: DemoContext, mobile: string): DemoWallet {
 const sum = (list: readonly DemoTransaction[]): number =>
   Math.round(list.reduce((total, t) => total + (t.type === 'credit' ? t.amount : -t.amount), 0) * 100) / 100;
 
+/** A wallet's transactions of a type as of now: past reward expiries are among them, newest first. */
+function transactionsOf(wallet: DemoWallet, type: AmountType, now = Date.now()): DemoTransaction[] {
+  const list = wallet.transactions[type];
+  if (type !== 'reward') return list;
+  const expired = wallet.rewardExpiries
+    .filter((e) => Date.parse(e.on) <= now)
+    .map((e) => ({ date: e.on, type: 'expired', amount: e.amount, remarks: 'Rewards expired' }));
+  return [...list, ...expired].sort((a, b) => b.date.localeCompare(a.date));
+}
+
+/** The rewards that expire next: their amount and date, none when nothing is due to expire. */
+function nextExpiry(wallet: DemoWallet, now = Date.now()): { amount: number; on?: string } {
+  const coming = wallet.rewardExpiries.filter((e) => Date.parse(e.on) > now).sort((a, b) => a.on.localeCompare(b.on));
+  const on = coming[0]?.on;
+  return { amount: coming.filter((e) => e.on === on).reduce((total, e) => total + e.amount, 0), on };
+}
+
 /** What the checkout's charges read of a customer's wallet. */
 export function walletBalances(ctx: DemoContext, mobile: string): { walletBalance: number; rewardBalance: number } {
   const wallet = walletOf(ctx, mobile);
-  return { walletBalance: sum(wallet.transactions.cash), rewardBalance: sum(wallet.transactions.reward) };
+  return { walletBalance: sum(transactionsOf(wallet, 'cash')), rewardBalance: sum(transactionsOf(wallet, 'reward')) };
 }
 
 /** A query value that is a whole number from `min` to `max`, else nothing. */
@@ -99,6 +118,7 @@ const register: RegisterRoutes = (app, ctx) => {
     if (mobile instanceof Response) return mobile;
     const wallet = walletOf(ctx, mobile);
     const { walletBalance, rewardBalance } = walletBalances(ctx, mobile);
+    const expiring = nextExpiry(wallet);
     return c.json({
       id: wallet.id,
       customerId: wallet.customerId,
@@ -106,8 +126,8 @@ const register: RegisterRoutes = (app, ctx) => {
       createdAt: wallet.createdAt,
       createdBy: wallet.createdBy,
       rewardBalance,
-      expiringRewardBalance: wallet.expiringRewardBalance,
-      nextRewardExpirationOn: wallet.nextRewardExpirationOn,
+      expiringRewardBalance: expiring.amount,
+      nextRewardExpirationOn: expiring.on,
       hasRewardWallet: wallet.hasRewardWallet,
     });
   });
@@ -123,7 +143,7 @@ const register: RegisterRoutes = (app, ctx) => {
     if (amtType === undefined || !AMOUNT_TYPES.includes(amtType)) {
       return badRequest(c, '"amtType" must be "cash" or "reward"', 'ERR007');
     }
-    const list = walletOf(ctx, mobile).transactions[amtType as AmountType];
+    const list = transactionsOf(walletOf(ctx, mobile), amtType as AmountType);
     return c.json({ transactions: structuredClone(list.slice(skip, skip + limit)) });
   });
 };
