@@ -38,10 +38,16 @@ export function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** A trailing source map comment of a script or a style sheet. */
+const MAP_COMMENT = /\s*(\/\/# sourceMappingURL=\S*|\/\*# sourceMappingURL=[^*]*\*\/)\s*$/;
+
 /**
  * Keeps the source maps (hidden: no file names them) out of the build's
  * folder, which the web host and the phone package ship, in a folder of
- * their own beside it for the crash reporter.
+ * their own beside it for the crash reporter. Runs after the build's own
+ * last edits (the preload table that opens a chunk), so each map matches its
+ * file line for line, and drops the map comments that files copied from
+ * libraries bring along.
  */
 export function sourceMapsApart(): Plugin {
   let config: ResolvedConfig;
@@ -49,15 +55,24 @@ export function sourceMapsApart(): Plugin {
   return {
     name: 'shop:source-maps-apart',
     apply: 'build',
+    enforce: 'post',
     configResolved(resolved) {
       config = resolved;
     },
-    generateBundle(_options, bundle) {
-      for (const [fileName, output] of Object.entries(bundle)) {
-        if (!fileName.endsWith('.map') || output.type !== 'asset') continue;
-        maps.set(fileName, output.source);
-        delete bundle[fileName];
-      }
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (output.type !== 'asset') continue;
+          if (fileName.endsWith('.map')) {
+            maps.set(fileName, output.source);
+            delete bundle[fileName];
+          } else if (/\.(m?js|css)$/.test(fileName)) {
+            const text = typeof output.source === 'string' ? output.source : new TextDecoder().decode(output.source);
+            if (MAP_COMMENT.test(text)) output.source = `${text.replace(MAP_COMMENT, '')}\n`;
+          }
+        }
+      },
     },
     closeBundle() {
       const outDir = resolve(config.root, config.build.outDir);

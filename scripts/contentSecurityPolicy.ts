@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { pictureOrigins } from '../src/platform/serviceWorker/cachePolicy.ts';
 
 /*
  * The content security policy of the web build, written into index.html from
  * the configured addresses. Screens that need more add their sources here: the
- * map's tiles and worker, the payment frame, inline styles of sanitised server
- * HTML.
+ * map's tiles and worker, the payment frame, the picture hosts, inline styles of
+ * sanitised server HTML.
  */
 
 /**
@@ -48,11 +49,12 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
     origin(env.VITE_GEOCODE_BASE_URL || 'https://maps.googleapis.com/'),
   ];
   // The map's raster tiles: fetched, then decoded into images.
-  // The payment page: the default hosted page, the gateways' return pages and the documents the back end sends whole.
+  // The payment page: the default hosted page and the gateways' pages. A document the back end sends whole
+  // is shown by the app's own relay page ('self', framed without the app's origin), never as a data: frame.
   const payment = [
+    "'self'",
     origin(env.VITE_PAYMENT_PAGE_BASE_URL),
     ...(env.VITE_PAYMENT_ORIGINS ?? '').split(',').map((o) => origin(o.trim())),
-    'data:',
   ];
   const tiles = origin((env.VITE_MAP_TILES_URL ?? '').replace(/\{[xyz]\}/g, '0'));
   const directives: Record<string, string> = {
@@ -64,8 +66,9 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
     // The maintenance page shows the status service's page; order tracking shows the courier's page (any
     // https address, as the order names it) or the back end's own.
     'frame-src': sources(status, ...api, 'https:', ...payment),
-    // Small images and fonts of the build are inlined as data: addresses.
-    'img-src': sources("'self'", 'data:', 'blob:', ...api, tiles),
+    // Small images and fonts of the build are inlined as data: addresses. Server pictures come from the
+    // origins the picture cache keeps (the back ends, the tiles and VITE_IMAGE_ORIGINS), and from no other.
+    'img-src': sources("'self'", 'data:', 'blob:', ...pictureOrigins(env)),
     'font-src': sources("'self'", 'data:'),
     'manifest-src': "'self'",
     // The map decodes in a worker, which it may start from a blob: address.

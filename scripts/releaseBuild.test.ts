@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isLoopback, releaseAddressProblems } from './releaseSettings';
@@ -48,25 +49,71 @@ describe('the release build', () => {
     );
   });
 
-  it('with https addresses holds no loopback address and no source map, and carries the content security policy', async () => {
-    await release(HTTPS);
-    const files = filesOf(outDir);
-    expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
-    for (const file of files.filter((f) => /\.(js|html|css|json)$/.test(f))) {
-      const text = readFileSync(file, 'utf8');
-      expect(text, file).not.toMatch(/https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])/);
-      expect(text, file).not.toContain('sourceMappingURL');
-    }
-    // The maps are kept beside the build, for the crash reporter.
-    expect(existsSync(`${outDir}-sourcemaps`) && filesOf(`${outDir}-sourcemaps`).some((f) => f.endsWith('.js.map'))).toBe(true);
+  it.each([
+    ['VITE_MAP_TILES_URL', 'http://127.0.0.1:8787/maps/tiles/{z}/{x}/{y}.png', 'must be an https address'],
+    ['VITE_PAYMENT_PAGE_BASE_URL', 'https://localhost:8443/pay/', 'must not name this machine'],
+    ['VITE_PAYMENT_ORIGINS', 'https://pay.example, https://127.0.0.1:9000', 'must not name this machine: "https://127.0.0.1:9000"'],
+    ['VITE_IMAGE_ORIGINS', 'https://img.shop.example,http://[::1]:8787', 'must be an https address, not "http://[::1]:8787"'],
+  ])('refuses %s set to %s', async (key, value, problem) => {
+    await expect(release({ ...HTTPS, [key]: value })).rejects.toThrow(`${key} ${problem}`);
+  });
 
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]?.replaceAll('&#39;', "'");
-    expect(policy).toContain("default-src 'none'; script-src 'self'; style-src 'self'");
-    expect(policy).toContain("connect-src 'self' https://api.shop.example https://dev-api.shop.example https://status.shop.example");
-    expect(policy).toContain('frame-src https://status.shop.example');
-    expect(policy).toContain("base-uri 'none'; form-action 'none'; object-src 'none'");
-  }, 60_000);
+  describe('with https addresses', () => {
+    beforeAll(() => release({ ...HTTPS, VITE_IMAGE_ORIGINS: 'https://img.shop.example' }), 60_000);
+
+    it('holds no loopback address and no source map, and carries the content security policy', () => {
+      const files = filesOf(outDir);
+      expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+      const texts = files.filter((f) => /\.(m?js|html|css|json)$/.test(f));
+      // The map library's worker is copied as it comes, with the comment that names its map.
+      expect(texts.some((f) => f.endsWith('.mjs'))).toBe(true);
+      for (const file of texts) {
+        const text = readFileSync(file, 'utf8');
+        expect(text, file).not.toMatch(/https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])/);
+        expect(text, file).not.toContain('sourceMappingURL');
+      }
+      // The maps are kept beside the build, for the crash reporter.
+      expect(existsSync(`${outDir}-sourcemaps`) && filesOf(`${outDir}-sourcemaps`).some((f) => f.endsWith('.js.map'))).toBe(true);
+
+      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]?.replaceAll('&#39;', "'");
+      expect(policy).toContain("default-src 'none'; script-src 'self'; style-src 'self'");
+      expect(policy).toContain("connect-src 'self' https://api.shop.example https://dev-api.shop.example https://status.shop.example");
+      expect(policy).toContain('frame-src https://status.shop.example');
+      expect(policy).toContain(
+        "img-src 'self' data: blob: https://api.shop.example https://dev-api.shop.example https://img.shop.example;",
+      );
+      expect(policy).toContain("base-uri 'none'; form-action 'none'; object-src 'none'");
+      // The worker keeps pictures of the same hosts.
+      expect(readFileSync(join(outDir, 'sw.js'), 'utf8')).toContain('https://img.shop.example');
+    });
+
+    it('keeps maps that point each place of a chunk at its source line, also in chunks that open with the preload table', () => {
+      // Screens' chunks (the entry chunk also holds the build's own loader code, which has no source).
+      const chunks = filesOf(join(outDir, 'assets')).filter(
+        (f) => f.endsWith('.js') && !basename(f).startsWith('index-') && readFileSync(f, 'utf8').startsWith('const __vite__mapDeps='),
+      );
+      expect(chunks.length).toBeGreaterThan(0);
+      let checked = 0;
+      for (const chunk of chunks) {
+        const payload = JSON.parse(readFileSync(join(`${outDir}-sourcemaps`, 'assets', `${basename(chunk)}.map`), 'utf8'));
+        const map = new SourceMap(payload);
+        readFileSync(chunk, 'utf8')
+          .split('\n')
+          .forEach((line, lineNumber) => {
+            // Translation keys and the like pass through the minifier unchanged: each must be found on its source line.
+            for (const literal of line.matchAll(/(["'`])([a-z][a-z_]{8,})\1/g)) {
+              const entry = map.findEntry(lineNumber, literal.index) as { originalSource?: string; originalLine?: number };
+              const source: string | undefined = payload.sourcesContent?.[payload.sources.indexOf(entry.originalSource)];
+              const sourceLine = source?.split('\n')[entry.originalLine ?? -1];
+              expect(sourceLine, `${basename(chunk)}:${lineNumber + 1} ${literal[2]}`).toContain(literal[2]);
+              checked++;
+            }
+          });
+      }
+      expect(checked).toBeGreaterThan(10);
+    });
+  });
 });
 
 describe('release address settings', () => {
@@ -89,6 +136,30 @@ describe('release address settings', () => {
     ]);
     expect(releaseAddressProblems({ ...HTTPS, VITE_GEOCODE_BASE_URL: 'https://localhost/geo/' })).toEqual([
       'VITE_GEOCODE_BASE_URL must not name this machine: "https://localhost/geo/"',
+    ]);
+  });
+
+  it('check each entry of a list of origins, and the tile and payment addresses like the others', () => {
+    const safe = {
+      ...HTTPS,
+      VITE_MAP_TILES_URL: 'https://tiles.example/{z}/{x}/{y}.png',
+      VITE_PAYMENT_PAGE_BASE_URL: 'https://pay.shop.example/',
+      VITE_PAYMENT_ORIGINS: 'https://gateway.example, https://return.gateway.example/',
+      VITE_IMAGE_ORIGINS: 'https://img.shop.example,',
+    };
+    expect(releaseAddressProblems(safe)).toEqual([]);
+    expect(
+      releaseAddressProblems({
+        ...safe,
+        VITE_MAP_TILES_URL: 'http://tiles.example/{z}/{x}/{y}.png',
+        VITE_PAYMENT_ORIGINS: 'https://gateway.example, https://0.0.0.0:9000, pay',
+        VITE_IMAGE_ORIGINS: 'https://img.shop.example/pictures/',
+      }),
+    ).toEqual([
+      'VITE_MAP_TILES_URL must be an https address, not "http://tiles.example/{z}/{x}/{y}.png"',
+      'VITE_PAYMENT_ORIGINS must not name this machine: "https://0.0.0.0:9000"',
+      'VITE_PAYMENT_ORIGINS is not an address: "pay"',
+      'VITE_IMAGE_ORIGINS must list origins only (no path): "https://img.shop.example/pictures/"',
     ]);
   });
 });

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES_URL?: string;
   readonly VITE_PAYMENT_PAGE_BASE_URL?: string;
   readonly VITE_PAYMENT_ORIGINS?: string;
+  readonly VITE_IMAGE_ORIGINS?: string;
 }
 
 interface ImportMeta {

@@ -5,6 +5,7 @@ import { useNavigator, useRoute } from '../../core/navigation';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
+import { formatMoney } from '../../ui/utils/numberFormats';
 import { Validator } from '../../ui/validator/Validator';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
@@ -32,6 +33,20 @@ function payloadOf(response: PaymentInitiateResponse | undefined): Record<string
 }
 
 const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** A payload amount, a number or its text; anything else shows as no amount. */
+const amountOf = (value: unknown): number | undefined =>
+  typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : undefined;
+
+const CODE_LENGTH = 6;
+
+/**
+ * Once all six boxes hold a digit the field selects the last one, so one key too many would replace that
+ * digit unseen: a change that only swaps the last digit of a full code is refused (Backspace corrects it).
+ */
+function replacesLastDigit(previous: string, next: string): boolean {
+  return previous.length === CODE_LENGTH && next.length === CODE_LENGTH && next !== previous && next.startsWith(previous.slice(0, -1));
+}
 
 /** The completion body: the one payment id the opener gave and the typed code. */
 export function confirmationRequest(
@@ -98,6 +113,10 @@ export function DuviDurPaymentOtpConfirmationScreen({
     paymentBloc.paymentComplete(orderId, confirmationRequest(orderPaymentId, cartPaymentId, otp));
   };
 
+  const changeCode = (text: string) => {
+    if (!replacesLastDigit(otp, text)) setOtp(text);
+  };
+
   const resend = () => {
     AppUtils.hideKeyboard();
     if (!paymentInitateRequest) return;
@@ -117,7 +136,7 @@ export function DuviDurPaymentOtpConfirmationScreen({
         <div className={styles.card}>
           <AppText text={`${t('lbl_reference_number')}: ${shown(paymentInitiateResponse?.id)}`} fontSize={14} />
           <AppText
-            text={`${t('lbl_total_payment_amount')} ${t('lbl_currency')} ${shown(payload.paymentAmount)}`}
+            text={`${t('lbl_total_payment_amount')} ${formatMoney(amountOf(payload.paymentAmount), { blank: true })}`}
             fontSize={20}
             fontWeight={700}
             color={STRONG_SECONDARY}
@@ -126,7 +145,7 @@ export function DuviDurPaymentOtpConfirmationScreen({
         <img className={styles.logo} src="graphics/store_logo.png" alt="" width={100} height={100} />
         <div className={styles.centred}>
           <AppText
-            text={`${t('lbl_available_balance')} : ${t('lbl_currency')} ${shown(payload.walletBalance)}`}
+            text={`${t('lbl_available_balance')} : ${formatMoney(amountOf(payload.walletBalance), { blank: true })}`}
             fontSize={15}
             color={paletteColor('PrimaryColor')}
           />
@@ -140,8 +159,8 @@ export function DuviDurPaymentOtpConfirmationScreen({
           <OTPInput
             id={id}
             value={otp}
-            onChange={setOtp}
-            maxLength={6}
+            onChange={changeCode}
+            maxLength={CODE_LENGTH}
             pattern={REGEXP_ONLY_DIGITS}
             inputMode="numeric"
             enterKeyHint="done"
@@ -174,8 +193,7 @@ export function DuviDurPaymentOtpConfirmationScreen({
           )}
         </div>
         <button type="button" className={styles.resend} onClick={resend}>
-          <span>{t('lbl_did_not_receive')}</span>
-          <span className={styles.resendAction}>{t('btn_resend_otp')}</span>
+          <span>{t('lbl_did_not_receive')}</span> <span className={styles.resendAction}>{t('btn_resend_otp')}</span>
         </button>
         <button type="submit" className={styles.confirm}>
           {t('lbl_confirm_payment')}

@@ -8,22 +8,20 @@ import { BlocGetterSetter } from '../../ui/utils/routeArguments';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
-import { PayNowButton } from '../../ui/widgets/PaymentBlocks';
 import { paletteColor } from '../../ui/widgets/palette';
 import { OrderBloc } from '../orders/OrderBloc';
 import type { MyOrderDetailResponse } from '../orders/orderRecords';
 import { GetMyOrderDetailsSuccess, OrderFailure } from '../orders/orderStates';
 import { OrderDetailAmountWidgets } from '../orders/views/OrderDetailAmountWidgets';
-import { OrderSummaryWidgets } from '../orders/views/OrderSummaryWidgets';
-import { tr, twoDecimals } from '../orders/views/orderFormats';
-import { CheckIcon } from '../orders/views/orderIcons';
+import { isCancelledOrder, type PaymentOutcome, PaymentOutcomeBanner, PlacedOrderSuccessInfo } from '../orders/views/OrderSummaryWidgets';
+import { money, orderLineFacts, tr } from '../orders/views/orderFormats';
 import { PaymentBloc, PaymentFailure, PaymentInitiateSuccess } from './PaymentBloc';
 import styles from './PaymentScreens.module.css';
 import type { PaymentInitateRequest } from './paymentRecords';
 
 export interface PaymentSummaryPageProps {
   orderId: number;
-  /** True only right after the order was placed: the placed-order banner comes first. */
+  /** True only right after checkout placed the order: a paid one is headed by the placed-order banner. */
   isNewOrder: boolean;
 }
 
@@ -34,15 +32,49 @@ export const onPaymentInitiate = (orderId: number): PaymentInitateRequest => ({ 
 const closedForPayment = (order: MyOrderDetailResponse) =>
   order.canPayOnline !== undefined && order.canPayOnline !== null && order.canPayOnline !== true;
 
+const PAID = new Set(['success', 'authorized']);
+
+/** Paid in full: a payment went through, or wallet and rewards covered the bill, and nothing is due. */
+function isPaid(order: MyOrderDetailResponse): boolean {
+  if ((order.balancePayable ?? 0) > 0) return false;
+  const paid = (order.payments ?? []).some((p) => p?.status !== undefined && PAID.has(p.status) && (p.amount ?? 0) > 0);
+  const total = order.total ?? 0;
+  return paid || (total > 0 && (order.fromWallet ?? 0) + (order.fromReward ?? 0) >= total);
+}
+
+/** What the page knows beyond the order record. */
+export interface SummaryContext {
+  /** Opened right after checkout for the order just placed. */
+  isNewOrder?: boolean;
+  /** A payment page of this visit reported back and the order was loaded again afterwards. */
+  attempted?: boolean;
+}
+
+/**
+ * What became of the order's payment. A payable order is a failed payment when the back end lists a
+ * failed try last, when a payment of this visit came back without paying it, or when checkout has just
+ * left it waiting for the prepayment it asked for ("paymentPending").
+ */
+export function paymentOutcome(order: MyOrderDetailResponse, context: SummaryContext = {}): PaymentOutcome {
+  if (isCancelledOrder(order)) return 'cancelled';
+  if (order.canPayOnline === true) {
+    const last = (order.payments ?? []).filter((p) => p !== null).at(-1);
+    const checkoutLeftUnpaid = context.isNewOrder === true && order.status === 'paymentPending';
+    return last?.status === 'failed' || context.attempted === true || checkoutLeftUnpaid ? 'failed' : 'unpaid';
+  }
+  return isPaid(order) ? 'paid' : 'unpaid';
+}
+
 /** What the page shows of a loaded order. */
-export function summarySections(order: MyOrderDetailResponse) {
-  const closed = closedForPayment(order);
+export function summarySections(order: MyOrderDetailResponse, context: SummaryContext = {}) {
+  const outcome = paymentOutcome(order, context);
   return {
-    successBanner: closed && order.status !== undefined && order.status !== null && order.status !== 'cancelled',
+    outcome,
+    placedBanner: context.isNewOrder === true && outcome === 'paid',
     priceNote: order.subTotal === 0,
-    payNow: order.canPayOnline === true,
-    bottomBar: closed,
-    confirmedItemCount: (order.items ?? []).filter((item) => item?.confirmed === true).length,
+    payNow: order.canPayOnline === true && outcome !== 'cancelled',
+    bottomBar: closedForPayment(order),
+    itemCount: orderLineFacts(order).itemCount,
   };
 }
 
@@ -57,6 +89,9 @@ export function PaymentSummaryPage({ orderId, isNewOrder }: PaymentSummaryPagePr
   const paymentBloc = useBloc(PaymentBloc);
   useBlocState(orderBloc);
   const [order, setOrder] = useState<MyOrderDetailResponse>({});
+  const [attempted, setAttempted] = useState(false);
+  // A payment page reported back: the next loaded order tells how it went.
+  const awaitingOutcome = useRef(false);
   const progressDialog = useRef<ProgressDialog | undefined>(undefined);
 
   const hideDialog = () => {
@@ -70,12 +105,18 @@ export function PaymentSummaryPage({ orderId, isNewOrder }: PaymentSummaryPagePr
   }, []);
 
   const reload = (result: unknown) => {
-    if (result === true) orderBloc.getMyOrderDetails(orderId);
+    if (result !== true) return;
+    awaitingOutcome.current = true;
+    orderBloc.getMyOrderDetails(orderId);
   };
 
   useBlocListener(orderBloc, (state) => {
     if (state instanceof GetMyOrderDetailsSuccess) {
       setOrder(orderBloc.myOrderDetailResponse ?? {});
+      if (awaitingOutcome.current) {
+        awaitingOutcome.current = false;
+        setAttempted(true);
+      }
       hideDialog();
     } else if (state instanceof OrderFailure) {
       AppUtils.showSnackbar(tr(orderBloc.errorMessage));
@@ -116,7 +157,7 @@ export function PaymentSummaryPage({ orderId, isNewOrder }: PaymentSummaryPagePr
   };
 
   const loaded = Boolean(order.orderNumber);
-  const sections = summarySections(order);
+  const sections = summarySections(order, { isNewOrder, attempted });
   const black = paletteColor('GeneralBlack');
 
   return (
@@ -127,15 +168,12 @@ export function PaymentSummaryPage({ orderId, isNewOrder }: PaymentSummaryPagePr
           <LinearLoader />
         ) : (
           <>
-            {isNewOrder ? <OrderSummaryWidgets.buildPlacedOrderSuccessInfo /> : null}
-            {sections.successBanner ? (
-              <div className={styles.successBanner} role="status">
-                <span className={styles.tick}>
-                  <CheckIcon size={20} />
-                </span>
-                <AppText text={tr('lbl_payment_success')} fontSize={16} fontWeight={600} color={black} />
-              </div>
-            ) : null}
+            {sections.placedBanner ? <PlacedOrderSuccessInfo /> : null}
+            <PaymentOutcomeBanner
+              outcome={sections.outcome}
+              amountDue={order.balancePayable}
+              onPay={sections.payNow ? payNow : undefined}
+            />
             <div className={styles.band}>
               <div className={styles.half}>
                 <AppText text={tr('lbl_order_number')} fontSize={13} color={black} />
@@ -144,24 +182,14 @@ export function PaymentSummaryPage({ orderId, isNewOrder }: PaymentSummaryPagePr
                 <AppText text={tr(order.paymentOption)} fontSize={15} fontWeight={600} color={black} />
               </div>
               <div className={`${styles.half} ${styles.end}`}>
-                <AppText text={`${sections.confirmedItemCount} ${tr('lbl_cart_items')}`} fontSize={15} color={black} />
-                <AppText
-                  text={typeof order.total === 'number' ? `${tr('lbl_currency')} ${twoDecimals(order.total)}` : ''}
-                  fontSize={17}
-                  fontWeight={600}
-                  color={black}
-                />
+                <AppText text={`${sections.itemCount} ${tr('lbl_cart_items')}`} fontSize={15} color={black} />
+                <AppText text={typeof order.total === 'number' ? money(order.total) : ''} fontSize={17} fontWeight={600} color={black} />
               </div>
             </div>
             <OrderDetailAmountWidgets.orderAmountDetails order={order} forceShow={false} bgColor={paletteColor('GeneralWhite')} />
             <OrderDetailAmountWidgets.showPriceUpdateInfoText show={sections.priceNote} />
             <OrderDetailAmountWidgets.buildPaymentSummary order={order} />
             <OrderDetailAmountWidgets.buildRefundSummary order={order} />
-            {sections.payNow ? (
-              <div className={styles.payNowArea}>
-                <PayNowButton order={order} onPressed={payNow} />
-              </div>
-            ) : null}
           </>
         )}
       </div>

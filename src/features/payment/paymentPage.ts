@@ -1,11 +1,12 @@
 import { Config } from '../../core/config/Config';
 import { settings } from '../../core/config/settings';
+import { BLANK_PAGE } from '../../platform/webView/webView';
 
-/** What the payment web view loads: a page address, or none when the payload names nothing loadable. */
+/** What the payment web view shows: a page address, or a document the back end sent whole. */
 export interface PaymentPageChoice {
+  /** The page's address ("about:blank" for a document). */
   url: string;
-  /** The page is a document the back end sent whole. */
-  isDocument: boolean;
+  document?: string;
 }
 
 const DEFAULT_PAGE_PATH = '/payment/razorpay.html';
@@ -18,7 +19,7 @@ function given(value: unknown): boolean {
 /**
  * The page for a gateway payload: its "paymentUrl" (as it came), else its "paymentPage" document,
  * else the default hosted page. Only an http or https address is loaded; a value that is not text, or
- * an address of another scheme, loads nothing.
+ * an address of another scheme, gives none (the page then says the payment could not start).
  */
 export function paymentPageFor(
   payload: unknown,
@@ -28,14 +29,14 @@ export function paymentPageFor(
   const { paymentUrl, paymentPage } = fields;
   if (given(paymentUrl)) {
     if (typeof paymentUrl !== 'string' || !/^\s*https?:\/\//i.test(paymentUrl)) return undefined;
-    return { url: paymentUrl, isDocument: false };
+    return { url: paymentUrl };
   }
   if (given(paymentPage)) {
     if (typeof paymentPage !== 'string') return undefined;
-    return { url: `data:text/html;charset=utf-8,${encodeURIComponent(paymentPage)}`, isDocument: true };
+    return { url: BLANK_PAGE, document: paymentPage };
   }
   try {
-    return { url: new URL(DEFAULT_PAGE_PATH, pageHost).href, isDocument: false };
+    return { url: new URL(DEFAULT_PAGE_PATH, pageHost).href };
   } catch {
     return undefined;
   }
@@ -61,7 +62,7 @@ export function paymentOrigins(
 ): string[] {
   const { pageHost = settings.paymentPageBaseUrl, backEnd = Config.baseUrl, listed = settings.paymentOrigins } = options;
   const origins = [
-    choice.isDocument ? 'null' : originOf(choice.url),
+    choice.document !== undefined ? 'null' : originOf(choice.url),
     originOf(pageHost),
     originOf(backEnd),
     ...listed.split(',').map((entry) => originOf(entry)),

@@ -1,44 +1,94 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
+import { setWebView } from '../../platform/webView/webView';
+import { FakeWebView } from '../../platform/webView/webView.fake';
 import { IframeWebView } from '../../platform/webView/webView.web';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { DuviDurPaymentOtpConfirmationScreen } from './DuviDurPaymentOtpConfirmationScreen';
 import { PaymentBloc } from './PaymentBloc';
+import { PaymentProcessWebView } from './PaymentProcessWebView';
 import { PaymentRepository } from './PaymentRepository';
 import { summarySections } from './PaymentSummaryPage';
-import { paymentOrigins, paymentPageFor } from './paymentPage';
+import { type PaymentPageChoice, paymentOrigins, paymentPageFor } from './paymentPage';
 import type { PaymentCompleteRequest, PaymentCompleteResponse, PaymentInitiateResponse } from './paymentRecords';
 
 const HOST = 'https://pay.shop.example';
 
 describe('the payment page choice', () => {
-  it.each<[string, unknown, string | undefined]>([
-    ['both keys: the address, as it came', { paymentUrl: ' https://gw.example/p/1', paymentPage: '<p>x</p>' }, ' https://gw.example/p/1'],
+  it.each<[string, unknown, PaymentPageChoice | undefined]>([
     [
-      'a blank address: the document',
-      { paymentUrl: '  ', paymentPage: '<p>é & ü</p>' },
-      `data:text/html;charset=utf-8,${encodeURIComponent('<p>é & ü</p>')}`,
+      'both keys: the address, as it came',
+      { paymentUrl: ' https://gw.example/p/1', paymentPage: '<p>x</p>' },
+      { url: ' https://gw.example/p/1' },
     ],
-    ['neither key: the default page', { other: 1 }, `${HOST}/payment/razorpay.html`],
-    ['no payload: the default page', undefined, `${HOST}/payment/razorpay.html`],
+    ['a blank address: the document', { paymentUrl: '  ', paymentPage: '<p>é & ü</p>' }, { url: 'about:blank', document: '<p>é & ü</p>' }],
+    ['neither key: the default page', { other: 1 }, { url: `${HOST}/payment/razorpay.html` }],
+    ['no payload: the default page', undefined, { url: `${HOST}/payment/razorpay.html` }],
     ['an address that is not text: nothing', { paymentUrl: 42 }, undefined],
     ['a document that is not text: nothing', { paymentPage: { html: 1 } }, undefined],
     ['a script address: nothing', { paymentUrl: 'javascript:alert(1)' }, undefined],
+    ['a data: address: nothing', { paymentUrl: 'data:text/html,<script>alert(1)</script>' }, undefined],
     ['a file address: nothing', { paymentUrl: 'file:///etc/passwd' }, undefined],
-  ])('%s', (_name, payload, url) => {
-    expect(paymentPageFor(payload, HOST)?.url).toBe(url);
+  ])('%s', (_name, payload, choice) => {
+    expect(paymentPageFor(payload, HOST)).toEqual(choice);
   });
 
   it('lets a page report from its own, the payment host, the back end and the listed origins; "null" only for a document', () => {
     const options = { pageHost: HOST, backEnd: 'https://api.shop.example/', listed: 'https://return.gw.example, not an address' };
-    expect(paymentOrigins({ url: 'https://gw.example/p/1', isDocument: false }, options)).toEqual([
+    expect(paymentOrigins({ url: 'https://gw.example/p/1' }, options)).toEqual([
       'https://gw.example',
       HOST,
       'https://api.shop.example',
       'https://return.gw.example',
     ]);
-    expect(paymentOrigins({ url: 'data:text/html,x', isDocument: true }, options)[0]).toBe('null');
+    expect(paymentOrigins({ url: 'about:blank', document: '<p>x</p>' }, options)[0]).toBe('null');
+  });
+});
+
+describe('the payment web view', () => {
+  let webView: FakeWebView;
+  afterEach(() => {
+    setWebView(undefined);
+    setRootNavigator(undefined);
+  });
+
+  async function open(gatewayPayload: unknown) {
+    webView = new FakeWebView();
+    setWebView(webView);
+    const results: unknown[] = [];
+    const navigator = new AppNavigator({
+      '/start': () => <p>opener</p>,
+      '/paymentProcessWebView': () => <PaymentProcessWebView gatewayPayload={gatewayPayload} />,
+    });
+    setRootNavigator(navigator);
+    navigator.openInitial('/start');
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => {
+      void navigator.pushNamed('/paymentProcessWebView').then((r) => results.push(r));
+    });
+    return { navigator, results };
+  }
+
+  it('shows a document the back end sent as a document, and closes with true on "Print"', async () => {
+    const { results } = await open({ paymentPage: '<form></form><script>document.forms[0].submit()</script>' });
+    expect(webView.pages).toMatchObject([{ url: 'about:blank', document: '<form></form><script>document.forms[0].submit()</script>' }]);
+    await act(async () => webView.post('done'));
+    expect(results).toEqual([true]);
+  });
+
+  it.each([
+    ['a script address', { paymentUrl: 'javascript:alert(1)' }],
+    ['a data: address', { paymentUrl: 'data:text/html,<p>x</p>' }],
+    ['an address that is not text', { paymentUrl: ['https://gw.example'] }],
+  ])('says the payment could not start for %s, and OK leaves with nothing', async (_name, payload) => {
+    const { results, navigator } = await open(payload);
+    expect(webView.pages).toEqual([]);
+    expect(screen.getByRole('alert')).toHaveTextContent('error_start_payment');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'btn_ok' })));
+    expect(results).toEqual([undefined]);
+    expect(navigator.current?.name).toBe('/start');
   });
 });
 
@@ -72,15 +122,23 @@ describe('the payment frame', () => {
 });
 
 describe('the order payment summary', () => {
+  const paid = [{ paymentOptCode: 'upi', amount: 50, status: 'success' }];
   it.each<[string, object, Partial<ReturnType<typeof summarySections>>]>([
-    ['payable', { canPayOnline: true, status: 'placed' }, { successBanner: false, payNow: true, bottomBar: false }],
-    ['paid', { canPayOnline: false, status: 'placed' }, { successBanner: true, payNow: false, bottomBar: true }],
-    ['not saying', { status: 'placed' }, { successBanner: false, payNow: false, bottomBar: false }],
-    ['cancelled', { canPayOnline: false, status: 'cancelled' }, { successBanner: false, bottomBar: true }],
+    ['payable', { canPayOnline: true, status: 'placed' }, { outcome: 'unpaid', payNow: true, bottomBar: false }],
+    ['paid', { canPayOnline: false, status: 'placed', payments: paid }, { outcome: 'paid', payNow: false, bottomBar: true }],
+    ['closed for payment but never paid', { canPayOnline: false, status: 'placed' }, { outcome: 'unpaid', bottomBar: true }],
+    ['not saying', { status: 'placed' }, { outcome: 'unpaid', payNow: false, bottomBar: false }],
+    ['cancelled', { canPayOnline: false, status: 'cancelled' }, { outcome: 'cancelled', bottomBar: true }],
+    ['cancelled yet payable', { canPayOnline: true, status: 'cancelled' }, { outcome: 'cancelled', payNow: false }],
     ['priced at 0', { subTotal: 0 }, { priceNote: true }],
     ['without a subtotal', {}, { priceNote: false }],
-    ['with no confirmed items', { items: [{ confirmed: false }, null, {}] }, { confirmedItemCount: 0 }],
-    ['with confirmed items', { items: [{ confirmed: true }, { confirmed: false }, { confirmed: true }] }, { confirmedItemCount: 2 }],
+    ['processed, with no confirmed items', { status: 'confirmed', items: [{ confirmed: false }, null, {}] }, { itemCount: 0 }],
+    [
+      'processed, with confirmed items',
+      { status: 'confirmed', items: [{ confirmed: true }, { confirmed: false }, { confirmed: true }] },
+      { itemCount: 2 },
+    ],
+    ['placed, none confirmed yet', { status: 'placed', items: [{ confirmed: false }, null, {}] }, { itemCount: 2 }],
   ])('an order %s', (_name, order, expected) => {
     expect(summarySections(order)).toMatchObject(expected);
   });
@@ -170,6 +228,26 @@ describe('the host-wallet confirmation', () => {
     await confirm();
     expect(repository.completions).toEqual([[7, { orderPaymentId: 41, cartPaymentId: undefined, paymentDetail: { otp: '123456' } }]]);
     expect(results).toEqual([true]);
+  });
+
+  it('shows the amount and the balance as money', async () => {
+    await open({ orderPaymentId: 41, payloadOrderId: 7 });
+    expect(screen.getByText('lbl_total_payment_amount lbl_currency 120.50')).toBeInTheDocument();
+    expect(screen.getByText('lbl_available_balance : lbl_currency 900.00')).toBeInTheDocument();
+  });
+
+  it('keeps the six digits typed: a key too many, also on the selected last box, replaces none', async () => {
+    await open({ orderPaymentId: 41, payloadOrderId: 7 });
+    const u = userEvent.setup();
+    const field = screen.getByRole<HTMLInputElement>('textbox');
+    await u.type(field, '4242429');
+    // Once full, the field selects its last box by itself when the caret reaches the end.
+    field.setSelectionRange(5, 6);
+    await u.keyboard('9');
+    expect(field).toHaveValue('424242');
+    expect(field.closest('[data-input-otp-container]')).toHaveTextContent(/^424242$/);
+    await confirm();
+    expect(repository.completions.map(([, request]) => request.paymentDetail?.otp)).toEqual(['424242']);
   });
 
   it('completes a cart payment on the cart', async () => {

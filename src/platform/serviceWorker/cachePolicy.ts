@@ -12,9 +12,44 @@ const CREDENTIAL_HEADERS = ['auth-token', 'authorization'];
 /** Query parameters that look like a credential. */
 const CREDENTIAL_PARAM = /token|auth|session|signature|password|secret/i;
 
-/** Whether a picture address may be cached: http(s), and no credential in its query. */
-export function isCacheableImageUrl(url: URL): boolean {
+/** The build settings that name where pictures come from. */
+export interface PictureSettings {
+  VITE_API_BASE_URL?: string;
+  VITE_API_DEV_BASE_URL?: string;
+  VITE_MAP_TILES_URL?: string;
+  /** The business's picture hosts, comma-separated. */
+  VITE_IMAGE_ORIGINS?: string;
+}
+
+function originOf(address: string | undefined): string | undefined {
+  if (!address?.trim()) return undefined;
+  try {
+    const { origin } = new URL(address.trim());
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The origins pictures may come from besides the app's own: the back ends (which also serve the
+ * map tiles by default), the map tiles and the picture hosts the build names. The page's policy
+ * and the picture cache both follow it.
+ */
+export function pictureOrigins(env: Readonly<PictureSettings>): string[] {
+  const origins = [
+    originOf(env.VITE_API_BASE_URL),
+    originOf(env.VITE_API_DEV_BASE_URL),
+    originOf(env.VITE_MAP_TILES_URL?.replace(/\{[xyz]\}/g, '0')),
+    ...(env.VITE_IMAGE_ORIGINS ?? '').split(',').map(originOf),
+  ];
+  return [...new Set(origins.filter((o): o is string => o !== undefined))];
+}
+
+/** Whether a picture address may be cached: http(s) on an allowed origin, and no credential in its query. */
+export function isCacheableImageUrl(url: URL, allowedOrigins: ReadonlySet<string>): boolean {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (!allowedOrigins.has(url.origin)) return false;
   for (const name of url.searchParams.keys()) if (CREDENTIAL_PARAM.test(name)) return false;
   return true;
 }
@@ -27,11 +62,14 @@ export interface RequestLike {
   headers: Headers;
 }
 
-/** Whether a request is for a picture that the picture cache may answer: a plain GET of an image, with no credential. */
-export function isCacheableImageRequest(request: RequestLike): boolean {
+/**
+ * Whether a request is for a picture that the picture cache may answer: a plain GET of an image
+ * on an allowed origin, with no credential.
+ */
+export function isCacheableImageRequest(request: RequestLike, allowedOrigins: ReadonlySet<string>): boolean {
   if (request.method !== 'GET' || request.destination !== 'image') return false;
   if (CREDENTIAL_HEADERS.some((name) => request.headers.has(name))) return false;
-  return isCacheableImageUrl(new URL(request.url));
+  return isCacheableImageUrl(new URL(request.url), allowedOrigins);
 }
 
 /** Whether an answer may be stored: a readable 200 whose body is a picture (never JSON, never an opaque answer). */

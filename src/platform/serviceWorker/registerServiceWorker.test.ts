@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isCacheableImageRequest, isCacheableImageResponse, shouldActivateUpdate } from './cachePolicy';
-import { registerServiceWorker, type ServiceWorkerPage, type WorkboxLike } from './registerServiceWorker';
+import { receivedPictures, registerServiceWorker, type ServiceWorkerPage, type WorkboxLike } from './registerServiceWorker';
 
 class FakeWorkbox implements WorkboxLike {
   readonly listeners = new Map<string, (event: { isUpdate?: boolean }) => void>();
@@ -61,6 +61,38 @@ describe('registerServiceWorker', () => {
   });
 });
 
+describe('receivedPictures', () => {
+  const timing = (name: string, transferSize: number, responseStatus: number, initiatorType = 'img') => ({
+    name,
+    initiatorType,
+    transferSize,
+    responseStatus,
+  });
+  const image = (currentSrc: string, naturalWidth: number, complete = true) => ({ currentSrc, naturalWidth, complete });
+
+  it('hands on what the page received and never what its policy refused', () => {
+    const urls = receivedPictures(
+      [
+        timing('https://img.shop.example/fetched.png', 2048, 200),
+        timing('https://img.shop.example/timed.png', 0, 200),
+        // refused by the policy, or failed: a timing without an answer
+        timing('https://evil.example/leak.png?who=me', 0, 0),
+        timing('https://img.shop.example/style.css', 300, 200, 'link'),
+      ],
+      [
+        image('https://cdn.shop.example/on-screen.png', 40),
+        image('https://evil.example/also-refused.png', 0),
+        image('https://cdn.shop.example/still-loading.png', 0, false),
+      ],
+    );
+    expect(urls.sort()).toEqual([
+      'https://cdn.shop.example/on-screen.png',
+      'https://img.shop.example/fetched.png',
+      'https://img.shop.example/timed.png',
+    ]);
+  });
+});
+
 describe('cache policy', () => {
   const request = (url: string, init: { destination?: string; method?: string; headers?: Record<string, string> } = {}) => ({
     url,
@@ -81,7 +113,8 @@ describe('cache policy', () => {
     ['a picture sent by POST', request('http://127.0.0.1:8787/a.png', { method: 'POST' }), false],
     ['a data address', request('data:image/png;base64,AAAA'), false],
   ])('%s: %s', (_name, req, expected) => {
-    expect(isCacheableImageRequest(req)).toBe(expected);
+    const allowed = new Set(['http://127.0.0.1:8787', 'http://127.0.0.1:4173', 'https://cdn.example']);
+    expect(isCacheableImageRequest(req, allowed)).toBe(expected);
   });
 
   it.each([

@@ -9,7 +9,7 @@ export interface ServiceWorkerPage {
   userActivation: { hasBeenActive: boolean } | undefined;
   /** Whether a worker already controls the page. */
   controlled: boolean;
-  /** The addresses of the pictures the page has loaded so far. */
+  /** The addresses of the pictures the page has received so far. */
   loadedPictures: () => string[];
   reload: () => void;
 }
@@ -46,6 +46,24 @@ export async function registerServiceWorker(
   await workbox.register();
 }
 
+/**
+ * The pictures the page has received: those it shows decoded, and those whose timing shows an
+ * answer. A request the page's policy refused also leaves a timing, with no answer: it is left
+ * out, so that the worker never asks for what the page did not load. (A picture of another
+ * origin that sends no Timing-Allow-Origin shows no answer in its timing either; it counts while
+ * it is on the page.)
+ */
+export function receivedPictures(
+  timings: readonly Pick<PerformanceResourceTiming, 'name' | 'initiatorType' | 'transferSize' | 'responseStatus'>[],
+  images: readonly Pick<HTMLImageElement, 'currentSrc' | 'complete' | 'naturalWidth'>[],
+): string[] {
+  const shown = images.filter((img) => img.complete && img.naturalWidth > 0 && img.currentSrc).map((img) => img.currentSrc);
+  const timed = timings
+    .filter((entry) => entry.initiatorType === 'img' && (entry.transferSize > 0 || (entry.responseStatus ?? 0) > 0))
+    .map((entry) => entry.name);
+  return [...new Set([...shown, ...timed])];
+}
+
 /** The page as the browser gives it. */
 export function browserPage(): ServiceWorkerPage {
   return {
@@ -53,10 +71,7 @@ export function browserPage(): ServiceWorkerPage {
     userActivation: (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation,
     controlled: navigator.serviceWorker.controller !== null,
     loadedPictures: () =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
-        .map((entry) => entry.name),
+      receivedPictures(performance.getEntriesByType('resource') as PerformanceResourceTiming[], Array.from(document.images)),
     reload: () => window.location.reload(),
   };
 }

@@ -17,9 +17,21 @@ import {
   isCacheableImageRequest,
   isCacheableImageResponse,
   isCacheableImageUrl,
+  pictureOrigins,
 } from './cachePolicy';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<string | { url: string; revision: string | null }> };
+
+/** The app's own origin and those the build names for pictures: the same list as the page's policy. */
+const allowedOrigins: ReadonlySet<string> = new Set([
+  self.location.origin,
+  ...pictureOrigins({
+    VITE_API_BASE_URL: import.meta.env.VITE_API_BASE_URL,
+    VITE_API_DEV_BASE_URL: import.meta.env.VITE_API_DEV_BASE_URL,
+    VITE_MAP_TILES_URL: import.meta.env.VITE_MAP_TILES_URL,
+    VITE_IMAGE_ORIGINS: import.meta.env.VITE_IMAGE_ORIGINS,
+  }),
+]);
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
@@ -58,11 +70,11 @@ const pictures = new CacheFirst({
     new ExpirationPlugin({ maxEntries: IMAGE_CACHE_MAX_ENTRIES, maxAgeSeconds: IMAGE_CACHE_MAX_AGE_SECONDS, purgeOnQuotaError: true }),
   ],
 });
-registerRoute(({ request }) => isCacheableImageRequest(request), pictures);
+registerRoute(({ request }) => isCacheableImageRequest(request, allowedOrigins), pictures);
 
 function isAbsoluteCacheableUrl(url: string): boolean {
   try {
-    return isCacheableImageUrl(new URL(url));
+    return isCacheableImageUrl(new URL(url), allowedOrigins);
   } catch {
     return false;
   }
@@ -72,7 +84,8 @@ self.addEventListener('message', (event) => {
   const data = event.data as { type?: string; urls?: unknown } | null;
   // A new release takes over when the page asks (see registerServiceWorker).
   if (data?.type === 'SKIP_WAITING') void self.skipWaiting();
-  // Pictures the page showed before this worker controlled it.
+  // Pictures the page received before this worker controlled it; only those of the allowed
+  // origins are fetched, so an address the page's policy refused is never asked for here.
   if (data?.type === 'CACHE_IMAGES' && Array.isArray(data.urls)) {
     const urls = data.urls.filter((url): url is string => typeof url === 'string' && isAbsoluteCacheableUrl(url));
     event.waitUntil(

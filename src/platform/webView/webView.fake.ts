@@ -2,6 +2,8 @@ import { checkChannelName, safeWebViewUrl, type WebViewOptions, type WebViewServ
 
 interface OpenPage {
   url: string;
+  /** The document shown instead of `url`, when one was given. */
+  document?: string;
   channel: string;
   onMessage: (message: string) => void;
   closed: boolean;
@@ -13,7 +15,13 @@ export class FakeWebView implements WebViewService {
 
   open(options: WebViewOptions): WebViewSession {
     checkChannelName(options.channel);
-    const page: OpenPage = { url: safeWebViewUrl(options.url), channel: options.channel, onMessage: options.onMessage, closed: false };
+    const page: OpenPage = {
+      url: safeWebViewUrl(options.url),
+      document: options.document,
+      channel: options.channel,
+      onMessage: options.onMessage,
+      closed: false,
+    };
     this.pages.push(page);
     return {
       url: page.url,

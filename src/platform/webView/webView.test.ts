@@ -7,7 +7,7 @@ describe('safeWebViewUrl', () => {
   it.each([
     ['https://track.example/a?b=1', 'https://track.example/a?b=1'],
     ['http://127.0.0.1:8080/track/1', 'http://127.0.0.1:8080/track/1'],
-    ['data:text/html;base64,PGgxPg==', 'data:text/html;base64,PGgxPg=='],
+    ['data:text/html;base64,PGgxPg==', 'about:blank'],
     ['about:blank', 'about:blank'],
     ['javascript:alert(1)', 'about:blank'],
     ['page:blank', 'about:blank'],
@@ -43,6 +43,110 @@ describe('the browser web view', () => {
     post({ channel: 'Print', message: 'not the frame' }, 'http://courier.test', window);
     post({ channel: 'Other', message: 'other channel' }, 'http://courier.test');
     expect(onMessage.mock.calls).toEqual([['close']]);
+  });
+
+  describe('on a page that is sliding in', () => {
+    afterEach(() => {
+      Reflect.deleteProperty(document, 'getAnimations');
+    });
+
+    /** The page around the box slides in; its animation ends when `end` is called. */
+    function sliding(around: (container: HTMLElement) => Element, endTime = 200) {
+      let end = () => {};
+      const finished = new Promise<void>((resolve) => {
+        end = resolve;
+      });
+      const animations: unknown[] = [];
+      document.getAnimations = () => animations as Animation[];
+      const start = (container: HTMLElement) =>
+        animations.push({ playState: 'running', finished, effect: { target: around(container), getComputedTiming: () => ({ endTime }) } });
+      return { start, end: () => end() };
+    }
+
+    function openIn(page: HTMLElement, slide: ReturnType<typeof sliding>) {
+      const container = document.createElement('div');
+      page.append(container);
+      document.body.append(page);
+      slide.start(container);
+      const session = new IframeWebView('http://app.test').open({
+        url: 'http://pay.test/page',
+        channel: 'Print',
+        container,
+        title: 'Payment',
+        onMessage: vi.fn(),
+      });
+      return { container, session };
+    }
+
+    it('puts the frame in once the page has stopped moving, and never after it was closed', async () => {
+      const slide = sliding((container) => container.parentElement as Element);
+      const { container } = openIn(document.createElement('section'), slide);
+      expect(container.querySelector('iframe')).toBeNull();
+      slide.end();
+      await vi.waitFor(() => expect(container.querySelector('iframe')?.src).toBe('http://pay.test/page'));
+
+      const again = sliding((box) => box.parentElement as Element);
+      const closedEarly = openIn(document.createElement('section'), again);
+      closedEarly.session.close();
+      again.end();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(closedEarly.container.querySelector('iframe')).toBeNull();
+    });
+
+    it.each([
+      ['elsewhere on the screen', () => document.createElement('aside'), 200],
+      ['without end', (container: HTMLElement) => container.parentElement as Element, Number.POSITIVE_INFINITY],
+    ])('does not wait for an animation %s', (_name, around, endTime) => {
+      const { container } = openIn(document.createElement('section'), sliding(around, endTime));
+      expect(container.querySelector('iframe')).not.toBeNull();
+    });
+  });
+
+  describe('with a document', () => {
+    const DOCUMENT = '<form method="post" action="https://gw.example/pay"></form><script>document.forms[0].submit()</script>';
+
+    function openDocument(origins?: string[]) {
+      const container = document.createElement('div');
+      document.body.append(container);
+      const onMessage = vi.fn();
+      new IframeWebView('http://app.test', 'http://app.test/documentRelay.html').open({
+        url: 'about:blank',
+        document: DOCUMENT,
+        channel: 'Print',
+        container,
+        title: 'Payment',
+        origins,
+        onMessage,
+      });
+      const frame = container.querySelector('iframe') as HTMLIFrameElement;
+      const handedOver = vi.spyOn(frame.contentWindow as Window, 'postMessage');
+      const post = (data: unknown, origin: string, source: MessageEventSource | null = frame.contentWindow) =>
+        window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+      return { frame, onMessage, post, handedOver };
+    }
+
+    it("loads the app's relay page without the app's origin and hands it the document once, when it asks", () => {
+      const { frame, post, handedOver } = openDocument();
+      expect(frame.src).toBe('http://app.test/documentRelay.html');
+      expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+      post({ relay: 'ready' }, 'http://app.test');
+      post({ relay: 'ready' }, 'null', window);
+      expect(handedOver).not.toHaveBeenCalled();
+      post({ relay: 'ready' }, 'null');
+      post({ relay: 'ready' }, 'null');
+      expect(handedOver.mock.calls).toEqual([[{ relay: 'document', html: DOCUMENT }, '*']]);
+    });
+
+    it.each<[string, string[] | undefined, string, boolean]>([
+      ['the document, by default', undefined, 'null', true],
+      ['a listed gateway', ['null', 'https://gw.example'], 'https://gw.example', true],
+      ["the app's origin, even when listed", ['null', 'http://app.test'], 'http://app.test', false],
+      ['another origin', ['null'], 'https://evil.example', false],
+    ])('takes "Print" from %s: %s', (_name, origins, origin, counts) => {
+      const { onMessage, post } = openDocument(origins);
+      post({ channel: 'Print', message: 'done' }, origin);
+      expect(onMessage).toHaveBeenCalledTimes(counts ? 1 : 0);
+    });
   });
 
   it('gives a page of the app origin or a document an opaque origin, and stops listening when closed', () => {

@@ -1,7 +1,12 @@
 /** An embedded web page with one named JavaScript channel. */
 export interface WebViewOptions {
-  /** An http(s) page, "about:blank", or a "data:text/html" document; anything else loads "about:blank". */
+  /** An http(s) page or "about:blank"; anything else loads "about:blank". Not read when `document` is given. */
   url: string;
+  /**
+   * A whole HTML document to show instead of `url` (a payment page the back end sends), with its own
+   * scripts and forms. It never runs with the app's origin or under the app's policy.
+   */
+  document?: string;
   /** The channel's name, a JavaScript identifier: the page calls `window.<channel>.postMessage(text)`. */
   channel: string;
   /** Where the page is drawn; the phone's browser covers this box. */
@@ -10,7 +15,7 @@ export interface WebViewOptions {
   title: string;
   /**
    * The origins a message may come from (and, on the phone, the page shown must be on); by default the
-   * loaded page's own. "null" stands for an HTML document.
+   * loaded page's own. "null" stands for a page without an origin of its own (a `document` and what it opens).
    */
   origins?: readonly string[];
   /** The page may open windows of its own (a gateway's bank page). */
@@ -32,10 +37,13 @@ export interface WebViewService {
 
 export const BLANK_PAGE = 'about:blank';
 
-/** A page the web view may load: http, https, "about:blank" and HTML documents; a script address never. */
+/**
+ * A page the web view may load: http, https and "about:blank"; a script, file or `data:` address never
+ * (a document goes through `document`).
+ */
 export function safeWebViewUrl(url: string | null | undefined): string {
   const text = (url ?? '').trim();
-  if (text === BLANK_PAGE || /^data:text\/html[;,]/i.test(text)) return text;
+  if (text === BLANK_PAGE) return text;
   try {
     const parsed = new URL(text);
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : BLANK_PAGE;
