@@ -168,6 +168,40 @@ describe('the cart screen', () => {
     expect(view.getByText('err_empty_cart')).toBeVisible();
   });
 
+  it.each([
+    ['loaded before', true],
+    ['never loaded', false],
+  ])('a cart that fails to load (%s) shows why with a retry, not an empty or an old cart; the retry loads it', async (_case, before) => {
+    if (before) {
+      cartBloc.getAllCart();
+      await act(() => cartBloc.settled());
+    }
+    repository.cart = ApiError.response(new ApiResponse(500, 'Internal Server Error', { message: 'The cart is not available' }));
+    await openCart();
+    const view = within(cartPage());
+    expect(view.getByRole('alert')).toHaveTextContent('The cart is not available');
+    expect(view.queryByText('err_empty_cart')).toBeNull();
+    expect(view.queryByRole('list', { name: 'title_cart' })).toBeNull();
+    expect(view.queryByRole('button', { name: 'btn_check_out' })).toBeNull();
+    expect(view.queryByRole('button', { name: 'lbl_clear' })).toBeNull();
+
+    repository.cart = SAMPLE;
+    fireEvent.click(view.getByRole('button', { name: 'btn_retry' }));
+    await act(() => cartBloc.settled());
+    expect(repository.calls.filter((c) => c[0] === 'getCart')).toHaveLength(before ? 3 : 2);
+    expect(view.queryByRole('alert')).toBeNull();
+    expect(rowOf('Toned milk')).toHaveTextContent('Toned milk');
+    expect(view.getByRole('button', { name: 'btn_check_out' })).toBeVisible();
+  });
+
+  it("a failed shopping-list load before the cart's is not taken for the cart's", async () => {
+    account.isApprovedUser = true;
+    repository.shoppingList = new Error('ERR007');
+    await openCart();
+    expect(within(cartPage()).queryByRole('alert')).toBeNull();
+    expect(rowOf('Toned milk')).toHaveTextContent('Toned milk');
+  });
+
   it('steps a line up and down through the holder', async () => {
     await openCart();
     repository.lines = [{ itemAddRemoveCount: 1, updatedAt: 't1b' }];

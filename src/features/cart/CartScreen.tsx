@@ -4,7 +4,9 @@ import { type Route, useNavigator, useRoute } from '../../core/navigation';
 import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
+import { formatMoney } from '../../ui/utils/numberFormats';
 import { LinearLoader } from '../../ui/views/LinearLoader';
+import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
@@ -29,7 +31,6 @@ import {
 } from './cartStates';
 
 const t = (key: string): string => translationUtils.text(key);
-const money = (amount: number): string => `${t('lbl_currency')}${amount.toFixed(2)}`;
 const EMPTY_CART_IMAGE = `${import.meta.env.BASE_URL}graphics/empty_cart.png`;
 
 /** The account holder's checkout address, when it offers one yet. */
@@ -55,6 +56,35 @@ export function cartRows(items: readonly (CartItem | null)[]): { cartItem: CartI
     }));
 }
 
+/**
+ * Follows the cart loads this page asks for, from the holder's states: a load is under way from
+ * the first state that shows the holder's cart-loading flag, and its next result is its outcome.
+ * The holder's failure state does not say which event failed, hence the watching.
+ */
+export class CartLoadWatch {
+  private phase: 'idle' | 'asked' | 'running' = 'idle';
+
+  /** The page asked the holder for the cart. */
+  asked(): void {
+    this.phase = 'asked';
+  }
+
+  /** A state of the holder: "failed" or "loaded" when it ends the page's load, else nothing. */
+  onState(state: CartState, isCartLoading: boolean): 'failed' | 'loaded' | undefined {
+    if (this.phase === 'idle') return undefined;
+    if (state instanceof GetCartSuccess) {
+      this.phase = 'idle';
+      return 'loaded';
+    }
+    if (this.phase === 'running' && state instanceof CartFailure) {
+      this.phase = 'idle';
+      return 'failed';
+    }
+    if (isCartLoading) this.phase = 'running';
+    return undefined;
+  }
+}
+
 /** The page behind "/cart": the server cart's lines, count and amounts, clear, continue shopping and checkout. */
 export function CartScreen() {
   const cartBloc = useBloc(CartBloc);
@@ -70,6 +100,15 @@ export function CartScreen() {
   const navigateToImageOrder = useRef(false);
   const checkoutRunning = useRef(false);
   const opened = useRef(false);
+  const [loadWatch] = useState(() => new CartLoadWatch());
+  // The text of the page's failed cart load: shown in place of the cart, with a retry.
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
+
+  const loadCart = () => {
+    setLoadError(undefined);
+    loadWatch.asked();
+    cartBloc.getAllCart();
+  };
 
   useEffect(() => {
     if (opened.current) return;
@@ -78,8 +117,8 @@ export function CartScreen() {
     const loggedIn = accountBloc.isApprovedUser === true;
     setIsLoggedIn(loggedIn);
     if (loggedIn) cartBloc.getShoppingList('cart');
-    cartBloc.getAllCart();
-  }, [cartBloc, accountBloc]);
+    loadCart();
+  });
 
   useEffect(() => {
     if (quickOrderReady) return;
@@ -95,7 +134,10 @@ export function CartScreen() {
   const closePage = (result?: unknown) => navigator.removeRoute(route, result);
 
   useBlocListener(cartBloc, (state: CartState) => {
-    if (state instanceof GetShoppingListSuccess) {
+    const load = loadWatch.onState(state, cartBloc.isCartLoading);
+    // The page shows its own load's failure in place of the cart, not in a snack bar as well.
+    if (load === 'failed') setLoadError(loadFailureText(cartBloc.errorString));
+    else if (state instanceof GetShoppingListSuccess) {
       cartBloc.setHasShoppingList((cartBloc.shoppingListResponse?.items?.length ?? 0) > 0);
       setNavigateToImageOrder();
     } else if (state instanceof GetCartSuccess || state instanceof UpdateCartItemSuccess || state instanceof RemoveCartItemSuccess) {
@@ -131,13 +173,22 @@ export function CartScreen() {
     if (checkoutRunning.current || !isTop(navigator.current, route)) return;
     checkoutRunning.current = true;
     try {
+      // The cart's checkout orders its lines: a photo-only order left behind by the home's card is not this one.
+      cartBloc.setOnlyShoppingList(false);
       if (accountBloc.isApprovedUser !== true) {
+        // A photo list seen before this sign-in (a guest's visit, the last customer's photo order) is not
+        // this customer's: only the lists loaded after it may send the checkout through the photo screen.
+        cartBloc.setHasShoppingList(false);
+        navigateToImageOrder.current = false;
         const result = await AppUtils.navigateToLoginPage();
         if (result !== true) return;
         await AppSharedPreferences.setUserLoggedIn();
         setIsLoggedIn(true);
-        cartBloc.getAllCart();
+        loadCart();
         cartBloc.getShoppingList('cart');
+        // Both answers decide where the checkout goes; the listener has taken them once the holder is idle.
+        await cartBloc.settled();
+        if (!isTop(navigator.current, route)) return;
       }
       await checkDeliveryAddressAndNavigateCheckoutPage();
     } finally {
@@ -145,7 +196,9 @@ export function CartScreen() {
     }
   };
 
-  const hasLines = cartHasLines(cartBloc);
+  // A cart that could not be loaded is not shown as empty, nor as it was before.
+  const failed = loadError !== undefined && !cartBloc.isCartLoading;
+  const hasLines = !failed && cartHasLines(cartBloc);
   const saved = cartBloc.cartPrice;
   const total = cartBloc.cartTotalPrice;
   const showQuickOrder = hasLines && quickOrderReady && cartBloc.showQuickOrderWidgetInCart && !cartBloc.hasShoppingList;
@@ -166,7 +219,7 @@ export function CartScreen() {
           )
         }
       />
-      <main className={styles.body}>
+      <div className={styles.body}>
         {cartBloc.isCartLoading ? <LinearLoader /> : null}
         <div className={styles.gap8} />
         {showQuickOrder ? (
@@ -186,11 +239,19 @@ export function CartScreen() {
             ))}
             <li className={styles.trailer} aria-hidden="true" />
           </ul>
-        ) : cartBloc.isCartLoading ? null : (
+        ) : cartBloc.isCartLoading ? null : failed ? (
+          <LoadErrorView
+            message={loadError ?? ''}
+            onRetry={() => {
+              if (accountBloc.isApprovedUser === true) cartBloc.getShoppingList('cart');
+              loadCart();
+            }}
+          />
+        ) : (
           <EmptyCart onContinue={() => closePage()} />
         )}
         <div className={styles.gap40} />
-      </main>
+      </div>
       {hasLines ? (
         <>
           <button type="button" className={styles.continue} onClick={() => closePage()}>
@@ -203,7 +264,7 @@ export function CartScreen() {
                 {saved > 0 ? (
                   <span className={styles.saved}>
                     <AppText
-                      text={`${t('lbl_saved')} ${money(saved)}`}
+                      text={`${t('lbl_saved')} ${formatMoney(saved)}`}
                       fontSize={12}
                       fontWeight={500}
                       color={paletteColor('GeneralBlack')}
@@ -212,9 +273,14 @@ export function CartScreen() {
                 ) : null}
               </div>
               <div className={styles.row}>
-                <AppText text={money(total)} fontSize={20} fontWeight={700} color={paletteColor('GeneralBlack')} />
+                <AppText text={formatMoney(total)} fontSize={20} fontWeight={700} color={paletteColor('GeneralBlack')} />
                 {saved > 0 ? (
-                  <AppText text={money(total + saved)} fontSize={14} decoration="line-through" color={paletteColor('TXTShadeRegular')} />
+                  <AppText
+                    text={formatMoney(total + saved)}
+                    fontSize={14}
+                    decoration="line-through"
+                    color={paletteColor('TXTShadeRegular')}
+                  />
                 ) : null}
               </div>
             </div>

@@ -15,7 +15,7 @@ export function ClearCartDialog({ cartBloc }: { cartBloc: CartBloc }) {
   const close = () => navigator.removeRoute(route);
   return (
     <div className={styles.layer}>
-      <div className={styles.card} role="alertdialog" aria-modal="true" aria-describedby={messageId}>
+      <div className={styles.card} role="alertdialog" aria-modal="true" aria-labelledby={messageId}>
         <AppText id={messageId} text={t('lbl_clear_warning')} fontSize={16} color={paletteColor('GeneralBlack')} />
         <div className={styles.actions}>
           <button type="button" className={styles.action} onClick={close}>

@@ -1,5 +1,6 @@
 import { DateConversionUtil } from '../../ui/dates/DateConversionUtil';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { formatMoney } from '../../ui/utils/numberFormats';
 import styles from './DeliveryEstimateWidget.module.css';
 import type { DeliveryEstimate } from './deliveryOptionRecords';
 
@@ -17,10 +18,10 @@ export function estimateWindow(estimate: DeliveryEstimate): string {
   return ` ( ${clockOf(estimate.slotStartTime)} - ${clockOf(estimate.slotEndTime)} )`;
 }
 
-/** The price of an estimate: free for nothing, else the currency and the amount with two decimals. */
+/** The price of an estimate: free when it shows as 0.00, else the currency and the amount with two decimals. */
 export function estimatePrice(estimate: DeliveryEstimate): string {
-  const amount = (estimate.additionalCharges ?? 0).toFixed(2);
-  return amount === '0.00' ? t('lbl_free') : `${t('lbl_currency')}${amount}`;
+  const amount = estimate.additionalCharges ?? 0;
+  return Math.round(amount * 100) === 0 ? t('lbl_free') : formatMoney(amount);
 }
 
 interface DeliveryEstimateProps {

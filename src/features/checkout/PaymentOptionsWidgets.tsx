@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
+import { formatMoney } from '../../ui/utils/numberFormats';
 import { useControllerText } from '../../ui/views/useControllerText';
 import type { AccountTextController } from '../account/AccountTextController';
 import type { CartApplyReward, CartChargesResponse } from '../cart/checkoutRecords';
@@ -9,7 +10,8 @@ import type { AllowedPayment, DeliveryOptionResponse } from './deliveryOptionRec
 import styles from './PaymentOptionsWidgets.module.css';
 
 const t = (key: string) => translationUtils.text(key);
-const money = (amount: number) => `${t('lbl_currency')} ${amount.toFixed(2)}`;
+// These rows put a blank between the currency and the figure.
+const money = (amount: number) => formatMoney(amount, { blank: true });
 
 interface BalanceRowProps {
   icon: string;

@@ -46,6 +46,8 @@ export abstract class PlaceOrderFields {
   isPrepaid = false;
   chargesFailed = false;
   chargesError = '';
+  /** The charges of the latest choices are on their way: the bottom bar waits and no amounts show. */
+  chargesLoading = false;
   /** A payment start of this page is awaited: only then does the payment listener act. */
   awaitingPayment = false;
 }

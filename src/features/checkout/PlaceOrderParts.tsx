@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { DateConversionUtil } from '../../ui/dates/DateConversionUtil';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { formatMoney } from '../../ui/utils/numberFormats';
 import { useControllerText } from '../../ui/views/useControllerText';
 import styles from './PlaceOrderParts.module.css';
 import type { PlaceOrderState } from './PlaceOrderState';
@@ -39,7 +40,7 @@ export function MinimumOrderPrice({ state }: { state: PlaceOrderState }) {
   const amount = state.isSelfPickup ? storeBloc.pickupMinOrderAmt : storeBloc.deliveryMinOrderAmt;
   return (
     <p className={styles.minimum} role="status">
-      {`${t('lbl_minimum_order')} ${t('lbl_currency')}${amount.toFixed(2)}`}
+      {`${t('lbl_minimum_order')} ${formatMoney(amount)}`}
     </p>
   );
 }

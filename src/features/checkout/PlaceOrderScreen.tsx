@@ -146,7 +146,7 @@ export function PlaceOrderScreen() {
     <div className={styles.screen}>
       <AppBar title={t('title_place_order')} />
       <div className={styles.frame}>
-        {state.isLoading ? <LinearLoader /> : null}
+        {state.isLoading || state.chargesLoading ? <LinearLoader /> : null}
         <div ref={bodyRef} className={styles.body}>
           <Body state={state} slotRef={slotRef} notesRef={notesRef} />
         </div>
@@ -182,6 +182,7 @@ function Body({ state, slotRef, notesRef }: BodyProps) {
   const showTimes = delivery ? state.deliveryDate !== undefined : pickupDay;
   const hasAddresses = (accountBloc.userProfileResponse?.deliveryAddress?.length ?? 0) > 0;
   const charges = state.charges;
+  const bill = state.currentCharges;
 
   const showDeliveryAddressList = () => {
     if (state.isSelfPickup) return;
@@ -286,10 +287,10 @@ function Body({ state, slotRef, notesRef }: BodyProps) {
       ) : null}
       {last && couponCount > 0 && !applied ? <ApplyCouponRow state={state} /> : null}
       {last && applied ? <AppliedCouponRow state={state} /> : null}
-      {last && charges && charges.cartSubTotal > 0 ? (
+      {last && bill && bill.cartSubTotal > 0 ? (
         <div className={styles.amounts}>
           <OrderDetailAmountWidgets.cartAmountDetails
-            charges={{ ...charges, amtToAvailFreeDelivery: freeDeliveryAmount(charges.amtToAvailFreeDelivery) }}
+            charges={{ ...bill, amtToAvailFreeDelivery: freeDeliveryAmount(bill.amtToAvailFreeDelivery) }}
             total={orderAmount(state)}
             showTaxSplit={storeBloc.storeInfo?.appSetting?.showTaxSplit === true}
             showFreeDeliveryHint={state.showFreeDeliveryHint}
@@ -303,7 +304,8 @@ function Body({ state, slotRef, notesRef }: BodyProps) {
 }
 
 function BottomBar({ state }: { state: PlaceOrderState }) {
-  if (state.isLoading) return <div className={styles.bottomBar} />;
+  // Nothing to go on with until the charges of the current choices are known.
+  if (state.isLoading || state.chargesLoading) return <div className={styles.bottomBar} />;
   const { storeBloc } = state.deps;
   const below = belowMinimum(state);
   const last = state.currentStage === state.lastStage;

@@ -3,6 +3,7 @@ import { ApiError } from '../../core/api/ApiError';
 import { ApiErrorType } from '../../core/api/ApiErrorType';
 import type { DeliveryAddress } from '../account/accountRecords';
 import { CartBloc } from '../cart/CartBloc';
+import type { CartChargesQuery } from '../cart/CartProvider';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
 import { PlaceOrderFailure, PlaceOrderSuccess } from '../cart/cartStates';
 import { type CartChargesResponse, type CartPromotions, cartChargesResponseFromJson } from '../cart/checkoutRecords';
@@ -63,7 +64,7 @@ function setup(given: Setup = {}) {
   } as unknown as CheckoutStore;
   const answer = given.charges ?? { cartSubTotal: 500, deliveryCharge: 20 };
   const cartCalls = {
-    getCartCharges: vi.fn(async () => {
+    getCartCharges: vi.fn(async (_query: CartChargesQuery) => {
       if (answer instanceof Error) throw answer;
       return cartChargesResponseFromJson(answer);
     }),
@@ -183,6 +184,101 @@ describe('checkout loading', () => {
     releaseOld(cartChargesResponseFromJson({ cartSubTotal: 999 }));
     expect(await older).toBeUndefined();
     expect(state.charges?.cartSubTotal).toBe(480);
+  });
+});
+
+describe('charges that follow the choices', () => {
+  const estimates = {
+    ...baseOptions,
+    deliveryEstimates: [
+      { slotId: 1, additionalCharges: 30 },
+      { slotId: 2, additionalCharges: 0 },
+    ],
+  };
+  /** The demo's rule in small: 20 for delivery, 30 more for the first estimate. */
+  const chargesFor = (query: { slotId?: number | null }) =>
+    cartChargesResponseFromJson({ cartSubTotal: 549, deliveryCharge: query.slotId === 1 ? 50 : 20 });
+
+  async function loaded() {
+    const context = setup({ options: estimates });
+    context.cartCalls.getCartCharges.mockImplementation(async (query) => chargesFor(query));
+    await context.state.initData();
+    context.cartCalls.getCartCharges.mockClear();
+    return context;
+  }
+
+  /** A charges request that answers when told. */
+  function held(cartCalls: ReturnType<typeof setup>['cartCalls']) {
+    let answer: () => void = () => {};
+    cartCalls.getCartCharges.mockImplementationOnce(
+      (query) => new Promise<CartChargesResponse>((resolve) => (answer = () => resolve(chargesFor(query)))),
+    );
+    return () => answer();
+  }
+
+  it.each<[string, (state: PlaceOrderState) => void, Record<string, unknown>]>([
+    ['another estimate', (s) => s._selectdeliveryEstimateSlot(2), { slotId: 2 }],
+    [
+      'another payment option, one that leaves the charges alone',
+      (s) => s.onPaymentSelected(s.deliveryOptions?.allowedPayments?.[1] as never),
+      { paymentOptCode: 'upi' },
+    ],
+    ['the wallet switch', (s) => s.onWalletSelected(false), { useWallet: false }],
+    ['the reward switch', (s) => s.onRewardSelected(false), { useReward: false }],
+  ])('asks for the charges again after %s', async (_name, choose, carried) => {
+    const { state, cartCalls } = await loaded();
+    choose(state);
+    await vi.waitFor(() => expect(state.chargesLoading).toBe(false));
+    expect(cartCalls.getCartCharges).toHaveBeenCalledTimes(1);
+    expect(cartCalls.getCartCharges).toHaveBeenCalledWith(expect.objectContaining(carried));
+  });
+
+  it('asks nothing when the chosen estimate or option is tapped again', async () => {
+    const { state, cartCalls } = await loaded();
+    state._selectdeliveryEstimateSlot(1);
+    state.onPaymentSelected(state.selectedPayment as never);
+    expect(cartCalls.getCartCharges).not.toHaveBeenCalled();
+  });
+
+  it('shows the first estimate chosen and charged, prices each, and bills the one chosen next', async () => {
+    const { state, cartCalls } = await loaded();
+    expect([state.estimateSlotId, state.charges?.deliveryCharge]).toEqual([1, 50]);
+    expect(state.deliveryEstimates?.map((e) => e.additionalCharges)).toEqual([50, 20]);
+    const answer = held(cartCalls);
+    state._selectdeliveryEstimateSlot(2);
+    // The delivery choices stay on screen; the old bill does not.
+    expect([state.isLoading, state.chargesLoading, state.currentCharges]).toEqual([false, true, undefined]);
+    answer();
+    await vi.waitFor(() => expect(state.currentCharges?.deliveryCharge).toBe(20));
+    expect(state.totalPayable).toBe(569);
+  });
+
+  it('keeps the answer of the last choice when an earlier one answers late', async () => {
+    const { state, cartCalls } = await loaded();
+    const standard = held(cartCalls);
+    state._selectdeliveryEstimateSlot(2);
+    state._selectdeliveryEstimateSlot(1);
+    await vi.waitFor(() => expect(state.chargesLoading).toBe(false));
+    standard();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([state.estimateSlotId, state.currentCharges?.deliveryCharge]).toEqual([1, 50]);
+  });
+
+  it('shows no bill after the charges of a new choice failed, and refuses the delivery with why', async () => {
+    const { state, cartCalls } = await loaded();
+    cartCalls.getCartCharges.mockRejectedValueOnce(new Error('ERR099'));
+    state._selectdeliveryEstimateSlot(2);
+    await vi.waitFor(() => expect(state.chargesFailed).toBe(true));
+    state.deliveryTime = slotDay.slotTime[0];
+    expect([state.currentCharges, placeOrderRefusal(state)]).toEqual([undefined, 'ERR099']);
+  });
+
+  it('neither shows nor charges an estimate of an earlier answer that the new one does not offer', async () => {
+    const { state, cartCalls, deliveryOptions } = await loaded();
+    deliveryOptions.mockResolvedValueOnce(structuredClone(baseOptions));
+    await state.chooseDeliveryAddress(0);
+    expect([state.deliveryEstimates, state.estimateSlotId]).toEqual([undefined, undefined]);
+    expect(cartCalls.getCartCharges).toHaveBeenCalledWith(expect.objectContaining({ slotId: undefined }));
   });
 });
 

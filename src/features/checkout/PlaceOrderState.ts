@@ -107,9 +107,10 @@ export class PlaceOrderState extends PlaceOrderFields {
         this.isSelfPickup ? this.pickupAreaId : undefined,
       );
       this.update(() => this.presetFrom(options));
-      await this._getOrderCharges();
-      if (this.estimateSlotId !== undefined && this.deliveryEstimates !== undefined && this.charges) {
-        this.deliveryEstimates = estimatesWithCharges(this.deliveryEstimates, this.charges.deliveryCharge);
+      const charges = await this._getOrderCharges();
+      // Priced from this load's answer only, which was asked with the first estimate.
+      if (this.estimateSlotId !== undefined && this.deliveryEstimates !== undefined && charges) {
+        this.deliveryEstimates = estimatesWithCharges(this.deliveryEstimates, charges.deliveryCharge);
       }
       await this._getPromoCoupons();
       this.update(() => {
@@ -159,6 +160,10 @@ export class PlaceOrderState extends PlaceOrderFields {
       this.deliveryEstimates = estimates;
       this.estimateSlotId = estimates[0]?.slotId;
       this.showFreeDeliveryHint = estimates.some((e) => e.additionalCharges === undefined);
+    } else {
+      // An estimate of an earlier answer is not offered here: neither shown nor charged.
+      this.deliveryEstimates = undefined;
+      this.estimateSlotId = undefined;
     }
   }
 
@@ -177,12 +182,13 @@ export class PlaceOrderState extends PlaceOrderFields {
   /**
    * The charges under the current choices. Never fails: a failure is shown and kept for placing.
    * Resolves with the answer it took; none when it failed or a newer request overtook it.
+   * Busy with `chargesLoading`, not `isLoading`: the delivery choices stay on screen meanwhile.
    */
   async _getOrderCharges(couponCode?: string): Promise<CartChargesResponse | undefined> {
     const { cartBloc, storeBloc, cartCalls } = this.deps;
     this.update(() => {
       this.chargesFailed = false;
-      this.isLoading = true;
+      this.chargesLoading = true;
     });
     const request = ++this.chargesRequest;
     const hasDeliveryAreas = present(storeBloc.storeLocationSetting?.storeDeliveryAreas).length > 0;
@@ -201,7 +207,7 @@ export class PlaceOrderState extends PlaceOrderFields {
       this.update(() => {
         this.charges = answer;
         this.totalPayable = orderTotalOf(answer);
-        this.isLoading = false;
+        this.chargesLoading = false;
         this.cartChangedBySystem = answer.cartChangedBySystem === true;
       });
       return answer;
@@ -212,10 +218,18 @@ export class PlaceOrderState extends PlaceOrderFields {
       this.ports.showSnackbar(this.ports.translate(text));
       this.update(() => {
         this.chargesError = text;
-        this.isLoading = false;
+        this.chargesLoading = false;
       });
       return undefined;
     }
+  }
+
+  /**
+   * The charges to show as the bill: only an answer to the current choices. None while newer
+   * charges are on their way or after they failed, since the held ones were asked for other choices.
+   */
+  get currentCharges(): CartChargesResponse | undefined {
+    return this.chargesLoading || this.chargesFailed ? undefined : this.charges;
   }
 
   /** The cart's coupons and the stages they make. Never fails. */
@@ -345,10 +359,13 @@ export class PlaceOrderState extends PlaceOrderFields {
     });
   }
 
+  /** Another estimate carries another delivery charge: the charges follow the choice. */
   _selectdeliveryEstimateSlot(slotId: number | undefined): void {
+    if (slotId === this.estimateSlotId) return;
     this.update(() => {
       this.estimateSlotId = slotId;
     });
+    void this._getOrderCharges();
   }
 
   // Payment choices.
@@ -361,13 +378,12 @@ export class PlaceOrderState extends PlaceOrderFields {
     this._getPaymentOptionAffectsCharge();
   }
 
+  /** The charges are asked with the option's code, so every other option asks them again. */
   _getPaymentOptionAffectsCharge(): void {
     if ((this.deliveryOptions?.allowedPayments?.length ?? 0) === 0) return;
     const payment = this.selectedPayment;
-    if (affectsCharge(payment) || this.paymentAffectsCharge) {
-      this.paymentAffectsCharge = affectsCharge(payment);
-      void this._getOrderCharges();
-    }
+    this.paymentAffectsCharge = affectsCharge(payment);
+    void this._getOrderCharges();
     this.update(() => {
       this.isPrepaid = isPrepaidOption(payment);
     });
