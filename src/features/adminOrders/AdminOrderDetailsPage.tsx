@@ -5,6 +5,7 @@ import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
+import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { useControllerText } from '../../ui/views/useControllerText';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
@@ -12,27 +13,16 @@ import { paletteColor } from '../../ui/widgets/palette';
 import { AccountBloc } from '../account/AccountBloc';
 import { OrderBloc } from '../orders/OrderBloc';
 import { NotesWarningDialog } from '../orders/OrderDetailsParts';
-import type { OrderDetailResponse, OrderItem } from '../orders/orderRecords';
+import { GetOrderDetails } from '../orders/orderEvents';
+import type { OrderDetailResponse } from '../orders/orderRecords';
 import { GetOrderDetailsSuccess, OrderFailure, ReProcessOrderSuccess, UpdateOrderStatusSuccess } from '../orders/orderStates';
 import { Coupon, OrderAmountDetails } from '../orders/views/OrderDetailAmountWidgets';
 import { OrderAdminComments, OrderInstructions } from '../orders/views/OrderDetailInstructionAndCommentsWidgets';
 import { OrderCustomerDetail, OrderSummary } from '../orders/views/OrderDetailsPageWidgets';
 import { ItemListTitle, StaffOrderItems } from '../orders/views/OrderItemWidgets';
-import { tr } from '../orders/views/orderFormats';
+import { orderLineFacts, tr } from '../orders/views/orderFormats';
 import styles from './AdminOrderDetailsPage.module.css';
 import { ConfirmActionDialog, TotalWarningDialog } from './AdminOrderDialogs';
-
-/** What the page takes from the lines when the order loads; ticking lines later changes none of it. */
-export function staffItemFacts(items: readonly (OrderItem | null)[] | undefined, isPlaced: boolean) {
-  const lines = (items ?? []).filter((item): item is OrderItem => item !== null);
-  return {
-    hasUnbilledItems: lines.some(
-      (item) => item.isOfferItem !== true && (item.confirmed !== true || (!isPlaced && (item.qty ?? 0) > (item.allottedQty ?? 0))),
-    ),
-    hasGiftItems: lines.some((item) => item.isOfferItem === true && item.offerParentItemId === undefined),
-    confirmedItemCount: lines.filter((item) => item.confirmed === true).length,
-  };
-}
 
 /** "<number> is <status>" in English; number and status joined by one space in other languages. */
 export const statusChangedText = (orderNumber: string | undefined, status: string): string =>
@@ -53,10 +43,13 @@ export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: 
   const [orderDetail, setOrderDetail] = useState<OrderDetailResponse>({});
   const [title, setTitle] = useState('');
   const [isPlaced, setPlaced] = useState(true);
-  const [facts, setFacts] = useState({ hasUnbilledItems: false, hasGiftItems: false, confirmedItemCount: 0 });
+  // Taken when the order loads; ticking lines later changes none of it.
+  const [facts, setFacts] = useState({ hasUnbilledItems: false, hasGiftItems: false, itemCount: 0 });
   const [showNotesSheet, setShowNotesSheet] = useState(false);
   const [showProgress, setShowProgressState] = useState(false);
   const [, setTicks] = useState(0);
+  // Why the order could not be loaded: said in place of it, with a retry.
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
   // Read by the buttons at once, before the next draw: a change under way ignores them.
   const busy = useRef(false);
   const selectedStatus = useRef('');
@@ -89,7 +82,7 @@ export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: 
       setTitle(`${tr('title_admin_order_detail')}  ${detail.orderNumber ?? ''}`);
       const placed = detail.status === 'placed';
       setPlaced(placed);
-      setFacts(staffItemFacts(detail.items, placed));
+      setFacts(orderLineFacts(detail));
     } else if (state instanceof ReProcessOrderSuccess && detail) {
       const answer = orderBloc.orderReprocessResponse;
       if (answer?.total === detail.total) {
@@ -117,7 +110,8 @@ export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: 
       navigator.removeRoute(route, true);
     } else if (state instanceof OrderFailure) {
       setShowProgress(false);
-      AppUtils.showSnackbar(tr(orderBloc.errorMessage));
+      if (state.event instanceof GetOrderDetails && !detail) setLoadError(loadFailureText(orderBloc.errorMessage));
+      else AppUtils.showSnackbar(tr(orderBloc.errorMessage));
     }
   });
 
@@ -179,12 +173,20 @@ export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: 
       <AppBar title={title} />
       <div className={styles.body}>
         <div className={styles.scroll}>
-          {!loaded ? (
+          {loadError !== undefined ? (
+            <LoadErrorView
+              message={loadError}
+              onRetry={() => {
+                setLoadError(undefined);
+                orderBloc.getOrderDetails(orderId);
+              }}
+            />
+          ) : !loaded ? (
             <LinearLoader />
           ) : (
             <div className={styles.sections}>
               <OrderCustomerDetail order={orderDetail} />
-              <OrderSummary order={orderDetail} itemCount={facts.confirmedItemCount} />
+              <OrderSummary order={orderDetail} itemCount={facts.itemCount} />
               <div style={{ height: 15 }} />
               <OrderInstructions order={orderDetail} />
               <div style={{ height: 5 }} />

@@ -3,18 +3,20 @@ import { useBlocListener, useBlocState } from '../../core/bloc';
 import { ArrowBackIcon } from '../../ui/icons/icons';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { AppUtils } from '../../ui/utils/AppUtils';
+import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { PullToRefresh } from '../../ui/views/PullToRefresh';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import { OrderBloc } from '../orders/OrderBloc';
+import { GetAdminOrders, GetOrderFlow } from '../orders/orderEvents';
 import type { OrderListItem } from '../orders/orderRecords';
 import { GetOrderDataSuccess, GetOrderFlowSuccess, OrderFailure } from '../orders/orderStates';
 import { storeLocationId } from '../orders/orderStoreReach';
 import { ListItem } from '../orders/views/OrderListPageWidgets';
 import { tr } from '../orders/views/orderFormats';
 import styles from './AdminOrderListScreen.module.css';
-import { type OrderStatusTab, orderStatusTabs } from './orderStatusTabs';
+import { type OrderStatusTab, orderStatusTabs, tabLabel } from './orderStatusTabs';
 
 /** Shared by every staff list for the life of the app: a further page is loading; a tab's first page is loading. */
 export const adminOrderListFlags = { isLoading: false, pageLoad: false };
@@ -30,12 +32,15 @@ export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBl
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [tabs, setTabs] = useState<OrderStatusTab[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Why the tabs or the tab's orders could not be loaded: said in place of the list, with a retry.
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
   const page = useRef(0);
   const selectedTabIndex = useRef(0);
   const tabsRef = useRef<OrderStatusTab[]>([]);
   const mounted = useRef(true);
 
   const getOrderList = () => {
+    setLoadError(undefined);
     const locId = storeLocationId();
     const criteria = { locId: locId === undefined ? undefined : String(locId), skip: page.current * 10, limit: 10 };
     orderBloc.getAdminOrders(criteria, tabsRef.current[selectedTabIndex.current]?.statusCodes ?? []);
@@ -81,7 +86,10 @@ export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBl
       adminOrderListFlags.isLoading = false;
       adminOrderListFlags.pageLoad = false;
       redraw();
-      AppUtils.showSnackbar(tr(orderBloc.errorMessage));
+      // The holder empties the list when a page fails: the failure takes its place.
+      if (state.event instanceof GetOrderFlow || state.event instanceof GetAdminOrders)
+        setLoadError(loadFailureText(orderBloc.errorMessage));
+      else AppUtils.showSnackbar(tr(orderBloc.errorMessage));
     }
   });
 
@@ -106,6 +114,18 @@ export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBl
       redraw();
       getOrderList();
     }
+  };
+
+  const retry = () => {
+    adminOrderListFlags.pageLoad = true;
+    if (tabsRef.current.length > 0) {
+      void refreshOrderList();
+      return;
+    }
+    // No tabs without the flow: ask for it again; its arrival asks for the orders.
+    setLoadError(undefined);
+    redraw();
+    orderBloc.getOrderFlow();
   };
 
   const openOrder = (order: OrderListItem) => {
@@ -136,54 +156,58 @@ export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBl
           </button>
         }
       />
-      <div className={styles.tabs} role="tablist" aria-label={tr('menu_received_order')}>
-        {tabs.map((tab, index) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: tabs may share a title
-            key={index}
-            type="button"
-            role="tab"
-            aria-selected={index === selectedTabIndex.current}
-            className={index === selectedTabIndex.current ? `${styles.tab} ${styles.selected}` : styles.tab}
-            onClick={() => selectTab(index)}
-          >
-            {tr(tab.title)}
-          </button>
-        ))}
-      </div>
-      {adminOrderListFlags.pageLoad ? (
-        <div className={styles.pageLoad}>{spinner}</div>
-      ) : orders !== undefined && orders.length === 0 ? (
-        <div className={styles.empty}>
-          <AppText
-            text={tr('err_no_order_history')}
-            fontSize={16}
-            fontWeight={600}
-            textAlign="center"
-            color={paletteColor('GeneralBlack')}
-          />
+      <div className={styles.body}>
+        <div className={styles.tabs} role="tablist" aria-label={tr('menu_received_order')}>
+          {tabs.map((tab, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: tabs may share a title
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={index === selectedTabIndex.current}
+              className={index === selectedTabIndex.current ? `${styles.tab} ${styles.selected}` : styles.tab}
+              onClick={() => selectTab(index)}
+            >
+              {tabLabel(tab, index)}
+            </button>
+          ))}
         </div>
-      ) : answer === undefined || orders === undefined ? null : (
-        <PullToRefresh className={styles.scroller} onRefresh={refreshOrderList} onScroll={onScroll} testId="admin-order-list">
-          <ul className={styles.list} aria-label={tr('menu_received_order')}>
-            {orders.map((order, index) =>
-              order ? (
-                // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat an order, so the place is part of the key
-                <li key={`${order.id ?? 'none'}-${index}`} className={styles.row}>
-                  <ListItem
-                    listResponse={answer}
-                    index={index}
-                    isAdmin
-                    onPayNow={() => {}}
-                    onOpen={order.id === undefined ? undefined : () => openOrder(order)}
-                  />
-                </li>
-              ) : null,
-            )}
-          </ul>
-          {spinner}
-        </PullToRefresh>
-      )}
+        {adminOrderListFlags.pageLoad ? (
+          <div className={styles.pageLoad}>{spinner}</div>
+        ) : loadError !== undefined ? (
+          <LoadErrorView message={loadError} onRetry={retry} />
+        ) : orders !== undefined && orders.length === 0 ? (
+          <div className={styles.empty}>
+            <AppText
+              text={tr('err_no_order_history')}
+              fontSize={16}
+              fontWeight={600}
+              textAlign="center"
+              color={paletteColor('GeneralBlack')}
+            />
+          </div>
+        ) : answer === undefined || orders === undefined ? null : (
+          <PullToRefresh className={styles.scroller} onRefresh={refreshOrderList} onScroll={onScroll} testId="admin-order-list">
+            <ul className={styles.list} aria-label={tr('menu_received_order')}>
+              {orders.map((order, index) =>
+                order ? (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat an order, so the place is part of the key
+                  <li key={`${order.id ?? 'none'}-${index}`} className={styles.row}>
+                    <ListItem
+                      listResponse={answer}
+                      index={index}
+                      isAdmin
+                      onPayNow={() => {}}
+                      onOpen={order.id === undefined ? undefined : () => openOrder(order)}
+                    />
+                  </li>
+                ) : null,
+              )}
+            </ul>
+            {spinner}
+          </PullToRefresh>
+        )}
+      </div>
       {drawerOpen ? (
         <div className={styles.drawerLayer}>
           <button type="button" className={styles.scrim} aria-label={tr('lbl_close')} onClick={() => setDrawerOpen(false)} />

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiError } from '../../core/api/ApiError';
+import { ApiResponse } from '../../core/api/ApiResponse';
 import type { QueryParameters } from '../../core/api/ApiService';
 import { setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
@@ -21,6 +23,7 @@ import type {
 } from '../orders/orderRecords';
 import { AdminOrderDetailsPage, statusChangedText } from './AdminOrderDetailsPage';
 import { AdminOrderListScreen, adminOrderListFlags } from './AdminOrderListScreen';
+import { type OrderStatusTab, tabLabel } from './orderStatusTabs';
 
 /** The staff's calls: answers set by each test, every request recorded. */
 class FakeRepository extends OrderRepository {
@@ -30,17 +33,27 @@ class FakeRepository extends OrderRepository {
   flow: StagesListReponse = { stages: [] };
   detail: OrderDetailResponse = {};
   reprocessAnswer: OrderReprocessResponse = {};
+  /** The next calls of each kind that fail, one error each. */
+  readonly failures: Record<'flow' | 'list' | 'detail' | 'update', Error[]> = { flow: [], list: [], detail: [], update: [] };
+
+  private fail(kind: keyof FakeRepository['failures']) {
+    const failure = this.failures[kind].shift();
+    if (failure) throw failure;
+  }
 
   override async getOrderFlow() {
+    this.fail('flow');
     return structuredClone(this.flow);
   }
 
   override async getAdminOrders(query: QueryParameters): Promise<OrderListResponse> {
     this.lists.push({ criteria: JSON.parse(String(query.criteria)), status: JSON.parse(String(query.status)) });
+    this.fail('list');
     return { orders: [{ id: 5010, orderNumber: 'FM-10010' }], totalOrders: 1 };
   }
 
   override async getOrderDetails() {
+    this.fail('detail');
     return structuredClone(this.detail);
   }
 
@@ -51,6 +64,7 @@ class FakeRepository extends OrderRepository {
 
   override async orderUpdate(_id: string, request: OrderStatusUpdateRequest) {
     this.updates.push(request);
+    this.fail('update');
     return { success: true };
   }
 }
@@ -139,6 +153,8 @@ afterEach(() => {
 const settle = () => act(async () => {});
 const topDialog = () => within(screen.getByRole('alertdialog'));
 const button = (name: string) => screen.getByRole('button', { name });
+const refusal = (errorCode: string) => ApiError.response(new ApiResponse(400, 'Bad Request', { errorCode, errorDesc: 'refused' }));
+const retryButton = () => within(screen.getByRole('alert')).getByRole('button', { name: 'Retry' });
 
 describe('the staff order list', () => {
   it('gives two stages "All" and a tab each, "All" asking every code; a tab asks its own from page 0', async () => {
@@ -150,22 +166,52 @@ describe('the staff order list', () => {
     };
     start('/list');
     await settle();
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['All', 'Placed', 'Readyfordelivery/readyforpickup']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['All', 'Placed', 'Ready for delivery / Ready for pickup']);
     expect(repository.lists).toEqual([
       { criteria: { locId: '101', skip: 0, limit: 10 }, status: ['placed', 'readyfordelivery', 'readyforpickup'] },
     ]);
     expect(screen.getByRole('button', { name: 'FM-10010' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('tab', { name: 'Readyfordelivery/readyforpickup' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Ready for delivery / Ready for pickup' }));
     await settle();
     expect(repository.lists.at(-1)).toEqual({
       criteria: { locId: '101', skip: 0, limit: 10 },
       status: ['readyfordelivery', 'readyforpickup'],
     });
-    expect(screen.getByRole('tab', { name: 'Readyfordelivery/readyforpickup' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'Ready for delivery / Ready for pickup' })).toHaveAttribute('aria-selected', 'true');
     // All of the tab's orders are there: the end of the list asks for no more.
     fireEvent.scroll(screen.getByTestId('admin-order-list'));
     await settle();
     expect(repository.lists).toHaveLength(2);
+  });
+
+  it.each<[string, OrderStatusTab, number, string]>([
+    ['"All"', { title: 'All', statusCodes: ['placed', 'paymentPending'] }, 0, 'All'],
+    [
+      'a stage of two statuses',
+      { title: 'Placed/paymentPending', statusCodes: ['placed', 'paymentPending'] },
+      1,
+      'Placed / Payment pending',
+    ],
+    ['a status the table does not know', { title: 'Onhold', statusCodes: ['onhold'] }, 2, 'onhold'],
+  ])('reads %s through the translation table', (_name, tab, index, label) => {
+    expect(tabLabel(tab, index)).toBe(label);
+  });
+
+  it.each<['flow' | 'list', string]>([
+    ['flow', 'the order flow'],
+    ['list', 'the first page'],
+  ])('says why %s did not load instead of "no orders", and loads the orders on a retry', async (kind) => {
+    repository.failures[kind] = [refusal('ERR142')];
+    start('/list');
+    await settle();
+    expect(within(screen.getByRole('alert')).getByText('You are not allowed to do this.')).toBeInTheDocument();
+    expect(screen.queryByText('You have no orders yet')).toBeNull();
+    expect(messageState().snackBars).toEqual([]);
+    fireEvent.click(retryButton());
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: 'FM-10010' })).toBeInTheDocument();
   });
 
   it('with no stages asks "All" with no status codes at once, and reloads page 0 after a change in the detail', async () => {
@@ -245,6 +291,30 @@ describe('the staff order detail', () => {
     expect(repository.updates).toEqual([{ statusCode: 'cancelled', comments: 'Shop closed', lastUpdatedAt: 't0', moveToCart: false }]);
   });
 
+  it('says why the order did not load, with a retry that shows it', async () => {
+    repository.failures.detail = [refusal('ERR142')];
+    await openPlaced();
+    expect(within(screen.getByRole('alert')).getByText('You are not allowed to do this.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Confirmed' })).toBeNull();
+    fireEvent.click(retryButton());
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Sunflower Oil')).toBeInTheDocument();
+    expect(button('Confirmed')).toBeInTheDocument();
+  });
+
+  it('shows a refused change in a snack bar by its translated code, and stays as it was', async () => {
+    repository.failures.update = [refusal('ERR150')];
+    await openPlaced({ ...PLACED, status: 'confirmed', allowedStatus: ['readyfordelivery', 'cancelled'] });
+    fireEvent.click(button('Ready for delivery'));
+    await settle();
+    fireEvent.click(topDialog().getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(messageState().snackBars.map((bar) => bar.message)).toEqual(['The order could not be placed']);
+    expect(results).toEqual([]);
+    expect(button('Ready for delivery')).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
   it('offers no cancel button with a single allowed status, and sets it for an order past "placed"', async () => {
     await openPlaced({ ...PLACED, status: 'confirmed', allowedStatus: ['readyfordelivery'] });
     expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
@@ -275,14 +345,14 @@ describe('the staff order detail', () => {
     expect(repository.updates).toHaveLength(1);
   });
 
-  it('shows no bar without the right to change, and a placed order only its confirmed lines without boxes', async () => {
+  it('shows no bar without the right to change, and every line of a placed order as ordered, without boxes', async () => {
     mayUpdate = false;
     bloc = makeBloc('NOTHING');
     await openPlaced();
     expect(screen.queryByRole('button', { name: 'Confirmed' })).toBeNull();
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
     expect(screen.getByText('Sunflower Oil')).toBeInTheDocument();
-    expect(screen.queryByText('Brown Eggs')).toBeNull();
+    expect(screen.getByText('Brown Eggs')).toBeInTheDocument();
   });
 
   it.each([

@@ -1,10 +1,13 @@
 import type { StagesListReponse } from '../orders/orderRecords';
+import { tr } from '../orders/views/orderFormats';
 
 /** One tab of the staff list: its title before translation and the status codes it lists. */
 export interface OrderStatusTab {
   title: string;
   statusCodes: string[];
 }
+
+const ALL = 'All';
 
 const codesOf = (statuses: readonly ({ code?: string } | null)[] | undefined): string[] =>
   (statuses ?? []).flatMap((status) => (status?.code !== undefined ? [status.code] : []));
@@ -17,5 +20,11 @@ export function orderStatusTabs(flow: StagesListReponse | undefined): OrderStatu
     const joined = statusCodes.join('/');
     return { title: joined === '' ? '' : joined.charAt(0).toUpperCase() + joined.slice(1), statusCodes };
   });
-  return [{ title: 'All', statusCodes: tabs.flatMap((tab) => tab.statusCodes) }, ...tabs];
+  return [{ title: ALL, statusCodes: tabs.flatMap((tab) => tab.statusCodes) }, ...tabs];
+}
+
+/** What a tab reads: "All" translated, else each of its status codes by its translation. */
+export function tabLabel(tab: OrderStatusTab, index: number): string {
+  if (index === 0 && tab.title === ALL) return tr('lbl_all');
+  return tab.statusCodes.map((code) => tr(code)).join(' / ');
 }

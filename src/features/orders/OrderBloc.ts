@@ -158,7 +158,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     } catch (error) {
       this.errorMessage = errorText(error);
       if (event instanceof GetAdminOrders && this.orderListResponse) this.orderListResponse.orders = [];
-      yield new OrderFailure();
+      yield new OrderFailure(event);
     }
   }
 

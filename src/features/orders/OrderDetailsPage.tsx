@@ -6,6 +6,7 @@ import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
+import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { useControllerText } from '../../ui/views/useControllerText';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
@@ -17,7 +18,8 @@ import { cartErrorText, isCartFailure, reloadCart } from './holderReach';
 import { OrderBloc } from './OrderBloc';
 import styles from './OrderDetailsPage.module.css';
 import { HelpSpeedDial, helpOptions, NotesWarningDialog, StatusCard } from './OrderDetailsParts';
-import type { MyOrderDetailResponse, OrderItem } from './orderRecords';
+import { GetMyOrderDetails } from './orderEvents';
+import type { MyOrderDetailResponse } from './orderRecords';
 import { GetMyOrderDetailsSuccess, OrderFailure, OrderLoading, UpdateOrderStatusSuccess } from './orderStates';
 import { isMarketPlace } from './orderStoreReach';
 import { Coupon, OrderAmountDetails, PaymentSummary, PriceUpdateInfoText, RefundSummary } from './views/OrderDetailAmountWidgets';
@@ -25,20 +27,8 @@ import { OrderAdminComments, OrderInstructions } from './views/OrderDetailInstru
 import { OrderSummary } from './views/OrderDetailsPageWidgets';
 import { ItemListTitle, MyOrderItems } from './views/OrderItemWidgets';
 import { StoreName } from './views/OrderListPageWidgets';
-import { tr } from './views/orderFormats';
+import { isUnprocessedOrder, orderLineFacts, tr } from './views/orderFormats';
 import { ReorderButton } from './views/ReorderButtonWIdget';
-
-/** What the item rules find in an order's lines. */
-export function itemFacts(items: readonly (OrderItem | null)[] | undefined) {
-  const lines = (items ?? []).filter((item): item is OrderItem => item !== null);
-  return {
-    hasUnbilledItems: lines.some(
-      (item) => item.isOfferItem !== true && ((item.qty ?? 0) > (item.allottedQty ?? 0) || item.confirmed !== true),
-    ),
-    hasGiftItems: lines.some((item) => item.isOfferItem === true && item.offerParentItemId === undefined),
-    confirmedItemCount: lines.filter((item) => item.confirmed === true).length,
-  };
-}
 
 /**
  * The customer's page for one placed order: amounts due, summary, status and
@@ -58,11 +48,13 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
   const [isPlaced, setPlaced] = useState(true);
   const [hasUnbilledItems, setUnbilled] = useState(false);
   const [hasGiftItems, setGifts] = useState(false);
-  const [confirmedItemCount, setConfirmedCount] = useState(0);
+  const [itemCount, setItemCount] = useState(0);
   const [showNotesSheet, setShowNotesSheet] = useState(false);
   const [showProgress, setShowProgress] = useState(true);
   const [isStatusExpanded, setStatusExpanded] = useState(false);
   const [help] = useState(() => helpOptions());
+  // Why the order could not be loaded, before any of it arrived: said in place of the order.
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
   // A cancellation on its way: neither cancel button sends another.
   const cancelling = useRef(false);
 
@@ -70,15 +62,15 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
     if (state instanceof OrderLoading) setShowProgress(true);
     else if (state instanceof GetMyOrderDetailsSuccess) {
       const detail = orderBloc.myOrderDetailResponse ?? {};
-      const facts = itemFacts(detail.items);
+      const facts = orderLineFacts(detail);
       setInitialLoad(false);
       setShowProgress(false);
       setOrderDetail(detail);
       setTitle(`${tr('title_admin_order_detail')}  ${detail.orderNumber ?? ''}`);
-      setPlaced(detail.status === 'placed');
+      setPlaced(isUnprocessedOrder(detail));
       if (facts.hasUnbilledItems) setUnbilled(true);
       if (facts.hasGiftItems) setGifts(true);
-      setConfirmedCount(facts.confirmedItemCount);
+      setItemCount(facts.itemCount);
     } else if (state instanceof UpdateOrderStatusSuccess) {
       if (!cancelling.current) return;
       cancelling.current = false;
@@ -91,8 +83,12 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
       navigator.removeRoute(route, true);
     } else if (state instanceof OrderFailure) {
       cancelling.current = false;
-      AppUtils.showSnackbar(tr(orderBloc.errorMessage));
       setShowProgress(false);
+      if (isInitialLoad && state.event instanceof GetMyOrderDetails && state.event.orderId === orderId) {
+        setLoadError(loadFailureText(orderBloc.errorMessage));
+        return;
+      }
+      AppUtils.showSnackbar(tr(orderBloc.errorMessage));
     }
   });
 
@@ -128,7 +124,12 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
     orderBloc.cancelMyOrder(orderId, text, moveToCart, orderDetail.updatedAt);
   };
 
-  const loaded = orderBloc.myOrderDetailResponse !== undefined;
+  const retry = () => {
+    setLoadError(undefined);
+    orderBloc.getMyOrderDetails(orderId);
+  };
+
+  const loaded = loadError === undefined && orderBloc.myOrderDetailResponse !== undefined;
   const photos = (orderDetail.shoppingListItems ?? []).filter((item) => item?.url);
 
   return (
@@ -136,13 +137,15 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
       <AppBar title={title} />
       <div className={styles.body}>
         <div className={styles.scroll}>
-          {!loaded ? (
+          {loadError !== undefined ? (
+            <LoadErrorView message={loadError} onRetry={retry} />
+          ) : !loaded ? (
             <LinearLoader />
           ) : (
             <div className={styles.sections}>
               {isMarketPlace() ? <StoreName /> : null}
               <MakePaymentAmountWidget order={orderDetail} onPay={onMakePaymentPress} />
-              {orderDetail.orderNumber ? <OrderSummary order={orderDetail} itemCount={confirmedItemCount} /> : null}
+              {orderDetail.orderNumber ? <OrderSummary order={orderDetail} itemCount={itemCount} /> : null}
               {hasUnbilledItems ? (
                 <div className={styles.banner}>
                   <AppText text={tr('lbl_total_change')} fontSize={14} color={paletteColor('GeneralBlack')} />
@@ -186,18 +189,18 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
                   </div>
                 </>
               ) : null}
-              {confirmedItemCount >= 1 ? <ItemListTitle titleKey={isPlaced ? 'lbl_item_list' : 'lbl_billed'} /> : null}
-              <MyOrderItems isBilled order={orderDetail} isPlaced={isPlaced} isGifted={false} />
+              {itemCount >= 1 ? <ItemListTitle titleKey={isPlaced ? 'lbl_item_list' : 'lbl_billed'} /> : null}
+              <MyOrderItems isBilled order={orderDetail} isGifted={false} />
               {hasGiftItems ? (
                 <>
                   <ItemListTitle titleKey="lbl_gifted_items" />
-                  <MyOrderItems isBilled order={orderDetail} isPlaced={isPlaced} isGifted />
+                  <MyOrderItems isBilled order={orderDetail} isGifted />
                 </>
               ) : null}
               {hasUnbilledItems ? (
                 <>
                   <ItemListTitle titleKey="lbl_unbilled" />
-                  <MyOrderItems isBilled={false} order={orderDetail} isPlaced={isPlaced} isGifted={false} />
+                  <MyOrderItems isBilled={false} order={orderDetail} isGifted={false} />
                 </>
               ) : null}
               <Coupon order={orderDetail} />
@@ -239,7 +242,9 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
             </div>
           </div>
         ) : null}
-        {orderDetail.orderNumber && help.showHelp ? <HelpSpeedDial options={help} orderNumber={orderDetail.orderNumber} /> : null}
+        {orderDetail.orderNumber && help.showHelp ? (
+          <HelpSpeedDial options={help} orderNumber={orderDetail.orderNumber} aboveSheet={showNotesSheet} />
+        ) : null}
       </div>
       {loaded ? (
         <BottomBar

@@ -7,7 +7,7 @@ import { paletteColor } from '../../ui/widgets/palette';
 import styles from './OrderDetailsPage.module.css';
 import type { MyOrderDetailResponse } from './orderRecords';
 import { orderModifySupport, storeLocationAddress } from './orderStoreReach';
-import { OrderStatusTimeline } from './views/OrderProcessStatusWidgets';
+import { OrderStatusTimeline, timelineSteps } from './views/OrderProcessStatusWidgets';
 import { OrderShipmentWidget } from './views/OrderShipmentWidget';
 import { tr } from './views/orderFormats';
 import { CancelIcon, ChatBubbleIcon, CheckCircleOutlineIcon, CheckIcon, HourglassIcon, PhoneIcon } from './views/orderIcons';
@@ -40,8 +40,16 @@ export function helpOptions(
   return options;
 }
 
-/** The help dial: a phone call, a WhatsApp chat about the order, or both. */
-export function HelpSpeedDial({ options, orderNumber }: { options: HelpOptions; orderNumber: string }) {
+/** The help dial: a phone call, a WhatsApp chat about the order, or both; above the notes sheet while it is open. */
+export function HelpSpeedDial({
+  options,
+  orderNumber,
+  aboveSheet = false,
+}: {
+  options: HelpOptions;
+  orderNumber: string;
+  aboveSheet?: boolean;
+}) {
   const address = storeLocationAddress();
   const call = () => AppUtils.call(address?.phone1 ?? '');
   const chat = () =>
@@ -57,11 +65,15 @@ export function HelpSpeedDial({ options, orderNumber }: { options: HelpOptions; 
       { label: tr('lbl_whatsapp'), child: whatsApp, onTap: chat },
     ];
   return (
-    <div className={styles.help}>
+    <div className={aboveSheet ? `${styles.help} ${styles.helpAboveSheet}` : styles.help}>
       <SpeedDial
         entries={entries}
         label={tr('lbl_need_help')}
-        child={<AppText text="?" fontSize={30} color={paletteColor('GeneralWhite')} />}
+        child={
+          <span className={styles.helpButton}>
+            <AppText text="?" fontSize={30} color={paletteColor('GeneralWhite')} />
+          </span>
+        }
       />
     </div>
   );
@@ -95,7 +107,7 @@ export function IncompleteOrderStatus({ order }: { order: MyOrderDetailResponse 
       </div>
       <div className={statusStyles.progressLabels}>
         <AppText text={tr(order.status)} fontSize={14} fontWeight={600} color={paletteColor('GeneralBlack')} />
-        <AppText text={tr(order.pendingStatus?.[0])} fontSize={14} color={paletteColor('TXTShadeRegular')} textAlign="right" />
+        <AppText text={tr(timelineSteps(order).pending?.[0])} fontSize={14} color={paletteColor('TXTShadeRegular')} textAlign="right" />
       </div>
     </div>
   );
@@ -130,7 +142,7 @@ export function NotesWarningDialog() {
   const route = useRoute();
   const messageId = useId();
   return (
-    <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-describedby={messageId}>
+    <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-labelledby={messageId}>
       <AppText id={messageId} text={tr('lbl_notes_warning')} fontSize={15} color={paletteColor('GeneralBlack')} />
       <button type="button" className={styles.dialogButton} onClick={() => navigator.removeRoute(route)}>
         <AppText text={tr('btn_ok')} fontSize={15} fontWeight={600} color={paletteColor('PrimaryColor')} />

@@ -5,6 +5,7 @@ import { CloseIcon } from '../../ui/icons/icons';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
+import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { TextController } from '../../ui/views/TextController';
 import { useControllerText } from '../../ui/views/useControllerText';
 import { AppText } from '../../ui/widgets/AppText';
@@ -13,6 +14,7 @@ import { NonLoginUserWidget } from '../../ui/widgets/StatusViews';
 import { isApprovedUser } from './holderReach';
 import { OrderBloc } from './OrderBloc';
 import styles from './OrderListScreen.module.css';
+import { GetOrders } from './orderEvents';
 import type { OrderListCriteria, OrderListItem } from './orderRecords';
 import { GetOrderDataSuccess, OrderFailure } from './orderStates';
 import { advancedSupport, storeLocationId } from './orderStoreReach';
@@ -45,6 +47,8 @@ export function OrderListScreen() {
   const [isAdvancedSupport] = useState(advancedSupport);
   const [isRefreshed, setRefreshed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Why the list could not be loaded, while there is no list to show: said in place of the list.
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const page = useRef(0);
   const listCriteria = useRef<OrderListCriteria>({});
@@ -56,6 +60,7 @@ export function OrderListScreen() {
   const isUserLoggedIn = isApprovedUser();
 
   const request = (criteria: OrderListCriteria) => {
+    setLoadError(undefined);
     listCriteria.current = criteria;
     orderBloc.getOrders(criteria);
     page.current += 1;
@@ -95,10 +100,16 @@ export function OrderListScreen() {
       const answer = orderBloc.orderListResponse;
       const total = answer?.totalOrders;
       orderListFlags.noMoreOrder = total !== undefined && total === (answer?.orders?.length ?? 0);
+      setLoadError(undefined);
       redraw();
     } else if (state instanceof OrderFailure) {
       orderListFlags.isLoading = false;
       redraw();
+      // No list yet: the failure takes its place, with a retry; a list loaded before stays.
+      if (state.event instanceof GetOrders && orderBloc.orderListResponse === undefined) {
+        setLoadError(loadFailureText(orderBloc.errorMessage));
+        return;
+      }
       // A page above this one shows its own failures.
       if (!coveredNow.current) AppUtils.showSnackbar(tr(orderBloc.errorMessage));
     }
@@ -180,11 +191,16 @@ export function OrderListScreen() {
     );
   }
 
+  const retry = () => {
+    page.current = 0;
+    getOrderList();
+  };
+
   const answer = orderBloc.orderListResponse;
   const orders = answer?.orders;
   return (
     <div className={styles.screen}>
-      {answer === undefined ? <LinearLoader /> : null}
+      {answer === undefined && loadError === undefined ? <LinearLoader /> : null}
       <search>
         <form
           className={styles.search}
@@ -222,6 +238,7 @@ export function OrderListScreen() {
           ) : null}
         </form>
       </search>
+      {loadError !== undefined && answer === undefined ? <LoadErrorView message={loadError} onRetry={retry} /> : null}
       {orders !== undefined && orders.length === 0 ? (
         <div className={styles.empty}>
           <AppText

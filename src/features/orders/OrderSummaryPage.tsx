@@ -3,20 +3,22 @@ import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { ArrowForwardIcon } from '../../ui/icons/icons';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
+import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { MakePaymentAmountWidget } from '../../ui/widgets/PaymentBlocks';
 import { paletteColor } from '../../ui/widgets/palette';
 import { OrderBloc } from './OrderBloc';
 import styles from './OrderSummaryPage.module.css';
+import { GetMyOrderDetails } from './orderEvents';
 import type { MyOrderDetailResponse } from './orderRecords';
 import { GetMyOrderDetailsSuccess, OrderFailure } from './orderStates';
 import { isMarketPlace } from './orderStoreReach';
 import { OrderSummary } from './views/OrderDetailsPageWidgets';
 import { StoreName } from './views/OrderListPageWidgets';
 import { OrderStatusTimeline } from './views/OrderProcessStatusWidgets';
-import { PlacedOrderSuccessInfo } from './views/OrderSummaryWidgets';
-import { tr } from './views/orderFormats';
+import { CancelledOrderInfo, isCancelledOrder, PlacedOrderSuccessInfo } from './views/OrderSummaryWidgets';
+import { orderLineFacts, tr } from './views/orderFormats';
 
 /**
  * The summary right after checkout: the placed order, what is due and its
@@ -27,9 +29,11 @@ export function OrderSummaryPage({ orderId }: { orderId: number }) {
   const orderBloc = useBloc(OrderBloc);
   useBlocState(orderBloc);
   const [order, setOrder] = useState<MyOrderDetailResponse>({});
-  const [confirmedCount, setConfirmedCount] = useState(0);
+  const [itemCount, setItemCount] = useState(0);
   // Once per page, however often the order is loaded again.
   const paymentPageOpened = useRef(false);
+  // Why the order could not be loaded, before any of it arrived: said in place of it.
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
 
   useBlocListener(orderBloc, (state) => {
     if (state instanceof GetMyOrderDetailsSuccess) {
@@ -40,9 +44,11 @@ export function OrderSummaryPage({ orderId }: { orderId: number }) {
         paymentPageOpened.current = true;
         void AppUtils.navigatePaymentSummaryPage(orderId, true);
       }
-      setConfirmedCount((detail.items ?? []).filter((item) => item?.confirmed === true).length);
+      setItemCount(orderLineFacts(detail).itemCount);
     } else if (state instanceof OrderFailure) {
-      AppUtils.showSnackbar(tr(orderBloc.errorMessage));
+      if (!order.orderNumber && state.event instanceof GetMyOrderDetails && state.event.orderId === orderId) {
+        setLoadError(loadFailureText(orderBloc.errorMessage));
+      } else AppUtils.showSnackbar(tr(orderBloc.errorMessage));
     }
   });
 
@@ -64,15 +70,23 @@ export function OrderSummaryPage({ orderId }: { orderId: number }) {
     <div className={styles.page}>
       <AppBar title={tr('title_order_summary')} />
       <div className={styles.scroll}>
-        {!order.orderNumber ? (
+        {loadError !== undefined ? (
+          <LoadErrorView
+            message={loadError}
+            onRetry={() => {
+              setLoadError(undefined);
+              orderBloc.getMyOrderDetails(orderId);
+            }}
+          />
+        ) : !order.orderNumber ? (
           <LinearLoader />
         ) : (
           <>
-            <PlacedOrderSuccessInfo />
+            {isCancelledOrder(order) ? <CancelledOrderInfo /> : <PlacedOrderSuccessInfo />}
             {isMarketPlace() ? <StoreName /> : null}
             <MakePaymentAmountWidget order={order} onPay={onMakePaymentPress} />
             <div style={{ height: 10 }} />
-            <OrderSummary order={order} itemCount={confirmedCount} />
+            <OrderSummary order={order} itemCount={itemCount} />
             <OrderStatusTimeline order={order} />
           </>
         )}

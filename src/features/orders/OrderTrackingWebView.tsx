@@ -36,15 +36,19 @@ export function OrderTrackingWebView({ orderDetail }: { orderDetail: MyOrderDeta
     return () => session.close();
   }, []);
 
+  const title = `${tr('lbl_track')}${orderDetail.orderNumber ?? ''}`;
   return (
     <div className={styles.tracking}>
-      <AppBar title={`${tr('lbl_track')}${orderDetail.orderNumber ?? ''}`} />
-      {showCourier ? (
-        <div className={styles.courier}>
-          <OrderShipmentWidget order={orderDetail} />
-        </div>
-      ) : null}
-      <div ref={frame} className={styles.frame} />
+      <AppBar title={title} />
+      {/* A named region, not a main: the tracking page in the frame has its own. */}
+      <section className={styles.body} aria-label={title}>
+        {showCourier ? (
+          <div className={styles.courier}>
+            <OrderShipmentWidget order={orderDetail} />
+          </div>
+        ) : null}
+        <div ref={frame} className={styles.frame} />
+      </section>
     </div>
   );
 }

@@ -25,17 +25,30 @@ class FakeRepository extends OrderRepository {
   readonly updates: OrderStatusUpdateRequest[] = [];
   detail: MyOrderDetailResponse = {};
   refuseUpdate = false;
+  /** How many orders the customer has. */
+  total = 25;
+  /** The next calls that fail, one error each: lists and details apart. */
+  listFailures: Error[] = [];
+  detailFailures: Error[] = [];
 
   override async getOrders(query: QueryParameters): Promise<OrderListResponse> {
     const criteria = JSON.parse(String(query.criteria));
     this.lists.push(criteria);
+    const failure = this.listFailures.shift();
+    if (failure) throw failure;
+    const total = this.total;
     const skip = criteria.skip ?? 0;
-    const count = Math.max(0, Math.min(10, 25 - skip));
-    return { orders: Array.from({ length: count }, (_, i) => ({ id: skip + i + 1, orderNumber: `FM-${skip + i + 1}` })), totalOrders: 25 };
+    const count = Math.max(0, Math.min(10, total - skip));
+    return {
+      orders: Array.from({ length: count }, (_, i) => ({ id: skip + i + 1, orderNumber: `FM-${skip + i + 1}` })),
+      totalOrders: total,
+    };
   }
 
   override async getMyOrderDetails(id: string) {
     this.details.push(id);
+    const failure = this.detailFailures.shift();
+    if (failure) throw failure;
     return structuredClone(this.detail);
   }
 
@@ -52,6 +65,7 @@ let signedIn: boolean;
 let cartReloads: number;
 let webView: FakeWebView;
 let results: unknown[];
+let bloc: OrderBloc;
 
 function LoginStandIn() {
   const nav = useNavigator();
@@ -72,7 +86,7 @@ beforeEach(() => {
   webView = new FakeWebView();
   setAnalyticsManager(new FakeAnalyticsManager());
   setWebView(webView);
-  const bloc = new OrderBloc({
+  bloc = new OrderBloc({
     repository,
     reach: {
       storeLocations: () => undefined,
@@ -134,7 +148,64 @@ async function open(route: string, args: unknown) {
   await settle();
 }
 
+/** The list opened afresh, on a holder that has loaded no list yet. */
+async function reopenList() {
+  await settle();
+  bloc.orderListResponse = undefined;
+  bloc.orders = [];
+  act(() => void navigator.pushReplacementNamed('/orders'));
+  await settle();
+}
+
+const retryButton = () => within(screen.getByRole('alert')).getByRole('button', { name: 'btn_retry' });
+
 describe('the order list', () => {
+  it.each<[string, { failures: string[]; total: number }, { alert?: string; empty: boolean; rows: number }]>([
+    ['a failed load, with the reason', { failures: ['ERR500', 'ERR500'], total: 25 }, { alert: 'ERR500', empty: false, rows: 0 }],
+    ['a failed load without a reason', { failures: ['', ''], total: 25 }, { alert: 'err_internal_server', empty: false, rows: 0 }],
+    ['no orders', { failures: [], total: 0 }, { empty: true, rows: 0 }],
+    ['orders', { failures: [], total: 25 }, { empty: false, rows: 10 }],
+  ])('shows %s on a screen of its own', async (_name, given, shown) => {
+    repository.listFailures = given.failures.map((text) => new Error(text));
+    repository.total = given.total;
+    await reopenList();
+    if (shown.alert === undefined) expect(screen.queryByRole('alert')).toBeNull();
+    else expect(within(screen.getByRole('alert')).getByText(shown.alert)).toBeInTheDocument();
+    expect(screen.queryByText('err_no_order_history') !== null).toBe(shown.empty);
+    expect(screen.queryAllByRole('button', { name: /^FM-/ })).toHaveLength(shown.rows);
+    // The failure is said once, on the page: no snack bar on top of it.
+    expect(messageState().snackBars).toEqual([]);
+  });
+
+  it('retries from page 0 until the orders come', async () => {
+    repository.listFailures = ['ERR500', 'ERR500', 'err_network_time_out'].map((text) => new Error(text));
+    await reopenList();
+    const before = repository.lists.length;
+    fireEvent.click(retryButton());
+    await settle();
+    expect(within(screen.getByRole('alert')).getByText('err_network_time_out')).toBeInTheDocument();
+    fireEvent.click(retryButton());
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^FM-/ })).toHaveLength(10);
+    expect(repository.lists.slice(before)).toEqual([
+      { locId: '101', skip: 0, limit: 10 },
+      { locId: '101', skip: 0, limit: 10 },
+    ]);
+  });
+
+  it('keeps a loaded list when a later request fails, and says so in a snack bar', async () => {
+    await settle();
+    repository.listFailures = [new Error('ERR500')];
+    const field = screen.getByRole('searchbox', { name: 'lbl_search_order' });
+    fireEvent.input(field, { target: { value: 'FM-3' } });
+    fireEvent.submit(field);
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^FM-/ })).toHaveLength(10);
+    expect(messageState().snackBars.map((bar) => bar.message)).toEqual(['ERR500']);
+  });
+
   it('asks a signed-out customer to sign in and loads page 0 after the sign-in', async () => {
     cleanupAndSignOut();
     await settle();
@@ -261,6 +332,25 @@ describe('the order details', () => {
     expect(screen.getByRole('button', { name: 'lbl_cancel_order' })).toBeEnabled();
   });
 
+  it("says why an order did not load, not an earlier order's sections, and shows it after a retry", async () => {
+    repository.detail = placed;
+    await open('/orderDetails', 7);
+    act(() => void navigator.pop());
+    repository.detailFailures = [new Error('ERR500')];
+    repository.detail = { ...placed, id: 8, orderNumber: 'FM-8' };
+    await open('/orderDetails', 8);
+    expect(within(screen.getByRole('alert')).getByText('ERR500')).toBeInTheDocument();
+    expect(top().queryByText('FM-7')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'lbl_cancel_order' })).toBeNull();
+    expect(messageState().snackBars).toEqual([]);
+    fireEvent.click(retryButton());
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(top().getByText('FM-8')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'lbl_cancel_order' })).toBeInTheDocument();
+    expect(repository.details).toEqual(['7', '8', '8']);
+  });
+
   it('offers only the reorder button for a reorderable order, and the price note for a subtotal of 0', async () => {
     repository.detail = { ...placed, canReorder: true, subTotal: 0 };
     await open('/orderDetails', 7);
@@ -268,6 +358,46 @@ describe('the order details', () => {
     expect(screen.queryByRole('button', { name: 'lbl_cancel_order' })).toBeNull();
     expect(screen.getByText('lbl_price_update_msg')).toBeInTheDocument();
     expect(screen.queryByText('lbl_total_bill')).toBeNull();
+  });
+
+  it.each<[string, MyOrderDetailResponse, { count: string; rows: string[]; banner: boolean; unbilled: string[] }]>([
+    [
+      'a new order that nobody confirmed yet',
+      {
+        ...placed,
+        items: [
+          { id: 1, pname: 'Milk', name: '1 l', qty: 2, sp: 50 },
+          { id: 2, pname: 'Rice', name: '5 kg', qty: 1, sp: 549, confirmed: false },
+        ],
+      },
+      { count: '2 lbl_cart_items', rows: ['Milk', 'Rice'], banner: false, unbilled: [] },
+    ],
+    [
+      'a confirmed order short of one line',
+      {
+        ...placed,
+        status: 'confirmed',
+        items: [
+          { id: 1, pname: 'Milk', name: '1 l', qty: 2, allottedQty: 2, sp: 50, confirmed: true },
+          { id: 2, pname: 'Rice', name: '5 kg', qty: 1, sp: 549, confirmed: false },
+        ],
+      },
+      { count: '1 lbl_cart_items', rows: ['Milk', 'Rice'], banner: true, unbilled: ['Rice'] },
+    ],
+  ])('shows %s as it stands', async (_name, order, expected) => {
+    repository.detail = order;
+    await open('/orderDetails', 7);
+    expect(screen.getByText(expected.count)).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent?.match(/^[A-Za-z]+/)?.[0])).toEqual(expected.rows);
+    expect(screen.queryByText('lbl_total_change') !== null).toBe(expected.banner);
+    const unbilled = screen.queryByText('lbl_unbilled')?.closest('h2')?.nextElementSibling;
+    expect(
+      unbilled
+        ? within(unbilled as HTMLElement)
+            .getAllByRole('listitem')
+            .map((row) => row.textContent?.match(/^[A-Za-z]+/)?.[0])
+        : [],
+    ).toEqual(expected.unbilled);
   });
 
   it.each<[string[], string | undefined, [boolean, boolean, boolean]]>([
@@ -293,6 +423,28 @@ describe('the order summary and tracking', () => {
     await settle();
     expect(repository.details).toEqual(['9', '9']);
     expect(navigator.stack.filter((r) => r.name === '/paymentSummary')).toHaveLength(0);
+  });
+
+  it('says why the placed order did not load, and a retry shows it', async () => {
+    repository.detailFailures = [new Error('ERR500')];
+    repository.detail = { id: 9, orderNumber: 'FM-9', status: 'placed', canPayOnline: false };
+    await open('/orderSummary', 9);
+    expect(within(screen.getByRole('alert')).getByText('ERR500')).toBeInTheDocument();
+    expect(messageState().snackBars).toEqual([]);
+    fireEvent.click(retryButton());
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(top().getByText('lbl_order_summary_title2')).toBeInTheDocument();
+  });
+
+  it.each<[string, MyOrderDetailResponse, string, string]>([
+    ['a placed order', { status: 'placed', currentStage: 'placed' }, 'lbl_order_summary_title2', 'lbl_order_is_cancelled'],
+    ['a cancelled order', { status: 'cancelled', currentStage: 'cancelled' }, 'lbl_order_is_cancelled', 'lbl_order_summary_title2'],
+  ])('heads %s with what became of it', async (_name, fields, shown, hidden) => {
+    repository.detail = { id: 9, orderNumber: 'FM-9', canPayOnline: false, ...fields };
+    await open('/orderSummary', 9);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText(hidden)).toBeNull();
   });
 
   it('loads the blank page without a tracking address and closes with true on "Print" only', async () => {

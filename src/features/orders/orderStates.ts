@@ -1,9 +1,11 @@
 import { Equatable } from '../../core/bloc';
+import type { OrderEvent } from './orderEvents';
 
 /**
- * The states of the order holder. None carries data: screens read the
- * holder's fields. The states of loaded lists, payable orders, the flow and
- * failures reach the listeners every time; the others drop a repeat.
+ * The states of the order holder. None carries data but the failure, which
+ * names the request that failed: screens read the holder's fields. The
+ * states of loaded lists, payable orders, the flow and failures reach the
+ * listeners every time; the others drop a repeat.
  */
 export abstract class OrderState extends Equatable {}
 
@@ -30,5 +32,9 @@ export class ReProcessOrderSuccess extends OrderState {}
 export class GetOnlinePayableOrderSuccess extends EveryTimeState {}
 /** `stagesListResponse`. */
 export class GetOrderFlowSuccess extends EveryTimeState {}
-/** A request failed; `errorMessage` says why. */
-export class OrderFailure extends EveryTimeState {}
+/** A request failed; `errorMessage` says why, and `event` is the request that failed. */
+export class OrderFailure extends EveryTimeState {
+  constructor(readonly event?: OrderEvent) {
+    super();
+  }
+}

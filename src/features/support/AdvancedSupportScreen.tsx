@@ -182,14 +182,14 @@ export function AdvancedSupportScreen({ order }: { order?: OrderListItem }) {
   return (
     <div className={styles.screen}>
       <AppBar title={t('menu_customer_service')} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         {body}
         {busy && !loading && (
           <div className={styles.busy}>
             <CircularLoading />
           </div>
         )}
-      </main>
+      </div>
     </div>
   );
 }

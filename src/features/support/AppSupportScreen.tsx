@@ -92,7 +92,7 @@ export function AppSupportScreen() {
   return (
     <div className={styles.screen}>
       <AppBar title={t('menu_customer_service')} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <AppText text={t('lbl_app_support_title1')} fontSize={18} fontWeight={700} color={paletteColor('GeneralBlack')} />
         <AppText text={t('lbl_app_support_title2')} fontSize={14} maxLines={4} color={paletteColor('TXTShadeRegular')} />
         <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
@@ -163,7 +163,7 @@ export function AppSupportScreen() {
             </button>
           </div>
         </form>
-      </main>
+      </div>
     </div>
   );
 }

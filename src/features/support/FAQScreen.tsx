@@ -95,7 +95,7 @@ export function FAQScreen() {
   return (
     <div className={styles.screen}>
       <AppBar title={t('menu_customer_service')} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         {loading ? (
           <CircularLoading />
         ) : (
@@ -122,7 +122,7 @@ export function FAQScreen() {
             )}
           </div>
         )}
-      </main>
+      </div>
       <footer className={styles.footer}>
         <SupportHeader />
         <div className={styles.buttons}>

@@ -42,13 +42,13 @@ export function OrderColumn({ label, value }: { label: string; value?: string | 
   );
 }
 
-/** Date, number and status (the code as sent) of an order. */
+/** Date, number and status (the code's translation) of an order. */
 export function OrderDetails({ order }: { order: OrderListItem }) {
   return (
     <div className={styles.details}>
       <OrderColumn label={t('lbl_order_date')} value={DateConversionUtil.convertReadableDate(order.placedDate)} />
       <OrderColumn label={t('title_admin_order_detail')} value={order.orderNumber} />
-      <OrderColumn label={t('lbl_status')} value={order.status} />
+      <OrderColumn label={t('lbl_status')} value={order.status ? t(order.status) : undefined} />
     </div>
   );
 }

@@ -8,7 +8,10 @@ import {
   standInResults,
   supportTestApp,
 } from '../../test/supportApp';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { messageState } from '../../ui/utils/messageCenter';
 import { MyRequestScreen, requestDate } from './MyRequestScreen';
+import { requestStatusLabel } from './RequestWidget';
 import type { RequestFilterCriteria, SupportRequestResponse } from './supportRecords';
 
 let t: SupportTestApp;
@@ -113,7 +116,40 @@ describe('MyRequestScreen', () => {
     expect(within(screen.getByRole('tabpanel')).getAllByRole('button')).toHaveLength(1);
   });
 
+  it('says why the first page did not load instead of the empty text, and asks it again on a retry', async () => {
+    const rows10 = pageOf;
+    pageOf = () => {
+      throw new Error('ERR500');
+    };
+    void showSupportScreen(t, <MyRequestScreen />);
+    await flush();
+    expect(within(screen.getByRole('alert')).getByText('ERR500')).toBeInTheDocument();
+    expect(screen.queryByText('lbl_no_open_requests')).toBeNull();
+    expect(messageState().snackBars).toEqual([]);
+    pageOf = rows10;
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'btn_retry' }));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(asked().map((c) => c.skip)).toEqual([0, 0, 10, 20]);
+    expect(rows()).toHaveLength(25);
+  }, 15_000);
+
   it('writes a missing date as ", "', () => {
     expect(requestDate(undefined)).toBe(', ');
+  });
+});
+
+describe('a request status', () => {
+  afterEach(() => translationUtils.replaceTable({}));
+
+  it.each<[string, { code?: string; name?: string } | undefined, string | undefined]>([
+    ['a code the table knows', { code: 'inprogress', name: 'In progress (server)' }, 'Being worked on'],
+    ['a code the table does not know', { code: 'onhold', name: 'On hold' }, 'On hold'],
+    ['a code alone', { code: 'onhold' }, 'onhold'],
+    ['a name alone', { name: 'Open' }, 'Open'],
+    ['no status', undefined, undefined],
+  ])('reads %s through the translation table', (_name, status, label) => {
+    translationUtils.replaceTable({ inprogress: 'Being worked on' });
+    expect(requestStatusLabel(status)).toBe(label);
   });
 });

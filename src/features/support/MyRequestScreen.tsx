@@ -4,13 +4,14 @@ import { useBlocListener } from '../../core/bloc';
 import { DateConversionUtil } from '../../ui/dates/DateConversionUtil';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
+import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import { CircularLoading } from '../../ui/widgets/StatusViews';
 import { AppSupportBloc } from './AppSupportBloc';
 import styles from './MyRequestScreen.module.css';
-import { RequestDetail, RequestTile } from './RequestWidget';
+import { RequestDetail, RequestTile, requestStatusLabel } from './RequestWidget';
 import { requestPageCriteria, type SupportRequestResponse } from './supportRecords';
 import { AppSupportFailure, GetRequestListSuccess } from './supportStates';
 
@@ -41,6 +42,8 @@ export function MyRequestScreen() {
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [requests, setRequests] = useState<SupportRequestResponse[]>([]);
+  // Why the tab's first page could not be loaded: said in place of the list, with a retry.
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
   const list = useRef<HTMLDivElement>(null);
   // Which start-over each asked page belongs to, in the order asked; a page of an earlier one is dropped.
   const asked = useRef<number[]>([]);
@@ -50,6 +53,8 @@ export function MyRequestScreen() {
   /** A failed page is asked again only when the customer scrolls. */
   const paused = useRef(false);
   const tabRef = useRef(0);
+  /** The rows of the current start-over so far: a failure with none shown takes the list's place. */
+  const rowCount = useRef(0);
 
   const fetchPage = useCallback(() => {
     const storeId = app.storeBloc.storeId;
@@ -67,10 +72,12 @@ export function MyRequestScreen() {
       generation.current += 1;
       tabRef.current = next;
       page.current = 0;
+      rowCount.current = 0;
       bloc.isLastPage = false;
       paused.current = false;
       setTab(next);
       setRequests([]);
+      setLoadError(undefined);
       setLoading(true);
       setLoadingMore(false);
       fetchPage();
@@ -88,7 +95,10 @@ export function MyRequestScreen() {
     if (state instanceof GetRequestListSuccess) {
       page.current += 1;
       const rows = rowsForTab(tabRef.current, bloc.supportRequestListResponse.supportRequests ?? []);
+      rowCount.current += rows.length;
       setRequests((shown) => [...shown, ...rows]);
+    } else if (rowCount.current === 0) {
+      setLoadError(loadFailureText(bloc.errorMessage));
     } else {
       paused.current = true;
       AppUtils.showSnackbar(t(bloc.errorMessage));
@@ -129,63 +139,67 @@ export function MyRequestScreen() {
   return (
     <div className={styles.screen}>
       <AppBar title={t('title_my_request')} />
-      <div className={styles.tabs} role="tablist">
-        {TABS.map((entry, index) => (
-          <button
-            key={entry.title}
-            type="button"
-            role="tab"
-            id={`request-tab-${index}`}
-            aria-selected={index === tab}
-            aria-controls="request-list"
-            className={styles.tab}
-            onClick={() => {
-              if (index !== tab) startOver(index);
-            }}
-          >
-            {t(entry.title)}
-          </button>
-        ))}
-      </div>
-      <div
-        id="request-list"
-        role="tabpanel"
-        aria-labelledby={`request-tab-${tab}`}
-        ref={list}
-        className={styles.list}
-        onScroll={() => fetchNextIfNeeded(true)}
-      >
-        {loading ? (
-          <CircularLoading />
-        ) : requests.length === 0 ? (
-          <div className={styles.empty}>
-            <AppText text={t(current.empty)} fontSize={16} textAlign="center" color={paletteColor('TXTShadeRegular')} />
-          </div>
-        ) : (
-          <ul className={styles.rows}>
-            {requests.map((request, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a request may come again in a later page
-              <li key={`${request.id}-${i}`}>
-                <button type="button" className={styles.row} onClick={() => void open(request.id)}>
-                  <RequestTile requestNumber={request.requestNumber} />
-                  <RequestDetail
-                    typeName={request.type?.name}
-                    date={requestDate(request.createdAt)}
-                    topicName={request.topic?.name}
-                    statusName={request.requestStatus?.name}
-                  />
-                  <hr className={styles.line} />
-                  <span className={styles.details}>{t('lbl_show_details')}</span>
-                </button>
-              </li>
-            ))}
-            {loadingMore && (
-              <li>
-                <CircularLoading />
-              </li>
-            )}
-          </ul>
-        )}
+      <div className={styles.body}>
+        <div className={styles.tabs} role="tablist">
+          {TABS.map((entry, index) => (
+            <button
+              key={entry.title}
+              type="button"
+              role="tab"
+              id={`request-tab-${index}`}
+              aria-selected={index === tab}
+              aria-controls="request-list"
+              className={styles.tab}
+              onClick={() => {
+                if (index !== tab) startOver(index);
+              }}
+            >
+              {t(entry.title)}
+            </button>
+          ))}
+        </div>
+        <div
+          id="request-list"
+          role="tabpanel"
+          aria-labelledby={`request-tab-${tab}`}
+          ref={list}
+          className={styles.list}
+          onScroll={() => fetchNextIfNeeded(true)}
+        >
+          {loading ? (
+            <CircularLoading />
+          ) : loadError !== undefined ? (
+            <LoadErrorView message={loadError} onRetry={() => startOver(tabRef.current)} />
+          ) : requests.length === 0 ? (
+            <div className={styles.empty}>
+              <AppText text={t(current.empty)} fontSize={16} textAlign="center" color={paletteColor('TXTShadeRegular')} />
+            </div>
+          ) : (
+            <ul className={styles.rows}>
+              {requests.map((request, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a request may come again in a later page
+                <li key={`${request.id}-${i}`}>
+                  <button type="button" className={styles.row} onClick={() => void open(request.id)}>
+                    <RequestTile requestNumber={request.requestNumber} />
+                    <RequestDetail
+                      typeName={request.type?.name}
+                      date={requestDate(request.createdAt)}
+                      topicName={request.topic?.name}
+                      statusName={requestStatusLabel(request.requestStatus)}
+                    />
+                    <hr className={styles.line} />
+                    <span className={styles.details}>{t('lbl_show_details')}</span>
+                  </button>
+                </li>
+              ))}
+              {loadingMore && (
+                <li>
+                  <CircularLoading />
+                </li>
+              )}
+            </ul>
+          )}
+        </div>
       </div>
     </div>
   );

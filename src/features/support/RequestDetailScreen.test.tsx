@@ -8,7 +8,7 @@ import {
   showSupportScreen,
   supportTestApp,
 } from '../../test/supportApp';
-import { RequestDetailScreen } from './RequestDetailScreen';
+import { detailDate, RequestDetailScreen } from './RequestDetailScreen';
 import type { SupportRequestResponse } from './supportRecords';
 
 let t: SupportTestApp;
@@ -69,7 +69,7 @@ describe('RequestDetailScreen', () => {
     expect(calls.some((c) => c.name === 'reOpenRequest')).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'btn_reopen' }));
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'btn_ok' }));
+    fireEvent.click(within(screen.getByRole('alertdialog', { name: 'lbl_reopen_order' })).getByRole('button', { name: 'btn_ok' }));
     await flush();
     expect(calls.find((c) => c.name === 'reOpenRequest')?.args).toEqual([1003, '2026-12-04T10:00:00.000+05:30']);
     expect(await result).toBe(true);
@@ -93,6 +93,35 @@ describe('RequestDetailScreen', () => {
     await flush();
     expect(calls.filter((c) => c.name === 'sendMessage').map((c) => c.args)).toEqual([[1003, { message: '' }]]);
     expect(calls.filter((c) => c.name === 'getSupportChat')).toHaveLength(2);
+  });
+
+  it('says why the request did not load, once, and shows it after a retry', async () => {
+    let down = true;
+    calls = fakeSupportRepository({
+      getRequestDetail: () => {
+        if (down) throw new Error('ERR500');
+        return detail;
+      },
+      getSupportChat: () => {
+        if (down) throw new Error('ERR500');
+        return { supportRequestReplies: REPLIES };
+      },
+    });
+    void showSupportScreen(t, <RequestDetailScreen requestId={1003} />);
+    await flush();
+    expect(within(screen.getByRole('alert')).getByText('ERR500')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'btn_reopen' })).toBeNull();
+    expect(shownMessages()).toEqual([]);
+    down = false;
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'btn_retry' }));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('SR-1003')).toBeInTheDocument();
+    expect(within(screen.getByRole('list', { name: 'title_responses' })).getAllByRole('listitem')).toHaveLength(3);
+  });
+
+  it('writes the date of the request as date, comma, time', () => {
+    expect(detailDate('2026-12-27T04:05:00.000Z')).toBe('Dec 27, 2026, 9:35 AM');
   });
 
   it('says when no one has answered yet', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
 import { useBlocListener } from '../../core/bloc';
 import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
@@ -6,6 +6,7 @@ import { DateConversionUtil } from '../../ui/dates/DateConversionUtil';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { showToast } from '../../ui/utils/messageCenter';
+import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { TextController } from '../../ui/views/TextController';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
@@ -14,7 +15,7 @@ import { paletteColor } from '../../ui/widgets/palette';
 import { CircularLoading } from '../../ui/widgets/StatusViews';
 import { AppSupportBloc } from './AppSupportBloc';
 import styles from './RequestDetailScreen.module.css';
-import { RequestDetail, RequestTile, TitleAndDesc } from './RequestWidget';
+import { RequestDetail, RequestTile, requestStatusLabel, TitleAndDesc } from './RequestWidget';
 import { AddImage, BuildTextField, Responses, SupportButton } from './SupportWidgets';
 import type { SupportRequestReplies, SupportRequestResponse } from './supportRecords';
 import {
@@ -28,9 +29,9 @@ import { useControllerText } from './useControllerText';
 
 const t = (key: string) => translationUtils.text(key);
 
-/** The header's date: date, space, comma, time. */
+/** The header's date: "Dec 27, 2026, 9:35 AM". */
 export const detailDate = (createdAt: string | undefined): string =>
-  `${DateConversionUtil.convertReadableDate(createdAt)} ,${DateConversionUtil.convertReadableTimeWithFullDateTime(createdAt)}`;
+  `${DateConversionUtil.convertReadableDate(createdAt)}, ${DateConversionUtil.convertReadableTimeWithFullDateTime(createdAt)}`;
 
 /** Route "/requestDetailScreen": one request with its thread; closes with true after a reopen. */
 export function RequestDetailScreen({ requestId }: { requestId: number }) {
@@ -42,10 +43,16 @@ export function RequestDetailScreen({ requestId }: { requestId: number }) {
   const [busy, setBusy] = useState(false);
   const [request, setRequest] = useState<SupportRequestResponse>({});
   const [replies, setReplies] = useState<SupportRequestReplies>({});
+  // Why the request itself could not be loaded: said in place of it, with a retry.
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
   const started = useRef(false);
+  // Since the page opened or the last retry: the request is on its way; the request failed.
+  const awaitingRequest = useRef(true);
+  const requestFailed = useRef(false);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof GetRequestDetailSuccess) {
+      awaitingRequest.current = false;
       setRequest(bloc.supportRequestResponse);
       setLoading(false);
     } else if (state instanceof GetSupportChatSuccess) {
@@ -60,16 +67,31 @@ export function RequestDetailScreen({ requestId }: { requestId: number }) {
     } else if (state instanceof AppSupportFailure) {
       setLoading(false);
       setBusy(false);
-      AppUtils.showSnackbar(t(bloc.errorMessage));
+      if (awaitingRequest.current) {
+        awaitingRequest.current = false;
+        requestFailed.current = true;
+        setLoadError(loadFailureText(bloc.errorMessage));
+      } else if (!requestFailed.current) {
+        // The thread of a request that failed fails as well: the message on the page says it all.
+        AppUtils.showSnackbar(t(bloc.errorMessage));
+      }
     }
   });
+
+  const load = useCallback(() => {
+    awaitingRequest.current = true;
+    requestFailed.current = false;
+    setLoadError(undefined);
+    setLoading(true);
+    bloc.getRequestDetail(requestId);
+    bloc.getSupportChat(requestId);
+  }, [bloc, requestId]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    bloc.getRequestDetail(requestId);
-    bloc.getSupportChat(requestId);
-  }, [bloc, requestId]);
+    load();
+  }, [load]);
 
   const closed = request.requestStatus?.name === 'Closed';
   const photos = (request.attachments ?? []).flatMap((a) => (a?.imageUrl ? [a.imageUrl] : []));
@@ -93,6 +115,7 @@ export function RequestDetailScreen({ requestId }: { requestId: number }) {
 
   let body: ReactNode;
   if (loading) body = <CircularLoading />;
+  else if (loadError !== undefined) body = <LoadErrorView message={loadError} onRetry={load} />;
   else
     body = (
       <div className={styles.content}>
@@ -101,7 +124,7 @@ export function RequestDetailScreen({ requestId }: { requestId: number }) {
           typeName={request.type?.name}
           date={detailDate(request.createdAt)}
           topicName={request.topic?.name}
-          statusName={request.requestStatus?.name}
+          statusName={requestStatusLabel(request.requestStatus)}
         />
         <div className={styles.inner}>
           {request.orderNumber && <TitleAndDesc title={t('lbl_order_number')} text={request.orderNumber} />}
@@ -123,14 +146,14 @@ export function RequestDetailScreen({ requestId }: { requestId: number }) {
   return (
     <div className={styles.screen}>
       <AppBar title={t('title_my_request')} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         {body}
         {busy && !loading && (
           <div className={styles.busy}>
             <CircularLoading />
           </div>
         )}
-      </main>
+      </div>
     </div>
   );
 }
@@ -179,7 +202,7 @@ function ReopenDialog() {
   const messageId = useId();
   return (
     <div className={styles.dialogLayer}>
-      <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-describedby={messageId}>
+      <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-labelledby={messageId}>
         <AppText id={messageId} text={t('lbl_reopen_order')} fontSize={16} color={paletteColor('GeneralBlack')} />
         <div className={styles.dialogButtons}>
           <button type="button" className={styles.textButton} onClick={() => navigator.removeRoute(route, false)}>

@@ -5,6 +5,16 @@ import styles from './RequestWidget.module.css';
 
 const t = (key: string) => translationUtils.text(key);
 
+/** A request status by its code's translation; the server's own name where the table has no such key. */
+export function requestStatusLabel(status: { code?: string | null; name?: string | null } | null | undefined): string | undefined {
+  const code = status?.code;
+  if (code) {
+    const text = t(code);
+    if (text !== code) return text;
+  }
+  return status?.name ?? code ?? undefined;
+}
+
 /** The request number on a full-width band, then a small gap; dark text, as white on the light band is unreadable. */
 export function RequestTile({ requestNumber }: { requestNumber?: string }) {
   return (

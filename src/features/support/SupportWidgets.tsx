@@ -196,7 +196,12 @@ export function Responses({ closed, replies }: { closed: boolean; replies: Suppo
   if (list.length === 0) {
     return (
       <div className={styles.noResponse}>
-        <AppText text={translationUtils.text(closed ? 'lbl_no_response' : 'lbl_no_response_from_store')} fontSize={14} textAlign="center" />
+        <AppText
+          text={translationUtils.text(closed ? 'lbl_no_response' : 'lbl_no_response_from_store')}
+          fontSize={14}
+          textAlign="center"
+          color={paletteColor('TXTShadeRegular')}
+        />
       </div>
     );
   }

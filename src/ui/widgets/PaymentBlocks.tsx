@@ -1,6 +1,6 @@
 import { ArrowForwardIcon } from '../icons/icons';
 import { translationUtils } from '../translations/GlobalTranslations';
-import { formatMoney, plainDecimal } from '../utils/numberFormats';
+import { formatMoney } from '../utils/numberFormats';
 import { AppText } from './AppText';
 import styles from './PaymentBlocks.module.css';
 import { paletteColor } from './palette';
@@ -13,14 +13,11 @@ export interface OrderPaymentState {
   messages?: { paymentAlert?: string | null } | null;
 }
 
-/** "Amount due ₹120.50" while a balance is open, else "Bill amount ₹250.0", else nothing. */
+/** "Amount due ₹120.50" while a balance is open, else "Bill amount ₹250.00", else nothing. */
 export function orderAmountText(order: OrderPaymentState): string | undefined {
   const { balancePayable, total } = order;
   if (typeof balancePayable === 'number' && balancePayable > 0) return amountDueText(balancePayable);
-  if (typeof total === 'number' && total > 0) {
-    // the bill amount shows the total's plain decimal text, not rounded to two places
-    return `${translationUtils.text('lbl_bill_amt')} ${translationUtils.text('lbl_currency')}${plainDecimal(total)}`;
-  }
+  if (typeof total === 'number' && total > 0) return `${translationUtils.text('lbl_bill_amt')} ${formatMoney(total)}`;
   return undefined;
 }
 

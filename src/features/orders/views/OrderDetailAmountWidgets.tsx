@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { InfoOutlineIcon } from '../../../ui/icons/icons';
-import { capitalize } from '../../../ui/utils/numberFormats';
+import { capitalize, formatMoney } from '../../../ui/utils/numberFormats';
 import { AppText } from '../../../ui/widgets/AppText';
 import { VerticalSpace } from '../../../ui/widgets/Layout';
 import { paletteColor } from '../../../ui/widgets/palette';
 import type { MyOrderDetailResponse } from '../orderRecords';
 import { showTaxSplit as storeShowsTaxSplit } from '../orderStoreReach';
 import styles from './OrderDetailAmountWidgets.module.css';
-import { money, tr, twoDecimals } from './orderFormats';
+import { money, tr } from './orderFormats';
 
 /** The checkout's charges as the amount block reads them (the cart's charges record fits); absent amounts count as 0. */
 export interface CartChargesAmounts {
@@ -45,48 +45,47 @@ const SIZES: Record<RowSize, [number, number]> = { ordinary: [16, 500], small: [
 export interface OrderAmountChildrenProps {
   /** Already translated. */
   label: string;
+  /** The amount's money text. */
   amount: string;
   color?: string;
   fontSize?: number;
   fontWeight?: number;
 }
 
-/** One amount row: the label at the left, the currency and the amount at the right. */
+/** One amount row: the label at the left, the money text at the right. */
 export function OrderAmountChildren({ label, amount, color, fontSize = 16, fontWeight = 500 }: OrderAmountChildrenProps) {
   const textColor = color ?? paletteColor('GeneralBlack');
   return (
     <div className={styles.row}>
       <AppText text={label} fontSize={fontSize} fontWeight={fontWeight} color={textColor} />
-      <AppText text={`${tr('lbl_currency')} ${amount}`} fontSize={fontSize} fontWeight={fontWeight} color={textColor} textAlign="right" />
+      <AppText text={amount} fontSize={fontSize} fontWeight={fontWeight} color={textColor} textAlign="right" />
     </div>
   );
 }
 
 function AmountRow({ labelKey, value, size }: { labelKey: string; value: number; size: RowSize }) {
   const [fontSize, fontWeight] = SIZES[size];
-  return <OrderAmountChildren label={tr(labelKey)} amount={twoDecimals(value)} fontSize={fontSize} fontWeight={fontWeight} />;
+  return <OrderAmountChildren label={tr(labelKey)} amount={money(value)} fontSize={fontSize} fontWeight={fontWeight} />;
 }
 
-/** The promo discount row, "₹ - 50.00", with a space above it. */
+/** The promo discount row, "₹ -50.00", with a space above it. */
 export function PromoDiscount({ record }: { record: { promoDiscount?: number | null } }) {
   return (
     <>
       <VerticalSpace size={7} />
-      <OrderAmountChildren
-        label={tr('lbl_promo_discount')}
-        amount={`- ${twoDecimals(record.promoDiscount ?? 0)}`}
-        fontSize={14}
-        fontWeight={400}
-      />
+      <OrderAmountChildren label={tr('lbl_promo_discount')} amount={money(-(record.promoDiscount ?? 0))} fontSize={14} fontWeight={400} />
     </>
   );
 }
 
-/** The savings banner's text: "#currency" and "#amount" filled in once each; empty when the text is. */
-export function cartSavingsMessage(currency: string, amount: string): string {
+/** The savings banner's text with the amount's money text in place of "#currency" and "#amount"; empty when the text is. */
+export function cartSavingsMessage(amount: number): string {
   const template = tr('lbl_savings_banner');
   if (template === '') return '';
-  return template.replace('#currency', currency).replace('#amount', amount);
+  // The two marks make one money text, with the blank the text puts between them.
+  const pair = /#currency( ?)#amount/.exec(template);
+  if (pair) return template.replace(pair[0], () => formatMoney(amount, { blank: pair[1] === ' ' }));
+  return template.replace('#currency', '').replace('#amount', () => formatMoney(amount));
 }
 
 /** A row "₹-10.00" with no blanks, as the checkout's wallet and reward lines read. */
@@ -94,7 +93,7 @@ function DeductionRow({ labelKey, value }: { labelKey: string; value: number }) 
   return (
     <div className={styles.row}>
       <AppText text={tr(labelKey)} fontSize={14} color={paletteColor('GeneralBlack')} />
-      <AppText text={`${tr('lbl_currency')}-${twoDecimals(value)}`} fontSize={14} color={paletteColor('GeneralBlack')} />
+      <AppText text={formatMoney(-value)} fontSize={14} color={paletteColor('GeneralBlack')} />
     </div>
   );
 }
@@ -109,7 +108,8 @@ export interface CartAmountDetailsProps {
 /** The checkout's amount block from the cart's charges. */
 export function CartAmountDetails({ charges, total, showTaxSplit, showFreeDeliveryHint }: CartAmountDetailsProps) {
   const n = (value: number | null | undefined) => value ?? 0;
-  const totalBill = Number(total.toFixed(2));
+  // The bill as it is shown, to the paisa: the amount due and the savings follow it.
+  const totalBill = Math.round(total * 100) / 100;
   const wallet = n(charges.fromWallet);
   const reward = n(charges.fromReward);
   const mrp = n(charges.cartMrpTotal);
@@ -155,7 +155,7 @@ export function CartAmountDetails({ charges, total, showTaxSplit, showFreeDelive
           <div className={styles.hint}>
             <InfoOutlineIcon size={18} color={paletteColor('PrimaryColor')} />
             <AppText
-              text={tr('lbl_purchase_more_free_delivery').replaceAll('#_#', `${tr('lbl_currency')} ${String(freeDelivery)}`)}
+              text={tr('lbl_purchase_more_free_delivery').replaceAll('#_#', () => money(freeDelivery))}
               fontSize={14}
               color={paletteColor('GeneralBlack')}
             />
@@ -172,11 +172,7 @@ export function CartAmountDetails({ charges, total, showTaxSplit, showFreeDelive
       <VerticalSpace size={5} />
       {totalBill < mrp ? (
         <div className={styles.savings}>
-          <AppText
-            text={cartSavingsMessage(tr('lbl_currency'), twoDecimals(mrp - totalBill))}
-            fontSize={14}
-            color={paletteColor('GeneralBlack')}
-          />
+          <AppText text={cartSavingsMessage(mrp - totalBill)} fontSize={14} color={paletteColor('GeneralBlack')} />
         </div>
       ) : null}
     </div>
@@ -216,7 +212,7 @@ export function OrderAmountDetails({ order, forceShow, bgColor }: OrderAmountDet
       {paidBefore > 0 ? (
         <>
           <VerticalSpace size={5} />
-          <OrderAmountChildren label={tr('lbl_wallet')} amount={`- ${twoDecimals(paidBefore)}`} fontSize={14} fontWeight={400} />
+          <OrderAmountChildren label={tr('lbl_wallet')} amount={money(-paidBefore)} fontSize={14} fontWeight={400} />
         </>
       ) : null}
       <VerticalSpace size={20} />
@@ -253,9 +249,9 @@ const PAID = new Set(['success', 'authorized']);
 function Card({ titleKey, children }: { titleKey: string; children: ReactNode }) {
   return (
     <section className={styles.card} aria-label={tr(titleKey)}>
-      <h3 className={styles.cardTitle}>
+      <h2 className={styles.cardTitle}>
         <AppText text={tr(titleKey)} fontSize={18} fontWeight={600} color={paletteColor('GeneralBlack')} />
-      </h3>
+      </h2>
       <hr className={styles.divider} />
       {children}
     </section>

@@ -1,12 +1,12 @@
 import { AppText } from '../../../ui/widgets/AppText';
 import { paletteColor } from '../../../ui/widgets/palette';
 import type { MyOrderDetailResponse, OrderDetailResponse, OrderItem } from '../orderRecords';
-import { customerQuantity, giftQuantity, isGift, isOfferOrGift, linePrice, offerLines, quantityText, tr } from './orderFormats';
+import { customerQuantity, isGift, isOfferOrGift, isUnprocessedOrder, linePrice, offerLines, quantityText, tr } from './orderFormats';
 import styles from './orderItems.module.css';
 
 type AnyOrder = MyOrderDetailResponse | OrderDetailResponse;
 
-const placedOf = (order: AnyOrder) => order.status === 'placed';
+const placedOf = (order: AnyOrder) => isUnprocessedOrder(order);
 const black = () => paletteColor('GeneralBlack');
 
 /** The line's picture in a fixed 80 by 80 box, lazy. */
@@ -74,9 +74,9 @@ export function OrderItemDescription({ line, isActive, quantity }: { line: Order
 /** A full-width band with the translated title of a list. */
 export function ItemListTitle({ titleKey }: { titleKey: string }) {
   return (
-    <h3 className={styles.title}>
+    <h2 className={styles.title}>
       <AppText text={tr(titleKey)} fontSize={15} fontWeight={700} color={black()} />
-    </h3>
+    </h2>
   );
 }
 
@@ -134,31 +134,20 @@ export function MyOrderItem({
 }
 
 /** A gift line's row, whatever its quantity; nothing for any other line. */
-export function GiftedItem({
-  order,
-  isPlaced,
-  isBilled,
-  line,
-}: {
-  order: AnyOrder;
-  isPlaced: boolean;
-  isBilled: boolean;
-  line: OrderItem;
-}) {
+export function GiftedItem({ order, isBilled, line }: { order: AnyOrder; isBilled: boolean; line: OrderItem }) {
   if (!isGift(line)) return null;
-  const quantity = giftQuantity(line, isPlaced, isBilled, placedOf(order));
+  const quantity = customerQuantity(line, isBilled, placedOf(order));
   return <Row order={order} line={line} quantity={quantity} isBilled={isBilled} offers={[]} />;
 }
 
 export interface MyOrderItemsProps {
   isBilled: boolean;
   order: MyOrderDetailResponse | undefined;
-  isPlaced: boolean;
   isGifted: boolean;
 }
 
-/** The customer's billed, gifted or unbilled list. */
-export function MyOrderItems({ isBilled, order, isPlaced, isGifted }: MyOrderItemsProps) {
+/** The customer's billed, gifted or unbilled list; the order's own status says whether it is processed. */
+export function MyOrderItems({ isBilled, order, isGifted }: MyOrderItemsProps) {
   const items = order?.items;
   if (!order || !items) return null;
   return (
@@ -167,7 +156,7 @@ export function MyOrderItems({ isBilled, order, isPlaced, isGifted }: MyOrderIte
         if (!line) return null;
         const key = line.id ?? `at-${index}`;
         return isGifted ? (
-          <GiftedItem key={key} order={order} isPlaced={isPlaced} isBilled={isBilled} line={line} />
+          <GiftedItem key={key} order={order} isBilled={isBilled} line={line} />
         ) : (
           <MyOrderItem key={key} order={order} isBilled={isBilled} line={line} offers={offerLines(items, line)} />
         );
@@ -208,7 +197,7 @@ export function StaffOrderItems({ isBilled, order, editable, isGifted, showCheck
       {items.map((line, index) => {
         if (!line) return null;
         const key = line.id ?? `at-${index}`;
-        if (isGifted) return <GiftedItem key={key} order={order} isPlaced={editable} isBilled={isBilled} line={line} />;
+        if (isGifted) return <GiftedItem key={key} order={order} isBilled={isBilled} line={line} />;
         const quantity = editable ? (line.qty ?? 0) : customerQuantity(line, isBilled, placedOf(order));
         if (quantity <= 0 || isOfferOrGift(line)) return null;
         const box = showCheckBox && editable ? <ItemCheckBox line={line} index={index} checkItem={checkItem} /> : null;

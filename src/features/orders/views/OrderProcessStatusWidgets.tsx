@@ -10,7 +10,29 @@ const COMPLETED_STEP = 60;
 const PENDING_STEP = 53;
 const EMPTY_LIST = 50;
 
-function Step({ code, done, connector }: { code: string | null; done: boolean; connector: boolean }) {
+type Codes = readonly (string | null)[] | null | undefined;
+
+/**
+ * The steps of the timeline, each stage once: the current status is not repeated among the
+ * completed or pending steps, nor a completed one among the pending.
+ */
+export function timelineSteps(order: Pick<MyOrderDetailResponse, 'status' | 'completedStatus' | 'pendingStatus'>) {
+  const seen = new Set<string>(order.status ? [order.status] : []);
+  const once = (codes: Codes): string[] | undefined => {
+    if (codes === undefined || codes === null) return undefined;
+    const kept: string[] = [];
+    for (const code of codes) {
+      if (!code || seen.has(code)) continue;
+      seen.add(code);
+      kept.push(code);
+    }
+    return kept;
+  };
+  const completed = once(order.completedStatus);
+  return { completed, pending: once(order.pendingStatus) };
+}
+
+function Step({ code, done, connector }: { code: string | null | undefined; done: boolean; connector: boolean }) {
   return (
     <li className={styles.step}>
       <div className={styles.stepLine}>
@@ -26,7 +48,7 @@ function Step({ code, done, connector }: { code: string | null; done: boolean; c
 
 /** The steps the order has passed, 60 high each (50 while the list is absent). */
 export function CompletedStatus({ order }: { order: MyOrderDetailResponse }) {
-  const codes = order.completedStatus;
+  const codes = timelineSteps(order).completed;
   return (
     <ol className={styles.steps} style={{ height: codes ? codes.length * COMPLETED_STEP : EMPTY_LIST }}>
       {(codes ?? []).map((code, index) => (
@@ -41,14 +63,14 @@ export function CompletedStatus({ order }: { order: MyOrderDetailResponse }) {
 export function CurrentStatus({ order }: { order: MyOrderDetailResponse }) {
   return (
     <ol className={styles.steps}>
-      <Step code={order.status ?? null} done connector={!FINAL.has(order.status ?? '')} />
+      <Step code={order.status} done connector={!FINAL.has(order.status ?? '')} />
     </ol>
   );
 }
 
 /** The steps still ahead, 53 high each (50 while the list is absent). */
 export function PendingStatus({ order }: { order: MyOrderDetailResponse }) {
-  const codes = order.pendingStatus;
+  const codes = timelineSteps(order).pending;
   return (
     <ol className={styles.steps} style={{ height: codes ? codes.length * PENDING_STEP : EMPTY_LIST }}>
       {(codes ?? []).map((code, index) => (

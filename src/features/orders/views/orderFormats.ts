@@ -2,7 +2,7 @@ import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
 import { APP_TIME_ZONE, DateConversionUtil } from '../../../ui/dates/DateConversionUtil';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
-import { capitalize } from '../../../ui/utils/numberFormats';
+import { capitalize, formatMoney } from '../../../ui/utils/numberFormats';
 import type { OrderDeliveryAddress, OrderItem, OrderTime } from '../orderRecords';
 
 const inAppZone = tz(APP_TIME_ZONE);
@@ -10,17 +10,14 @@ const inAppZone = tz(APP_TIME_ZONE);
 /** The translation of a key (a status code, a payment option, a label). */
 export const tr = (key: string | null | undefined): string => (key === null || key === undefined ? '' : translationUtils.text(key));
 
-/** Exactly two decimals, never "-0.00". */
-export function twoDecimals(amount: number): string {
-  const fixed = amount.toFixed(2);
-  return fixed === '-0.00' ? '0.00' : fixed;
-}
+/** The order pages' money text, with a blank after the currency label: "₹ 250.00". */
+export const money = (amount: number | null | undefined): string => formatMoney(amount, { blank: true });
 
-/** The currency label, a blank and the amount with two decimals: "₹ 250.00". */
-export const money = (amount: number | null | undefined): string => `${tr('lbl_currency')} ${twoDecimals(amount ?? 0)}`;
+const fractionalQuantity = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
 
 /** A quantity without decimals when it is whole (2), else with two (2.50). */
-export const quantityText = (quantity: number): string => (Number.isInteger(quantity) ? String(quantity) : quantity.toFixed(2));
+export const quantityText = (quantity: number): string =>
+  Number.isInteger(quantity) ? String(quantity) : fractionalQuantity.format(quantity);
 
 function localDay(text: string | null | undefined): string | undefined {
   if (!text) return undefined;
@@ -63,20 +60,37 @@ export function addressPieces(address: OrderDeliveryAddress): string[] {
 export const isOfferOrGift = (line: OrderItem): boolean => line.isOfferItem === true;
 export const isGift = (line: OrderItem): boolean => line.isOfferItem === true && line.offerParentItemId === undefined;
 
-/** The quantity a customer's row shows: billed or unbilled, by the order's progress. */
+/**
+ * The store has not processed the order yet (placed, or still waiting for its payment before that):
+ * what it supplies is not settled.
+ */
+export const isUnprocessedOrder = (order: { status?: string | null }): boolean =>
+  order.status === 'placed' || order.status === 'paymentPending';
+
+/**
+ * The quantity a customer's row shows. Until the order is processed every line is billed as ordered
+ * (the store's ticks are not settled yet); afterwards confirmed lines bill what was allotted.
+ */
 export function customerQuantity(line: OrderItem, isBilled: boolean, placed: boolean): number {
   const qty = line.qty ?? 0;
+  if (placed) return isBilled ? qty : 0;
   const allotted = line.allottedQty ?? 0;
   const confirmed = line.confirmed === true;
-  if (isBilled) return confirmed ? (placed ? qty : allotted) : 0;
+  if (isBilled) return confirmed ? allotted : 0;
   return confirmed ? qty - allotted : qty;
 }
 
-/** The quantity of a gift row; `isPlaced` is the list's own argument. */
-export function giftQuantity(line: OrderItem, isPlaced: boolean, isBilled: boolean, placed: boolean): number {
-  if (!isPlaced) return customerQuantity(line, isBilled, placed);
-  const allotted = line.allottedQty ?? 0;
-  return isBilled ? allotted : (line.qty ?? 0) - allotted;
+/** What an order's lines say once it is loaded: the lists to show and the number of items. */
+export function orderLineFacts(order: { status?: string | null; items?: readonly (OrderItem | null)[] | null }) {
+  const lines = (order.items ?? []).filter((item): item is OrderItem => item !== null);
+  const placed = isUnprocessedOrder(order);
+  return {
+    // Nothing is short before the store has processed the order.
+    hasUnbilledItems:
+      !placed && lines.some((item) => item.isOfferItem !== true && (item.confirmed !== true || (item.qty ?? 0) > (item.allottedQty ?? 0))),
+    hasGiftItems: lines.some(isGift),
+    itemCount: placed ? lines.length : lines.filter((item) => item.confirmed === true).length,
+  };
 }
 
 /** The offer lines a line earned, in list order. */

@@ -8,8 +8,9 @@ import { CartAmountDetails, OrderAmountDetails, PaymentSummary, RefundSummary } 
 import { OrderAdminComments, OrderInstructions } from './OrderDetailInstructionAndCommentsWidgets';
 import { OrderSummary } from './OrderDetailsPageWidgets';
 import { MyOrderItems } from './OrderItemWidgets';
+import { OrderStatusTimeline, timelineSteps } from './OrderProcessStatusWidgets';
 import { OrderShipmentWidget } from './OrderShipmentWidget';
-import { addressPieces, customerQuantity, giftQuantity, quantityText, slotHours } from './orderFormats';
+import { addressPieces, customerQuantity, orderLineFacts, quantityText, slotHours } from './orderFormats';
 
 afterEach(() => {
   setAppHandle(undefined);
@@ -40,7 +41,7 @@ describe('order amounts', () => {
   it('hides the block for a subtotal of 0 unless forced, and shows the wallet only when something was paid', () => {
     expect(render(<OrderAmountDetails order={{ subTotal: 0 }} forceShow={false} />).container.textContent).toBe('');
     const forced = render(<OrderAmountDetails order={{ subTotal: 0, fromWallet: 10 }} forceShow />);
-    expect(rows(forced.container)).toContain('lbl_wallet lbl_currency - 10.00');
+    expect(rows(forced.container)).toContain('lbl_wallet lbl_currency -10.00');
     const none = render(<OrderAmountDetails order={{ subTotal: 5 }} forceShow={false} />);
     expect(none.container.textContent).not.toContain('lbl_wallet');
   });
@@ -75,7 +76,7 @@ describe('order amounts', () => {
       />,
     );
     expect(container.textContent).toContain('You save ₹20.00');
-    expect(container.textContent).toContain('Add ₹ 49.5 more');
+    expect(container.textContent).toContain('Add ₹ 49.50 more');
   });
 
   it.each<[string, MyOrderDetailResponse['payments'], string[] | null]>([
@@ -119,8 +120,12 @@ describe('order lines', () => {
 
   it.each([
     ['placed, confirmed, billed', line({}), true, true, 3],
-    ['placed, unconfirmed, billed', line({ confirmed: false }), true, true, 0],
-    ['placed, unconfirmed, unbilled', line({ confirmed: false }), false, true, 3],
+    ['placed, unconfirmed, billed', line({ confirmed: false }), true, true, 3],
+    ['placed, without a confirmation, billed', line({ confirmed: undefined }), true, true, 3],
+    ['placed, unconfirmed, unbilled', line({ confirmed: false }), false, true, 0],
+    ['placed, allotted 1 of 3, unbilled', line({ allottedQty: 1 }), false, true, 0],
+    ['processed, unconfirmed, billed', line({ confirmed: false }), true, false, 0],
+    ['processed, unconfirmed, unbilled', line({ confirmed: false }), false, false, 3],
     ['processed, allotted 2 of 3, billed', line({ allottedQty: 2 }), true, false, 2],
     ['processed, allotted 2 of 3, unbilled', line({ allottedQty: 2 }), false, false, 1],
     ['processed, all allotted, unbilled', line({ allottedQty: 3 }), false, false, 0],
@@ -128,10 +133,60 @@ describe('order lines', () => {
     expect(customerQuantity(item, billed, placed)).toBe(expected);
   });
 
-  it('takes a gift row of a placed list from the allotted quantity', () => {
-    expect(giftQuantity(line({ allottedQty: 1 }), true, true, true)).toBe(1);
-    expect(giftQuantity(line({ allottedQty: 1 }), true, false, true)).toBe(2);
-    expect(giftQuantity(line({ allottedQty: 1 }), false, true, true)).toBe(3);
+  const regular = (fields: Partial<OrderItem>) => line({ isOfferItem: false, ...fields });
+  it.each<[string, MyOrderDetailResponse, ReturnType<typeof orderLineFacts>]>([
+    [
+      'a placed order whose lines nobody confirmed yet',
+      { status: 'placed', items: [regular({ id: 1, confirmed: undefined }), regular({ id: 2, confirmed: false }), null] },
+      { hasUnbilledItems: false, hasGiftItems: false, itemCount: 2 },
+    ],
+    [
+      'a placed order with a gift line',
+      { status: 'placed', items: [regular({ id: 1 }), line({ id: 2, isOfferItem: true, confirmed: undefined })] },
+      { hasUnbilledItems: false, hasGiftItems: true, itemCount: 2 },
+    ],
+    [
+      'a confirmed order short of one line',
+      { status: 'confirmed', items: [regular({ id: 1, allottedQty: 3 }), regular({ id: 2, confirmed: false })] },
+      { hasUnbilledItems: true, hasGiftItems: false, itemCount: 1 },
+    ],
+    [
+      'a confirmed order short of part of a line',
+      { status: 'confirmed', items: [regular({ id: 1, allottedQty: 2 })] },
+      { hasUnbilledItems: true, hasGiftItems: false, itemCount: 1 },
+    ],
+    [
+      'a confirmed order supplied in full',
+      { status: 'confirmed', items: [regular({ id: 1, allottedQty: 3 })] },
+      { hasUnbilledItems: false, hasGiftItems: false, itemCount: 1 },
+    ],
+    [
+      'an order still waiting for its payment',
+      { status: 'paymentPending', items: [regular({ id: 1, confirmed: undefined })] },
+      { hasUnbilledItems: false, hasGiftItems: false, itemCount: 1 },
+    ],
+    ['an order without lines', { status: 'placed' }, { hasUnbilledItems: false, hasGiftItems: false, itemCount: 0 }],
+  ])('%s', (_name, order, facts) => {
+    expect(orderLineFacts(order)).toEqual(facts);
+  });
+
+  it('lists every line of a placed order in the main list, as ordered, gifts included', () => {
+    const order: MyOrderDetailResponse = {
+      status: 'placed',
+      items: [
+        line({ id: 1, pname: 'Milk', name: '500 ml', qty: 2, confirmed: undefined }),
+        line({ id: 2, pname: 'Rice', name: '5 kg', qty: 1, sp: 549, confirmed: false }),
+        line({ id: 3, pname: 'Sweets', name: '250 g', qty: 1, sp: 0, isOfferItem: true, confirmed: undefined }),
+      ],
+    };
+    const main = render(<MyOrderItems isBilled order={order} isGifted={false} />);
+    expect(main.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      'Milk500 ml×2lbl_currency 25.00',
+      'Rice5 kg×1lbl_currency 549.00',
+    ]);
+    main.unmount();
+    expect(render(<MyOrderItems isBilled={false} order={order} isGifted={false} />).queryAllByRole('listitem')).toEqual([]);
+    expect(render(<MyOrderItems isBilled order={order} isGifted />).getAllByRole('listitem')[0]?.textContent).toBe('Sweets250 g×1lbl_free');
   });
 
   it.each([
@@ -152,14 +207,14 @@ describe('order lines', () => {
         line({ id: 4, pname: 'Sweets', name: '250 g', qty: 0, sp: 0, isOfferItem: true, promoText: 'Gift' }),
       ],
     };
-    const main = render(<MyOrderItems isBilled order={order} isPlaced isGifted={false} />);
+    const main = render(<MyOrderItems isBilled order={order} isGifted={false} />);
     const rowsOfMain = main.getAllByRole('listitem');
     expect(rowsOfMain).toHaveLength(1);
     expect(rowsOfMain[0]?.textContent).toContain('lbl_currency 25.00');
     expect(rowsOfMain[0]?.textContent).toMatch(/Curd400 g×3lbl_free/);
     expect(rowsOfMain[0]?.textContent).not.toContain('FREE');
     main.unmount();
-    const gifted = render(<MyOrderItems isBilled order={order} isPlaced isGifted />);
+    const gifted = render(<MyOrderItems isBilled order={order} isGifted />);
     expect(gifted.getAllByRole('listitem').map((row) => row.textContent)).toEqual(['SweetsGift250 g×0lbl_free']);
   });
 });
@@ -206,6 +261,31 @@ describe('order sections', () => {
     expect(container.textContent).toBe('');
     render(<OrderAdminComments order={{ comments: '  ' }} />);
     expect(screen.getByText('lbl_order_status_notes')).toBeInTheDocument();
+  });
+
+  it.each<[string, MyOrderDetailResponse, string[] | undefined, string[] | undefined]>([
+    [
+      'a placed order that lists "placed" as done',
+      { status: 'placed', completedStatus: ['placed'], pendingStatus: ['confirmed', 'delivered'] },
+      [],
+      ['confirmed', 'delivered'],
+    ],
+    [
+      'a confirmed order that lists its stages twice',
+      { status: 'confirmed', completedStatus: ['placed', 'placed'], pendingStatus: ['confirmed', 'placed', 'delivered', null] },
+      ['placed'],
+      ['delivered'],
+    ],
+    ['an order without either list', { status: 'placed' }, undefined, undefined],
+  ])('names each stage of %s once', (_name, order, completed, pending) => {
+    expect(timelineSteps(order)).toEqual({ completed, pending });
+  });
+
+  it('draws the current stage once in the timeline, translated', () => {
+    translationUtils.replaceTable({ placed: 'Placed', confirmed: 'Confirmed' });
+    render(<OrderStatusTimeline order={{ status: 'placed', completedStatus: ['placed'], pendingStatus: ['confirmed'] }} />);
+    expect(screen.getAllByText('Placed')).toHaveLength(1);
+    expect(screen.getByText('Confirmed')).toBeInTheDocument();
   });
 
   it('shows a shipment with only an AWB number, and an agent without a number has no call button', () => {
