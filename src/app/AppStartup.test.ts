@@ -448,7 +448,15 @@ describe('checkForActiveLocationAndArea', () => {
   function chosen() {
     const s = setUp();
     s.store.selectedStoreLocationId = 101;
-    s.store.deliveryArea = { id: 11, type: 'delivery', name: 'Indiranagar', pincode: '560038', latitude: 12.97, longitude: 77.64 };
+    s.store.deliveryArea = {
+      id: 11,
+      type: 'delivery',
+      name: 'Indiranagar',
+      pincode: '560038',
+      latitude: 12.97,
+      longitude: 77.64,
+      geoAddressLine: '100 Feet Rd, Indiranagar',
+    };
     return s;
   }
 
@@ -485,6 +493,7 @@ describe('checkForActiveLocationAndArea', () => {
       pincode: '560038',
       latitude: 12.97,
       longitude: 77.64,
+      geoAddressLine: '100 Feet Rd, Indiranagar',
     });
     expect(log).toContain('store.setStoreLocation(1, 102, tm, restart true)');
   });

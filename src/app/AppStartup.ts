@@ -369,6 +369,8 @@ export class AppStartup {
             pincode: current?.pincode,
             latitude: current?.latitude,
             longitude: current?.longitude,
+            // the place search's address line outlives the check, as the name and coordinates do
+            geoAddressLine: current?.geoAddressLine,
           };
         }
         const locations = store.storeInfo?.locations ?? [];

@@ -42,7 +42,6 @@ function onViewError(error: unknown, info: { componentStack?: string }): void {
 export async function bootstrap(container: HTMLElement, app: App): Promise<AppNavigator> {
   await preloadRoute(app.firstRoute ?? '/home');
   document.title = Config.appName ?? '';
-  document.documentElement.lang = 'en-US';
   const navigator = createRootNavigator(app);
   setRootNavigator(navigator);
   attachSystemBack(navigator);

@@ -25,6 +25,26 @@ function FirstTwoOnly() {
   );
 }
 
+/** A field that keeps the raw text it was sent (as a code-cell field does) while showing what its owner keeps. */
+function Mirrored({ value, onText }: { value: string; onText: (text: string) => void }) {
+  const [, setRaw] = useState('');
+  return (
+    <input
+      aria-label="code"
+      value={value}
+      onChange={(e) => {
+        onText(e.target.value);
+        setRaw(e.target.value);
+      }}
+    />
+  );
+}
+
+function KeepsFullCode() {
+  const [code, setCode] = useState('');
+  return <Mirrored value={code} onText={(text) => (code.length < 4 || !text.startsWith(code.slice(0, 3))) && setCode(text)} />;
+}
+
 describe('drawn form controls', () => {
   it('keep a text field on its state when the change is refused, and take an accepted one at once', () => {
     render(<DigitsOnly />);
@@ -33,6 +53,19 @@ describe('drawn form controls', () => {
     expect(field.value).toBe('12');
     fireEvent.input(field, { target: { value: '123' } });
     expect(field.value).toBe('123');
+  });
+
+  it('put a refused text back also when the field redraws for it, and when the same refused text comes again', () => {
+    render(<KeepsFullCode />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'code' });
+    fireEvent.input(field, { target: { value: '4242' } });
+    // The first refusal redraws the field (its raw text changed); the second redraws nothing.
+    for (const refused of ['4249', '4249', '4248']) {
+      fireEvent.input(field, { target: { value: refused } });
+      expect(field.value).toBe('4242');
+    }
+    fireEvent.input(field, { target: { value: '1111' } });
+    expect(field.value).toBe('1111');
   });
 
   it('put a refused radio choice back on the chosen one, and follow an accepted one', () => {

@@ -59,7 +59,8 @@ function PageLoading({ id, onLoading }: { id: number; onLoading: (id: number, lo
 
 /**
  * Draws the whole stack: every page stays mounted (covered ones hidden and
- * inert, so they keep their state), modals over the page below them. A page
+ * inert, so they keep their state), modals over the page below them. The
+ * uncovered page is the main landmark, so a screen never draws its own. A page
  * whose screen is still loading stays hidden, with the page below it on view,
  * and slides in once it is ready.
  */
@@ -93,6 +94,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
                 <section
                   className={route.animated && !pending ? `${styles.page} ${styles.slideIn}` : styles.page}
                   data-route={route.name}
+                  // The page on top is the document's main landmark; covered pages are hidden from assistive technology.
+                  role={covered ? undefined : 'main'}
                   hidden={!visible}
                   inert={covered}
                   aria-hidden={covered || undefined}

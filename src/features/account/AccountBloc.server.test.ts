@@ -152,6 +152,30 @@ describe('start-up stages', () => {
   });
 });
 
+describe('deleting the selected address', () => {
+  it('drops the selection, and the address meant now and the checkout fall back to another saved one', async () => {
+    await signIn();
+    // "Deliver here" made the work address the only default and the selected one.
+    const saved = accountState(ctx).customers['9876543210']?.deliveryAddress ?? [];
+    for (const address of saved) address.isDefaultForDelivery = address.id === 7002;
+    await account.reloadUserProfile();
+    const work = account.userProfileResponse?.deliveryAddress?.find((a) => a?.id === 7002);
+    account.selectedDeliveryAddress = work ?? undefined;
+    const states: string[] = [];
+    account.subscribe((state) => states.push(state.constructor.name));
+
+    account.deleteDeliveryAddress(work as never);
+    await account.settled();
+
+    expect(states).toEqual(['ProfileLoading', 'DeleteAddressSuccess']);
+    expect(account.selectedDeliveryAddress).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(prefs.values.get('SELECTED_DELIVERY_ADDRESS') ?? '').toBe('');
+    expect(account.getDefaultDeliveryAddress()?.id).toBe(7001);
+    expect(account.getDefaultDeliveryAddressFromCart()?.id).toBe(7001);
+  });
+});
+
 describe('start-up calls', () => {
   it('the in-app messages are kept; a failed load fails the call', async () => {
     await expect(account.setInAppMessages()).resolves.toEqual({ processed: false });

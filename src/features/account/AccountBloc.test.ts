@@ -82,6 +82,21 @@ describe('sign-in, sign-out and the profile', () => {
     expect([account.isUserLoggedIn, account.selectedDeliveryAddress, account.wishListItems.length]).toEqual([false, undefined, 1]);
   });
 
+  it("sign-out empties the picture cache, which may hold the customer's own photos, and leaves the other caches", async () => {
+    const stored = new Map([
+      ['images', ['https://img.shop.example/lists/photo-1.jpg']],
+      ['workbox-precache-v2', ['/index.html']],
+    ]);
+    vi.stubGlobal('caches', { delete: async (name: string) => stored.delete(name) });
+    try {
+      await account.setUserToken('secret-1', TOKEN, '9876543210');
+      await account.removeUserProfile();
+      expect([...stored.keys()]).toEqual(['workbox-precache-v2']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a profile refused with 404 "ERR013" sets the flag and completes; a 500 fails the reload', async () => {
     await account.setUserToken('secret-1', TOKEN, '9000000001');
     fake.handlers.getUserProfile = async () => Promise.reject(refusal(404, 'ERR013'));

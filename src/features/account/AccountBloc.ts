@@ -2,6 +2,7 @@ import { ApiService } from '../../core/api/ApiService';
 import { app } from '../../core/app';
 import { Bloc } from '../../core/bloc';
 import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
+import { clearPictureCache } from '../../platform/serviceWorker/pictureCache';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { CartItem, CartItemResponse } from '../cart/cartRecords';
 import type { SkuList } from '../catalogue/productRecords';
@@ -218,9 +219,10 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   /**
    * Signs out: forgets the sign-in in memory and removes the ten stored keys.
-   * The selected address goes too, so no later screen shows the last customer's.
+   * The selected address goes too, so no later screen shows the last customer's,
+   * and so does the picture cache, with the customer's own photos.
    */
-  removeUserProfile(): Promise<void> {
+  async removeUserProfile(): Promise<void> {
     this.userToken = undefined;
     this.mobileNumber = undefined;
     this.userProfileResponse = undefined;
@@ -229,7 +231,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     this.clearRefusalFlags();
     // Its key is among the ten removed below.
     this.selectedAddress = undefined;
-    return AppSharedPreferences.removeUserProfileInternal();
+    await Promise.all([AppSharedPreferences.removeUserProfileInternal(), clearPictureCache()]);
   }
 
   /** Loads profile and roles again; a refusal code sets its flag, and the selected address follows the new profile. */

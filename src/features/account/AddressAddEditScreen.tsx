@@ -26,6 +26,9 @@ const MapWidget = lazy(() => import('../area/MapWidget').then((m) => ({ default:
 
 const t = (key: string) => translationUtils.text(key);
 
+const sameArea = (a: StoreAreaInfo, b: StoreAreaInfo | undefined) =>
+  b !== undefined && a.id === b.id && a.type === b.type && a.storeLocationId === b.storeLocationId;
+
 const KINDS = [
   { kind: 'home', label: 'menu_home', Icon: HomeIcon },
   { kind: 'work', label: 'lbl_work', Icon: WorkIcon },
@@ -133,6 +136,7 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
   });
 
   const navigateToDeliveryPage = async () => {
+    const shopAreaBefore = storeBloc.deliveryArea;
     const area = await AppUtils.navigateToDeliveryAndPickUpArea<StoreAreaInfo>({
       isShowOnlyLocationArea: true,
       isDeliverySearch: true,
@@ -147,6 +151,13 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
     accountBloc.addressFormArea = area;
     if (area.pincode) bundle.pincodeController.text = area.pincode;
     redraw();
+    // The chooser also made the area the shop's: say so, since the customer only meant the address's.
+    const shopArea = storeBloc.deliveryArea;
+    if (shopArea && !sameArea(shopArea, shopAreaBefore)) {
+      AppUtils.showSnackbar(`${t('lbl_delivery_to')} ${shopArea.nameWithPincode ?? shopArea.name ?? ''}`.trim(), {
+        backgroundColor: paletteColor('PrimaryColor'),
+      });
+    }
   };
 
   const getDeliveryAreasFromServer = async (address: GeocodedAddress, latitude: number, longitude: number) => {

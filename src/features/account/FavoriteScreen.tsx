@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { app } from '../../core/app';
 import { useBlocListener, useBlocState } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -12,8 +12,32 @@ import { favoriteTile } from './favoriteTiles';
 
 const PAGE_SIZE = 10;
 const REFRESH_HOLD_MS = 1000;
-/** Rounding of the scroll position: this close to the end counts as the end. */
-const END_SLACK_PX = 1;
+
+/**
+ * Calls `onSeen` each time the returned element comes into view, in whichever box scrolls it
+ * (the list's own, or the page's when the list is laid out at its full height); `seen` tells
+ * whether it is in view now.
+ */
+function useEndSentinel(onSeen: () => void): { ref: (element: HTMLElement | null) => void; seen: () => boolean } {
+  const latest = useRef(onSeen);
+  latest.current = onSeen;
+  const inView = useRef(false);
+  const observer = useRef<IntersectionObserver | undefined>(undefined);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const ref = useCallback((element: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = undefined;
+    inView.current = false;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    observer.current = new IntersectionObserver((entries) => {
+      const visible = entries.some((entry) => entry.isIntersecting);
+      inView.current = visible;
+      if (visible) latest.current();
+    });
+    observer.current.observe(element);
+  }, []);
+  return { ref, seen: () => inView.current };
+}
 
 /** The wish list, ten lines at a time, with pull-to-refresh; the first tab of the my-list page. */
 export function FavoriteScreen() {
@@ -51,6 +75,14 @@ export function FavoriteScreen() {
   // Every draw: a customer who signed in meanwhile gets the first page.
   useEffect(initializeGetWishlist);
 
+  const loadMore = () => {
+    if (accountBloc.isWishListEnd || loadingMore.current) return;
+    loadingMore.current = true;
+    redraw();
+    getWishList();
+  };
+  const end = useEndSentinel(loadMore);
+
   useBlocListener(accountBloc, (state) => {
     if (state instanceof UserWishlistSuccess) {
       refreshCurrentPage();
@@ -58,6 +90,8 @@ export function FavoriteScreen() {
       redraw();
       const lines = accountBloc.wishListResponse?.wishListItems;
       if (lines && lines.length < PAGE_SIZE && !accountBloc.isWishListEnd) getWishList();
+      // A page that leaves the end in view is followed by the next one.
+      else if (lines && lines.length > 0 && end.seen()) loadMore();
     } else if (state instanceof AccountFailure) {
       AppUtils.showSnackbar(translationUtils.text(accountBloc.errorString ?? ''));
     }
@@ -75,14 +109,6 @@ export function FavoriteScreen() {
       refreshCurrentPage();
     }
   });
-
-  const onScroll = (element: HTMLElement) => {
-    const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK_PX;
-    if (!atEnd || accountBloc.isWishListEnd || loadingMore.current) return;
-    loadingMore.current = true;
-    redraw();
-    getWishList();
-  };
 
   const refreshWishList = async () => {
     page.current = 0;
@@ -105,13 +131,9 @@ export function FavoriteScreen() {
     );
   } else if (lines && lines.length > 0) {
     body = (
-      <PullToRefresh
-        className={styles.list}
-        testId="favorite-list"
-        onRefresh={refreshWishList}
-        onScroll={(event) => onScroll(event.currentTarget)}
-      >
+      <PullToRefresh className={styles.list} testId="favorite-list" onRefresh={refreshWishList}>
         <ul className={styles.lines}>{lines.map((line, i) => (line ? <li key={line.id ?? `i${i}`}>{favoriteTile(line)}</li> : null))}</ul>
+        <div ref={end.ref} className={styles.end} />
         {loadingMore.current && !accountBloc.isWishListEnd ? (
           <div className={styles.more}>
             <CircularLoading />

@@ -284,7 +284,36 @@ describe('the account deactivation', () => {
   });
 });
 
+/** The browser's visibility observer, told by the test when its element comes into view or leaves it. */
+class FakeIntersectionObserver {
+  static live = new Set<FakeIntersectionObserver>();
+  private readonly targets = new Set<Element>();
+  constructor(private readonly callback: (entries: { isIntersecting: boolean; target: Element }[]) => void) {}
+  observe(target: Element) {
+    this.targets.add(target);
+    FakeIntersectionObserver.live.add(this);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+    FakeIntersectionObserver.live.delete(this);
+  }
+  /** Every observed element comes into view (true) or leaves it (false). */
+  static show(visible: boolean) {
+    for (const observer of [...FakeIntersectionObserver.live]) {
+      observer.callback([...observer.targets].map((target) => ({ isIntersecting: visible, target })));
+    }
+  }
+}
+
 describe('the favourites', () => {
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver));
+  afterEach(() => {
+    FakeIntersectionObserver.live.clear();
+    vi.unstubAllGlobals();
+  });
   const lines = (skip: number, total: number) =>
     Array.from({ length: Math.max(0, Math.min(10, total - skip)) }, (_, i) => ({
       id: skip + i + 1,
@@ -293,8 +322,10 @@ describe('the favourites', () => {
       sp: 10,
     }));
   const skips = () => sent<{ skip: number }>('getUserWishlist').map((f) => f.skip);
+  // The list's end comes into view, then goes out of it as the next page pushes it down.
   const scrollToEnd = async () => {
-    fireEvent.scroll(screen.getByTestId('favorite-list'));
+    act(() => FakeIntersectionObserver.show(true));
+    act(() => FakeIntersectionObserver.show(false));
     await settle();
     await settle();
   };
@@ -312,6 +343,25 @@ describe('the favourites', () => {
     expect(top().getAllByRole('article')).toHaveLength(25);
   });
 
+  it('asks one page at a time while the end stays in view, and the next as soon as a page leaves it in view', async () => {
+    const answers: (() => void)[] = [];
+    fake.handlers.getUserWishlist = (filter) =>
+      new Promise((resolve) => answers.push(() => resolve({ wishListItems: lines(filter.skip, 25) })));
+    setUp();
+    await open('/favorites');
+    answers.shift()?.();
+    await settle();
+    act(() => FakeIntersectionObserver.show(true));
+    act(() => FakeIntersectionObserver.show(true));
+    await settle();
+    expect(skips()).toEqual([0, 10]);
+    // The end is still in view when the page arrives: the next is asked at once.
+    answers.shift()?.();
+    await settle();
+    await settle();
+    expect(skips()).toEqual([0, 10, 20]);
+  });
+
   it('asks the next page at once after a short first page, and removes a line without a reload', async () => {
     fake.handlers.getUserWishlist = async (filter) => ({ wishListItems: lines(filter.skip, 4) });
     setUp();
@@ -323,6 +373,29 @@ describe('the favourites', () => {
     expect(sent<{ id: number }>('deleteUserWishlistItem').map((l) => l.id)).toEqual([2]);
     expect(top().getAllByRole('article')).toHaveLength(3);
     expect(skips()).toEqual([0, 10]);
+  });
+
+  it('sends one removal for two taps in one task, and lets a refused one be tried again', async () => {
+    fake.handlers.getUserWishlist = async (filter) => ({ wishListItems: lines(filter.skip, 4) });
+    fake.handlers.deleteUserWishlistItem = async () => {
+      throw new Error('ERR007');
+    };
+    setUp();
+    await open('/favorites');
+    await settle();
+    const remove = top().getByRole('button', { name: 'lbl_delete Item 2' });
+    act(() => {
+      remove.click();
+      remove.click();
+    });
+    await settle();
+    await settle();
+    expect(sent<{ id: number }>('deleteUserWishlistItem').map((l) => l.id)).toEqual([2]);
+    fake.handlers.deleteUserWishlistItem = async () => ({});
+    await tap('lbl_delete Item 2');
+    await settle();
+    expect(sent<{ id: number }>('deleteUserWishlistItem').map((l) => l.id)).toEqual([2, 2]);
+    expect(top().getAllByRole('article')).toHaveLength(3);
   });
 
   it('starts again at skip 0 on a pull-to-refresh', async () => {
@@ -441,6 +514,23 @@ describe('the address form', () => {
     expect('latitude' in body || 'longitude' in body || 'addressKindOthersName' in body).toBe(false);
     await settle();
     expect(results).toEqual([true]);
+  });
+
+  it.each<[string, StoreAreaInfo, string | undefined]>([
+    ['another area', { ...AREA_11, id: 12, pincode: '560071', nameWithPincode: 'Domlur - 560071' }, 'lbl_delivery_to Domlur - 560071'],
+    ['the same area', AREA_11, undefined],
+  ])('says when the area chooser moved the shop to %s', async (_name, chosen, message) => {
+    await addNew();
+    await tap('Indiranagar - 560038');
+    expect(navigator.current?.name).toBe('/deliveryAndPickUpArea');
+    await act(async () => {
+      // The chooser makes the chosen area the shop's before it returns it.
+      store.deliveryArea = chosen;
+      navigator.pop(chosen);
+    });
+    await settle();
+    expect(top().getByRole('button', { name: chosen.nameWithPincode })).toBeTruthy();
+    expect(snack()).toBe(message);
   });
 
   it('sends the name of an "others" address', async () => {

@@ -73,6 +73,15 @@ describe('the address meant now', () => {
     ).toBeUndefined();
   });
 
+  it.each<[string, DeliveryAddress[], Partial<AddressChoiceAccount>, number | undefined]>([
+    ['no default left: the selected address of the location', [plain, inArea], { selectedDeliveryAddress: inArea }, 3],
+    ['no default and nothing selected: the first of the location', [elsewhere, plain, inArea], {}, 1],
+    ['a selected address of another location does not count', [elsewhere], { selectedDeliveryAddress: elsewhere }, undefined],
+    ['only addresses of another location: none', [elsewhere], {}, undefined],
+  ])('without a location default, the checkout starts with the address meant now: %s', (_name, addresses, values, id) => {
+    expect(defaultDeliveryAddressFromCart(account(addresses, values), store())?.id).toBe(id);
+  });
+
   it('the address lists leave out the location defaults; a multi-category store keeps its own location only', () => {
     const lists = splitAddresses(account([plain, byDefault, elsewhere]), store());
     expect([lists.defaultDeliveryAddresses.map((a) => a.id), lists.otherDeliveryAddresses.map((a) => a.id)]).toEqual([[2], [1, 4]]);

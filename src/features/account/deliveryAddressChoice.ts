@@ -77,7 +77,12 @@ export function defaultDeliveryAddress(account: AddressChoiceAccount, store: Add
   return areaMatch ?? byDefault ?? first;
 }
 
-/** The address the checkout starts with. */
+/**
+ * The address the checkout starts with: the chosen area's (its default first),
+ * else the location's default, else the address meant now when it is of this
+ * location. The last step keeps the cart and quick order from asking for a new
+ * address when the default one was deleted and others of the location remain.
+ */
 export function defaultDeliveryAddressFromCart(account: AddressChoiceAccount, store: AddressChoiceStore): DeliveryAddress | undefined {
   const saved = savedAddresses(account);
   if (saved.length === 0) return undefined;
@@ -90,7 +95,10 @@ export function defaultDeliveryAddressFromCart(account: AddressChoiceAccount, st
     if (found) return found;
   }
   if (store.deliveryArea && usesAreaSearch(store) && usesGeoLocation(store)) return undefined;
-  return saved.find((address) => address.storeLocId === current && isDefault(address));
+  const locationDefault = saved.find((address) => address.storeLocId === current && isDefault(address));
+  if (locationDefault) return locationDefault;
+  const meant = defaultDeliveryAddress(account, store);
+  return meant?.storeLocId === current ? meant : undefined;
 }
 
 /** The area bar's text: where the customer is served, or none. */

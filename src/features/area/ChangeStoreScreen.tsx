@@ -102,13 +102,13 @@ export function ChangeMultiCategoryStoreScreen({ onSelect }: { onSelect?: (keepA
   return (
     <div className={styles.screen}>
       {info ? (
-        <main className={styles.categoryList}>
+        <div className={styles.categoryList}>
           <div className={styles.gap100} />
           <StoreImage src={info.logo} />
           {(info.locations ?? []).filter(present).map((location, i) => (
             <CategoryStoreLocation key={location.id ?? `at-${i}`} location={location} onSelect={select} />
           ))}
-        </main>
+        </div>
       ) : (
         <div className={styles.fill} />
       )}

@@ -67,14 +67,14 @@ export function ContactShop() {
   return (
     <div className={styles.screen}>
       <AppWidgets.buildAppBar title={translationUtils.text('menu_contact_shop')} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div className={styles.header}>
           <AppText text={info?.name} fontSize={16} fontWeight={700} color={black()} />
         </div>
         {blocks.map((location) => (
           <LocationBlock key={location.id} location={location} />
         ))}
-      </main>
+      </div>
     </div>
   );
 }

@@ -60,7 +60,7 @@ function LocationDialog({ message, onDismiss }: { message: string; onDismiss: ()
   const route = useRoute();
   const id = useId();
   return (
-    <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-describedby={id}>
+    <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-labelledby={id}>
       <p className={styles.dialogText}>
         <AppText id={id} text={message} fontSize={16} color={paletteColor('GeneralBlack')} />
       </p>

@@ -18,6 +18,8 @@ import { savedAddressBody, savedAddressTitle } from './savedAddressText';
 
 const t = (key: string) => translationUtils.text(key);
 const GREY = 'rgb(112 112 112)';
+// The compact hint sits on the grey card, where the mid grey and the primary colour fall short of 4.5:1.
+const ON_GREY_PRIMARY = `color-mix(in srgb, ${paletteColor('PrimaryColor')} 80%, ${paletteColor('GeneralBlack')})`;
 const ALL = 'All';
 export const AREA_SEARCH_DELAY_MS = 600;
 
@@ -195,10 +197,10 @@ export function SearchAddressBarWidget(props: SearchAddressBarWidgetProps) {
             <InfoOutlineIcon size={28} color={GREY} />
           </>
         )}
-        <AppText text={t('lbl_empty_area_hint')} color={GREY} textAlign="center" />
+        <AppText text={t('lbl_empty_area_hint')} color={compact ? paletteColor('TXTShadeRegular') : GREY} textAlign="center" />
         <button type="button" className={styles.supportLink} onClick={() => void AppUtils.navigateToAppSupport()}>
-          <AppText text={t('menu_app_support')} color={paletteColor('PrimaryColor')} fontWeight={500} />
-          <ArrowForwardIcon size={16} color={paletteColor('PrimaryColor')} />
+          <AppText text={t('menu_app_support')} color={compact ? ON_GREY_PRIMARY : paletteColor('PrimaryColor')} fontWeight={500} />
+          <ArrowForwardIcon size={16} color={compact ? ON_GREY_PRIMARY : paletteColor('PrimaryColor')} />
         </button>
       </div>
     );

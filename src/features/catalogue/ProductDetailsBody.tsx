@@ -2,11 +2,12 @@ import * as Accordion from '@radix-ui/react-accordion';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { formatDiscountAmount, formatMoney } from '../../ui/utils/numberFormats';
 import { HtmlView } from '../../ui/views/HtmlView';
 import { DiscountOfferBadge, PromoText } from '../../ui/widgets/ProductBadges';
 import { heroTransitionName } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
 import { MeatSkuChooseWidget } from '../tiles/MeatSkuChooseWidget';
-import { type DetailsDiscount, detailsDiscount, listPriceOf, percentFormat, priceOf, twoDecimals } from '../tiles/pricing';
+import { type DetailsDiscount, detailsDiscount, listPriceOf, percentFormat, priceOf } from '../tiles/pricing';
 import { TileImage } from '../tiles/TileImage';
 import { ArrowDropDownIcon, CheckIcon } from '../tiles/tileIcons';
 import { OutOfStockBadge } from '../tiles/tileParts';
@@ -173,7 +174,7 @@ function saveChip(discount: DetailsDiscount): ReactNode {
   if (!discount.show) return null;
   return (
     <span className={styles.saveChip}>
-      {discount.isAmount ? `Save ${text('lbl_currency')}${discount.text ?? ''}` : `${discount.text ?? ''}% ${text('lbl_off')}`}
+      {discount.isAmount ? `Save ${formatDiscountAmount(discount.text ?? '')}` : `${discount.text ?? ''}% ${text('lbl_off')}`}
     </span>
   );
 }
@@ -185,11 +186,11 @@ function PriceBlock({ view }: { view: DetailsView }) {
       <span className={styles.skuName}>{view.sku?.name}</span>
       {view.mrp > view.price ? (
         <span className={styles.mrpRow}>
-          <s className={styles.mrp}>{`${text('lbl_currency')}${twoDecimals(view.mrp)}`}</s>
+          <s className={styles.mrp}>{formatMoney(view.mrp)}</s>
           {saveChip(view.discount)}
         </span>
       ) : null}
-      <span className={styles.price}>{`${text('lbl_currency')}${twoDecimals(view.price)}`}</span>
+      <span className={styles.price}>{formatMoney(view.price)}</span>
     </div>
   );
 }
@@ -202,8 +203,8 @@ function MeatPriceBlock({ view }: { view: DetailsView }) {
         <span className={`${styles.skuName} ${styles.white}`}>{view.sku?.name}</span>
         <span className={styles.meatPriceRow}>
           <span>{text('lbl_mrp')}</span>
-          {view.mrp > view.price ? <s>{`${text('lbl_currency')} ${twoDecimals(view.mrp)}`}</s> : null}
-          <span className={styles.meatPrice}>{`${text('lbl_currency')}${twoDecimals(view.price)}`}</span>
+          {view.mrp > view.price ? <s>{formatMoney(view.mrp, { blank: true })}</s> : null}
+          <span className={styles.meatPrice}>{formatMoney(view.price)}</span>
           <span className={styles.badgeSlot}>
             <DiscountOfferBadge isAmount={view.discount.isAmount} show={view.discount.show} value={view.discount.text ?? ''} />
           </span>
@@ -245,9 +246,9 @@ function SkuCards({ view }: { view: DetailsView }) {
                 ) : null}
               </span>
               <span className={styles.skuPrices}>
-                {mrp > price ? <s className={styles.cardMrp}>{`${text('lbl_currency')}${twoDecimals(mrp)}`}</s> : null}
+                {mrp > price ? <s className={styles.cardMrp}>{formatMoney(mrp)}</s> : null}
                 <span className={styles.cardPriceLine}>
-                  <span className={styles.cardPrice}>{`${text('lbl_currency')}${twoDecimals(price)}`}</span>
+                  <span className={styles.cardPrice}>{formatMoney(price)}</span>
                   {mrp > price ? saveChip(discount) : null}
                 </span>
               </span>
@@ -274,9 +275,9 @@ function Description({ desc, meat }: { desc: string | null | undefined; meat: bo
           </Accordion.Trigger>
         </Accordion.Header>
         <Accordion.Content>
-          <HtmlView html={trimmed} className={styles.html} />
+          <HtmlView html={trimmed} className={styles.html} headingLevel={4} />
         </Accordion.Content>
-        {value === 'full' ? null : <HtmlView html={meat ? trimmed : desc} className={`${styles.html} ${styles.folded}`} />}
+        {value === 'full' ? null : <HtmlView html={meat ? trimmed : desc} className={`${styles.html} ${styles.folded}`} headingLevel={4} />}
       </Accordion.Item>
     </Accordion.Root>
   );

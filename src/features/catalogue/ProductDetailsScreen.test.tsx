@@ -139,10 +139,12 @@ describe('product details', () => {
     const bar = within(screen.getByRole('contentinfo'));
     fireEvent.click(screen.getByRole('button', { name: 'btn_add' }));
     expect(cart.updateToCartItem).toHaveBeenCalledExactlyOnceWith(75, 750, 1, { bulkAdd: false });
-    expect(bar.getByRole('progressbar')).toBeInTheDocument();
+    expect(bar.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'btn_add' }).closest('[aria-busy]')).toHaveAttribute('aria-busy', 'true');
     cart.quantities[750] = 1;
     act(() => cart.emit(new AddCartItemSuccess()));
     expect(bar.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelector('[aria-busy]')).toBeNull();
     expect(bar.getByText('1')).toBeInTheDocument();
     cart.errorString = 'ERR099';
     act(() => cart.emit(new CartFailure()));
@@ -156,12 +158,13 @@ describe('product details', () => {
     expect(cart.updateToCartItem).toHaveBeenCalledTimes(1);
   });
 
-  it('an out-of-stock SKU: grey add that sends nothing and an inert heart; guests see no heart', () => {
+  it('an out-of-stock SKU: a grey, disabled add that sends nothing and an inert heart; guests see no heart', () => {
     const { cart } = installTileHolders();
     const p = product(5, [sku(50, { outOfStock: true, name: 'Whole' })]);
     const { unmount } = open(p, 0);
     const add = screen.getByRole('button', { name: 'btn_add' });
     expect(add.style.background).toBe('var(--BGShadeDark)');
+    expect(add).toBeDisabled();
     fireEvent.click(add);
     expect(cart.updateToCartItem).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'lbl_favorite' })).toBeDisabled();

@@ -5,11 +5,12 @@ import { CartButton } from '../../ui/cartButton/CartButton';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { navigateToCartPage } from '../../ui/utils/navigationHelpers';
+import { formatMoney } from '../../ui/utils/numberFormats';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { TextController } from '../../ui/views/TextController';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
-import { detailsDiscount, listPriceOf, priceOf, twoDecimals } from '../tiles/pricing';
+import { detailsDiscount, listPriceOf, priceOf } from '../tiles/pricing';
 import { isAccountFailure, isCartFailure, isCartResult, isWishListResult, tileHolders } from '../tiles/tileHolders';
 import { CartControl, FavoriteHeart, openBulkSheet } from '../tiles/tileParts';
 import { steppedQuantity } from '../tiles/tileUtils';
@@ -179,6 +180,8 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
       onPlus={() => setUpdateCart(1)}
       onArea={() => openBulkSheet({ quantityController, setUpdateCart, onCartQuantityOparation }, cartQuantity)}
       addColor={isOutOfStock ? 'var(--BGShadeDark)' : undefined}
+      addDisabled={isOutOfStock}
+      busy={isCartUpdating}
       quantityColor={meat ? 'var(--categoryFG)' : 'var(--GeneralBlack)'}
     />
   );
@@ -199,9 +202,9 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
           </span>
         }
       />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <DetailsBody view={view} family={meat ? 'meat' : 'default'} />
-      </main>
+      </div>
       <footer className={meat ? `${styles.bottomBar} ${styles.meatBar}` : styles.bottomBar}>
         {isCartUpdating ? <LinearLoader /> : null}
         <div className={styles.barRow}>
@@ -210,11 +213,11 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
             {meat ? (
               <span className={styles.meatBarPrices}>
                 <span>{text('lbl_mrp')}</span>
-                {mrp > price ? <s>{`${text('lbl_currency')} ${twoDecimals(mrp)}`}</s> : null}
-                <span className={styles.barPrice}>{`${text('lbl_currency')}${twoDecimals(price)}`}</span>
+                {mrp > price ? <s>{formatMoney(mrp, { blank: true })}</s> : null}
+                <span className={styles.barPrice}>{formatMoney(price)}</span>
               </span>
             ) : (
-              <span className={styles.barPrice}>{`${text('lbl_currency')}${twoDecimals(price)}`}</span>
+              <span className={styles.barPrice}>{formatMoney(price)}</span>
             )}
           </div>
           {control}

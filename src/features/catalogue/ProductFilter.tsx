@@ -130,11 +130,14 @@ function Chip({ chip, onRemove }: { chip: FilterChip; onRemove: () => void }) {
 function Section({ value, title, highlighted, children }: { value: string; title: string; highlighted: boolean; children: ReactNode }) {
   return (
     <Accordion.Item value={value} className={styles.section}>
-      <Accordion.Header className={styles.sectionHeader}>
-        <Accordion.Trigger className={styles.trigger} style={{ color: highlighted ? 'var(--PrimaryColor)' : 'var(--GeneralBlack)' }}>
-          <span>{title}</span>
-          <ArrowDropDownIcon className={styles.chevron} />
-        </Accordion.Trigger>
+      {/* A level under the page's title, not the panel's default h3. */}
+      <Accordion.Header asChild>
+        <h2 className={styles.sectionHeader}>
+          <Accordion.Trigger className={styles.trigger} style={{ color: highlighted ? 'var(--PrimaryColor)' : 'var(--GeneralBlack)' }}>
+            <span>{title}</span>
+            <ArrowDropDownIcon className={styles.chevron} />
+          </Accordion.Trigger>
+        </h2>
       </Accordion.Header>
       <Accordion.Content className={styles.content}>{children}</Accordion.Content>
     </Accordion.Item>

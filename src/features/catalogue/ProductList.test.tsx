@@ -32,6 +32,10 @@ const TEXTS = {
   lbl_sub_categories: 'Sub-categories',
   lbl_department: 'Department',
   lbl_close: 'Close',
+  lbl_no_items_found: 'No items found',
+  btn_retry: 'Retry',
+  lbl_increase_quantity: 'Increase quantity',
+  err_no_network: 'No network connection',
 };
 
 const neighbours: CartNeighbours = {
@@ -168,6 +172,81 @@ describe('body', () => {
     await show();
     expect(screen.getByText('Products coming soon')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Grid view' })).not.toBeInTheDocument();
+  });
+
+  const failing = () => Promise.reject(new Error('err_no_network'));
+  it.each([
+    ['a category with no products', undefined, () => ({ products: [] }), 'Products coming soon'],
+    ['a search with no results', 'zzz', () => ({ products: [] }), 'No items found'],
+    ['a category that failed', undefined, failing, 'No network connection'],
+    ['a search that failed', 'rice', failing, 'No network connection'],
+  ])('%s says so, and only that', async (_case, searchText, answer, shown) => {
+    storeBloc.setSelectedCategoryId(1);
+    repository.answer = answer;
+    await show(searchText);
+    const texts = ['Products coming soon', 'No items found', 'No network connection'];
+    for (const text of texts) expect(screen.queryByText(text) !== null, text).toBe(text === shown);
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(shown === 'No network connection');
+    expect(screen.queryByRole('list', { name: 'Products' })).not.toBeInTheDocument();
+  });
+
+  it('a retry after a failed first page asks it again and shows the products once the back end answers', async () => {
+    storeBloc.setSelectedCategoryId(1);
+    repository.answer = failing;
+    await show();
+    expect(screen.getByRole('alert')).toHaveTextContent('No network connection');
+    repository.answer = pagedAnswer(sampleProducts(1, 12));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => productBloc.settled());
+    expect(repository.calls.map((c) => c.criteria)).toEqual([
+      repository.calls[0]?.criteria,
+      repository.calls[0]?.criteria,
+      expect.anything(),
+    ]);
+    expect(screen.getByRole('article', { name: 'Product 1' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('a later page that failed keeps the products and offers its retry below them', async () => {
+    storeBloc.setSelectedCategoryId(1);
+    repository.answer = pagedAnswer(sampleProducts(1, 30));
+    await show();
+    repository.answer = failing;
+    await act(async () => {
+      fireEvent.scroll(screen.getByRole('list', { name: 'Products' }).parentElement?.parentElement as HTMLElement);
+      await productBloc.settled();
+    });
+    expect(screen.getByRole('article', { name: 'Product 1' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('No network connection');
+    repository.answer = pagedAnswer(sampleProducts(1, 30));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => productBloc.settled());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByRole('article', { name: 'Product 20' })).toBeInTheDocument();
+  });
+
+  it('an add waiting for its answer is busy on its own tile only, and a second tap sends nothing', async () => {
+    repository.answer = pagedAnswer(sampleProducts(1, 3));
+    await show('rice');
+    let answer: (value: { itemAddRemoveCount: number; cartItemId: number }) => void = () => {};
+    vi.spyOn(cartRepository, 'addCartItem').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const tile = (name: string) => within(screen.getByRole('article', { name }));
+    await act(async () => fireEvent.click(tile('Product 2').getByRole('button', { name: 'Add' })));
+    const busy = () => document.querySelectorAll('[aria-busy="true"]');
+    expect(busy()).toHaveLength(1);
+    expect(tile('Product 2').getByRole('button', { name: 'Add' }).closest('[aria-busy]')).toBe(busy()[0]);
+    expect(tile('Product 1').queryByRole('progressbar')).toBeNull();
+    fireEvent.click(tile('Product 2').getByRole('button', { name: 'Add' }));
+    fireEvent.click(tile('Product 1').getByRole('button', { name: 'Add' }));
+    await vi.waitFor(() => expect(cartRepository.addCartItem).toHaveBeenCalled());
+    expect(busy()).toHaveLength(1);
+    await act(async () => {
+      answer({ itemAddRemoveCount: 1, cartItemId: 9 });
+      await cartBloc.settled();
+    });
+    expect(busy()).toHaveLength(0);
+    expect(cartRepository.addCartItem).toHaveBeenCalledExactlyOnceWith({ skuid: 21, qty: 1, applyOffer: true });
+    expect(tile('Product 2').getByRole('button', { name: 'Increase quantity' })).toBeInTheDocument();
   });
 
   it("a tile's add button adds its SKU through the cart holder", async () => {

@@ -7,6 +7,7 @@ import { CircularProgressIndicator } from '../../ui/progress/CircularProgressInd
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { LinearLoader } from '../../ui/views/LinearLoader';
+import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { TrianglePainter } from '../../ui/views/TrianglePainter';
 import { NoItemsWidget } from '../../ui/widgets/StatusViews';
 import { AccountBloc } from '../account/AccountBloc';
@@ -203,11 +204,14 @@ function ProductListBody({ controller, scrollRef, viewType, isTablet, width, til
       </div>
     );
   }
+  if (controller.failedFirstPage()) return <LoadErrorView message={controller.loadError ?? ''} onRetry={() => controller.retry()} />;
   const products = (controller.shownResponse().products ?? []).filter((p): p is Product => p !== null && p !== undefined);
   if (products.length === 0 || !tileFactory) {
+    // A search that found nothing says so; a category or special list has its products still to come.
+    const message = products.length === 0 && controller.isSearchResult() ? 'lbl_no_items_found' : 'lbl_product_cmng_sn';
     return (
       <div className={styles.empty}>
-        <NoItemsWidget message={t('lbl_product_cmng_sn')} />
+        <NoItemsWidget message={t(message)} />
       </div>
     );
   }
@@ -216,19 +220,26 @@ function ProductListBody({ controller, scrollRef, viewType, isTablet, width, til
   const layoutName = viewType === 'list' ? 'product_list' : 'product_grid';
   const phoneList = viewType === 'list' && !isTablet;
   return (
-    <ProductCells
-      scrollRef={scrollRef}
-      count={cells}
-      columns={columns}
-      rowHeight={rowHeight}
-      label={t('lbl_products')}
-      cellKey={(i) => (i === products.length ? 'progress' : productKey(products[i], list))}
-      renderCell={(i) => {
-        if (i === products.length) return <ProgressCell more={controller.canLoadMore()} />;
-        const tile = catalogueTile(tileFactory, layoutName, products[i] as Product);
-        return phoneList && i === products.length - 1 ? <div className={styles.lastTile}>{tile}</div> : tile;
-      }}
-    />
+    <>
+      <ProductCells
+        scrollRef={scrollRef}
+        count={cells}
+        columns={columns}
+        rowHeight={rowHeight}
+        label={t('lbl_products')}
+        cellKey={(i) => (i === products.length ? 'progress' : productKey(products[i], list))}
+        renderCell={(i) => {
+          if (i === products.length) return <ProgressCell more={controller.canLoadMore()} />;
+          const tile = catalogueTile(tileFactory, layoutName, products[i] as Product);
+          return phoneList && i === products.length - 1 ? <div className={styles.lastTile}>{tile}</div> : tile;
+        }}
+      />
+      {controller.loadError !== undefined ? (
+        <LoadErrorView message={controller.loadError} onRetry={() => controller.retry()} compact />
+      ) : null}
+      {/* Room to scroll the last row above the floating filter button. */}
+      {phoneList ? null : <div className={styles.buttonClearance} />}
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
-import { numberFormatWithOutDecimal } from '../../ui/utils/numberFormats';
+import { formatAmountOff, numberFormatWithOutDecimal } from '../../ui/utils/numberFormats';
 import type { Product, SKU } from './productRecords';
 
 const priceOf = (sku: SKU): number => (sku.inDeal === true ? (sku.dealp ?? 0) : (sku.sp ?? 0));
@@ -24,7 +24,7 @@ export function dealOfferText(product: Product, discountDisplayType: string | nu
   }
   const off = translationUtils.text('lbl_off');
   const percentText = percent > 2 ? `${numberFormatWithOutDecimal.format(percent)}% ${off}` : undefined;
-  const amountText = amount > 2 ? `${translationUtils.text('lbl_currency')}${numberFormatWithOutDecimal.format(amount)} ${off}` : undefined;
+  const amountText = amount > 2 ? formatAmountOff(amount, { whole: true }) : undefined;
   switch (discountDisplayType) {
     case 'auto':
       return percent > 20 || percent > amount ? percentText : amountText;

@@ -183,7 +183,7 @@ describe('paging', () => {
     expect(repository.calls.at(-1)?.criteria).toMatchObject({ keyword: 'rice' });
   });
 
-  it('shows a failed page translated and asks again at the next scroll', async () => {
+  it('shows a failed page translated, asks nothing more by scrolling, and asks the same page again on a retry', async () => {
     storeBloc.setSelectedCategoryId(1);
     repository.answer = pagedAnswer(sampleProducts(1, 40));
     const { controller } = started();
@@ -191,12 +191,36 @@ describe('paging', () => {
     repository.answer = () => Promise.reject(new Error('ERR007'));
     controller.onScroll(false);
     await settle();
-    expect(messageState().snackBars.map((s) => s.message)).toEqual(['The request was refused']);
+    expect(messageState().snackBars).toEqual([]);
     expect(controller.isLoading).toBe(false);
-    repository.answer = pagedAnswer(sampleProducts(1, 40));
+    expect(controller.loadError).toBe('The request was refused');
+    expect(controller.failedFirstPage()).toBe(false);
+    expect(controller.canLoadMore()).toBe(false);
+    const asked = repository.calls.length;
+    const failed = repository.calls.at(-1)?.criteria;
     controller.onScroll(false);
     await settle();
-    expect(productBloc.searchProductsResponse.products?.length).toBeGreaterThan(20);
+    expect(repository.calls.length).toBe(asked);
+    repository.answer = pagedAnswer(sampleProducts(1, 40));
+    controller.retry();
+    expect(repository.calls.at(-1)?.criteria).toEqual(failed);
+    await settle();
+    expect(controller.loadError).toBeUndefined();
+    expect(productBloc.searchProductsResponse.products?.length).toBeGreaterThan(10);
+  });
+
+  it("shows a failure of another's request (the filter screen's) in a snack bar, not in place of the list", async () => {
+    storeBloc.setSelectedCategoryId(1);
+    repository.answer = pagedAnswer(sampleProducts(1, 40));
+    const { controller } = started();
+    await settle();
+    repository.answer = () => Promise.reject(new Error('ERR007'));
+    const filtered = new SearchFilter();
+    filtered.criteria = { categories: [1], brands: [7], skip: 0, limit: 10 };
+    productBloc.getSearchProducts(filtered);
+    await settle();
+    expect(messageState().snackBars.map((s) => s.message)).toEqual(['The request was refused']);
+    expect(controller.loadError).toBeUndefined();
   });
 
   it("carries the filter screen's brands, types and sort on later pages, until a new search or tab", async () => {

@@ -68,11 +68,15 @@ export class ProductListController {
   searchFilter: SearchFilter | undefined;
   /** Counts the first pages that arrived; the view goes back to the top with each new list. */
   firstPages = 0;
+  /** The translated text of this list's last failed request, until it is asked again. */
+  loadError: string | undefined;
 
   private props: ProductListProps;
   /** The page last asked and how many products the list held before it. */
   private pageAsked = 0;
   private countBefore = 0;
+  /** The last page request of this list, for a retry. */
+  private lastLoad: { mode: ListMode; page: number; options: LoadOptions } | undefined;
   /** The result awaited is of this list's own request (the filter page asks for others). */
   private ownRequest = false;
   /**
@@ -172,6 +176,8 @@ export class ProductListController {
   private load(mode: ListMode, page: number, options: LoadOptions): void {
     if (this.isLoading) return;
     const { productBloc, storeBloc } = this.props;
+    this.lastLoad = { mode, page, options };
+    this.loadError = undefined;
     this.pageAsked = page;
     this.countBefore = page === 0 ? 0 : (resultOfMode(this.productBloc, mode)[0].products?.length ?? 0);
     this.ownRequest = true;
@@ -232,7 +238,8 @@ export class ProductListController {
 
   /** Every scroll movement: a search pages at the end of the range, a category or special list at any movement. */
   onScroll(atEnd: boolean): void {
-    if (this.exhausted) return;
+    // After a failure the customer asks again with the retry, not by scrolling.
+    if (this.exhausted || this.loadError !== undefined) return;
     const { productBloc, storeBloc, listType } = this.props;
     const searchOpen = !productBloc.searchDataList.isEnd;
     const special = modeOfListType(listType);
@@ -256,11 +263,34 @@ export class ProductListController {
       storeBloc.setCurrentPage(storeBloc.currentPage);
       if (!this.exhausted) this.fillShortList(mode);
     } else if (state instanceof ProductsFailuteState) {
+      const text = translationUtils.text(productBloc.errorMessage ?? '');
+      // Its own request's failure the list shows in place of its products (or of its next page),
+      // with a retry; another's (the filter screen's) in a snack bar.
+      const own = this.ownRequest;
+      if (own) this.loadError = text || translationUtils.text('err_internal_server');
       this.isLoading = false;
       this.ownRequest = false;
       this.notify();
-      AppUtils.showSnackbar(translationUtils.text(productBloc.errorMessage ?? ''));
+      if (!own) AppUtils.showSnackbar(text);
     }
+  }
+
+  /** Asks the failed page again. */
+  retry(): void {
+    const last = this.lastLoad;
+    if (!last || this.isLoading) return;
+    this.load(last.mode, last.page, last.options);
+  }
+
+  /** The failure shows in place of the products: the first page failed, or nothing is shown yet. */
+  failedFirstPage(): boolean {
+    if (this.loadError === undefined) return false;
+    return (this.lastLoad?.page ?? 0) === 0 || (this.shownResponse().products?.length ?? 0) === 0;
+  }
+
+  /** A search (a text or a prepared request) that found nothing, rather than a list yet to be filled. */
+  isSearchResult(): boolean {
+    return hasText(this.searchText) || this.searchFilter !== undefined;
   }
 
   /** A first page of 1 to 9 products whose list goes on is followed at once by the next. */
@@ -315,7 +345,7 @@ export class ProductListController {
 
   /** The list's last cell turns while more can come. */
   canLoadMore(): boolean {
-    if (this.exhausted) return false;
+    if (this.exhausted || this.loadError !== undefined) return false;
     const { productBloc, storeBloc, listType } = this.props;
     const searchOpen = !productBloc.searchDataList.isEnd;
     if ((hasText(this.searchText) || this.searchFilter) && searchOpen) return true;

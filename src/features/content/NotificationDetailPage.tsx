@@ -8,9 +8,9 @@ export function NotificationDetailPage({ data }: { data: Data }) {
   return (
     <div className={styles.screen}>
       <AppBar title="" />
-      <main className={styles.page}>
+      <div className={styles.page}>
         <NotificationDetailScreen data={data} />
-      </main>
+      </div>
     </div>
   );
 }

@@ -66,7 +66,13 @@ async function answerDetail(i: number, answer: NotificationDetailResponse): Prom
 }
 
 beforeEach(() => {
-  translationUtils.merge({ x: 'Type X', y: 'Type Y', lbl_no_notifications: 'Nothing here' });
+  translationUtils.merge({
+    x: 'Type X',
+    y: 'Type Y',
+    lbl_no_notifications: 'Nothing here',
+    btn_retry: 'Retry',
+    ERR500: 'Notifications are resting',
+  });
   repository = new NotificationRepository();
   holder = new StoreBloc({ repository: repository as unknown as StoreRepository });
   navigate = vi.fn(async (_name: string, _data?: unknown) => undefined);
@@ -105,12 +111,37 @@ describe('NotificationScreen', () => {
     await openWith({ notifications: [] });
     expect(screen.getByText('Nothing here')).toBeVisible();
     expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('keeps the bar and shows no message when the list cannot be had', async () => {
+  it.each([
+    ['no earlier answer', undefined],
+    ['an earlier empty answer', { notifications: [] }],
+  ])('says why the list failed, with %s held, and not that there is nothing', async (_case, earlier) => {
+    holder.notificationList = earlier;
     await openWith(new Error('ERR500'));
-    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.getByRole('alert')).toHaveTextContent('Notifications are resting');
+    expect(screen.queryByText('Nothing here')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(messageState().snackBars).toEqual([]);
+  });
+
+  it('retries until the list comes, also when a retry fails the same way again', async () => {
+    await openWith(new Error('ERR500'));
+    const retry = async (give: (pending: Pending<NotificationListResponse>) => void) => {
+      const asked = repository.lists.length;
+      fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Retry' }));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByRole('progressbar')).toBeVisible();
+      await vi.waitFor(() => expect(repository.lists).toHaveLength(asked + 1));
+      await act(async () => give(repository.lists[asked] as Pending<NotificationListResponse>));
+      await act(() => holder.settled());
+    };
+    await retry((p) => p.reject(new Error('ERR500')));
+    expect(screen.getByRole('alert')).toHaveTextContent('Notifications are resting');
+    await retry((p) => p.resolve({ notifications: [note('One', 'x', { name: 'homepage' })] }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Type X']);
   });
 
   it('opens the picture of a row in the zoomable view, and a row without one has none', async () => {

@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { rootNavigator } from '../../core/navigation';
 import { NetworkImage } from '../../ui/image/NetworkImage';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
+import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
 import { StoreBloc } from '../store/StoreBloc';
 import { GetNotificationSuccess } from '../store/storeStates';
@@ -23,10 +24,31 @@ export function NotificationScreen() {
   const [tabs, setTabs] = useState<NotificationTab[]>([]);
   const [selected, setSelected] = useState(0);
   const baseId = useId();
+  // Why this page's own load failed; none while it loads or once it has its answer.
+  const [failure, setFailure] = useState<string>();
+  const answered = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
-  useEffect(() => storeBloc.getNotification(), [storeBloc]);
+  const load = useCallback(() => {
+    answered.current = false;
+    setFailure(undefined);
+    storeBloc.getNotification();
+    // The holder drops a failure that repeats the one before, so the end of its queue tells instead.
+    void storeBloc.settled().then(() => {
+      if (!answered.current && shown.current) setFailure(loadFailureText(storeBloc.errorText));
+    });
+  }, [storeBloc]);
+  useEffect(() => load(), [load]);
   useBlocListener(storeBloc, (state) => {
     if (!(state instanceof GetNotificationSuccess)) return;
+    answered.current = true;
+    setFailure(undefined);
     setTabs(notificationTabs(storeBloc.notificationList?.notifications ?? []));
     setSelected(0);
   });
@@ -34,7 +56,9 @@ export function NotificationScreen() {
   const answer = storeBloc.notificationList;
   const listed = (answer?.notifications ?? []).filter((n) => n !== null).length;
   let body: ReactNode;
-  if (answer !== undefined && listed > 0 && tabs.length > 0) {
+  if (failure !== undefined) {
+    body = <LoadErrorView message={failure} onRetry={load} />;
+  } else if (answer !== undefined && listed > 0 && tabs.length > 0) {
     const current = tabs[Math.min(selected, tabs.length - 1)] as NotificationTab;
     body = (
       <>
@@ -98,15 +122,18 @@ function NotificationRow({ notification }: { notification: Notifications }) {
   const image = notification.imagePath;
   return (
     <article className={styles.card}>
-      <button
-        type="button"
-        className={styles.cardButton}
-        onClick={onTap}
-        aria-expanded={deal ? open : undefined}
-        aria-controls={deal && open ? bodyId : undefined}
-      >
-        <span className={styles.title}>{notification.title ?? ''}</span>
-      </button>
+      {/* Each card is titled: a detail's own headings come below this one. */}
+      <h2 className={styles.title}>
+        <button
+          type="button"
+          className={styles.cardButton}
+          onClick={onTap}
+          aria-expanded={deal ? open : undefined}
+          aria-controls={deal && open ? bodyId : undefined}
+        >
+          {notification.title ?? ''}
+        </button>
+      </h2>
       {notification.text ? <p className={styles.text}>{notification.text}</p> : null}
       {image ? (
         <button

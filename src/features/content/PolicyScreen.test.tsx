@@ -39,7 +39,12 @@ const row = (name: string) => screen.getByRole('button', { name });
 const regionOf = (name: string) => document.getElementById(row(name).getAttribute('aria-controls') ?? '') as HTMLElement;
 
 beforeEach(async () => {
-  translationUtils.merge({ lbl_policy: 'Policies', ERR500: 'Policies are resting' });
+  translationUtils.merge({
+    lbl_policy: 'Policies',
+    ERR500: 'Policies are resting',
+    btn_retry: 'Retry',
+    lbl_no_policies: 'No policies yet',
+  });
   repository = new PolicyRepository();
   render(
     <PolicyScreen
@@ -51,21 +56,60 @@ beforeEach(async () => {
   );
   expect(screen.getByRole('progressbar')).toBeVisible();
   await vi.waitFor(() => expect(repository.list).toHaveLength(1));
-  await act(async () => {
-    repository.list[0]?.resolve({
-      policies: [
-        { code: 'terms', name: 'Terms <of> use' },
-        { code: 'privacy', name: 'Privacy' },
-        { code: 'refund', name: 'Refunds' },
-      ],
-    });
-  });
-  await settle();
 });
 
 afterEach(() => act(() => resetMessages()));
 
+/** Gives list request `i` its answer, once it has been made, and lets the page take it. */
+async function answerList(i: number, give: (pending: Pending<PoliciesResponse>) => void): Promise<void> {
+  await vi.waitFor(() => expect(repository.list.length).toBeGreaterThan(i));
+  await act(async () => give(repository.list[i] as Pending<PoliciesResponse>));
+  await settle();
+}
+const retry = () => fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Retry' }));
+
+describe('the policy list', () => {
+  it('says why it failed, in place and not in a snack bar, and a retry loads it, also after a second failure', async () => {
+    await answerList(0, (p) => p.reject(new Error('ERR500')));
+    expect(screen.getByRole('alert')).toHaveTextContent('Policies are resting');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('No policies yet')).toBeNull();
+    expect(messageState().snackBars).toEqual([]);
+
+    retry();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    // The holder drops this repeat of its last failure: the page must still tell.
+    await answerList(1, (p) => p.reject(new Error('ERR500')));
+    expect(screen.getByRole('alert')).toHaveTextContent('Policies are resting');
+
+    retry();
+    await answerList(2, (p) => p.resolve({ policies: [{ code: 'terms', name: 'Terms' }] }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(row('Terms')).toBeVisible();
+  });
+
+  it('says that there are none for an empty list, with no retry', async () => {
+    await answerList(0, (p) => p.resolve({ policies: [] }));
+    expect(screen.getByText('No policies yet')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
 describe('PolicyScreen', () => {
+  beforeEach(() =>
+    answerList(0, (p) =>
+      p.resolve({
+        policies: [
+          { code: 'terms', name: 'Terms <of> use' },
+          { code: 'privacy', name: 'Privacy' },
+          { code: 'refund', name: 'Refunds' },
+        ],
+      }),
+    ),
+  );
+
   it('shows the titles as sent and asks for a text once, on first opening', async () => {
     expect(screen.getByRole('heading', { name: 'Policies' })).toBeVisible();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toContain('Terms <of> use');

@@ -1,9 +1,10 @@
 import * as Accordion from '@radix-ui/react-accordion';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { HtmlView } from '../../ui/views/HtmlView';
 import { LinearLoader } from '../../ui/views/LinearLoader';
+import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { StoreBloc } from '../store/StoreBloc';
 import styles from './PolicyScreen.module.css';
@@ -21,6 +22,7 @@ export function PolicyScreen({ newHolder = () => new StoreBloc() }: PolicyScreen
   const [rows, setRows] = useState<PolicyRows>();
   const [open, setOpen] = useState<string[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const reload = useRef<() => void>(() => undefined);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one holder per opening of the page
   useEffect(() => {
@@ -28,9 +30,18 @@ export function PolicyScreen({ newHolder = () => new StoreBloc() }: PolicyScreen
     const stop = page.holder.subscribe((state) => {
       if (page.onState(state)) redraw();
     });
+    let shown = true;
+    const load = () => {
+      void page.start().then(() => {
+        if (shown) redraw();
+      });
+      redraw();
+    };
     setRows(page);
-    page.start();
+    reload.current = load;
+    load();
     return () => {
+      shown = false;
       stop();
       page.holder.close();
     };
@@ -44,17 +55,24 @@ export function PolicyScreen({ newHolder = () => new StoreBloc() }: PolicyScreen
   return (
     <div className={styles.screen}>
       <AppBar title={t('lbl_policy')} />
-      <main className={styles.body}>
-        {!rows || rows.loading ? (
+      <div className={styles.body}>
+        {rows?.failure !== undefined ? (
+          <LoadErrorView message={loadFailureText(rows.failure)} onRetry={() => reload.current()} />
+        ) : !rows || rows.loading ? (
           <LinearLoader />
+        ) : rows.policies.every((policy) => !policy) ? (
+          <p className={styles.empty}>{t('lbl_no_policies')}</p>
         ) : (
           <Accordion.Root type="multiple" value={open} onValueChange={onOpenChange} className={styles.list}>
             {rows.policies.map((policy, row) =>
               policy ? (
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows are the policies' positions
                 <Accordion.Item key={row} value={String(row)} className={styles.row}>
-                  <Accordion.Header className={styles.header}>
-                    <Accordion.Trigger className={styles.trigger}>{policy.name ?? ''}</Accordion.Trigger>
+                  {/* Under the page's own heading: a level below it, not the panel's default. */}
+                  <Accordion.Header asChild>
+                    <h2 className={styles.header}>
+                      <Accordion.Trigger className={styles.trigger}>{policy.name ?? ''}</Accordion.Trigger>
+                    </h2>
                   </Accordion.Header>
                   <Accordion.Content className={styles.content}>
                     {rows.waiting(row) ? <LinearLoader /> : <HtmlView html={rows.texts[row]} className={styles.text} />}
@@ -64,7 +82,7 @@ export function PolicyScreen({ newHolder = () => new StoreBloc() }: PolicyScreen
             )}
           </Accordion.Root>
         )}
-      </main>
+      </div>
     </div>
   );
 }

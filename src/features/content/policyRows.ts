@@ -8,6 +8,8 @@ import type { Policies } from './policyRecords';
  */
 export class PolicyRows {
   loading = true;
+  /** The holder's text of the failure of the last list load; none while it runs or once the list is in. */
+  failure: string | undefined;
   textLoading: boolean[] = [];
   notAsked: boolean[] = [];
   /** Each policy's HTML text; unset while an answer held no text. */
@@ -22,8 +24,14 @@ export class PolicyRows {
     return this.holder.policies?.policies ?? [];
   }
 
-  start(): void {
+  /** Asks for the list; settles once the holder has dealt with it, with `failure` set when no list came. */
+  async start(): Promise<void> {
+    this.loading = true;
+    this.failure = undefined;
     this.holder.getPolicies();
+    // The holder drops a failure that repeats the one before, so the end of its queue tells instead.
+    await this.holder.settled();
+    if (this.loading) this.failure = this.holder.errorText ?? '';
   }
 
   /** Acts on a state of the page's holder; true when the page must redraw. */
@@ -48,7 +56,8 @@ export class PolicyRows {
       });
       return filled;
     }
-    if (state instanceof StoreError) this.showError(this.holder.errorText ?? '');
+    // Rows are asked for only once the list is in: a failure before is the list's, shown in its place.
+    if (state instanceof StoreError && !this.loading) this.showError(this.holder.errorText ?? '');
     return false;
   }
 

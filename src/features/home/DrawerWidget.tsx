@@ -1,5 +1,6 @@
-import { type ReactNode, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { app } from '../../core/app';
+import { useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { rootNavigator } from '../../core/navigation';
 import { urlLauncher } from '../../platform/launcher/launcher';
@@ -76,6 +77,17 @@ export function DrawerWidget() {
   const [links] = useState(() => info?.appLinks ?? undefined);
   const [canShare] = useState(() => hasAppLink(info?.appLinks));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The store's later loads (its own texts among them) redraw the drawer too.
+  useBlocState(storeBloc);
+  const shown = useRef(true);
+  const panel = useRef<HTMLDivElement>(null);
+  // The drawer is modal: keyboard and screen reader start inside it.
+  useEffect(() => {
+    panel.current?.focus();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   if (info) {
     location = info.locations?.[storeBloc.selectedStoreLocationIndex ?? 0] ?? undefined;
     langSelected = storeBloc.selectedStoreLocationLang;
@@ -96,12 +108,17 @@ export function DrawerWidget() {
     const chosen = location;
     langSelected = chosen?.languages?.[index] ?? langSelected;
     rebuild();
-    void storeBloc.setStoreLocationDetails(true, {
-      selectedStoreLocationIndex: chosen ? (info?.locations?.indexOf(chosen) ?? 0) : undefined,
-      selectedStoreLocationId: chosen?.id ?? undefined,
-      selectedStoreLocationName: chosen?.name ?? undefined,
-      selectedStoreLocationLang: langSelected ?? chosen?.defaultLang ?? undefined,
-    });
+    void storeBloc
+      .setStoreLocationDetails(true, {
+        selectedStoreLocationIndex: chosen ? (info?.locations?.indexOf(chosen) ?? 0) : undefined,
+        selectedStoreLocationId: chosen?.id ?? undefined,
+        selectedStoreLocationName: chosen?.name ?? undefined,
+        selectedStoreLocationLang: langSelected ?? chosen?.defaultLang ?? undefined,
+      })
+      // Start-up has run again with the new language's table: draw the drawer in it.
+      .finally(() => {
+        if (shown.current) rebuild();
+      });
     AppUtils.pop();
   };
   const showLanguages = () =>
@@ -177,31 +194,33 @@ export function DrawerWidget() {
   };
 
   return (
-    <nav className={styles.drawer} aria-label={t('lbl_menu')}>
-      <ul className={styles.list}>
-        {entries.map((entry) => (
-          <li key={entry}>{view(entry)}</li>
-        ))}
-        <li className={styles.endSpace} />
-      </ul>
-      <footer className={styles.footer}>
-        <button
-          type="button"
-          className={styles.logoLink}
-          onClick={() =>
-            void urlLauncher()
-              .launch(t('lbl_poweredby_url'))
-              .catch(() => {})
-          }
-        >
-          <img src={graphic('zelmo_logo.svg')} alt={t('lbl_poweredby_url')} height={30} />
-        </button>
-        <span>
-          {t('v')}
-          {Config.appVersion}
-        </span>
-      </footer>
-    </nav>
+    <div ref={panel} className={styles.drawer} role="dialog" aria-modal="true" aria-label={t('lbl_menu')} tabIndex={-1}>
+      <nav className={styles.menu} aria-label={t('lbl_menu')}>
+        <ul className={styles.list}>
+          {entries.map((entry) => (
+            <li key={entry}>{view(entry)}</li>
+          ))}
+          <li className={styles.endSpace} />
+        </ul>
+        <footer className={styles.footer}>
+          <button
+            type="button"
+            className={styles.logoLink}
+            onClick={() =>
+              void urlLauncher()
+                .launch(t('lbl_poweredby_url'))
+                .catch(() => {})
+            }
+          >
+            <img src={graphic('zelmo_logo.svg')} alt={t('lbl_poweredby_url')} height={30} />
+          </button>
+          <span>
+            {t('v')}
+            {Config.appVersion}
+          </span>
+        </footer>
+      </nav>
+    </div>
   );
 }
 

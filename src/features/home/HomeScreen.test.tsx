@@ -21,8 +21,28 @@ import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc } from '../cart/CartBloc';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
 import { GetCartSuccess } from '../cart/cartStates';
+import { ProductBloc } from '../catalogue/ProductBloc';
+import { SearchFilter } from '../catalogue/searchFilterRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import { HomeScreen } from './HomeScreen';
+import type { ListPageProps } from './homePages';
+
+// The list pages stand in as the props they were given; the home page's own product holder is the test's.
+const pages = vi.hoisted(() => ({ listProps: [] as unknown[], productBloc: undefined as unknown }));
+vi.mock('./homePages', async (original) => {
+  const real = await original<typeof import('./homePages')>();
+  return {
+    homePages: {
+      ...real.homePages,
+      productList: (props: unknown) => {
+        pages.listProps.push(props);
+        return <p>product list</p>;
+      },
+    },
+  };
+});
+vi.mock('./homeProductBloc', () => ({ newProductBloc: () => pages.productBloc }));
+const listProps = () => pages.listProps as ListPageProps[];
 
 let store: StoreBloc;
 let account: AccountBloc;
@@ -45,6 +65,8 @@ function LoginStandIn() {
 }
 
 beforeEach(() => {
+  pages.listProps.length = 0;
+  pages.productBloc = new ProductBloc(false);
   setPreferencesBackend({ preferences: new FakePreferences(), secureStorage: new FakePreferences() });
   setCrashlyticsManager(new FakeCrashlyticsManager());
   analytics = new FakeAnalyticsManager();
@@ -132,6 +154,44 @@ describe('the main screen', () => {
     act(() => store.setCurrentPage(5));
     await settle();
     expect(store.currentPage).toBe(-1);
+  });
+
+  it("hands a group card's filter to the list of page 5 also in the drawings after it turned into -1", async () => {
+    await settle();
+    // The home page's product holder comes after the first paint.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
+    const filter = new SearchFilter();
+    filter.criteria = { categories: [2, 3], skip: 0, limit: 10 };
+    (pages.productBloc as ProductBloc).appliedSearchFilter = filter;
+    act(() => {
+      store.setProductType(undefined);
+      store.setCurrentPage(5);
+    });
+    await settle();
+    // Any state draws the screen again, now as page -1, maybe before the list's code has arrived.
+    await act(() => store.setNotification(1));
+    await settle();
+    expect(store.currentPage).toBe(-1);
+    expect(listProps().length).toBeGreaterThan(1);
+    expect(listProps().every((props) => props.searchFilter === filter)).toBe(true);
+
+    // A list opened otherwise has none.
+    act(() => store.setCurrentPage(0));
+    await settle();
+    act(() => store.setCurrentPage(-1));
+    await settle();
+    expect(listProps().at(-1)?.searchFilter).toBeUndefined();
+  });
+
+  it('a product list has a back arrow to the home page; the home page has the menu', async () => {
+    await settle();
+    expect(screen.queryByRole('button', { name: 'lbl_back' })).toBeNull();
+    act(() => store.setCurrentPage(-1));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'lbl_back' }));
+    await settle();
+    expect(store.currentPage).toBe(0);
+    expect(screen.getByRole('button', { name: 'lbl_menu' })).toBeInTheDocument();
   });
 
   it('a cart state on the deals page does not re-set the page (its promotion stays)', async () => {

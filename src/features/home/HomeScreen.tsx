@@ -6,15 +6,17 @@ import { useBackInterceptor } from '../../core/navigation';
 import { colorToCss } from '../../core/theme/color';
 import { appExit } from '../../platform/appExit/appExit';
 import { CartButton } from '../../ui/cartButton/CartButton';
+import { ArrowBackIcon } from '../../ui/icons/icons';
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils, sendAnalyticsEvent } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { SliverAppBarDelegate } from '../../ui/views/SliverAppBarDelegate';
-import { AppBar } from '../../ui/widgets/AppBar';
+import { AppBar, appBarIconColor } from '../../ui/widgets/AppBar';
 import { paletteColor } from '../../ui/widgets/palette';
 import { AccountFailure } from '../account/accountStates';
 import type { ProductBloc } from '../catalogue/ProductBloc';
+import type { SearchFilter } from '../catalogue/searchFilterRecords';
 import { StoreError } from '../store/storeStates';
 import { openDrawer } from './drawerRoute';
 import styles from './HomeScreen.module.css';
@@ -74,6 +76,9 @@ export function HomeScreen() {
   const [stopSales] = useState(() => ({ flag: storeBloc.stopSales, text: storeBloc.stopSalesDisplayText }));
   const [filterShown, setFilterShown] = useState(true);
   const searchText = useRef<string | undefined>(undefined);
+  // The request of a list opened on page 5, handed on while that list stays on screen as page -1:
+  // the list's code may arrive only after the page has turned, and must still find it.
+  const openedFilter = useRef<SearchFilter | undefined>(undefined);
   useResize(rebuild);
   setScreenValues(window.innerWidth, platformTextScale());
 
@@ -103,8 +108,16 @@ export function HomeScreen() {
       sendAnalyticsEvent: (name) => void sendAnalyticsEvent(name).catch(() => {}),
       closeApp: () => void appExit().exit(),
     });
-    if (page === FILTERED_LIST_PAGE) storeBloc.currentPage = PRODUCT_LIST_PAGE;
+    if (page === FILTERED_LIST_PAGE) {
+      openedFilter.current = productBloc?.appliedSearchFilter;
+      storeBloc.currentPage = PRODUCT_LIST_PAGE;
+    } else if (page !== PRODUCT_LIST_PAGE) openedFilter.current = undefined;
   }, [page]);
+
+  const goHome = () => {
+    setFilterShown(true);
+    storeBloc.setCurrentPage(HOME_PAGE);
+  };
 
   useBackInterceptor(
     stopSales.flag || storeBloc.isForceUpdate
@@ -112,8 +125,7 @@ export function HomeScreen() {
       : () => {
           switch (backAction(false, storeBloc.currentPage)) {
             case 'home':
-              setFilterShown(true);
-              storeBloc.setCurrentPage(HOME_PAGE);
+              goHome();
               return true;
             default:
               void appExit().exit();
@@ -184,14 +196,17 @@ export function HomeScreen() {
             productBloc: productBloc as ProductBloc,
             productType: storeBloc.productType,
             searchText: searchText.current,
+            searchFilter: openedFilter.current,
           }),
         );
     }
 
+  // A product list goes back to the home page, as the back key does.
+  const listShown = kind === 'filteredList' || kind === 'productList';
   return (
     <div className={styles.screen}>
-      <HomeAppBar />
-      <main className={styles.body}>{body}</main>
+      <HomeAppBar onBack={listShown ? goHome : undefined} />
+      <div className={styles.body}>{body}</div>
       <div className={styles.fab}>
         {page === HOME_PAGE && painted ? (
           <Suspense fallback={null}>
@@ -235,15 +250,22 @@ function useResize(rebuild: () => void): void {
   }, [rebuild]);
 }
 
-/** The app bar: store name and logo as the layout's toolbar says, the drawer opener (or the embedded back) and the cart. */
-function HomeAppBar() {
+/**
+ * The app bar: store name and logo as the layout's toolbar says, the drawer opener (or the
+ * embedded back; on a product list the back arrow to the home page) and the cart.
+ */
+function HomeAppBar({ onBack }: { onBack?: () => void }) {
   const storeBloc = app.storeBloc;
   const cartBloc = app.cartBloc;
   const layout = storeBloc.homeLayout;
   const toolbar = layout?.toolbar;
   const style = appBarStyle(storeBloc.storeInfo?.appSetting?.showIconTitle, toolbar, layout !== undefined);
   const colors = toolbar?.color;
-  const leading = Config.isSdkVersion ? (
+  const leading = onBack ? (
+    <button type="button" className={styles.menuButton} onClick={onBack} aria-label={translationUtils.text('lbl_back')}>
+      <ArrowBackIcon color={appBarIconColor(colors?.bgColor !== undefined && colors?.bgColor !== null)} />
+    </button>
+  ) : Config.isSdkVersion ? (
     <button type="button" className={styles.sdkBack} onClick={() => void appExit().exit()} aria-label={translationUtils.text('lbl_back')}>
       <img src={graphic('sdk_back.svg')} alt="" width={24} height={24} />
     </button>

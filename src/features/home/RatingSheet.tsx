@@ -2,6 +2,7 @@ import { Drawer } from 'vaul';
 import { app } from '../../core/app';
 import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { formatMoney } from '../../ui/utils/numberFormats';
 import type { RatableOrder } from '../account/accountRecords';
 import { OrderRatingAndReviewWidget } from '../ratings/OrderRatingAndReviewWidget';
 import { GetRatingAndReview } from '../ratings/RatingBloc';
@@ -16,6 +17,14 @@ export function deliveredOn(text: string | null | undefined): string {
   if (Number.isNaN(date.getTime())) return '';
   const month = date.toLocaleString('en-US', { month: 'long' });
   return `${String(date.getDate()).padStart(2, '0')} ${month} ${date.getFullYear()} `;
+}
+
+/** The order's total, sent as a text, in the money format; a text that is no number is shown as sent. */
+export function billAmount(total: string | null | undefined): string {
+  const text = total?.trim() ?? '';
+  if (text === '') return '';
+  const amount = Number(text);
+  return Number.isFinite(amount) ? formatMoney(amount) : text;
 }
 
 /** Opens the rate-your-order sheet; only its skip button closes it. */
@@ -44,7 +53,7 @@ function RatingSheet({ order }: { order: RatableOrder }) {
           </div>
           <div>
             <div>{t('lbl_bill_amount')}</div>
-            <div>Rs.{order.orderTotal ?? ''}</div>
+            <div>{billAmount(order.orderTotal)}</div>
           </div>
         </div>
         <p className={styles.question}>{t('lbl_how_is_your_order').replace('{ORDERNUMBER}', order.orderNumber ?? '')}</p>

@@ -160,6 +160,21 @@ describe('the password step', () => {
     expect(tokenRequests.map((r) => [r.mobile, r.otp])).toEqual([['9876543210', '1234']]);
   });
 
+  it('a key past the fourth digit is refused, also with the last cell chosen; Backspace then lets a digit in', async () => {
+    const u = user();
+    const { loginBloc } = openLogin();
+    const otp = (await toPasswordStep(u, loginBloc)) as HTMLInputElement;
+    await u.type(otp, '42429');
+    expect(otp).toHaveValue('4242');
+    // A full field selects its last cell, as the field does by itself once the caret reaches the end.
+    otp.setSelectionRange(3, 4);
+    await u.keyboard('7');
+    expect(otp).toHaveValue('4242');
+    expect(otp.closest('[data-input-otp-container]')).toHaveTextContent(/^4242$/);
+    await u.keyboard('{Backspace}7');
+    expect(otp).toHaveValue('4247');
+  });
+
   it('a short code is refused; "title_login" sends a full one', async () => {
     const u = user();
     const { loginBloc } = openLogin();
@@ -186,14 +201,15 @@ describe('the password step', () => {
     if (!flag) await expect(result()).resolves.toBe(true);
   });
 
-  it('a refused code stays on the password step with the server text in a snack bar', async () => {
+  it('a refused code stays on the password step with the server text in a snack bar white text can be read on', async () => {
     const u = user();
     const { loginBloc } = openLogin();
     loginBloc.loginRepository.getToken = async () => Promise.reject(refusal(400, 'ERR010'));
     const otp = await toPasswordStep(u, loginBloc);
     await u.type(otp, '9999{Enter}');
     await act(() => loginBloc.settled());
-    expect(messageState().snackBars.map((s) => s.message)).toEqual(['ERR010']);
+    // Not the toolkit's standard red: white text on it falls short of 4.5:1.
+    expect(messageState().snackBars.map((s) => [s.message, s.backgroundColor])).toEqual([['ERR010', 'var(--adminViewTextColor)']]);
     expect(await otpField()).toBeVisible();
   });
 });

@@ -37,6 +37,12 @@ import { RegistrationInputs, type RegistrationValues, storeFieldMessage } from '
 
 const t = (key: string) => translationUtils.text(key);
 
+/**
+ * The failure snack bar's red: the toolkit's standard red gives white text only 3.7:1, so the palette's
+ * darker red (5.6:1 in the default palette) carries the message instead.
+ */
+const FAILURE_SNACK_BAR = 'var(--adminViewTextColor)';
+
 export interface LoginProps {
   /** Opened by the login splash: a sign-in replaces the page with "/home" instead of closing it. */
   isStartUpSreen?: boolean;
@@ -94,7 +100,7 @@ export function Login({ isStartUpSreen = false, loginBloc: given }: LoginProps) 
     if (state instanceof LoginLoading) progressDialog.show();
     else if (state instanceof LoginSuccess) navigate();
     else if (state instanceof LoginFailure) {
-      if (loginBloc.errorText) showSnackbar(t(loginBloc.errorText));
+      if (loginBloc.errorText) showSnackbar(t(loginBloc.errorText), { backgroundColor: FAILURE_SNACK_BAR });
     } else if (state instanceof RegisterUserSuccess) {
       showSnackbar(t('msg_register_success'), { backgroundColor: paletteColor('PrimaryColor') });
       navigate();
@@ -206,7 +212,7 @@ export function LoginWidget({ loginBloc, storeBloc, onRequestPop }: LoginWidgetP
   return (
     <div className={styles.page}>
       <AppBar title={t(layout.title)} alignCenter={false} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <form
           className={styles.form}
           noValidate
@@ -290,7 +296,7 @@ export function LoginWidget({ loginBloc, storeBloc, onRequestPop }: LoginWidgetP
           />
         ) : null}
         {layout.approvalNotice ? <Notice message={t(loginBloc.message ?? '')} onBack={onRequestPop} onCall={callShop} /> : null}
-      </main>
+      </div>
       {layout.registerBar ? (
         <div className={styles.registerBar}>
           <PrimaryColorButton label={t('btn_register')} onPressed={registerUserProfile} />

@@ -48,7 +48,7 @@ export function LoginSplash({ errorView }: LoginSplashProps) {
   const membership = info?.secureCatalog === true && info.signUpAllowed !== true;
   const phone = shopPhone(info);
   return (
-    <main className={styles.page} style={{ backgroundImage: `url(${background})` }}>
+    <div className={styles.page} style={{ backgroundImage: `url(${background})` }}>
       <div className={styles.top}>
         {info?.appSetting?.skipLogin === true ? (
           <button type="button" className={styles.skip} onClick={() => skipLogin(storeBloc)}>
@@ -70,6 +70,6 @@ export function LoginSplash({ errorView }: LoginSplashProps) {
           </button>
         </div>
       </div>
-    </main>
+    </div>
   );
 }

@@ -15,9 +15,23 @@ export interface OtpFieldProps {
   inputRef?: Ref<HTMLInputElement>;
 }
 
+/**
+ * A change that only swaps the last digit of a full code. Once every cell holds a digit the code field
+ * selects the last one, so one key too many would replace that digit unseen; such a change is refused
+ * (Backspace first to correct it). Other edits of a chosen cell stay possible.
+ */
+function replacesLastDigit(previous: string, next: string, length: number): boolean {
+  return previous.length === length && next.length === length && next !== previous && next.startsWith(previous.slice(0, -1));
+}
+
+const CELLS = 4;
+
 /** The one-time password: four underlined cells on the phone keypad. */
 export function OtpField({ value, onChange, onDone, message, inputRef }: OtpFieldProps) {
   const id = useId();
+  const change = (text: string) => {
+    if (!replacesLastDigit(value, text, CELLS)) onChange(text);
+  };
   const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') {
       event.preventDefault();
@@ -33,8 +47,8 @@ export function OtpField({ value, onChange, onDone, message, inputRef }: OtpFiel
         id={id}
         ref={inputRef}
         value={value}
-        onChange={onChange}
-        maxLength={4}
+        onChange={change}
+        maxLength={CELLS}
         pattern={REGEXP_ONLY_DIGITS}
         inputMode="numeric"
         enterKeyHint="done"

@@ -14,13 +14,13 @@ export function TermsCondition({ storeBloc }: { storeBloc: StoreBloc }) {
   return (
     <div className={styles.page}>
       <AppBar title={translationUtils.text('menu_terms_condition')} alignCenter={false} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         {terms ? (
           <HtmlView html={terms} />
         ) : (
           <AppText text={translationUtils.text('lbl_terms_not_available')} fontSize={16} color={paletteColor('TXTShadeRegular')} />
         )}
-      </main>
+      </div>
     </div>
   );
 }

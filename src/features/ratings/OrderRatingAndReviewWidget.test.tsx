@@ -94,12 +94,14 @@ describe('the rating view', () => {
     await act(async () =>
       repository.answerRating({ success: true, id: 12, message: 'Thanks for rating', createdAt: '2026-02-01T09:00:00Z' }),
     );
-    expect(host().getByText('Thanks for rating')).toBeInTheDocument();
+    // The thanks waits until the review is saved.
+    expect(screen.queryByText('Thanks for rating')).toBeNull();
     fireEvent.input(host().getByRole('textbox', { name: 'Review your order' }), { target: { value: 'Fresh and quick' } });
     fireEvent.click(host().getByRole('button', { name: 'Submit' }));
     fireEvent.click(host().getByRole('button', { name: 'Submit' }));
     await settle();
     expect(repository.sent.slice(1)).toEqual([['review', { review: 'Fresh and quick', lastUpdatedAt: '2026-02-01T09:00:00Z' }, 12]]);
+    expect(messageState().snackBars.map((s) => s.message)).toEqual(['Thanks for rating']);
     expect(topRoute()).toBe('/orderDetails');
     expect(navigator.stack.map((r) => r.name)).toEqual(['/home', '/orderDetails']);
     // The navigation lands after the act above is over; its page is drawn on the next render.
@@ -143,6 +145,21 @@ describe('the rating view', () => {
     await settle();
     expect(repository.sent).toEqual([['update', { score: 5, review: 'Late', lastUpdatedAt: '2026-01-05T06:00:00Z' }, 3]]);
     expect(topRoute()).toBe('/orderDetails');
+  });
+
+  it('gives no thanks when the review is refused', async () => {
+    start();
+    repository.addReview = async () => ({ success: false });
+    await settle();
+    fireEvent.click(host().getByRole('radio', { name: '5 stars' }));
+    await act(async () =>
+      repository.answerRating({ success: true, id: 12, message: 'Thanks for rating', createdAt: '2026-02-01T09:00:00Z' }),
+    );
+    fireEvent.click(host().getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(messageState().snackBars.map((s) => s.message)).toEqual(['The rating could not be saved. Please try again.']);
+    expect(screen.queryByText('Thanks for rating')).toBeNull();
+    expect(topRoute()).toBe('/host');
   });
 
   it('shows a refusal in a snack bar and keeps the form', async () => {

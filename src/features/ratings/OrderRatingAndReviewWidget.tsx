@@ -51,6 +51,8 @@ export function OrderRatingAndReviewWidget() {
   // One review or update per life of the view.
   const submitted = useRef(false);
   const [, setSubmittedShown] = useState(false);
+  // The server's thanks for the rating, shown once the review with it is saved.
+  const thanks = useRef<string | undefined>(undefined);
   const [review, setReview] = useState('');
   const [editScore, setEditScore] = useState(0);
   const reviewId = useId();
@@ -66,6 +68,9 @@ export function OrderRatingAndReviewWidget() {
       rootNavigator().pop();
       const orderId = state.ratingAndReview?.associatedId;
       if (orderId !== undefined) void AppUtils.navigateOrderDetailsPage(orderId);
+      if (state instanceof AddReviewSuccess && thanks.current) {
+        AppUtils.showSnackbar(thanks.current, { backgroundColor: paletteColor('PrimaryColor') });
+      }
     } else if (state instanceof RatingAndReviewFailure) {
       AppUtils.showSnackbar(tr(ratingBloc.errorMessage));
     }
@@ -102,14 +107,16 @@ export function OrderRatingAndReviewWidget() {
 
   if (rating.ratingResponseMessage) {
     const submit = () => {
-      if (markSubmitted()) ratingBloc.add(new AddReview(review, rating.ratedOn, rating.id as number));
+      if (!markSubmitted()) return;
+      thanks.current = rating.ratingResponseMessage;
+      ratingBloc.add(new AddReview(review, rating.ratedOn, rating.id as number));
     };
+    // The thanks waits for Submit: shown here it would thank for a review not yet given.
     return (
       <div className={styles.form}>
         <div className={styles.row}>
           <AppText text={scoreText(rating.score)} fontWeight={600} />
           <Star />
-          <AppText text={rating.ratingResponseMessage} maxLines={1} overflow="ellipsis" />
         </div>
         <label htmlFor={reviewId} className={styles.hiddenLabel}>
           {tr('lbl_review_your_order')}

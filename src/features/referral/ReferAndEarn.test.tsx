@@ -52,7 +52,7 @@ describe('ReferAndEarn', () => {
     expect(screen.getByText('Rules')).toBeVisible();
     expect(screen.getByText('Both earn').closest('[style*="color"]')).not.toBeNull();
     expect((window as { ran?: boolean }).ran).toBeUndefined();
-    const page = screen.getByRole('heading', { name: 'Refer now' }).closest('main')?.parentElement as HTMLElement;
+    const page = screen.getByRole('heading', { name: 'Refer now' }).closest('[style*="background"]') as HTMLElement;
     expect(page.style.background).toBe('rgb(255, 238, 221)');
     fireEvent.click(screen.getByRole('button', { name: 'Invite friends' }));
     await vi.waitFor(() => expect(shared).toEqual(['T\nD']));
@@ -62,7 +62,7 @@ describe('ReferAndEarn', () => {
     await openWith(() => ({ rewards: [{ ...offer, data: { link: ' ', title: 'T' }, messageStyle: { imageBackgroundColor: 'red' } }] }));
     expect(screen.getByRole('heading', { name: 'Refer now' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Invite friends' })).toBeNull();
-    const page = screen.getByRole('heading', { name: 'Refer now' }).closest('main')?.parentElement as HTMLElement;
+    const page = screen.getByRole('heading', { name: 'Refer now' }).closest('[style*="background"]') as HTMLElement;
     expect(page.style.background).toBe('var(--GeneralWhite)');
   });
 

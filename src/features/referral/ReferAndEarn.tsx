@@ -57,7 +57,7 @@ export function ReferAndEarn({ newHolder = () => new ReferAndEarnBloc() }: Refer
   return (
     <div className={styles.screen} style={{ background: pageBackground(page.pageColour) ?? paletteColor('GeneralWhite') }}>
       <AppBar title={t('menu_refer_and_earn')} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         {!offered ? (
           <div className={styles.loading}>
             <CircularProgressIndicator />
@@ -71,7 +71,7 @@ export function ReferAndEarn({ newHolder = () => new ReferAndEarnBloc() }: Refer
             <HtmlView html={coloured(page.tc)} className={styles.html} />
           </div>
         )}
-      </main>
+      </div>
       <section className={styles.card} aria-label={t('menu_refer_and_earn')}>
         <img src={graphic('gift.png')} alt="" width={64} height={64} />
         <hr className={styles.rule} />

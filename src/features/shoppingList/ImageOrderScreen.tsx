@@ -146,7 +146,7 @@ export function ImageOrderScreen({ tools = appPhotoTools }: { tools?: PhotoTools
   return (
     <div className={styles.screen}>
       <AppBar title={ts('title_Image_order')} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <section className={styles.box} aria-labelledby="image-order-add">
           <h2 id="image-order-add" className={styles.heading}>
             <AppText text={ts('lbl_upload_message')} fontSize={16} fontWeight={600} color={paletteColor('GeneralBlack')} />
@@ -209,7 +209,7 @@ export function ImageOrderScreen({ tools = appPhotoTools }: { tools?: PhotoTools
             <CircularProgressIndicator />
           </div>
         ) : null}
-      </main>
+      </div>
       <footer className={styles.bottomBar}>
         <button
           type="button"

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { rootNavigator, useBackInterceptor, useNavigator, useRoute } from '../../core/navigation';
 import { type AspectPreset, CropView } from '../../ui/crop/CropView';
-import { type CropFileOperations, CropKey, canvasCropFiles, cropPicture } from '../../ui/crop/cropFiles';
+import { type CropFileOperations, CropKey, canvasCropFiles, cropWhole } from '../../ui/crop/cropFiles';
 import { DoneIcon } from '../../ui/crop/cropIcons';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { paletteColor } from '../../ui/widgets/palette';
@@ -49,7 +49,8 @@ export function PhotoCropper({ photo, steps = canvasCropFiles }: PhotoCropperPro
     if (busy.current) return;
     busy.current = true;
     try {
-      const cropped = await cropPicture(photo, cropKey, steps);
+      // The crop itself, not a sample: the compressed copy's size check then judges what the customer chose.
+      const cropped = await cropWhole(photo, cropKey, steps);
       if (cropped && shown.current) navigator.removeRoute(route, cropped);
     } catch (error) {
       console.warn('Cropping the photo failed', error);
@@ -73,9 +74,9 @@ export function PhotoCropper({ photo, steps = canvasCropFiles }: PhotoCropperPro
           </button>
         }
       />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <CropView file={photo} cropKey={cropKey} presets={PHOTO_PRESETS} initialPreset={OWN_RATIO_PRESET} />
-      </main>
+      </div>
     </div>
   );
 }

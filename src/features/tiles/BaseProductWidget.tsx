@@ -91,17 +91,18 @@ export abstract class BaseProductWidget {
    * Hands a cart change to the cart holder: 1 from add and plus, -1 from minus,
    * the typed quantity with `bulkAdd` from the quantity sheet. Nothing goes out
    * to lower a SKU not in the cart, while the cart is busy, or for a SKU that
-   * is missing or out of stock. `onChanged` is not called.
+   * is missing or out of stock. `onChanged` is not called. True when the change went out.
    */
-  setUpdateCart = (quantity: number, _onChanged?: () => void, options: { bulkAdd?: boolean } = {}): void => {
-    if (this.isInCart() <= 0 && quantity <= 0) return;
+  setUpdateCart = (quantity: number, _onChanged?: () => void, options: { bulkAdd?: boolean } = {}): boolean => {
+    if (this.isInCart() <= 0 && quantity <= 0) return false;
     const { cart } = tileHolders();
-    if (cart.isLoading) return;
+    if (cart.isLoading) return false;
     const sku = this.selectedSKU;
-    if (!sku || sku.outOfStock === true || sku.id === undefined || sku.id === null) return;
+    if (!sku || sku.outOfStock === true || sku.id === undefined || sku.id === null) return false;
     this.isUpdating = true;
     if (quantity >= 0) cart.updateToCartItem(this.product.id, sku.id, quantity, { bulkAdd: options.bulkAdd === true });
     else cart.removeToCartItem(this.product.id, sku.id);
+    return true;
   };
 
   /** The quantity sheet's step: the field's whole number (empty is 0) plus the step; other text stays. */

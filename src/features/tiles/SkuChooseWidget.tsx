@@ -2,6 +2,7 @@ import { Drawer } from 'vaul';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { rootNavigator } from '../../core/navigation/root';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { formatMoney } from '../../ui/utils/numberFormats';
 import { BottomSheetAnger, BottomSheetTitle } from '../../ui/widgets/BottomSheetParts';
 import type { Product, SKU } from '../catalogue/productRecords';
 import { listPriceOf, priceOf } from './pricing';
@@ -30,9 +31,6 @@ export function OutOfStockMark({ outOfStock, tall }: { outOfStock: boolean; tall
 export class SkuChooseWidget {
   private constructor() {}
 
-  /** "#,###.##" */
-  static readonly formatter = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
-
   /** The sheet body: as wide as the screen, 0.375 of its height, scrolling when the sheet is shorter. */
   static buildBottomSheetContent(onSelect: SkuSelect, tile: SkuSheetTile, selectedSKUIndex: number | undefined) {
     return <div className={styles.sheetBody}>{SkuChooseWidget.buildSkuListView(onSelect, tile, selectedSKUIndex)}</div>;
@@ -54,7 +52,6 @@ export class SkuChooseWidget {
     const selected = index === selectedSKUIndex;
     const price = priceOf(sku);
     const mrp = listPriceOf(sku);
-    const currency = text('lbl_currency');
     return (
       <button
         type="button"
@@ -73,11 +70,11 @@ export class SkuChooseWidget {
               className={styles.mrp}
               style={{ color: selected ? 'color-mix(in srgb, var(--GeneralWhite) 50%, transparent)' : 'var(--TXTShadeLight)' }}
             >
-              {`${currency} ${SkuChooseWidget.formatter.format(mrp)}`}
+              {formatMoney(mrp, { blank: true })}
             </s>
           ) : null}
           <span className={styles.price} style={{ color: selected ? 'var(--GeneralWhite)' : 'var(--GeneralBlack)' }}>
-            {`${currency} ${SkuChooseWidget.formatter.format(price)}`}
+            {formatMoney(price, { blank: true })}
           </span>
         </span>
       </button>

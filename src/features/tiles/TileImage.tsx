@@ -54,7 +54,11 @@ export function TileImage({
       <img className={styles.placeholder} src={shown.src} alt={name} style={{ width: `${shown.width}px`, height: `${shown.height}px` }} />
     </span>
   );
+  // A share of the container (such as "100%") sizes the frame: the picture inside then fills the frame.
+  const share = (value: number | string | undefined) => typeof value === 'string';
   const box: CSSProperties = {
+    width: share(width) ? width : undefined,
+    height: share(height) ? height : undefined,
     opacity,
     borderRadius: radius === undefined ? undefined : `${radius}px`,
     viewTransitionName: transitionName,
@@ -64,8 +68,8 @@ export function TileImage({
       <NetworkImage
         src={src}
         alt={alt}
-        width={width}
-        height={height}
+        width={share(width) ? '100%' : width}
+        height={share(height) ? '100%' : height}
         aspectRatio={aspectRatio}
         fit={fit}
         placeholder={picture(placeholder, '')}

@@ -13,24 +13,25 @@ export interface LineChangeOptions {
 /**
  * A cart line's change: nothing to lower a SKU no longer in the cart, nothing
  * while the cart is busy; otherwise the tile is marked busy (in a redraw) and
- * the change goes to the cart holder.
+ * the change goes to the cart holder. True when the change went out.
  */
 export function updateCartLine(
   tile: BaseAccountProductWidget,
   quantity: number,
   redraw: () => void,
   options: LineChangeOptions = {},
-): void {
-  if (tile.isInCart() <= 0 && quantity <= 0) return;
+): boolean {
+  if (tile.isInCart() <= 0 && quantity <= 0) return false;
   const { cart } = tileHolders();
-  if (cart.isLoading) return;
+  if (cart.isLoading) return false;
   const id = options.id === undefined ? tile.cartItem.id : options.id;
   const sku = options.sku ?? tile.cartItem.skuId;
-  if (sku === undefined || sku === null) return;
+  if (sku === undefined || sku === null) return false;
   markBusy(tile, redraw);
   const offer = options.offer === true;
   if (quantity >= 0) cart.updateToCartItem(id, sku, quantity, { bulkAdd: options.bulkAdd === true, offer });
   else cart.removeToCartItem(id, sku, { offer });
+  return true;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { detailsDiscount, percentFormat, priceOf, twoDecimals } from './pricing';
+import { formatMoney } from '../../ui/utils/numberFormats';
+import { detailsDiscount, percentFormat, priceOf } from './pricing';
 
 describe("the details page's discount", () => {
   it.each([
@@ -18,7 +19,7 @@ describe("the details page's discount", () => {
 
   it('a deal without a deal price costs 0.00 and is 100 % off; SKU cards write amounts without decimals', () => {
     const price = priceOf({ mrp: 80, sp: 70, inDeal: true });
-    expect(twoDecimals(price)).toBe('0.00');
+    expect(formatMoney(price)).toBe('lbl_currency0.00');
     expect(detailsDiscount('percentage', 80, price).text).toBe('100');
     expect(detailsDiscount('amount', 100, 87.5, percentFormat).text).toBe('13');
   });

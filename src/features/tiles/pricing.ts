@@ -23,12 +23,6 @@ export function listPriceOf(item: Priced | null | undefined): number {
 export const amountFormat = numberFormatWithDecimal;
 export const percentFormat = numberFormatWithOutDecimal;
 
-/** An amount with exactly two decimals and no grouping; never "-0.00". */
-export function twoDecimals(amount: number): string {
-  const fixed = amount.toFixed(2);
-  return fixed === '-0.00' ? '0.00' : fixed;
-}
-
 /** (list price − price) / list price × 100; 0 when there is no list price. */
 export function offerPercentage(listPrice: number, price: number): number {
   return listPrice === 0 ? 0 : ((listPrice - price) / listPrice) * 100;

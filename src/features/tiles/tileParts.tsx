@@ -1,8 +1,9 @@
-import { type MouseEvent, type ReactNode, useReducer, useState } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { type CartQuantityCallback, UpdateCartBulkQuantityWidgets } from '../../ui/bulkQuantity/UpdateCartBulkQuantityWidgets';
 import { MinusIcon, PlusIcon } from '../../ui/icons/icons';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { formatMoney } from '../../ui/utils/numberFormats';
 import type { TextController } from '../../ui/views/TextController';
 import { AddCartItemButton, CartOparationButton } from '../../ui/widgets/CartControls';
 import { heroTransitionName } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
@@ -17,6 +18,36 @@ const text = (key: string) => translationUtils.text(key);
 export function useRebuild(): () => void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   return bump;
+}
+
+/**
+ * A cart change this view handed to the cart holder, until the holder has answered it. It lives
+ * in the view state: the list replaces its tile objects, and their busy flags, at every cart state.
+ * `track` takes whether the change went out.
+ */
+export function useCartWait(): [boolean, (handedOver: boolean) => void] {
+  const [waiting, setWaiting] = useState(false);
+  const stop = useRef<(() => void) | undefined>(undefined);
+  useEffect(
+    () => () => {
+      stop.current?.();
+      stop.current = undefined;
+    },
+    [],
+  );
+  const track = (handedOver: boolean) => {
+    if (!handedOver || stop.current) return;
+    const { cart } = tileHolders();
+    setWaiting(true);
+    // Listened to at once, so that even an answer before the next drawing ends the wait.
+    stop.current = cart.subscribe(() => {
+      if (cart.isLoading) return;
+      stop.current?.();
+      stop.current = undefined;
+      setWaiting(false);
+    });
+  };
+  return [waiting, track];
 }
 
 /**
@@ -148,9 +179,16 @@ export interface CartControlProps {
   quantityColor?: string;
   /** Dims the plus button and makes it inert. */
   plusDisabled?: boolean;
+  /** The add button is a disabled control (an out-of-stock SKU). */
+  addDisabled?: boolean;
+  /** A change of this control waits for the cart's answer. */
+  busy?: boolean;
   height?: number;
   className?: string;
 }
+
+/** The step buttons' ground: the add button's colour, which the white glyphs stand out on. */
+const STEP_COLOR = 'var(--SecondaryColor)';
 
 /** The add button, or minus, the quantity and plus, in an area that opens the quantity sheet. */
 export function CartControl({
@@ -162,6 +200,8 @@ export function CartControl({
   addColor,
   quantityColor,
   plusDisabled,
+  addDisabled,
+  busy,
   height = 35,
   className,
 }: CartControlProps) {
@@ -171,15 +211,19 @@ export function CartControl({
     <div
       className={`${styles.cartArea} ${className ?? ''}`}
       style={{ height: `${height}px` }}
+      aria-busy={busy === true ? true : undefined}
       onClick={(event) => {
-        if ((event.target as Element).closest('button') === null) onArea();
+        if ((event.target as Element).closest('button, fieldset') === null) onArea();
       }}
     >
       {quantity === 0 ? (
-        <AddCartItemButton label={text('btn_add')} onTap={onAdd} buttonBackgroundColor={addColor} />
+        // A disabled group disables the shared add button inside it: a real disabled control.
+        <fieldset className={styles.addGroup} disabled={addDisabled === true}>
+          <AddCartItemButton label={text('btn_add')} onTap={onAdd} buttonBackgroundColor={addColor} />
+        </fieldset>
       ) : (
         <span className={styles.stepper}>
-          <CartOparationButton icon={MinusIcon} label={text('lbl_decrease_quantity')} onTap={onMinus} />
+          <CartOparationButton icon={MinusIcon} label={text('lbl_decrease_quantity')} onTap={onMinus} color={STEP_COLOR} />
           {bulk ? (
             <button
               type="button"
@@ -199,10 +243,15 @@ export function CartControl({
             icon={PlusIcon}
             label={text('lbl_increase_quantity')}
             onTap={plusDisabled ? undefined : onPlus}
-            color={plusDisabled ? 'color-mix(in srgb, var(--SecondaryColorLight) 30%, transparent)' : undefined}
+            color={plusDisabled ? 'color-mix(in srgb, var(--SecondaryColorLight) 30%, transparent)' : STEP_COLOR}
           />
         </span>
       )}
+      {busy === true ? (
+        <span className={styles.cartSpinner}>
+          <CircularProgressIndicator arcColor="var(--SecondaryColor)" strokeWidth={3} />
+        </span>
+      ) : null}
     </div>
   );
 }
@@ -216,12 +265,15 @@ export function OutOfStockBadge({ className }: { className?: string }) {
   );
 }
 
-/** The promotion strip: the deals icon and the text; without text nothing, or the empty frame. */
+/**
+ * The promotion strip: the deals icon and the text; without text nothing, or (`keepFrame`) its room
+ * only, so that the cells of a grid line up, without an empty box drawn in it.
+ */
 export function PromoStrip({ promo, keepFrame }: { promo: string | null | undefined; keepFrame: boolean }) {
   const content = promo !== undefined && promo !== null && promo.trim().length > 0 ? promo : undefined;
   if (!content && !keepFrame) return null;
   return (
-    <div className={styles.promo}>
+    <div className={content ? styles.promo : `${styles.promo} ${styles.promoRoom}`}>
       {content ? (
         <>
           <span className={styles.dealIcon} aria-hidden="true" />
@@ -232,13 +284,15 @@ export function PromoStrip({ promo, keepFrame }: { promo: string | null | undefi
   );
 }
 
-/** "<currency> <amount>" struck through. */
-export function StruckPrice({ amount, spaced = true, className }: { amount: string; spaced?: boolean; className?: string }) {
-  return (
-    <s className={`${styles.struck} ${className ?? ''}`}>
-      {text('lbl_currency')}
-      {spaced ? ' ' : ''}
-      {amount}
-    </s>
-  );
+/** The list price struck through, a blank after the currency label unless `spaced` is false. */
+export function StruckPrice({
+  amount,
+  spaced = true,
+  className,
+}: {
+  amount: number | null | undefined;
+  spaced?: boolean;
+  className?: string;
+}) {
+  return <s className={`${styles.struck} ${className ?? ''}`}>{formatMoney(amount, { blank: spaced })}</s>;
 }

@@ -5,6 +5,8 @@ import { ApiResponse } from '../../core/api/ApiResponse';
 import { blocTest, stateNames } from '../../test/blocTest';
 import { WalletBloc } from './WalletBloc';
 import { FakeWalletRepository, sampleTransactions } from './WalletRepository.fake';
+import { GetWalletTransactions } from './walletEvents';
+import { WalletFailure } from './walletStates';
 
 const build = (repository: FakeWalletRepository, approved = true) => new WalletBloc(repository, () => approved);
 const remarks = (bloc: WalletBloc) => bloc.transactions.map((t) => t?.remarks);
@@ -151,7 +153,7 @@ describe('wallet transactions', () => {
 describe('wallet failures', () => {
   const refused = () => ApiError.response(new ApiResponse(500, 'Internal Server Error', { errorCode: 'ERR500', errorDesc: 'down' }));
 
-  it('delivers one WalletFailure for two in a row, and again after a success', async () => {
+  it('delivers a WalletFailure for each failed request, with that request and its text', async () => {
     const repository = new FakeWalletRepository();
     repository.balance = refused();
     repository.pages = [new Error('page lost'), { transactions: [] }, new ApiError(ApiErrorType.REQUEST_TIMEOUT)];
@@ -170,7 +172,15 @@ describe('wallet failures', () => {
         b.getWalletTransactions(10, 'cash');
       },
     });
-    expect(stateNames(states)).toEqual(['WalletFailure', 'GetWalletTransactionSuccess', 'WalletFailure']);
+    expect(stateNames(states)).toEqual(['WalletFailure', 'WalletFailure', 'GetWalletTransactionSuccess', 'WalletFailure']);
+    const failures = states.filter((s): s is WalletFailure => s instanceof WalletFailure);
+    expect(
+      failures.map((f) => [f.event.constructor.name, f.event instanceof GetWalletTransactions ? f.event.skip : null, f.message]),
+    ).toEqual([
+      ['GetWalletBalance', null, 'ERR500'],
+      ['GetWalletTransactions', 0, 'page lost'],
+      ['GetWalletTransactions', 10, new ApiError(ApiErrorType.REQUEST_TIMEOUT).getErrorString()],
+    ]);
     expect(texts[0]).toBe('ERR500');
     expect(bloc.errorString).toBe(new ApiError(ApiErrorType.REQUEST_TIMEOUT).getErrorString());
     // A failure leaves what the handler had set before it.

@@ -40,6 +40,8 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
   transactions: (WalletTransaction | null)[] = [];
   /** The last page asked for came back empty. */
   noMore = false;
+  /** The amount type of `transactions`; none before a first page has come. */
+  listedAmtType: string | undefined;
 
   private readonly approved: () => boolean;
 
@@ -60,12 +62,12 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
 
   protected async *mapEventToState(event: WalletEvent): AsyncGenerator<WalletState> {
     if (event instanceof GetWalletBalance) {
-      yield await this.attempt(async () => {
+      yield await this.attempt(event, async () => {
         if (this.approved()) this.walletBalanceResponse = await this.walletRepository.getWalletBalance();
         return new GetWalletBalanceSuccess();
       });
     } else if (event instanceof GetWalletTransactions) {
-      yield await this.attempt(async () => {
+      yield await this.attempt(event, async () => {
         if (this.approved()) await this.addPage(event);
         return new GetWalletTransactionSuccess();
       });
@@ -78,6 +80,7 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
     if (event.skip < 2) {
       this.noMore = false;
       this.transactions = [];
+      this.listedAmtType = event.amtType;
     }
     const page = answer.transactions;
     if (page?.length === 0) this.noMore = true;
@@ -86,13 +89,13 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
     answer.transactions = [...this.transactions];
   }
 
-  /** The state of a step, or `WalletFailure` with the error's text kept. */
-  private async attempt(step: () => Promise<WalletState>): Promise<WalletState> {
+  /** The state of a step, or `WalletFailure` of the event with the error's text kept. */
+  private async attempt(event: WalletEvent, step: () => Promise<WalletState>): Promise<WalletState> {
     try {
       return await step();
     } catch (error) {
       this.errorString = errorText(error);
-      return new WalletFailure();
+      return new WalletFailure(event, this.errorString);
     }
   }
 }

@@ -22,6 +22,7 @@ const TEXTS = {
   lbl_reward_transactions: 'Reward transactions',
   lbl_no_transactions_available: 'No transactions available',
   ERR500: 'The wallet is resting',
+  btn_retry: 'Retry',
 };
 
 let navigator: AppNavigator;
@@ -232,15 +233,7 @@ describe('the wallet page', () => {
     await openWallet();
     expect(walletPage().getByText('No transactions available')).toBeInTheDocument();
     expect(rows()).toHaveLength(0);
-  });
-
-  it('shows a balance failure once in a snack bar, translated, and keeps the loader', async () => {
-    const refused = ApiError.response(new ApiResponse(500, 'Internal Server Error', { errorCode: 'ERR500', errorDesc: 'down' }));
-    repository.balance = refused;
-    repository.pages = [refused];
-    await openWallet();
-    expect(messageState().snackBars.map((s) => s.message)).toEqual(['The wallet is resting']);
-    expect(walletPage().getByRole('progressbar')).toBeInTheDocument();
+    expect(walletPage().queryByRole('alert')).toBeNull();
   });
 
   it('prompts a customer who is not signed in, asks nothing, and loads everything after a sign-in through the prompt', async () => {
@@ -259,5 +252,77 @@ describe('the wallet page', () => {
     expect(repository.calls).toEqual([['balance'], ['transactions', 'cash', 0]]);
     expect(walletPage().getByText('₹ 225.00')).toBeInTheDocument();
     expect(rows()).toHaveLength(10);
+  });
+});
+
+describe('the wallet page when a load fails', () => {
+  const refused = () => ApiError.response(new ApiResponse(500, 'Internal Server Error', { errorCode: 'ERR500', errorDesc: 'down' }));
+  const alert = () => walletPage().getByRole('alert');
+  const retry = async () => {
+    fireEvent.click(within(alert()).getByRole('button', { name: 'Retry' }));
+    await settle();
+  };
+
+  it('says why the balances failed in their place, and a retry loads them and the list', async () => {
+    repository.balance = refused();
+    repository.pages = [refused()];
+    repository.lists.cash = sampleTransactions(10);
+    await openWallet();
+    expect(alert()).toHaveTextContent('The wallet is resting');
+    expect(walletPage().queryByRole('progressbar')).toBeNull();
+    expect(messageState().snackBars).toEqual([]);
+
+    // Failing again is told again, not dropped as a repeat.
+    repository.pages = [refused()];
+    await retry();
+    expect(alert()).toHaveTextContent('The wallet is resting');
+
+    repository.balance = { balance: 150, rewardBalance: 75, hasRewardWallet: true };
+    await retry();
+    expect(walletPage().queryByRole('alert')).toBeNull();
+    expect(walletPage().getByText('₹ 225.00')).toBeInTheDocument();
+    expect(rows()).toHaveLength(10);
+    expect(asked()).toEqual([
+      ['cash', 0],
+      ['cash', 0],
+      ['cash', 0],
+    ]);
+    expect(messageState().snackBars).toEqual([]);
+  });
+
+  it('says why the first page failed in place of the rows, and a retry lists them', async () => {
+    repository.pages = [new Error('ERR500')];
+    repository.lists.cash = sampleTransactions(10);
+    await openWallet();
+    expect(walletPage().getByText('₹ 225.00')).toBeInTheDocument();
+    expect(within(list()).getByRole('alert')).toHaveTextContent('The wallet is resting');
+    expect(walletPage().queryByText('No transactions available')).toBeNull();
+    expect(messageState().snackBars).toEqual([]);
+
+    await retry();
+    expect(walletPage().queryByRole('alert')).toBeNull();
+    expect(rows()).toHaveLength(10);
+    // Paging goes on from the second page.
+    await scrollList();
+    expect(asked().at(-1)).toEqual(['cash', 10]);
+  });
+
+  it("shows a failed switch to the rewards in place of the cash rows, and keeps a shown list's refresh failure to a snack bar", async () => {
+    repository.lists = { cash: sampleTransactions(10), reward: sampleTransactions(3, 'reward') };
+    await openWallet();
+    repository.pages = [new Error('ERR500')];
+    fireEvent.click(walletPage().getByRole('button', { name: /^Reward/ }));
+    await settle();
+    expect(within(list('Reward transactions')).getByRole('alert')).toHaveTextContent('The wallet is resting');
+    expect(rows()).toHaveLength(0);
+    await retry();
+    expect(rows()).toHaveLength(3);
+
+    repository.pages = [new Error('ERR500')];
+    fireEvent.click(walletPage().getByRole('button', { name: /^Reward/ }));
+    await settle();
+    expect(walletPage().queryByRole('alert')).toBeNull();
+    expect(rows()).toHaveLength(3);
+    expect(messageState().snackBars.map((s) => s.message)).toEqual(['The wallet is resting']);
   });
 });

@@ -6,8 +6,10 @@ import { APP_TIME_ZONE, DateConversionUtil } from '../../ui/dates/DateConversion
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
+import { formatMoney } from '../../ui/utils/numberFormats';
 import { fastOutSlowIn } from '../../ui/views/curves';
 import { LinearLoader } from '../../ui/views/LinearLoader';
+import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { PullToRefresh } from '../../ui/views/PullToRefresh';
 import { animateScrollTop } from '../../ui/views/scrollAnimation';
 import { AppText } from '../../ui/widgets/AppText';
@@ -26,11 +28,8 @@ const inAppZone = tz(APP_TIME_ZONE);
 const CREDIT_GREEN = '#2e7d32';
 const DEBIT_RED = '#c62828';
 
-/** The currency label, a blank and the amount with two decimals; never "-0.00". */
-export function walletMoney(amount: number): string {
-  const fixed = amount.toFixed(2);
-  return `${t('lbl_currency')} ${fixed === '-0.00' ? '0.00' : fixed}`;
-}
+/** The wallet writes a blank between the currency label and the figure. */
+const walletMoney = (amount: number | null | undefined): string => formatMoney(amount, { blank: true });
 
 /** An ISO date-time as its day "dd-MM-yyyy" in the app's time zone; a text that is no date stays as it is. */
 export function expiryDay(text: string): string {
@@ -80,11 +79,13 @@ export function WalletPage() {
   return (
     <div className={styles.screen}>
       <AppWidgets.buildAppBar title={t('lbl_wallet')} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         {!isApprovedUser() ? (
           <div className={styles.prompt}>
             <AppWidgets.nonLoginUserWidget message={t('err_wallet_login')} onLogin={() => void pageState.login()} />
           </div>
+        ) : pageState.balanceFailure !== undefined ? (
+          <LoadErrorView message={loadFailureText(pageState.balanceFailure)} onRetry={() => pageState.retryBalances()} />
         ) : pageState.totalBalance === undefined ? (
           <LinearLoader />
         ) : (
@@ -105,7 +106,7 @@ export function WalletPage() {
             <TransactionList pageState={pageState} listRef={list} onScroll={onScroll} />
           </div>
         )}
-      </main>
+      </div>
     </div>
   );
 }
@@ -128,7 +129,7 @@ function BalanceBox({ pageState, amtType }: { pageState: WalletPageState; amtTyp
       </span>
       <span className={styles.boxLine}>
         <AppText
-          text={`${t('lbl_balance')} ${walletMoney((cash ? pageState.cashBalance : pageState.rewardBalance) ?? 0)}`}
+          text={`${t('lbl_balance')} ${walletMoney(cash ? pageState.cashBalance : pageState.rewardBalance)}`}
           color={paletteColor('GeneralBlack')}
         />
       </span>
@@ -162,7 +163,9 @@ function TransactionList({
   onScroll: () => void;
 }) {
   const bloc = pageState.walletBloc;
-  const answer = bloc.walletTransactionsResponse;
+  const failure = pageState.listFailure;
+  // After a failure the rows held (of another type, or none) are not this list's.
+  const answer = failure === undefined ? bloc.walletTransactionsResponse : undefined;
   const transactions = answer?.transactions ?? [];
   const title = t(pageState.amtType === 'cash' ? 'lbl_cash_transactions' : 'lbl_reward_transactions');
   return (
@@ -170,6 +173,7 @@ function TransactionList({
       <h2 className={styles.header}>
         <AppText text={title} fontSize={16} fontWeight={600} color={paletteColor('GeneralBlack')} />
       </h2>
+      {failure !== undefined ? <LoadErrorView message={loadFailureText(failure)} onRetry={() => pageState.retryList()} /> : null}
       {answer !== undefined && transactions.length === 0 ? (
         <div className={styles.noTransactions}>
           <AppText text={t('lbl_no_transactions_available')} fontSize={16} color={paletteColor('TXTShadeRegular')} textAlign="center" />
@@ -207,7 +211,7 @@ function TransactionRow({ transaction }: { transaction: WalletTransaction }) {
       <span className={styles.rowTexts}>
         <span className={styles.rowTop}>
           <AppText text={AppUtils.capitalize(transaction.type) ?? ''} fontSize={15} fontWeight={600} color={paletteColor('GeneralBlack')} />
-          <AppText text={walletMoney(transaction.amount ?? 0)} fontSize={15} fontWeight={600} color={credit ? CREDIT_GREEN : DEBIT_RED} />
+          <AppText text={walletMoney(transaction.amount)} fontSize={15} fontWeight={600} color={credit ? CREDIT_GREEN : DEBIT_RED} />
         </span>
         {transaction.remarks ? <AppText text={transaction.remarks} fontSize={13} color={paletteColor('TXTShadeRegular')} /> : null}
         <AppText

@@ -1,5 +1,6 @@
 import type { WalletBloc } from './WalletBloc';
 import { WALLET_PAGE_SIZE } from './WalletProvider';
+import { GetWalletBalance, GetWalletTransactions } from './walletEvents';
 import { GetWalletBalanceSuccess, GetWalletTransactionSuccess, WalletFailure, type WalletState } from './walletStates';
 
 /** The amount type the page lists. */
@@ -37,6 +38,10 @@ export class WalletPageState {
   page = 0;
   isLoading = false;
   amtType: AmountType = 'cash';
+  /** Why the first balances did not come; the page shows it in their place. */
+  balanceFailure: string | undefined;
+  /** Why the first page of the listed type did not come; the list shows it in place of its rows. */
+  listFailure: string | undefined;
 
   constructor(
     readonly walletBloc: WalletBloc,
@@ -90,6 +95,23 @@ export class WalletPageState {
     void this.refreshList();
   }
 
+  /** The retry of a page whose balances did not come: them, and the list when it failed too. */
+  retryBalances(): void {
+    this.balanceFailure = undefined;
+    this.view.rebuild();
+    this.walletBloc.getWalletBalance();
+    if (this.listFailure !== undefined) this.retryList();
+  }
+
+  /** The retry of a first page that did not come: asks for it as the page's opening does. */
+  retryList(): void {
+    this.listFailure = undefined;
+    this.page = 0;
+    this.view.rebuild();
+    this.walletBloc.getWalletTransactions(0, this.amtType);
+    this.page = 1;
+  }
+
   /** The sign-in prompt's action: after a sign-in, the balances and the first page. */
   async login(): Promise<void> {
     const result = await this.view.navigateToLoginPage();
@@ -108,17 +130,29 @@ export class WalletPageState {
       this.expiringRewardBalance = balances?.expiringRewardBalance ?? 0;
       this.hasRewardWallet = balances?.hasRewardWallet ?? false;
       this.totalBalance = this.cashBalance + this.rewardBalance;
+      this.balanceFailure = undefined;
       this.view.rebuild();
       this.cashSelection();
     } else if (state instanceof GetWalletTransactionSuccess) {
       this.isLoading = bloc.noMore;
+      this.listFailure = undefined;
       this.view.rebuild();
       // A customer who is not signed in gets this state without an answer: that counts as no transactions.
       const count = bloc.walletTransactionsResponse?.transactions?.length ?? 0;
       if (count >= 1 && count <= 9) this.getMoreData();
       if (this.page === 0) this.view.scrollListToTop();
     } else if (state instanceof WalletFailure) {
-      this.view.showSnackbar(this.view.translate(bloc.errorString ?? ''));
+      const failed = state.event;
+      // A load with nothing of its own on screen yet says so in place, with a retry; any other failure in a snack bar.
+      if (failed instanceof GetWalletBalance && this.totalBalance === undefined) {
+        this.balanceFailure = state.message;
+      } else if (failed instanceof GetWalletTransactions && failed.skip < 2 && bloc.listedAmtType !== this.amtType) {
+        this.listFailure = state.message;
+      } else {
+        this.view.showSnackbar(this.view.translate(state.message));
+        return;
+      }
+      this.view.rebuild();
     }
   }
 }

@@ -1,9 +1,10 @@
 import { Equatable } from '../../core/bloc';
+import type { WalletEvent } from './walletEvents';
 
 /**
- * The states of the wallet holder. None carries data: the page reads the
- * holder's fields. `WalletInitial` and `WalletFailure` drop a repeat of their
- * own class; both success states reach the page every time.
+ * The states of the wallet holder. Only a failure carries data (its request
+ * and text): the page reads the holder's fields. `WalletInitial` drops a
+ * repeat; every other state reaches the page each time.
  */
 export abstract class WalletState extends Equatable {}
 
@@ -16,8 +17,22 @@ abstract class EveryTimeState extends WalletState {
 
 /** The holder's first state; the handler never emits it. */
 export class WalletInitial extends WalletState {}
-/** A wallet call failed; `errorString` says why. A second failure in a row is not delivered. */
-export class WalletFailure extends WalletState {}
+/**
+ * A wallet call failed; `message` (also in `errorString`) says why. Each failed
+ * request has its own, so a retry that fails again is told like the first.
+ */
+export class WalletFailure extends WalletState {
+  constructor(
+    readonly event: WalletEvent,
+    readonly message: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.event, this.message];
+  }
+}
 
 /** The balances are in `walletBalanceResponse` (unchanged for a customer who is not signed in). */
 export class GetWalletBalanceSuccess extends EveryTimeState {}

@@ -87,17 +87,17 @@ export function ImageCropScreen({ file, presets, initialPreset, picker, steps = 
 
   if (fileGiven) {
     return (
-      <main className={styles.screen}>
+      <div className={styles.screen}>
         <div className={styles.body}>{body}</div>
         <button type="button" className={styles.doneBar} aria-label="Okay" onClick={() => void crop()}>
           <DoneIcon size={40} />
         </button>
-      </main>
+      </div>
     );
   }
 
   return (
-    <main className={styles.screen}>
+    <div className={styles.screen}>
       <div className={styles.body}>{body}</div>
       <button
         type="button"
@@ -122,6 +122,6 @@ export function ImageCropScreen({ file, presets, initialPreset, picker, steps = 
           <CameraIcon />
         </button>
       </div>
-    </main>
+    </div>
   );
 }

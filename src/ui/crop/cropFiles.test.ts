@@ -1,6 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reportArea } from './CropView';
-import { type CropArea, type CropFileOperations, CropKey, cropPicture, pixelArea, sampledSize, sampleSizeFor } from './cropFiles';
+import {
+  type CropArea,
+  type CropFileOperations,
+  CropKey,
+  cropPicture,
+  croppedSize,
+  cropWhole,
+  MAX_CROP_PIXELS,
+  pixelArea,
+  sampledSize,
+  sampleSizeFor,
+} from './cropFiles';
 
 const picture = (name: string) => new File([new Uint8Array(4)], name, { type: 'image/jpeg' });
 
@@ -60,7 +71,29 @@ describe('cropPicture', () => {
   });
 });
 
+describe('cropWhole', () => {
+  it('crops the picture itself, without a sample, and does nothing while the view has no area', async () => {
+    const steps = fakeSteps();
+    const source = picture('picked.jpg');
+    expect((await cropWhole(source, { area: AREA }, steps))?.name).toBe('cropped.jpg');
+    expect(steps.crop).toHaveBeenCalledWith(source, AREA);
+    expect(await cropWhole(source, { area: undefined }, steps)).toBeUndefined();
+    expect(steps.sample).not.toHaveBeenCalled();
+  });
+});
+
 describe('pixel sizes', () => {
+  it.each([
+    // A long narrow photo keeps its narrow side: only the pixel count is bounded.
+    [500, 20000, { width: 500, height: 20000 }],
+    [4000, 3000, { width: 4000, height: 3000 }],
+    [8000, 6000, { width: 4729, height: 3547 }],
+  ])('a %i × %i part is drawn at %o', (width, height, size) => {
+    const drawn = croppedSize(width, height);
+    expect(drawn).toEqual(size);
+    expect(drawn.width * drawn.height).toBeLessThanOrEqual(MAX_CROP_PIXELS);
+  });
+
   it('keeps the ratio when sampling down and never enlarges', () => {
     expect(sampledSize(8000, 6000, 4000)).toEqual({ width: 4000, height: 3000 });
     expect(sampledSize(3000, 6000, 2000)).toEqual({ width: 1000, height: 2000 });

@@ -17,7 +17,7 @@ export class CropKey {
 export interface CropFileOperations {
   /** A new file whose width and height are at most `maxSize` pixels (the ratio kept; never enlarged). */
   sample(file: Blob, maxSize: number): Promise<File>;
-  /** A new file with only the area of the picture. */
+  /** A new file with only the area of the picture, at its own pixels unless it passes `MAX_CROP_PIXELS`. */
   crop(file: Blob, area: CropArea): Promise<File>;
   /** Lets go of a file these steps made; never fails. */
   discard(file: Blob): Promise<void>;
@@ -40,6 +40,26 @@ export async function cropPicture(file: Blob, key: Pick<CropKey, 'scale' | 'area
   const cropped = await steps.crop(sample, area);
   void steps.discard(sample);
   return cropped;
+}
+
+/**
+ * Crops the picture itself to the area, without sampling it first, so the
+ * part kept has all the pixels the picture had there. None while the view has
+ * no area.
+ */
+export async function cropWhole(file: Blob, key: Pick<CropKey, 'area'>, steps: CropFileOperations): Promise<File | undefined> {
+  const area = key.area;
+  if (!area) return undefined;
+  return steps.crop(file, area);
+}
+
+/** The most pixels a crop is drawn with: WebKit refuses larger canvases, so a larger area is scaled down to this. */
+export const MAX_CROP_PIXELS = 4096 * 4096;
+
+/** The drawn size of a part: its own when within the pixel budget, else the largest with its ratio that is. */
+export function croppedSize(width: number, height: number, maxPixels = MAX_CROP_PIXELS): { width: number; height: number } {
+  const factor = Math.min(1, Math.sqrt(maxPixels / (width * height)));
+  return { width: Math.max(1, Math.floor(width * factor)), height: Math.max(1, Math.floor(height * factor)) };
 }
 
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
@@ -113,7 +133,7 @@ export const canvasCropFiles: CropFileOperations = {
       file,
       (bitmap) => {
         const part = pixelArea(area, bitmap.width, bitmap.height);
-        return { sx: part.x, sy: part.y, sw: part.width, sh: part.height, width: part.width, height: part.height };
+        return { sx: part.x, sy: part.y, sw: part.width, sh: part.height, ...croppedSize(part.width, part.height) };
       },
       'cropped',
     ),

@@ -97,6 +97,7 @@ export function TypeAheadField<T>({
   const [rows, setRows] = useState<readonly T[] | null>(null);
   const [activeIndex, setActiveIndex] = useState(-1);
   const position = useFieldPosition(fieldRef, open, boxGap);
+  const boxHost = useBoxHost(fieldRef, open);
   const listId = useId();
   const optionId = (index: number) => `${listId}-option-${index}`;
 
@@ -228,9 +229,21 @@ export function TypeAheadField<T>({
         onKeyDown={onKeyDown}
       />
       {decoration.suffixIcon}
-      {box ? createPortal(box, document.body) : null}
+      {box && boxHost ? createPortal(box, boxHost) : null}
     </div>
   );
+}
+
+/**
+ * The element the box is drawn in: the field's page, so the box is part of the page's landmark and
+ * goes inert with it when a dialog covers it; the document's body outside a page.
+ */
+function useBoxHost(fieldRef: { current: HTMLElement | null }, open: boolean): HTMLElement | null {
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (open) setHost(fieldRef.current?.closest<HTMLElement>('section[data-route]') ?? document.body);
+  }, [fieldRef, open]);
+  return host;
 }
 
 /** Where the box goes: under the field, as wide as it, following it while it moves. */

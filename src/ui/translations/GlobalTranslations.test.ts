@@ -61,15 +61,35 @@ describe('look-up', () => {
 
 describe('asset tables', () => {
   it.each([
-    ['tm', 'assets/localization_tm.json'],
-    ['en', 'assets/localization_en.json'],
-    ['fr', 'assets/localization_en.json'],
-    [undefined, 'assets/localization_en.json'],
-  ])('language %s loads %s, replacing the table', async (language, path) => {
+    ['tm', 'assets/localization_tm.json', 'ta'],
+    ['en', 'assets/localization_en.json', 'en'],
+    ['fr', 'assets/localization_en.json', 'fr'],
+    [undefined, 'assets/localization_en.json', 'en'],
+  ])('language %s loads %s, replacing the table, and marks the page as %s', async (language, path, tag) => {
     translationUtils.merge({ lbl_old: 'from before' });
+    document.documentElement.lang = 'xx';
     await translationUtils.loadDefaultTranslation(language);
     expect(loadedAssets).toEqual([path]);
     expect(translationUtils.text('lbl_old')).toBe('lbl_old');
+    expect(document.documentElement.lang).toBe(tag);
+  });
+
+  it('keeps the table and the page language when the asset cannot be read', async () => {
+    await translationUtils.loadDefaultTranslation('tm');
+    translationUtils.configure({
+      loadAsset: async () => '[]',
+      files: () => files,
+      openPreferences: async () => platformPrefs,
+    });
+    await expect(translationUtils.loadDefaultTranslation('en')).rejects.toThrow('not a JSON object');
+    expect([translationUtils.text('lbl_new'), document.documentElement.lang]).toEqual(['Puthiyathu', 'ta']);
+  });
+
+  it('follows a change of language made through the cached load', async () => {
+    await translationUtils.loadTranslation('tm', 101);
+    expect(document.documentElement.lang).toBe('ta');
+    await translationUtils.loadTranslation('en', 101);
+    expect(document.documentElement.lang).toBe('en');
   });
 });
 

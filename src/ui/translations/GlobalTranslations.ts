@@ -5,6 +5,7 @@ import { fetchAsset } from '../../core/theme/palette';
 import { ICrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { type FilesService, filesService } from '../../platform/files/files';
 import { type PreferencesService, platformPreferences } from '../../platform/preferences/preferences';
+import { applyDocumentLanguage } from './documentLanguage';
 
 type Table = Record<string, string | null | undefined>;
 
@@ -111,10 +112,15 @@ export class GlobalTranslations {
     Object.assign(this.table, entries);
   }
 
-  /** Replaces the table with the asset table of the language. Fails, changing nothing, on a missing or broken asset. */
+  /**
+   * Replaces the table with the asset table of the language, and the page's language with it:
+   * every start and every change of language comes through here. Fails, changing nothing,
+   * on a missing or broken asset.
+   */
   async loadDefaultTranslation(language?: string | null): Promise<void> {
     const path = translationAssetPath(language);
     this.replaceTable(jsonObject(await this.services.loadAsset(path), path));
+    applyDocumentLanguage(language);
   }
 
   /** The asset table with the cached server texts of the language and location laid over it. Never fails. */

@@ -20,24 +20,27 @@ describe('snack bars', () => {
     render(<MessageHost />);
     act(() => showSnackbar('Item added'));
     const bar = screen.getByText('Item added').parentElement as HTMLElement;
-    expect(bar.style.background).toBe('rgb(244, 67, 54)');
+    expect(bar.style.background).toBe('rgb(211, 47, 47)');
     advance(3999);
     expect(screen.getByText('Item added')).toBeInTheDocument();
     advance(1);
     expect(screen.queryByText('Item added')).toBeNull();
   });
 
-  it('shows the next one when the current goes, and an empty call still hides the current after 4 seconds', () => {
+  it('gives each queued snack bar its own 4 seconds once it shows; an empty call hides nothing', () => {
     render(<MessageHost />);
     act(() => showSnackbar('first', { backgroundColor: 'green' }));
     advance(1000);
     act(() => showSnackbar('second'));
+    act(() => showSnackbar(undefined));
     expect(screen.queryByText('second')).toBeNull();
     advance(3000);
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeInTheDocument();
-    act(() => showSnackbar(undefined));
-    advance(1000);
+    // the empty call and the second call's own moment of queueing must not cut it short
+    advance(3999);
+    expect(screen.getByText('second')).toBeInTheDocument();
+    advance(1);
     expect(screen.queryByText('second')).toBeNull();
   });
 

@@ -42,11 +42,29 @@ let nextId = 1;
 const listeners = new Set<() => void>();
 let bannerTimer: ReturnType<typeof setTimeout> | undefined;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
-const snackBarTimers = new Set<ReturnType<typeof setTimeout>>();
+/** The timer of the snack bar shown now, and whose it is. */
+let snackBarTimer: { id: number; timer: ReturnType<typeof setTimeout> } | undefined;
 
 function update(next: Partial<MessageState>): void {
   state = { ...state, ...next };
+  startCurrentSnackBarTimer();
   for (const listener of [...listeners]) listener();
+}
+
+// Each snack bar stays its own 4 seconds from the moment it shows, and its
+// timer takes only that one away: a timer per call would cut a queued one short.
+function startCurrentSnackBarTimer(): void {
+  const current = state.snackBars[0];
+  if (snackBarTimer !== undefined && snackBarTimer.id === current?.id) return;
+  if (snackBarTimer !== undefined) clearTimeout(snackBarTimer.timer);
+  snackBarTimer = undefined;
+  if (current === undefined) return;
+  const id = current.id;
+  snackBarTimer = { id, timer: setTimeout(() => dismissSnackBar(id), SNACK_BAR_MS) };
+}
+
+function dismissSnackBar(id: number): void {
+  if (state.snackBars[0]?.id === id) update({ snackBars: state.snackBars.slice(1) });
 }
 
 export function subscribeMessages(listener: () => void): () => void {
@@ -60,16 +78,10 @@ export function messageState(): MessageState {
   return state;
 }
 
+// A call without a message shows nothing and hides nothing.
 function enqueueSnackBar(message: string | null | undefined, backgroundColor: string | undefined, floating: boolean): void {
-  if (message !== null && message !== undefined) {
-    update({ snackBars: [...state.snackBars, { id: nextId++, message, backgroundColor: backgroundColor ?? STANDARD_RED, floating }] });
-  }
-  // whether or not one was shown, the current snack bar goes after 4 seconds
-  const timer = setTimeout(() => {
-    snackBarTimers.delete(timer);
-    hideCurrentSnackBar();
-  }, SNACK_BAR_MS);
-  snackBarTimers.add(timer);
+  if (message === null || message === undefined) return;
+  update({ snackBars: [...state.snackBars, { id: nextId++, message, backgroundColor: backgroundColor ?? STANDARD_RED, floating }] });
 }
 
 /** A snack bar with the message on the given colour (red by default). */
@@ -117,8 +129,8 @@ export function showToast(message: string): void {
 export function resetMessages(): void {
   if (bannerTimer !== undefined) clearTimeout(bannerTimer);
   if (toastTimer !== undefined) clearTimeout(toastTimer);
-  for (const timer of snackBarTimers) clearTimeout(timer);
-  snackBarTimers.clear();
+  if (snackBarTimer !== undefined) clearTimeout(snackBarTimer.timer);
+  snackBarTimer = undefined;
   bannerTimer = undefined;
   toastTimer = undefined;
   update({ snackBars: [], banner: undefined, toast: undefined });

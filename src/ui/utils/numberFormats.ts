@@ -11,11 +11,52 @@ export const numberFormatWithDecimal = new Intl.NumberFormat('en-US', {
   signDisplay: 'negative',
 });
 
-/** An amount with exactly two decimals, directly after the currency label: "₹250.00"; never "₹-0.00". */
-export function formatMoney(amount: number): string {
-  const fixed = amount.toFixed(2);
-  // Sums of decimals land on -0 or a tiny negative remainder.
-  return `${translationUtils.text('lbl_currency')}${fixed === '-0.00' ? '0.00' : fixed}`;
+/** Options of `formatMoney`. */
+export interface MoneyFormatOptions {
+  /** A blank between the currency label and the figure ("₹ 250.00"), where a screen puts one. */
+  blank?: boolean;
+}
+
+// Rounds the decimal the amount prints as (1.005 → 1.01), where toFixed rounds its binary value (1.00);
+// "negative" keeps a sum that lands on -0 or a tiny negative remainder from showing "-0.00".
+const twoDecimalFigure = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: false,
+  signDisplay: 'negative',
+});
+
+const currencyLabel = (options: MoneyFormatOptions): string =>
+  `${translationUtils.text('lbl_currency')}${options.blank === true ? ' ' : ''}`;
+
+/**
+ * The one money format: exactly two decimals, no grouping, after the currency label ("₹250.00", "₹-50.00");
+ * an absent or non-finite amount shows as 0.00, and nothing that rounds to zero shows a minus sign.
+ */
+export function formatMoney(amount: number | null | undefined, options: MoneyFormatOptions = {}): string {
+  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  return `${currencyLabel(options)}${twoDecimalFigure.format(value)}`;
+}
+
+/** Options of the discount-amount texts. */
+export interface DiscountAmountOptions extends MoneyFormatOptions {
+  /** "#,###" (no decimals) in place of "#,###.##". */
+  whole?: boolean;
+}
+
+/**
+ * A discount amount of a badge: the currency label before the figure in "#,###.##" ("₹1,234.5"), or in "#,###"
+ * with `whole`. A text is taken as a figure a tile has already written in one of those patterns.
+ */
+export function formatDiscountAmount(amount: number | string, options: DiscountAmountOptions = {}): string {
+  const pattern = options.whole === true ? numberFormatWithOutDecimal : numberFormatWithDecimal;
+  const figure = typeof amount === 'string' ? amount : pattern.format(Number.isFinite(amount) ? amount : 0);
+  return `${currencyLabel(options)}${figure}`;
+}
+
+/** An amount-off badge text: the discount amount, a blank and the translated "lbl_off" ("₹50 off", "₹ 50 off"). */
+export function formatAmountOff(amount: number | string, options: DiscountAmountOptions = {}): string {
+  return `${formatDiscountAmount(amount, options)} ${translationUtils.text('lbl_off')}`;
 }
 
 /** A decimal in its plain form, always with a decimal part: 250 → "250.0", 99.5 → "99.5". */

@@ -56,7 +56,7 @@ export function AppText({
     classes.push(styles.clamped);
     style.WebkitLineClamp = maxLines;
   }
-  if (overflow === 'ellipsis') classes.push(maxLines === 1 || maxLines === undefined ? styles.ellipsis : styles.clip);
+  if (overflow === 'ellipsis') classes.push(maxLines === 1 || maxLines === undefined ? styles.ellipsis : styles.ellipsisLines);
   else if (overflow === 'clip' || overflow === 'fade') classes.push(styles.clip);
   if (className) classes.push(className);
   return (

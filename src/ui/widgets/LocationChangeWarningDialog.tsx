@@ -20,7 +20,7 @@ export function LocationChangeWarningDialog({ onChange, message }: LocationChang
   const close = () => navigator.removeRoute(route);
   return (
     <div className={styles.layer}>
-      <div className={styles.card} role="alertdialog" aria-modal="true" aria-describedby={messageId}>
+      <div className={styles.card} role="alertdialog" aria-modal="true" aria-labelledby={messageId}>
         <div className={styles.gapTop} />
         <div className={styles.message}>
           <AppText id={messageId} text={message} fontSize={15} color={paletteColor('GeneralBlack')} textAlign="center" />

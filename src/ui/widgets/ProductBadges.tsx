@@ -1,4 +1,5 @@
 import { translationUtils } from '../translations/GlobalTranslations';
+import { formatAmountOff } from '../utils/numberFormats';
 import { AppText } from './AppText';
 import styles from './ProductBadges.module.css';
 import { paletteColor, withOpacity } from './palette';
@@ -14,9 +15,7 @@ export interface DiscountOfferBadgeProps {
 /** The discount badge over a product picture; sits in the picture's stack at the stack's alignment. */
 export function DiscountOfferBadge({ isAmount, show, value }: DiscountOfferBadgeProps) {
   if (show !== true) return <div className={styles.empty} />;
-  const text = isAmount
-    ? `${translationUtils.text('lbl_currency')} ${value} ${translationUtils.text('lbl_off')}`
-    : `${value}% ${translationUtils.text('lbl_off')}`;
+  const text = isAmount ? formatAmountOff(value, { blank: true }) : `${value}% ${translationUtils.text('lbl_off')}`;
   return (
     <div className={styles.badge}>
       <AppText text={text} fontSize={isAmount ? 11 : 13} fontWeight={500} color={paletteColor('GeneralWhite')} />

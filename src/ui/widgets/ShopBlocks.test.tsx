@@ -32,8 +32,8 @@ describe('add button', () => {
 describe('amount and make-payment block', () => {
   it.each([
     [{ balancePayable: 120.5, total: 250 }, 'lbl_amount_due lbl_currency120.50'],
-    [{ balancePayable: 0, total: 250 }, 'lbl_bill_amt lbl_currency250.0'],
-    [{ total: 99.5 }, 'lbl_bill_amt lbl_currency99.5'],
+    [{ balancePayable: 0, total: 250 }, 'lbl_bill_amt lbl_currency250.00'],
+    [{ total: 622.2 }, 'lbl_bill_amt lbl_currency622.20'],
   ])('%j shows %s', (order, text) => {
     render(<MakePaymentAmountWidget order={order} />);
     expect(screen.getByText(text)).toBeInTheDocument();

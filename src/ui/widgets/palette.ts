@@ -27,8 +27,11 @@ export function withOpacity(color: string, opacity: number): string {
   return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`;
 }
 
-/** The toolkit's standard red, the snack bar's background when none is given. */
-export const STANDARD_RED = 'rgb(244 67 54)';
+/**
+ * The snack bar's background when none is given: a deeper shade of the toolkit's standard red
+ * (244 67 54), whose 3.7:1 under white 16 px text is too faint to read; this one gives 5:1.
+ */
+export const STANDARD_RED = 'rgb(211 47 47)';
 
 /** English is "en"; every other language draws texts smaller. */
 export function isEnglish(): boolean {

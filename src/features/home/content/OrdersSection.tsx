@@ -4,6 +4,7 @@ import { Config } from '../../../core/config/Config';
 import { DateConversionUtil } from '../../../ui/dates/DateConversionUtil';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../../ui/utils/AppUtils';
+import { formatMoney } from '../../../ui/utils/numberFormats';
 import type { OrdersWidget } from '../../homeLayout/ordersRecords';
 import type { WidgetColorInfo } from '../../homeLayout/widgetColorInfo';
 import type { OrderListItem } from '../../orders/orderRecords';
@@ -22,8 +23,6 @@ export function monthDay(text: string | null | undefined): string {
   const at = Date.parse(text);
   return Number.isFinite(at) ? dayFormat.format(at) : '';
 }
-
-const money = (n: number | null | undefined) => `${t('lbl_currency')}${(n ?? 0).toFixed(2)}`;
 
 /** The label and value parts of one order line. */
 export function orderSpans(order: OrderListItem, pendingCount: number): { label: boolean; text: string }[] {
@@ -44,10 +43,10 @@ export function orderSpans(order: OrderListItem, pendingCount: number): { label:
   }
   if ((order.balancePayable ?? 0) > 0) {
     spans.push({ label: true, text: `${t('lbl_amount_due')}: ` });
-    spans.push({ label: false, text: money(order.balancePayable) });
+    spans.push({ label: false, text: formatMoney(order.balancePayable) });
   } else {
     spans.push({ label: true, text: `${t('lbl_amount_paid')}: ` });
-    spans.push({ label: false, text: money(order.total) });
+    spans.push({ label: false, text: formatMoney(order.total) });
   }
   return spans;
 }

@@ -62,3 +62,34 @@ describe('the fixed table of a products section', () => {
     expect(cart.pageName).toBe('product_list');
   });
 });
+
+describe('the view-all link of a two-tone section', () => {
+  it.each([
+    [4, 'rgb(13, 71, 161)'],
+    [1, 'rgb(27, 94, 32)'],
+  ])('with style %s takes the colour %s, never white on the light block', (viewAllStyle, colour) => {
+    setAppHandle({
+      storeBloc: new StoreBloc(),
+      accountBloc: { isApprovedUser: false },
+      cartBloc: cart,
+      themeColor: { newArrivalsBG: 0xffe3f2fd, newArrivalsFG: 0xff0d47a1, GeneralWhite: 0xffffffff },
+      appMsgStream: { listen: () => () => {} },
+    } as unknown as AppHandle);
+    const section = widgetDataFromJson({
+      type: 'products',
+      id: 'topseller',
+      typeid: 'topseller',
+      scrollable: true,
+      dualTone: true,
+      dualToneWidthRatio: 0.7,
+      dualToneHeightRatio: 0.9,
+      viewAllStyle,
+      color: { header: 'FF1B5E20' },
+    }) as ProductsWidget;
+    sizeProductsSection(section, 360, false);
+    section.productList = new ProductList();
+    const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
+    render(<HomeScreenProductListWidget section={section} productBloc={bloc} />);
+    expect(screen.getByText('lbl_view_all').style.color).toBe(colour);
+  });
+});

@@ -4,6 +4,7 @@ import { app } from '../../../core/app';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../../ui/utils/AppUtils';
+import { formatAmountOff, numberFormatWithOutDecimal } from '../../../ui/utils/numberFormats';
 import { AppText } from '../../../ui/widgets/AppText';
 import type { ProductBloc } from '../../catalogue/ProductBloc';
 import { ProductDetails } from '../../catalogue/ProductDetails';
@@ -17,7 +18,6 @@ import { offerBadge, onTapProductsSection } from './productsSection';
 import { aligned, css, cssOr, fontWeight, frame, pad, screenWidth, vertical } from './sectionKit';
 
 const t = (key: string) => translationUtils.text(key);
-const grouped = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, useGrouping: true });
 
 /** The title of a products section by its kind. */
 export function productsTitle(section: ProductsWidget, productBloc: ProductBloc): string | undefined {
@@ -180,7 +180,8 @@ function ViewAllLink({ section, onTap }: { section: ProductsWidget; onTap: () =>
   if (style === 0) return null;
   const header = cssOr(section.color?.header, 'GeneralBlack');
   const arrows: Record<number, string> = { 1: '›', 2: '▸', 3: '→' };
-  const color = section.dualTone === true && style === 4 ? 'var(--GeneralWhite)' : header;
+  // On the two-tone block the link takes that block's own foreground: white could vanish on a light block.
+  const color = section.dualTone === true && style === 4 ? cssOr(app.themeColor.newArrivalsFG, 'GeneralBlack') : header;
   const box: CSSProperties =
     style === 2
       ? { padding: '1px 5px 1px 10px', border: `1.2px solid ${header}` }
@@ -475,8 +476,8 @@ function ColumnCell({
 function BadgeView({ badge, top }: { badge: ReturnType<typeof offerBadge>; top: boolean }) {
   let text: string | undefined;
   if (badge.kind === 'promo') text = badge.text;
-  else if (badge.kind === 'percent') text = `${grouped.format(badge.value ?? 0)}% ${t('lbl_off')}`;
-  else if (badge.kind === 'amount') text = `${t('lbl_currency')}${grouped.format(badge.value ?? 0)} ${t('lbl_off')}`;
+  else if (badge.kind === 'percent') text = `${numberFormatWithOutDecimal.format(badge.value ?? 0)}% ${t('lbl_off')}`;
+  else if (badge.kind === 'amount') text = formatAmountOff(badge.value ?? 0, { whole: true });
   if (!text) return null;
   return (
     <span className={styles.badge} style={top ? { top: 0, left: 0 } : { bottom: 0, left: 0 }}>

@@ -12,6 +12,7 @@ import { getHomeScreenBannerInternal } from './bannerSections';
 import { isListed } from './cardRecords';
 import styles from './content.module.css';
 import {
+  aligned,
   alignment,
   columns,
   css,
@@ -395,10 +396,13 @@ function GridContents({ card, width }: { card: CategoryCardInfo; width: number }
   const showText = (card.textSize ?? 5) > 0;
   if (card.overlay === true)
     return (
-      <div className={styles.overlayBox}>
+      <div className={styles.overlayBox} style={{ height: '100%' }}>
         <CardImage card={card} grid />
         {showText ? (
-          <div style={{ position: 'absolute', width, height: th, background: css(card.color?.back2), left: 0, top: 0 }}>
+          // Capped to the card's content box, so a cut name keeps its ellipsis in view.
+          <div
+            style={{ ...aligned(card.textPosX, card.textPosY), width, maxWidth: '100%', height: th, background: css(card.color?.back2) }}
+          >
             <CardName card={card} grid />
           </div>
         ) : null}

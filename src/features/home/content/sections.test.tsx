@@ -1,3 +1,4 @@
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../../core/app';
 import type { BannerWidget } from '../../homeLayout/bannerRecords';
@@ -12,7 +13,7 @@ import type { OrderListItem } from '../../orders/orderRecords';
 import { StoreBloc } from '../../store/StoreBloc';
 import { screenValues } from '../screenValues';
 import { prepareBanner } from './bannerSections';
-import { layoutCategories } from './categoriesSection';
+import { buildHomeScreenCategories, layoutCategories } from './categoriesSection';
 import { masonryColumns, selectDepartments } from './departmentsSection';
 import { groupFilter, prepareGroups } from './groupsSection';
 import { buildHomeContent } from './homeContent';
@@ -43,7 +44,10 @@ beforeEach(() => {
   } as unknown as AppHandle);
 });
 
-afterEach(() => setAppHandle(undefined));
+afterEach(() => {
+  cleanup();
+  setAppHandle(undefined);
+});
 
 describe('the content builder', () => {
   it('gives one block per section it has a builder for, in order; an unlisted type gives none', () => {
@@ -166,6 +170,25 @@ describe('category and department cards', () => {
     expect(groups.map((g) => [g.banners.map((c) => c.category?.id), g.rows.length])).toEqual([
       [[1], 2],
       [[6], 1],
+    ]);
+  });
+
+  it('an overlay card sets its name box by textPosX and textPosY, no wider than the card', () => {
+    store.storeCategories = { categories: tree } as unknown as StoreBloc['storeCategories'];
+    const s = section<CategoriesWidget>({
+      type: 'categories',
+      showGrid: true,
+      cols: 2,
+      textSize: 12,
+      options: [{ id: 5, overlay: true, textPosX: 0, textPosY: 1, textAreaHeight: 36 }],
+    });
+    render(<div>{buildHomeScreenCategories(s)}</div>);
+    const box = screen.getByText('c5').parentElement as HTMLElement;
+    expect([box.style.left, box.style.top, box.style.transform, box.style.maxWidth]).toEqual([
+      '50%',
+      '100%',
+      'translate(-50%, -100%)',
+      '100%',
     ]);
   });
 

@@ -1,12 +1,12 @@
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
+import { formatAmountOff, formatMoney } from '../../../ui/utils/numberFormats';
 import { LinearLoader } from '../../../ui/views/LinearLoader';
 import type { BaseAccountProductWidget } from '../BaseAccountProductWidget';
 import { removeCartAllItem, updateCartLine } from '../lineCartChanges';
-import { twoDecimals } from '../pricing';
 import { SwipeRow } from '../SwipeRow';
 import { TileImage } from '../TileImage';
 import { DeleteIcon } from '../tileIcons';
-import { CartControl, openBulkSheet, useRebuild } from '../tileParts';
+import { CartControl, openBulkSheet, useCartWait, useRebuild } from '../tileParts';
 import styles from './CartLine.module.css';
 import { AddNotesChip, NotesField, SpecialInstructionsChip, useLineNotes } from './LineNotes';
 import { OfferCard } from './OfferCard';
@@ -23,15 +23,17 @@ export type LineFamily = 'default' | 'meat';
 export function CartLineTile({ tile, family }: { tile: BaseAccountProductWidget; family: LineFamily }) {
   const redraw = useRebuild();
   const notes = useLineNotes(tile.cartItem.custNote);
+  const [waiting, track] = useCartWait();
+  // The cart holder's quantity, patched from each answer: the server's line is only reloaded with the cart.
   const quantity = tile.isInCart();
   if (quantity === 0) return null;
 
   const line = tile.cartItem;
-  const qty = line.qty ?? 0;
   const meat = family === 'meat';
+  const change = (n: number, options?: { bulkAdd: boolean }) => track(updateCartLine(tile, n, redraw, options));
   const sheetSource = {
     quantityController: tile.quantityController,
-    setUpdateCart: (n: number, _done: unknown, options: { bulkAdd: boolean }) => updateCartLine(tile, n, redraw, options),
+    setUpdateCart: (n: number, _done: unknown, options: { bulkAdd: boolean }) => change(n, options),
     onCartQuantityOparation: (step: number) => {
       tile.onCartQuantityOparation(step);
       redraw();
@@ -40,28 +42,29 @@ export function CartLineTile({ tile, family }: { tile: BaseAccountProductWidget;
   const control = (
     <CartControl
       quantity={quantity}
-      onAdd={() => updateCartLine(tile, 1, redraw)}
-      onMinus={() => updateCartLine(tile, -1, redraw)}
-      onPlus={() => updateCartLine(tile, 1, redraw)}
+      onAdd={() => change(1)}
+      onMinus={() => change(-1)}
+      onPlus={() => change(1)}
       onArea={() => openBulkSheet(sheetSource, quantity)}
+      busy={waiting}
     />
   );
   const badge = tile.show() ? (
     <span className={meat ? `${styles.badge} ${styles.badgeCorner}` : styles.badge}>
       {tile.isDiscountDisplayTypeAmount()
-        ? `${text('lbl_currency')} ${tile.discountDisplayText()} ${text('lbl_off')}`
+        ? formatAmountOff(tile.discountDisplayText(), { blank: true })
         : `${tile.discountDisplayText()}% ${text('lbl_off')}`}
     </span>
   ) : null;
   const totals = (
     <span className={meat ? `${styles.totals} ${styles.wrap}` : styles.totals}>
-      {tile.isSelectedSKUInOffer() ? (
-        <s className={styles.struckTotal}>{`${text('lbl_currency')} ${twoDecimals(tile.listPrice * qty)}`}</s>
-      ) : null}
-      <span className={styles.paidTotal}>{`${text('lbl_currency')}${twoDecimals(tile.price * qty)}`}</span>
+      {tile.isSelectedSKUInOffer() ? <s className={styles.struckTotal}>{formatMoney(tile.listPrice * quantity, { blank: true })}</s> : null}
+      <span className={styles.paidTotal}>{formatMoney(tile.price * quantity)}</span>
     </span>
   );
-  const warning = tile.isQtyOverAvailable ? (
+  const available = line.availableQty;
+  const overAvailable = available !== undefined && available !== null && quantity > available;
+  const warning = overAvailable ? (
     <span className={styles.warning}>{text(line.availableQty ? 'lbl_less_units' : 'lbl_products_unavailable')}</span>
   ) : null;
 
@@ -87,7 +90,7 @@ export function CartLineTile({ tile, family }: { tile: BaseAccountProductWidget;
               <span className={meat ? `${styles.unitLine} ${styles.unitSpaced}` : styles.unitLine}>
                 {line.name}
                 {'  x  '}
-                <span className={styles.qtyChip}>{qty}</span>
+                <span className={styles.qtyChip}>{quantity}</span>
               </span>
               <div className={styles.priceRow}>
                 {totals}
@@ -110,7 +113,7 @@ export function CartLineTile({ tile, family }: { tile: BaseAccountProductWidget;
           <NotesField notes={notes} tile={tile} redraw={redraw} />
           <OfferCard tile={tile} redraw={redraw} family={family} />
           {meat ? null : <div className={styles.gap7} />}
-          {tile.isUpdating ? <LinearLoader /> : null}
+          {tile.isUpdating || waiting ? <LinearLoader /> : null}
         </div>
       </SwipeRow>
     </div>

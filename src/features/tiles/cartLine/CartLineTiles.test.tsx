@@ -55,13 +55,46 @@ describe.each(families)('cart-line tile of the %s family', (_name, family) => {
   });
 
   it('shows totals of price times quantity with two decimals and no grouping, and steps through the cart', () => {
-    const { cart } = installTileHolders({ cart: fakeCart({ 70: 3 }) });
+    const { cart } = installTileHolders({ cart: fakeCart({ 70: 2 }) });
     render(cartLine(family, line()));
     expect(screen.getByText('lbl_currency2469.00')).toBeInTheDocument();
     expect(screen.getByText('lbl_currency 2600.00')).toBeInTheDocument();
-    expect(screen.getByText('3')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'lbl_increase_quantity' }));
     expect(cart.updateToCartItem).toHaveBeenCalledWith(7, 70, 1, { bulkAdd: false, offer: false });
+  });
+
+  it("shows the cart holder's quantity as soon as a change is answered, though the server line still says 3", () => {
+    const { cart } = installTileHolders({ cart: fakeCart({ 70: 3 }) });
+    const view = render(cartLine(family, line({ qty: 3, availableQty: 2 })));
+    expect(screen.getByText('lbl_currency3703.50')).toBeInTheDocument();
+    expect(screen.getByText('lbl_less_units')).toBeInTheDocument();
+    // The answer of 3 -> 2 patched the holder's line; the cart screen draws the same server line again.
+    cart.quantities[70] = 2;
+    view.rerender(cartLine(family, line({ qty: 3, availableQty: 2 })));
+    expect(screen.getByText('lbl_currency2469.00')).toBeInTheDocument();
+    expect(screen.getByText('lbl_currency 2600.00')).toBeInTheDocument();
+    expect(screen.queryByText('lbl_currency3703.50')).toBeNull();
+    expect(screen.getAllByText('2')).toHaveLength(2);
+    expect(screen.queryByText('3')).toBeNull();
+    expect(screen.queryByText('lbl_less_units')).toBeNull();
+  });
+
+  it("shows a change busy until the cart holder's answer, over the next drawings of the list", () => {
+    const { cart } = installTileHolders({ cart: fakeCart({ 70: 2 }) });
+    const view = render(cartLine(family, line()));
+    fireEvent.click(screen.getByRole('button', { name: 'lbl_increase_quantity' }));
+    cart.isLoading = true;
+    act(() => cart.emit('loading'));
+    // The list makes a new tile object at every cart state.
+    view.rerender(cartLine(family, line()));
+    const control = screen.getByRole('button', { name: 'lbl_increase_quantity' }).closest('[aria-busy]');
+    expect(control).toHaveAttribute('aria-busy', 'true');
+    cart.isLoading = false;
+    cart.quantities[70] = 3;
+    act(() => cart.emit('answered'));
+    view.rerender(cartLine(family, line()));
+    expect(document.querySelector('[aria-busy]')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('the swipe action removes the whole line, not while the cart is busy', () => {

@@ -1,9 +1,9 @@
 import { MinusIcon, PlusIcon } from '../../../ui/icons/icons';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
+import { formatMoney } from '../../../ui/utils/numberFormats';
 import { AddCartItemButton, CartOparationButton } from '../../../ui/widgets/CartControls';
 import type { BaseAccountProductWidget } from '../BaseAccountProductWidget';
 import { applyNextOffer, dropOfferLine } from '../lineCartChanges';
-import { twoDecimals } from '../pricing';
 import { TileImage } from '../TileImage';
 import styles from './CartLine.module.css';
 
@@ -57,12 +57,10 @@ export function OfferCard({ tile, redraw, family }: { tile: BaseAccountProductWi
           {choosable && m !== undefined && m !== null ? (
             <>
               {d !== undefined && d !== null && m > d && k > 0 ? (
-                <s className={styles.offerMrp}>{`${text('lbl_currency')} ${twoDecimals(k * m)}`}</s>
+                <s className={styles.offerMrp}>{formatMoney(k * m, { blank: true })}</s>
               ) : null}
               {/* Without a deal price there is no offer total to show. */}
-              {k >= 1 && d !== undefined && d !== null ? (
-                <span className={styles.offerPrice}>{`${text('lbl_currency')}${twoDecimals(k * d)}`}</span>
-              ) : null}
+              {k >= 1 && d !== undefined && d !== null ? <span className={styles.offerPrice}>{formatMoney(k * d)}</span> : null}
             </>
           ) : null}
         </span>

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CircularProgressIndicator } from '../../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
+import { formatAmountOff, formatMoney } from '../../../ui/utils/numberFormats';
 import { LinearLoader } from '../../../ui/views/LinearLoader';
 import { DiscountOfferBadge } from '../../../ui/widgets/ProductBadges';
 import type { BaseAccountProductWidget } from '../BaseAccountProductWidget';
 import { updateRemovableLine } from '../lineCartChanges';
-import { twoDecimals } from '../pricing';
 import { TileImage } from '../TileImage';
 import { isAccountFailure, tileHolders } from '../tileHolders';
 import { CartControl, openBulkSheet, useRebuild } from '../tileParts';
@@ -23,12 +23,10 @@ const text = (key: string) => translationUtils.text(key);
 export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWidget; family: LineFamily }) {
   const redraw = useRebuild();
   const [removing, setRemoving] = useState(false);
-  useEffect(() => {
-    if (!removing) return;
-    return tileHolders().account.subscribe((state) => {
-      if (isAccountFailure(state)) setRemoving(false);
-    });
-  }, [removing]);
+  // The removal's wait for the account holder, set at the tap itself: a second tap in the same
+  // task already finds it, before any drawing.
+  const stopWaiting = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopWaiting.current?.(), []);
 
   const meat = family === 'meat';
   const shown = tile.wishListItem() ?? tile.cartItem;
@@ -52,11 +50,18 @@ export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWi
 
   const remove = () => {
     const line = tile.wishListItem();
-    if (removing || !line) return;
+    if (stopWaiting.current || !line) return;
+    const { account } = tileHolders();
+    stopWaiting.current = account.subscribe((state) => {
+      if (!isAccountFailure(state)) return;
+      stopWaiting.current?.();
+      stopWaiting.current = undefined;
+      setRemoving(false);
+    });
     tile.isRemoving = true;
     tile.updatingSkuId = shown.skuId ?? undefined;
     setRemoving(true);
-    tileHolders().account.deleteWishListItem(line);
+    account.deleteWishListItem(line);
   };
 
   const nameAndDelete = (
@@ -113,13 +118,13 @@ export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWi
         <div className={styles.priceRow}>
           <span className={styles.meatPrices}>
             <span className={styles.mrpLabel}>{text('lbl_mrp')}</span>
-            {tile.isSelectedSKUInOffer() ? (
-              <s className={styles.meatStruck}>{`${text('lbl_currency')} ${twoDecimals(tile.cartItem.mrp ?? 0)}`}</s>
-            ) : null}
+            {tile.isSelectedSKUInOffer() ? <s className={styles.meatStruck}>{formatMoney(tile.cartItem.mrp, { blank: true })}</s> : null}
             <span
               className={styles.meatPrice}
               style={{ color: tile.isSelectedSKUInOffer() ? 'var(--SecondaryColor)' : 'var(--GeneralBlack)' }}
-            >{`${text('lbl_currency')}${twoDecimals(price)}`}</span>
+            >
+              {formatMoney(price)}
+            </span>
           </span>
           {control}
         </div>
@@ -137,18 +142,18 @@ export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWi
           {nameAndDelete}
           {(shown.mrp ?? 0) > price ? (
             <span className={styles.discountLine}>
-              <s className={styles.removableStruck}>{`${text('lbl_currency')} ${twoDecimals(shown.mrp ?? listPrice)}`}</s>
+              <s className={styles.removableStruck}>{formatMoney(shown.mrp ?? listPrice, { blank: true })}</s>
               {tile.show() ? (
                 <span className={styles.removableBadge}>
                   {tile.isDiscountDisplayTypeAmount()
-                    ? `${text('lbl_currency')} ${tile.discountDisplayText()} ${text('lbl_off')}`
+                    ? formatAmountOff(tile.discountDisplayText(), { blank: true })
                     : `${tile.discountDisplayText()}% ${text('lbl_off')}`}
                 </span>
               ) : null}
             </span>
           ) : null}
           <div className={styles.priceRow}>
-            <span className={styles.removablePrice}>{`${text('lbl_currency')}${twoDecimals(price)}`}</span>
+            <span className={styles.removablePrice}>{formatMoney(price)}</span>
             {control}
           </div>
         </div>

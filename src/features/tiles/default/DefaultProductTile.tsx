@@ -1,8 +1,8 @@
-import { translationUtils } from '../../../ui/translations/GlobalTranslations';
+import { formatMoney } from '../../../ui/utils/numberFormats';
 import { LinearLoader } from '../../../ui/views/LinearLoader';
 import { DiscountOfferBadge } from '../../../ui/widgets/ProductBadges';
 import type { BaseProductWidget } from '../BaseProductWidget';
-import { priceOf, twoDecimals } from '../pricing';
+import { priceOf } from '../pricing';
 import { showSkuSheet } from '../SkuChooseWidget';
 import { TileImage } from '../TileImage';
 import { ArrowDropDownIcon } from '../tileIcons';
@@ -17,12 +17,11 @@ import {
   TileFavoriteButton,
   tileHeroTag,
   transitionNameOf,
+  useCartWait,
   useRebuild,
   useSkuChoice,
 } from '../tileParts';
 import styles from './DefaultTiles.module.css';
-
-const text = (key: string) => translationUtils.text(key);
 
 /** The four full tiles of the default family, by their form. */
 export type DefaultTileForm = 'list' | 'singleList' | 'grid' | 'singleGrid';
@@ -42,6 +41,7 @@ const PICTURE: Record<DefaultTileForm, { width: number; height: number }> = {
 export function DefaultProductTile({ tile, form }: { tile: BaseProductWidget; form: DefaultTileForm }) {
   const [choice, choose] = useSkuChoice(tile);
   const rebuild = useRebuild();
+  const [waiting, track] = useCartWait();
   const isList = form === 'list' || form === 'singleList';
   const sku = tile.selectedSKU;
   const skus = tile.product.skus ?? [];
@@ -101,23 +101,25 @@ export function DefaultProductTile({ tile, form }: { tile: BaseProductWidget; fo
   const cartArea = (
     <CartControl
       quantity={quantity}
-      onAdd={() => tile.setUpdateCart(1, rebuild)}
-      onMinus={() => tile.setUpdateCart(-1, rebuild)}
-      onPlus={() => tile.setUpdateCart(1, rebuild)}
+      onAdd={() => track(tile.setUpdateCart(1, rebuild))}
+      onMinus={() => track(tile.setUpdateCart(-1, rebuild))}
+      onPlus={() => track(tile.setUpdateCart(1, rebuild))}
       onArea={() => openBulkSheet(tile, quantity, rebuild)}
       addColor={outOfStock ? 'var(--BGShadeDark)' : undefined}
+      addDisabled={outOfStock}
+      busy={waiting}
     />
   );
 
   const inOffer = tile.isSelectedSKUInOffer();
   const prices = (
     <span className={styles.prices}>
-      {inOffer ? <StruckPrice amount={twoDecimals(sku?.mrp ?? 0)} /> : form === 'grid' ? <span className={styles.priceGap} /> : null}
-      <span className={styles.price}>{`${text('lbl_currency')}${twoDecimals(priceOf(sku))}`}</span>
+      {inOffer ? <StruckPrice amount={sku?.mrp} /> : form === 'grid' ? <span className={styles.priceGap} /> : null}
+      <span className={styles.price}>{formatMoney(priceOf(sku))}</span>
     </span>
   );
   const promo = <PromoStrip promo={sku?.promoShortText} keepFrame={!isList} />;
-  const busy = tile.isUpdating ? <LinearLoader /> : null;
+  const busy = tile.isUpdating || waiting ? <LinearLoader /> : null;
 
   if (isList) {
     return (

@@ -35,18 +35,22 @@ const shown = (tile: ReactElement | undefined) => tile ?? <p>no tile</p>;
 const twoSkus = () => product(5, [sku(50, { name: '500 g', isDefault: true }), sku(51, { name: '1 kg', sp: 170, mrp: 200 })]);
 
 describe('default product tiles', () => {
-  it('an out-of-stock SKU: dimmed picture, badge, a grey add that sends nothing and an inert heart', () => {
-    const { cart } = installTileHolders();
-    const p = product(5, [sku(50, { outOfStock: true, images: ['a.png'] })]);
-    const { container } = render(shown(tileOf('product_list', p)));
-    expect(screen.getByText('lbl_out_of_stock')).toBeInTheDocument();
-    expect((container.querySelector('[data-hero-tag]') as HTMLElement).style.opacity).toBe('0.4');
-    const add = screen.getByRole('button', { name: 'btn_add' });
-    expect(add.style.background).toBe('var(--BGShadeDark)');
-    fireEvent.click(add);
-    expect(cart.updateToCartItem).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'lbl_favorite' })).toBeDisabled();
-  });
+  it.each(['product_list', 'product_grid'])(
+    'an out-of-stock SKU (%s): dimmed picture, badge, a grey disabled add that sends nothing and an inert heart',
+    (layout) => {
+      const { cart } = installTileHolders();
+      const p = product(5, [sku(50, { outOfStock: true, images: ['a.png'] })]);
+      const { container } = render(shown(tileOf(layout, p)));
+      expect(screen.getByText('lbl_out_of_stock')).toBeInTheDocument();
+      expect((container.querySelector('[data-hero-tag]') as HTMLElement).style.opacity).toBe('0.4');
+      const add = screen.getByRole('button', { name: 'btn_add' });
+      expect(add.style.background).toBe('var(--BGShadeDark)');
+      expect(add).toBeDisabled();
+      fireEvent.click(add);
+      expect(cart.updateToCartItem).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'lbl_favorite' })).toBeDisabled();
+    },
+  );
 
   it('adds with 1, steps a SKU in the cart, and lowers it with a removal', () => {
     const { cart } = installTileHolders({ cart: fakeCart({ 50: 0 }) });
@@ -80,7 +84,10 @@ describe('default product tiles', () => {
     const { cart } = installTileHolders();
     const { redraw } = renderTiles(() => tileOf('product_list', twoSkus()));
     fireEvent.click(screen.getByRole('button', { name: '500 g' }));
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: /1 kg/ }));
+    // the sheet's rows write both prices in the money format, a blank after the currency label
+    const row = within(screen.getByRole('dialog')).getByRole('button', { name: /1 kg/ });
+    expect(row).toHaveTextContent('lbl_currency 200.00lbl_currency 170.00');
+    fireEvent.click(row);
     expect(screen.queryByRole('dialog')).toBeNull();
     redraw();
     expect(screen.getByRole('button', { name: '1 kg' })).toBeInTheDocument();
@@ -109,7 +116,7 @@ describe('default product tiles', () => {
     expect(account.addWishListItem).toHaveBeenCalledTimes(2);
   });
 
-  it('a blank promotion shows no strip in a list and an empty frame in a grid', () => {
+  it('a blank promotion shows no strip in a list, and in a grid only its room, without a frame', () => {
     installTileHolders();
     const blank = () => product(7, [sku(70, { promoShortText: '   ' })]);
     const list = render(shown(tileOf('product_list', blank())));
@@ -117,6 +124,10 @@ describe('default product tiles', () => {
     list.unmount();
     const grid = render(shown(tileOf('product_grid', blank())));
     expect(grid.container.querySelector('.promo')).toBeEmptyDOMElement();
+    expect(grid.container.querySelector('.promo')).toHaveClass('promoRoom');
+    grid.unmount();
+    const offer = render(shown(tileOf('product_grid', product(7, [sku(70, { promoShortText: 'Save more' })]))));
+    expect(offer.container.querySelector('.promo')).not.toHaveClass('promoRoom');
   });
 
   it('draws an offer with its struck list price and badge, and the same product twice with two tags', () => {

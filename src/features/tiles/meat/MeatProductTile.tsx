@@ -1,10 +1,11 @@
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
+import { formatMoney } from '../../../ui/utils/numberFormats';
 import { HtmlView } from '../../../ui/views/HtmlView';
 import { LinearLoader } from '../../../ui/views/LinearLoader';
 import { DiscountOfferBadge } from '../../../ui/widgets/ProductBadges';
 import type { BaseProductWidget } from '../BaseProductWidget';
 import { MeatSkuChooseWidget } from '../MeatSkuChooseWidget';
-import { priceOf, twoDecimals } from '../pricing';
+import { priceOf } from '../pricing';
 import { TileImage } from '../TileImage';
 import {
   CartControl,
@@ -17,6 +18,7 @@ import {
   TileFavoriteButton,
   tileHeroTag,
   transitionNameOf,
+  useCartWait,
   useRebuild,
   useSkuChoice,
 } from '../tileParts';
@@ -26,15 +28,18 @@ const text = (key: string) => translationUtils.text(key);
 
 /** The add button, or the stepper, of a meat tile. */
 export function MeatCartControl({ tile, rebuild, height }: { tile: BaseProductWidget; rebuild: () => void; height: number }) {
+  const [waiting, track] = useCartWait();
   const quantity = tile.isInCart();
   return (
     <CartControl
       quantity={quantity}
-      onAdd={() => tile.setUpdateCart(1, rebuild)}
-      onMinus={() => tile.setUpdateCart(-1, rebuild)}
-      onPlus={() => tile.setUpdateCart(1, rebuild)}
+      onAdd={() => track(tile.setUpdateCart(1, rebuild))}
+      onMinus={() => track(tile.setUpdateCart(-1, rebuild))}
+      onPlus={() => track(tile.setUpdateCart(1, rebuild))}
       onArea={() => openBulkSheet(tile, quantity, rebuild)}
       addColor={tile.isOutOfStock ? 'var(--BGShadeDark)' : undefined}
+      addDisabled={tile.isOutOfStock}
+      busy={waiting}
       quantityColor="var(--categoryFG)"
       height={height}
     />
@@ -89,9 +94,9 @@ export function MeatProductTile({ tile, widePrices }: { tile: BaseProductWidget;
       <div className={styles.priceBand}>
         <span className={widePrices ? `${styles.priceGroup} ${styles.wide}` : styles.priceGroup}>
           <span>{text('lbl_mrp')}</span>
-          {inOffer ? <StruckPrice amount={twoDecimals(sku?.mrp ?? 0)} className={styles.bandStruck} /> : null}
+          {inOffer ? <StruckPrice amount={sku?.mrp} className={styles.bandStruck} /> : null}
           <span className={styles.bandPrice} style={{ color: inOffer ? 'var(--SecondaryColor)' : 'var(--GeneralWhite)' }}>
-            {`${text('lbl_currency')}${twoDecimals(priceOf(sku))}`}
+            {formatMoney(priceOf(sku))}
           </span>
         </span>
         <MeatCartControl tile={tile} rebuild={rebuild} height={40} />

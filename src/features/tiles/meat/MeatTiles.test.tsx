@@ -48,6 +48,7 @@ describe('meat product tiles', () => {
     expect(screen.getAllByText('lbl_out_of_stock').length).toBeGreaterThan(0);
     expect((container.querySelector('[data-hero-tag]') as HTMLElement).style.opacity).toBe('0.4');
     expect(screen.getByRole('button', { name: 'lbl_favorite' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'btn_add' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'btn_add' }));
     expect(cart.updateToCartItem).not.toHaveBeenCalled();
   });

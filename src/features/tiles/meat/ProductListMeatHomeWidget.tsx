@@ -1,12 +1,10 @@
-import { translationUtils } from '../../../ui/translations/GlobalTranslations';
+import { formatMoney } from '../../../ui/utils/numberFormats';
 import { BaseProductWidget } from '../BaseProductWidget';
-import { priceOf, twoDecimals } from '../pricing';
+import { priceOf } from '../pricing';
 import { TileImage } from '../TileImage';
 import { ProductNameButton, StruckPrice, TapToOpen, tileHeroTag, transitionNameOf, useRebuild, useSkuChoice } from '../tileParts';
 import { MeatCartControl } from './MeatProductTile';
 import styles from './MeatTiles.module.css';
-
-const text = (key: string) => translationUtils.text(key);
 
 /** The compact card of the home page's product sections: the SKU chosen when made, no choice, heart or badges. */
 export class ProductListMeatHomeWidget extends BaseProductWidget {
@@ -44,9 +42,9 @@ function ProductListMeatHomeWidgetState({ tile }: { tile: ProductListMeatHomeWid
         </span>
         <div className={styles.homePriceRow}>
           <span className={styles.homePrices}>
-            {inOffer ? <StruckPrice amount={twoDecimals(sku?.mrp ?? 0)} spaced={false} className={styles.homeStruck} /> : null}
+            {inOffer ? <StruckPrice amount={sku?.mrp} spaced={false} className={styles.homeStruck} /> : null}
             <span className={styles.homePrice} style={{ color: inOffer ? 'var(--SecondaryColor)' : 'var(--GeneralBlack)' }}>
-              {`${text('lbl_currency')}${twoDecimals(priceOf(sku))}`}
+              {formatMoney(priceOf(sku))}
             </span>
           </span>
           <MeatCartControl tile={tile} rebuild={rebuild} height={34} />
