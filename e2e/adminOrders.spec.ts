@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { demoRequests, overrideDemo, resetDemo } from './demo';
+import { demoRequests, overrideDemo, resetDemo, setDemoFlags } from './demo';
 import { expect, test } from './fixtures';
-import { openFromDrawer, signInFromDrawer, startStandalone, topPage } from './session';
+import { openFromDrawer, placeOrderFromCart, signInFromDrawer, startAsHostCustomer, startStandalone, topPage } from './session';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemo(request);
@@ -29,9 +29,10 @@ test('the store manager confirms a placed order without one line, accepts the ne
   await expectAccessible(page, 'staff order list');
   await list.getByRole('button', { name: 'FM-10010' }).tap();
   const detail = topPage(page, '/adminOrderDetail');
-  await expect(detail.getByRole('checkbox', { name: 'Robusta Banana' })).toBeChecked();
+  // Nobody has confirmed the lines yet: the oil is, the bananas are not.
+  await expect(detail.getByRole('checkbox', { name: 'Robusta Banana' })).not.toBeChecked();
   await expectAccessible(page, 'staff order detail');
-  await detail.getByRole('checkbox', { name: 'Robusta Banana' }).uncheck();
+  await detail.getByRole('checkbox', { name: 'Sunflower Oil' }).check();
   await detail.getByRole('button', { name: 'Confirmed' }).tap();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).tap();
   const warning = page.getByRole('alertdialog');
@@ -47,7 +48,7 @@ test('the store manager confirms a placed order without one line, accepts the ne
   const update = sent.find((r) => r.method === 'PUT' && r.path === '/account/api/v1/orders/5010/statusupdate');
   expect(JSON.parse(update?.body ?? '{}')).toMatchObject({ statusCode: 'confirmed', moveToCart: false });
 
-  await list.getByRole('tab', { name: 'Confirmed/readyfordelivery/readyforpickup' }).tap();
+  await list.getByRole('tab', { name: 'Confirmed / Ready for delivery / Ready for pickup' }).tap();
   await expect(list.getByRole('button', { name: 'FM-10010' })).toBeVisible();
 });
 
@@ -71,11 +72,59 @@ test('a confirmation refused as stale shows the error and keeps the ticks', asyn
   });
   await list.getByRole('button', { name: 'FM-10010' }).tap();
   const detail = topPage(page, '/adminOrderDetail');
-  await detail.getByRole('checkbox', { name: 'Robusta Banana' }).uncheck();
+  await detail.getByRole('checkbox', { name: 'Sunflower Oil' }).check();
   await detail.getByRole('button', { name: 'Confirmed' }).tap();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).tap();
   await expect(page.getByText('This order has changed. Please open it again.')).toBeVisible();
   await expect(detail.getByRole('checkbox', { name: 'Robusta Banana' })).not.toBeChecked();
   await expect(detail.getByRole('checkbox', { name: 'Sunflower Oil' })).toBeChecked();
   await expect(detail.getByRole('button', { name: 'Confirmed' })).toBeVisible();
+});
+
+test('the store manager confirms, then cancels, an order the customer has just placed in the app', async ({ page, browser, request }) => {
+  test.setTimeout(90_000);
+  // Rice in a deal, over the delivery minimum of the area.
+  await setDemoFlags(request, { sampleCart: [{ skuId: 2002, qty: 1 }] });
+  await startAsHostCustomer(page, { areaId: 11, areaType: 'delivery' });
+  await placeOrderFromCart(page);
+  const summary = topPage(page, '/orderSummary');
+  await expect(summary.getByText('Your order is placed')).toBeVisible();
+  const number =
+    (await summary
+      .getByText(/^FM-\d+$/)
+      .first()
+      .textContent()) ?? '';
+  expect(number).toMatch(/^FM-\d+$/);
+
+  const staffContext = await browser.newContext();
+  const staff = await staffContext.newPage();
+  await staff.route('https://img.freshmart.example/**', (route) => route.abort());
+  const list = await openStaffView(staff, request, '9999900001');
+  const row = list.getByRole('listitem').filter({ has: staff.getByRole('button', { name: number }) });
+  await expect(row.getByText('Placed', { exact: true })).toBeVisible();
+
+  // Nobody has confirmed its line yet: the store ticks it, then confirms the order.
+  await list.getByRole('button', { name: number }).tap();
+  let detail = topPage(staff, '/adminOrderDetail');
+  await detail.getByRole('checkbox', { name: 'Basmati rice' }).check();
+  await detail.getByRole('button', { name: 'Confirmed' }).tap();
+  await staff.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).tap();
+  await expect(staff.getByText(`${number} is Confirmed`)).toBeVisible();
+  await expect(topPage(staff, '/adminOrderDetail')).toHaveCount(0);
+  await expect(row.getByText('Confirmed', { exact: true })).toBeVisible();
+
+  // Then cancels it, with a note.
+  await list.getByRole('button', { name: number }).tap();
+  detail = topPage(staff, '/adminOrderDetail');
+  await detail.getByRole('button', { name: 'Cancel order' }).tap();
+  await detail.getByRole('textbox', { name: 'Notes' }).fill('Out of stock today');
+  await detail.getByRole('button', { name: 'Cancel order' }).tap();
+  await expect(staff.getByText(`${number} is Cancelled`)).toBeVisible();
+  await expect(row.getByText('Cancelled', { exact: true })).toBeVisible();
+  const updates = (await demoRequests(request)).filter((r) => r.method === 'PUT' && r.path.endsWith('/statusupdate'));
+  expect(updates.map((r) => JSON.parse(r.body ?? '{}'))).toMatchObject([
+    { statusCode: 'confirmed' },
+    { statusCode: 'cancelled', comments: 'Out of stock today' },
+  ]);
+  await staffContext.close();
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { demoLog, demoRequests, overrideDemo, resetDemo, setDemoFlags } from './demo';
 import { expect, test } from './fixtures';
+import { startSignedIn } from './session';
 
 const ORDERS = '/account/api/v1/orders';
 /** A slot's time as the order carries it: a whole half hour of UTC+05:30. */
@@ -206,4 +207,84 @@ test('a refused order shows the server text and the bottom bar returns; a slow o
   await expect(checkout.getByRole('button', { name: 'Place order' })).toBeVisible({ timeout: 40_000 });
   expect(await ordersSent(page)).toHaveLength(2);
   await expect(topPage(page, '/orderSummary')).toHaveCount(0);
+});
+
+const CHARGES = '/account/api/v1/carts/current/charges';
+const estimateRow = (checkout: ReturnType<typeof topPage>, name: RegExp) =>
+  checkout.getByRole('region', { name: 'Delivery estimate' }).getByRole('button', { name });
+/** "₹569.00" or "₹ 569.00" as the number 569; an estimate's "FREE" as 0. */
+const amountOf = (text: string | null | undefined) =>
+  /FREE/.test(text ?? '') ? 0 : Number(/₹\s?(-?[\d,]+\.\d{2})/.exec(text ?? '')?.[1]?.replaceAll(',', '') ?? Number.NaN);
+
+/**
+ * On the delivery stage: Express is the default and shows as chosen; choosing Standard asks the
+ * charges with it. Then on to the payment stage, whose bill must be Standard's: its delivery charge
+ * and amount due are given back.
+ */
+async function chooseStandardAndPay(page: Page, checkout: ReturnType<typeof topPage>) {
+  const express = estimateRow(checkout, /^Express/);
+  const standard = estimateRow(checkout, /^Standard/);
+  await expect(express).toHaveAttribute('aria-pressed', 'true');
+  await expect(standard).toHaveAttribute('aria-pressed', 'false');
+  const expressPrice = amountOf(await express.textContent());
+  const standardPrice = amountOf(await standard.textContent());
+  expect(expressPrice).toBeGreaterThan(standardPrice);
+
+  const asked = page.waitForResponse((r) => new URL(r.url()).pathname === CHARGES && new URL(r.url()).searchParams.get('slotId') === '2', {
+    timeout: 10_000,
+  });
+  await standard.tap();
+  await expect(standard).toHaveAttribute('aria-pressed', 'true');
+  await expect(express).toHaveAttribute('aria-pressed', 'false');
+  expect((await (await asked).json()).deliveryCharge).toBe(standardPrice);
+  await expectAccessible(page, 'checkout with the standard estimate');
+
+  await toPayment(page, checkout);
+  // The bill has a delivery-charge row only for a charge above 0.
+  const chargeRow = checkout.getByText('Delivery charge', { exact: true });
+  if (standardPrice > 0) await expect(chargeRow.locator('..')).toContainText(new RegExp(`₹\\s?${standardPrice.toFixed(2)}$`));
+  else await expect(chargeRow).toHaveCount(0);
+  const due = checkout.getByText(/^Amount due ₹/);
+  await expect(due).toBeVisible();
+  return { deliveryCharge: standardPrice, amountDue: amountOf(await due.textContent()) };
+}
+
+/** The placed order as the order summary loads it: what it bills. */
+const placedOrder = (page: Page) =>
+  page.waitForResponse((r) => /\/account\/api\/v1\/orders\/me\/\d+$/.test(new URL(r.url()).pathname)).then((r) => r.json());
+
+test('standalone: Express, then Standard: the payment stage shows what the placed order bills', async ({ page, request }) => {
+  await startSignedIn(page, request);
+  await topPage(page, '/home')
+    .getByRole('button', { name: /^Cart, \d+ items?$/ })
+    .tap();
+  await topPage(page, '/cart').getByRole('button', { name: 'Checkout' }).tap();
+  const checkout = topPage(page, '/placeOrder');
+  await expect(checkout.getByRole('button', { name: 'Next', exact: true })).toBeVisible();
+  const shown = await chooseStandardAndPay(page, checkout);
+
+  const order = placedOrder(page);
+  await checkout.getByRole('button', { name: 'Place order' }).tap();
+  await expect(topPage(page, '/orderSummary')).toBeVisible();
+  expect(JSON.parse((await ordersSent(page))[0]?.body ?? '{}')).toMatchObject({ slotId: 2, paymentOptCode: 'cod' });
+  const billed = await order;
+  expect({ deliveryCharge: billed.deliveryFee, amountDue: billed.balancePayable }).toEqual(shown);
+});
+
+test('embedded: Express, then Standard: the host wallet asks the amount due shown, and the order bills it', async ({ page }) => {
+  const { checkout } = await openCheckout(page, { areaId: 11, areaType: 'delivery' });
+  const shown = await chooseStandardAndPay(page, checkout);
+  await checkout.getByRole('button', { name: /^Host wallet/ }).tap();
+  await checkout.getByRole('button', { name: 'Place order' }).tap();
+  const otp = topPage(page, '/duviDurPaymentOtpConfirmation');
+  await expect(otp.getByText(/^Total payment amount/)).toBeVisible();
+  expect(amountOf(await otp.getByText(/^Total payment amount/).textContent())).toBe(shown.amountDue);
+
+  const code = /(\d{6})$/.exec((await demoLog(page.request)).filter((l) => l.includes('payment code')).at(-1) ?? '')?.[1] ?? '';
+  const order = placedOrder(page);
+  await otp.getByRole('textbox').fill(code);
+  await otp.getByRole('button', { name: 'Confirm payment' }).tap();
+  const billed = await order;
+  expect(billed.deliveryFee).toBe(shown.deliveryCharge);
+  expect(billed.payments?.[0]?.amount).toBe(shown.amountDue);
 });

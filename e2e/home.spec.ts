@@ -38,7 +38,7 @@ test('the drawer of a signed-out customer offers the sign-in and opens the order
   await expectAccessible(page, 'drawer');
   await drawer.getByRole('button', { name: 'Order history' }).tap();
   await expect(drawer).toHaveCount(0);
-  await expect(home.getByRole('button', { name: 'Orders' })).toHaveAttribute('aria-current', /.+/);
+  await expect(home.getByRole('button', { name: 'Orders', exact: true })).toHaveAttribute('aria-current', /.+/);
 });
 
 test('an embedded start shows the store name and the cart in the app bar', async ({ page }) => {

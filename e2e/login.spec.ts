@@ -37,6 +37,10 @@ async function askForCode(page: Page, mobile: string) {
 
 test('a customer signs in with the SMS code from the login splash and stays signed in', async ({ page, request }) => {
   const { login, code } = await askForCode(page, '9876543210');
+  // The resend link and the contact link are two links apart, not one run of text.
+  const resend = await login.getByRole('button', { name: 'Resend OTP', exact: true }).boundingBox();
+  const contact = await login.getByRole('button', { name: 'Contact shop', exact: true }).boundingBox();
+  expect(resend && contact && contact.x - (resend.x + resend.width)).toBeGreaterThan(16);
   await code.pressSequentially(await demoCode(request, '9876543210'));
   await login.getByRole('button', { name: 'Login' }).tap();
   await expect(topPage(page, '/home')).toBeVisible();
@@ -72,7 +76,26 @@ test('a wrong code keeps the code step and says why', async ({ page, request }) 
   await code.pressSequentially(right === '0000' ? '1111' : '0000');
   await code.press('Enter');
   await expect(page.getByText('The OTP is not correct. Check the SMS and try again.')).toBeVisible();
+  await expectAccessible(page, 'sign-in: wrong code');
   await expect(code).toBeVisible();
   await expect(login.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(topPage(page, '/home')).toHaveCount(0);
+});
+
+test('two snack bars in a row each stay their four seconds', async ({ page, request }) => {
+  const { code } = await askForCode(page, '9876543210');
+  const right = await demoCode(request, '9876543210');
+  await code.pressSequentially(right === '0000' ? '1111' : '0000');
+  const snackBar = page.getByText('The OTP is not correct. Check the SMS and try again.');
+  await code.press('Enter');
+  await expect(snackBar).toBeVisible();
+  const firstShown = Date.now();
+  await page.waitForTimeout(1000);
+  // the second refusal waits its turn behind the first
+  await code.press('Enter');
+  await expect(snackBar).toHaveCount(1);
+  // the first goes after 4 s; the second then stays its own 4 s, not cut short by the second call's timer
+  await page.waitForTimeout(Math.max(0, firstShown + 6500 - Date.now()));
+  await expect(snackBar).toBeVisible();
+  await expect(snackBar).toBeHidden({ timeout: 6000 });
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { demoRequests, overrideDemo, resetDemo } from './demo';
+import { demoRequests, overrideDemo, resetDemo, setDemoFlags } from './demo';
 import { expect, test } from './fixtures';
+import { placeOrderFromCart, startAsHostCustomer } from './session';
 
 const HOST = { env: 'dev', appCode: 'freshmart', authToken: 'host-token', areaId: 12, areaType: 'delivery', mobileNumber: '9876543210' };
 
@@ -93,4 +94,32 @@ test('a cancellation refused as stale shows the error and keeps the notes', asyn
   await expect(page.getByText('This order has changed. Please open it again.')).toBeVisible();
   await expect(details.getByRole('textbox', { name: 'Notes' })).toHaveValue('Too late for me');
   await expect(details.getByRole('button', { name: 'Cancel order' })).toBeEnabled();
+});
+
+test('a new order shows every line it was placed with: nothing "not supplied", its item count, each stage once', async ({
+  page,
+  request,
+}) => {
+  // Rice in a deal, over the delivery minimum of the area.
+  await setDemoFlags(request, { sampleCart: [{ skuId: 2002, qty: 1 }] });
+  await startAsHostCustomer(page, { areaId: 11, areaType: 'delivery' });
+  await placeOrderFromCart(page);
+  const summary = topPage(page, '/orderSummary');
+  await expect(summary.getByText('Your order is placed')).toBeVisible();
+  await expect(summary.getByText('1 items')).toBeVisible();
+  await expect(summary.getByRole('region', { name: 'Order status' }).getByText('Placed', { exact: true })).toHaveCount(1);
+
+  await summary.getByRole('button', { name: 'Detailed summary' }).tap();
+  const details = topPage(page, '/orderDetails');
+  await expect(details.getByText('Basmati rice')).toBeVisible();
+  await expect(details.getByText('1 items')).toBeVisible();
+  await expect(details.getByRole('heading', { name: 'Items', exact: true })).toBeVisible();
+  await expect(details.getByText('Items not supplied')).toHaveCount(0);
+  await expect(details.getByText(/could not be supplied/)).toHaveCount(0);
+  await expect(details.getByText('₹ 549.00').first()).toBeVisible();
+  await details.getByRole('button', { name: 'See more' }).tap();
+  const timeline = details.getByRole('region', { name: 'Order status' });
+  await expect(timeline.getByText('Placed', { exact: true })).toHaveCount(1);
+  await expect(timeline.getByText('Confirmed', { exact: true })).toHaveCount(1);
+  await expectAccessible(page, 'new order details');
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { demoLog, demoRequests, overrideDemo, resetDemo } from './demo';
+import { demoLog, demoRequests, demoUrl, overrideDemo, resetDemo } from './demo';
 import { expect, test } from './fixtures';
 
 const HOST = { env: 'dev', appCode: 'freshmart', authToken: 'host-token', areaId: 12, areaType: 'delivery', mobileNumber: '9876543210' };
@@ -17,7 +17,7 @@ async function openPaymentSummary(page: Page, orderNumber: string) {
   await page.goto(`/?host=${encodeURIComponent(JSON.stringify(HOST))}`);
   const home = topPage(page, '/home');
   await expect(home).toBeVisible();
-  await home.getByRole('button', { name: 'Orders' }).tap();
+  await home.getByRole('button', { name: 'Orders', exact: true }).tap();
   const item = home.getByRole('listitem').filter({ has: page.getByRole('button', { name: orderNumber, exact: true }) });
   await item.getByRole('button', { name: 'Make payment' }).tap();
   const summary = topPage(page, '/paymentSummary');
@@ -74,19 +74,50 @@ test('an unpaid order pays on the gateway page after a failed try and a step bac
   expect(await starts(page, 5009)).toHaveLength(3);
 });
 
-test('a paytm order pays through the document the back end sends', async ({ page }) => {
+test('a paytm order pays through the document the back end sends, whose script posts its form to the gateway', async ({
+  page,
+  request,
+}) => {
   const summary = await openPaymentSummary(page, 'FM-10015');
   await summary.getByRole('button', { name: 'Pay now' }).tap();
   const frame = topPage(page, '/paymentProcessWebView').frameLocator('iframe[title="Payment"]');
+  await expect(frame.getByRole('button', { name: 'Pay' })).toBeVisible();
+  // The gateway's page came from the document's form post, with the payment's token; the page does not open without it.
+  const handOver = (await demoRequests(request)).find((r) => r.method === 'POST' && /^\/payment\/page\/[0-9a-f-]{36}$/.test(r.path));
+  expect(handOver?.body).toMatch(/^txnToken=[0-9a-f-]{36}$/);
+  expect((await request.get(`${demoUrl}${handOver?.path}`)).status()).toBe(403);
+  await expectAccessible(page, 'payment page from a document');
   await frame.getByRole('button', { name: 'Pay' }).click();
   await expect(summary.getByText('Payment successful')).toBeVisible();
+  const notice = (await demoRequests(request)).find((r) => r.path === `${handOver?.path}/paid`);
+  expect(notice?.body).toMatch(/^secret=[0-9a-f-]{36}$/);
+});
+
+test('a payment address the app refuses says so, and leaves the order payable', async ({ page, request }) => {
+  const summary = await openPaymentSummary(page, 'FM-10009');
+  await overrideDemo(request, {
+    method: 'POST',
+    path: '/account/api/v1/orders/5009/startpayment',
+    body: { success: true, id: 1, paymentType: 'razorpay', gatewayPayload: { paymentUrl: 'javascript:alert(document.domain)' } },
+    times: 1,
+  });
+  await summary.getByRole('button', { name: 'Pay now' }).tap();
+  const webPage = topPage(page, '/paymentProcessWebView');
+  await expect(webPage.getByRole('alert')).toHaveText('The payment could not be started. Please try again.');
+  await expect(webPage.locator('iframe')).toHaveCount(0);
+  await expectAccessible(page, 'refused payment address');
+  await webPage.getByRole('button', { name: 'OK' }).tap();
+  await expect(topPage(page, '/paymentProcessWebView')).toHaveCount(0);
+  await expect(summary.getByRole('button', { name: 'Pay now' })).toBeVisible();
+  await expect(summary.getByText('Payment successful')).toHaveCount(0);
 });
 
 test('a host-wallet order pays with the code it was sent', async ({ page, request }) => {
   const summary = await openPaymentSummary(page, 'FM-10016');
   await summary.getByRole('button', { name: 'Pay now' }).tap();
   const otp = topPage(page, '/duviDurPaymentOtpConfirmation');
-  await expect(otp.getByText('Available balance : ₹ 1500')).toBeVisible();
+  await expect(otp.getByText('Available balance : ₹ 1500.00')).toBeVisible();
+  await expect(otp.getByText('Total payment amount ₹ 559.76')).toBeVisible();
   await expectAccessible(page, 'host wallet confirmation');
   const field = otp.getByRole('textbox');
   const confirm = otp.getByRole('button', { name: 'Confirm payment' });

@@ -19,7 +19,7 @@ async function openOrders(page: Page) {
   await page.goto(`/?host=${encodeURIComponent(JSON.stringify(HOST))}`);
   const home = topPage(page, '/home');
   await expect(home).toBeVisible();
-  await home.getByRole('button', { name: 'Orders' }).tap();
+  await home.getByRole('button', { name: 'Orders', exact: true }).tap();
   await expect(home.getByRole('button', { name: 'FM-10017' })).toBeVisible();
   return home;
 }
@@ -30,10 +30,13 @@ test('the customer rates a delivered order, reviews it, reads it back and change
   let details = topPage(page, '/orderDetails');
   const card = details.getByRole('region', { name: 'Rate and review' });
   await card.getByRole('radio', { name: '4 stars' }).tap();
-  await expect(card.getByText('Thank you for rating your order!')).toBeVisible();
+  // The rating is saved; the thanks waits for the review's Submit.
+  await expect(card.getByRole('textbox', { name: 'Review your order' })).toBeVisible();
+  await expect(page.getByText('Thank you for rating your order!')).toHaveCount(0);
   await expectAccessible(page, 'rating card');
   await card.getByRole('textbox', { name: 'Review your order' }).fill('Fresh milk, quick delivery');
   await card.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByRole('status').getByText('Thank you for rating your order!')).toBeVisible();
 
   // A fresh details page of the order shows the rating read-only.
   details = topPage(page, '/orderDetails');
@@ -87,11 +90,12 @@ test('the home screen offers the last delivered order for rating; a review opens
   await setDemoFlags(request, { offerRatableOrder: true });
   await page.reload();
   const sheet = page.getByRole('region', { name: 'Rate and review' });
-  // The stars give way to the score as soon as the rating is saved: tap, then look for the answer.
+  // The stars give way to the review form as soon as the rating is saved: tap, then look for it.
   await sheet.getByRole('radio', { name: '5 stars' }).tap();
-  await expect(sheet.getByText('Thank you for rating your order!')).toBeVisible();
+  await expect(sheet.getByRole('textbox', { name: 'Review your order' })).toBeVisible();
   await expectAccessible(page, 'rating sheet');
   await sheet.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByRole('status').getByText('Thank you for rating your order!')).toBeVisible();
   const details = topPage(page, '/orderDetails');
   await expect(details.getByRole('heading', { name: /FM-10017/ })).toBeVisible();
   await expect(details.getByRole('region', { name: 'Rate and review' }).getByRole('img', { name: '5 / 5' })).toBeVisible();

@@ -68,3 +68,34 @@ export async function openFromDrawer(page: Page, entry: string | RegExp) {
     .getByRole('button', { name: entry, exact: typeof entry === 'string' })
     .tap();
 }
+
+/** An embedded start signed in as the sample customer through the host, in one of the host's areas. */
+export async function startAsHostCustomer(page: Page, area: { areaId: number; areaType: 'delivery' | 'pickup' }) {
+  const host = { env: 'dev', appCode: 'freshmart', authToken: 'host-token', mobileNumber: '9876543210', ...area };
+  await page.goto(`/?host=${encodeURIComponent(JSON.stringify(host))}`);
+  const home = topPage(page, '/home');
+  await expect(home).toBeVisible();
+  return home;
+}
+
+/**
+ * From the home screen, checks the cart out at the proposed time, without a coupon, by the option the
+ * checkout offers first (cash) or by UPI (the gateway page is then on top).
+ */
+export async function placeOrderFromCart(page: Page, payment: 'cash' | 'upi' = 'cash') {
+  await topPage(page, '/home')
+    .getByRole('button', { name: /^Cart, \d+ items?$/ })
+    .tap();
+  const cart = topPage(page, '/cart');
+  await expect(cart.getByRole('list', { name: 'Cart' })).toBeVisible();
+  await cart.getByRole('button', { name: 'Checkout' }).tap();
+  const checkout = topPage(page, '/placeOrder');
+  await checkout.getByRole('button', { name: 'Next', exact: true }).tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).tap();
+  await expect(checkout.getByRole('button', { name: /^Apply / }).first()).toBeVisible();
+  await checkout.getByRole('button', { name: 'Next', exact: true }).tap();
+  await expect(checkout.getByRole('heading', { name: 'Select payment method' })).toBeVisible();
+  if (payment === 'upi') await checkout.getByRole('button', { name: /^UPI/ }).tap();
+  await checkout.getByRole('button', { name: 'Place order' }).tap();
+  return checkout;
+}

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { demoRequests, overrideDemo, resetDemo, setDemoFlags } from './demo';
@@ -30,6 +31,30 @@ async function openPhotoScreen(page: Page) {
   const screen = topPage(page, '/imageOrderScreen');
   await expect(screen.getByRole('heading', { name: 'Order by photo' })).toBeVisible();
   return screen;
+}
+
+/** A PNG of grey noise (about 10 MB at 500 × 20000): no compressor makes it small, so its JPEG copy stays large. */
+function noisePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const framed = Buffer.alloc(body.length + 8);
+    framed.writeUInt32BE(data.length, 0);
+    body.copy(framed, 4);
+    framed.writeUInt32BE(crc32(body), body.length + 4);
+    return framed;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 0, 0, 0, 0], 8); // 8-bit grey, no interlace
+  const rows = Buffer.alloc((width + 1) * height);
+  let seed = 7;
+  for (let i = 0; i < rows.length; i++) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    rows[i] = i % (width + 1) === 0 ? 0 : seed >>> 24;
+  }
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
 /** Picks the photo from the gallery and frames it as it is. */
@@ -99,4 +124,17 @@ test("the home page's quick order card opens the photo screen for a photo-only o
   const screen = topPage(page, '/imageOrderScreen');
   await expect(screen.getByRole('heading', { name: 'Order by photo' })).toBeVisible();
   await expectAccessible(page, 'photo screen from home');
+});
+
+test('a photo whose copy is still over 1 MB is refused with the size warning and not uploaded', async ({ page, request }) => {
+  const screen = await openPhotoScreen(page);
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByRole('button', { name: 'Upload', exact: true }).tap();
+  // A long, narrow photo: its narrow side is already the copy's 500 pixels, so the copy keeps all 20,000 rows.
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: noisePng(500, 20000) });
+  await expect(page.getByRole('heading', { name: 'Cropper' })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).tap();
+  await expect(page.getByText('The photo is larger than 1 MB. Please choose a smaller one.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('dialog', { name: 'Preview' })).toHaveCount(0);
+  expect((await demoRequests(request)).filter((r) => r.method === 'POST' && r.path === UPLOAD)).toHaveLength(0);
 });

@@ -33,12 +33,12 @@ test('a signed-in customer sees both balances, pages through the cash and lists 
   await startSignedIn(page, request);
   await expectAccessible(page, 'home');
   const wallet = await openWallet(page);
-  await expect(wallet.getByText('₹ 225.00')).toBeVisible();
+  await expect(wallet.getByText('₹ 200.00')).toBeVisible();
   const cash = wallet.getByRole('button', { name: /^Cash/ });
   const reward = wallet.getByRole('button', { name: /^Reward/ });
   await expect(cash).toContainText('Balance ₹ 150.00');
-  await expect(reward).toContainText('Balance ₹ 75.00');
-  await expect(reward).toContainText('₹ 25.00 Expiry On 31-12-2025');
+  await expect(reward).toContainText('Balance ₹ 50.00');
+  await expect(reward).toContainText('₹ 20.00 Expiry On 30-06-2030');
   await expect(cash).toHaveAttribute('aria-pressed', 'true');
   const cashList = wallet.getByRole('list', { name: 'Cash transactions' });
   await expect(cashList.getByRole('listitem')).toHaveCount(10);
@@ -63,7 +63,9 @@ test('a signed-in customer sees both balances, pages through the cash and lists 
 
   await reward.tap();
   const rewardList = wallet.getByRole('list', { name: 'Reward transactions' });
-  await expect(rewardList.getByRole('listitem')).toHaveCount(3);
+  // the reward that lapsed on 31-12-2025 is listed as expired, and is out of the balance
+  await expect(rewardList.getByRole('listitem')).toHaveCount(4);
+  await expect(rewardList.getByRole('listitem').first()).toContainText('Rewards expired');
   await expect(rewardList.getByRole('listitem').last()).toContainText('Sign-up reward');
   await expect(reward).toHaveAttribute('aria-pressed', 'true');
   await expectAccessible(page, 'wallet rewards');
@@ -91,11 +93,11 @@ test('after signing in through the prompt the balances and the first page appear
   const log = await demoLog(request);
   await code.pressSequentially(/(\d+)$/.exec(log.filter((line) => line.includes('9876543210')).at(-1) ?? '')?.[1] ?? '');
   await code.press('Enter');
-  await expect(topPage(page, '/wallet').getByText('₹ 225.00')).toBeVisible();
+  await expect(topPage(page, '/wallet').getByText('₹ 200.00')).toBeVisible();
   await expect(wallet.getByRole('list', { name: 'Cash transactions' }).getByRole('listitem')).toHaveCount(10);
 });
 
-test('a refused balance call shows its text in a snack bar once', async ({ page, request }) => {
+test("a refused balance call shows the server's text in place of the balances, not in a snack bar", async ({ page, request }) => {
   await startSignedIn(page, request);
   await overrideDemo(request, {
     method: 'GET',
@@ -104,13 +106,9 @@ test('a refused balance call shows its text in a snack bar once', async ({ page,
     body: { message: 'The wallet is not available right now' },
   });
   const wallet = await openWallet(page);
-  const message = page.getByRole('status').getByText('The wallet is not available right now');
-  await expect(message).toHaveCount(1);
-  await expect(wallet.getByRole('progressbar')).toBeVisible();
-  // It closes after 4 seconds and no second one follows.
-  await expect(message).toHaveCount(0, { timeout: 6000 });
+  await expect(wallet.getByRole('alert').getByText('The wallet is not available right now')).toBeVisible();
+  await expect(wallet.getByRole('progressbar')).toHaveCount(0);
   await page.waitForTimeout(500);
-  await expect(message).toHaveCount(0);
-  // Checked once the snack bar is gone: its white on the standard red is the shared snack bar's own look.
+  await expect(page.getByRole('status').getByText('The wallet is not available right now')).toHaveCount(0);
   await expectAccessible(page, 'wallet after a failure');
 });

@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { resetDemo, setDemoFlags } from './demo';
+import { expect, test } from './fixtures';
+import { placeOrderFromCart, startAsHostCustomer, topPage } from './session';
+
+test.beforeEach(async ({ request, page }) => {
+  await resetDemo(request);
+  // Rice in a deal, over the delivery minimum of the area.
+  await setDemoFlags(request, { sampleCart: [{ skuId: 2002, qty: 1 }] });
+  await page.route('https://img.freshmart.example/**', (route) => route.abort());
+});
+
+test('a payment that fails at checkout is said to have failed, with the pay button in front', async ({ page }) => {
+  await startAsHostCustomer(page, { areaId: 11, areaType: 'delivery' });
+  await placeOrderFromCart(page, 'upi');
+  const gateway = topPage(page, '/paymentProcessWebView');
+  await gateway.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Fail' }).click();
+
+  const summary = topPage(page, '/paymentSummary');
+  const failed = summary.getByRole('alert');
+  await expect(failed).toContainText('Payment failed');
+  await expect(failed).toContainText(/Amount due ₹\d+\.\d{2}/);
+  await expect(failed.getByRole('button', { name: 'Pay now' })).toBeVisible();
+  await expect(summary.getByText('Your order is placed', { exact: true })).toHaveCount(0);
+  await expect(summary.getByText('Payment successful')).toHaveCount(0);
+  await expect(summary.getByText('1 items')).toBeVisible();
+  await expectAccessible(page, 'failed payment');
+
+  // Paying again from there goes through.
+  await failed.getByRole('button', { name: 'Pay now' }).tap();
+  await topPage(page, '/paymentProcessWebView').frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click();
+  await expect(summary.getByText('Payment successful')).toBeVisible();
+  await expect(summary.getByRole('alert')).toHaveCount(0);
+  await expect(summary.getByRole('button', { name: 'Pay now' })).toHaveCount(0);
+});
+
+/** The orders tab, then the payment summary of one payable order. */
+async function openPaymentSummary(page: Page, orderNumber: string) {
+  const home = await startAsHostCustomer(page, { areaId: 11, areaType: 'delivery' });
+  await home.getByRole('button', { name: 'Orders', exact: true }).tap();
+  const item = home.getByRole('listitem').filter({ has: page.getByRole('button', { name: orderNumber, exact: true }) });
+  await item.getByRole('button', { name: 'Make payment' }).tap();
+  const summary = topPage(page, '/paymentSummary');
+  await expect(summary.getByText(orderNumber)).toBeVisible();
+  return summary;
+}
+
+test('an unpaid order says so until its payment fails on the summary, and then that it failed', async ({ page }) => {
+  const summary = await openPaymentSummary(page, 'FM-10015');
+  await expect(summary.getByRole('status').filter({ hasText: 'Your order is placed but not paid yet' })).toBeVisible();
+  await expect(summary.getByRole('alert')).toHaveCount(0);
+
+  await summary.getByRole('button', { name: 'Pay now' }).tap();
+  await topPage(page, '/paymentProcessWebView').frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Fail' }).click();
+  await expect(summary.getByRole('alert')).toContainText('Payment failed');
+  await expect(summary.getByRole('alert').getByRole('button', { name: 'Pay now' })).toBeVisible();
+  await expect(summary.getByText('Payment successful')).toHaveCount(0);
+});
+
+test('an order whose last payment the back end lists as failed says so from the start', async ({ page }) => {
+  const summary = await openPaymentSummary(page, 'FM-10009');
+  await expect(summary.getByRole('alert')).toContainText('Payment failed');
+  await expect(summary.getByRole('alert').getByRole('button', { name: 'Pay now' })).toBeVisible();
+});
