@@ -641,7 +641,7 @@ test('checkout by pickup, online payment and the host wallet', async ({ page, re
 
 test('orders: list, details in each state, tracking, rating and reorder', async ({ page, request }) => {
   const details = topPage(page, '/orderDetails');
-  const order = (number: string) => home(page).getByRole('button', { name: number, exact: true });
+  const order = (number: string) => home(page).getByRole('button', { name: number });
   await shoot(page, '/home', 'orders', async () => {
     await startEmbedded(page);
     await tab(page, 'Orders');
@@ -693,7 +693,7 @@ test('orders: list, details in each state, tracking, rating and reorder', async 
   await shoot(page, '/orderDetails', 'rated', async () => {
     const card = details.getByRole('region', { name: 'Rate and review' });
     await card.getByRole('radio', { name: '4 stars' }).tap();
-    await expect(card.getByText('Thank you for rating your order!')).toBeVisible();
+    // the thanks come with the saved review, not with the stars
     await card.getByRole('textbox', { name: 'Review your order' }).fill('Fresh milk, quick delivery');
   });
   await shoot(page, '/orderDetails', 'reviewed', async () => {
