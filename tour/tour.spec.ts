@@ -686,6 +686,8 @@ test('orders: list, details in each state, tracking, rating and reorder', async 
   );
   await shoot(page, '/orderDetails', 'delivered', async () => {
     if ((await tracking.count()) > 0) await tracking.frameLocator('iframe[title="Track"]').getByRole('button', { name: 'Close' }).click();
+    // the page's Close pops it a moment later; until then the details are hidden under it
+    await expect(tracking).toHaveCount(0);
     await backUntilGone(page, '/orderDetails');
     await order('FM-10017').tap();
     await expect(details.getByRole('region', { name: 'Rate and review' })).toBeVisible();
@@ -1104,8 +1106,8 @@ test('screens with the demo answering 500', async ({ page, request }) => {
     await fail('/account/api/v1/wallet/balance');
     await fail('/account/api/v1/wallet/transactions');
     await openFromDrawer(page, 'Wallet');
-    // The snack bar that says so, while it shows.
-    await expect(page.getByRole('status').first()).toBeVisible();
+    // The failure in place of the balances, with its retry.
+    await expect(topPage(page, '/wallet').getByRole('alert')).toBeVisible();
   });
   await shoot(page, '/requestScreen', 'failed', async () => {
     await page.goBack();
