@@ -26,6 +26,9 @@ import {
 } from './RatingBloc';
 import { StarChooser } from './StarChooser';
 
+// The shared text is white by default; these texts sit on the white card.
+const ink = paletteColor('GeneralBlack');
+
 const tr = (key: string) => translationUtils.text(key);
 const inAppZone = tz(APP_TIME_ZONE);
 
@@ -97,7 +100,7 @@ export function OrderRatingAndReviewWidget() {
       <div className={styles.picker}>
         <StarChooser score={rating.score ?? 0} size={40} onChoose={choose} />
         {(rating.score ?? 0) !== 0 && rating.ratingResponseMessage ? (
-          <AppText text={rating.ratingResponseMessage} textAlign="center" maxLines={2} overflow="ellipsis" />
+          <AppText text={rating.ratingResponseMessage} textAlign="center" maxLines={2} overflow="ellipsis" color={ink} />
         ) : null}
       </div>
     );
@@ -115,7 +118,7 @@ export function OrderRatingAndReviewWidget() {
     return (
       <div className={styles.form}>
         <div className={styles.row}>
-          <AppText text={scoreText(rating.score)} fontWeight={600} />
+          <AppText text={scoreText(rating.score)} fontWeight={600} color={ink} />
           <Star />
         </div>
         <label htmlFor={reviewId} className={styles.hiddenLabel}>
@@ -194,11 +197,11 @@ function ReadOnly({ rating, onChange }: { rating: RatingAndReview; onChange: () 
           </button>
         ) : null}
       </div>
-      {review && review !== ' ' ? <AppText text={review} maxLines={4} overflow="ellipsis" /> : null}
+      {review && review !== ' ' ? <AppText text={review} maxLines={4} overflow="ellipsis" color={ink} /> : null}
       {rating.reply ? (
         <div className={styles.reply}>
-          <AppText text={tr('lbl_reply_from_store').replace('{STORENAME}', storeName())} fontWeight={600} fontSize={13} />
-          <AppText text={rating.reply} maxLines={2} overflow="ellipsis" fontSize={13} />
+          <AppText text={tr('lbl_reply_from_store').replace('{STORENAME}', storeName())} fontWeight={600} fontSize={13} color={ink} />
+          <AppText text={rating.reply} maxLines={2} overflow="ellipsis" fontSize={13} color={ink} />
         </div>
       ) : null}
     </div>
