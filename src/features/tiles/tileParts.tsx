@@ -213,14 +213,11 @@ export function CartControl({
       style={{ height: `${height}px` }}
       aria-busy={busy === true ? true : undefined}
       onClick={(event) => {
-        if ((event.target as Element).closest('button, fieldset') === null) onArea();
+        if ((event.target as Element).closest('button') === null) onArea();
       }}
     >
       {quantity === 0 ? (
-        // A disabled group disables the shared add button inside it: a real disabled control.
-        <fieldset className={styles.addGroup} disabled={addDisabled === true}>
-          <AddCartItemButton label={text('btn_add')} onTap={onAdd} buttonBackgroundColor={addColor} />
-        </fieldset>
+        <AddCartItemButton label={text('btn_add')} onTap={onAdd} buttonBackgroundColor={addColor} disabled={addDisabled === true} />
       ) : (
         <span className={styles.stepper}>
           <CartOparationButton icon={MinusIcon} label={text('lbl_decrease_quantity')} onTap={onMinus} color={STEP_COLOR} />

@@ -12,10 +12,12 @@ export interface AddCartItemButtonProps {
   onTap?: () => void;
   /** A CSS colour; tiles pass `BGShadeDark` for an out-of-stock SKU. */
   buttonBackgroundColor?: string;
+  /** An SKU that cannot be added (out of stock): a real disabled control. */
+  disabled?: boolean;
 }
 
 /** The add button of product tiles, 87 wide; its style follows the home layout's `newLayout`. */
-export function AddCartItemButton({ label, onTap, buttonBackgroundColor }: AddCartItemButtonProps) {
+export function AddCartItemButton({ label, onTap, buttonBackgroundColor, disabled }: AddCartItemButtonProps) {
   const newStyle = currentHomeLayout()?.newLayout === true;
   const white = paletteColor('GeneralWhite');
   return (
@@ -24,6 +26,7 @@ export function AddCartItemButton({ label, onTap, buttonBackgroundColor }: AddCa
       className={styles.add}
       style={{ background: buttonBackgroundColor ?? paletteColor('SecondaryColor') }}
       onClick={onTap}
+      disabled={disabled === true}
       data-style={newStyle ? 'new' : 'old'}
     >
       {newStyle ? (
