@@ -5,14 +5,18 @@ import { BlocProvider, useBloc } from '../core/bloc';
 import { AccountBloc } from '../features/account/AccountBloc';
 import { CartBloc } from '../features/cart/CartBloc';
 import { ProductBloc } from '../features/catalogue/ProductBloc';
-import { LoginBloc } from '../features/login/LoginBloc';
-import { OrderBloc } from '../features/orders/OrderBloc';
+import { productBlocToken } from '../features/catalogue/productBlocToken';
+import { loginBlocToken } from '../features/login/loginBlocToken';
+import { orderBlocToken } from '../features/orders/orderBlocToken';
 import { PaymentBloc } from '../features/payment/PaymentBloc';
-import { RatingBloc } from '../features/ratings/RatingBloc';
+import { paymentBlocToken } from '../features/payment/paymentBlocToken';
+import { ratingBlocToken } from '../features/ratings/ratingBlocToken';
 import { ReferAndEarnBloc } from '../features/referral/ReferAndEarnBloc';
 import { StoreBloc } from '../features/store/StoreBloc';
 import { AppSupportBloc } from '../features/support/AppSupportBloc';
+import { appSupportBlocToken } from '../features/support/appSupportBlocToken';
 import { WalletBloc } from '../features/wallet/WalletBloc';
+import { walletBlocToken } from '../features/wallet/walletBlocToken';
 import { App, type AppMsg, AppMsgType } from './App';
 
 afterEach(() => App.reset());
@@ -22,17 +26,17 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Records the holder each provider hands out. */
 function Probe({ seen }: { seen: Record<string, unknown> }) {
   Object.assign(seen, {
-    login: useBloc(LoginBloc),
+    login: useBloc(loginBlocToken),
     store: useBloc(StoreBloc),
     cart: useBloc(CartBloc),
-    product: useBloc(ProductBloc),
+    product: useBloc(productBlocToken),
     account: useBloc(AccountBloc),
-    support: useBloc(AppSupportBloc),
-    order: useBloc(OrderBloc),
-    payment: useBloc(PaymentBloc),
-    wallet: useBloc(WalletBloc),
+    support: useBloc(appSupportBlocToken),
+    order: useBloc(orderBlocToken),
+    payment: useBloc(paymentBlocToken),
+    wallet: useBloc(walletBlocToken),
     referral: useBloc(ReferAndEarnBloc),
-    rating: useBloc(RatingBloc),
+    rating: useBloc(ratingBlocToken),
   });
   return null;
 }
@@ -46,7 +50,18 @@ describe('App', () => {
     expect(first.firstRoute).toBe('/cart');
   });
 
-  it('provides its own long-lived holders and fresh instances of the others', () => {
+  it('provides its own long-lived holders and fresh instances of the others', async () => {
+    for (const token of [
+      loginBlocToken,
+      productBlocToken,
+      appSupportBlocToken,
+      orderBlocToken,
+      paymentBlocToken,
+      walletBlocToken,
+      ratingBlocToken,
+    ]) {
+      await token.load();
+    }
     const application = App.shared();
     const seen: Record<string, unknown> = {};
     render(
@@ -68,7 +83,7 @@ describe('App', () => {
     expect(seen.support).toBeInstanceOf(AppSupportBloc);
     expect(seen.payment).toBeInstanceOf(PaymentBloc);
     expect(seen.wallet).toBeInstanceOf(WalletBloc);
-    expect(application.multiBlocProviders().map((p) => (typeof p.type === 'string' ? p.type : p.type.name))).toEqual([
+    expect(application.multiBlocProviders().map((p) => ('label' in p.type ? p.type.label : p.type.name))).toEqual([
       'LoginBloc',
       'StoreBloc',
       'CartBloc',

@@ -1,15 +1,22 @@
 import { setAppHandle } from '../core/app';
-import { type BlocProviderEntry, makeLateHolder, provide, provideLate } from '../core/bloc';
+import { type BlocProviderEntry, provide, provideLate } from '../core/bloc';
 import { getThemeColor, getThemeColorMap, loadThemeColors, setColorValues } from '../core/theme/palette';
 import type { ThemeColor } from '../core/theme/ThemeColor';
 import { AccountBloc } from '../features/account/AccountBloc';
 import { CartBloc } from '../features/cart/CartBloc';
+import { productBlocToken } from '../features/catalogue/productBlocToken';
 import type { LoginBloc } from '../features/login/LoginBloc';
+import { loginBlocToken } from '../features/login/loginBlocToken';
 import type { OrderBloc } from '../features/orders/OrderBloc';
+import { orderBlocToken } from '../features/orders/orderBlocToken';
+import { paymentBlocToken } from '../features/payment/paymentBlocToken';
 import type { RatingBloc } from '../features/ratings/RatingBloc';
+import { ratingBlocToken } from '../features/ratings/ratingBlocToken';
 import { ReferAndEarnBloc } from '../features/referral/ReferAndEarnBloc';
 import { StoreBloc } from '../features/store/StoreBloc';
 import { StoreRepository } from '../features/store/StoreRepository';
+import { appSupportBlocToken } from '../features/support/appSupportBlocToken';
+import { walletBlocToken } from '../features/wallet/walletBlocToken';
 import { BroadcastStream } from '../platform/deeplinks/BroadcastStream';
 import type { DynamicLinkQueryparams } from '../platform/deeplinks/deeplinks';
 import { AppStartup, type LinkedProduct, type StartupServices } from './AppStartup';
@@ -56,20 +63,20 @@ export class App {
   private lateLoginBloc: LoginBloc | undefined;
   /** Made on first use: its code loads with the sign-in screens (embedded, with start-up), not with the first screen. */
   get loginBloc(): LoginBloc {
-    this.lateLoginBloc ??= makeLateHolder<LoginBloc>('LoginBloc');
+    this.lateLoginBloc ??= loginBlocToken.make();
     return this.lateLoginBloc;
   }
   readonly referAndEarnBloc = new ReferAndEarnBloc();
   private lateRatingBloc: RatingBloc | undefined;
   /** Made on first use: its code loads with the screens that rate, not with the first screen. */
   get ratingBloc(): RatingBloc {
-    this.lateRatingBloc ??= makeLateHolder<RatingBloc>('RatingBloc');
+    this.lateRatingBloc ??= ratingBlocToken.make();
     return this.lateRatingBloc;
   }
   private lateOrderBloc: OrderBloc | undefined;
   /** Made on first use: its code loads with the order screens, not with the first screen. */
   get orderBloc(): OrderBloc {
-    this.lateOrderBloc ??= makeLateHolder<OrderBloc>('OrderBloc');
+    this.lateOrderBloc ??= orderBlocToken.make();
     return this.lateOrderBloc;
   }
   firstRoute: string | undefined;
@@ -153,17 +160,17 @@ export class App {
    */
   multiBlocProviders(): BlocProviderEntry[] {
     return [
-      provideLate('LoginBloc', () => this.loginBloc),
+      provideLate(loginBlocToken, () => this.loginBloc),
       provide(StoreBloc, () => this.storeBloc),
       provide(CartBloc, () => this.cartBloc),
-      provideLate('ProductBloc'),
+      provideLate(productBlocToken),
       provide(AccountBloc, () => this.accountBloc),
-      provideLate('AppSupportBloc'),
-      provideLate('OrderBloc', () => this.orderBloc),
-      provideLate('PaymentBloc'),
-      provideLate('WalletBloc'),
+      provideLate(appSupportBlocToken),
+      provideLate(orderBlocToken, () => this.orderBloc),
+      provideLate(paymentBlocToken),
+      provideLate(walletBlocToken),
       provide(ReferAndEarnBloc, () => this.referAndEarnBloc),
-      provideLate('RatingBloc', () => this.ratingBloc),
+      provideLate(ratingBlocToken, () => this.ratingBloc),
     ];
   }
 }

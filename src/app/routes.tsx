@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { lazyScreen, preloadElement, type RouteBuilder, type RouteTable } from '../core/navigation';
+import { productBlocToken } from '../features/catalogue/productBlocToken';
+import { orderBlocToken } from '../features/orders/orderBlocToken';
 import type { OrderListItem } from '../features/orders/orderRecords';
+import { paymentBlocToken } from '../features/payment/paymentBlocToken';
+import { ratingBlocToken } from '../features/ratings/ratingBlocToken';
 import { StoreBloc } from '../features/store/StoreBloc';
+import { walletBlocToken } from '../features/wallet/walletBlocToken';
 import { PageFrame } from './root/PageFrame';
 import {
   blocBag,
@@ -18,6 +23,11 @@ import {
 } from './routeArguments';
 import { ChangeMultiCategoryStoreScreen, ContactShop, DeliveryAndPickUpArea, MapWidget } from './screens';
 import { InitSplashScreen } from './splash/InitSplashScreen';
+
+/** A screen's code together with the code of the late holders it draws from. */
+function withHolders<M>(screen: Promise<M>, ...holders: readonly { load(): Promise<void> }[]): Promise<M> {
+  return Promise.all([screen, ...holders.map((holder) => holder.load())]).then(([m]) => m);
+}
 
 // Every screen is a chunk of its own, fetched when its route is first made (or preloaded for the
 // first route). Only the empty page under the first route is drawn from the main chunk.
@@ -63,15 +73,15 @@ const TermsCondition = lazyScreen(
   (m) => m.TermsCondition,
 );
 const OrderListScreen = lazyScreen(
-  () => import('../features/orders/OrderListScreen'),
+  () => withHolders(import('../features/orders/OrderListScreen'), orderBlocToken),
   (m) => m.OrderListScreen,
 );
 const OrderDetailsPage = lazyScreen(
-  () => import('../features/orders/OrderDetailsPage'),
+  () => withHolders(import('../features/orders/OrderDetailsPage'), orderBlocToken, ratingBlocToken),
   (m) => m.OrderDetailsPage,
 );
 const OrderSummaryPage = lazyScreen(
-  () => import('../features/orders/OrderSummaryPage'),
+  () => withHolders(import('../features/orders/OrderSummaryPage'), orderBlocToken, ratingBlocToken),
   (m) => m.OrderSummaryPage,
 );
 // The order record is read with the screen's code, so the order records stay out of the first chunk.
@@ -109,7 +119,7 @@ const AddressAddEditScreen = lazyScreen(
   (m) => m.AddressAddEditScreen,
 );
 const PaymentSummaryPage = lazyScreen(
-  () => import('../features/payment/PaymentSummaryPage'),
+  () => withHolders(import('../features/payment/PaymentSummaryPage'), orderBlocToken, paymentBlocToken),
   (m) => m.PaymentSummaryPage,
 );
 const PaymentProcessWebView = lazyScreen(
@@ -121,7 +131,7 @@ const DuviDurPaymentOtpConfirmationScreen = lazyScreen(
   (m) => m.DuviDurPaymentOtpConfirmationScreen,
 );
 const PlaceOrderScreen = lazyScreen(
-  () => import('../features/checkout/PlaceOrderScreen'),
+  () => withHolders(import('../features/checkout/PlaceOrderScreen'), paymentBlocToken),
   (m) => m.PlaceOrderScreen,
 );
 const PolicyScreen = lazyScreen(
@@ -146,7 +156,7 @@ const ReferAndEarn = lazyScreen(
   (m) => m.ReferAndEarn,
 );
 const ReOrderScreen = lazyScreen(
-  () => import('../features/orders/reorder/ReOrderScreen'),
+  () => withHolders(import('../features/orders/reorder/ReOrderScreen'), productBlocToken),
   (m) => m.ReOrderScreen,
 );
 const AdminOrderListScreen = lazyScreen(
@@ -182,7 +192,7 @@ const RequestDetailScreen = lazyScreen(
   (m) => m.RequestDetailScreen,
 );
 const WalletPage = lazyScreen(
-  () => import('../features/wallet/WalletPage'),
+  () => withHolders(import('../features/wallet/WalletPage'), walletBlocToken),
   (m) => m.WalletPage,
 );
 const ImageOrderScreen = lazyScreen(

@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Bloc } from './Bloc';
+import type { LateHolder } from './LateHolder';
 
 // biome-ignore lint/suspicious/noExplicitAny: holders of any event and state type
 type AnyBloc = Bloc<any, any>;
@@ -8,39 +9,19 @@ type AnyBlocOf<S> = Bloc<any, S>;
 // biome-ignore lint/suspicious/noExplicitAny: a holder class is looked up by its constructor
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 
-/** One provided holder: its class (or, for a holder loaded later, its name) and how to obtain it the first time a view asks. */
+/** One provided holder: its class (or, for a holder whose code loads later, its token) and how to make it on first use. */
 export interface BlocProviderEntry<B extends AnyBloc = AnyBloc> {
-  type: BlocClass<B> | string;
+  type: BlocClass<B> | LateHolder<B>;
   create: () => B;
-}
-
-/*
- * Holders whose code loads with the screens that use them, not with the app's first screen: their
- * module registers the class under a name, and the root provides them by that name.
- */
-const lateClasses = new Map<unknown, string>();
-const lateFactories = new Map<string, () => AnyBloc>();
-
-/** Called by a holder's own module: the root makes it by `create` once a view asks for it. */
-export function registerLateHolder<B extends AnyBloc>(name: string, type: BlocClass<B>, create: () => B): void {
-  lateClasses.set(type, name);
-  lateFactories.set(name, create);
-}
-
-/** A new holder of a registered name; fails when its module has not been loaded. */
-export function makeLateHolder<B extends AnyBloc>(name: string): B {
-  const create = lateFactories.get(name);
-  if (!create) throw new Error(`The holder ${name} is asked for before its code is loaded`);
-  return create() as B;
-}
-
-/** A root entry for a holder loaded later, obtained by `create` (by default a new one) on first use. */
-export function provideLate(name: string, create: () => AnyBloc = () => makeLateHolder(name)): BlocProviderEntry {
-  return { type: name, create };
 }
 
 export function provide<B extends AnyBloc>(type: BlocClass<B>, create: () => B): BlocProviderEntry<B> {
   return { type, create };
+}
+
+/** A holder whose code loads later: made by `create` (by default a new one) once its code is there. */
+export function provideLate<B extends AnyBloc>(token: LateHolder<B>, create: () => B = () => token.make()): BlocProviderEntry<B> {
+  return { type: token, create };
 }
 
 interface Slot {
@@ -63,25 +44,92 @@ export function BlocProvider({ providers, children }: { providers: readonly Bloc
   return <BlocContext.Provider value={value}>{children}</BlocContext.Provider>;
 }
 
-export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
-  const provided = useContext(BlocContext);
-  const slot = provided.get(type) ?? provided.get(lateClasses.get(type));
-  if (!slot) throw new Error(`No provider of ${type.name} above this view`);
+function slotOf(provided: ReadonlyMap<unknown, Slot>, type: unknown): Slot {
+  const slot = provided.get(type);
+  if (!slot)
+    throw new Error(
+      `No provider of ${(type as { name?: string; label?: string }).label ?? (type as { name?: string }).name} above this view`,
+    );
+  return slot;
+}
+
+/**
+ * The provided holder of a class, or of a late token whose code is loaded (a screen
+ * of the holder's own chunk). A view outside that chunk uses `useLateBloc`.
+ */
+export function useBloc<B extends AnyBloc>(type: BlocClass<B> | LateHolder<B>): B {
+  const slot = slotOf(useContext(BlocContext), type);
   if (!slot.instance) slot.instance = slot.create();
   return slot.instance as B;
 }
 
-export function useBlocState<S>(bloc: AnyBlocOf<S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
-  );
+/** The provided holder of a late token, or nothing until its code has loaded (asked for on first use). */
+export function useLateBloc<B extends AnyBloc>(token: LateHolder<B>): B | undefined {
+  const slot = slotOf(useContext(BlocContext), token);
+  const [, loaded] = useState(0);
+  const ready = slot.instance !== undefined || token.isLoaded;
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    token.load().then(
+      () => live && loaded((n) => n + 1),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [token, ready]);
+  if (!ready) return undefined;
+  if (!slot.instance) slot.instance = slot.create();
+  return slot.instance as B;
 }
 
-/** Calls `onState` for every state delivered while the view is mounted. */
+/** The holder's current state; the view redraws at every delivered state. */
+export function useBlocState<S>(bloc: AnyBlocOf<S>): S {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const read = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * A value picked from the holder (its state or its fields), read again at every
+ * delivered state; the view redraws only when the picked value changes (by `equal`,
+ * `Object.is` unless given). A tile follows its own line, not the whole cart.
+ */
+export function useBlocSelector<B extends AnyBloc, T>(bloc: B, pick: (bloc: B) => T, equal: (a: T, b: T) => boolean = Object.is): T {
+  const latest = useRef({ pick, equal });
+  latest.current = { pick, equal };
+  const cache = useRef<{ bloc: B; value: T } | undefined>(undefined);
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const read = useCallback((): T => {
+    const value = latest.current.pick(bloc);
+    const last = cache.current;
+    if (last && last.bloc === bloc && latest.current.equal(last.value, value)) return last.value;
+    cache.current = { bloc, value };
+    return value;
+  }, [bloc]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Calls `onState` for every state delivered while the view is mounted. It subscribes
+ * during the first render, so a state delivered before the view's effects run (the
+ * browser runs them a frame later) is not lost.
+ */
 export function useBlocListener<S>(bloc: AnyBlocOf<S>, onState: (state: S) => void): void {
   const latest = useRef(onState);
   latest.current = onState;
-  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+  const subscription = useRef<{ bloc: AnyBlocOf<S>; stop: () => void } | undefined>(undefined);
+  if (subscription.current?.bloc !== bloc) {
+    subscription.current?.stop();
+    subscription.current = { bloc, stop: bloc.subscribe((state) => latest.current(state)) };
+  }
+  useEffect(() => {
+    // A mount (or a remount after a test's strict double effects) that lost its subscription takes a new one.
+    if (!subscription.current) subscription.current = { bloc, stop: bloc.subscribe((state) => latest.current(state)) };
+    return () => {
+      subscription.current?.stop();
+      subscription.current = undefined;
+    };
+  }, [bloc]);
 }

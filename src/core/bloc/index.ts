@@ -2,12 +2,14 @@ export { Bloc, setBlocErrorReporter } from './Bloc';
 export {
   BlocProvider,
   type BlocProviderEntry,
-  makeLateHolder,
   provide,
   provideLate,
-  registerLateHolder,
   useBloc,
   useBlocListener,
+  useBlocSelector,
   useBlocState,
+  useLateBloc,
 } from './BlocReact';
 export { Equatable, valuesEqual } from './Equatable';
+export { type LateHolder, lateHolder } from './LateHolder';
+export { everyTime, type Failed } from './states';

@@ -1,5 +1,6 @@
 import { ApiError } from '../../core/api/ApiError';
-import { Bloc, registerLateHolder } from '../../core/bloc';
+import { Bloc } from '../../core/bloc';
+import { productBlocToken } from './productBlocToken';
 import { ProductDataList, type ProductFetch } from './ProductDataList';
 import { ProductRepository } from './ProductRepository';
 import {
@@ -258,4 +259,4 @@ function withHeading(key: string, products: readonly Product[]): Product[] {
 }
 
 // Loaded with the screens that show products; the root view provides a fresh one from here.
-registerLateHolder('ProductBloc', ProductBloc, () => new ProductBloc(false));
+productBlocToken.register(() => new ProductBloc(false));

@@ -11,7 +11,7 @@ import { AppBar } from '../../ui/widgets/AppBar';
 import { CircularLoading } from '../../ui/widgets/StatusViews';
 import { CartProvider } from '../cart/CartProvider';
 import { OrderDetailAmountWidgets } from '../orders/views/OrderDetailAmountWidgets';
-import { PaymentBloc } from '../payment/PaymentBloc';
+import { paymentBlocToken } from '../payment/paymentBlocToken';
 import { StoreRepository } from '../store/StoreRepository';
 import { ChooseDeliveryAddressListWidgets, ChoosePickupAreaListWidgets } from './AddressChoosers';
 import { CartPromotionsListWidgets } from './CartPromotionsListWidgets';
@@ -66,7 +66,7 @@ const PHOTO_PAGE = '/imageOrderScreen';
 export function PlaceOrderScreen() {
   const navigator = useNavigator();
   const route = useRoute();
-  const paymentBloc = useBloc(PaymentBloc);
+  const paymentBloc = useBloc(paymentBlocToken);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const bodyRef = useRef<HTMLDivElement>(null);

@@ -1,6 +1,7 @@
 import { ApiError } from '../../core/api/ApiError';
 import { app } from '../../core/app';
-import { Bloc, registerLateHolder } from '../../core/bloc';
+import { Bloc } from '../../core/bloc';
+import { loginBlocToken } from './loginBlocToken';
 import { Config } from '../../core/config/Config';
 import { settings } from '../../core/config/settings';
 import type { UserProfileRequest } from '../account/accountRecords';
@@ -276,7 +277,7 @@ function logFailure(error: unknown): void {
   console.log(`login error -> ${errorTextOf(error)}`);
 }
 
-registerLateHolder('LoginBloc', LoginBloc, () => new LoginBloc());
+loginBlocToken.register(() => new LoginBloc());
 
 declare module '../../core/app' {
   interface AppHandle {

@@ -1,5 +1,6 @@
 import { ApiError } from '../../core/api/ApiError';
-import { Bloc, registerLateHolder } from '../../core/bloc';
+import { Bloc } from '../../core/bloc';
+import { orderBlocToken } from './orderBlocToken';
 import { TextController } from '../../ui/views/TextController';
 import { OrderRepository } from './OrderRepository';
 import {
@@ -248,4 +249,4 @@ declare module '../../core/app' {
 }
 
 // Loaded with the order screens; the application object makes its one order holder from here.
-registerLateHolder('OrderBloc', OrderBloc, () => new OrderBloc());
+orderBlocToken.register(() => new OrderBloc());

@@ -15,9 +15,9 @@ import { paletteColor } from '../../ui/widgets/palette';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
 import { OrderRatingCard } from '../ratings/OrderRatingCard';
 import { cartErrorText, isCartFailure, reloadCart } from './holderReach';
-import { OrderBloc } from './OrderBloc';
 import styles from './OrderDetailsPage.module.css';
 import { HelpSpeedDial, helpOptions, NotesWarningDialog, StatusCard } from './OrderDetailsParts';
+import { orderBlocToken } from './orderBlocToken';
 import { GetMyOrderDetails } from './orderEvents';
 import type { MyOrderDetailResponse } from './orderRecords';
 import { GetMyOrderDetailsSuccess, OrderFailure, OrderLoading, UpdateOrderStatusSuccess } from './orderStates';
@@ -37,7 +37,7 @@ import { ReorderButton } from './views/ReorderButtonWIdget';
  * Closes with true after a cancellation.
  */
 export function OrderDetailsPage({ orderId }: { orderId: number }) {
-  const orderBloc = useBloc(OrderBloc);
+  const orderBloc = useBloc(orderBlocToken);
   useBlocState(orderBloc);
   const navigator = useNavigator();
   const route = useRoute();

@@ -12,8 +12,8 @@ import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import { NonLoginUserWidget } from '../../ui/widgets/StatusViews';
 import { isApprovedUser } from './holderReach';
-import { OrderBloc } from './OrderBloc';
 import styles from './OrderListScreen.module.css';
+import { orderBlocToken } from './orderBlocToken';
 import { GetOrders } from './orderEvents';
 import type { OrderListCriteria, OrderListItem } from './orderRecords';
 import { GetOrderDataSuccess, OrderFailure } from './orderStates';
@@ -38,7 +38,7 @@ const REFRESH_HOLD_MS = 1000;
  * orders page and the page of "/orderList"; it draws no title bar.
  */
 export function OrderListScreen() {
-  const orderBloc = useBloc(OrderBloc);
+  const orderBloc = useBloc(orderBlocToken);
   useBlocState(orderBloc);
   useBlocState(app.storeBloc);
   const covered = useIsCovered();

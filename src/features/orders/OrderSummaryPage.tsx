@@ -8,8 +8,8 @@ import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { MakePaymentAmountWidget } from '../../ui/widgets/PaymentBlocks';
 import { paletteColor } from '../../ui/widgets/palette';
-import { OrderBloc } from './OrderBloc';
 import styles from './OrderSummaryPage.module.css';
+import { orderBlocToken } from './orderBlocToken';
 import { GetMyOrderDetails } from './orderEvents';
 import type { MyOrderDetailResponse } from './orderRecords';
 import { GetMyOrderDetailsSuccess, OrderFailure } from './orderStates';
@@ -26,7 +26,7 @@ import { orderLineFacts, tr } from './views/orderFormats';
  * paid online; leads to the details or back to shopping.
  */
 export function OrderSummaryPage({ orderId }: { orderId: number }) {
-  const orderBloc = useBloc(OrderBloc);
+  const orderBloc = useBloc(orderBlocToken);
   useBlocState(orderBloc);
   const [order, setOrder] = useState<MyOrderDetailResponse>({});
   const [itemCount, setItemCount] = useState(0);

@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@t
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { QueryParameters } from '../../core/api/ApiService';
 import { type AppHandle, setAppHandle } from '../../core/app';
-import { BlocProvider, provide } from '../../core/bloc';
+import { BlocProvider, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../../platform/analytics/analytics.fake';
@@ -16,6 +16,7 @@ import { OrderListScreen, orderListFlags } from './OrderListScreen';
 import { OrderRepository } from './OrderRepository';
 import { OrderSummaryPage } from './OrderSummaryPage';
 import { OrderTrackingWebView } from './OrderTrackingWebView';
+import { orderBlocToken } from './orderBlocToken';
 import type { MyOrderDetailResponse, OrderListResponse, OrderStatusUpdateRequest } from './orderRecords';
 
 /** 25 orders in pages of 10; one order's details; records every request. */
@@ -123,7 +124,7 @@ beforeEach(() => {
   setRootNavigator(navigator);
   navigator.openInitial('/orders');
   render(
-    <BlocProvider providers={[provide(OrderBloc, () => bloc)]}>
+    <BlocProvider providers={[provideLate(orderBlocToken, () => bloc)]}>
       <NavigatorView navigator={navigator} />
     </BlocProvider>,
   );

@@ -1,5 +1,6 @@
 import { ApiError } from '../../core/api/ApiError';
-import { Bloc, Equatable, registerLateHolder } from '../../core/bloc';
+import { Bloc, Equatable } from '../../core/bloc';
+import { paymentBlocToken } from './paymentBlocToken';
 import { PaymentRepository } from './PaymentRepository';
 import type { PaymentCompleteRequest, PaymentCompleteResponse, PaymentInitateRequest, PaymentInitiateResponse } from './paymentRecords';
 
@@ -72,4 +73,4 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
 }
 
 // Loaded with the payment screens; the root makes one on first use.
-registerLateHolder('PaymentBloc', PaymentBloc, () => new PaymentBloc());
+paymentBlocToken.register(() => new PaymentBloc());

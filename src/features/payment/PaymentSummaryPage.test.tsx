@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
-import { BlocProvider, provide } from '../../core/bloc';
+import { BlocProvider, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
 import { resetMessages } from '../../ui/utils/messageCenter';
 import { OrderBloc } from '../orders/OrderBloc';
 import { OrderRepository } from '../orders/OrderRepository';
+import { orderBlocToken } from '../orders/orderBlocToken';
 import type { MyOrderDetailResponse } from '../orders/orderRecords';
 import { PaymentBloc } from './PaymentBloc';
 import { PaymentRepository } from './PaymentRepository';
 import { PaymentSummaryPage, paymentOutcome, type SummaryContext } from './PaymentSummaryPage';
+import { paymentBlocToken } from './paymentBlocToken';
 import type { PaymentInitiateResponse } from './paymentRecords';
 
 describe('the payment outcome', () => {
@@ -142,7 +144,7 @@ async function open(order: MyOrderDetailResponse, isNewOrder = false) {
   setRootNavigator(navigator);
   navigator.openInitial('/start');
   render(
-    <BlocProvider providers={[provide(OrderBloc, () => orderBloc), provide(PaymentBloc, () => paymentBloc)]}>
+    <BlocProvider providers={[provideLate(orderBlocToken, () => orderBloc), provideLate(paymentBlocToken, () => paymentBloc)]}>
       <NavigatorView navigator={navigator} />
     </BlocProvider>,
   );

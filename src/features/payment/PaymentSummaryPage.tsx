@@ -9,14 +9,15 @@ import { LinearLoader } from '../../ui/views/LinearLoader';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
-import { OrderBloc } from '../orders/OrderBloc';
+import { orderBlocToken } from '../orders/orderBlocToken';
 import type { MyOrderDetailResponse } from '../orders/orderRecords';
 import { GetMyOrderDetailsSuccess, OrderFailure } from '../orders/orderStates';
 import { OrderDetailAmountWidgets } from '../orders/views/OrderDetailAmountWidgets';
 import { isCancelledOrder, type PaymentOutcome, PaymentOutcomeBanner, PlacedOrderSuccessInfo } from '../orders/views/OrderSummaryWidgets';
 import { money, orderLineFacts, tr } from '../orders/views/orderFormats';
-import { PaymentBloc, PaymentFailure, PaymentInitiateSuccess } from './PaymentBloc';
+import { PaymentFailure, PaymentInitiateSuccess } from './PaymentBloc';
 import styles from './PaymentScreens.module.css';
+import { paymentBlocToken } from './paymentBlocToken';
 import type { PaymentInitateRequest } from './paymentRecords';
 
 export interface PaymentSummaryPageProps {
@@ -85,8 +86,8 @@ export function summarySections(order: MyOrderDetailResponse, context: SummaryCo
 export function PaymentSummaryPage({ orderId, isNewOrder }: PaymentSummaryPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const orderBloc = useBloc(OrderBloc);
-  const paymentBloc = useBloc(PaymentBloc);
+  const orderBloc = useBloc(orderBlocToken);
+  const paymentBloc = useBloc(paymentBlocToken);
   useBlocState(orderBloc);
   const [order, setOrder] = useState<MyOrderDetailResponse>({});
   const [attempted, setAttempted] = useState(false);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setAppHandle } from '../../core/app';
-import { BlocProvider, provide } from '../../core/bloc';
+import { BlocProvider, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
@@ -10,6 +10,7 @@ import type { MyOrderDetailResponse, RatingAndReview } from '../orders/orderReco
 import { OrderRatingCard } from './OrderRatingCard';
 import { RatingBloc } from './RatingBloc';
 import { RatingRepository } from './RatingRepository';
+import { ratingBlocToken } from './ratingBlocToken';
 import type { RatingRequest, RatingResponse, ReviewRequest, ReviewResponse, UpdateRateAndReviewRequest } from './ratingRecords';
 
 /** Records every call; the rating call waits until `answerRating` is called. */
@@ -58,7 +59,7 @@ function start(rating?: RatingAndReview) {
   navigator.openInitial('/home');
   void navigator.pushNamed('/host');
   render(
-    <BlocProvider providers={[provide(RatingBloc, () => bloc)]}>
+    <BlocProvider providers={[provideLate(ratingBlocToken, () => bloc)]}>
       <NavigatorView navigator={navigator} />
     </BlocProvider>,
   );

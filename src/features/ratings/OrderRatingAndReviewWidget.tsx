@@ -17,13 +17,13 @@ import {
   AddReview,
   AddReviewSuccess,
   RatingAndReviewFailure,
-  RatingBloc,
   ResetRating,
   ToggleEditMode,
   ToggleEditModeSuccess,
   UpdateRatingAndReview,
   UpdateRatingAndReviewSuccess,
 } from './RatingBloc';
+import { ratingBlocToken } from './ratingBlocToken';
 import { StarChooser } from './StarChooser';
 
 // The shared text is white by default; these texts sit on the white card.
@@ -49,7 +49,7 @@ const storeName = (): string => (hasAppHandle() ? (app.storeBloc.storeInfo?.name
  * the store's reply, or the form that changes it. Resets the holder when it goes.
  */
 export function OrderRatingAndReviewWidget() {
-  const ratingBloc = useBloc(RatingBloc);
+  const ratingBloc = useBloc(ratingBlocToken);
   useBlocState(ratingBloc);
   // One review or update per life of the view.
   const submitted = useRef(false);

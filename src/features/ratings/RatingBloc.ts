@@ -1,5 +1,6 @@
 import { ApiError } from '../../core/api/ApiError';
-import { Bloc, registerLateHolder } from '../../core/bloc';
+import { Bloc } from '../../core/bloc';
+import { ratingBlocToken } from './ratingBlocToken';
 import type { RatingAndReview } from '../orders/orderRecords';
 import { RatingRepository } from './RatingRepository';
 import {
@@ -151,4 +152,4 @@ declare module '../../core/app' {
 }
 
 // Loaded with the screens that rate; the application object makes its one rating holder from here.
-registerLateHolder('RatingBloc', RatingBloc, () => new RatingBloc());
+ratingBlocToken.register(() => new RatingBloc());

@@ -1,5 +1,6 @@
 import { ApiError } from '../../core/api/ApiError';
-import { Bloc, registerLateHolder } from '../../core/bloc';
+import { Bloc } from '../../core/bloc';
+import { appSupportBlocToken } from './appSupportBlocToken';
 import { Config } from '../../core/config/Config';
 import { TextController } from '../../ui/views/TextController';
 import { AppSupportRepository } from './AppSupportRepository';
@@ -187,4 +188,4 @@ export class AppSupportBloc extends Bloc<AppSupportEvent, AppSupportState> {
   }
 }
 
-registerLateHolder('AppSupportBloc', AppSupportBloc, () => new AppSupportBloc());
+appSupportBlocToken.register(() => new AppSupportBloc());

@@ -1,6 +1,7 @@
 import { ApiError } from '../../core/api/ApiError';
 import { app, hasAppHandle } from '../../core/app';
-import { Bloc, registerLateHolder } from '../../core/bloc';
+import { Bloc } from '../../core/bloc';
+import { walletBlocToken } from './walletBlocToken';
 import { WALLET_PAGE_SIZE, WalletProvider } from './WalletProvider';
 import { WalletRepository } from './WalletRepository';
 import { GetWalletBalance, GetWalletTransactions, type WalletEvent } from './walletEvents';
@@ -101,4 +102,4 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
 }
 
 // Loaded with the wallet page; the root view provides a fresh one from here.
-registerLateHolder('WalletBloc', WalletBloc, () => new WalletBloc());
+walletBlocToken.register(() => new WalletBloc());

@@ -3,13 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import { ApiResponse } from '../../core/api/ApiResponse';
 import { type AppHandle, setAppHandle } from '../../core/app';
-import { BlocProvider, provide } from '../../core/bloc';
+import { BlocProvider, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, type RouteBuilder, setRootNavigator } from '../../core/navigation';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { WalletBloc } from './WalletBloc';
 import { WalletPage } from './WalletPage';
 import { FakeWalletRepository, sampleTransactions } from './WalletRepository.fake';
+import { walletBlocToken } from './walletBlocToken';
 
 const TEXTS = {
   lbl_currency: '₹',
@@ -47,7 +48,7 @@ beforeEach(() => {
   navigator.openInitial('/home');
   setRootNavigator(navigator);
   render(
-    <BlocProvider providers={[provide(WalletBloc, () => walletBloc)]}>
+    <BlocProvider providers={[provideLate(walletBlocToken, () => walletBloc)]}>
       <NavigatorView navigator={navigator} />
     </BlocProvider>,
   );

@@ -15,9 +15,10 @@ import { animateScrollTop } from '../../ui/views/scrollAnimation';
 import { AppText } from '../../ui/widgets/AppText';
 import { AppWidgets } from '../../ui/widgets/AppWidgets';
 import { paletteColor } from '../../ui/widgets/palette';
-import { isApprovedUser, WalletBloc } from './WalletBloc';
+import { isApprovedUser } from './WalletBloc';
 import styles from './WalletPage.module.css';
 import { type AmountType, WalletPageState, type WalletPageView } from './WalletPageState';
+import { walletBlocToken } from './walletBlocToken';
 import type { WalletTransaction } from './walletRecords';
 
 const t = (key: string): string => translationUtils.text(key);
@@ -39,7 +40,7 @@ export function expiryDay(text: string): string {
 
 /** The page behind "/wallet": the balances, the cash and reward boxes and the paged transactions. */
 export function WalletPage() {
-  const walletBloc = useBloc(WalletBloc);
+  const walletBloc = useBloc(walletBlocToken);
   useBlocState(walletBloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const list = useRef<HTMLElement>(null);

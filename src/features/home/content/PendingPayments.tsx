@@ -12,7 +12,8 @@ import type { OrderListItem } from '../../orders/orderRecords';
 import '../../orders/OrderBloc';
 import { GetOnlinePayableOrderSuccess } from '../../orders/orderStates';
 import { DeliveryType } from '../../orders/views/OrderListPageWidgets';
-import { PaymentBloc } from '../../payment/PaymentBloc';
+import type { PaymentBloc } from '../../payment/PaymentBloc';
+import { paymentBlocToken } from '../../payment/paymentBlocToken';
 import styles from './content.module.css';
 import { signedInUser } from './orderLoading';
 import { cssOr, pad } from './sectionKit';
@@ -86,7 +87,7 @@ export function OnlinePayableOrderListWidget({
 function usePaymentBloc(): PaymentBloc | undefined {
   try {
     // biome-ignore lint/correctness/useHookAtTopLevel: only a context read, called on every draw; a tree without the provider has no payment holder
-    return useBloc(PaymentBloc);
+    return useBloc(paymentBlocToken);
   } catch {
     return undefined;
   }

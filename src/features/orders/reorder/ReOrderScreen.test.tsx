@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BlocProvider, provide } from '../../../core/bloc';
+import { BlocProvider, provide, provideLate } from '../../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../../core/navigation';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { messageState, resetMessages } from '../../../ui/utils/messageCenter';
 import { AccountBloc, AccountFailure, AddItemsBulkSuccess } from '../../account/AccountBloc';
 import { CartBloc } from '../../cart/CartBloc';
 import { RemoveCartSuccess } from '../../cart/cartStates';
-import { ProductBloc } from '../../catalogue/ProductBloc';
+import { productBlocToken } from '../../catalogue/productBlocToken';
 import type { ProductsResponse, SkuList } from '../../catalogue/productRecords';
 import { GetOrderItemsSuccess } from '../../catalogue/productStates';
 import { ReOrderScreen } from './ReOrderScreen';
@@ -92,7 +92,7 @@ beforeEach(async () => {
   render(
     <BlocProvider
       providers={[
-        provide(ProductBloc, () => products as never),
+        provideLate(productBlocToken, () => products as never),
         provide(CartBloc, () => cart as never),
         provide(AccountBloc, () => account as never),
       ]}

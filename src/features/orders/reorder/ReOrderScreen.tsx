@@ -9,7 +9,7 @@ import { NoItemsWidget } from '../../../ui/widgets/StatusViews';
 import { AccountBloc, AccountFailure, AddItemsBulkSuccess } from '../../account/AccountBloc';
 import { CartBloc } from '../../cart/CartBloc';
 import { CartFailure, RemoveCartSuccess } from '../../cart/cartStates';
-import { ProductBloc } from '../../catalogue/ProductBloc';
+import { productBlocToken } from '../../catalogue/productBlocToken';
 import { GetOrderItemsSuccess, ProductsFailuteState } from '../../catalogue/productStates';
 import { tr } from '../views/orderFormats';
 import styles from './ReOrderScreen.module.css';
@@ -28,7 +28,7 @@ export interface ReOrderScreenProps {
  * the current cart can be cleared or opened first.
  */
 export function ReOrderScreen({ orderId, orderNumber, placedDate }: ReOrderScreenProps) {
-  const productBloc = useBloc(ProductBloc);
+  const productBloc = useBloc(productBlocToken);
   const cartBloc = useBloc(CartBloc);
   const accountBloc = useBloc(AccountBloc);
   useBlocState(productBloc);

@@ -1,0 +1,5 @@
+import { lateHolder } from '../../core/bloc';
+import type { WalletBloc } from './WalletBloc';
+
+/** The wallet holder, whose code loads with the screens that use it. */
+export const walletBlocToken = lateHolder<WalletBloc>('WalletBloc', () => import('./WalletBloc'));
