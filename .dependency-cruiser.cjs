@@ -1,7 +1,17 @@
 /** The import direction of the layers; `import type` is left out (tsPreCompilationDeps false). */
+
+/** Files a feature offers to the others, beside its records and holders (paths under src/features/). */
+const publicViews = [];
+
 module.exports = {
   forbidden: [
-    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'no-circular',
+      comment: "a late holder's token loads the holder's module on demand, and the module registers with its token: that loop is by design",
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+    },
     {
       name: 'core-platform-stay-low',
       comment: 'core and platform import no feature, no ui and nothing of src/app',
@@ -26,6 +36,27 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/(main\\.tsx|app/)' },
       to: { path: '^src/app/' },
+    },
+    {
+      name: 'views-never-reach-the-network',
+      comment: 'a view reaches data through a state holder; only holders and repositories build repositories and providers',
+      severity: 'warn',
+      from: { path: '^src/(features|ui)/.+\\.tsx$' },
+      to: { path: '(Provider|Repository)\\.ts$' },
+    },
+    {
+      name: 'features-meet-through-records-holders-and-public-views',
+      comment: "another feature's records, holders (with their events, states and tokens) and the views it offers; nothing else",
+      severity: 'warn',
+      from: { path: '^src/features/([^/]+)/' },
+      to: {
+        path: '^src/features/',
+        pathNot: [
+          '^src/features/$1/',
+          '(Records|records|Bloc|BlocToken|Events|events|States|states)\\.tsx?$',
+          `^src/features/(${publicViews.join('|')})$`,
+        ],
+      },
     },
     {
       name: 'app-code-never-imports-demo',

@@ -1,4 +1,4 @@
-import react from '@vitejs/plugin-react';
+import { preact } from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { pwa } from './pwa.config.ts';
 import { contentSecurityPolicyMeta, releaseSettings, sourceMapsApart } from './scripts/buildPlugins.ts';
@@ -6,16 +6,24 @@ import { contentSecurityPolicyMeta, releaseSettings, sourceMapsApart } from './s
 // Modes: "development" (npm start), "test" (the browser tests and the benchmark, against the demo back end)
 // and "production" (npm run build: the release, with the business's own addresses).
 export default defineConfig({
-  // The refresh runtime drives React DOM only; with preact/compat an edit reloads the page instead.
-  plugins: [react({ refreshExclude: /./ }), pwa(), releaseSettings(), contentSecurityPolicyMeta(), sourceMapsApart()],
+  plugins: [
+    // JSX goes through `react/jsx-runtime` (the aliases below), and an edited view refreshes in place in
+    // development. Refresh stays out of the component tests: they load each module once.
+    preact({ reactAliasesEnabled: false, jsxImportSource: 'react', devToolsEnabled: false, prefreshEnabled: !process.env.VITEST }),
+    pwa(),
+    releaseSettings(),
+    contentSecurityPolicyMeta(),
+    sourceMapsApart(),
+  ],
   // The views are written against React's API and run on preact/compat, a tenth of React DOM's size, which keeps
   // the start-up script inside its budget. The last two entries serve the component tests only.
   resolve: {
     alias: [
       { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
       { find: /^react-dom$/, replacement: 'preact/compat' },
-      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+      // compat's runtime: it loads compat's own vnode options before the first element is made.
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
       { find: /^react$/, replacement: 'preact/compat' },
       { find: /^react-dom\/test-utils$/, replacement: '/src/test/testUtils.ts' },
       { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },

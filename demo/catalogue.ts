@@ -9,6 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { enlargedCatalogue, largeCatalogueSize } from './largeCatalogue';
 
 export interface DemoBrand {
   id: number;
@@ -117,7 +118,8 @@ export function withAbsoluteImages(product: DemoProduct, origin: string | undefi
 
 /** Every sample product of both locations, as fresh copies; with `origin`, picture addresses are absolute. */
 export function loadProducts(origin?: string): DemoProduct[] {
-  products ??= readData<{ products: DemoProduct[] }>('products').products;
+  // DEMO_LARGE_CATALOGUE (the benchmark's long list) is read once, when the catalogue is first asked for.
+  products ??= enlargedCatalogue(readData<{ products: DemoProduct[] }>('products').products, largeCatalogueSize());
   return structuredClone(products).map((p) => withAbsoluteImages(p, origin));
 }
 

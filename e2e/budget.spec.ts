@@ -25,13 +25,13 @@ async function expectWithinBudget(page: Page, route: string): Promise<void> {
   ).toBeLessThanOrEqual(SCRIPT_BUDGET_BYTES);
 }
 
-test('a first visit fetches at most 120 KB gzip of script before the area choice', async ({ page }) => {
+test(`a first visit fetches at most ${SCRIPT_BUDGET_BYTES / 1024} KB gzip of script before the area choice`, async ({ page }) => {
   await page.addInitScript(FIRST_SCREEN_PROBE);
   await page.goto('/');
   await expectWithinBudget(page, '/deliveryAndPickUpArea');
 });
 
-test('a second visit fetches at most 120 KB gzip of script before the home screen', async ({ page, request }) => {
+test(`a second visit fetches at most ${SCRIPT_BUDGET_BYTES / 1024} KB gzip of script before the home screen`, async ({ page, request }) => {
   const store = JSON.parse(readFileSync('demo/data/store.json', 'utf8'));
   store.locations = store.locations.slice(0, 1);
   store.appSetting.showAreaSearch = false;

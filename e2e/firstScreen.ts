@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 
 /** The budget of script the browser fetches before the first screen, gzip. */
-export const SCRIPT_BUDGET_BYTES = 120 * 1024;
+export const SCRIPT_BUDGET_BYTES = 90 * 1024;
 
 /**
  * An init script that records, in `window.__firstScreen`, when the first

@@ -1,9 +1,10 @@
-import { execFileSync } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import { controlHeaders } from '../demo/control';
 import { startDemo } from '../demo/main';
 import { FIRST_SCREEN_PROBE, gzipSizeOf, waitForFirstScreen } from '../e2e/firstScreen';
 import { findChromium } from './findChromium';
@@ -12,7 +13,9 @@ import { freePort } from './freePort';
 /*
  * npm run bench: the release build against the demo back end, loaded in Chromium
  * on a phone (412×915, 4× CPU slow-down, 150 ms added latency), beside a static
- * page of the same first screen from the same server. Not a test: it prints figures.
+ * page of the same first screen from the same server; then a search listing about
+ * a thousand products scrolled to its end, and products added to the cart.
+ * Not a test: it prints figures.
  *
  *   npm run bench -- --runs 7 --verbose
  */
@@ -23,6 +26,12 @@ const VERBOSE = args.includes('--verbose');
 const NO_BUILD = args.includes('--no-build');
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 150;
+/** Products of the demo's enlarged catalogue, all found by the long list's search. */
+const LONG_LIST_SIZE = 1000;
+const LONG_LIST_SEARCH = 'longlist';
+/** The page is quiet when nothing was fetched and no larger paint was reported for this long. */
+const QUIET_MS = 1000;
+const QUIET_TIMEOUT_MS = 30_000;
 const OUT_DIR = 'dist-bench';
 const PORTS_FILE = `${OUT_DIR}-ports.json`;
 const STORE_PATH = (appCode: string) => `/store/api/v1/apps/${appCode}/store`;
@@ -43,8 +52,16 @@ interface Exchange {
 
 interface Visit {
   ready: number;
+  /** The largest paint as read half a second after the first screen. */
+  early: number | undefined;
+  /** The largest paint once the page is quiet: its final value. */
   lcp: number | undefined;
+  /** When the page went quiet (its last request or paint), or undefined when it never did. */
+  quiet: number | undefined;
+  lcpElement: string | undefined;
   scriptGzip: number;
+  /** The scripts fetched after the first screen, until the page was quiet. */
+  later: { url: string; gzip: number }[];
   chain: Exchange[];
 }
 
@@ -78,16 +95,8 @@ async function main(): Promise<void> {
   // with the service worker, leaves the shell and the pictures in its caches).
   const firstVisit = async (context: BrowserContext, serviceWorker: boolean) => {
     demo.ctx.reset();
-    const store = demo.ctx.read<{ locations: unknown[]; appSetting: Record<string, unknown> }>('store');
-    store.locations = store.locations.slice(0, 1);
-    store.appSetting.showAreaSearch = false;
-    demo.ctx.overrides.push({ method: 'GET', path: STORE_PATH(appCode), body: store, times: 1000 });
-    const page = await context.newPage();
-    await page.goto(`${appUrl}/`);
-    await page.locator('section[data-route="/home"]').waitFor();
-    await page.waitForLoadState('networkidle');
-    if (serviceWorker) await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-    await page.close();
+    demo.ctx.overrides.push({ method: 'GET', path: STORE_PATH(appCode), body: oneLocationStore(), times: 1000 });
+    await visitHome(context, appUrl, serviceWorker);
   };
 
   const cases: Case[] = [
@@ -111,7 +120,10 @@ async function main(): Promise<void> {
     },
   ];
 
-  const rows: string[][] = [['case', 'page', 'ready ms', 'LCP ms', 'ratio', 'script gzip', 'round trips']];
+  const rows: string[][] = [
+    ['case', 'page', 'ready ms', 'LCP@500', 'LCP ms', 'quiet ms', 'ratio', 'LCP ratio', 'script gzip', 'after', 'round trips'],
+  ];
+  let largeDemo: ChildProcess | undefined;
   try {
     for (const c of cases) {
       const app: Visit[] = [];
@@ -120,39 +132,158 @@ async function main(): Promise<void> {
         app.push(await measure(browser, c, appUrl, '/', run === 0 ? 'static.html' : undefined));
         still.push(await measure(browser, c, appUrl, '/static.html'));
       }
-      const appReady = median(app.map((v) => v.ready));
-      const staticReady = median(still.map((v) => v.ready));
-      rows.push(row(c.name, 'app', app, `${(appReady / staticReady).toFixed(1)}×`));
-      rows.push(row(c.name, 'static', still, ''));
+      const ratio = (pick: (v: Visit) => number | undefined) => {
+        const [a, b] = [app, still].map((visits) => median(visits.flatMap((v) => pick(v) ?? [])));
+        return a !== undefined && b ? `${(a / b).toFixed(1)}×` : '';
+      };
+      rows.push(
+        row(
+          c.name,
+          'app',
+          app,
+          ratio((v) => v.ready),
+          ratio((v) => v.lcp),
+        ),
+      );
+      rows.push(row(c.name, 'static', still, '', ''));
       if (VERBOSE) {
-        const chain = app[app.length - 1]?.chain ?? [];
+        const last = app[app.length - 1];
         console.log(`\n${c.name}: longest chain of round trips before the first screen`);
-        for (const e of chain) console.log(`  ${Math.round(e.start)}–${Math.round(e.end ?? 0)} ms  ${e.type.padEnd(9)} ${e.url}`);
+        for (const e of last?.chain ?? [])
+          console.log(`  ${Math.round(e.start)}–${Math.round(e.end ?? 0)} ms  ${e.type.padEnd(9)} ${e.url}`);
+        console.log(`${c.name}: largest paint ${last?.lcpElement ?? '-'}; scripts fetched after the first screen until quiet:`);
+        for (const s of last?.later ?? []) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(5)} KB  ${new URL(s.url).pathname}`);
       }
+    }
+
+    printFirstScreen(rows, browser.version());
+
+    try {
+      printCart(await addToCart(browser, appUrl, (context) => firstVisit(context, false)));
+    } catch (error) {
+      console.log(`\nAdd to cart: no figures, ${firstLine(error)}`);
+    }
+
+    // The long list needs the enlarged catalogue, which the demo reads at its start: a second demo on the
+    // same port (the build holds its address), with the switch set.
+    await closeServer(demo.server as Server);
+    largeDemo = await startLargeDemo(demoPort, appUrl);
+    try {
+      printLongList(await longList(browser, appUrl, demoUrl, appCode));
+    } catch (error) {
+      console.log(`\nLong list: no figures, ${firstLine(error)}`);
     }
   } finally {
     await browser.close();
     server.close();
-    demo.server.close();
+    if (demo.server.listening) demo.server.close();
+    largeDemo?.kill();
   }
-
-  console.log(
-    `\nFirst screen, median of ${RUNS}, Chromium ${browser.version()} at 412×915, ${CPU_SLOWDOWN}× CPU, +${LATENCY_MS} ms latency\n`,
-  );
-  printTable(rows);
-  console.log('\nready: the first screen drawn; LCP: largest contentful paint ("-": none recorded);');
-  console.log('script gzip: script fetched before the first screen; round trips: the longest chain of requests in series before it.');
 }
 
-function row(name: string, kind: string, visits: Visit[], ratio: string): string[] {
-  const lcps = visits.map((v) => v.lcp).filter((v): v is number => v !== undefined);
+const firstLine = (error: unknown) => (error instanceof Error ? error.message : String(error)).split('\n')[0];
+
+function printFirstScreen(rows: string[][], version: string): void {
+  console.log(`\nFirst screen, median of ${RUNS}, Chromium ${version} at 412×915, ${CPU_SLOWDOWN}× CPU, +${LATENCY_MS} ms latency\n`);
+  printTable(rows);
+  console.log('\nready: the first screen drawn; LCP@500: the largest contentful paint read 500 ms after it; LCP: its final value,');
+  console.log('read once the page is quiet (nothing in flight, and no request, paint, change or long task for 1 s;');
+  console.log('"-": none recorded, "*": not in every run); quiet: that last activity; ratio, LCP ratio: app / static, medians;');
+  console.log('script gzip: script fetched before the first screen, after: fetched after it until quiet;');
+  console.log('round trips: the longest chain of requests in series before the first screen.');
+}
+
+function printCart(cart: CartVisit[]): void {
+  console.log(`\nAdd to cart on the home page, ${cart.length} products one after another, warm start, same phone and network\n`);
+  const figure = (pick: (v: CartVisit) => number | undefined) => {
+    const values = cart.flatMap((v) => pick(v) ?? []);
+    return values.length
+      ? `${Math.round(median(values) as number)} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`
+      : '-';
+  };
+  printTable([
+    ['tap → answer ms', 'answer → drawn ms', 'tap → drawn ms', 'cart calls'],
+    [figure((v) => v.tapToAnswer), figure((v) => v.answerToDrawn), figure((v) => v.tapToDrawn), figure((v) => v.calls)],
+  ]);
+  console.log(
+    '\nmedian (least–most); answer: the end of the last cart call before the cart button changed; drawn: the frame after that change.',
+  );
+}
+
+function printLongList(long: LongList): void {
+  console.log(`\nA search listing ${LONG_LIST_SIZE} products, scrolled to its end, same phone and network\n`);
+  printTable([
+    ['products seen', 'pages fetched', 'scroll s', 'tasks > 50 ms', 'longest task ms', 'DOM nodes', 'tiles in DOM'],
+    [
+      String(long.seen),
+      String(long.pages),
+      (long.scrollMs / 1000).toFixed(1),
+      String(long.longTasks.length),
+      String(Math.round(Math.max(0, ...long.longTasks))),
+      String(long.nodes),
+      String(long.tiles),
+    ],
+  ]);
+  console.log('\nproducts seen: tiles drawn while scrolling; tasks: from the first page of results to the end; DOM nodes: at the end.');
+}
+
+/** The demo's store with one location and no area search: a second visit opens the home screen at once. */
+function oneLocationStore(): unknown {
+  const store = JSON.parse(readFileSync('demo/data/store.json', 'utf8')) as { locations: unknown[]; appSetting: Record<string, unknown> };
+  store.locations = store.locations.slice(0, 1);
+  store.appSetting.showAreaSearch = false;
+  return store;
+}
+
+/** Opens the home screen once and leaves it settled (the location saved; with the worker, its caches filled). */
+async function visitHome(context: BrowserContext, appUrl: string, serviceWorker: boolean): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/`);
+  await page.locator('section[data-route="/home"]').waitFor();
+  await page.waitForLoadState('networkidle');
+  if (serviceWorker) await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await page.close();
+}
+
+function phoneContext(browser: Browser, serviceWorkers: 'allow' | 'block'): Promise<BrowserContext> {
+  return browser.newContext({
+    serviceWorkers,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
+/** The phone's slow-down and added latency, on one page. */
+async function slowDown(cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+function row(name: string, kind: string, visits: Visit[], ratio: string, lcpRatio: string): string[] {
+  const some = (pick: (v: Visit) => number | undefined) => {
+    const values = visits.flatMap((v) => pick(v) ?? []);
+    const m = median(values);
+    return m === undefined ? '-' : `${Math.round(m)}${values.length < visits.length ? '*' : ''}`;
+  };
+  const kb = (bytes: number | undefined) => `${((bytes ?? 0) / 1024).toFixed(1)} KB`;
   return [
     name,
     kind,
-    String(Math.round(median(visits.map((v) => v.ready)))),
-    lcps.length === visits.length ? String(Math.round(median(lcps))) : lcps.length ? `${Math.round(median(lcps))}*` : '-',
+    some((v) => v.ready),
+    some((v) => v.early),
+    some((v) => v.lcp),
+    some((v) => v.quiet),
     ratio,
-    `${(median(visits.map((v) => v.scriptGzip)) / 1024).toFixed(1)} KB`,
+    lcpRatio,
+    kb(median(visits.map((v) => v.scriptGzip))),
+    kb(median(visits.map((v) => v.later.reduce((sum, s) => sum + s.gzip, 0)))),
     String(median(visits.map((v) => v.chain.length))),
   ];
 }
@@ -161,40 +292,295 @@ function row(name: string, kind: string, visits: Visit[], ratio: string): string
 async function measure(browser: Browser, c: Case, appUrl: string, path: string, saveAs?: string): Promise<Visit> {
   // The static page is measured without the worker, which would answer it with the app's shell.
   const workers = path === '/' ? c.serviceWorkers : 'block';
-  const context = await browser.newContext({
-    serviceWorkers: workers,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, workers);
   try {
     await c.prepare(context, workers);
     const page = await context.newPage();
     await page.addInitScript(FIRST_SCREEN_PROBE);
+    await page.addInitScript(PAINT_PROBE);
     const cdp = await context.newCDPSession(page);
     const exchanges = await recordNetwork(cdp);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: LATENCY_MS,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    await slowDown(cdp);
     await page.goto(`${appUrl}${path}`);
     const { ready, scripts } = await waitForFirstScreen(page, 60_000);
-    // The largest contentful paint is final once the page has settled.
+    // What the bench read before: the paint half a second after the first screen, often before the banner.
     await page.waitForTimeout(500);
-    const { lcp, origin } = await page.evaluate(() => ({
-      lcp: (window as unknown as { __firstScreen: { lcp?: number } }).__firstScreen.lcp,
-      origin: performance.timeOrigin,
-    }));
+    const early = await page.evaluate(() => (window as unknown as { __firstScreen: { lcp?: number } }).__firstScreen.lcp);
+    const quietAt = await untilQuiet(page, exchanges);
+    const paint = await page.evaluate(
+      (after) => ({
+        ...(window as unknown as { __paint: { lcp?: number; element?: string } }).__paint,
+        origin: performance.timeOrigin,
+        later: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime > after && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => e.name),
+      }),
+      ready,
+    );
     if (saveAs) await saveStaticPage(page, saveAs);
     const scriptGzip = scripts.reduce((sum, url) => sum + gzipSizeOf(OUT_DIR, url), 0);
-    return { ready, lcp, scriptGzip, chain: longestChain(exchanges, origin, ready) };
+    return {
+      ready,
+      early,
+      lcp: paint.lcp,
+      quiet: quietAt === undefined ? undefined : quietAt - paint.origin,
+      lcpElement: paint.element,
+      scriptGzip,
+      later: [...new Set(paint.later)].map((url) => ({ url, gzip: gzipSizeOf(OUT_DIR, url) })),
+      chain: longestChain(exchanges, paint.origin, ready),
+    };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Records, in `window.__paint`, the largest contentful paint and what it painted, and in `busyAt` the
+ * wall-clock time of the page's latest sign of work: a paint reported, a change of the document or a
+ * long task (code fetched after the first screen runs for seconds with no request in flight). Keeps
+ * every resource timing (the default keeps 250).
+ */
+const PAINT_PROBE = `(() => {
+  performance.setResourceTimingBufferSize(100000);
+  const probe = (window.__paint = { lcp: undefined, busyAt: undefined, element: undefined });
+  const busy = (at) => (probe.busyAt = Math.max(probe.busyAt || 0, at));
+  new MutationObserver(() => busy(Date.now())).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) busy(performance.timeOrigin + entry.startTime + entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        probe.lcp = entry.startTime;
+        busy(Date.now());
+        const el = entry.element;
+        const what = entry.url ? new URL(entry.url).pathname : (el && el.textContent || '').trim().slice(0, 40);
+        probe.element = (el ? el.tagName.toLowerCase() + ' ' : '(gone) ') + what + (el && el.getAttribute('fetchpriority') ? ' (fetchpriority ' + el.getAttribute('fetchpriority') + ')' : '') + (el && el.getAttribute('loading') ? ' (loading ' + el.getAttribute('loading') + ')' : '');
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {}
+})();`;
+
+/**
+ * Waits until nothing is in flight and no request, paint, change of the document or long task came
+ * for QUIET_MS; returns the wall-clock time of that last activity, or undefined when the page never
+ * went quiet.
+ */
+async function untilQuiet(page: Page, exchanges: Map<string, Exchange>): Promise<number | undefined> {
+  const deadline = Date.now() + QUIET_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    const all = [...exchanges.values()];
+    const busyAt = await page.evaluate(() => (window as unknown as { __paint: { busyAt?: number } }).__paint.busyAt ?? 0);
+    const last = Math.max(busyAt, ...all.map((x) => x.end ?? x.start));
+    if (!all.some((x) => x.end === undefined) && Date.now() - last >= QUIET_MS) return last;
+    await page.waitForTimeout(100);
+  }
+  return undefined;
+}
+
+interface CartVisit {
+  calls: number;
+  tapToAnswer: number | undefined;
+  answerToDrawn: number | undefined;
+  tapToDrawn: number;
+}
+
+/**
+ * Records, in `window.__cart`, from `arm()` on: when the cart button's name changes and when the
+ * frame after that change has been drawn (the task after its animation frame), and reads the cart
+ * calls' answers from the resource timings.
+ */
+const CART_PROBE = `(() => {
+  const probe = (window.__cart = {});
+  const label = () => {
+    const pages = document.querySelectorAll('section[data-route]:not([hidden])');
+    const top = pages[pages.length - 1];
+    const button = top && top.querySelector('button[aria-label^="Cart"]');
+    return button ? button.getAttribute('aria-label') : undefined;
+  };
+  probe.arm = () => {
+    probe.armedAt = performance.now();
+    probe.label = label();
+    probe.changedAt = undefined;
+    probe.drawn = undefined;
+  };
+  new MutationObserver(() => {
+    if (probe.armedAt === undefined || probe.changedAt !== undefined || label() === probe.label) return;
+    probe.changedAt = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (probe.drawn = performance.now());
+      channel.port2.postMessage(0);
+    });
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  probe.result = () => {
+    const calls = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= probe.armedAt && e.responseEnd <= probe.changedAt && new URL(e.name).pathname.includes('/carts/'));
+    const answer = calls.length ? Math.max(...calls.map((e) => e.responseEnd)) : undefined;
+    return {
+      calls: calls.length,
+      tapToAnswer: answer === undefined ? undefined : answer - probe.armedAt,
+      answerToDrawn: answer === undefined ? undefined : probe.drawn - answer,
+      tapToDrawn: probe.drawn - probe.armedAt,
+    };
+  };
+})();`;
+
+/** Adds RUNS products of the home page to the cart, one after another, on a warm start. */
+async function addToCart(browser: Browser, appUrl: string, prepare: (context: BrowserContext) => Promise<void>): Promise<CartVisit[]> {
+  const context = await phoneContext(browser, 'block');
+  try {
+    await prepare(context);
+    const page = await context.newPage();
+    await page.addInitScript(PAINT_PROBE);
+    await page.addInitScript(CART_PROBE);
+    await slowDown(await context.newCDPSession(page));
+    await page.goto(`${appUrl}/`);
+    const home = page.locator('section[data-route="/home"]:not([hidden])');
+    await home.waitFor();
+    await page.waitForLoadState('networkidle');
+    const visits: CartVisit[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // An added product's button becomes its quantity: the first "Add" is the next product's.
+      const add = home.getByRole('button', { name: 'Add', exact: true }).first();
+      await add.scrollIntoViewIfNeeded();
+      await page.evaluate(() => (window as unknown as { __cart: { arm(): void } }).__cart.arm());
+      await add.tap();
+      await page.waitForFunction(() => (window as unknown as { __cart: { drawn?: number } }).__cart.drawn !== undefined, undefined, {
+        timeout: 20_000,
+      });
+      visits.push(await page.evaluate(() => (window as unknown as { __cart: { result(): CartVisit } }).__cart.result()));
+      // The add's own follow-up calls end before the next tap.
+      await page.waitForTimeout(1500);
+    }
+    return visits;
+  } finally {
+    await context.close();
+  }
+}
+
+interface LongList {
+  seen: number;
+  pages: number;
+  scrollMs: number;
+  longTasks: number[];
+  nodes: number;
+  tiles: number;
+}
+
+/** Records the long tasks from `start()` on, in `window.__long`. */
+const LONG_TASK_PROBE = `(() => {
+  performance.setResourceTimingBufferSize(100000);
+  const probe = (window.__long = { tasks: [], seen: new Set(), on: false });
+  probe.start = () => {
+    probe.tasks = [];
+    probe.on = true;
+  };
+  try {
+    new PerformanceObserver((list) => {
+      if (probe.on) for (const entry of list.getEntries()) probe.tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  } catch {}
+})();`;
+
+/** A search that lists the enlarged catalogue's products, scrolled a screen at a time to its end. */
+async function longList(browser: Browser, appUrl: string, demoUrl: string, appCode: string): Promise<LongList> {
+  const control = async (path: string, body?: unknown) => {
+    const answer = await fetch(`${demoUrl}/__demo/${path}`, {
+      method: 'POST',
+      headers: { ...controlHeaders, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`The demo control ${path} answered ${answer.status}: ${await answer.text()}`);
+  };
+  await control('reset');
+  await control('override', { method: 'GET', path: STORE_PATH(appCode), body: oneLocationStore(), times: 1000 });
+  const context = await phoneContext(browser, 'block');
+  try {
+    await visitHome(context, appUrl, false);
+    const page = await context.newPage();
+    await page.addInitScript(LONG_TASK_PROBE);
+    await slowDown(await context.newCDPSession(page));
+    await page.goto(`${appUrl}/`);
+    const home = page.locator('section[data-route="/home"]:not([hidden])');
+    const field = home.getByRole('combobox', { name: 'Search for products' });
+    await field.fill(LONG_LIST_SEARCH);
+    await field.press('Enter');
+    const list = home.getByRole('list', { name: 'Products' });
+    await list.getByRole('article').first().waitFor({ timeout: 30_000 });
+    await page.evaluate(() => (window as unknown as { __long: { start(): void } }).__long.start());
+
+    const started = Date.now();
+    let changedAt = Date.now();
+    let before = '';
+    for (;;) {
+      const now = await list.evaluate((element) => {
+        let view = element.parentElement;
+        while (view && getComputedStyle(view).overflowY !== 'auto') view = view.parentElement;
+        if (!view) throw new Error('The product list has no scroll view');
+        const probe = (window as unknown as { __long: { seen: Set<string> } }).__long;
+        for (const tile of element.querySelectorAll('[role="article"], article')) probe.seen.add(tile.getAttribute('aria-label') ?? '');
+        view.scrollBy(0, 2 * view.clientHeight);
+        const searches = performance.getEntriesByType('resource').filter((e) => e.name.includes('/products/search?')).length;
+        return { height: view.scrollHeight, end: view.scrollTop + view.clientHeight >= view.scrollHeight - 2, searches };
+      });
+      const state = `${now.height}/${now.searches}`;
+      if (state !== before) {
+        before = state;
+        changedAt = Date.now();
+      } else if (now.end && Date.now() - changedAt > 2000) break;
+      if (Date.now() - started > 240_000) throw new Error('The long list did not reach its end in 4 minutes');
+      await page.waitForTimeout(50);
+    }
+    const scrollMs = Date.now() - started;
+    return await page.evaluate(
+      ({ scrollMs }) => {
+        const probe = (window as unknown as { __long: { tasks: number[]; seen: Set<string> } }).__long;
+        const list = document.querySelector('section[data-route="/home"]:not([hidden]) [role="list"][aria-label="Products"]');
+        const tiles = [...(list?.querySelectorAll('[role="article"], article') ?? [])];
+        return {
+          seen: [...probe.seen].filter(Boolean).length,
+          pages: performance.getEntriesByType('resource').filter((e) => e.name.includes('/products/search?')).length,
+          scrollMs,
+          longTasks: probe.tasks,
+          nodes: document.getElementsByTagName('*').length,
+          tiles: tiles.length,
+        };
+      },
+      { scrollMs },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+function closeServer(server: Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise((resolvePromise) => server.close(() => resolvePromise()));
+}
+
+/** The demo back end in a process of its own, with the enlarged catalogue, once it answers. */
+async function startLargeDemo(port: number, appUrl: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo/main.ts'], {
+    env: { ...process.env, DEMO_PORT: String(port), DEMO_APP_ORIGINS: appUrl, DEMO_LARGE_CATALOGUE: String(LONG_LIST_SIZE) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The demo with the enlarged catalogue stopped (${child.exitCode})`);
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error('The demo with the enlarged catalogue did not start in 30 s');
 }
 
 async function recordNetwork(cdp: CDPSession): Promise<Map<string, Exchange>> {
@@ -268,7 +654,7 @@ async function saveStaticPage(page: Page, name: string): Promise<void> {
 function build(demoUrl: string, appUrl: string): void {
   rmSync(OUT_DIR, { recursive: true, force: true });
   console.log(`Building the release into ${OUT_DIR}/ …`);
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], {
+  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--bypass-lock'], {
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -324,7 +710,7 @@ function serveStatic(dir: string, port: number): Promise<Server> {
   return new Promise((resolvePromise) => server.listen(port, '127.0.0.1', () => resolvePromise(server)));
 }
 
-function median(values: number[]): number {
+function median(values: number[]): number | undefined {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;

@@ -2,7 +2,7 @@ import { App, setRoutePreloader } from './app/App';
 import { AppInit, installCrashReporting, installPlatformServices, reportError, STARTUP_ASSETS } from './app/AppInit';
 import { wireApiSession } from './app/apiSession';
 import { bootstrap, showStartupFailure } from './app/bootstrap';
-import { installControlledInputs } from './app/controlledInputs';
+import { installCompatControlledInputs } from './app/compatControlledInputs';
 import { lockPortrait } from './app/orientationLock';
 import { preloadRoute } from './app/routes';
 import { prefetchAssets } from './core/assets/assets';
@@ -31,7 +31,7 @@ function firstPageDrawn(container: HTMLElement): Promise<void> {
 async function main(): Promise<void> {
   // Start-up reads these one after another; fetched together here, they are at hand when it does.
   prefetchAssets(STARTUP_ASSETS);
-  installControlledInputs();
+  installCompatControlledInputs();
   installPlatformServices();
   installCrashReporting(window);
   setRoutePreloader((route) => void preloadRoute(route));

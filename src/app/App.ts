@@ -19,9 +19,18 @@ import { appSupportBlocToken } from '../features/support/appSupportBlocToken';
 import { walletBlocToken } from '../features/wallet/walletBlocToken';
 import { BroadcastStream } from '../platform/deeplinks/BroadcastStream';
 import type { DynamicLinkQueryparams } from '../platform/deeplinks/deeplinks';
+import { setAppReach } from '../ui/utils/appReach';
 import { AppStartup, type LinkedProduct, type StartupServices } from './AppStartup';
 import type { AppMsg, AppMsgStream, AppMsgType, DynamicUrlLinkData } from './appMessages';
 import { reportError } from './crashReports';
+import { accountNeighbours } from './wiring/account';
+import { cartNeighbours } from './wiring/cart';
+import { productNeighbours } from './wiring/catalogue';
+import { loginNeighbours } from './wiring/login';
+import { orderNeighbours } from './wiring/orders';
+import { ratingNeighbours } from './wiring/ratings';
+import { storeNeighbours } from './wiring/store';
+import { walletNeighbours } from './wiring/wallet';
 
 export { type AppMsg, type AppMsgStream, AppMsgType, type DynamicUrlLinkData } from './appMessages';
 
@@ -38,6 +47,7 @@ export class App {
     if (!App.instance) {
       App.instance = new App();
       setAppHandle(App.instance);
+      setAppReach(App.instance);
     }
     return App.instance;
   }
@@ -46,6 +56,7 @@ export class App {
   static reset(): void {
     App.instance = undefined;
     setAppHandle(undefined);
+    setAppReach(undefined);
   }
 
   navigateDynamicUrlLinkData: DynamicUrlLinkData | undefined;
@@ -57,9 +68,9 @@ export class App {
   }
 
   // Created in this order and never closed.
-  readonly storeBloc = new StoreBloc();
-  readonly accountBloc = new AccountBloc();
-  readonly cartBloc = new CartBloc();
+  readonly storeBloc = new StoreBloc(storeNeighbours(this));
+  readonly accountBloc = new AccountBloc(undefined, accountNeighbours(this));
+  readonly cartBloc = new CartBloc(undefined, cartNeighbours(this));
   private lateLoginBloc: LoginBloc | undefined;
   /** Made on first use: its code loads with the sign-in screens (embedded, with start-up), not with the first screen. */
   get loginBloc(): LoginBloc {
@@ -105,6 +116,11 @@ export class App {
 
   constructor(services: StartupServices = appStartupServices) {
     this.startup = new AppStartup(this, services);
+    loginBlocToken.wire(() => loginNeighbours(this));
+    walletBlocToken.wire(() => walletNeighbours(this));
+    orderBlocToken.wire(() => orderNeighbours(this));
+    ratingBlocToken.wire(() => ratingNeighbours(this));
+    productBlocToken.wire(() => productNeighbours(this));
   }
 
   /** Standalone start-up: chooses `firstRoute`; loads the first screen does not need are left in `futures`. */

@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { Config } from '../core/config/Config';
 import { AppNavigator, attachSystemBack, setRootNavigator } from '../core/navigation';
 import { IAnalyticsManager } from '../platform/analytics/analytics';
-import { ICrashlyticsManager } from '../platform/crashlytics/crashlytics';
 import type { App } from './App';
 import { ErrorPage } from './root/ErrorPage';
 import { MyApp } from './root/MyApp';
@@ -26,14 +25,6 @@ export function createRootNavigator(app: App, routerUtil: RouterUtil = new Route
   return navigator;
 }
 
-function onViewError(error: unknown, info: { componentStack?: string }): void {
-  try {
-    ICrashlyticsManager().recordFrameworkError(error, info.componentStack);
-  } catch {
-    // Reporting must never take the view tree down with it.
-  }
-}
-
 /**
  * Starts the view tree on the first route that start-up chose, under the
  * application object's holders, once that route's screens are loaded: the
@@ -45,7 +36,8 @@ export async function bootstrap(container: HTMLElement, app: App): Promise<AppNa
   const navigator = createRootNavigator(app);
   setRootNavigator(navigator);
   attachSystemBack(navigator);
-  createRoot(container, { onCaughtError: onViewError, onUncaughtError: onViewError }).render(
+  // The compat root takes no error handlers: the error boundaries in MyApp and PageFrame report view errors.
+  createRoot(container).render(
     <StrictMode>
       <MyApp app={app} navigator={navigator} />
     </StrictMode>,

@@ -14,3 +14,16 @@ export function reportError(error: unknown, stack?: string): void {
     console.error(`recordError error -> ${errorText(failure)}`);
   }
 }
+
+/**
+ * Sends the error of a view that failed to build to the crash reporter. The error
+ * boundaries call it: the compat root takes no root error handlers.
+ */
+export function reportViewError(error: unknown, componentStack?: string): void {
+  try {
+    ICrashlyticsManager().recordFrameworkError(error, componentStack);
+  } catch (failure) {
+    // Reporting must never take the view tree down with it.
+    console.error(`recordFrameworkError error -> ${errorText(failure)}`);
+  }
+}

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../core/bloc';
 import { Config } from '../core/config/Config';
 import { AppNavigator, NavigatorView, preloadAllScreens, UnknownRouteError } from '../core/navigation';
 import { setAnalyticsManager } from '../platform/analytics/analytics';
@@ -30,7 +31,11 @@ function open(firstRoute = '/home') {
   const app = App.shared();
   app.firstRoute = firstRoute;
   const navigator = createRootNavigator(app);
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <BlocProvider providers={App.shared().multiBlocProviders()}>
+      <NavigatorView navigator={navigator} />
+    </BlocProvider>,
+  );
   return navigator;
 }
 

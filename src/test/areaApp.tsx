@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../core/app';
+import { BlocProvider, provide } from '../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../core/navigation';
 import { setPreferencesBackend } from '../core/preferences/AppSharedPreferences';
 import { AccountBloc } from '../features/account/AccountBloc';
@@ -62,7 +63,7 @@ export interface AreaTestApp {
 }
 
 /**
- * A real store and account holder behind the `app` handle, preferences in
+ * A real store and account holder (provided to the views by `showScreen`, and behind the `app` handle), preferences in
  * memory, and a navigator whose "/screen" route shows the given view above
  * "/home"; the other routes are named pages.
  */
@@ -72,11 +73,11 @@ export function areaTestApp(store: StoreResponse | undefined = sampleStore()): A
   setCrashlyticsManager(new FakeCrashlyticsManager());
   const exit = new FakeAppExit();
   setAppExit(exit);
-  const storeBloc = new StoreBloc();
-  storeBloc.storeInfo = store;
-  storeBloc.storeId = store?.id ?? undefined;
   const account = new AccountBloc();
   const start = vi.fn(async () => {});
+  const storeBloc = new StoreBloc({ account, cart: { setOnlyShoppingList: () => {} }, referral: {}, start, startSdk: start });
+  storeBloc.storeInfo = store;
+  storeBloc.storeId = store?.id ?? undefined;
   setAppHandle({
     storeBloc,
     accountBloc: account,
@@ -97,9 +98,19 @@ export function areaTestApp(store: StoreResponse | undefined = sampleStore()): A
   return { store: storeBloc, account, prefs, exit, start, navigator };
 }
 
-/** Shows the view as the top route "/screen" over "/home"; resolves with the route's future. */
+/** The test app's store and account holders, provided to the views below. */
+export function AreaHolders({ t, children }: { t: AreaTestApp; children: ReactNode }) {
+  return <BlocProvider providers={[provide(StoreBloc, () => t.store), provide(AccountBloc, () => t.account)]}>{children}</BlocProvider>;
+}
+
+/** Render options that wrap a view in the test app's holders. */
+export const withAreaHolders = (t: AreaTestApp) => ({
+  wrapper: ({ children }: { children: ReactNode }) => <AreaHolders t={t}>{children}</AreaHolders>,
+});
+
+/** Shows the view as the top route "/screen" over "/home", under the test app's holders; resolves with the route's future. */
 export function showScreen(t: AreaTestApp, view: ReactNode): Promise<unknown> {
-  render(<NavigatorView navigator={t.navigator} />);
+  render(<NavigatorView navigator={t.navigator} />, withAreaHolders(t));
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = t.navigator.pushNamed('/screen', view);

@@ -1,10 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../core/app';
+import { BlocProvider, provide } from '../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../core/navigation';
 import { setPreferencesBackend } from '../core/preferences/AppSharedPreferences';
 import { AccountBloc } from '../features/account/AccountBloc';
+import { orderBlocToken } from '../features/orders/orderBlocToken';
 import { StoreBloc } from '../features/store/StoreBloc';
 import { AppSupportRepository } from '../features/support/AppSupportRepository';
 import { setCrashlyticsManager } from '../platform/crashlytics/crashlytics';
@@ -52,7 +53,14 @@ export function supportTestApp(): SupportTestApp {
   store.storeId = 1;
   store.selectedStoreLocationId = 101;
   const account = new AccountBloc();
-  setAppHandle({ storeBloc: store, accountBloc: account, cartBloc: { setOnlyShoppingList: () => {} } } as unknown as AppHandle);
+  // The support screens' own order holders read the same store and account.
+  orderBlocToken.wire(() => ({
+    storeLocations: () => account.userProfileResponse?.storeLocations,
+    roles: () => account.rolePermissionResponse?.roles,
+    storeId: () => store.storeId,
+    storeLocationId: () => store.selectedStoreLocationId,
+    saveRolePermission: async () => {},
+  }));
   const pushed: SupportTestApp['pushed'] = [];
   const routes = Object.fromEntries(
     OTHER_ROUTES.map((name) => [
@@ -72,7 +80,11 @@ export function supportTestApp(): SupportTestApp {
 
 /** Shows the view as the top route over "/home"; resolves with the value it closes with. */
 export function showSupportScreen(t: SupportTestApp, view: ReactNode): Promise<unknown> {
-  render(<NavigatorView navigator={t.navigator} />);
+  render(
+    <BlocProvider providers={[provide(StoreBloc, () => t.store), provide(AccountBloc, () => t.account)]}>
+      <NavigatorView navigator={t.navigator} />
+    </BlocProvider>,
+  );
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = t.navigator.pushNamed('/screen', view);
@@ -112,7 +124,6 @@ export function shownMessages(): string[] {
 export function closeSupportTestApp(): void {
   cleanup();
   vi.restoreAllMocks();
-  setAppHandle(undefined);
   setRootNavigator(undefined);
   setPreferencesBackend();
   resetMessages();

@@ -1,11 +1,17 @@
+import { createElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../core/app';
+import { BlocProvider, provide } from '../core/bloc';
+import { AccountBloc } from '../features/account/AccountBloc';
+import { CartBloc } from '../features/cart/CartBloc';
 import type { Product, SKU } from '../features/catalogue/productRecords';
+import { StoreBloc } from '../features/store/StoreBloc';
 import type { CartChangeOptions, NotesRequest, TileCartItem } from '../features/tiles/tileHolders';
 
 /*
- * Small fakes of the cart, account and store holders as the tiles read them,
- * installed on the application handle.
+ * Small fakes of the cart, account and store holders as the tiles read them:
+ * provided to the views by `TileHolders`, and installed on the application
+ * handle for the line tiles that still read it.
  */
 
 export class FakeState {}
@@ -70,7 +76,13 @@ export interface FakeStoreOptions {
 }
 
 export function fakeStore(options: FakeStoreOptions = {}) {
+  const listeners = new Set<(state: unknown) => void>();
   return {
+    state: new FakeState() as unknown,
+    subscribe(listener: (state: unknown) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     homeLayout: options.noLayout ? undefined : { widgetFamily: options.widgetFamily, newLayout: false },
     storeLocationSetting: { discountDisplayType: options.discountDisplayType, showOutOfStock: false },
     storeInfo: { appSetting: { showBulkAdd: options.showBulkAdd ?? false } },
@@ -80,13 +92,41 @@ export function fakeStore(options: FakeStoreOptions = {}) {
 export type FakeCart = ReturnType<typeof fakeCart>;
 export type FakeAccount = ReturnType<typeof fakeAccount>;
 
+export type FakeStore = ReturnType<typeof fakeStore>;
+export interface FakeTileHolders {
+  cart: FakeCart;
+  account: FakeAccount;
+  store: FakeStore;
+}
+
+let installed: FakeTileHolders | undefined;
+
 /** Installs the three fakes (new ones unless given) and answers them. */
-export function installTileHolders(holders: { cart?: FakeCart; account?: FakeAccount; store?: ReturnType<typeof fakeStore> } = {}) {
+export function installTileHolders(holders: Partial<FakeTileHolders> = {}): FakeTileHolders {
   const cart = holders.cart ?? fakeCart();
   const account = holders.account ?? fakeAccount();
   const store = holders.store ?? fakeStore();
   setAppHandle({ cartBloc: cart, accountBloc: account, storeBloc: store } as unknown as AppHandle);
-  return { cart, account, store };
+  installed = { cart, account, store };
+  return installed;
+}
+
+/** The fakes last installed (new ones when none were). */
+export function installedTileHolders(): FakeTileHolders {
+  return installed ?? installTileHolders();
+}
+
+/** Provides the installed fakes as the cart, account and store holders; a `render` wrapper. */
+export function TileHolders({ children }: { children?: ReactNode }) {
+  const { cart, account, store } = installedTileHolders();
+  return createElement(BlocProvider, {
+    providers: [
+      provide(CartBloc, () => cart as unknown as CartBloc),
+      provide(AccountBloc, () => account as unknown as AccountBloc),
+      provide(StoreBloc, () => store as unknown as StoreBloc),
+    ],
+    children,
+  });
 }
 
 export function sku(id: number, fields: Partial<SKU> = {}): SKU {

@@ -1,4 +1,5 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportViewError } from '../crashReports';
 import { ErrorPage } from './ErrorPage';
 
 interface State {
@@ -6,14 +7,18 @@ interface State {
 }
 
 /**
- * Shows the error page in place of a view that fails to build. React reports
- * the error to the root's error handler, which sends it to the crash reporter.
+ * Shows the error page in place of a view that fails to build, and sends the
+ * error to the crash reporter itself: the compat root has no root error handlers.
  */
 export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportViewError(error, info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {

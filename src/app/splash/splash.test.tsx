@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { InitialStore, StoreError, StoreInfoSuccess, StoreSettingSuccess } from '../../features/store/storeStates';
@@ -38,7 +39,11 @@ function errorStore(values: Partial<ErrorPageStore> = {}): ErrorPageStore {
 function inPage(node: React.ReactNode) {
   const navigator = new AppNavigator({ '/': () => node });
   navigator.openInitial('/');
-  return render(<NavigatorView navigator={navigator} />);
+  return render(
+    <BlocProvider providers={App.shared().multiBlocProviders()}>
+      <NavigatorView navigator={navigator} />
+    </BlocProvider>,
+  );
 }
 
 describe('the start-up error page', () => {

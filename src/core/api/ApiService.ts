@@ -1,4 +1,5 @@
 import { Config } from '../config/Config';
+import { APP_TIME_ZONE } from '../config/timeZone';
 import { ApiError } from './ApiError';
 import { ApiErrorType } from './ApiErrorType';
 import { ApiResponse, reasonPhrase } from './ApiResponse';
@@ -28,7 +29,6 @@ type AttemptOutcome =
 const ATTEMPTS = 3;
 const TOKEN_PATH = '/identity/api/v1/oauth/token';
 const UPLOAD_PATH = '/store/api/v1/assets/public';
-const TIME_ZONE = 'Asia/Kolkata';
 
 /** The answer body of a success or a refusal could not be read as the call needs it. */
 export class ResponseFormatError extends Error {
@@ -286,7 +286,7 @@ export class ApiService {
     add('accept-language', this.language);
     add('device-id', this.deviceId);
     add('app-code-version', Config.appVersion);
-    add('tz-name', TIME_ZONE);
+    add('tz-name', APP_TIME_ZONE);
     add('store-id', this.storeId);
     add('app-code', Config.appCode);
     add('kiosko-platform', Config.kioskoPlatform);

@@ -8,10 +8,12 @@ type AnyBloc = Bloc<any, any>;
 type AnyBlocOf<S> = Bloc<any, S>;
 // biome-ignore lint/suspicious/noExplicitAny: a holder class is looked up by its constructor
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
+// biome-ignore lint/suspicious/noExplicitAny: a view does not care which neighbours the holder was made with
+type AnyLate<B extends AnyBloc> = LateHolder<B, any>;
 
 /** One provided holder: its class (or, for a holder whose code loads later, its token) and how to make it on first use. */
 export interface BlocProviderEntry<B extends AnyBloc = AnyBloc> {
-  type: BlocClass<B> | LateHolder<B>;
+  type: BlocClass<B> | AnyLate<B>;
   create: () => B;
 }
 
@@ -20,7 +22,7 @@ export function provide<B extends AnyBloc>(type: BlocClass<B>, create: () => B):
 }
 
 /** A holder whose code loads later: made by `create` (by default a new one) once its code is there. */
-export function provideLate<B extends AnyBloc>(token: LateHolder<B>, create: () => B = () => token.make()): BlocProviderEntry<B> {
+export function provideLate<B extends AnyBloc>(token: AnyLate<B>, create: () => B = () => token.make()): BlocProviderEntry<B> {
   return { type: token, create };
 }
 
@@ -57,14 +59,14 @@ function slotOf(provided: ReadonlyMap<unknown, Slot>, type: unknown): Slot {
  * The provided holder of a class, or of a late token whose code is loaded (a screen
  * of the holder's own chunk). A view outside that chunk uses `useLateBloc`.
  */
-export function useBloc<B extends AnyBloc>(type: BlocClass<B> | LateHolder<B>): B {
+export function useBloc<B extends AnyBloc>(type: BlocClass<B> | AnyLate<B>): B {
   const slot = slotOf(useContext(BlocContext), type);
   if (!slot.instance) slot.instance = slot.create();
   return slot.instance as B;
 }
 
 /** The provided holder of a late token, or nothing until its code has loaded (asked for on first use). */
-export function useLateBloc<B extends AnyBloc>(token: LateHolder<B>): B | undefined {
+export function useLateBloc<B extends AnyBloc>(token: AnyLate<B>): B | undefined {
   const slot = slotOf(useContext(BlocContext), token);
   const [, loaded] = useState(0);
   const ready = slot.instance !== undefined || token.isLoaded;

@@ -33,7 +33,7 @@ afterAll(() => demo.close());
 
 let prefs: FakePreferences;
 let account: AccountBloc;
-let handle: { storeBloc: Record<string, unknown>; init: ReturnType<typeof vi.fn> };
+let handle: { storeBloc: Record<string, unknown>; init: ReturnType<typeof vi.fn<() => Promise<void>>> };
 
 function signIn(mobile = '9876543210') {
   const session = issueSession(ctx, { mobile, codeSecret: 'secret-1' });
@@ -49,11 +49,11 @@ beforeEach(() => {
   setPreferencesBackend({ preferences: prefs, secureStorage: new FakePreferences() });
   setCrashlyticsManager(new FakeCrashlyticsManager());
   setNotificationManager(new PushNotificationManager(new FakePushBackend('push-1')));
-  account = new AccountBloc();
   handle = {
     storeBloc: { storeId: 1, selectedStoreLocationId: 101, setCurrentPage: vi.fn(), setNotification: vi.fn(async () => {}) },
     init: vi.fn(async () => {}),
   };
+  account = new AccountBloc(undefined, { store: handle.storeBloc as never, init: handle.init });
   setAppHandle({ accountBloc: account, ...handle } as never);
   setApiSession({ userToken: () => account.userToken, deviceId: () => account.deviceId });
 });

@@ -37,9 +37,6 @@ beforeEach(() => {
   setCrashlyticsManager(new FakeCrashlyticsManager());
   setNotificationManager(new PushNotificationManager(new FakePushBackend('push-1')));
   fake = fakeAccountProvider();
-  account = new AccountBloc(new AccountRepository(fake.provider));
-  states = [];
-  account.subscribe((s) => states.push(s));
   store = {
     storeId: 1,
     selectedStoreLocationId: 101,
@@ -56,7 +53,10 @@ beforeEach(() => {
     setStoreLocationDetails: vi.fn(async () => {}),
     findDeliveryAreaInfo: vi.fn(() => undefined),
   };
-  setAppHandle({ accountBloc: account, storeBloc: store, init: vi.fn(async () => {}) } as never);
+  account = new AccountBloc(new AccountRepository(fake.provider), { store: store as never, init: vi.fn(async () => {}) });
+  states = [];
+  account.subscribe((s) => states.push(s));
+  setAppHandle({ accountBloc: account } as never);
   setApiSession(undefined);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -225,10 +225,12 @@ describe('addresses', () => {
 
   it('a refused deletion ends in AccountFailure with the server text', async () => {
     fake.handlers.deleteDeliveryAddress = async () => Promise.reject(refusal(409, 'ERR008'));
-    account.add(new DeleteDeliveryAddress(HOME));
+    const deletion = new DeleteDeliveryAddress(HOME);
+    account.add(deletion);
     await settled();
     expect(stateNames(states)).toEqual(['ProfileLoading', 'AccountFailure']);
     expect(account.errorString).toBe('ERR008');
+    expect(states[1]).toMatchObject({ message: 'ERR008', event: deletion });
   });
 });
 

@@ -1,5 +1,4 @@
 import { ApiService } from '../../core/api/ApiService';
-import { app } from '../../core/app';
 import { Bloc } from '../../core/bloc';
 import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
 import { clearPictureCache } from '../../platform/serviceWorker/pictureCache';
@@ -7,6 +6,7 @@ import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { CartItem, CartItemResponse } from '../cart/cartRecords';
 import type { SkuList } from '../catalogue/productRecords';
 import type { StoreAreaInfo } from '../store/areaRecords';
+import type { StoreLocationDetails } from '../store/StoreBloc';
 import { AccountRepository } from './AccountRepository';
 import type { AccountTextController } from './AccountTextController';
 import { errorText } from './accountErrors';
@@ -40,6 +40,7 @@ import type {
 } from './accountRecords';
 import { AccountFailure, type AccountState, InitialAccountState, SetLocationUserSuccess } from './accountStates';
 import {
+  type AddressChoiceStore,
   defaultDeliveryAddress,
   defaultDeliveryAddressFromCart,
   defaultDeliveryAreaName,
@@ -49,6 +50,46 @@ import {
 
 export * from './accountEvents';
 export * from './accountStates';
+
+/** What the account reads and changes of the store holder. */
+export interface AccountStore extends AddressChoiceStore {
+  readonly storeId: number | undefined;
+  readonly selectedStoreLocationLang: string | undefined;
+  readonly storeInfo:
+    | (AddressChoiceStore['storeInfo'] & {
+        readonly locations?: readonly ({ id?: number; name?: string; defaultLang?: string } | null | undefined)[] | null;
+      })
+    | undefined;
+  setCurrentPage(page: number): void;
+  setNotification(count: number): Promise<void>;
+  findDeliveryAreaInfo(locationId: number | undefined, areaId: number | undefined): StoreAreaInfo | undefined;
+  setDeliveryAddress(address: DeliveryAddress, restart: boolean): Promise<void>;
+  setStoreLocationDetails(restart: boolean, details: StoreLocationDetails): Promise<void>;
+}
+
+/** What the account holder reaches outside itself: the store, and start-up run again after a sign-out. */
+export interface AccountNeighbours {
+  readonly store: AccountStore;
+  init(): Promise<void>;
+}
+
+/** A holder made alone (tests that need no store): no store chosen, and no start-up to run again. */
+const unwired: AccountNeighbours = {
+  store: {
+    storeId: undefined,
+    selectedStoreLocationId: undefined,
+    selectedStoreLocationLang: undefined,
+    deliveryArea: undefined,
+    pickupArea: undefined,
+    storeInfo: undefined,
+    setCurrentPage: () => undefined,
+    setNotification: async () => undefined,
+    findDeliveryAreaInfo: () => undefined,
+    setDeliveryAddress: async () => undefined,
+    setStoreLocationDetails: async () => undefined,
+  },
+  init: async () => undefined,
+};
 
 /**
  * The one account holder: the sign-in (token, code secret, mobile number and
@@ -94,9 +135,13 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   addressFormLastUpdatedAt = '';
   defaultForDelivery = false;
 
-  constructor(repository: AccountRepository = new AccountRepository()) {
+  /** @internal For the event handlers and loads. */
+  readonly neighbours: AccountNeighbours;
+
+  constructor(repository: AccountRepository = new AccountRepository(), neighbours: AccountNeighbours = unwired) {
     super(new InitialAccountState());
     this.accountRepository = repository;
+    this.neighbours = neighbours;
   }
 
   /** Signed in and refused by none of the three codes. */
@@ -150,9 +195,9 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     if (this.isUserLoggedIn && !this.userProfileResponse?.name) {
       // A sign-in without a usable profile: sign out and start again, signed out.
       await this.removeUserProfile();
-      app.storeBloc.setCurrentPage(0);
-      await app.storeBloc.setNotification(0);
-      await app.init();
+      this.neighbours.store.setCurrentPage(0);
+      await this.neighbours.store.setNotification(0);
+      await this.neighbours.init();
       return;
     }
     if (this.isUserLoggedIn) applyRoleRule(this);
@@ -183,7 +228,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   /** Gets the device's push token, keeps it and sends it to the back end; failures are printed only. */
   async registerForPushNotification(): Promise<void> {
-    registerForPush(this.accountRepository);
+    registerForPush(this.accountRepository, this.neighbours.store);
   }
 
   /** Refreshes the token through the HTTP client; true when it is valid or was refreshed. */
@@ -255,29 +300,29 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   /** Rebuilds the address page's two lists from the profile. */
   async setAddressList(): Promise<void> {
-    const lists = splitAddresses(this, app.storeBloc);
+    const lists = splitAddresses(this, this.neighbours.store);
     this.defaultDeliveryAddresses = lists.defaultDeliveryAddresses;
     this.otherDeliveryAddresses = lists.otherDeliveryAddresses;
   }
 
   /** The address meant now. */
   getDefaultDeliveryAddress(): DeliveryAddress | undefined {
-    return defaultDeliveryAddress(this, app.storeBloc);
+    return defaultDeliveryAddress(this, this.neighbours.store);
   }
 
   /** The address the checkout starts with. */
   getDefaultDeliveryAddressFromCart(): DeliveryAddress | undefined {
-    return defaultDeliveryAddressFromCart(this, app.storeBloc);
+    return defaultDeliveryAddressFromCart(this, this.neighbours.store);
   }
 
   /** The area bar's text. */
   getDefaultDeliveryAreaName(): string | undefined {
-    return defaultDeliveryAreaName(this, app.storeBloc, (key) => translationUtils.text(key));
+    return defaultDeliveryAreaName(this, this.neighbours.store, (key) => translationUtils.text(key));
   }
 
   /** The area bar's leading text. */
   getPreTextOfDisplayDeliveryOrPickup(): string | undefined {
-    return preTextOfDisplayDeliveryOrPickup(this, app.storeBloc, (key) => translationUtils.text(key));
+    return preTextOfDisplayDeliveryOrPickup(this, this.neighbours.store, (key) => translationUtils.text(key));
   }
 
   // The forms.
@@ -294,7 +339,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   /** Fills the address form from a saved address, or from a blank one (id -1) for a new address. */
   setAddressData(address: DeliveryAddress, defaultCity: string | undefined, bundle: AccountTextController): void {
-    const store = app.storeBloc;
+    const store = this.neighbours.store;
     const members = fillAddressForm(address, defaultCity, bundle, this.addressFormArea, (locationId, areaId) =>
       store.findDeliveryAreaInfo(locationId, areaId),
     );
@@ -314,8 +359,8 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   // Events.
 
-  getUserWishlist(limit: number, skip: number): void {
-    this.add(new GetUserWishlist({ sort: '', skip, limit, skuIdsOnly: false }));
+  getUserWishlist(limit: number, skip: number): GetUserWishlist {
+    return this.added(new GetUserWishlist({ sort: '', skip, limit, skuIdsOnly: false }));
   }
 
   addWishListItem(skuId: number): void {
@@ -331,21 +376,21 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     return this.wishListItems.find((line) => line.skuId === skuId);
   }
 
-  getUserProfile(bundle: AccountTextController): void {
-    this.add(new GetUserProfile(bundle));
+  getUserProfile(bundle: AccountTextController): GetUserProfile {
+    return this.added(new GetUserProfile(bundle));
   }
 
-  updateUserProfile(): void {
-    this.add(new UpdateUserProfile());
+  updateUserProfile(): UpdateUserProfile {
+    return this.added(new UpdateUserProfile());
   }
 
-  deleteDeliveryAddress(address: DeliveryAddress): void {
-    this.add(new DeleteDeliveryAddress(address));
+  deleteDeliveryAddress(address: DeliveryAddress): DeleteDeliveryAddress {
+    return this.added(new DeleteDeliveryAddress(address));
   }
 
   /** No id adds a new address. */
-  addEditDeliveryAddress(id: number | undefined, request: DeliveryAddressRequest): void {
-    this.add(new AddEditDeliveryAddress(id ?? -1, request));
+  addEditDeliveryAddress(id: number | undefined, request: DeliveryAddressRequest): AddEditDeliveryAddress {
+    return this.added(new AddEditDeliveryAddress(id ?? -1, request));
   }
 
   /** Reports the customer's area to the back end. */
@@ -365,6 +410,12 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     this.add(new DeleteItemNote(lineId, request));
   }
 
+  /** Adds the event and returns it, so the screen that sent it knows its own failure. */
+  private added<E extends AccountEvent>(event: E): E {
+    this.add(event);
+    return event;
+  }
+
   protected async *mapEventToState(event: AccountEvent): AsyncGenerator<AccountState> {
     try {
       if (event instanceof SetLocationUser) {
@@ -378,7 +429,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     } catch (error) {
       // Steps already done stay done.
       this.errorString = errorText(error);
-      yield new AccountFailure();
+      yield new AccountFailure(this.errorString, event);
     }
   }
 

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
-import { app } from '../../core/app';
-import { useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
+import { StoreBloc } from '../store/StoreBloc';
+import { AccountBloc } from './AccountBloc';
 import styles from './AccountDeactivationScreen.module.css';
 import { DeactivateAccount } from './accountEvents';
 import { AccountFailure, DeactivateAccountSuccess } from './accountStates';
@@ -19,25 +20,27 @@ const t = (key: string) => translationUtils.text(key);
  * out, further taps do nothing.
  */
 export function AccountDeactivationScreen() {
-  const accountBloc = app.accountBloc;
+  const accountBloc = useBloc(AccountBloc);
+  const storeBloc = useBloc(StoreBloc);
   useBlocState(accountBloc);
   const [sent, setSent] = useState(false);
-  const inFlight = useRef(false);
+  // The request out now; the ref, not the state, so a second tap in the same frame sends nothing.
+  const inFlight = useRef<DeactivateAccount | undefined>(undefined);
 
   useBlocListener(accountBloc, (state) => {
     if (!inFlight.current) return;
     if (state instanceof DeactivateAccountSuccess) {
-      inFlight.current = false;
+      inFlight.current = undefined;
       void (async () => {
         await accountBloc.removeUserProfile();
-        app.storeBloc.setCurrentPage(0);
-        await app.storeBloc.setNotification(0);
+        storeBloc.setCurrentPage(0);
+        await storeBloc.setNotification(0);
         AppUtils.navigateUserHomePage();
       })();
-    } else if (state instanceof AccountFailure) {
-      inFlight.current = false;
+    } else if (state instanceof AccountFailure && state.event === inFlight.current) {
+      inFlight.current = undefined;
       setSent(false);
-      AppUtils.showSnackbar(t(accountBloc.errorString ?? ''));
+      AppUtils.showSnackbar(t(state.message));
     }
   });
 
@@ -45,8 +48,8 @@ export function AccountDeactivationScreen() {
     if (inFlight.current) return;
     const profile = accountBloc.userProfileResponse;
     if (!profile) return;
-    inFlight.current = true;
-    accountBloc.add(new DeactivateAccount(profile));
+    inFlight.current = new DeactivateAccount(profile);
+    accountBloc.add(inFlight.current);
     setSent(true);
   };
 

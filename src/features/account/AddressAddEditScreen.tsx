@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
-import { app } from '../../core/app';
-import { useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import type { GeocodedAddress } from '../../ui/maps/mapsRecords';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
@@ -13,9 +12,11 @@ import { showLocationChangeWarningDialog } from '../../ui/widgets/LocationChange
 import { paletteColor } from '../../ui/widgets/palette';
 import { HomeIcon, PlaceIcon, WorkIcon } from '../area/areaIcons';
 import type { StoreAreaInfo } from '../store/areaRecords';
+import { StoreBloc } from '../store/StoreBloc';
 import { AccountBloc } from './AccountBloc';
 import { AccountTextController } from './AccountTextController';
 import styles from './AddressAddEditScreen.module.css';
+import type { AddEditDeliveryAddress } from './accountEvents';
 import type { DeliveryAddress } from './accountRecords';
 import { AccountFailure, AddEditAddressSuccess, ProfileLoading } from './accountStates';
 import { addressRequestOf, type LatLng, mapStart, matchedArea, usesMap } from './addressForm';
@@ -52,8 +53,8 @@ export interface AddressAddEditScreenProps {
  * the area chooser or by a map point; closes with true once saved.
  */
 export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false, deliveryAddress }: AddressAddEditScreenProps) {
-  const accountBloc = app.accountBloc;
-  const storeBloc = app.storeBloc;
+  const accountBloc = useBloc(AccountBloc);
+  const storeBloc = useBloc(StoreBloc);
   useBlocState(accountBloc);
   const navigator = useNavigator();
   const route = useRoute();
@@ -100,8 +101,8 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
   const mounted = useRef(true);
   // Only the answer of the latest area search counts.
   const searchSeq = useRef(0);
-  // A save counts from the tap until its answer, so a quick second tap sends nothing.
-  const saving = useRef(false);
+  // The save out now, from the tap until its answer, so a quick second tap sends nothing.
+  const saving = useRef<AddEditDeliveryAddress | undefined>(undefined);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
@@ -121,17 +122,17 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
       dialog.show();
     } else if (state instanceof AddEditAddressSuccess) {
       if (!saving.current) return;
-      saving.current = false;
+      saving.current = undefined;
       setLoading(false);
       void dialog.hide().then(() => {
         if (navigator.stack.some((r) => r.id === route.id)) navigator.removeRoute(route, true);
       });
     } else if (state instanceof AccountFailure) {
-      if (!saving.current) return;
-      saving.current = false;
+      if (!saving.current || state.event !== saving.current) return;
+      saving.current = undefined;
       setLoading(false);
       void dialog.hide();
-      AppUtils.showSnackbar(t(accountBloc.errorString ?? ''));
+      AppUtils.showSnackbar(t(state.message));
     }
   });
 
@@ -223,8 +224,7 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
       lastUpdatedAt: accountBloc.addressFormLastUpdatedAt,
       picked: pickedLatLng.current,
     });
-    saving.current = true;
-    accountBloc.addEditDeliveryAddress(isEdit ? edited.id : -1, request);
+    saving.current = accountBloc.addEditDeliveryAddress(isEdit ? edited.id : -1, request);
   };
 
   const saveAddress = () => {

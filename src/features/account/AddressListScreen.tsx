@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { app } from '../../core/app';
-import { useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -10,8 +9,11 @@ import { AppText } from '../../ui/widgets/AppText';
 import { showLocationChangeWarningDialog } from '../../ui/widgets/LocationChangeWarningDialog';
 import { paletteColor } from '../../ui/widgets/palette';
 import { HomeIcon, PlaceIcon, WorkIcon } from '../area/areaIcons';
+import { StoreBloc } from '../store/StoreBloc';
+import { AccountBloc } from './AccountBloc';
 import { AccountTextController } from './AccountTextController';
 import styles from './AddressListScreen.module.css';
+import type { AccountEvent } from './accountEvents';
 import type { DeliveryAddress } from './accountRecords';
 import { AccountFailure, AddEditAddressSuccess, DeleteAddressSuccess, ProfileLoading } from './accountStates';
 import { addressLines, addressTitle, deliverHereRequest } from './addressCards';
@@ -21,16 +23,19 @@ const HIDE_AFTER_MS = 100;
 
 /** The saved delivery addresses: the one to deliver to, the others, and the way to add, edit and delete them. */
 export function AddressListScreen() {
-  const accountBloc = app.accountBloc;
-  const storeBloc = app.storeBloc;
+  const accountBloc = useBloc(AccountBloc);
+  const storeBloc = useBloc(StoreBloc);
   useBlocState(accountBloc);
   const [bundle] = useState(() => new AccountTextController());
   const [dialog] = useState(() => new ProgressDialog());
+  // The events this page sent: only their failures are its to tell.
+  const [sent] = useState(() => new WeakSet<AccountEvent>());
+  const loadProfile = () => sent.add(accountBloc.getUserProfile(bundle));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
     dialog.style(waitDialogStyle());
-    accountBloc.getUserProfile(bundle);
+    loadProfile();
     return () => bundle.dispose();
   }, []);
 
@@ -41,13 +46,13 @@ export function AddressListScreen() {
       dialog.show();
     } else if (state instanceof AddEditAddressSuccess || state instanceof DeleteAddressSuccess) {
       void dialog.hide();
-      accountBloc.getUserProfile(bundle);
-    } else if (state instanceof AccountFailure) {
-      AppUtils.showSnackbar(t(accountBloc.errorString ?? ''));
+      loadProfile();
+    } else if (state instanceof AccountFailure && state.event && sent.has(state.event)) {
+      AppUtils.showSnackbar(t(state.message));
     }
   });
 
-  const reload = () => accountBloc.getUserProfile(bundle);
+  const reload = loadProfile;
 
   const navigateToEditScreen = async (address: DeliveryAddress) => {
     const saved = await AppUtils.navigateToAddressAddEditPage(accountBloc, true, storeBloc, { deliveryAddress: address });
@@ -68,7 +73,7 @@ export function AddressListScreen() {
   };
 
   const setAsDefault = (address: DeliveryAddress) => {
-    accountBloc.addEditDeliveryAddress(address.id, deliverHereRequest(address));
+    sent.add(accountBloc.addEditDeliveryAddress(address.id, deliverHereRequest(address)));
     void storeBloc.setDeliveryAddress(address, address.storeLocId !== storeBloc.selectedStoreLocationId);
   };
 
@@ -89,7 +94,7 @@ export function AddressListScreen() {
       isCurrentDefault={address.isDefaultForDelivery === true && address.storeLocId === storeBloc.selectedStoreLocationId}
       onEdit={() => void navigateToEditScreen(address)}
       onDeliver={() => deliverHere(address)}
-      onDelete={() => accountBloc.deleteDeliveryAddress(address)}
+      onDelete={() => sent.add(accountBloc.deleteDeliveryAddress(address))}
     />
   );
   return (

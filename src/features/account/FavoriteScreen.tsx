@@ -1,16 +1,23 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { app } from '../../core/app';
-import { useBlocListener, useBlocState } from '../../core/bloc';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { PullToRefresh } from '../../ui/views/PullToRefresh';
 import { CircularLoading, NoItemsWidget, NonLoginUserWidget } from '../../ui/widgets/StatusViews';
+import { CartBloc } from '../cart/CartBloc';
 import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
+import { StoreBloc } from '../store/StoreBloc';
+import { AccountBloc } from './AccountBloc';
+import { AddUserWishlistItem, DeleteUserWishlistItem, GetUserWishlist } from './accountEvents';
 import { AccountFailure, UserWishlistSuccess } from './accountStates';
 import styles from './FavoriteScreen.module.css';
 import { favoriteTile } from './favoriteTiles';
 
 const PAGE_SIZE = 10;
+
+/** The wish list's own requests: the page's loads and its tiles' hearts. */
+const isWishListEvent = (event: unknown) =>
+  event instanceof GetUserWishlist || event instanceof AddUserWishlistItem || event instanceof DeleteUserWishlistItem;
 const REFRESH_HOLD_MS = 1000;
 
 /**
@@ -41,16 +48,19 @@ function useEndSentinel(onSeen: () => void): { ref: (element: HTMLElement | null
 
 /** The wish list, ten lines at a time, with pull-to-refresh; the first tab of the my-list page. */
 export function FavoriteScreen() {
-  const accountBloc = app.accountBloc;
-  const cartBloc = app.cartBloc;
-  const storeBloc = app.storeBloc;
+  const accountBloc = useBloc(AccountBloc);
+  const cartBloc = useBloc(CartBloc);
+  const storeBloc = useBloc(StoreBloc);
   useBlocState(accountBloc);
   useBlocState(cartBloc);
   const initialised = useRef(false);
   const page = useRef(0);
+  // The ref guards against a second request in one frame; the state draws the spinner.
   const loadingMore = useRef(false);
+  const [showMore, setShowMore] = useState(false);
   const mounted = useRef(true);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A sign-in from this page's own button: the page draws again for the signed-in customer.
+  const [, setSignedInHere] = useState(false);
 
   const getWishList = () => {
     accountBloc.getUserWishlist(PAGE_SIZE, page.current * PAGE_SIZE);
@@ -71,14 +81,14 @@ export function FavoriteScreen() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [cartBloc]);
   // Every draw: a customer who signed in meanwhile gets the first page.
   useEffect(initializeGetWishlist);
 
   const loadMore = () => {
     if (accountBloc.isWishListEnd || loadingMore.current) return;
     loadingMore.current = true;
-    redraw();
+    setShowMore(true);
     getWishList();
   };
   const end = useEndSentinel(loadMore);
@@ -87,19 +97,19 @@ export function FavoriteScreen() {
     if (state instanceof UserWishlistSuccess) {
       refreshCurrentPage();
       loadingMore.current = false;
-      redraw();
+      setShowMore(false);
       const lines = accountBloc.wishListResponse?.wishListItems;
       if (lines && lines.length < PAGE_SIZE && !accountBloc.isWishListEnd) getWishList();
       // A page that leaves the end in view is followed by the next one.
       else if (lines && lines.length > 0 && end.seen()) loadMore();
-    } else if (state instanceof AccountFailure) {
-      AppUtils.showSnackbar(translationUtils.text(accountBloc.errorString ?? ''));
+    } else if (state instanceof AccountFailure && isWishListEvent(state.event)) {
+      AppUtils.showSnackbar(translationUtils.text(state.message));
     }
   });
 
   useBlocListener(cartBloc, (state) => {
     if (state instanceof CartFailure) {
-      AppUtils.showSnackbar(translationUtils.text(cartBloc.errorString ?? ''));
+      AppUtils.showSnackbar(translationUtils.text(state.message));
     } else if (
       state instanceof AddCartItemSuccess ||
       state instanceof UpdateCartItemSuccess ||
@@ -112,7 +122,6 @@ export function FavoriteScreen() {
 
   const refreshWishList = async () => {
     page.current = 0;
-    redraw();
     getWishList();
     await new Promise((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));
   };
@@ -125,7 +134,7 @@ export function FavoriteScreen() {
         message={translationUtils.text('err_favorite_login')}
         onLogin={async () => {
           const signedIn = await AppUtils.navigateToLoginPage();
-          if (signedIn === true && mounted.current) redraw();
+          if (signedIn === true && mounted.current) setSignedInHere(true);
         }}
       />
     );
@@ -134,7 +143,7 @@ export function FavoriteScreen() {
       <PullToRefresh className={styles.list} testId="favorite-list" onRefresh={refreshWishList}>
         <ul className={styles.lines}>{lines.map((line, i) => (line ? <li key={line.id ?? `i${i}`}>{favoriteTile(line)}</li> : null))}</ul>
         <div ref={end.ref} className={styles.end} />
-        {loadingMore.current && !accountBloc.isWishListEnd ? (
+        {showMore && !accountBloc.isWishListEnd ? (
           <div className={styles.more}>
             <CircularLoading />
           </div>

@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { app } from '../../core/app';
-import { useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { ArrowForwardIcon } from '../../ui/icons/icons';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
@@ -14,7 +13,9 @@ import { paletteColor } from '../../ui/widgets/palette';
 import { emailMessage, isDropdown } from '../login/loginPage';
 import { fieldLabel, StoreDropdown, storeFieldMessage } from '../login/RegistrationInputs';
 import type { StoreBloc } from '../store/StoreBloc';
+import { AccountBloc } from './AccountBloc';
 import { AccountTextController } from './AccountTextController';
+import type { AccountEvent } from './accountEvents';
 import { AccountFailure, AddEditAddressSuccess, ProfileLoading, UpdateProfileSuccess, UserProfileSuccess } from './accountStates';
 import styles from './ProfileScreen.module.css';
 import { type ProfileExtras, prepareProfileExtras, profileExtraValues } from './profileExtras';
@@ -25,7 +26,7 @@ const POP_AFTER_MS = 1000;
 
 /** The customer's profile with the store's extra fields, and the way to the addresses and to deactivation. */
 export function ProfileScreen({ storeBloc }: { storeBloc: StoreBloc }) {
-  const accountBloc = app.accountBloc;
+  const accountBloc = useBloc(AccountBloc);
   useBlocState(accountBloc);
   const navigator = useNavigator();
   const route = useRoute();
@@ -40,12 +41,14 @@ export function ProfileScreen({ storeBloc }: { storeBloc: StoreBloc }) {
   // Taps on save count from the tap itself, not from the holder's loading state.
   const saving = useRef(false);
   const mounted = useRef(true);
+  // The events this page sent: only their failures are its to tell.
+  const [sent] = useState(() => new WeakSet<AccountEvent>());
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
     mounted.current = true;
     dialog.style(waitDialogStyle());
-    accountBloc.getUserProfile(bundle);
+    sent.add(accountBloc.getUserProfile(bundle));
     return () => {
       mounted.current = false;
       bundle.dispose();
@@ -64,10 +67,10 @@ export function ProfileScreen({ storeBloc }: { storeBloc: StoreBloc }) {
       setTimeout(() => {
         if (mounted.current && navigator.stack.some((r) => r.id === route.id)) navigator.removeRoute(route);
       }, POP_AFTER_MS);
-    } else if (state instanceof AccountFailure) {
+    } else if (state instanceof AccountFailure && state.event && sent.has(state.event)) {
       saving.current = false;
       void dialog.hide();
-      AppUtils.showSnackbar(t(accountBloc.errorString ?? ''));
+      AppUtils.showSnackbar(t(state.message));
     }
   });
 
@@ -92,7 +95,7 @@ export function ProfileScreen({ storeBloc }: { storeBloc: StoreBloc }) {
     AppUtils.hideKeyboard();
     saving.current = true;
     accountBloc.setProfileRequest(bundle, profileExtraValues(extras));
-    accountBloc.updateUserProfile();
+    sent.add(accountBloc.updateUserProfile());
   };
 
   const common = { showValidation } as const;

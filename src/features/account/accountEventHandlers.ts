@@ -1,4 +1,3 @@
-import { app } from '../../core/app';
 import type { AccountBloc } from './AccountBloc';
 import {
   type AccountEvent,
@@ -84,7 +83,7 @@ export async function* handleAccountEvent(holder: AccountBloc, event: AccountEve
     if (event.request.isDefaultForDelivery === true) await applyDefaultAddress(holder, event.id, event.request);
     await holder.reloadUserProfile();
     await holder.setAddressList();
-    app.storeBloc.setCurrentPage(0);
+    holder.neighbours.store.setCurrentPage(0);
     yield new AddEditAddressSuccess();
   } else if (event instanceof AddItemsBulk) {
     holder.addItemsBulkResponse = await repository.addItemsBulk(event.skuList);
@@ -107,7 +106,7 @@ export async function* handleAccountEvent(holder: AccountBloc, event: AccountEve
  * save (a new one never is); otherwise the address's store location is chosen.
  */
 async function applyDefaultAddress(holder: AccountBloc, id: number, request: DeliveryAddressRequest): Promise<void> {
-  const store = app.storeBloc;
+  const store = holder.neighbours.store;
   const restart = request.storeLocId !== store.selectedStoreLocationId;
   const found = id === -1 ? undefined : (holder.userProfileResponse?.deliveryAddress ?? []).find((address) => address?.id === id);
   if (found) {

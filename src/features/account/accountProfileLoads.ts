@@ -1,5 +1,4 @@
 import { ApiError } from '../../core/api/ApiError';
-import { app } from '../../core/app';
 import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
 import type { AccountBloc } from './AccountBloc';
 import { permissionsOf, roleCodesAt } from './accountRoles';
@@ -65,7 +64,7 @@ export async function loadStage2Profile(holder: AccountBloc): Promise<void> {
     handleProfileFailure(holder, error);
     return;
   }
-  const store = app.storeBloc;
+  const store = holder.neighbours.store;
   const area = store.deliveryArea ?? store.pickupArea;
   await Promise.all([
     AppSharedPreferences.setUserProfileInternal(holder.userProfileResponse),
@@ -79,7 +78,7 @@ export async function loadStage2Profile(holder: AccountBloc): Promise<void> {
 
 /** The role codes at the chosen location, then the two staff flags from them. */
 export function applyRoleRule(holder: AccountBloc): void {
-  const store = app.storeBloc;
+  const store = holder.neighbours.store;
   holder.roleCodes = roleCodesAt(holder.userProfileResponse, store.storeId, store.selectedStoreLocationId);
   const flags = permissionsOf(holder.rolePermissionResponse, holder.roleCodes);
   holder.canViewOrders = flags.canViewOrders;

@@ -1,7 +1,7 @@
-import { app } from '../../core/app';
 import { Config } from '../../core/config/Config';
 import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
 import { INotificationManager } from '../../platform/push/push';
+import type { AccountStore } from './AccountBloc';
 import type { AccountRepository } from './AccountRepository';
 import { errorText } from './accountErrors';
 
@@ -11,13 +11,13 @@ const report = (error: unknown) => console.log(`registerFcmToken error -> ${erro
  * Asks the push service for the device's token without waiting; when it
  * comes, keeps it and sends it to the back end. Failures are printed only.
  */
-export function registerForPush(repository: AccountRepository): void {
+export function registerForPush(repository: AccountRepository, store: AccountStore): void {
   try {
     INotificationManager()
       .getNotificationToken()
       .then((token) => {
         void AppSharedPreferences.setFirebaseToken(token);
-        void registerFcmTokenToServer(repository);
+        void registerFcmTokenToServer(repository, store);
       })
       .catch(report);
   } catch (error) {
@@ -26,9 +26,8 @@ export function registerForPush(repository: AccountRepository): void {
 }
 
 /** Sends the kept push token once a store and a location are chosen; every run sends it again. */
-async function registerFcmTokenToServer(repository: AccountRepository): Promise<void> {
+async function registerFcmTokenToServer(repository: AccountRepository, store: AccountStore): Promise<void> {
   try {
-    const store = app.storeBloc;
     if (store.storeId === undefined || store.storeId === null) return;
     if (store.selectedStoreLocationId === undefined || store.selectedStoreLocationId === null) return;
     const token = await AppSharedPreferences.getFirebaseToken();

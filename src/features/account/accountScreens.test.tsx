@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
+import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
 import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
 import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
@@ -10,7 +11,9 @@ import { fakeAccountProvider, refusal } from '../../test/accountFakes';
 import { fakeCart } from '../../test/tileFakes';
 import type { GeocodedAddress } from '../../ui/maps/mapsRecords';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
+import { CartBloc } from '../cart/CartBloc';
 import type { StoreAreaInfo } from '../store/areaRecords';
+import { StoreBloc } from '../store/StoreBloc';
 import type { StoreResponse } from '../store/storeRecords';
 import { AccountBloc } from './AccountBloc';
 import { AccountDeactivationScreen } from './AccountDeactivationScreen';
@@ -113,7 +116,7 @@ function fakeStore(info: StoreResponse = {}) {
 
 function setUp(info: StoreResponse = {}) {
   store = fakeStore(info);
-  account = new AccountBloc(new AccountRepository(fake.provider));
+  account = new AccountBloc(new AccountRepository(fake.provider), { store: store as never, init: async () => {} });
   account.isUserLoggedIn = true;
   account.userProfileResponse = structuredClone(profile);
   const cart = fakeCart();
@@ -134,7 +137,13 @@ function setUp(info: StoreResponse = {}) {
   });
   setRootNavigator(navigator);
   navigator.openInitial('/start');
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <BlocProvider
+      providers={[provide(AccountBloc, () => account), provide(StoreBloc, () => store as never), provide(CartBloc, () => cart as never)]}
+    >
+      <NavigatorView navigator={navigator} />
+    </BlocProvider>,
+  );
 }
 
 beforeEach(() => {
@@ -281,6 +290,28 @@ describe('the account deactivation', () => {
     await tap('btn_deactivation');
     await settle();
     expect(sent('deactivateAccount')).toHaveLength(2);
+  });
+
+  it("takes no other request's failure for its own: the button waits for its answer and says its text", async () => {
+    let refuseWishList: (error: unknown) => void = () => {};
+    fake.handlers.getUserWishlist = () =>
+      new Promise((_resolve, reject) => {
+        refuseWishList = reject;
+      });
+    fake.handlers.deactivateAccount = async () => {
+      throw refusal(409, 'ERR008');
+    };
+    setUp();
+    await open('/accountDeactivation');
+    // A request of another page still out, and the deactivation queued behind it.
+    account.getUserWishlist(10, 0);
+    await settle();
+    await tap('btn_deactivation');
+    await act(async () => refuseWishList(refusal(500, 'ERR500')));
+    await settle();
+    expect(snack()).toBe('ERR008');
+    expect(messageState().snackBars.map((bar) => bar.message)).not.toContain('ERR500');
+    expect(sent('deactivateAccount')).toHaveLength(1);
   });
 });
 

@@ -8,19 +8,23 @@ import { LinearLoader } from '../../ui/views/LinearLoader';
 import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { useControllerText } from '../../ui/views/useControllerText';
 import { AppBar } from '../../ui/widgets/AppBar';
-import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import { AccountBloc } from '../account/AccountBloc';
-import { OrderBloc } from '../orders/OrderBloc';
-import { NotesWarningDialog } from '../orders/OrderDetailsParts';
+// The holder's module registers it with its token: this page's own holder is made from there.
+import '../orders/OrderBloc';
+import type { OrderBloc } from '../orders/OrderBloc';
+import { NotesSheet, NotesWarningDialog } from '../orders/OrderDetailsParts';
+import { orderBlocToken } from '../orders/orderBlocToken';
 import { GetOrderDetails } from '../orders/orderEvents';
 import type { OrderDetailResponse } from '../orders/orderRecords';
 import { GetOrderDetailsSuccess, OrderFailure, ReProcessOrderSuccess, UpdateOrderStatusSuccess } from '../orders/orderStates';
+import { showTaxSplit } from '../orders/orderStoreSettings';
 import { Coupon, OrderAmountDetails } from '../orders/views/OrderDetailAmountWidgets';
 import { OrderAdminComments, OrderInstructions } from '../orders/views/OrderDetailInstructionAndCommentsWidgets';
 import { OrderCustomerDetail, OrderSummary } from '../orders/views/OrderDetailsPageWidgets';
 import { ItemListTitle, StaffOrderItems } from '../orders/views/OrderItemWidgets';
 import { orderLineFacts, tr } from '../orders/views/orderFormats';
+import { StoreBloc } from '../store/StoreBloc';
 import styles from './AdminOrderDetailsPage.module.css';
 import { ConfirmActionDialog, TotalWarningDialog } from './AdminOrderDialogs';
 
@@ -34,7 +38,8 @@ export const statusChangedText = (orderNumber: string | undefined, status: strin
  * orders, the forward and cancel buttons. Closes with true after a change.
  */
 export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: number; orderBloc?: OrderBloc }) {
-  const [orderBloc] = useState(() => given ?? new OrderBloc());
+  const [orderBloc] = useState(() => given ?? orderBlocToken.make());
+  const storeBloc = useBloc(StoreBloc);
   const accountBloc = useBloc(AccountBloc);
   useBlocState(orderBloc);
   const navigator = useNavigator();
@@ -110,8 +115,8 @@ export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: 
       navigator.removeRoute(route, true);
     } else if (state instanceof OrderFailure) {
       setShowProgress(false);
-      if (state.event instanceof GetOrderDetails && !detail) setLoadError(loadFailureText(orderBloc.errorMessage));
-      else AppUtils.showSnackbar(tr(orderBloc.errorMessage));
+      if (state.event instanceof GetOrderDetails && !detail) setLoadError(loadFailureText(state.message));
+      else AppUtils.showSnackbar(tr(state.message));
     }
   });
 
@@ -154,6 +159,12 @@ export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: 
     setShowProgress(true);
     selectedStatus.current = allowed()[1] ?? '';
     orderBloc.orderUpdate(orderId, selectedStatus.current, text, orderBloc.orderDetailResponse?.updatedAt);
+  };
+
+  // Back closes the sheet as its close link does: the notes go with it.
+  const closeNotes = () => {
+    setShowNotesSheet(false);
+    orderBloc.clearNotes();
   };
 
   const checkItem = (index: number) => {
@@ -213,28 +224,22 @@ export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: 
                 </div>
               ) : null}
               <Coupon order={orderDetail} />
-              <OrderAmountDetails order={orderDetail} forceShow />
+              <OrderAmountDetails order={orderDetail} forceShow showTaxSplit={showTaxSplit(storeBloc)} />
               <div style={{ height: 20 }} />
             </div>
           )}
         </div>
         {showNotesSheet ? <div className={styles.dim} /> : null}
-        {showNotesSheet ? (
-          <section className={styles.sheet} aria-label={tr('lbl_order_status_notes')}>
-            <label htmlFor="staff-notes">
-              <AppText text={tr('lbl_order_status_notes')} fontSize={16} fontWeight={700} color={paletteColor('GeneralBlack')} />
-            </label>
-            <textarea
-              id="staff-notes"
-              className={styles.notes}
-              rows={4}
-              value={notes}
-              onChange={(event) => {
-                orderBloc.notesController.text = event.target.value;
-              }}
-            />
-          </section>
-        ) : null}
+        <NotesSheet
+          open={showNotesSheet}
+          onClose={closeNotes}
+          value={notes}
+          onInput={(text) => {
+            orderBloc.notesController.text = text;
+          }}
+          titleWeight={700}
+          classes={{ sheet: styles.sheet, notes: styles.notes }}
+        />
         {showProgress ? (
           <div className={styles.progress}>
             <CircularProgressIndicator arcColor={paletteColor('PageLoading')} trackColor={paletteColor('BGPageLoading')} />
@@ -245,14 +250,7 @@ export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: 
         <div className={styles.bar} style={{ height: showNotesSheet ? 75 : 50 }}>
           <div className={styles.barStart}>
             {showNotesSheet ? (
-              <button
-                type="button"
-                className={styles.close}
-                onClick={() => {
-                  setShowNotesSheet((open) => !open);
-                  orderBloc.clearNotes();
-                }}
-              >
+              <button type="button" className={styles.close} onClick={closeNotes}>
                 {tr('lbl_close')}
               </button>
             ) : null}

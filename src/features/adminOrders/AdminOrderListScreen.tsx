@@ -1,5 +1,5 @@
-import { type UIEvent, useEffect, useReducer, useRef, useState } from 'react';
-import { useBlocListener, useBlocState } from '../../core/bloc';
+import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { ArrowBackIcon } from '../../ui/icons/icons';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -8,13 +8,17 @@ import { PullToRefresh } from '../../ui/views/PullToRefresh';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
-import { OrderBloc } from '../orders/OrderBloc';
+// The holder's module registers it with its token: this screen's own holder is made from there.
+import '../orders/OrderBloc';
+import type { OrderBloc } from '../orders/OrderBloc';
+import { orderBlocToken } from '../orders/orderBlocToken';
 import { GetAdminOrders, GetOrderFlow } from '../orders/orderEvents';
 import type { OrderListItem } from '../orders/orderRecords';
 import { GetOrderDataSuccess, GetOrderFlowSuccess, OrderFailure } from '../orders/orderStates';
-import { storeLocationId } from '../orders/orderStoreReach';
+import { storeLocationIdText } from '../orders/orderStoreSettings';
 import { ListItem } from '../orders/views/OrderListPageWidgets';
 import { tr } from '../orders/views/orderFormats';
+import { StoreBloc } from '../store/StoreBloc';
 import styles from './AdminOrderListScreen.module.css';
 import { type OrderStatusTab, orderStatusTabs, tabLabel } from './orderStatusTabs';
 
@@ -27,9 +31,16 @@ export const adminOrderListFlags = { isLoading: false, pageLoad: false };
  * order holder lives and goes with the screen.
  */
 export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBloc }) {
-  const [orderBloc] = useState(() => given ?? new OrderBloc());
+  const [orderBloc] = useState(() => given ?? orderBlocToken.make());
   useBlocState(orderBloc);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const storeBloc = useBloc(StoreBloc);
+  // The shared flags are drawn from this copy, changed with them.
+  const [flags, setFlagsCopy] = useState(() => ({ ...adminOrderListFlags }));
+  const setFlags = (patch: Partial<typeof adminOrderListFlags>) => {
+    Object.assign(adminOrderListFlags, patch);
+    setFlagsCopy({ ...adminOrderListFlags });
+  };
+  const [selectedTab, setSelectedTab] = useState(0);
   const [tabs, setTabs] = useState<OrderStatusTab[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Why the tabs or the tab's orders could not be loaded: said in place of the list, with a retry.
@@ -41,15 +52,13 @@ export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBl
 
   const getOrderList = () => {
     setLoadError(undefined);
-    const locId = storeLocationId();
-    const criteria = { locId: locId === undefined ? undefined : String(locId), skip: page.current * 10, limit: 10 };
+    const criteria = { locId: storeLocationIdText(storeBloc), skip: page.current * 10, limit: 10 };
     orderBloc.getAdminOrders(criteria, tabsRef.current[selectedTabIndex.current]?.statusCodes ?? []);
     page.current += 1;
   };
 
   const refreshOrderList = async () => {
     page.current = 0;
-    redraw();
     getOrderList();
     await new Promise((resolve) => setTimeout(resolve, 1000));
     return 'Success';
@@ -60,8 +69,7 @@ export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBl
     mounted.current = true;
     orderBloc.initOrderPermission();
     orderBloc.getOrderFlow();
-    adminOrderListFlags.pageLoad = true;
-    redraw();
+    setFlags({ pageLoad: true });
     return () => {
       mounted.current = false;
       if (!given) orderBloc.close();
@@ -73,32 +81,27 @@ export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBl
       const built = orderStatusTabs(orderBloc.stagesListResponse);
       tabsRef.current = built;
       setTabs(built);
-      adminOrderListFlags.pageLoad = true;
+      setFlags({ pageLoad: true });
       selectedTabIndex.current = 0;
+      setSelectedTab(0);
       page.current = 0;
-      redraw();
       getOrderList();
     } else if (state instanceof GetOrderDataSuccess) {
-      adminOrderListFlags.isLoading = false;
-      adminOrderListFlags.pageLoad = false;
-      redraw();
+      setFlags({ isLoading: false, pageLoad: false });
     } else if (state instanceof OrderFailure) {
-      adminOrderListFlags.isLoading = false;
-      adminOrderListFlags.pageLoad = false;
-      redraw();
+      setFlags({ isLoading: false, pageLoad: false });
       // The holder empties the list when a page fails: the failure takes its place.
-      if (state.event instanceof GetOrderFlow || state.event instanceof GetAdminOrders)
-        setLoadError(loadFailureText(orderBloc.errorMessage));
-      else AppUtils.showSnackbar(tr(orderBloc.errorMessage));
+      if (state.event instanceof GetOrderFlow || state.event instanceof GetAdminOrders) setLoadError(loadFailureText(state.message));
+      else AppUtils.showSnackbar(tr(state.message));
     }
   });
 
   const selectTab = (index: number) => {
     if (index === selectedTabIndex.current) return;
-    adminOrderListFlags.pageLoad = true;
+    setFlags({ pageLoad: true });
     selectedTabIndex.current = index;
+    setSelectedTab(index);
     void refreshOrderList();
-    redraw();
   };
 
   const answer = orderBloc.orderListResponse;
@@ -110,21 +113,19 @@ export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBl
     const element = event.currentTarget;
     const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
     if (atEnd && !adminOrderListFlags.isLoading && !allLoaded) {
-      adminOrderListFlags.isLoading = true;
-      redraw();
+      setFlags({ isLoading: true });
       getOrderList();
     }
   };
 
   const retry = () => {
-    adminOrderListFlags.pageLoad = true;
+    setFlags({ pageLoad: true });
     if (tabsRef.current.length > 0) {
       void refreshOrderList();
       return;
     }
     // No tabs without the flow: ask for it again; its arrival asks for the orders.
     setLoadError(undefined);
-    redraw();
     orderBloc.getOrderFlow();
   };
 
@@ -132,15 +133,14 @@ export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBl
     if (order.id === undefined) return;
     void AppUtils.navigateAdminOrderDetailsPage(order.id).then((result) => {
       if (result !== true || !mounted.current) return;
-      adminOrderListFlags.pageLoad = true;
-      redraw();
+      setFlags({ pageLoad: true });
       void refreshOrderList();
     });
   };
 
   const spinner = (
-    <div className={adminOrderListFlags.isLoading ? styles.endLoading : styles.endIdle}>
-      {adminOrderListFlags.isLoading || adminOrderListFlags.pageLoad ? (
+    <div className={flags.isLoading ? styles.endLoading : styles.endIdle}>
+      {flags.isLoading || flags.pageLoad ? (
         <CircularProgressIndicator arcColor={paletteColor('PageLoading')} trackColor={paletteColor('BGPageLoading')} />
       ) : null}
     </div>
@@ -164,15 +164,15 @@ export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBl
               key={index}
               type="button"
               role="tab"
-              aria-selected={index === selectedTabIndex.current}
-              className={index === selectedTabIndex.current ? `${styles.tab} ${styles.selected}` : styles.tab}
+              aria-selected={index === selectedTab}
+              className={index === selectedTab ? `${styles.tab} ${styles.selected}` : styles.tab}
               onClick={() => selectTab(index)}
             >
               {tabLabel(tab, index)}
             </button>
           ))}
         </div>
-        {adminOrderListFlags.pageLoad ? (
+        {flags.pageLoad ? (
           <div className={styles.pageLoad}>{spinner}</div>
         ) : loadError !== undefined ? (
           <LoadErrorView message={loadError} onRetry={retry} />

@@ -4,7 +4,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import { ApiResponse } from '../../core/api/ApiResponse';
 import type { QueryParameters } from '../../core/api/ApiService';
-import { setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
@@ -21,6 +20,7 @@ import type {
   OrderStatusUpdateRequest,
   StagesListReponse,
 } from '../orders/orderRecords';
+import { StoreBloc } from '../store/StoreBloc';
 import { AdminOrderDetailsPage, statusChangedText } from './AdminOrderDetailsPage';
 import { AdminOrderListScreen, adminOrderListFlags } from './AdminOrderListScreen';
 import { type OrderStatusTab, tabLabel } from './orderStatusTabs';
@@ -93,7 +93,7 @@ let bloc: OrderBloc;
 function makeBloc(rolePermission = 'UPTORDSTATUS') {
   return new OrderBloc({
     repository,
-    reach: {
+    neighbours: {
       storeLocations: () => [{ id: 101, roles: ['STAFF'] }],
       roles: () => [{ code: 'STAFF', permissions: [{ code: 'ORDVIEW' }, { code: rolePermission }] }],
       storeId: () => 1,
@@ -102,6 +102,8 @@ function makeBloc(rolePermission = 'UPTORDSTATUS') {
     },
   });
 }
+
+let store: StoreBloc;
 
 function DetailStandIn() {
   const nav = useNavigator();
@@ -124,7 +126,10 @@ function start(first: '/list' | '/detail') {
   void navigator.pushNamed(first).then((result) => results.push(result));
   render(
     <BlocProvider
-      providers={[provide(AccountBloc, () => ({ canUpdateOrderStatus: mayUpdate, state: 0, subscribe: () => () => {} }) as never)]}
+      providers={[
+        provide(AccountBloc, () => ({ canUpdateOrderStatus: mayUpdate, state: 0, subscribe: () => () => {} }) as never),
+        provide(StoreBloc, () => store),
+      ]}
     >
       <NavigatorView navigator={navigator} />
     </BlocProvider>,
@@ -140,12 +145,13 @@ beforeEach(() => {
   adminOrderListFlags.isLoading = false;
   adminOrderListFlags.pageLoad = false;
   bloc = makeBloc();
-  setAppHandle({ storeBloc: { selectedStoreLocationId: 101, storeInfo: {} } } as never);
+  store = new StoreBloc();
+  store.selectedStoreLocationId = 101;
+  store.storeInfo = {};
 });
 
 afterEach(() => {
   setRootNavigator(undefined);
-  setAppHandle(undefined);
   resetMessages();
   Config.storeSelectedLanguage = 'en';
 });
@@ -289,6 +295,20 @@ describe('the staff order detail', () => {
     fireEvent.click(button('Cancel order'));
     await settle();
     expect(repository.updates).toEqual([{ statusCode: 'cancelled', comments: 'Shop closed', lastUpdatedAt: 't0', moveToCart: false }]);
+  });
+
+  it('closes the notes sheet on back before the page, clearing the notes as "Close" does', async () => {
+    await openPlaced({ ...PLACED, status: 'confirmed', allowedStatus: ['readyfordelivery', 'cancelled'] });
+    fireEvent.click(button('Cancel order'));
+    fireEvent.input(within(screen.getByRole('dialog', { name: 'Notes' })).getByRole('textbox'), { target: { value: 'Out of stock' } });
+    await act(async () => {
+      navigator.handleBack();
+    });
+    expect(screen.queryByRole('dialog', { name: 'Notes' })).toBeNull();
+    expect(navigator.current?.name).toBe('/detail');
+    fireEvent.click(button('Cancel order'));
+    expect(screen.getByRole('textbox', { name: 'Notes' })).toHaveValue('');
+    expect(repository.updates).toEqual([]);
   });
 
   it('says why the order did not load, with a retry that shows it', async () => {

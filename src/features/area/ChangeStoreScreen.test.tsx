@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../core/navigation';
-import { type AreaTestApp, areaTestApp, closeAreaTestApp, sampleStore, showScreen } from '../../test/areaApp';
+import { type AreaTestApp, areaTestApp, closeAreaTestApp, sampleStore, showScreen, withAreaHolders } from '../../test/areaApp';
 import { messageState } from '../../ui/utils/messageCenter';
 import { StoreSettingSuccess } from '../store/storeStates';
 import { ChangeMultiCategoryStoreScreen, ChangeStoreScreen } from './ChangeStoreScreen';
@@ -56,7 +56,7 @@ describe('store location cards', () => {
       savedAtRestart.push(t.prefs.values.get('SELECTED_DELIVERY_AREA'), t.prefs.values.get('SELECTED_PICKUP_AREA'));
     });
     const onSelect = vi.fn();
-    render(<ChangeStoreScreen onSelect={onSelect} />);
+    render(<ChangeStoreScreen onSelect={onSelect} />, withAreaHolders(t));
     const tNagar = card('FreshMart T. Nagar');
     fireEvent.change(tNagar.getByRole('combobox', { name: 'lbl_language' }), { target: { value: 'tm' } });
     fireEvent.click(tNagar.getByTestId('location-slect-button'));
@@ -77,7 +77,7 @@ describe('store location cards', () => {
   it('the chosen location keeps its area and still starts again', async () => {
     await t.store.setStoreLocation(0, 101, 'FreshMart Indiranagar', 'en', false);
     t.store.deliveryArea = { id: 11, storeLocationId: 101, type: 'delivery' };
-    render(<ChangeStoreScreen onSelect={() => {}} />);
+    render(<ChangeStoreScreen onSelect={() => {}} />, withAreaHolders(t));
     fireEvent.click(card('FreshMart Indiranagar').getByTestId('location-slect-button'));
     await flush();
     expect(t.start).toHaveBeenCalledOnce();
@@ -86,7 +86,7 @@ describe('store location cards', () => {
 
   it('a location with one language shows it as text; the page dots follow the locations', () => {
     t.store.storeInfo = sampleStore({ locations: [{ id: 101, name: 'Solo', defaultLang: 'en', languages: ['en'] }] });
-    render(<ChangeStoreScreen onSelect={() => {}} />);
+    render(<ChangeStoreScreen onSelect={() => {}} />, withAreaHolders(t));
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(card('Solo').getByText('en')).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /lbl_page/ })).toHaveLength(1);
@@ -95,7 +95,7 @@ describe('store location cards', () => {
   it('a failed restart frees the card and shows the translated error', async () => {
     t.start.mockRejectedValueOnce(new Error('err_no_network'));
     const onSelect = vi.fn();
-    render(<ChangeStoreScreen onSelect={onSelect} />);
+    render(<ChangeStoreScreen onSelect={onSelect} />, withAreaHolders(t));
     fireEvent.click(card('FreshMart Indiranagar').getByTestId('location-slect-button'));
     await flush();
     expect(onSelect).not.toHaveBeenCalled();
@@ -127,8 +127,8 @@ describe('category store cards', () => {
     await t.store.setStoreLocation(0, 101, 'FreshMart Indiranagar', 'en', false);
     t.store.pickupArea = { id: 14, storeLocationId: 101, type: 'pickup' };
     const onSelect = vi.fn();
-    render(<NavigatorView navigator={t.navigator} />);
-    render(<ChangeMultiCategoryStoreScreen onSelect={onSelect} />);
+    render(<NavigatorView navigator={t.navigator} />, withAreaHolders(t));
+    render(<ChangeMultiCategoryStoreScreen onSelect={onSelect} />, withAreaHolders(t));
     const name = id === 101 ? /^FreshMart Indiranagar/ : /^FreshMart T\. Nagar/;
     fireEvent.click(screen.getByRole('button', { name }));
     await flush();

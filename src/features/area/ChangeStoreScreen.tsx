@@ -1,7 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import { app } from '../../core/app';
-import { useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AppText } from '../../ui/widgets/AppText';
@@ -9,6 +8,7 @@ import { AppWidgets } from '../../ui/widgets/AppWidgets';
 import { paletteColor } from '../../ui/widgets/palette';
 import { DotsIndicator, PagePosition } from '../../ui/zoom/DotsIndicator';
 import type { Location } from '../store/areaRecords';
+import { StoreBloc } from '../store/StoreBloc';
 import { StoreSettingSuccess } from '../store/storeStates';
 import styles from './ChangeStoreScreen.module.css';
 import { CategoryStoreLocation, StoreImage, StoreLocation } from './StoreLocationChooseWidgets';
@@ -19,7 +19,7 @@ const present = <T,>(value: T | null | undefined): value is T => value !== null 
 
 /** Both location screens follow the store holder and go home once a location's settings have loaded. */
 function useStoreScreen() {
-  const store = app.storeBloc;
+  const store = useBloc(StoreBloc);
   useBlocState(store);
   useBlocListener(store, (state) => {
     if (state instanceof StoreSettingSuccess) AppUtils.navigateUserHomePage();
@@ -29,7 +29,7 @@ function useStoreScreen() {
 
 /** The swiping list of the store's locations, with page dots. */
 function StoreLocations({ locations, onSelect }: { locations: Location[]; onSelect: () => void }) {
-  const store = app.storeBloc;
+  const store = useBloc(StoreBloc);
   const [startIndex] = useState(() => Math.min(store.selectedStoreLocationIndex ?? 0, Math.max(locations.length - 1, 0)));
   const [position] = useState(() => new PagePosition(startIndex));
   const [viewport, embla] = useEmblaCarousel({ startIndex, align: 'center', duration: 30 });

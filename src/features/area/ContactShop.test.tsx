@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUrlLauncher } from '../../platform/launcher/launcher';
 import { FakeUrlLauncher } from '../../platform/launcher/launcher.fake';
-import { type AreaTestApp, areaTestApp, closeAreaTestApp, sampleStore } from '../../test/areaApp';
+import { type AreaTestApp, areaTestApp, closeAreaTestApp, sampleStore, withAreaHolders } from '../../test/areaApp';
 import type { Address } from '../store/areaRecords';
 import { ContactShop } from './ContactShop';
 
@@ -36,13 +36,13 @@ describe('contact shop', () => {
     ['none', { phone1: '', phone2: undefined }, []],
   ])('%s: a call button for each non-empty number', (_name, phones, numbers) => {
     atLocation({ address1: '12 Main Road', city: 'Bengaluru', ...phones });
-    render(<ContactShop />);
+    render(<ContactShop />, withAreaHolders(t));
     expect(screen.queryAllByRole('button', { name: /^\+91/ }).map((b) => b.textContent)).toEqual(numbers);
   });
 
   it('calls a number and opens a chat with the messaging number; only the chosen location shows', async () => {
     atLocation({ phone1: '+918041234567', whatsAppNumber: '9845012345' });
-    render(<ContactShop />);
+    render(<ContactShop />, withAreaHolders(t));
     expect(screen.getByRole('heading', { name: 'FreshMart Indiranagar' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Other' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '+918041234567' }));
@@ -54,7 +54,7 @@ describe('contact shop', () => {
   it('without a messaging number there is no chat row; without a chosen location only the store name', () => {
     atLocation({ phone1: '+918041234567' });
     t.store.selectedStoreLocationId = undefined;
-    render(<ContactShop />);
+    render(<ContactShop />, withAreaHolders(t));
     expect(screen.getByText('FreshMart')).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: /\d/ })).toEqual([]);
   });

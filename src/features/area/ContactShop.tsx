@@ -1,10 +1,11 @@
-import { app } from '../../core/app';
+import { useBloc } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AppText } from '../../ui/widgets/AppText';
 import { AppWidgets } from '../../ui/widgets/AppWidgets';
 import { paletteColor } from '../../ui/widgets/palette';
 import type { Location } from '../store/areaRecords';
+import { StoreBloc } from '../store/StoreBloc';
 import { ChatPhoneIcon, PhoneIcon, StoreIcon } from './areaIcons';
 import styles from './ContactShop.module.css';
 
@@ -60,7 +61,7 @@ function LocationBlock({ location }: { location: Location }) {
 
 /** Route "/contactShop": the chosen location's address, numbers to call and the messaging-app link. */
 export function ContactShop() {
-  const store = app.storeBloc;
+  const store = useBloc(StoreBloc);
   const info = store.storeInfo;
   const chosen = store.selectedStoreLocationId;
   const blocks = (info?.locations ?? []).filter((l): l is Location => !!l && chosen !== undefined && l.id === chosen);

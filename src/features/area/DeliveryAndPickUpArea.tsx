@@ -1,8 +1,10 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
-import { app } from '../../core/app';
+import { useBloc } from '../../core/bloc';
 import { useBackInterceptor, useNavigator, useRoute } from '../../core/navigation';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { ForceUpdateDialog } from '../../ui/widgets/ForceUpdateDialog';
+import { AccountBloc } from '../account/AccountBloc';
+import { StoreBloc } from '../store/StoreBloc';
 import { ChooserBackContext, type ChooserBackSlot } from './areaBack';
 import { type AreaChoiceFlags, AreaChoiceHub, type HubExits } from './areaChoiceHub';
 import styles from './DeliveryAndPickUpArea.module.css';
@@ -26,6 +28,8 @@ const ChangeMultiCategoryStoreScreen = lazy(() =>
 export function DeliveryAndPickUpArea(flags: AreaChoiceFlags) {
   const navigator = useNavigator();
   const route = useRoute();
+  const store = useBloc(StoreBloc);
+  const account = useBloc(AccountBloc);
   const [, setVersion] = useState(0);
   const shown = useRef(true);
   const chooserBack = useRef<(() => boolean) | undefined>(undefined);
@@ -45,7 +49,7 @@ export function DeliveryAndPickUpArea(flags: AreaChoiceFlags) {
       isShown: () => shown.current && navigator.stack.some((r) => r.id === route.id),
       rebuild: () => setVersion((v) => v + 1),
     };
-    return new AreaChoiceHub(flags, exits);
+    return new AreaChoiceHub(flags, exits, { store, account });
   });
 
   useBackInterceptor(() => hub.requestPop() || (chooserBack.current?.() ?? false));
@@ -75,7 +79,7 @@ export function DeliveryAndPickUpArea(flags: AreaChoiceFlags) {
         ) : (
           <SearchAddressBarWidget
             {...common}
-            currentStoreLocationId={app.storeBloc.selectedStoreLocationId}
+            currentStoreLocationId={store.selectedStoreLocationId}
             showAllAreas={f.showAllAreas === true}
           />
         )}

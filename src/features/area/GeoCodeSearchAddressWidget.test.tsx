@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { NavigatorView } from '../../core/navigation';
-import { type AreaTestApp, areaTestApp, closeAreaTestApp, savedAddress } from '../../test/areaApp';
+import { type AreaTestApp, areaTestApp, closeAreaTestApp, savedAddress, withAreaHolders } from '../../test/areaApp';
 import type { GeocodedAddress } from '../../ui/maps/mapsRecords';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState } from '../../ui/utils/messageCenter';
@@ -45,6 +45,7 @@ function renderSearch(props: Partial<GeoCodeSearchAddressWidgetProps> = {}) {
       isShowOnlyLocationArea={false}
       {...props}
     />,
+    withAreaHolders(t),
   );
   return { onAreaSelected, onAddressSelected, field: screen.getByRole('searchbox', { name: 'lbl_search_by_area_or_street_name' }) };
 }

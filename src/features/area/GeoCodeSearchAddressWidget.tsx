@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { app } from '../../core/app';
+import { useBloc } from '../../core/bloc';
+import { useDebouncedCallback } from '../../ui/hooks/useDebouncedCallback';
 import { ArrowBackIcon } from '../../ui/icons/icons';
 import { MapsUtil } from '../../ui/maps/MapsUtil';
 import type { GeocodedAddress } from '../../ui/maps/mapsRecords';
@@ -12,10 +13,10 @@ import { BottomSheetAnger } from '../../ui/widgets/BottomSheetParts';
 import { showLocationChangeWarningDialog } from '../../ui/widgets/LocationChangeWarningDialog';
 import { paletteColor, withOpacity } from '../../ui/widgets/palette';
 import { CircularLoading } from '../../ui/widgets/StatusViews';
+import { AccountBloc } from '../account/AccountBloc';
 import type { DeliveryArea, DeliveryAreaResponse, StoreAreaInfo } from '../store/areaRecords';
-import { StoreProvider } from '../store/StoreProvider';
-import { StoreRepository } from '../store/StoreRepository';
-import { areaAccount, defaultDeliveryAreaName, type SavedAddress, showChoiceFailure } from './areaAccount';
+import { StoreBloc } from '../store/StoreBloc';
+import { type AreaAccount, choiceFailure, defaultDeliveryAreaName, type SavedAddress } from './areaAccount';
 import { useChooserBack } from './areaBack';
 import { CancelIcon, CheckCircleIcon, HomeIcon, LocationSearchingIcon, PlaceIcon, SearchIcon, ShopIcon, WorkIcon } from './areaIcons';
 import styles from './GeoCodeSearchAddressWidget.module.css';
@@ -64,7 +65,8 @@ const present = <T,>(value: T | null | undefined): value is T => value !== null 
  */
 export function GeoCodeSearchAddressWidget(props: GeoCodeSearchAddressWidgetProps) {
   const { showStoreNameAndHint, showDeliveryType, showLocChangeWarning, isShowOnlyLocationArea } = props;
-  const store = app.storeBloc;
+  const store = useBloc(StoreBloc);
+  const account: AreaAccount = useBloc(AccountBloc);
   const info = store.storeInfo;
   const [scannedMessage] = useState(() => t('lbl_sorry_in_scanned_location'));
   const [placeKey] = useState(() => info?.deliveryDefinition?.key ?? '');
@@ -74,7 +76,7 @@ export function GeoCodeSearchAddressWidget(props: GeoCodeSearchAddressWidgetProp
     if (info?.generalSetting?.isMultiCategory === true && given) return given.filter((a) => a.storeLocId === store.selectedStoreLocationId);
     return given ? [...given] : undefined;
   });
-  const [areaName] = useState(() => defaultDeliveryAreaName(areaAccount()) ?? t('lbl_choose_address'));
+  const [areaName] = useState(() => defaultDeliveryAreaName(account) ?? t('lbl_choose_address'));
   const [panels, setPanels] = useState<Panels>(NO_PANEL);
   const [busy, setBusyState] = useState(false);
   const [areaAnswer, setAreaAnswer] = useState<DeliveryAreaResponse | undefined>(undefined);
@@ -86,15 +88,12 @@ export function GeoCodeSearchAddressWidget(props: GeoCodeSearchAddressWidgetProp
   const busyRef = useRef(false);
   const pickupRef = useRef(pickup);
   const chosenPlace = useRef<GeocodedAddress | undefined>(undefined);
-  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      if (debounce.current !== undefined) clearTimeout(debounce.current);
-      debounce.current = undefined;
     };
   }, []);
 
@@ -120,14 +119,11 @@ export function GeoCodeSearchAddressWidget(props: GeoCodeSearchAddressWidgetProp
     setBusy(false);
   };
 
+  const searchLater = useDebouncedCallback((value: string) => void searchPlaces(value), PLACE_SEARCH_DELAY_MS);
   const onSearchChanged = (value: string) => {
     setText(value);
     if (busyRef.current) return;
-    if (debounce.current !== undefined) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = undefined;
-      void searchPlaces(value);
-    }, PLACE_SEARCH_DELAY_MS);
+    searchLater(value);
   };
 
   /** Hands an area to the hub; when applying it fails, the busy layer goes and the error shows. */
@@ -137,7 +133,7 @@ export function GeoCodeSearchAddressWidget(props: GeoCodeSearchAddressWidgetProp
       await props.onAreaSelected(area.locId, areaInfo);
     } catch (error) {
       setBusy(false);
-      showChoiceFailure(error);
+      AppUtils.showSnackbar(t(choiceFailure(error)));
       return false;
     }
     return true;
@@ -177,7 +173,7 @@ export function GeoCodeSearchAddressWidget(props: GeoCodeSearchAddressWidgetProp
 
   const getDeliveryAreasFromServer = async (latitude: number | undefined, longitude: number | undefined) => {
     try {
-      const answer = await new StoreRepository(new StoreProvider()).getDeliveryAreas({
+      const answer = await store.findDeliveryAreas({
         locId: isShowOnlyLocationArea ? (store.selectedStoreLocationId ?? undefined) : undefined,
         geoCode: { lat: latitude, lng: longitude },
         type: pickupRef.current ? 'pickup' : 'delivery',
@@ -230,7 +226,7 @@ export function GeoCodeSearchAddressWidget(props: GeoCodeSearchAddressWidgetProp
       setBusy(true);
       props.onAddressSelected(address.id, address.storeLocId).catch((error: unknown) => {
         setBusy(false);
-        showChoiceFailure(error);
+        AppUtils.showSnackbar(t(choiceFailure(error)));
       });
     };
     if (address.storeLocId !== undefined && address.storeLocId === store.selectedStoreLocationId) take();
@@ -264,7 +260,7 @@ export function GeoCodeSearchAddressWidget(props: GeoCodeSearchAddressWidgetProp
   const firstLocId = matches[0]?.locId;
   const showSaved = !focused && predictions.length === 0;
   const marketPlace = info?.generalSetting?.isMarketPlace === true;
-  const selectedId = areaAccount().selectedDeliveryAddress?.id;
+  const selectedId = account.selectedDeliveryAddress?.id;
 
   let noAreaMessage: string;
   if (pickup) noAreaMessage = t('lbl_sorry_no_pickup_points_avilable_near_to_your_location');

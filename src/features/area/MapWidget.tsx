@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { app } from '../../core/app';
+import { useBloc } from '../../core/bloc';
 import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
 import { fetchAsset } from '../../core/theme/palette';
 import { locationService } from '../../platform/location/location';
@@ -11,6 +11,7 @@ import { AppUtils } from '../../ui/utils/AppUtils';
 import { AppText } from '../../ui/widgets/AppText';
 import { AppWidgets } from '../../ui/widgets/AppWidgets';
 import { paletteColor } from '../../ui/widgets/palette';
+import { StoreBloc } from '../store/StoreBloc';
 import { LocationSearchingIcon } from './areaIcons';
 import styles from './MapWidget.module.css';
 
@@ -88,7 +89,8 @@ function LocationDialog({ message, onDismiss }: { message: string; onDismiss: ()
 export function MapWidget({ onChooseAddress, address, isInline }: MapWidgetProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [geocodingKey] = useState(() => app.storeBloc.storeInfo?.deliveryDefinition?.key ?? '');
+  const store = useBloc(StoreBloc);
+  const [geocodingKey] = useState(() => store.storeInfo?.deliveryDefinition?.key ?? '');
   const [loading, setLoading] = useState(false);
   const [position, setPosition] = useState<LatLng | undefined>(undefined);
   const [addressText, setAddressText] = useState('');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { NavigatorView } from '../../core/navigation';
-import { type AreaTestApp, areaTestApp, closeAreaTestApp, savedAddress } from '../../test/areaApp';
+import { type AreaTestApp, areaTestApp, closeAreaTestApp, savedAddress, withAreaHolders } from '../../test/areaApp';
 import { messageState } from '../../ui/utils/messageCenter';
 import { type StoreAddressSearchResponse, storeAddressSearchResponseFromJson } from '../store/areaRecords';
 import { StoreProvider } from '../store/StoreProvider';
@@ -37,6 +37,7 @@ function renderBar(props: Partial<SearchAddressBarWidgetProps> = {}) {
       showAllAreas
       {...props}
     />,
+    withAreaHolders(t),
   );
   return { onAreaSelected, onAddressSelected, field: screen.getByRole('searchbox', { name: 'Search' }) };
 }

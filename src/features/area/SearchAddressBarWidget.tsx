@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { app } from '../../core/app';
+import { useBloc } from '../../core/bloc';
+import { useDebouncedCallback } from '../../ui/hooks/useDebouncedCallback';
 import { ArrowBackIcon, ArrowForwardIcon, InfoOutlineIcon } from '../../ui/icons/icons';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -8,9 +9,10 @@ import { BottomSheetAnger } from '../../ui/widgets/BottomSheetParts';
 import { showLocationChangeWarningDialog } from '../../ui/widgets/LocationChangeWarningDialog';
 import { paletteColor, withOpacity } from '../../ui/widgets/palette';
 import { CircularLoading } from '../../ui/widgets/StatusViews';
+import { AccountBloc } from '../account/AccountBloc';
 import type { StoreAreaInfo, StoreAreaLocation } from '../store/areaRecords';
-import { StoreProvider } from '../store/StoreProvider';
-import { addressFormArea, areaAccount, defaultDeliveryAreaName, failureText, type SavedAddress, showChoiceFailure } from './areaAccount';
+import { StoreBloc } from '../store/StoreBloc';
+import { type AreaAccount, addressFormArea, choiceFailure, defaultDeliveryAreaName, failureText, type SavedAddress } from './areaAccount';
 import { useChooserBack } from './areaBack';
 import { CancelIcon, CheckCircleIcon, HomeIcon, NearMeIcon, PlaceIcon, SearchIcon, WorkIcon } from './areaIcons';
 import styles from './SearchAddressBarWidget.module.css';
@@ -57,8 +59,8 @@ const present = <T,>(value: T | null | undefined): value is T => value !== null 
  */
 export function SearchAddressBarWidget(props: SearchAddressBarWidgetProps) {
   const { showStoreNameAndHint, showDeliveryType, showAllAreas, isShowOnlyLocationArea, currentStoreLocationId } = props;
-  const store = app.storeBloc;
-  const account = areaAccount();
+  const store = useBloc(StoreBloc);
+  const account: AreaAccount = useBloc(AccountBloc);
   const info = store.storeInfo;
   const multiCategory = info?.generalSetting?.isMultiCategory === true;
 
@@ -83,7 +85,6 @@ export function SearchAddressBarWidget(props: SearchAddressBarWidgetProps) {
   const shown = useRef(false);
   const textRef = useRef('');
   const cityRef = useRef(ALL);
-  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const input = useRef<HTMLInputElement>(null);
 
   const getAllArea = async () => {
@@ -91,7 +92,7 @@ export function SearchAddressBarWidget(props: SearchAddressBarWidgetProps) {
     const searchKey = textRef.current ?? '';
     const city = cityRef.current === ALL ? '' : cityRef.current;
     try {
-      const answer = await new StoreProvider().getSearchAddress(searchKey, { city });
+      const answer = await store.searchAddress(searchKey, { city });
       if (!shown.current) return;
       let found = (answer.locations ?? []).filter(present);
       if (multiCategory) found = found.filter((l) => l.locId === store.selectedStoreLocationId);
@@ -109,8 +110,6 @@ export function SearchAddressBarWidget(props: SearchAddressBarWidgetProps) {
     void getAllArea();
     return () => {
       shown.current = false;
-      if (debounce.current !== undefined) clearTimeout(debounce.current);
-      debounce.current = undefined;
     };
   }, []);
 
@@ -124,13 +123,10 @@ export function SearchAddressBarWidget(props: SearchAddressBarWidgetProps) {
     setText(value);
   };
 
+  const searchLater = useDebouncedCallback(() => void getAllArea(), AREA_SEARCH_DELAY_MS);
   const onSearchChanged = (value: string) => {
     writeText(value);
-    if (debounce.current !== undefined) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = undefined;
-      void getAllArea();
-    }, AREA_SEARCH_DELAY_MS);
+    searchLater();
   };
 
   const blur = () => input.current?.blur();
@@ -148,7 +144,7 @@ export function SearchAddressBarWidget(props: SearchAddressBarWidgetProps) {
     if (shown.current) setIsChoosing(true);
     action().catch((error: unknown) => {
       if (shown.current) setIsChoosing(false);
-      showChoiceFailure(error);
+      AppUtils.showSnackbar(t(choiceFailure(error)));
     });
   };
 

@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { app } from '../../core/app';
+import { useBloc } from '../../core/bloc';
 import { ArrowForwardIcon } from '../../ui/icons/icons';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import type { Address, Location } from '../store/areaRecords';
-import { showChoiceFailure } from './areaAccount';
+import { StoreBloc } from '../store/StoreBloc';
+import { choiceFailure } from './areaAccount';
 import { NetworkPicture } from './NetworkPicture';
 import styles from './StoreLocationChooseWidgets.module.css';
 
@@ -24,8 +26,7 @@ export function addressLine(address: Address | null | undefined, beforePincode: 
  * chosen areas, then the location and its language are set and start-up
  * runs again.
  */
-export async function applyStoreLocation(location: Location, language: string | null | undefined): Promise<void> {
-  const store = app.storeBloc;
+export async function applyStoreLocation(store: StoreBloc, location: Location, language: string | null | undefined): Promise<void> {
   const locations = store.storeInfo?.locations ?? [];
   let index = locations.indexOf(location);
   if (index < 0) index = locations.findIndex((l) => l?.id === location.id);
@@ -54,7 +55,7 @@ function useBusyAction(action: () => Promise<void>): [boolean, () => void] {
     action().catch((error: unknown) => {
       running.now = false;
       setBusy(false);
-      showChoiceFailure(error);
+      AppUtils.showSnackbar(t(choiceFailure(error)));
     });
   };
   return [busy, start];
@@ -90,9 +91,10 @@ function LanguageChooser({ location, value, onChange }: { location: Location; va
 
 /** A card of the swiping list: picture, name, address, language and the select button. */
 export function StoreLocation({ location, onSelect }: { location: Location; onSelect: () => void }) {
-  const [language, setLanguage] = useState(() => app.storeBloc.selectedStoreLocationLang ?? location.defaultLang ?? undefined);
+  const store = useBloc(StoreBloc);
+  const [language, setLanguage] = useState(() => store.selectedStoreLocationLang ?? location.defaultLang ?? undefined);
   const [busy, select] = useBusyAction(async () => {
-    await applyStoreLocation(location, language);
+    await applyStoreLocation(store, location, language);
     onSelect();
   });
   return (
@@ -119,13 +121,13 @@ export function StoreLocation({ location, onSelect }: { location: Location; onSe
 
 /** A row card of a multi-category store; the whole card selects. */
 export function CategoryStoreLocation({ location, onSelect }: { location: Location; onSelect?: (keepArea: boolean) => void }) {
+  const store = useBloc(StoreBloc);
   const [busy, select] = useBusyAction(async () => {
-    const store = app.storeBloc;
     const keepArea =
       store.selectedStoreLocationId !== undefined &&
       store.selectedStoreLocationId === location.id &&
       (store.deliveryArea !== undefined || store.pickupArea !== undefined);
-    await applyStoreLocation(location, store.selectedStoreLocationLang ?? location.defaultLang);
+    await applyStoreLocation(store, location, store.selectedStoreLocationLang ?? location.defaultLang);
     onSelect?.(keepArea);
   });
   return (

@@ -1,7 +1,4 @@
 import { ApiError } from '../../core/api/ApiError';
-import { app } from '../../core/app';
-import { translationUtils } from '../../ui/translations/GlobalTranslations';
-import { AppUtils } from '../../ui/utils/AppUtils';
 import type { AccountBloc } from '../account/AccountBloc';
 import type { DeliveryAddress } from '../account/accountRecords';
 import type { StoreAreaInfo } from '../store/areaRecords';
@@ -38,12 +35,6 @@ export interface SavedAddressFields {
 
 export type SavedAddress = DeliveryAddress & SavedAddressFields;
 
-/** The application's account holder, with the members it may lack marked optional. */
-export function areaAccount(): AreaAccount {
-  const account: AreaAccount = app.accountBloc;
-  return account;
-}
-
 export const defaultDeliveryAddress = (account: AreaAccount): SavedAddress | undefined =>
   account.getDefaultDeliveryAddress?.() ?? undefined;
 
@@ -57,8 +48,9 @@ export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** A choice that could not be applied: its translated error in a snack bar. */
-export function showChoiceFailure(error: unknown): void {
-  console.log(`area choice error -> ${failureText(error)}`);
-  AppUtils.showSnackbar(translationUtils.text(failureText(error)));
+/** A choice that could not be applied: logged, and its error text (to translate) for the view's snack bar. */
+export function choiceFailure(error: unknown): string {
+  const text = failureText(error);
+  console.log(`area choice error -> ${text}`);
+  return text;
 }

@@ -1,9 +1,8 @@
-import { app } from '../../core/app';
 import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
 import { appExit } from '../../platform/appExit/appExit';
 import type { StoreAreaInfo } from '../store/areaRecords';
 import type { StoreBloc } from '../store/StoreBloc';
-import { type AreaAccount, areaAccount, defaultDeliveryAddress, type SavedAddress } from './areaAccount';
+import { type AreaAccount, defaultDeliveryAddress, type SavedAddress } from './areaAccount';
 
 /** The seven options of the area choice; an unset one counts as false here (the route fills its defaults). */
 export interface AreaChoiceFlags {
@@ -55,7 +54,7 @@ export class AreaChoiceHub {
   constructor(
     flags: AreaChoiceFlags,
     private readonly exits: HubExits,
-    private readonly holders: HubHolders = { store: app.storeBloc, account: areaAccount() },
+    private readonly holders: HubHolders,
   ) {
     this.flags = { ...flags };
     this.start();

@@ -6,7 +6,7 @@ import { setApiSession } from '../../core/api/ApiSession';
 import { blocTest, stateNames } from '../../test/blocTest';
 import { CartBloc, type CartNeighbours } from './CartBloc';
 import { type Answer, FakeCartRepository } from './CartRepository.fake';
-import { ApplyPromotion, GetCart, GetShoppingList, RemoveCart, RemoveCartItem, UpdateCartItem } from './cartEvents';
+import { ApplyPromotion, GetCart, GetShoppingList, PlaceOrder, RemoveCart, RemoveCartItem, UpdateCartItem } from './cartEvents';
 import { type CartItem, CartProductItem, type CartResponse } from './cartRecords';
 import { type PlaceOrderRequest, type PlaceOrderResponse, placeOrderRequestToJson } from './checkoutRecords';
 
@@ -234,8 +234,11 @@ describe('the handler', () => {
     w.repository.cart = new ApiError(ApiErrorType.REQUEST_TIMEOUT);
     const lines = [line(3, { id: 1, skuId: 7, qty: 3 })];
     let bloc!: CartBloc;
-    const states = await blocTest({ build: () => (bloc = build(lines)), act: (b) => b.getAllCart() });
+    let sent!: GetCart;
+    const states = await blocTest({ build: () => (bloc = build(lines)), act: (b) => (sent = b.getAllCart()) });
     expect(stateNames(states)).toEqual(['LoadingCartState', 'CartFailure']);
+    // The failure says why and names the load that failed, for the screen that asked for it.
+    expect(states[1]).toMatchObject({ message: 'err_network_time_out', event: sent });
     expect(bloc).toMatchObject({ isLoading: false, isCartLoading: false, errorString: 'err_network_time_out', cartItems: lines });
 
     w.repository.cart = { showShoppingListOptionInCheckout: 'before' };
@@ -429,6 +432,7 @@ describe('the handler', () => {
       },
     });
     expect(stateNames(states)).toEqual(['LoadingCartState', 'PlaceOrderLoading', 'PlaceOrderFailure']);
+    expect(states[2]).toMatchObject({ message: text, event: expect.any(PlaceOrder) });
     expect(bloc).toMatchObject({ errorString: text, isLoading: false, appliedPromotion: { couponCode: 'SAVE10' } });
   });
 

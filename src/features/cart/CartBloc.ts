@@ -1,7 +1,4 @@
-import { app } from '../../core/app';
 import { Bloc } from '../../core/bloc';
-import { translationUtils } from '../../ui/translations/GlobalTranslations';
-import { sendAnalyticsEvent } from '../../ui/utils/AppUtils';
 import { TextController } from '../../ui/views/TextController';
 import type {
   ShoppingListBulkPostRequest,
@@ -11,7 +8,7 @@ import type {
   ShoppingSavedListResponse,
 } from '../shoppingList/shoppingListRecords';
 import type { ImageUpdateResponse } from '../support/supportRecords';
-import { CartProvider } from './CartProvider';
+import { type CartChargesQuery, CartProvider } from './CartProvider';
 import { CartRepository } from './CartRepository';
 import { cartErrorText as errorText } from './cartErrors';
 import {
@@ -35,9 +32,9 @@ import {
 import { findOfferLine, findOrdinaryLine, itemCount, linesOf, prescriptionNames, savedAmount, totalPrice } from './cartLines';
 import type { CartItemRequest, CartItemResponse, CartProductItem, CartResponse } from './cartRecords';
 import { type CartState, GetCartSuccess, LoadingCartState } from './cartStates';
-import type { CartPromotionItem, PlaceOrderResponse } from './checkoutRecords';
+import type { CartChargesResponse, CartPromotionItem, CartPromotions, PlaceOrderResponse } from './checkoutRecords';
 
-/** What the cart reads of the other holders and services; the app's own by default, small fakes in tests. */
+/** What the cart reads of the other holders and services; `src/app/` wires the app's own, tests give small fakes. */
 export interface CartNeighbours {
   /** The chosen store location; none before one is chosen. */
   storeLocationId(): number | null | undefined;
@@ -48,16 +45,6 @@ export interface CartNeighbours {
   sendAnalyticsEvent(name: string): void;
   translate(key: string): string;
 }
-
-const appNeighbours: CartNeighbours = {
-  storeLocationId: () => app.storeBloc.selectedStoreLocationId,
-  isApprovedUser: () => app.accountBloc.isApprovedUser === true,
-  getReferAndEarnContent: () => app.referAndEarnBloc.getReferAndEarnContent(),
-  sendAnalyticsEvent: (name) => {
-    sendAnalyticsEvent(name).catch(() => undefined);
-  },
-  translate: (key) => translationUtils.text(key),
-};
 
 /**
  * The app's one cart: a local mirror of the server cart, its lines and totals,
@@ -98,9 +85,10 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   /** @internal For the event handlers. */
   readonly neighbours: CartNeighbours;
 
-  constructor(repository: CartRepository = new CartRepository(new CartProvider()), neighbours: CartNeighbours = appNeighbours) {
+  /** A view's private holder passes no repository and the app holder's `neighbours`. */
+  constructor(repository: CartRepository | undefined, neighbours: CartNeighbours) {
     super(new LoadingCartState());
-    this.cartRepository = repository;
+    this.cartRepository = repository ?? new CartRepository(new CartProvider());
     this.neighbours = neighbours;
   }
 
@@ -179,8 +167,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.add(new RemoveCart());
   }
 
-  getAllCart(): void {
-    this.add(new GetCart());
+  /** Reloads the cart; the event lets the caller tell its own load's failure. */
+  getAllCart(): GetCart {
+    const event = new GetCart();
+    this.add(event);
+    return event;
   }
 
   cartAttach(): void {
@@ -255,6 +246,16 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         needShoppingList: this.hasShoppingList,
       }),
     );
+  }
+
+  /** The checkout's charges under its choices; outside the event queue, the checkout shows its own progress. */
+  getCartCharges(query: CartChargesQuery): Promise<CartChargesResponse> {
+    return this.cartRepository.getCartCharges(query);
+  }
+
+  /** The cart's coupons, for the checkout. */
+  getCartPromotion(): Promise<CartPromotions> {
+    return this.cartRepository.getCartPromotion();
   }
 
   // Reading.
@@ -382,9 +383,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   }
 
   /** @internal For the event handlers. */
-  _setErrorString(error: unknown): void {
+  _setErrorString(error: unknown): string {
     this.setIsLoading(false);
-    this.errorString = errorText(error);
+    const text = errorText(error);
+    this.errorString = text;
+    return text;
   }
 
   private track(suffix: string): void {

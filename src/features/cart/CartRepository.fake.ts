@@ -6,9 +6,16 @@ import type {
   ShoppingSavedListResponse,
 } from '../shoppingList/shoppingListRecords';
 import type { ImageUpdateResponse } from '../support/supportRecords';
+import type { CartChargesQuery } from './CartProvider';
 import { CartRepository } from './CartRepository';
 import type { CartItemRequest, CartItemResponse, CartResponse } from './cartRecords';
-import type { PlaceOrderRequest, PlaceOrderResponse } from './checkoutRecords';
+import {
+  type CartChargesResponse,
+  type CartPromotions,
+  cartChargesResponseFromJson,
+  type PlaceOrderRequest,
+  type PlaceOrderResponse,
+} from './checkoutRecords';
 
 /** An answer, or the error the call fails with. */
 export type Answer<T> = T | Error;
@@ -21,6 +28,8 @@ export class FakeCartRepository extends CartRepository {
   lines: Answer<CartItemResponse>[] = [{ itemAddRemoveCount: 1 }];
   attach: Answer<unknown> = { success: true };
   order: Answer<PlaceOrderResponse> = { success: true, orderId: 77 };
+  charges: Answer<CartChargesResponse> = cartChargesResponseFromJson({});
+  promotions: Answer<CartPromotions> = { promotions: [] };
   shoppingList: Answer<ShoppingListResponse> = { items: [] };
   savedShoppingList: Answer<ShoppingSavedListResponse> = { saved: [], recentlyOrdered: [] };
   /** The answer of every shopping-list write. */
@@ -58,6 +67,14 @@ export class FakeCartRepository extends CartRepository {
   override deleteCart() {
     this.calls.push(['deleteCart']);
     return this.nextLine();
+  }
+  override getCartCharges(query: CartChargesQuery) {
+    this.calls.push(['charges', query]);
+    return this.give(this.charges);
+  }
+  override getCartPromotion() {
+    this.calls.push(['promotions']);
+    return this.give(this.promotions);
   }
   override placeOrder(request: PlaceOrderRequest) {
     this.calls.push(['placeOrder', request]);

@@ -6,9 +6,9 @@ import type {
   ShoppingSavedListResponse,
 } from '../shoppingList/shoppingListRecords';
 import type { ImageUpdateResponse } from '../support/supportRecords';
-import { CartProvider } from './CartProvider';
+import { type CartChargesQuery, CartProvider } from './CartProvider';
 import type { CartItemRequest, CartItemResponse, CartResponse } from './cartRecords';
-import type { PlaceOrderRequest, PlaceOrderResponse } from './checkoutRecords';
+import type { CartChargesResponse, CartPromotions, PlaceOrderRequest, PlaceOrderResponse } from './checkoutRecords';
 
 /** The cart holder's calls; each forwards to its provider unchanged. */
 export class CartRepository {
@@ -36,6 +36,14 @@ export class CartRepository {
 
   deleteCart(): Promise<CartItemResponse> {
     return this.provider.deleteCart();
+  }
+
+  getCartCharges(query: CartChargesQuery): Promise<CartChargesResponse> {
+    return this.provider.getCartCharges(query);
+  }
+
+  getCartPromotion(): Promise<CartPromotions> {
+    return this.provider.getCartPromotion();
   }
 
   placeOrder(request: PlaceOrderRequest): Promise<PlaceOrderResponse> {

@@ -18,6 +18,7 @@ import { WidgetFactory } from '../tiles/WidgetFactory';
 import { CartBloc } from './CartBloc';
 import styles from './CartScreen.module.css';
 import { showClearCartDialog } from './ClearCartDialog';
+import type { GetCart } from './cartEvents';
 import { type CartItem, compareCartItems } from './cartRecords';
 import {
   CartFailure,
@@ -32,9 +33,6 @@ import {
 
 const t = (key: string): string => translationUtils.text(key);
 const EMPTY_CART_IMAGE = `${import.meta.env.BASE_URL}graphics/empty_cart.png`;
-
-/** The account holder's checkout address, when it offers one yet. */
-type CheckoutAddressSource = AccountBloc & { getDefaultDeliveryAddressFromCart?: () => unknown };
 
 /** The cart has lines: a cart answer with items, and at least one unit in the local lines. */
 export function cartHasLines(cartBloc: CartBloc): boolean {
@@ -56,39 +54,10 @@ export function cartRows(items: readonly (CartItem | null)[]): { cartItem: CartI
     }));
 }
 
-/**
- * Follows the cart loads this page asks for, from the holder's states: a load is under way from
- * the first state that shows the holder's cart-loading flag, and its next result is its outcome.
- * The holder's failure state does not say which event failed, hence the watching.
- */
-export class CartLoadWatch {
-  private phase: 'idle' | 'asked' | 'running' = 'idle';
-
-  /** The page asked the holder for the cart. */
-  asked(): void {
-    this.phase = 'asked';
-  }
-
-  /** A state of the holder: "failed" or "loaded" when it ends the page's load, else nothing. */
-  onState(state: CartState, isCartLoading: boolean): 'failed' | 'loaded' | undefined {
-    if (this.phase === 'idle') return undefined;
-    if (state instanceof GetCartSuccess) {
-      this.phase = 'idle';
-      return 'loaded';
-    }
-    if (this.phase === 'running' && state instanceof CartFailure) {
-      this.phase = 'idle';
-      return 'failed';
-    }
-    if (isCartLoading) this.phase = 'running';
-    return undefined;
-  }
-}
-
 /** The page behind "/cart": the server cart's lines, count and amounts, clear, continue shopping and checkout. */
 export function CartScreen() {
   const cartBloc = useBloc(CartBloc);
-  const accountBloc = useBloc(AccountBloc) as CheckoutAddressSource;
+  const accountBloc = useBloc(AccountBloc);
   const storeBloc = useBloc(StoreBloc);
   const navigator = useNavigator();
   const route = useRoute();
@@ -100,14 +69,13 @@ export function CartScreen() {
   const navigateToImageOrder = useRef(false);
   const checkoutRunning = useRef(false);
   const opened = useRef(false);
-  const [loadWatch] = useState(() => new CartLoadWatch());
-  // The text of the page's failed cart load: shown in place of the cart, with a retry.
+  // The page's own cart load: its failure shows in place of the cart, with a retry.
+  const loadEvent = useRef<GetCart | undefined>(undefined);
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
 
   const loadCart = () => {
     setLoadError(undefined);
-    loadWatch.asked();
-    cartBloc.getAllCart();
+    loadEvent.current = cartBloc.getAllCart();
   };
 
   useEffect(() => {
@@ -134,10 +102,11 @@ export function CartScreen() {
   const closePage = (result?: unknown) => navigator.removeRoute(route, result);
 
   useBlocListener(cartBloc, (state: CartState) => {
-    const load = loadWatch.onState(state, cartBloc.isCartLoading);
     // The page shows its own load's failure in place of the cart, not in a snack bar as well.
-    if (load === 'failed') setLoadError(loadFailureText(cartBloc.errorString));
-    else if (state instanceof GetShoppingListSuccess) {
+    if (state instanceof CartFailure && state.event !== undefined && state.event === loadEvent.current) {
+      loadEvent.current = undefined;
+      setLoadError(loadFailureText(state.message));
+    } else if (state instanceof GetShoppingListSuccess) {
       cartBloc.setHasShoppingList((cartBloc.shoppingListResponse?.items?.length ?? 0) > 0);
       setNavigateToImageOrder();
     } else if (state instanceof GetCartSuccess || state instanceof UpdateCartItemSuccess || state instanceof RemoveCartItemSuccess) {
@@ -145,14 +114,14 @@ export function CartScreen() {
     } else if (state instanceof PlaceOrderSuccess || state instanceof RemoveCartSuccess) {
       closePage(true);
     } else if (state instanceof CartFailure) {
-      if (cartBloc.pageName === 'cart') AppUtils.showSnackbar(t(cartBloc.errorString ?? ''));
+      if (cartBloc.pageName === 'cart') AppUtils.showSnackbar(t(state.message));
     }
   });
   // The account holder's note and failure states (reload the cart, show its error) are listened to
   // here once the account holder has them, with the account feature.
 
   const checkDeliveryAddressAndNavigateCheckoutPage = async () => {
-    const address = accountBloc.getDefaultDeliveryAddressFromCart?.() ?? undefined;
+    const address = accountBloc.getDefaultDeliveryAddressFromCart();
     if (address === undefined && storeBloc.pickupArea === undefined) {
       const result = await AppUtils.navigateToAddressAddEditPage(undefined, false, storeBloc);
       if (result !== true) return;

@@ -42,7 +42,6 @@ import {
   UpdateCartItemSuccess,
   UploadShoppingListImageSuccess,
 } from './cartStates';
-import type { PlaceOrderRequest } from './checkoutRecords';
 
 /**
  * The cart holder's event handlers after its first state: each makes the call,
@@ -53,6 +52,7 @@ export async function* handleCartEvent(holder: CartBloc, event: CartEvent): Asyn
     yield new LoadingCartState();
     yield await attempt(
       holder,
+      event,
       async () => {
         await holder._getCart();
         holder.setIsLoading(false);
@@ -65,6 +65,7 @@ export async function* handleCartEvent(holder: CartBloc, event: CartEvent): Asyn
     yield new LoadingCartState();
     yield await attempt(
       holder,
+      event,
       async () => {
         holder.cartItemResponse = await holder.cartRepository.deleteCart();
         holder.cartItems = [];
@@ -76,7 +77,7 @@ export async function* handleCartEvent(holder: CartBloc, event: CartEvent): Asyn
       true,
     );
   } else if (event instanceof AddCartItem) {
-    yield await attempt(holder, async () => {
+    yield await attempt(holder, event, async () => {
       const answer = await holder.cartRepository.addCartItem(event.cartItemRequest);
       holder.cartItemResponse = answer;
       if (answer.cartChangedBySystem === true) await holder._getCart();
@@ -85,7 +86,7 @@ export async function* handleCartEvent(holder: CartBloc, event: CartEvent): Asyn
       return new AddCartItemSuccess();
     });
   } else if (event instanceof RemoveCartItem) {
-    yield await attempt(holder, async () => {
+    yield await attempt(holder, event, async () => {
       const answer = await holder.cartRepository.deleteCartItem(event.cartItemRequest, event.cartItemId);
       holder.cartItemResponse = answer;
       if (answer.cartChangedBySystem === true) await holder._getCart();
@@ -95,7 +96,7 @@ export async function* handleCartEvent(holder: CartBloc, event: CartEvent): Asyn
       return new RemoveCartItemSuccess();
     });
   } else if (event instanceof UpdateCartItem) {
-    yield await attempt(holder, async () => {
+    yield await attempt(holder, event, async () => {
       const answer = await holder.cartRepository.updateCartItem(event.cartItemRequest, event.cartItemId);
       holder.cartItemResponse = answer;
       if (answer.cartChangedBySystem === true) await holder._getCart();
@@ -104,7 +105,7 @@ export async function* handleCartEvent(holder: CartBloc, event: CartEvent): Asyn
       return new UpdateCartItemSuccess();
     });
   } else if (event instanceof CartAttach) {
-    yield await attempt(holder, async () => {
+    yield await attempt(holder, event, async () => {
       await holder.cartRepository.cartAttach();
       const response = await holder.cartRepository.getCart();
       holder.cartResponse = response;
@@ -115,39 +116,39 @@ export async function* handleCartEvent(holder: CartBloc, event: CartEvent): Asyn
     });
   } else if (event instanceof PlaceOrder) {
     yield new PlaceOrderLoading();
-    yield await placeOrderOutcome(holder, event.placeOrderRequest);
+    yield await placeOrderOutcome(holder, event);
   } else if (event instanceof GetShoppingList) {
-    yield await attempt(holder, async () => {
+    yield await attempt(holder, event, async () => {
       holder.shoppingListResponse = await holder._getShoppingListFromServer(event.type);
       holder.setIsLoading(false);
       return new GetShoppingListSuccess();
     });
   } else if (event instanceof GetSavedShoppingList) {
-    yield await attempt(holder, async () => {
+    yield await attempt(holder, event, async () => {
       holder.savedShoppingListResponse = await holder._getSavedShoppingListFromServer();
       holder.setIsLoading(false);
       return new GetSavedShoppingListSuccess();
     });
   } else if (event instanceof PostShoppingListImage) {
-    yield await attempt(holder, async () => {
+    yield await attempt(holder, event, async () => {
       await holder._postShoppingListImageToServer(event.request);
       holder.setIsLoading(false);
       return new PostShoppingListSuccess();
     });
   } else if (event instanceof PostShoppingListBulkImage) {
-    yield await attempt(holder, async () => {
+    yield await attempt(holder, event, async () => {
       await holder._postShoppingListBulkImageToServer(event.request);
       holder.setIsLoading(false);
       return new PostShoppingListBulkSuccess();
     });
   } else if (event instanceof DeleteShoppingListImage) {
-    yield await attempt(holder, async () => {
+    yield await attempt(holder, event, async () => {
       await holder._deleteShoppingListImageFromServer(event.id);
       holder.setIsLoading(false);
       return new DeleteShoppingListImageSuccess();
     });
   } else if (event instanceof DeleteSavedShoppingListImage) {
-    yield await attempt(holder, async () => {
+    yield await attempt(holder, event, async () => {
       await holder._deleteSavedShoppingListImageFromServer(event.id);
       holder.setIsLoading(false);
       return new DeleteSavedShoppingListImageSuccess();
@@ -158,7 +159,7 @@ export async function* handleCartEvent(holder: CartBloc, event: CartEvent): Asyn
     holder.setIsLoading(false);
     yield new PromotionApplied();
   } else if (event instanceof UploadShoppingListImage) {
-    yield await attempt(holder, async () => {
+    yield await attempt(holder, event, async () => {
       holder.imageUpdateResponse = await holder._uploadShoppingListImageToServer(event.file);
       holder.setIsLoading(false);
       return new UploadShoppingListImageSuccess();
@@ -166,20 +167,24 @@ export async function* handleCartEvent(holder: CartBloc, event: CartEvent): Asyn
   }
 }
 
-/** Runs a branch; a failure keeps its text and gives `CartFailure`. */
-async function attempt(holder: CartBloc, branch: () => Promise<CartState>, clearsCartLoading = false): Promise<CartState> {
+/** Runs a branch; a failure keeps its text and gives `CartFailure` with the event. */
+async function attempt(
+  holder: CartBloc,
+  event: CartEvent,
+  branch: () => Promise<CartState>,
+  clearsCartLoading = false,
+): Promise<CartState> {
   try {
     return await branch();
   } catch (error) {
     if (clearsCartLoading) holder.isCartLoading = false;
-    holder._setErrorString(error);
-    return new CartFailure();
+    return new CartFailure(holder._setErrorString(error), event);
   }
 }
 
-async function placeOrderOutcome(holder: CartBloc, request: PlaceOrderRequest): Promise<CartState> {
+async function placeOrderOutcome(holder: CartBloc, event: PlaceOrder): Promise<CartState> {
   try {
-    const answer = await holder.cartRepository.placeOrder(request);
+    const answer = await holder.cartRepository.placeOrder(event.placeOrderRequest);
     holder.placeOrderResponse = answer;
     // An answer that names no order placed none, whatever its status.
     if (answer.success === false || answer.orderId === undefined) throw new Error(holder.neighbours.translate('error_place_order'));
@@ -189,10 +194,11 @@ async function placeOrderOutcome(holder: CartBloc, request: PlaceOrderRequest): 
   } catch (error) {
     holder.setIsLoading(false);
     const text = errorText(error);
-    holder.errorString =
+    const message =
       error instanceof ApiError && text === holder.neighbours.translate('err_internal_server')
         ? holder.neighbours.translate('error_place_order')
         : text;
-    return new PlaceOrderFailure();
+    holder.errorString = message;
+    return new PlaceOrderFailure(message, event);
   }
 }

@@ -103,7 +103,9 @@ afterEach(() => {
 
 async function show() {
   render(
-    <BlocProvider providers={[provide(AccountBloc, () => new AccountBloc())]}>
+    <BlocProvider
+      providers={[provide(AccountBloc, () => new AccountBloc()), provide(CartBloc, () => cartBloc), provide(StoreBloc, () => storeBloc)]}
+    >
       <NavigatorView navigator={navigator} />
     </BlocProvider>,
   );

@@ -22,6 +22,10 @@ export type { DealsListProps } from './dealsListController';
 
 const t = (key: string) => translationUtils.text(key);
 
+function showText(text: string | undefined): void {
+  if (text !== undefined) AppUtils.showSnackbar(text);
+}
+
 /**
  * The deals page (the home screen's page 1): the summary of promotions, a
  * chosen promotion's products under its title and banner, or the plain list
@@ -31,18 +35,17 @@ export function DealsList(props: DealsListProps) {
   const { storeBloc, cartBloc, productBloc } = props;
   const accountBloc = useBloc(AccountBloc);
   const [controller] = useState(() => new DealsListController(props, accountBloc));
-  const [tileFactory] = useState(getCatalogueTileFactory);
+  const [tileFactory] = useState(() => getCatalogueTileFactory(storeBloc));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => controller.subscribe(redraw), [controller]);
   useViewLifecycle(
     () => controller.start(),
     () => controller.end(),
   );
+  // The page draws from the deals; its tiles follow the cart and the wish list themselves.
   useBlocState(productBloc);
-  useBlocState(accountBloc);
-  useBlocState(cartBloc);
-  useBlocListener(productBloc, (state) => controller.onProductState(state));
-  useBlocListener(cartBloc, (state) => controller.onCartState(state));
+  useBlocListener(productBloc, (state) => showText(controller.onProductState(state)));
+  useBlocListener(cartBloc, (state) => showText(controller.onCartState(state)));
   // The home screen draws its page again on every store state.
   useBlocListener(storeBloc, () => controller.onShellRebuild());
 

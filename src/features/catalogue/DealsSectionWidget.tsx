@@ -1,8 +1,9 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { app } from '../../core/app';
+import { useBloc } from '../../core/bloc';
 import { NetworkImage } from '../../ui/image/NetworkImage';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { capitalize } from '../../ui/utils/numberFormats';
+import { StoreBloc } from '../store/StoreBloc';
 import { ChevronRightIcon, PriceTagIcon } from './catalogueIcons';
 import styles from './DealsSectionWidget.module.css';
 import { dealOfferText, isNamedDealType } from './dealOffer';
@@ -59,10 +60,11 @@ export function DealsSectionWidget({ deal, onViewAll, bgColor }: DealsSectionWid
     startIndex: dealCarouselStart(products.length),
   });
   const title = dealTitle(deal);
-  const discountDisplayType = app.storeBloc.storeLocationSetting?.discountDisplayType;
+  const storeBloc = useBloc(StoreBloc);
+  const discountDisplayType = storeBloc.storeLocationSetting?.discountDisplayType;
 
   const viewAll = () => {
-    app.storeBloc.setCurrentPage(DEALS_PAGE, {
+    storeBloc.setCurrentPage(DEALS_PAGE, {
       promoId: deal.promoId ?? undefined,
       promoName: isNamedDealType(deal.type) ? deal.type : (deal.name ?? undefined),
       promoBannerImage: deal.bannerImage ?? undefined,

@@ -1,8 +1,8 @@
 import { ApiError } from '../../core/api/ApiError';
 import { Bloc } from '../../core/bloc';
-import { productBlocToken } from './productBlocToken';
 import { ProductDataList, type ProductFetch } from './ProductDataList';
 import { ProductRepository } from './ProductRepository';
+import { productBlocToken } from './productBlocToken';
 import {
   FastMovingList,
   FrequentlyOrderedList,
@@ -45,6 +45,12 @@ const heading = (name: string): Product => ({ isHeading: true, name });
 function errorText(error: unknown): string {
   if (error instanceof ApiError) return error.getErrorString();
   return error instanceof Error ? error.message : String(error);
+}
+
+/** What the catalogue holder needs of the store holder. */
+export interface ProductNeighbours {
+  /** The chosen store location shows out-of-stock products; read as each list's in-stock phase ends. */
+  showsOutOfStock(): boolean;
 }
 
 /**
@@ -100,7 +106,8 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     /** The store location setting this instance was created with (read by the home screen). */
     readonly showOutOfStock: boolean,
     readonly productRepository: ProductRepository = new ProductRepository(),
-    newList: () => ProductDataList = () => new ProductDataList(),
+    /** Its lists; by default they show out-of-stock products as `showOutOfStock` says. */
+    newList: () => ProductDataList = () => new ProductDataList(() => showOutOfStock),
   ) {
     super(new InitialProductState());
     this.searchDataList = newList();
@@ -258,5 +265,8 @@ function withHeading(key: string, products: readonly Product[]): Product[] {
   return products.length === 0 ? [] : [heading(key), ...products];
 }
 
-// Loaded with the screens that show products; the root view provides a fresh one from here.
-productBlocToken.register(() => new ProductBloc(false));
+// Loaded with the screens that show products; the root view provides a fresh one from here, whose
+// lists follow the chosen location's setting.
+productBlocToken.register(
+  (neighbours) => new ProductBloc(false, undefined, neighbours ? () => new ProductDataList(() => neighbours.showsOutOfStock()) : undefined),
+);

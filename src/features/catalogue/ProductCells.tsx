@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import styles from './ProductCells.module.css';
 import type { ProductDataList } from './ProductDataList';
 import type { Product } from './productRecords';
@@ -32,19 +32,32 @@ export function ProductCells({ scrollRef, count, columns, rowHeight, gap = 0, ce
   const [offset, setOffset] = useState(0);
   const rows = Math.ceil(count / columns);
 
-  // The list's distance from the top of the scroll view changes with the header above it.
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    const scroller = scrollRef.current;
-    if (!list || !scroller) return;
-    const next = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(next - offset) >= 1) setOffset(next);
-  });
-
   // The scroll view belongs to a view above this one, whose element is attached only after this
-  // view's first layout: one more drawing once mounted lets the list find it.
-  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => drawAgain(), []);
+  // view's first layout: it is taken once mounted, which draws the list once more to find it.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => setScroller(scrollRef.current), [scrollRef]);
+
+  // The list's distance from the top of the scroll view changes with the header above it: it is
+  // measured when the scroll view or what comes before the list changes size, never while drawing.
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list || !scroller) return;
+    const measure = () => {
+      const next = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setOffset((current) => (Math.abs(next - current) >= 1 ? next : current));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    // Whatever comes before the list, at each level up to the scroll view, moves it.
+    for (let level: Element | null = list; level && level !== scroller; level = level.parentElement) {
+      for (let before = level.previousElementSibling; before; before = before.previousElementSibling) observer.observe(before);
+    }
+    return () => observer.disconnect();
+  }, [scroller]);
 
   const virtualizer = useVirtualizer({
     count: rows,

@@ -1,14 +1,8 @@
-import { app, hasAppHandle } from '../../core/app';
 import type { Brand, FilterCriteria, Product, ProductsResponse } from './productRecords';
 import type { SearchFilter, SearchFilterCriteria } from './searchFilterRecords';
 
 /** Maps a request to one page of the answer. */
 export type ProductFetch = (filter: SearchFilter) => Promise<ProductsResponse>;
-
-/** The chosen store location shows out-of-stock products; no settings or no flag count as false. */
-function storeShowsOutOfStock(): boolean {
-  return hasAppHandle() && app.storeBloc.storeLocationSetting?.showOutOfStock === true;
-}
 
 export class ProductListFormatError extends Error {
   constructor(message: string) {
@@ -43,7 +37,8 @@ export class ProductDataList {
   /** Moves on every reset, so that a load started before it can tell. */
   private generation = 0;
 
-  constructor(private readonly showOutOfStock: () => boolean = storeShowsOutOfStock) {}
+  /** `showOutOfStock`: the chosen store location shows out-of-stock products, asked when the in-stock phase ends. */
+  constructor(private readonly showOutOfStock: () => boolean) {}
 
   /** Prepares the list for the request (at call time): skip 0 resets it; a phased request gets the count and the phase. */
   setFilter(filter: SearchFilter): void {

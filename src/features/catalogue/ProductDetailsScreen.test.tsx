@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render as renderView, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppHandle } from '../../core/app';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { setRootNavigator } from '../../core/navigation/root';
-import { fakeAccount, fakeCart, fakeStore, installTileHolders, product, sku } from '../../test/tileFakes';
+import { fakeAccount, fakeCart, fakeStore, installTileHolders, product, sku, TileHolders } from '../../test/tileFakes';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
 import { UserWishlistSuccess } from '../account/accountStates';
@@ -12,6 +13,9 @@ import { AddCartItemSuccess, CartFailure } from '../cart/cartStates';
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 import { ProductRepository } from './ProductRepository';
 import type { Product, ProductImagesResponse } from './productRecords';
+
+/** Draws with the installed fakes provided as the holders. */
+const render = (ui: ReactElement) => renderView(ui, { wrapper: TileHolders });
 
 const embla = vi.hoisted(() => {
   const listeners = new Map<string, () => void>();
@@ -146,8 +150,7 @@ describe('product details', () => {
     expect(bar.queryByRole('progressbar')).toBeNull();
     expect(document.querySelector('[aria-busy]')).toBeNull();
     expect(bar.getByText('1')).toBeInTheDocument();
-    cart.errorString = 'ERR099';
-    act(() => cart.emit(new CartFailure()));
+    act(() => cart.emit(new CartFailure('ERR099')));
     expect(messageState().snackBars.map((s) => s.message)).toEqual(['ERR099']);
 
     cart.isLoading = true;

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
-import { useBlocListener } from '../../core/bloc';
+import { useBloc, useBlocListener } from '../../core/bloc';
 import { rootNavigator } from '../../core/navigation/root';
 import { CartButton } from '../../ui/cartButton/CartButton';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -10,8 +10,11 @@ import { LinearLoader } from '../../ui/views/LinearLoader';
 import { TextController } from '../../ui/views/TextController';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
+import { AccountFailure } from '../account/accountStates';
+import { CartBloc } from '../cart/CartBloc';
+import { CartFailure } from '../cart/cartStates';
 import { detailsDiscount, listPriceOf, priceOf } from '../tiles/pricing';
-import { isAccountFailure, isCartFailure, isCartResult, isWishListResult, tileHolders } from '../tiles/tileHolders';
+import { isCartResult, isWishListResult, useHolderListener, useTileHolders } from '../tiles/tileHolders';
 import { CartControl, FavoriteHeart, openBulkSheet } from '../tiles/tileParts';
 import { steppedQuantity } from '../tiles/tileUtils';
 import { ProductBloc } from './ProductBloc';
@@ -22,13 +25,6 @@ import type { SKUImage } from './productRecords';
 import { GetProductSkuImagesSuccess } from './productStates';
 
 const text = (key: string) => translationUtils.text(key);
-
-/** Calls `onState` for every state of a holder while the page is shown. */
-function useHolderStates(holder: { subscribe(listener: (state: unknown) => void): () => void }, onState: (state: unknown) => void) {
-  const latest = useRef(onState);
-  latest.current = onState;
-  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
-}
 
 const TABLET = '(min-width: 600px)';
 
@@ -56,7 +52,8 @@ function imagesOf(bloc: ProductBloc, skuId: number | null | undefined): SKUImage
  * product again; it asks only for the SKUs' image sets.
  */
 export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex, product, discountDisplayType }: ProductDetailsProps) {
-  const { cart, account, store } = tileHolders();
+  const { cart, account, store } = useTileHolders();
+  const cartBloc = useBloc(CartBloc);
   const [productBloc] = useState(() => new ProductBloc(store.storeLocationSetting?.showOutOfStock === true));
   const [quantityController] = useState(() => new TextController());
   const [isCartUpdating, setCartUpdating] = useState(false);
@@ -74,23 +71,23 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    tileHolders().cart.pageName = 'product_details';
+    cart.pageName = 'product_details';
     if (product.id !== undefined && product.id !== null) productBloc.getProductSkuImages(product.id);
-  }, [product.id, productBloc]);
+  }, [product.id, productBloc, cart]);
 
   useBlocListener(productBloc, (state) => {
     if (state instanceof GetProductSkuImagesSuccess && productBloc.productImagesResponse?.skus?.length) {
       setSkuImages(imagesOf(productBloc, sku?.id));
     }
   });
-  useHolderStates(account, (state) => {
-    if (isWishListResult(state) || isAccountFailure(state)) setFavoriteUpdating(false);
-    if (isAccountFailure(state)) AppUtils.showSnackbar(text(account.errorString ?? ''));
+  useHolderListener(account, (state) => {
+    if (isWishListResult(state) || state instanceof AccountFailure) setFavoriteUpdating(false);
+    if (state instanceof AccountFailure) AppUtils.showSnackbar(text(state.message));
     rebuild();
   });
-  useHolderStates(cart, (state) => {
-    if (isCartFailure(state)) AppUtils.showSnackbar(text(cart.errorString ?? ''));
-    if (isCartFailure(state) || isCartResult(state)) setCartUpdating(false);
+  useHolderListener(cart, (state) => {
+    if (state instanceof CartFailure) AppUtils.showSnackbar(text(state.message));
+    if (state instanceof CartFailure || isCartResult(state)) setCartUpdating(false);
     rebuild();
   });
 
@@ -105,7 +102,7 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
   const cartQuantity = cart.handleIsInCart(sku?.id ?? 0);
 
   const setUpdateCart = (change: number, _done?: unknown, options: { bulkAdd?: boolean } = {}) => {
-    const { cart: current } = tileHolders();
+    const current = cart;
     const skuId = sku?.id;
     if (!(current.handleIsInCart(skuId ?? 0) >= 1 || change > 0)) return;
     if (current.isLoading || isOutOfStock || skuId === undefined || skuId === null) return;
@@ -178,10 +175,11 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
       onAdd={() => setUpdateCart(1)}
       onMinus={() => setUpdateCart(-1)}
       onPlus={() => setUpdateCart(1)}
-      onArea={() => openBulkSheet({ quantityController, setUpdateCart, onCartQuantityOparation }, cartQuantity)}
+      onArea={() => openBulkSheet(store, { quantityController, setUpdateCart, onCartQuantityOparation }, cartQuantity)}
       addColor={isOutOfStock ? 'var(--BGShadeDark)' : undefined}
       addDisabled={isOutOfStock}
       busy={isCartUpdating}
+      bulk={store.storeInfo?.appSetting?.showBulkAdd === true}
       quantityColor={meat ? 'var(--categoryFG)' : 'var(--GeneralBlack)'}
     />
   );
@@ -197,7 +195,7 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
               itemCount={cart.cartItemCount}
               badgeColor="var(--CartFocusColor)"
               badgeTextColor="var(--GeneralWhite)"
-              cartBloc={cart}
+              cartBloc={cartBloc}
             />
           </span>
         }

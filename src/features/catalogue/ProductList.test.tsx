@@ -107,7 +107,9 @@ async function show(searchText?: string, options: { settle?: boolean } = {}) {
   const navigator = new AppNavigator({ '/home': () => <Shell searchText={searchText} /> });
   navigator.openInitial('/home');
   render(
-    <BlocProvider providers={[provide(AccountBloc, () => new AccountBloc())]}>
+    <BlocProvider
+      providers={[provide(AccountBloc, () => new AccountBloc()), provide(CartBloc, () => cartBloc), provide(StoreBloc, () => storeBloc)]}
+    >
       <NavigatorView navigator={navigator} />
     </BlocProvider>,
   );

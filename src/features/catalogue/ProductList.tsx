@@ -6,13 +6,14 @@ import { AssetPicture, FAILURE_PICTURE, NetworkImage } from '../../ui/image/Netw
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { TrianglePainter } from '../../ui/views/TrianglePainter';
 import { NoItemsWidget } from '../../ui/widgets/StatusViews';
 import { AccountBloc } from '../account/AccountBloc';
-import { AccountFailure, UserWishlistSuccess } from '../account/accountStates';
-import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
+import { AccountFailure } from '../account/accountStates';
+import { CartFailure } from '../cart/cartStates';
 import type { HomeScreenLayout } from '../homeLayout/homeScreenLayout';
 import type { Category } from '../store/categoryRecords';
 import { ArrowDropDownIcon, GridViewIcon, ListViewIcon } from './catalogueIcons';
@@ -27,6 +28,10 @@ import { useViewLifecycle } from './useViewLifecycle';
 export type { ProductListProps } from './productListController';
 
 const t = (key: string) => translationUtils.text(key);
+
+function showText(text: string | undefined): void {
+  if (text !== undefined) AppUtils.showSnackbar(text);
+}
 
 /** Room the department row and the sub-category bar (or the icon bar) take below the search bar. */
 export const CATEGORY_TABS_HEIGHT = 89;
@@ -66,7 +71,7 @@ export function bodyLayout(viewType: 'list' | 'grid', isTablet: boolean, width: 
 export function ProductList(props: ProductListProps) {
   const accountBloc = useBloc(AccountBloc);
   const [controller] = useState(() => new ProductListController(props, accountBloc));
-  const [tileFactory] = useState(getCatalogueTileFactory);
+  const [tileFactory] = useState(() => getCatalogueTileFactory(props.storeBloc));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { productBloc, cartBloc, storeBloc } = props;
 
@@ -74,24 +79,16 @@ export function ProductList(props: ProductListProps) {
   useLayoutEffect(() => controller.subscribe(redraw), [controller]);
   useViewLifecycle(() => controller.start());
 
+  // The list draws from its products and the store's categories and layout; the tiles follow the cart
+  // and the wish list themselves, and the list only tells their failures.
   useBlocState(productBloc);
-  useBlocState(accountBloc);
-  useBlocState(cartBloc);
   useBlocState(storeBloc);
-  useBlocListener(productBloc, (state) => controller.onProductState(state));
+  useBlocListener(productBloc, (state) => showText(controller.onProductState(state)));
   useBlocListener(accountBloc, (state) => {
-    if (state instanceof UserWishlistSuccess) controller.redrawPage();
-    else if (state instanceof AccountFailure) controller.onAccountFailure();
+    if (state instanceof AccountFailure) showText(controller.accountFailureText(state));
   });
   useBlocListener(cartBloc, (state) => {
-    if (
-      state instanceof AddCartItemSuccess ||
-      state instanceof UpdateCartItemSuccess ||
-      state instanceof RemoveCartItemSuccess ||
-      state instanceof GetCartSuccess
-    ) {
-      controller.redrawPage();
-    } else if (state instanceof CartFailure) controller.onCartFailure();
+    if (state instanceof CartFailure) showText(controller.cartFailureText(state));
   });
 
   const scrollRef = useRef<HTMLDivElement>(null);

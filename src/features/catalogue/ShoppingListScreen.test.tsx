@@ -51,7 +51,9 @@ beforeEach(() => {
   setAppHandle({ storeBloc, cartBloc, accountBloc } as unknown as AppHandle);
   const newProductBloc = () => new ProductBloc(false, repository, () => new ProductDataList(() => false));
   render(
-    <BlocProvider providers={[provide(AccountBloc, () => accountBloc)]}>
+    <BlocProvider
+      providers={[provide(AccountBloc, () => accountBloc), provide(CartBloc, () => cartBloc), provide(StoreBloc, () => storeBloc)]}
+    >
       <ShoppingListScreen storeBloc={storeBloc} cartBloc={cartBloc} newProductBloc={newProductBloc} />
     </BlocProvider>,
   );

@@ -2,12 +2,13 @@ import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState } from 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { NoItemsWidget } from '../../ui/widgets/StatusViews';
 import { AccountBloc } from '../account/AccountBloc';
 import { AccountFailure } from '../account/accountStates';
 import { FavoriteScreen } from '../account/FavoriteScreen';
-import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
+import { CartFailure } from '../cart/cartStates';
 import { type CatalogueTileFactory, catalogueTile, getCatalogueTileFactory } from './catalogueTiles';
 import { atScrollEnd, ProductCells, screenHeight } from './ProductCells';
 import styles from './ShoppingListScreen.module.css';
@@ -21,6 +22,10 @@ const t = (key: string) => translationUtils.text(key);
 /** The page's two tabs, in order. */
 export const MY_LIST_TABS = ['menu_favorites', 'lbl_frequently_ordered'] as const;
 
+function showText(text: string | undefined): void {
+  if (text !== undefined) AppUtils.showSnackbar(text);
+}
+
 /**
  * The my-list page (the home screen's page 2): the customer's favourites and
  * the frequently ordered products, the customer's own first, then the
@@ -30,7 +35,7 @@ export function ShoppingListScreen(props: ShoppingListProps) {
   const { cartBloc } = props;
   const accountBloc = useBloc(AccountBloc);
   const [controller] = useState(() => new ShoppingListController(props, accountBloc));
-  const [tileFactory] = useState(getCatalogueTileFactory);
+  const [tileFactory] = useState(() => getCatalogueTileFactory(props.storeBloc));
   const [tab, setTab] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const id = useId();
@@ -40,22 +45,14 @@ export function ShoppingListScreen(props: ShoppingListProps) {
     () => controller.start(),
     () => controller.end(),
   );
+  // The page follows the sign-in; its tiles follow the cart and the wish list themselves.
   useBlocState(accountBloc);
-  useBlocState(cartBloc);
-  useBlocListener(controller.productBloc, (state) => controller.onProductState(state));
+  useBlocListener(controller.productBloc, (state) => showText(controller.onProductState(state)));
   useBlocListener(accountBloc, (state) => {
-    if (state instanceof AccountFailure) controller.onAccountFailure();
+    if (state instanceof AccountFailure) showText(controller.failureText(state));
   });
   useBlocListener(cartBloc, (state) => {
-    if (state instanceof CartFailure) controller.onCartFailure();
-    else if (
-      state instanceof AddCartItemSuccess ||
-      state instanceof UpdateCartItemSuccess ||
-      state instanceof RemoveCartItemSuccess ||
-      state instanceof GetCartSuccess
-    ) {
-      controller.redrawPage();
-    }
+    if (state instanceof CartFailure) showText(controller.failureText(state));
   });
   // The sign-in test after every drawing, never while drawing.
   useEffect(() => controller.checkSignIn());

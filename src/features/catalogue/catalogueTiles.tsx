@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { TileStore } from '../tiles/tileHolders';
 import type { ProductWidgetsFactory } from '../tiles/WidgetFactory';
 import { WidgetFactory } from '../tiles/WidgetFactory';
 import styles from './catalogueTiles.module.css';
@@ -14,8 +15,8 @@ export type CatalogueTileFactory = ProductWidgetsFactory;
  * The tile family of the home layout ("default" when it names none), taken
  * once by each screen; none for a family that has no tiles.
  */
-export function getCatalogueTileFactory(): CatalogueTileFactory | undefined {
-  return WidgetFactory.getWidgetFactory();
+export function getCatalogueTileFactory(store: Pick<TileStore, 'homeLayout'>): CatalogueTileFactory | undefined {
+  return WidgetFactory.getWidgetFactory(store);
 }
 
 /**

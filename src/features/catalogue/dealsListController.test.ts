@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../ui/utils/AppUtils';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
@@ -10,7 +11,7 @@ import { StoreBloc } from '../store/StoreBloc';
 import { DealsListController } from './dealsListController';
 import { ProductBloc } from './ProductBloc';
 import { ProductDataList } from './ProductDataList';
-import { FakeProductRepository, type ProductCall, pagedAnswer, sampleProducts } from './ProductRepository.fake';
+import { deferred, FakeProductRepository, type ProductCall, pagedAnswer, sampleProducts } from './ProductRepository.fake';
 import type { DealsSummary } from './productRecords';
 import { DealsProductsSuccessState } from './productStates';
 import { SearchFilter } from './searchFilterRecords';
@@ -58,10 +59,15 @@ function serve(deals: DealsSummary[], products = sampleProducts(1, 0)) {
   repository.answer = (call: ProductCall) => (call.call === 'summary' ? { deals } : page(call));
 }
 
+const show = (text: string | undefined) => {
+  if (text !== undefined) AppUtils.showSnackbar(text);
+};
+
 function started(account = { isApprovedUser: false }) {
   const getUserWishlist = vi.fn();
   const controller = new DealsListController({ storeBloc, cartBloc, productBloc }, { ...account, getUserWishlist });
-  productBloc.subscribe((state) => controller.onProductState(state));
+  // As the view does: the texts the page answers go to snack bars.
+  productBloc.subscribe((state) => show(controller.onProductState(state)));
   controller.start();
   return { controller, getUserWishlist };
 }
@@ -87,6 +93,29 @@ describe('modes', () => {
     controller.onScrollEnd();
     await settle();
     expect(kinds()).toEqual(['summary']);
+  });
+
+  it('a burst of scroll ends sends one page request; at its end the list asks for none', async () => {
+    serve([], sampleProducts(1, 25));
+    const { controller } = started();
+    await settle();
+    const asked = repository.calls.length;
+    const page = deferred<unknown>();
+    repository.answer = () => page.promise;
+    for (let i = 0; i < 4; i++) controller.onScrollEnd();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(repository.calls.length).toBe(asked + 1);
+    expect(controller.mayAskNextPage()).toBe(false);
+    // An empty page ends the list.
+    page.resolve({ products: [] });
+    await settle();
+    expect(productBloc.dealsDataList.isEnd).toBe(true);
+    // The burst's other events were never sent, not merely queued.
+    expect(repository.calls.length).toBe(asked + 1);
+    const ended = repository.calls.length;
+    controller.onScrollEnd();
+    await settle();
+    expect(repository.calls.length).toBe(ended);
   });
 
   it('an empty summary turns into the plain list of every deal, which pages', async () => {
@@ -214,10 +243,9 @@ describe('holders and rebuilds', () => {
     repository.answer = () => Promise.reject(new Error('ERR099'));
     const { controller } = started();
     await settle();
-    cartBloc.errorString = 'ERR099';
-    controller.onCartState(new CartFailure());
+    show(controller.onCartState(new CartFailure('ERR099')));
     cartBloc.pageName = 'favorite_list';
-    controller.onCartState(new CartFailure());
+    expect(controller.onCartState(new CartFailure('ERR099'))).toBeUndefined();
     expect(messageState().snackBars.map((s) => s.message)).toEqual(['Something went wrong', 'Something went wrong']);
   });
 

@@ -1,5 +1,4 @@
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
-import { AppUtils } from '../../ui/utils/AppUtils';
 import type { CartBloc } from '../cart/CartBloc';
 import { CartFailure, type CartState, GetCartSuccess } from '../cart/cartStates';
 import type { StoreBloc } from '../store/StoreBloc';
@@ -48,6 +47,8 @@ export class DealsListController {
   isListView = false;
   /** Counts the first pages of deal products; the view goes back to the top with each. */
   firstPages = 0;
+  /** A summary or page of this page's is on its way. */
+  private loading = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -121,6 +122,7 @@ export class DealsListController {
     filter.includefiltercriteria = true;
     filter.isFilterApplied = request.isFilterApplied ?? productBloc.isFilterApplied;
     filter.isKeywordSearch = false;
+    this.loading = true;
     if (request.isDealsSummary === true && this.family === 'default') productBloc.getDealsSummary(filter);
     else productBloc.getDealsProducts(filter);
     this.page += 1;
@@ -164,8 +166,13 @@ export class DealsListController {
 
   // Reactions.
 
-  onProductState(state: ProductState): void {
+  /** Follows the catalogue holder; answers the text of a snack bar to show, if any. */
+  onProductState(state: ProductState): string | undefined {
     const { productBloc, storeBloc } = this.props;
+    let text: string | undefined;
+    if (state instanceof DealsSummarySuccessState || state instanceof DealsProductsSuccessState || state instanceof ProductsFailuteState) {
+      this.loading = false;
+    }
     if (state instanceof DealsSummarySuccessState) {
       const deals = this.summaryDeals() ?? [];
       const only = deals[0];
@@ -190,25 +197,34 @@ export class DealsListController {
       const shown = productBloc.dealsProductsResponse.products?.length ?? 0;
       if (shown < 10 && !productBloc.dealsDataList.isEnd) this.getDealsProductList();
     } else if (state instanceof ProductsFailuteState) {
-      AppUtils.showSnackbar(translationUtils.text(productBloc.errorMessage ?? ''));
+      text = translationUtils.text(productBloc.errorMessage ?? '');
     }
     this.notify();
+    return text;
   }
 
-  onCartState(state: CartState): void {
+  /** Follows the cart holder; answers the text of a snack bar to show, if any. */
+  onCartState(state: CartState): string | undefined {
     const { cartBloc, storeBloc } = this.props;
+    let text: string | undefined;
     if (state instanceof CartFailure) {
-      if (cartBloc.pageName === 'deals') AppUtils.showSnackbar(translationUtils.text(cartBloc.errorString ?? ''));
+      if (cartBloc.pageName === 'deals') text = translationUtils.text(state.message);
     } else if (state instanceof GetCartSuccess) {
       // A reload of the cart leaves the promotion: the page goes back to the summary.
       storeBloc.setCurrentPage(storeBloc.currentPage);
     }
     this.notify();
+    return text;
+  }
+
+  /** The paging rule: a next page only while none is loading and the list is not at its end. */
+  mayAskNextPage(): boolean {
+    return !this.loading && !this.productBloc.dealsDataList.isEnd;
   }
 
   /** The scroll view reached its end: the next page of a promotion or of the plain list. */
   onScrollEnd(): void {
-    if (this.productBloc.dealsDataList.isEnd) return;
+    if (!this.mayAskNextPage()) return;
     if (this.storeBloc.promoId !== undefined || this.isPlainList()) this.getDealsProductList();
   }
 

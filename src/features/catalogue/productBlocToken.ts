@@ -1,5 +1,5 @@
 import { lateHolder } from '../../core/bloc';
-import type { ProductBloc } from './ProductBloc';
+import type { ProductBloc, ProductNeighbours } from './ProductBloc';
 
 /** The catalogue holder, whose code loads with the screens that use it. */
-export const productBlocToken = lateHolder<ProductBloc>('ProductBloc', () => import('./ProductBloc'));
+export const productBlocToken = lateHolder<ProductBloc, ProductNeighbours>('ProductBloc', () => import('./ProductBloc'));

@@ -3,9 +3,12 @@ import { type AppHandle, setAppHandle } from '../../core/app';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../../platform/analytics/analytics.fake';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../ui/utils/AppUtils';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
+import { AccountFailure } from '../account/accountStates';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
+import { CartFailure } from '../cart/cartStates';
 import type { StoreCategoriesResponse } from '../store/categoryRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import { ProductBloc } from './ProductBloc';
@@ -67,10 +70,14 @@ afterEach(() => {
 });
 
 /** A started list, its holder's states fed to it as the view does. */
-function started(props: Partial<ProductListProps> = {}, account = { isApprovedUser: false, errorString: undefined }) {
+function started(props: Partial<ProductListProps> = {}, account = { isApprovedUser: false }) {
   const getUserWishlist = vi.fn();
   const controller = new ProductListController({ cartBloc, productBloc, storeBloc, ...props }, { ...account, getUserWishlist });
-  productBloc.subscribe((state) => controller.onProductState(state));
+  // As the view does: the texts the list answers go to snack bars.
+  productBloc.subscribe((state) => {
+    const text = controller.onProductState(state);
+    if (text !== undefined) AppUtils.showSnackbar(text);
+  });
   controller.start();
   return { controller, getUserWishlist };
 }
@@ -123,7 +130,7 @@ describe('first page', () => {
   });
 
   it('loads the wish list for a signed-in customer', () => {
-    const { getUserWishlist } = started({}, { isApprovedUser: true, errorString: undefined });
+    const { getUserWishlist } = started({}, { isApprovedUser: true });
     expect(getUserWishlist).toHaveBeenCalledWith(1000, 0);
   });
 
@@ -159,6 +166,39 @@ describe('paging', () => {
     await settle();
     expect(repository.calls.map((c) => c.criteria.skip)).toEqual([0, 10]);
     expect(productBloc.searchProductsResponse.products).toHaveLength(5);
+    expect(controller.canLoadMore()).toBe(false);
+  });
+
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, Partial<ProductListProps>, () => void]>([
+    ['a category', {}, () => storeBloc.setSelectedCategoryId(1)],
+    ['a search', { searchText: 'rice' }, () => undefined],
+    ['new arrivals', { listType: 'newArrivals' }, () => undefined],
+  ])('%s: a burst of scroll events sends one request; at its end the list asks for no page', async (_name, props, select) => {
+    repository.answer = pagedAnswer(sampleProducts(1, 40));
+    select();
+    const { controller } = started(props);
+    await settle();
+    const before = repository.calls.length;
+    const page = deferred<unknown>();
+    repository.answer = () => page.promise;
+    for (let i = 0; i < 5; i++) controller.onScroll(true);
+    await tick();
+    expect(repository.calls.length).toBe(before + 1);
+    expect(controller.mayAskNextPage()).toBe(false);
+    // An empty page ends the list.
+    page.resolve({ products: [] });
+    await settle();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.mayAskNextPage()).toBe(false);
+    // The burst's other events were never sent, not merely queued.
+    expect(repository.calls.length).toBe(before + 1);
+    const ended = repository.calls.length;
+    controller.onScroll(true);
+    controller.getMoreData();
+    await tick();
+    expect(repository.calls.length).toBe(ended);
     expect(controller.canLoadMore()).toBe(false);
   });
 
@@ -361,12 +401,11 @@ describe('tabs and departments', () => {
 });
 
 describe('cart and account', () => {
-  it('shows a cart failure only while the cart page word is "product_list"', () => {
+  it('tells a cart failure only while the cart page word is "product_list", and every account failure', () => {
     const { controller } = started();
-    cartBloc.errorString = 'ERR007';
-    controller.onCartFailure();
+    expect(controller.cartFailureText(new CartFailure('ERR007'))).toBe('The request was refused');
     cartBloc.pageName = 'deals';
-    controller.onCartFailure();
-    expect(messageState().snackBars.map((s) => s.message)).toEqual(['The request was refused']);
+    expect(controller.cartFailureText(new CartFailure('ERR007'))).toBeUndefined();
+    expect(controller.accountFailureText(new AccountFailure('ERR007'))).toBe('The request was refused');
   });
 });

@@ -1,6 +1,8 @@
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
+import type { AccountFailure } from '../account/accountStates';
 import type { CartBloc } from '../cart/CartBloc';
+import type { CartFailure } from '../cart/cartStates';
 import type { Category, Department } from '../store/categoryRecords';
 import type { StoreBloc } from '../store/StoreBloc';
 import { type ProductBloc, type ProductState, ProductsFailuteState } from './ProductBloc';
@@ -37,7 +39,6 @@ export interface ProductListProps {
 /** What the list needs of the account holder. */
 export interface ProductListAccount {
   readonly isApprovedUser: boolean;
-  readonly errorString: string | undefined;
   getUserWishlist(limit: number, skip: number): void;
 }
 
@@ -52,7 +53,8 @@ const OPENING_EVENTS: Record<ListMode, string> = {
 /**
  * The product list's state and rules: its modes and loaders, paging, the
  * reactions to the holders' states, search, tabs and departments. The view
- * draws from it and is told to redraw through `subscribe`.
+ * draws from it and is told to redraw through `subscribe`; what the customer
+ * is to be told comes back as a text for the view to show.
  */
 export class ProductListController {
   isLoading = false;
@@ -201,9 +203,9 @@ export class ProductListController {
     return roundHalfAway((this.productBloc.skip ?? 0) / 10) + 1;
   }
 
-  /** Asks the next page of the current mode. */
+  /** Asks the next page of the current mode, under the one paging rule. */
   getMoreData(): void {
-    if (this.isLoading) return;
+    if (!this.mayAskNextPage()) return;
     const page = this.nextPage();
     const special = modeOfListType(this.props.listType);
     if (hasText(this.searchText) || this.searchFilter) this.searchProductList(this.searchText, page);
@@ -236,22 +238,46 @@ export class ProductListController {
     return this.getCategoryId(i);
   }
 
-  /** Every scroll movement: a search pages at the end of the range, a category or special list at any movement. */
+  /**
+   * Every scroll movement: a search pages at the end of the range, a category
+   * or special list at any movement; each only under the paging rule.
+   */
   onScroll(atEnd: boolean): void {
-    // After a failure the customer asks again with the retry, not by scrolling.
-    if (this.exhausted || this.loadError !== undefined) return;
+    if (!this.mayAskNextPage()) return;
+    const { storeBloc, listType } = this.props;
+    const byMovement = storeBloc.selectedCategory?.id !== undefined || modeOfListType(listType) !== undefined;
+    if (byMovement || (atEnd && this.isSearchResult())) this.getMoreData();
+  }
+
+  /**
+   * The paged list a next page would extend: the search's, the list kind's or
+   * the selected category's; none when nothing pages.
+   */
+  private pagedList(): ProductDataList | undefined {
     const { productBloc, storeBloc, listType } = this.props;
-    const searchOpen = !productBloc.searchDataList.isEnd;
+    if (this.isSearchResult()) return productBloc.searchDataList;
     const special = modeOfListType(listType);
-    if (atEnd && !this.isLoading && (hasText(this.searchText) || this.searchFilter) && searchOpen) this.getMoreData();
-    else if (storeBloc.selectedCategory?.id !== undefined && searchOpen) this.getMoreData();
-    else if (special && !resultOfMode(productBloc, special)[1].isEnd) this.getMoreData();
+    if (special) return resultOfMode(productBloc, special)[1];
+    return storeBloc.selectedCategory?.id !== undefined ? productBloc.searchDataList : undefined;
+  }
+
+  /** More can come: the paged list is not at its end, the last page added something and none failed. */
+  private hasMore(): boolean {
+    if (this.exhausted || this.loadError !== undefined) return false;
+    const list = this.pagedList();
+    return list !== undefined && !list.isEnd;
+  }
+
+  /** The paging rule of every path: a next page only while none is loading and the list is not at its end. */
+  mayAskNextPage(): boolean {
+    return !this.isLoading && this.hasMore();
   }
 
   // The holders' states.
 
-  onProductState(state: ProductState): void {
-    const { productBloc, storeBloc } = this.props;
+  /** Follows the catalogue holder; answers the text of a snack bar to show, if any. */
+  onProductState(state: ProductState): string | undefined {
+    const { productBloc } = this.props;
     const mode = modeOfState(state);
     if (mode) {
       this.isLoading = false;
@@ -260,7 +286,6 @@ export class ProductListController {
       this.exhausted = this.ownRequest && this.pageAsked > 0 && count <= this.countBefore;
       this.ownRequest = false;
       this.notify();
-      storeBloc.setCurrentPage(storeBloc.currentPage);
       if (!this.exhausted) this.fillShortList(mode);
     } else if (state instanceof ProductsFailuteState) {
       const text = translationUtils.text(productBloc.errorMessage ?? '');
@@ -271,8 +296,9 @@ export class ProductListController {
       this.isLoading = false;
       this.ownRequest = false;
       this.notify();
-      if (!own) AppUtils.showSnackbar(text);
+      if (!own) return text;
     }
+    return undefined;
   }
 
   /** Asks the failed page again. */
@@ -298,7 +324,7 @@ export class ProductListController {
     const { storeBloc, listType } = this.props;
     const [response, list] = resultOfMode(this.productBloc, mode);
     const count = response.products?.length ?? 0;
-    if (count < 1 || count >= 10 || list.isEnd) return;
+    if (count < 1 || count >= 10 || list.isEnd || this.isLoading) return;
     const page = this.nextPage();
     if (mode === 'search') {
       if (hasText(this.searchText) || this.searchFilter) this.searchProductList(this.searchText, page);
@@ -310,19 +336,14 @@ export class ProductListController {
     else if (modeOfListType(listType) === mode) this.load(mode, page, {});
   }
 
-  /** A wish list loaded or a cart change done: the home screen draws its page again. */
-  redrawPage(): void {
-    this.storeBloc.setCurrentPage(this.storeBloc.currentPage);
+  /** An account failure's text, translated. */
+  accountFailureText(state: AccountFailure): string {
+    return translationUtils.text(state.message);
   }
 
-  onAccountFailure(): void {
-    AppUtils.showSnackbar(translationUtils.text(this.accountBloc.errorString ?? ''));
-  }
-
-  /** A cart failure is this list's only while it is the cart's page. */
-  onCartFailure(): void {
-    const { cartBloc } = this.props;
-    if (cartBloc.pageName === 'product_list') AppUtils.showSnackbar(translationUtils.text(cartBloc.errorString ?? ''));
+  /** A cart failure's text, translated; none unless this list is the cart's page. */
+  cartFailureText(state: CartFailure): string | undefined {
+    return this.props.cartBloc.pageName === 'product_list' ? translationUtils.text(state.message) : undefined;
   }
 
   // What the view shows.
@@ -345,13 +366,7 @@ export class ProductListController {
 
   /** The list's last cell turns while more can come. */
   canLoadMore(): boolean {
-    if (this.exhausted || this.loadError !== undefined) return false;
-    const { productBloc, storeBloc, listType } = this.props;
-    const searchOpen = !productBloc.searchDataList.isEnd;
-    if ((hasText(this.searchText) || this.searchFilter) && searchOpen) return true;
-    if (storeBloc.selectedCategory?.id !== undefined && searchOpen) return true;
-    const special = modeOfListType(listType);
-    return special !== undefined && !resultOfMode(productBloc, special)[1].isEnd;
+    return this.hasMore();
   }
 
   /** The header shows the department row and tabs, or the icon tabs. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { AppUtils } from '../../ui/utils/AppUtils';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
@@ -21,14 +22,14 @@ const neighbours: CartNeighbours = {
 let repository: FakeProductRepository;
 let storeBloc: StoreBloc;
 let cartBloc: CartBloc;
-let account: { isApprovedUser: boolean; errorString: string | undefined };
+let account: { isApprovedUser: boolean };
 
 beforeEach(() => {
   translationUtils.merge({ ERR099: 'Something went wrong' });
   repository = new FakeProductRepository();
   storeBloc = new StoreBloc();
   cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
-  account = { isApprovedUser: false, errorString: undefined };
+  account = { isApprovedUser: false };
   setAppHandle({ storeBloc, cartBloc } as unknown as AppHandle);
 });
 
@@ -48,7 +49,11 @@ function started() {
   const blocs: ProductBloc[] = [];
   const controller = new ShoppingListController({ storeBloc, cartBloc }, account, () => {
     const bloc = new ProductBloc(false, repository, () => new ProductDataList(() => false));
-    bloc.subscribe((state) => controller.onProductState(state));
+    // As the view does: the texts the page answers go to snack bars.
+    bloc.subscribe((state) => {
+      const text = controller.onProductState(state);
+      if (text !== undefined) AppUtils.showSnackbar(text);
+    });
     blocs.push(bloc);
     return bloc;
   });
@@ -115,6 +120,25 @@ describe('frequently ordered', () => {
     expect(names(controller)).not.toContain('Mine 1');
     expect(names(controller)).toContain('Popular 500');
     expect(controller.fastMovingPage).toBe(1);
+  });
+
+  it('asks for no page while one loads, nor once both lists have ended', async () => {
+    serve(0, 12);
+    const { controller } = started();
+    expect(controller.isLoadingPage).toBe(true);
+    const asked = repository.calls.length;
+    controller.onScrollEnd();
+    controller.onScrollEnd();
+    expect(repository.calls.length).toBe(asked);
+    await settle(controller);
+    // The store's 12 products end with the next page.
+    controller.onScrollEnd();
+    await settle(controller);
+    expect(controller.productBloc.fastMovingDataList.isEnd).toBe(true);
+    const ended = repository.calls.length;
+    controller.onScrollEnd();
+    expect(repository.calls.length).toBe(ended);
+    expect(controller.isLoadingPage).toBe(false);
   });
 
   it('a failed page is shown translated and the next scroll asks again', async () => {

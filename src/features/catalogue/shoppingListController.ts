@@ -1,6 +1,7 @@
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
-import { AppUtils } from '../../ui/utils/AppUtils';
+import type { AccountFailure } from '../account/accountStates';
 import type { CartBloc } from '../cart/CartBloc';
+import type { CartFailure } from '../cart/cartStates';
 import type { StoreBloc } from '../store/StoreBloc';
 import { FrequentlyOrderedProductsSuccess, ProductBloc, type ProductState, ProductsFailuteState } from './ProductBloc';
 import { productKey } from './ProductCells';
@@ -19,7 +20,6 @@ export interface ShoppingListProps {
 export interface ShoppingListAccount {
   /** The sign-in test: signed in and refused by none of the three codes. */
   readonly isApprovedUser: boolean;
-  readonly errorString: string | undefined;
 }
 
 /** One entry of the frequently ordered tab: a heading (its name a translation key) or a product. */
@@ -114,9 +114,14 @@ export class ShoppingListController {
     this.fastMovingPage += 1;
   }
 
+  /** The paging rule: a next page only while none is loading and the store's list has not ended. */
+  mayAskNextPage(): boolean {
+    return !this.isLoadingPage && !(this.productBloc.frequentOrderedDataList.isEnd && this.productBloc.fastMovingDataList.isEnd);
+  }
+
   /** The next page: the customer's list to its end, then the store's. */
   getMoreData(): void {
-    if (this.isLoadingPage) return;
+    if (!this.mayAskNextPage()) return;
     this.isLoadingPage = true;
     this.notify();
     if (!this.productBloc.frequentOrderedDataList.isEnd) this.getFrequentlyOrderList();
@@ -125,10 +130,11 @@ export class ShoppingListController {
 
   /** The list was scrolled to its end. */
   onScrollEnd(): void {
-    if (!this.isLoadingPage) this.getMoreData();
+    this.getMoreData();
   }
 
-  onProductState(state: ProductState): void {
+  /** Follows the page's catalogue holder; answers the text of a snack bar to show, if any. */
+  onProductState(state: ProductState): string | undefined {
     const bloc = this.productBloc;
     if (state instanceof FrequentlyOrderedProductsSuccess) {
       const own = (bloc.frequentOrderedResponse.products ?? []).filter(isProduct);
@@ -143,21 +149,14 @@ export class ShoppingListController {
     } else if (state instanceof ProductsFailuteState) {
       this.isLoadingPage = false;
       this.notify();
-      AppUtils.showSnackbar(translationUtils.text(bloc.errorMessage ?? ''));
+      return translationUtils.text(bloc.errorMessage ?? '');
     }
+    return undefined;
   }
 
-  onAccountFailure(): void {
-    AppUtils.showSnackbar(translationUtils.text(this.accountBloc.errorString ?? ''));
-  }
-
-  onCartFailure(): void {
-    AppUtils.showSnackbar(translationUtils.text(this.props.cartBloc.errorString ?? ''));
-  }
-
-  /** A cart change done: the home screen draws its page again (and forgets a promotion). */
-  redrawPage(): void {
-    this.props.storeBloc.setCurrentPage(this.props.storeBloc.currentPage);
+  /** The text of a failure of the account or the cart, translated. */
+  failureText(state: AccountFailure | CartFailure): string {
+    return translationUtils.text(state.message);
   }
 
   /** The last entry turns while a page loads and the customer's list goes on. */

@@ -2,6 +2,7 @@ import { TextController } from '../../ui/views/TextController';
 import { AccountTextController } from '../account/AccountTextController';
 import type { DeliveryAddress } from '../account/accountRecords';
 import type { CartChargesResponse, CartPromotions } from '../cart/checkoutRecords';
+import type { PaymentInitiate } from '../payment/PaymentBloc';
 import type { StoreAreaInfo } from '../store/areaRecords';
 import type { AllowedPayment, DeliveryEstimate, DeliveryOptionResponse, DeliverySlot, SlotTime } from './deliveryOptionRecords';
 
@@ -48,6 +49,6 @@ export abstract class PlaceOrderFields {
   chargesError = '';
   /** The charges of the latest choices are on their way: the bottom bar waits and no amounts show. */
   chargesLoading = false;
-  /** A payment start of this page is awaited: only then does the payment listener act. */
-  awaitingPayment = false;
+  /** The payment start this page awaits: only then does the payment listener act, and only on its outcome. */
+  paymentStart: PaymentInitiate | undefined;
 }

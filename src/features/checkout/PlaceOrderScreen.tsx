@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { app } from '../../core/app';
 import { useBloc, useBlocListener } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
@@ -9,10 +8,11 @@ import { BlocGetterSetter } from '../../ui/utils/routeArguments';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { CircularLoading } from '../../ui/widgets/StatusViews';
-import { CartProvider } from '../cart/CartProvider';
+import { AccountBloc } from '../account/AccountBloc';
+import { CartBloc } from '../cart/CartBloc';
 import { OrderDetailAmountWidgets } from '../orders/views/OrderDetailAmountWidgets';
 import { paymentBlocToken } from '../payment/paymentBlocToken';
-import { StoreRepository } from '../store/StoreRepository';
+import { StoreBloc } from '../store/StoreBloc';
 import { ChooseDeliveryAddressListWidgets, ChoosePickupAreaListWidgets } from './AddressChoosers';
 import { CartPromotionsListWidgets } from './CartPromotionsListWidgets';
 import type { CheckoutPorts } from './checkoutPorts';
@@ -46,13 +46,6 @@ import {
 
 const t = (key: string) => translationUtils.text(key);
 
-/** The charges and coupon calls of the checkout pages: one provider, made on first use. */
-let checkoutCartProvider: CartProvider | undefined;
-const cartCalls = () => {
-  checkoutCartProvider ??= new CartProvider();
-  return checkoutCartProvider;
-};
-
 /** The amount still to buy for free delivery, as a number; the server may send it as a text. */
 function freeDeliveryAmount(value: unknown): number | undefined {
   const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -67,6 +60,9 @@ export function PlaceOrderScreen() {
   const navigator = useNavigator();
   const route = useRoute();
   const paymentBloc = useBloc(paymentBlocToken);
+  const accountBloc = useBloc(AccountBloc);
+  const storeBloc = useBloc(StoreBloc);
+  const cartBloc = useBloc(CartBloc);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -78,11 +74,10 @@ export function PlaceOrderScreen() {
     progressDialog.style(waitDialogStyle());
     const ports: CheckoutPorts = {
       translate: t,
-      showSnackbar: (text) => AppUtils.showSnackbar(text),
-      showToast: (text) => AppUtils.showToast(text),
+      notify: (notice) => (notice.hint ? AppUtils.showToast(t(notice.text)) : AppUtils.showSnackbar(t(notice.text))),
       sendAnalyticsEvent: (name) => void AppUtils.sendAnalyticsEvent(name).catch(() => undefined),
       openAddressForm: (address, withAccount) =>
-        AppUtils.navigateToAddressAddEditPage(withAccount ? app.accountBloc : undefined, false, app.storeBloc, {
+        AppUtils.navigateToAddressAddEditPage(withAccount ? accountBloc : undefined, false, storeBloc, {
           deliveryAddress: address,
         }),
       goHome: () => AppUtils.navigateUserHomePage(),
@@ -111,20 +106,11 @@ export function PlaceOrderScreen() {
       },
       isMounted: () => mounted.current,
     };
-    const created = new PlaceOrderState({
-      accountBloc: app.accountBloc,
-      storeBloc: app.storeBloc,
-      cartBloc: app.cartBloc,
-      paymentBloc,
-      cartCalls: cartCalls(),
-      deliveryOptions: (deliveryAreaId, pickupAreaId) => new StoreRepository().getStoreDeliveryOptions(deliveryAreaId, pickupAreaId),
-      ports,
-    });
-    return created;
+    return new PlaceOrderState({ accountBloc, storeBloc, cartBloc, paymentBloc, ports });
   });
   state.rebuild = redraw;
 
-  useBlocListener(app.cartBloc, (cartState) => onCartState(state, cartState));
+  useBlocListener(cartBloc, (cartState) => onCartState(state, cartState));
   useBlocListener(paymentBloc, (paymentState) => void onPaymentState(state, paymentState));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, when the page opens
@@ -168,7 +154,8 @@ interface BodyProps {
 
 function Body({ state, slotRef, notesRef }: BodyProps) {
   const navigator = useNavigator();
-  const { cartBloc, storeBloc, accountBloc } = state.deps;
+  const { storeBloc, accountBloc } = state.deps;
+  const cartBloc = useBloc(CartBloc);
   const stage = state.currentStage;
   const first = stage === 0;
   const last = stage === state.lastStage;

@@ -7,7 +7,7 @@ import type { CartChargesQuery } from '../cart/CartProvider';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
 import { PlaceOrderFailure, PlaceOrderSuccess } from '../cart/cartStates';
 import { type CartChargesResponse, type CartPromotions, cartChargesResponseFromJson } from '../cart/checkoutRecords';
-import { PaymentBloc, PaymentFailure, PaymentInitiateSuccess } from '../payment/PaymentBloc';
+import { PaymentBloc, PaymentFailure, PaymentInitiate, PaymentInitiateSuccess } from '../payment/PaymentBloc';
 import type { PaymentRepository } from '../payment/PaymentRepository';
 import type { CheckoutPorts, CheckoutStore } from './checkoutPorts';
 import type { DeliveryOptionResponse } from './deliveryOptionRecords';
@@ -49,6 +49,9 @@ function setup(given: Setup = {}) {
   });
   const paymentRepository = { paymentInitiate: vi.fn(), paymentComplete: vi.fn() };
   const paymentBloc = new PaymentBloc(paymentRepository as unknown as PaymentRepository);
+  const deliveryOptions = vi.fn(async (_deliveryAreaId?: number | null, _pickupAreaId?: number | null) =>
+    structuredClone(given.options ?? baseOptions),
+  );
   const storeBloc = {
     deliveryArea: { id: 11 },
     pickupArea: given.pickupArea ? { id: 14 } : undefined,
@@ -61,24 +64,24 @@ function setup(given: Setup = {}) {
     pickupMinOrderAmt: 0,
     setMinOrderAmt: vi.fn(),
     setPickupMinOrderAmt: vi.fn(),
+    getStoreDeliveryOptions: deliveryOptions,
   } as unknown as CheckoutStore;
   const answer = given.charges ?? { cartSubTotal: 500, deliveryCharge: 20 };
+  // The cart holder's own charges and coupon calls, answered here.
   const cartCalls = {
-    getCartCharges: vi.fn(async (_query: CartChargesQuery) => {
+    getCartCharges: vi.spyOn(cartBloc, 'getCartCharges').mockImplementation(async (_query: CartChargesQuery) => {
       if (answer instanceof Error) throw answer;
       return cartChargesResponseFromJson(answer);
     }),
-    getCartPromotion: vi.fn(async () => {
+    getCartPromotion: vi.spyOn(cartBloc, 'getCartPromotion').mockImplementation(async () => {
       const promotions = given.promotions ?? { promotions: [] };
       if (promotions instanceof Error) throw promotions;
       return promotions;
     }),
   };
-  const deliveryOptions = vi.fn(async () => structuredClone(given.options ?? baseOptions));
   const ports: CheckoutPorts = {
     translate: (key) => key,
-    showSnackbar: vi.fn(),
-    showToast: vi.fn(),
+    notify: vi.fn(),
     sendAnalyticsEvent: vi.fn(),
     openAddressForm: vi.fn(async () => undefined),
     goHome: vi.fn(),
@@ -101,7 +104,7 @@ function setup(given: Setup = {}) {
     userProfileResponse: { deliveryAddress: given.addresses ?? [work, home], gstin: '29ABCDE1234F1Z5' },
     selectedDeliveryAddress: undefined,
   };
-  const state = new PlaceOrderState({ accountBloc, storeBloc, cartBloc, paymentBloc, cartCalls, deliveryOptions, ports });
+  const state = new PlaceOrderState({ accountBloc, storeBloc, cartBloc, paymentBloc, ports });
   return { state, repository, cartBloc, paymentBloc, paymentRepository, storeBloc, cartCalls, deliveryOptions, ports };
 }
 
@@ -136,7 +139,7 @@ describe('checkout loading', () => {
     deliveryOptions.mockRejectedValueOnce(new Error('ERR099'));
     await state.initData();
     expect(cartCalls.getCartCharges).not.toHaveBeenCalled();
-    expect(ports.showSnackbar).toHaveBeenCalledWith('ERR099');
+    expect(ports.notify).toHaveBeenCalledWith({ text: 'ERR099' });
     expect(state.isLoading).toBe(false);
   });
 
@@ -311,7 +314,7 @@ describe('checkout choices', () => {
     state.openNotes();
     state.notesController.text = '   ';
     state.saveNotes();
-    expect(ports.showToast).toHaveBeenCalledWith('lbl_add_notes_warning');
+    expect(ports.notify).toHaveBeenCalledWith({ text: 'lbl_add_notes_warning', hint: true });
     expect(state.notesSaved).toBe(false);
     state.deleteNotes();
     expect([state.isAddingNotes, state.notesController.text]).toEqual([false, '']);
@@ -452,21 +455,34 @@ describe('placing the order', () => {
     ['no payment type', undefined, 'error_start_payment'],
   ])('recovers from a start answer with %s', async (_name, paymentType, text) => {
     const { state, paymentBloc, ports } = await ready();
-    state.awaitingPayment = true;
+    state.paymentStart = new PaymentInitiate({ checkoutMode: 'web' });
     state.isLoading = true;
     paymentBloc.paymentInitiateResponse = { id: 1, paymentType };
     await onPaymentState(state, new PaymentInitiateSuccess());
-    expect([state.isLoading, state.awaitingPayment]).toEqual([false, false]);
-    expect(ports.showSnackbar).toHaveBeenCalledWith(text);
+    expect([state.isLoading, state.paymentStart]).toEqual([false, undefined]);
+    expect(ports.notify).toHaveBeenCalledWith({ text });
   });
 
   it('places the order at once after "ERR147", blanks around it or not', async () => {
-    const { state, paymentBloc, cartBloc, repository } = await ready();
+    const { state, cartBloc, repository } = await ready();
     state.isPrepaid = true;
-    state.awaitingPayment = true;
-    paymentBloc.errorString = ' ERR147 ';
-    await onPaymentState(state, new PaymentFailure());
+    const sent = new PaymentInitiate({ checkoutMode: 'web' });
+    state.paymentStart = sent;
+    await onPaymentState(state, new PaymentFailure(' ERR147 ', sent));
     expect(await sentOrder(cartBloc, repository)).toMatchObject({ paymentOptCode: 'cod' });
+  });
+
+  it("shows its own payment start's failure and leaves another start's alone", async () => {
+    const { state, ports } = await ready();
+    const sent = new PaymentInitiate({ checkoutMode: 'web' });
+    state.paymentStart = sent;
+    state.isLoading = true;
+    await onPaymentState(state, new PaymentFailure('ERR050', new PaymentInitiate({ checkoutMode: 'web' })));
+    expect([state.isLoading, state.paymentStart]).toEqual([true, sent]);
+    expect(ports.notify).not.toHaveBeenCalledWith({ text: 'ERR050' });
+    await onPaymentState(state, new PaymentFailure('ERR051', sent));
+    expect([state.isLoading, state.paymentStart]).toEqual([false, undefined]);
+    expect(ports.notify).toHaveBeenLastCalledWith({ text: 'ERR051' });
   });
 
   it('leaves by route after success and opens the summary; a failure returns to Ready', async () => {
@@ -478,10 +494,9 @@ describe('placing the order', () => {
     expect(ports.closePhotoPage).toHaveBeenCalled();
     expect(ports.openOrderSummary).toHaveBeenCalledWith(77);
     state.isLoading = true;
-    cartBloc.errorString = 'Out of stock';
-    onCartState(state, new PlaceOrderFailure());
+    onCartState(state, new PlaceOrderFailure('Out of stock'));
     expect(state.isLoading).toBe(false);
-    expect(ports.showSnackbar).toHaveBeenLastCalledWith('Out of stock');
+    expect(ports.notify).toHaveBeenLastCalledWith({ text: 'Out of stock' });
   });
 
   it('leads home below the pickup minimum instead of placing the order', async () => {

@@ -50,8 +50,9 @@ export class PlaceOrderState extends PlaceOrderFields {
     this.rebuild();
   }
 
+  /** Tells the page of a failed load; the page shows it. */
   failed(error: unknown): void {
-    this.ports.showSnackbar(this.ports.translate(failureText(error)));
+    this.ports.notify({ text: failureText(error) });
   }
 
   private where() {
@@ -102,7 +103,7 @@ export class PlaceOrderState extends PlaceOrderFields {
     });
     try {
       this.choosePickupArea();
-      const options = await this.deps.deliveryOptions(
+      const options = await this.deps.storeBloc.getStoreDeliveryOptions(
         !this.isSelfPickup ? this.selectedAddress?.areaId : undefined,
         this.isSelfPickup ? this.pickupAreaId : undefined,
       );
@@ -185,7 +186,7 @@ export class PlaceOrderState extends PlaceOrderFields {
    * Busy with `chargesLoading`, not `isLoading`: the delivery choices stay on screen meanwhile.
    */
   async _getOrderCharges(couponCode?: string): Promise<CartChargesResponse | undefined> {
-    const { cartBloc, storeBloc, cartCalls } = this.deps;
+    const { cartBloc, storeBloc } = this.deps;
     this.update(() => {
       this.chargesFailed = false;
       this.chargesLoading = true;
@@ -193,7 +194,7 @@ export class PlaceOrderState extends PlaceOrderFields {
     const request = ++this.chargesRequest;
     const hasDeliveryAreas = present(storeBloc.storeLocationSetting?.storeDeliveryAreas).length > 0;
     try {
-      const answer = await cartCalls.getCartCharges({
+      const answer = await cartBloc.getCartCharges({
         couponCode: couponCode ?? cartBloc.appliedPromotion?.couponCode,
         deliveryAreaId: hasDeliveryAreas ? this.selectedAddress?.areaId : undefined,
         onlyShoppingList: cartBloc.onlyShoppingList,
@@ -215,7 +216,7 @@ export class PlaceOrderState extends PlaceOrderFields {
       if (request !== this.chargesRequest) return undefined;
       const text = failureText(error);
       this.chargesFailed = true;
-      this.ports.showSnackbar(this.ports.translate(text));
+      this.ports.notify({ text });
       this.update(() => {
         this.chargesError = text;
         this.chargesLoading = false;
@@ -235,7 +236,7 @@ export class PlaceOrderState extends PlaceOrderFields {
   /** The cart's coupons and the stages they make. Never fails. */
   async _getPromoCoupons(): Promise<void> {
     try {
-      const promotions = await this.deps.cartCalls.getCartPromotion();
+      const promotions = await this.deps.cartBloc.getCartPromotion();
       this.promotions = promotions;
       this.applicableCouponCount = present(promotions.promotions).filter((p) => p.applicable === true).length;
       this.stages = stageKeysFor(promotions).map((key) => this.ports.translate(key));
@@ -466,7 +467,7 @@ export class PlaceOrderState extends PlaceOrderFields {
 
   saveNotes(): void {
     if (this.notesController.text.trim() === '') {
-      this.ports.showToast(this.ports.translate('lbl_add_notes_warning'));
+      this.ports.notify({ text: 'lbl_add_notes_warning', hint: true });
       return;
     }
     this.update(() => {

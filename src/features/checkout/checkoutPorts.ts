@@ -1,39 +1,71 @@
-import type { AccountBloc } from '../account/AccountBloc';
-import type { DeliveryAddress } from '../account/accountRecords';
-import type { CartBloc } from '../cart/CartBloc';
+import type { DeliveryAddress, UserProfileResponse } from '../account/accountRecords';
 import type { CartChargesQuery } from '../cart/CartProvider';
-import type { CartChargesResponse, CartPromotions } from '../cart/checkoutRecords';
-import type { PaymentBloc } from '../payment/PaymentBloc';
-import type { StoreBloc } from '../store/StoreBloc';
+import type { ApplyPromotion, GetCart } from '../cart/cartEvents';
+import type { CartChargesResponse, CartPromotionItem, CartPromotions, PlaceOrderResponse } from '../cart/checkoutRecords';
+import type { PaymentInitiate } from '../payment/PaymentBloc';
+import type { PaymentInitateRequest, PaymentInitiateResponse } from '../payment/paymentRecords';
+import type { StoreAreaInfo } from '../store/areaRecords';
+import type { StoreLocationSettingResponse } from '../store/storeLocationRecords';
+import type { StoreResponse } from '../store/storeRecords';
 import type { DeliveryOptionResponse } from './deliveryOptionRecords';
 
 /** What the checkout reads and calls of the account holder. */
-export type CheckoutAccount = Pick<AccountBloc, 'reloadUserProfile' | 'userProfileResponse' | 'selectedDeliveryAddress'>;
-
-/** What the checkout reads and calls of the store holder. */
-export type CheckoutStore = Pick<
-  StoreBloc,
-  | 'deliveryArea'
-  | 'pickupArea'
-  | 'selectedStoreLocationId'
-  | 'storeLocationSetting'
-  | 'storeInfo'
-  | 'isBelowDeliveryMinOrder'
-  | 'isBelowPickupMinOrder'
-  | 'deliveryMinOrderAmt'
-  | 'pickupMinOrderAmt'
-  | 'setMinOrderAmt'
-  | 'setPickupMinOrderAmt'
->;
-
-/** The cart calls the checkout makes itself, apart from the cart holder's. */
-export interface CheckoutCartCalls {
-  getCartCharges(query: CartChargesQuery): Promise<CartChargesResponse>;
-  getCartPromotion(): Promise<CartPromotions>;
+export interface CheckoutAccount {
+  reloadUserProfile(): Promise<void>;
+  readonly userProfileResponse: UserProfileResponse | undefined;
+  readonly selectedDeliveryAddress: DeliveryAddress | undefined;
 }
 
-/** The delivery options call; a new store repository serves each load. */
-export type DeliveryOptionsCall = (deliveryAreaId: number | undefined, pickupAreaId: number | undefined) => Promise<DeliveryOptionResponse>;
+/** What the checkout reads and calls of the store holder. */
+export interface CheckoutStore {
+  readonly deliveryArea: StoreAreaInfo | undefined;
+  readonly pickupArea: StoreAreaInfo | undefined;
+  readonly selectedStoreLocationId: number | undefined;
+  readonly storeLocationSetting: StoreLocationSettingResponse | undefined;
+  readonly storeInfo: StoreResponse | undefined;
+  readonly isBelowDeliveryMinOrder: boolean;
+  readonly isBelowPickupMinOrder: boolean;
+  readonly deliveryMinOrderAmt: number;
+  readonly pickupMinOrderAmt: number;
+  setMinOrderAmt(areaId: number | undefined, cartTotal: number): void;
+  setPickupMinOrderAmt(areaId: number | undefined, cartTotal: number): void;
+  /** The slots, estimates and payment options of the chosen area. */
+  getStoreDeliveryOptions(deliveryAreaId?: number | null, pickupAreaId?: number | null): Promise<DeliveryOptionResponse>;
+}
+
+/** What the checkout reads and calls of the cart holder. */
+export interface CheckoutCart {
+  /** The applied coupon; the checkout clears it. */
+  appliedPromotion: CartPromotionItem | undefined;
+  readonly onlyShoppingList: boolean;
+  readonly hasShoppingList: boolean;
+  readonly placeOrderResponse: PlaceOrderResponse | undefined;
+  readonly cartTotalPrice: number;
+  getAllCart(): GetCart;
+  getCartCharges(query: CartChargesQuery): Promise<CartChargesResponse>;
+  getCartPromotion(): Promise<CartPromotions>;
+  add(event: ApplyPromotion): void;
+  placeOrder(
+    deliveryAddressId: number | undefined,
+    canPrePay: boolean | undefined,
+    custGstin: string | undefined,
+    notes: string | undefined,
+    endDate: string | undefined,
+    isSelfPickup: boolean | undefined,
+    pickupAreaId: number | undefined,
+    paymentOptCode: string | undefined,
+    slotId: number | undefined,
+    startDate: string | undefined,
+    useReward: boolean | undefined,
+    useWallet: boolean | undefined,
+  ): Promise<void>;
+}
+
+/** What the checkout reads and calls of the payment holder. */
+export interface CheckoutPayment {
+  readonly paymentInitiateResponse: PaymentInitiateResponse | undefined;
+  paymentInitiate(request: PaymentInitateRequest): PaymentInitiate;
+}
 
 /** The host-wallet confirmation's argument bag. */
 export interface HostWalletBag {
@@ -43,11 +75,20 @@ export interface HostWalletBag {
   paymentInitateRequest: unknown;
 }
 
+/**
+ * What the checkout tells the customer: `text` is a translation key or a server's text, which the
+ * page translates; a `hint` asks for a short note (a toast), anything else is a snack bar.
+ */
+export interface CheckoutNotice {
+  readonly text: string;
+  readonly hint?: true;
+}
+
 /** The page's ways out to the screen and the navigator; the screen wires them, tests fake them. */
 export interface CheckoutPorts {
   translate(key: string): string;
-  showSnackbar(text: string): void;
-  showToast(text: string): void;
+  /** Something the customer is told; the page shows it. */
+  notify(notice: CheckoutNotice): void;
   sendAnalyticsEvent(name: string): void;
   /** The address form; without an address it adds one. Completes with the form's result. */
   openAddressForm(address: DeliveryAddress | undefined, withAccount: boolean): Promise<unknown>;
@@ -75,9 +116,7 @@ export interface CheckoutPorts {
 export interface CheckoutDeps {
   accountBloc: CheckoutAccount;
   storeBloc: CheckoutStore;
-  cartBloc: CartBloc;
-  paymentBloc: PaymentBloc;
-  cartCalls: CheckoutCartCalls;
-  deliveryOptions: DeliveryOptionsCall;
+  cartBloc: CheckoutCart;
+  paymentBloc: CheckoutPayment;
   ports: CheckoutPorts;
 }

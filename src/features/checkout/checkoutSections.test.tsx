@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CartBloc } from '../cart/CartBloc';
+import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
 import { cartChargesResponseFromJson } from '../cart/checkoutRecords';
 import { CartPromotionsListWidgets } from './CartPromotionsListWidgets';
@@ -64,6 +64,13 @@ describe('payment block', () => {
 });
 
 describe('coupon list', () => {
+  const neighbours: CartNeighbours = {
+    storeLocationId: () => 101,
+    isApprovedUser: () => true,
+    getReferAndEarnContent: async () => undefined,
+    sendAnalyticsEvent: () => {},
+    translate: (key) => key,
+  };
   const promotions = {
     promotions: [
       { couponCode: 'OFF', promoDesc: 'Not yet', applicable: false },
@@ -74,7 +81,7 @@ describe('coupon list', () => {
 
   it('puts applicable coupons first, the others greyed under a separator, and applies only the applicable', () => {
     const onApply = vi.fn();
-    const cartBloc = new CartBloc(new FakeCartRepository());
+    const cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
     render(<CartPromotionsListWidgets.buildCartPromotionsList promotions={promotions} cartBloc={cartBloc} onApply={onApply} />);
     const lists = screen.getAllByRole('list');
     expect(within(lists[0] as HTMLElement).getAllByRole('listitem')).toHaveLength(1);
@@ -88,7 +95,7 @@ describe('coupon list', () => {
   });
 
   it('marks the applied code applied and shows no separator without greyed coupons', () => {
-    const cartBloc = new CartBloc(new FakeCartRepository());
+    const cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
     cartBloc.appliedPromotion = { couponCode: 'WELCOME20', appliedText: 'Saved' };
     render(
       <CartPromotionsListWidgets.buildCartPromotionsList

@@ -62,20 +62,19 @@ export function placeOrder(state: PlaceOrderState): void {
   const { ports, cartBloc, paymentBloc } = state.deps;
   const refusal = placeOrderRefusal(state);
   if (refusal !== undefined) {
-    ports.showSnackbar(ports.translate(refusal));
+    ports.notify({ text: refusal });
     return;
   }
   const slot = slotTexts(state);
   if (slot === 'unreadable') {
-    ports.showSnackbar(ports.translate(state.isSelfPickup ? 'err_select_pickup_slot' : 'err_select_delivery_slot'));
+    ports.notify({ text: state.isSelfPickup ? 'err_select_pickup_slot' : 'err_select_delivery_slot' });
     return;
   }
   state.update(() => {
     state.isLoading = true;
   });
   if (state.isPrepaid && canPrePay(state)) {
-    state.awaitingPayment = true;
-    paymentBloc.paymentInitiate(onPaymentInitiate(state));
+    state.paymentStart = paymentBloc.paymentInitiate(onPaymentInitiate(state));
     return;
   }
   void cartBloc.placeOrder(
@@ -108,15 +107,16 @@ function paymentNotStarted(state: PlaceOrderState, text: string): void {
   state.update(() => {
     state.isLoading = false;
   });
-  state.ports.showSnackbar(state.ports.translate(text));
+  state.ports.notify({ text });
 }
 
 /** The payment holder's states, while this page waits for its own payment start. */
 export async function onPaymentState(state: PlaceOrderState, paymentState: unknown): Promise<void> {
-  if (!state.awaitingPayment) return;
+  const sent = state.paymentStart;
+  if (sent === undefined) return;
   const { ports, paymentBloc } = state.deps;
   if (paymentState instanceof PaymentInitiateSuccess) {
-    state.awaitingPayment = false;
+    state.paymentStart = undefined;
     ports.hideProgress();
     const answer = paymentBloc.paymentInitiateResponse;
     const type = answer?.paymentType;
@@ -138,10 +138,10 @@ export async function onPaymentState(state: PlaceOrderState, paymentState: unkno
     } else {
       paymentNotStarted(state, 'error_start_payment');
     }
-  } else if (paymentState instanceof PaymentFailure) {
-    state.awaitingPayment = false;
+  } else if (paymentState instanceof PaymentFailure && paymentState.event === sent) {
+    state.paymentStart = undefined;
     ports.hideProgress();
-    const text = paymentBloc.errorString ?? '';
+    const text = paymentState.message;
     if (text.trim() === NOT_PAYABLE_ONLINE) {
       state.isPrepaid = false;
       placeOrder(state);
@@ -151,7 +151,7 @@ export async function onPaymentState(state: PlaceOrderState, paymentState: unkno
   }
 }
 
-/** The cart holder's states of placing and of an applied coupon. */
+/** The cart holder's states of placing and of an applied coupon; a refused order is told to the page. */
 export function onCartState(state: PlaceOrderState, cartState: unknown): void {
   const { ports, cartBloc } = state.deps;
   if (cartState instanceof PlaceOrderLoading) {
@@ -170,7 +170,7 @@ export function onCartState(state: PlaceOrderState, cartState: unknown): void {
       state.isLoading = false;
       state.isPrepaid = isPrepaidOption(state.selectedPayment);
     });
-    ports.showSnackbar(ports.translate(cartBloc.errorString ?? ''));
+    ports.notify({ text: cartState.message });
   } else if (cartState instanceof PromotionApplied) {
     state.update(() => {
       state.currentStage = state.lastStage;
@@ -245,7 +245,7 @@ export function onNext(state: PlaceOrderState): void {
   if (state.currentStage === 0 && nextIsMuted(state)) {
     // Nothing to choose yet.
   } else if (state.currentStage === 0 && delivery && state.deliveryDate === undefined && state.estimateSlotId === undefined) {
-    ports.showSnackbar(ports.translate('err_select_delivery_slot'));
+    ports.notify({ text: 'err_select_delivery_slot' });
   } else if (state.currentStage === 0 && delivery && state.deliveryDate !== undefined && state.deliveryTime === undefined) {
     state.update(() => {
       state.deliveryTime = state.deliverySlot?.slotTime?.[0];

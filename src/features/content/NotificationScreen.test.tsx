@@ -74,7 +74,7 @@ beforeEach(() => {
     ERR500: 'Notifications are resting',
   });
   repository = new NotificationRepository();
-  holder = new StoreBloc({ repository: repository as unknown as StoreRepository });
+  holder = new StoreBloc(undefined, { repository: repository as unknown as StoreRepository });
   navigate = vi.fn(async (_name: string, _data?: unknown) => undefined);
   vi.spyOn(AppUtils, 'navigateNodificationDetails').mockImplementation(navigate);
 });

@@ -8,7 +8,8 @@ import { LinearLoader } from '../../ui/views/LinearLoader';
 import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
 import { StoreBloc } from '../store/StoreBloc';
-import { GetNotificationSuccess } from '../store/storeStates';
+import type { StoreEvent } from '../store/storeEvents';
+import { GetNotificationSuccess, StoreError } from '../store/storeStates';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 import styles from './NotificationScreen.module.css';
 import type { Notifications } from './notificationRecords';
@@ -27,6 +28,8 @@ export function NotificationScreen() {
   // Why this page's own load failed; none while it loads or once it has its answer.
   const [failure, setFailure] = useState<string>();
   const answered = useRef(false);
+  const request = useRef<StoreEvent | undefined>(undefined);
+  const ownFailure = useRef<string | undefined>(undefined);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -37,15 +40,18 @@ export function NotificationScreen() {
 
   const load = useCallback(() => {
     answered.current = false;
+    ownFailure.current = undefined;
     setFailure(undefined);
-    storeBloc.getNotification();
-    // The holder drops a failure that repeats the one before, so the end of its queue tells instead.
+    request.current = storeBloc.getNotification();
     void storeBloc.settled().then(() => {
-      if (!answered.current && shown.current) setFailure(loadFailureText(storeBloc.errorText));
+      if (answered.current || !shown.current) return;
+      // A failure right after another is not delivered again: then the holder's last error text is this one's.
+      setFailure(loadFailureText(ownFailure.current ?? storeBloc.errorText));
     });
   }, [storeBloc]);
   useEffect(() => load(), [load]);
   useBlocListener(storeBloc, (state) => {
+    if (state instanceof StoreError && state.event !== undefined && state.event === request.current) ownFailure.current = state.message;
     if (!(state instanceof GetNotificationSuccess)) return;
     answered.current = true;
     setFailure(undefined);

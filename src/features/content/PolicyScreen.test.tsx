@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider, provide } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
-import { StoreBloc } from '../store/StoreBloc';
+import { GetFAQDetails, StoreBloc, StoreError } from '../store/StoreBloc';
 import type { StoreRepository } from '../store/StoreRepository';
 import { PolicyScreen } from './PolicyScreen';
 import type { PoliciesResponse, PolicyDetailResponse } from './policyRecords';
@@ -46,13 +47,11 @@ beforeEach(async () => {
     lbl_no_policies: 'No policies yet',
   });
   repository = new PolicyRepository();
+  holder = new StoreBloc(undefined, { repository: repository as unknown as StoreRepository });
   render(
-    <PolicyScreen
-      newHolder={() => {
-        holder = new StoreBloc({ repository: repository as unknown as StoreRepository });
-        return holder;
-      }}
-    />,
+    <BlocProvider providers={[provide(StoreBloc, () => holder)]}>
+      <PolicyScreen />
+    </BlocProvider>,
   );
   expect(screen.getByRole('progressbar')).toBeVisible();
   await vi.waitFor(() => expect(repository.list).toHaveLength(1));
@@ -172,5 +171,20 @@ describe('PolicyScreen', () => {
     expect(document.querySelector('script, [onerror]')).toBeNull();
     expect(within(regionOf('Terms <of> use')).getByText('go').getAttribute('href')).toBeNull();
     expect(w.ran).toBeUndefined();
+  });
+});
+
+describe('on the shared store holder', () => {
+  it('takes no other request’s failure for its own, and leaves the holder open when it goes', async () => {
+    // Another screen's request, queued behind the list, fails (no store is known yet).
+    holder.add(new GetFAQDetails());
+    await answerList(0, (p) => p.resolve({ policies: [{ code: 'terms', name: 'Terms' }] }));
+    expect(holder.state).toBeInstanceOf(StoreError);
+    expect(messageState().snackBars).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(row('Terms')).toBeVisible();
+
+    cleanup();
+    expect(holder.isClosed).toBe(false);
   });
 });

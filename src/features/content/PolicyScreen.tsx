@@ -1,5 +1,6 @@
 import * as Accordion from '@radix-ui/react-accordion';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { HtmlView } from '../../ui/views/HtmlView';
@@ -12,43 +13,36 @@ import { PolicyRows } from './policyRows';
 
 const t = (key: string): string => translationUtils.text(key);
 
-export interface PolicyScreenProps {
-  /** Makes the page's own store holder; a new one by default. */
-  newHolder?: () => StoreBloc;
-}
-
-/** The app's policies, each opening in place; the page's own store holder lives and closes with it. */
-export function PolicyScreen({ newHolder = () => new StoreBloc() }: PolicyScreenProps) {
-  const [rows, setRows] = useState<PolicyRows>();
+/** The app's policies, each opening in place; the store holder loads the list and the texts. */
+export function PolicyScreen() {
+  const store = useBloc(StoreBloc);
+  const [rows] = useState(() => new PolicyRows(store));
   const [open, setOpen] = useState<string[]>([]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const reload = useRef<() => void>(() => undefined);
+  // Why this visit's list did not load; none while it loads or once it is in.
+  const [failure, setFailure] = useState<string>();
+  const shown = useRef(true);
+  useBlocState(store);
+  useBlocListener(store, (state) => {
+    const rowFailure = rows.onState(state);
+    if (rowFailure !== undefined) AppUtils.showSnackbar(t(rowFailure));
+  });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one holder per opening of the page
-  useEffect(() => {
-    const page = new PolicyRows(newHolder(), (text) => AppUtils.showSnackbar(t(text)));
-    const stop = page.holder.subscribe((state) => {
-      if (page.onState(state)) redraw();
+  const load = useCallback(() => {
+    setFailure(undefined);
+    void rows.start().then((failed) => {
+      if (shown.current) setFailure(failed);
     });
-    let shown = true;
-    const load = () => {
-      void page.start().then(() => {
-        if (shown) redraw();
-      });
-      redraw();
-    };
-    setRows(page);
-    reload.current = load;
+  }, [rows]);
+  useEffect(() => {
+    shown.current = true;
     load();
     return () => {
-      shown = false;
-      stop();
-      page.holder.close();
+      shown.current = false;
     };
-  }, []);
+  }, [load]);
 
   const onOpenChange = (values: string[]) => {
-    for (const value of values) if (!open.includes(value)) rows?.open(Number(value));
+    for (const value of values) if (!open.includes(value)) rows.open(Number(value));
     setOpen(values);
   };
 
@@ -56,9 +50,9 @@ export function PolicyScreen({ newHolder = () => new StoreBloc() }: PolicyScreen
     <div className={styles.screen}>
       <AppBar title={t('lbl_policy')} />
       <div className={styles.body}>
-        {rows?.failure !== undefined ? (
-          <LoadErrorView message={loadFailureText(rows.failure)} onRetry={() => reload.current()} />
-        ) : !rows || rows.loading ? (
+        {failure !== undefined ? (
+          <LoadErrorView message={loadFailureText(failure)} onRetry={load} />
+        ) : rows.loading ? (
           <LinearLoader />
         ) : rows.policies.every((policy) => !policy) ? (
           <p className={styles.empty}>{t('lbl_no_policies')}</p>

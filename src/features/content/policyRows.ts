@@ -1,4 +1,5 @@
 import type { StoreBloc } from '../store/StoreBloc';
+import type { StoreEvent } from '../store/storeEvents';
 import { GetPolicesSuccess, GetPolicyDetailSuccess, StoreError, type StoreState } from '../store/storeStates';
 import type { Policies } from './policyRecords';
 
@@ -8,57 +9,58 @@ import type { Policies } from './policyRecords';
  */
 export class PolicyRows {
   loading = true;
-  /** The holder's text of the failure of the last list load; none while it runs or once the list is in. */
-  failure: string | undefined;
   textLoading: boolean[] = [];
   notAsked: boolean[] = [];
   /** Each policy's HTML text; unset while an answer held no text. */
   texts: (string | undefined)[] = [];
+  /** The list request this page sent last, and why it failed when the holder said so. */
+  private listRequest: StoreEvent | undefined;
+  private listFailure: string | undefined;
+  /** The text requests this page sent. */
+  private readonly rowRequests = new Set<StoreEvent>();
 
-  constructor(
-    readonly holder: StoreBloc,
-    private readonly showError: (text: string) => void,
-  ) {}
+  constructor(readonly holder: StoreBloc) {}
 
   get policies(): readonly (Policies | null)[] {
     return this.holder.policies?.policies ?? [];
   }
 
-  /** Asks for the list; settles once the holder has dealt with it, with `failure` set when no list came. */
-  async start(): Promise<void> {
+  /** Asks for the list; settles once the holder has dealt with it, with the failure's error text when no list came. */
+  async start(): Promise<string | undefined> {
     this.loading = true;
-    this.failure = undefined;
-    this.holder.getPolicies();
-    // The holder drops a failure that repeats the one before, so the end of its queue tells instead.
+    this.listFailure = undefined;
+    this.listRequest = this.holder.getPolicies();
     await this.holder.settled();
-    if (this.loading) this.failure = this.holder.errorText ?? '';
+    if (!this.loading) return undefined;
+    // A failure right after another is not delivered again: then the holder's last error text is this one's.
+    return this.listFailure ?? this.holder.errorText ?? '';
   }
 
-  /** Acts on a state of the page's holder; true when the page must redraw. */
-  onState(state: StoreState): boolean {
+  /** Takes a state of the store holder into the rows; answers the error text of a failed text request, for the view to show. */
+  onState(state: StoreState): string | undefined {
     if (state instanceof GetPolicesSuccess) {
       const n = this.policies.length;
       this.textLoading = Array(n).fill(true);
       this.notAsked = Array(n).fill(true);
       this.texts = Array(n).fill('');
       this.loading = false;
-      return true;
+      return undefined;
     }
     if (state instanceof GetPolicyDetailSuccess) {
       const code = this.holder.policyDetailCode;
-      let filled = false;
       this.policies.forEach((policy, row) => {
         // Only a row that asked and still waits takes the answer for its code.
         if (policy?.code !== code || this.notAsked[row] || !this.textLoading[row]) return;
         this.texts[row] = this.holder.policyDetail?.policy;
         this.textLoading[row] = false;
-        filled = true;
       });
-      return filled;
+      return undefined;
     }
-    // Rows are asked for only once the list is in: a failure before is the list's, shown in its place.
-    if (state instanceof StoreError && !this.loading) this.showError(this.holder.errorText ?? '');
-    return false;
+    if (state instanceof StoreError && state.event !== undefined) {
+      if (state.event === this.listRequest) this.listFailure = state.message;
+      else if (this.rowRequests.has(state.event)) return state.message;
+    }
+    return undefined;
   }
 
   /** The row was opened: asks for its text the first time only. */
@@ -67,7 +69,7 @@ export class PolicyRows {
     if (!this.notAsked[row] || code === undefined) return false;
     this.notAsked[row] = false;
     this.textLoading[row] = true;
-    this.holder.getPolicyDetail(code);
+    this.rowRequests.add(this.holder.getPolicyDetail(code));
     return true;
   }
 

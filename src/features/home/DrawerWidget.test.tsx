@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
+import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
 import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
@@ -44,11 +45,16 @@ beforeEach(async () => {
         };
       }),
   );
-  setAppHandle({ storeBloc: store, accountBloc: new AccountBloc() } as unknown as AppHandle);
+  const account = new AccountBloc();
+  setAppHandle({ storeBloc: store, accountBloc: account } as unknown as AppHandle);
   const navigator = new AppNavigator({ '/home': () => <h1>home</h1> });
   navigator.openInitial('/home');
   setRootNavigator(navigator);
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account)]}>
+      <NavigatorView navigator={navigator} />
+    </BlocProvider>,
+  );
   act(() => {
     void openDrawer();
   });

@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { app } from '../../core/app';
-import { useBlocState } from '../../core/bloc';
+import { useBloc, useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { rootNavigator } from '../../core/navigation';
 import { urlLauncher } from '../../platform/launcher/launcher';
@@ -9,8 +9,10 @@ import { NewFeatureUtil } from '../../ui/newFeature/NewFeatureUtil';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils, sendAnalyticsEvent } from '../../ui/utils/AppUtils';
 import { BottomSheetAnger, BottomSheetTitle } from '../../ui/widgets/BottomSheetParts';
+import { AccountBloc } from '../account/AccountBloc';
 import { DrawerStoreLanguageChooseWidget } from '../area/DrawerStoreLanguageChooseWidget';
 import type { Location } from '../store/areaRecords';
+import { StoreBloc } from '../store/StoreBloc';
 import styles from './DrawerWidget.module.css';
 import { type DrawerEntry, drawerEntries, hasAppLink, shareText } from './drawerEntries';
 import { navigateToDeliveryPage } from './homeNavigation';
@@ -32,19 +34,20 @@ const after = (event: string, action: () => unknown) => () => {
   void action();
 };
 
-const menuItems: Partial<Record<DrawerEntry, { icon: string; event: string; action: () => unknown }>> = {
-  menu_browse: { icon: 'home.svg', event: 'drawer_menu_browse', action: () => app.storeBloc.setCurrentPage(0) },
+/** The plain menu entries, acting on the store holder. */
+const menuItems = (store: StoreBloc): Partial<Record<DrawerEntry, { icon: string; event: string; action: () => unknown }>> => ({
+  menu_browse: { icon: 'home.svg', event: 'drawer_menu_browse', action: () => store.setCurrentPage(0) },
   menu_shopping_cart: { icon: 'shopping_cart.svg', event: 'drawer_menu_shopping_cart', action: () => AppUtils.navigateToCartPage() },
-  menu_my_list: { icon: 'my_list.svg', event: 'drawer_menu_my_list', action: () => app.storeBloc.setCurrentPage(2) },
-  menu_order_history: { icon: 'order_history.svg', event: 'drawer_menu_order_history', action: () => app.storeBloc.setCurrentPage(4) },
-  menu_deals: { icon: 'deals.svg', event: 'drawer_menu_deals', action: () => app.storeBloc.setCurrentPage(1) },
+  menu_my_list: { icon: 'my_list.svg', event: 'drawer_menu_my_list', action: () => store.setCurrentPage(2) },
+  menu_order_history: { icon: 'order_history.svg', event: 'drawer_menu_order_history', action: () => store.setCurrentPage(4) },
+  menu_deals: { icon: 'deals.svg', event: 'drawer_menu_deals', action: () => store.setCurrentPage(1) },
   menu_contact_shop: { icon: 'contact_shop.svg', event: 'drawer_menu_contact_shop', action: () => AppUtils.navigateToContactShop() },
   menu_customer_service: { icon: 'app_support.svg', event: 'drawer_menu_customer_service', action: () => AppUtils.navigateToFAQ() },
   lbl_wallet: { icon: 'wallet.svg', event: 'drawer_menu_wallet', action: () => AppUtils.navigateWalletPage() },
   menu_my_address: {
     icon: 'savedaddress.svg',
     event: 'drawer_menu_my_address',
-    action: () => AppUtils.navigateToAddressListPage(app.storeBloc),
+    action: () => AppUtils.navigateToAddressListPage(store),
   },
   menu_refer_and_earn: {
     icon: 'men_refer_earn.svg',
@@ -52,13 +55,12 @@ const menuItems: Partial<Record<DrawerEntry, { icon: string; event: string; acti
     action: () => AppUtils.navigateReferEarnScreen(),
   },
   lbl_policy: { icon: 'termsandconditions.svg', event: 'drawer_menu_policy', action: () => AppUtils.navigatePolicyScreen() },
-};
+});
 
-/** Signs out, restarts and replaces the main screen by the first route start-up chose. */
-export async function signOut(): Promise<void> {
+/** Signs out, restarts (the application's own start-up) and replaces the main screen by the first route start-up chose. */
+export async function signOut(store: StoreBloc, account: AccountBloc): Promise<void> {
   track('drawer_menu_user_logout');
-  await app.accountBloc.removeUserProfile();
-  const store = app.storeBloc;
+  await account.removeUserProfile();
   store.setCurrentPage(0);
   await store.setNotification(0);
   store.setCurrentPage(store.currentPage);
@@ -71,12 +73,13 @@ export async function signOut(): Promise<void> {
 
 /** The side drawer, the app's main menu. */
 export function DrawerWidget() {
-  const storeBloc = app.storeBloc;
-  const accountBloc = app.accountBloc;
+  const storeBloc = useBloc(StoreBloc);
+  const accountBloc = useBloc(AccountBloc);
   const info = storeBloc.storeInfo;
   const [links] = useState(() => info?.appLinks ?? undefined);
   const [canShare] = useState(() => hasAppLink(info?.appLinks));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The chosen language is drawn at once, and the drawer again once start-up has brought its texts.
+  const [, setShownLanguage] = useState<{ lang: string | undefined }>({ lang: langSelected });
   // The store's later loads (its own texts among them) redraw the drawer too.
   useBlocState(storeBloc);
   const shown = useRef(true);
@@ -107,7 +110,7 @@ export function DrawerWidget() {
   const onSelectLanguage = (index: number) => {
     const chosen = location;
     langSelected = chosen?.languages?.[index] ?? langSelected;
-    rebuild();
+    setShownLanguage({ lang: langSelected });
     void storeBloc
       .setStoreLocationDetails(true, {
         selectedStoreLocationIndex: chosen ? (info?.locations?.indexOf(chosen) ?? 0) : undefined,
@@ -117,7 +120,7 @@ export function DrawerWidget() {
       })
       // Start-up has run again with the new language's table: draw the drawer in it.
       .finally(() => {
-        if (shown.current) rebuild();
+        if (shown.current) setShownLanguage({ lang: langSelected });
       });
     AppUtils.pop();
   };
@@ -150,7 +153,7 @@ export function DrawerWidget() {
           </button>
         );
       case 'store':
-        return <StoreBlock onLanguages={showLanguages} />;
+        return <StoreBlock storeBloc={storeBloc} onLanguages={showLanguages} />;
       case 'menu_login_register':
         return (
           <button type="button" className={styles.loginBar} onClick={after('drawer_menu_user_login', () => AppUtils.navigateToLoginPage())}>
@@ -173,12 +176,12 @@ export function DrawerWidget() {
         return <MenuItem icon="share.svg" label={t('menu_share')} onTap={() => void share()} />;
       case 'menu_logout':
         return (
-          <button type="button" className={styles.logout} onClick={() => void signOut()}>
+          <button type="button" className={styles.logout} onClick={() => void signOut(storeBloc, accountBloc)}>
             {t('menu_logout')}
           </button>
         );
       default: {
-        const item = menuItems[entry];
+        const item = menuItems(storeBloc)[entry];
         if (!item) return null;
         const isNew = entry === 'menu_my_address' && NewFeatureUtil.shared().isNewFeature('my_address');
         return (
@@ -235,8 +238,8 @@ function MenuItem({ icon, label, onTap, tag }: { icon: string; label: string; on
 }
 
 /** The store, its location or area and the language chip. */
-function StoreBlock({ onLanguages }: { onLanguages: () => void }) {
-  const storeBloc = app.storeBloc;
+function StoreBlock({ storeBloc, onLanguages }: { storeBloc: StoreBloc; onLanguages: () => void }) {
+  const accountBloc = useBloc(AccountBloc);
   const info = storeBloc.storeInfo;
   const multiCategory = info?.generalSetting?.isMultiCategory === true;
   const areaSearch = info?.appSetting?.showAreaSearch === true || info?.isGeoLocationEnabled === true;
@@ -245,7 +248,7 @@ function StoreBlock({ onLanguages }: { onLanguages: () => void }) {
   const title = multiCategory ? undefined : info?.generalSetting?.isMarketPlace === true ? storeBloc.selectedStoreLocationName : info?.name;
   const change = () => {
     closeDrawer();
-    navigateToDeliveryPage({ navigateToMultiCategoryStore: multiCategory });
+    navigateToDeliveryPage(storeBloc, { navigateToMultiCategoryStore: multiCategory });
   };
   const languages = storeBloc.storeLocationSetting?.languages ?? [];
   return (
@@ -258,11 +261,11 @@ function StoreBlock({ onLanguages }: { onLanguages: () => void }) {
           onClick={() => {
             track('drawer_menu_address_choose');
             closeDrawer();
-            navigateToDeliveryPage();
+            navigateToDeliveryPage(storeBloc);
           }}
         >
           <span aria-hidden="true">📍</span>
-          <span className={styles.ellipsis}>{app.accountBloc.getDefaultDeliveryAreaName() ?? t('lbl_choose_address')}</span>
+          <span className={styles.ellipsis}>{accountBloc.getDefaultDeliveryAreaName() ?? t('lbl_choose_address')}</span>
           <span aria-hidden="true">▾</span>
         </button>
       ) : null}

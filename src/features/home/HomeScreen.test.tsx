@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
+import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
 import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
@@ -113,7 +114,11 @@ beforeEach(() => {
   });
   navigator.openInitial('/home');
   setRootNavigator(navigator);
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account), provide(CartBloc, () => cart)]}>
+      <NavigatorView navigator={navigator} />
+    </BlocProvider>,
+  );
 });
 
 afterEach(() => {
@@ -204,6 +209,27 @@ describe('the main screen', () => {
     act(() => cartState(new GetCartSuccess()));
     expect(store.currentPage).toBe(2);
   });
+
+  it('a cart state re-sets the page for the views that follow it, but does not draw the list page again', async () => {
+    await settle();
+    // The home page's product holder comes after the first paint.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
+    act(() => store.setCurrentPage(-1));
+    await settle();
+    const drawn = listProps().length;
+    expect(drawn).toBeGreaterThan(0);
+    const delivered: number[] = [];
+    const stop = store.subscribe(() => delivered.push(store.currentPage));
+    act(() => cartState(new GetCartSuccess()));
+    await settle();
+    stop();
+    expect(delivered).toEqual([-1]);
+    expect(listProps()).toHaveLength(drawn);
+    // A change the screen draws still draws it.
+    act(() => store.setProductType('newArrivals'));
+    await settle();
+    expect(listProps().length).toBeGreaterThan(drawn);
+  });
 });
 
 describe('push messages', () => {
@@ -214,8 +240,8 @@ describe('push messages', () => {
     const banner = messageState().banner;
     expect(banner?.title).toBe('Hello');
     await act(async () => banner?.onTap?.());
-    // The tap's action loads with its own chunk.
-    await vi.waitFor(() => expect(store.currentPage).toBe(3));
+    // The tap's action loads with its own chunk, which takes its time on a busy machine.
+    await vi.waitFor(() => expect(store.currentPage).toBe(3), { timeout: 5000 });
     expect(store.notificationCount).toBe(0);
   });
 

@@ -1,6 +1,5 @@
-import { lazy, type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from 'react';
-import { app } from '../../core/app';
-import { useBlocListener, useBlocState } from '../../core/bloc';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { useBackInterceptor } from '../../core/navigation';
 import { colorToCss } from '../../core/theme/color';
@@ -8,15 +7,19 @@ import { appExit } from '../../platform/appExit/appExit';
 import { CartButton } from '../../ui/cartButton/CartButton';
 import { ArrowBackIcon } from '../../ui/icons/icons';
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
+import type { SearchKeywordResponse } from '../../ui/search/searchRecords';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils, sendAnalyticsEvent } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { SliverAppBarDelegate } from '../../ui/views/SliverAppBarDelegate';
 import { AppBar, appBarIconColor } from '../../ui/widgets/AppBar';
 import { paletteColor } from '../../ui/widgets/palette';
+import { AccountBloc } from '../account/AccountBloc';
 import { AccountFailure } from '../account/accountStates';
+import { CartBloc } from '../cart/CartBloc';
 import type { ProductBloc } from '../catalogue/ProductBloc';
 import type { SearchFilter } from '../catalogue/searchFilterRecords';
+import { StoreBloc } from '../store/StoreBloc';
 import { StoreError } from '../store/storeStates';
 import { openDrawer } from './drawerRoute';
 import styles from './HomeScreen.module.css';
@@ -33,6 +36,7 @@ import {
   pageBody,
   runPageEffects,
 } from './homeShell';
+import { sameFields } from './sameFields';
 import { platformTextScale, setScreenValues } from './screenValues';
 import { useHomeLifecycle } from './useHomeLifecycle';
 
@@ -45,33 +49,38 @@ const HomeContent = lazy(() => import('./content/homeContent').then((m) => ({ de
 
 const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
 
-/** Sets the current page again, so the screen and its cart count redraw; not on the deals page. */
-function refreshPage(): void {
-  const store = app.storeBloc;
+/** Sets the current page again, so the views that follow the page redraw; not on the deals page. */
+function refreshPage(store: StoreBloc): void {
   if (store.currentPage !== DEALS_PAGE) store.setCurrentPage(store.currentPage);
 }
 
+/** What the screen itself draws of the store holder: a re-set of the same page redraws only the views below that follow it. */
+const screenFields = (store: StoreBloc) =>
+  [store.currentPage, store.productType, store.isForceUpdate, store.homeLayout, store.storeInfo, store.storeLocationSetting] as const;
+
 /** Route "/home": the main screen, its body switched by the store holder's current page. */
 export function HomeScreen() {
-  const storeBloc = app.storeBloc;
-  useBlocState(storeBloc);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const storeBloc = useBloc(StoreBloc);
+  const cartBloc = useBloc(CartBloc);
+  const accountBloc = useBloc(AccountBloc);
+  useBlocSelector(storeBloc, screenFields, sameFields);
   // The product holder's code comes just after the first screen; the list pages wait for it.
   const [productBloc, setProductBloc] = useState<ProductBloc | undefined>(undefined);
   const painted = useAfterFirstPaint();
   useEffect(() => {
     if (!painted) return;
     let live = true;
+    const showOutOfStock = storeBloc.storeLocationSetting?.showOutOfStock === true;
     import('./homeProductBloc')
       .then((m) => {
-        if (live) setProductBloc(m.newProductBloc());
+        if (live) setProductBloc(m.newProductBloc(showOutOfStock));
       })
       // A screen gone before its code arrived needs no holder.
       .catch((error) => live && console.error(error));
     return () => {
       live = false;
     };
-  }, [painted]);
+  }, [painted, storeBloc]);
   // Read once, when the screen starts.
   const [stopSales] = useState(() => ({ flag: storeBloc.stopSales, text: storeBloc.stopSalesDisplayText }));
   const [filterShown, setFilterShown] = useState(true);
@@ -79,20 +88,22 @@ export function HomeScreen() {
   // The request of a list opened on page 5, handed on while that list stays on screen as page -1:
   // the list's code may arrive only after the page has turned, and must still find it.
   const openedFilter = useRef<SearchFilter | undefined>(undefined);
-  useResize(rebuild);
+  const searchKeyword = useKeywordSearch(productBloc);
+  useWindowWidth();
   setScreenValues(window.innerWidth, platformTextScale());
 
-  useHomeLifecycle({ productBloc, setProductBloc, rebuild });
+  useHomeLifecycle({ productBloc, setProductBloc, storeBloc, accountBloc });
 
   useBlocListener(storeBloc, (state) => {
     if (!(state instanceof StoreError)) return;
-    app.cartBloc.getAllCart();
+    cartBloc.getAllCart();
     if (storeBloc.storeInfo?.secureCatalog === true) void AppUtils.navigateToLoginPage();
   });
-  useBlocListener(app.cartBloc, refreshPage);
-  useBlocListener(app.accountBloc, (state) => {
-    if (state instanceof AccountFailure) AppUtils.showSnackbar(translationUtils.text(app.accountBloc.errorString ?? ''));
-    refreshPage();
+  // The views below follow the cart themselves; the page is re-set for those that follow the page.
+  useBlocListener(cartBloc, () => refreshPage(storeBloc));
+  useBlocListener(accountBloc, (state) => {
+    if (state instanceof AccountFailure) AppUtils.showSnackbar(translationUtils.text(state.message));
+    refreshPage(storeBloc);
   });
 
   const page = storeBloc.currentPage;
@@ -167,13 +178,20 @@ export function HomeScreen() {
   else
     switch (kind) {
       case 'home':
-        body = <HomePage onSearchSubmit={onSearchSubmit} productBloc={painted ? productBloc : undefined} />;
+        body = (
+          <HomePage
+            storeBloc={storeBloc}
+            onSearchSubmit={onSearchSubmit}
+            getSearchKeyword={searchKeyword}
+            productBloc={painted ? productBloc : undefined}
+          />
+        );
         break;
       case 'deals':
-        body = listPage(homePages.dealsList({ productBloc: productBloc as ProductBloc }));
+        body = listPage(homePages.dealsList({ storeBloc, cartBloc, productBloc: productBloc as ProductBloc }));
         break;
       case 'myList':
-        body = homePages.shoppingList();
+        body = homePages.shoppingList({ storeBloc, cartBloc });
         break;
       case 'notifications':
         body = homePages.notifications();
@@ -184,6 +202,8 @@ export function HomeScreen() {
       case 'filteredList':
         body = listPage(
           homePages.productList({
+            storeBloc,
+            cartBloc,
             productBloc: productBloc as ProductBloc,
             productType: storeBloc.productType,
             searchFilter: productBloc?.appliedSearchFilter,
@@ -193,6 +213,8 @@ export function HomeScreen() {
       default:
         body = listPage(
           homePages.productList({
+            storeBloc,
+            cartBloc,
             productBloc: productBloc as ProductBloc,
             productType: storeBloc.productType,
             searchText: searchText.current,
@@ -205,15 +227,17 @@ export function HomeScreen() {
   const listShown = kind === 'filteredList' || kind === 'productList';
   return (
     <div className={styles.screen}>
-      <HomeAppBar onBack={listShown ? goHome : undefined} />
+      <HomeAppBar storeBloc={storeBloc} cartBloc={cartBloc} onBack={listShown ? goHome : undefined} />
       <div className={styles.body}>{body}</div>
       <div className={styles.fab}>
         {page === HOME_PAGE && painted ? (
           <Suspense fallback={null}>
-            <FabHome />
+            <FabHome store={storeBloc} />
           </Suspense>
         ) : null}
-        {page === PRODUCT_LIST_PAGE && productBloc ? <FilterButton productBloc={productBloc} shown={filterShown} /> : null}
+        {page === PRODUCT_LIST_PAGE && productBloc ? (
+          <FilterButton storeBloc={storeBloc} productBloc={productBloc} shown={filterShown} />
+        ) : null}
       </div>
       {painted ? (
         <Suspense fallback={<div className={styles.barSpace} />}>
@@ -242,21 +266,39 @@ function useAfterFirstPaint(): boolean {
   return painted;
 }
 
-/** Redraws on a resize of the window. */
-function useResize(rebuild: () => void): void {
+type SearchKeywordCall = (key: string) => Promise<SearchKeywordResponse>;
+
+/** The search suggestions, asked through the home's product holder; a text typed before it has loaded waits for it. */
+function useKeywordSearch(productBloc: ProductBloc | undefined): SearchKeywordCall {
+  const held = useRef<{ bloc?: ProductBloc; waiting: ((bloc: ProductBloc) => void)[] }>({ waiting: [] });
+  held.current.bloc = productBloc;
   useEffect(() => {
-    window.addEventListener('resize', rebuild);
-    return () => window.removeEventListener('resize', rebuild);
-  }, [rebuild]);
+    if (productBloc) for (const resolve of held.current.waiting.splice(0)) resolve(productBloc);
+  }, [productBloc]);
+  return useCallback(async (key: string) => {
+    const bloc = held.current.bloc ?? (await new Promise<ProductBloc>((resolve) => held.current.waiting.push(resolve)));
+    return bloc.productRepository.getSearchKeyword(key);
+  }, []);
+}
+
+/** The window's width, followed through its resizes: the sections are sized by it. */
+function useWindowWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const resized = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', resized);
+    return () => window.removeEventListener('resize', resized);
+  }, []);
+  return width;
 }
 
 /**
  * The app bar: store name and logo as the layout's toolbar says, the drawer opener (or the
  * embedded back; on a product list the back arrow to the home page) and the cart.
  */
-function HomeAppBar({ onBack }: { onBack?: () => void }) {
-  const storeBloc = app.storeBloc;
-  const cartBloc = app.cartBloc;
+function HomeAppBar({ storeBloc, cartBloc, onBack }: { storeBloc: StoreBloc; cartBloc: CartBloc; onBack?: () => void }) {
+  // A new count replays the badge's slide.
+  const itemCount = useBlocSelector(cartBloc, (cart) => cart.cartItemCount);
   const layout = storeBloc.homeLayout;
   const toolbar = layout?.toolbar;
   const style = appBarStyle(storeBloc.storeInfo?.appSetting?.showIconTitle, toolbar, layout !== undefined);
@@ -288,8 +330,9 @@ function HomeAppBar({ onBack }: { onBack?: () => void }) {
         <span title="Tap to purchase">
           <CartButton
             onPressed={AppUtils.navigateToCartPage}
-            itemCount={cartBloc.cartItemCount}
+            itemCount={itemCount}
             cartBloc={cartBloc}
+            iconColor={colors?.iconColor}
             badgeColor="var(--CartFocusColor)"
             badgeTextColor={paletteColor('GeneralWhite')}
           />
@@ -302,16 +345,18 @@ function HomeAppBar({ onBack }: { onBack?: () => void }) {
 const cssColor = (value: number | null | undefined): string | undefined =>
   value === undefined || value === null ? undefined : colorToCss(value);
 
-// The catalogue's calls are fetched with the first suggestion, not before the first screen.
-let keywordRepository: Promise<import('../catalogue/ProductRepository').ProductRepository> | undefined;
-const searchKeyword = async (key: string) => {
-  keywordRepository ??= import('../catalogue/ProductRepository').then((m) => new m.ProductRepository());
-  return (await keywordRepository).getSearchKeyword(key);
-};
-
 /** The home page: the floating search header, the store and area headers, the layout's blocks. */
-function HomePage({ onSearchSubmit, productBloc }: { onSearchSubmit: (text?: string) => void; productBloc?: ProductBloc }) {
-  const storeBloc = app.storeBloc;
+function HomePage({
+  storeBloc,
+  onSearchSubmit,
+  getSearchKeyword,
+  productBloc,
+}: {
+  storeBloc: StoreBloc;
+  onSearchSubmit: (text?: string) => void;
+  getSearchKeyword: SearchKeywordCall;
+  productBloc?: ProductBloc;
+}) {
   const layout = storeBloc.homeLayout;
   if (!layout) return <div className={styles.homePage} />;
   const searchBar = layout.searchBar;
@@ -323,11 +368,11 @@ function HomePage({ onSearchSubmit, productBloc }: { onSearchSubmit: (text?: str
         <SliverAppBarDelegate
           minExtent={extent}
           maxExtent={extent}
-          child={<SearchBarWidget storeBloc={storeBloc} onSubmit={onSearchSubmit} getSearchKeyword={searchKeyword} />}
+          child={<SearchBarWidget storeBloc={storeBloc} onSubmit={onSearchSubmit} getSearchKeyword={getSearchKeyword} />}
         />
       </div>
-      {storeBloc.storeInfo?.generalSetting?.isMarketPlace === true ? <StoreNameHeader /> : null}
-      <AreaHeader />
+      {storeBloc.storeInfo?.generalSetting?.isMarketPlace === true ? <StoreNameHeader storeBloc={storeBloc} /> : null}
+      <AreaHeader storeBloc={storeBloc} />
       {productBloc ? (
         <Suspense fallback={null}>
           <HomeContent productBloc={productBloc} />
@@ -338,8 +383,8 @@ function HomePage({ onSearchSubmit, productBloc }: { onSearchSubmit: (text?: str
   );
 }
 
-function StoreNameHeader() {
-  const storeBloc = app.storeBloc;
+function StoreNameHeader({ storeBloc }: { storeBloc: StoreBloc }) {
+  useBlocSelector(storeBloc, (store) => store.selectedStoreLocationName);
   const colors = storeBloc.homeLayout?.toolbar?.color;
   const bg = cssColor(colors?.bgColor) ?? paletteColor('PrimaryColor');
   const fg = cssColor(colors?.textColor) ?? paletteColor('GeneralWhite');
@@ -363,13 +408,17 @@ export function areaLine(name: string | undefined, preText: string | undefined):
   return { preText: preText ? `${preText} ` : '', name: shown ?? translationUtils.text('lbl_choose_address') };
 }
 
-function AreaHeader() {
-  const storeBloc = app.storeBloc;
+function AreaHeader({ storeBloc }: { storeBloc: StoreBloc }) {
+  const accountBloc = useBloc(AccountBloc);
+  // The chosen area is the account's and the store's; either holder's states may change it.
+  const areaName = useBlocSelector(accountBloc, (account) => account.getDefaultDeliveryAreaName());
+  const preText = useBlocSelector(accountBloc, (account) => account.getPreTextOfDisplayDeliveryOrPickup());
+  useBlocState(storeBloc);
   const info = storeBloc.storeInfo;
   if (!(info?.appSetting?.showAreaSearch === true || info?.isGeoLocationEnabled === true)) return null;
-  const line = areaLine(app.accountBloc.getDefaultDeliveryAreaName(), app.accountBloc.getPreTextOfDisplayDeliveryOrPickup());
+  const line = areaLine(areaName, preText);
   return (
-    <button type="button" className={styles.areaHeader} onClick={() => navigateToDeliveryPage()}>
+    <button type="button" className={styles.areaHeader} onClick={() => navigateToDeliveryPage(storeBloc)}>
       <span aria-hidden="true" className={styles.areaIcon}>
         📍
       </span>
@@ -383,8 +432,7 @@ function AreaHeader() {
 }
 
 /** The filter button of the product list, with the count of chosen brands and types. */
-function FilterButton({ productBloc, shown }: { productBloc: ProductBloc; shown: boolean }) {
-  const storeBloc = app.storeBloc;
+function FilterButton({ storeBloc, productBloc, shown }: { storeBloc: StoreBloc; productBloc: ProductBloc; shown: boolean }) {
   useBlocState(productBloc);
   const hasProducts =
     (productBloc.searchProductsResponse.products?.length ?? 0) > 0 ||

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
+import { BlocProvider, provide } from '../../core/bloc';
 import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
 import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
@@ -39,6 +41,7 @@ let products: ProductBloc;
 let store: StoreBloc;
 let account: AccountBloc;
 let messages: BroadcastStream<{ type: string }>;
+let holders: (props: { children: ReactNode }) => ReactNode;
 
 beforeEach(() => {
   setPreferencesBackend({ preferences: new FakePreferences(), secureStorage: new FakePreferences() });
@@ -56,6 +59,11 @@ beforeEach(() => {
     translate: (key) => key,
   });
   setAppHandle({ storeBloc: store, accountBloc: account, cartBloc: cart, appMsgStream: messages } as unknown as AppHandle);
+  holders = ({ children }: { children: ReactNode }) => (
+    <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account), provide(CartBloc, () => cart)]}>
+      {children}
+    </BlocProvider>
+  );
 });
 
 afterEach(() => {
@@ -75,7 +83,7 @@ describe('the new-arrival strip', () => {
         { id: 3, name: 'Ghee' },
       ],
     };
-    render(<NewArrivalsWidgets storeBloc={store} productBloc={products} />);
+    render(<NewArrivalsWidgets storeBloc={store} productBloc={products} />, { wrapper: holders });
     await settle();
     expect(screen.getAllByRole('listitem')).toHaveLength(5);
     repository.answer = { products: [{ id: 4, name: 'Paneer' }] };
@@ -93,7 +101,7 @@ describe('the new-arrival strip', () => {
   });
 
   it('shows nothing without products', async () => {
-    render(<NewArrivalsWidgets storeBloc={store} productBloc={products} />);
+    render(<NewArrivalsWidgets storeBloc={store} productBloc={products} />, { wrapper: holders });
     await settle();
     expect(screen.queryByRole('region')).not.toBeInTheDocument();
   });
@@ -102,7 +110,7 @@ describe('the new-arrival strip', () => {
 describe('the frequently-ordered strip', () => {
   it('a signed-in customer with no orders gets one fallback load and then nothing more', async () => {
     account.isUserLoggedIn = true;
-    render(<FeaturedItemsWidgets storeBloc={store} productBloc={products} />);
+    render(<FeaturedItemsWidgets storeBloc={store} productBloc={products} />, { wrapper: holders });
     await settle();
     await settle();
     await settle();
@@ -117,14 +125,14 @@ describe('the frequently-ordered strip', () => {
 
 describe('the custom-list strip', () => {
   const section = (extra: Partial<ProductsWidget> = {}): ProductsWidget => {
-    const source = new ProductList();
+    const source = new ProductList({ isApprovedUser: false });
     source.products.push(...Array.from({ length: 7 }, (_, i) => ({ id: i + 1, name: `P${i + 1}` })));
     source.isFinished = true;
     return { kind: 'products', id: 'customlist', header: 'Picks', productList: source, ...extra } as ProductsWidget;
   };
 
   it('view all asks for the list by the name its source uses', async () => {
-    render(<CustomProductListWidget section={section()} storeBloc={store} productBloc={products} />);
+    render(<CustomProductListWidget section={section()} storeBloc={store} productBloc={products} />, { wrapper: holders });
     expect(screen.getAllByRole('listitem')).toHaveLength(7);
     fireEvent.click(screen.getByRole('button', { name: /lbl_view_all/ }));
     expect([store.productType, store.customListId, store.currentPage]).toEqual(['customlist', 'customlist', -1]);
@@ -132,7 +140,7 @@ describe('the custom-list strip', () => {
 
   it('view all of a section with a filter opens a copy of it on page 5', async () => {
     const filter = { categories: [4], skip: 20, limit: 30 };
-    render(<CustomProductListWidget section={section({ filter })} storeBloc={store} productBloc={products} />);
+    render(<CustomProductListWidget section={section({ filter })} storeBloc={store} productBloc={products} />, { wrapper: holders });
     fireEvent.click(screen.getByRole('button', { name: /lbl_view_all/ }));
     expect(store.currentPage).toBe(5);
     expect(products.appliedSearchFilter?.criteria).toMatchObject({ categories: [4], skip: 0, limit: 10 });

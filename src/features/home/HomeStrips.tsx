@@ -1,10 +1,12 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { app } from '../../core/app';
-import { useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../core/bloc';
 import { colorToCss } from '../../core/theme/color';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
+import { AccountBloc } from '../account/AccountBloc';
 import { AccountFailure, UserWishlistSuccess } from '../account/accountStates';
+import { CartBloc } from '../cart/CartBloc';
 import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
 import type { ProductBloc } from '../catalogue/ProductBloc';
 import type { Product } from '../catalogue/productRecords';
@@ -23,11 +25,11 @@ import styles from './HomeStrips.module.css';
 import { homeTile } from './homeTiles';
 import { screenValues } from './screenValues';
 import { CUSTOM_LIST_NAME, customCellWidth, customListFilter, familyCellWidth, familyFilter, frequentFilter } from './stripLogic';
+import { useRedrawOn } from './useRedraw';
 
 const t = (key: string) => translationUtils.text(key);
 const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
 const width = () => screenValues.screenWidth ?? window.innerWidth;
-const approved = () => app.accountBloc.isApprovedUser;
 const refresh = (store: StoreBloc) => store.setCurrentPage(store.currentPage);
 const snack = (text: string | undefined) => AppUtils.showSnackbar(t(text ?? ''));
 const present = (list: readonly (Product | null)[] | null | undefined): Product[] => (list ?? []).filter((p): p is Product => !!p);
@@ -38,25 +40,29 @@ interface StripProps {
   productBloc: ProductBloc;
 }
 
-/** The listeners every product strip shares; `pageName` picks the strip that reports a cart failure. */
+/**
+ * The listeners every product strip shares; `pageName` picks the strip that reports a cart failure.
+ * The strip draws the product holder's lists; its tiles follow the cart and the account themselves.
+ */
 function useStripListeners(storeBloc: StoreBloc, productBloc: ProductBloc, ownSuccess: unknown, pageNames: string[]) {
+  const accountBloc = useBloc(AccountBloc);
+  const cartBloc = useBloc(CartBloc);
   useBlocState(productBloc);
-  useBlocState(app.accountBloc);
-  useBlocState(app.cartBloc);
   useBlocListener(productBloc, (state) => {
     if (state instanceof ProductsFailuteState) snack(productBloc.errorMessage);
     else if (state instanceof (ownSuccess as typeof SearchProductsSuccessState) || state instanceof SearchProductsSuccessState)
       refresh(storeBloc);
   });
-  useBlocListener(app.accountBloc, (state) => {
+  useBlocListener(accountBloc, (state) => {
     if (state instanceof UserWishlistSuccess) refresh(storeBloc);
-    else if (state instanceof AccountFailure) snack(app.accountBloc.errorString);
+    else if (state instanceof AccountFailure) snack(state.message);
   });
-  useBlocListener(app.cartBloc, (state) => {
+  useBlocListener(cartBloc, (state) => {
     if (state instanceof CartFailure) {
-      if (pageNames.includes(app.cartBloc.pageName)) snack(app.cartBloc.errorString);
+      if (pageNames.includes(cartBloc.pageName)) snack(state.message);
     } else if (REFRESHING_CART.some((kind) => state instanceof kind)) refresh(storeBloc);
   });
+  return { accountBloc, cartBloc };
 }
 
 function TitleRow({ title, onViewAll, color }: { title: string; onViewAll: () => void; color?: string }) {
@@ -113,27 +119,27 @@ const TOP_SELLERS: Family = {
 };
 
 function FamilyStrip({ storeBloc, productBloc, family }: StripProps & { family: Family }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useStripListeners(storeBloc, productBloc, family.success, [family.pageName]);
+  const { accountBloc, cartBloc } = useStripListeners(storeBloc, productBloc, family.success, [family.pageName]);
+  const load = () => {
+    if (accountBloc.isApprovedUser) accountBloc.getUserWishlist(1000, 0);
+    family.load(productBloc);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per holder and family
   useEffect(() => {
-    let shown = true;
-    const load = () => {
-      if (approved()) app.accountBloc.getUserWishlist(1000, 0);
-      family.load(productBloc);
-    };
-    app.cartBloc.pageName = family.pageName;
+    cartBloc.pageName = family.pageName;
     load();
-    const stop = app.appMsgStream.listen((message) => {
-      if (!shown || message.type !== 'reloadHomepage') return;
-      family.clear(productBloc);
-      rebuild();
-      load();
-    });
-    return () => {
-      shown = false;
-      stop();
-    };
   }, [productBloc, family]);
+  // The application's reload message empties the strip at once and loads it again.
+  useRedrawOn(
+    (redraw) =>
+      app.appMsgStream.listen((message) => {
+        if (message.type !== 'reloadHomepage') return;
+        family.clear(productBloc);
+        redraw();
+        load();
+      }),
+    [productBloc, family],
+  );
   const products = family.products(productBloc);
   if (products.length === 0) return null;
   const cell = familyCellWidth(width());
@@ -193,19 +199,18 @@ export function TopSellersWidgets(props: StripProps) {
 
 /** A custom list's strip, over the section's own paged source. */
 export function CustomProductListWidget({ section, productBloc, storeBloc }: StripProps & { section: ProductsWidget }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { accountBloc, cartBloc } = useStripListeners(storeBloc, productBloc, CustomListProductsSuccessState, ['new_arrivals']);
   const [source] = useState(() => {
-    section.productList ??= new ProductList();
+    section.productList ??= new ProductList(accountBloc);
     section.productList.get(section, 0);
     return section.productList;
   });
-  useStripListeners(storeBloc, productBloc, CustomListProductsSuccessState, ['new_arrivals']);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per source
   useEffect(() => {
-    app.cartBloc.pageName = 'new_arrivals';
-    const stop = source.pageStream.listen(() => rebuild());
-    if (approved()) app.accountBloc.getUserWishlist(1000, 0);
-    return stop;
+    cartBloc.pageName = 'new_arrivals';
+    if (accountBloc.isApprovedUser) accountBloc.getUserWishlist(1000, 0);
   }, [source]);
+  useRedrawOn((redraw) => source.pageStream.listen(redraw), [source]);
   if (source.products.length === 0) return null;
   const cell = customCellWidth(width());
   const colors = section.color;
@@ -258,6 +263,8 @@ export function CustomProductListWidget({ section, productBloc, storeBloc }: Str
 /** The frequently-ordered strip: the customer's own, falling back once to the store's. */
 export function FeaturedItemsWidgets({ storeBloc, productBloc }: StripProps) {
   useBlocState(productBloc);
+  // A change of the sign-in status loads the other list.
+  const signedIn = useBlocSelector(useBloc(AccountBloc), (account) => account.isApprovedUser);
   const state = useRef({ type: 'user', signedIn: false, toggle: false, page: 0 });
   const load = () => {
     const s = state.current;
@@ -266,7 +273,7 @@ export function FeaturedItemsWidgets({ storeBloc, productBloc }: StripProps) {
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once at the start
   useEffect(() => {
-    if (approved()) {
+    if (signedIn) {
       state.current.page = 0;
       load();
     }
@@ -274,7 +281,7 @@ export function FeaturedItemsWidgets({ storeBloc, productBloc }: StripProps) {
   // Every draw compares the sign-in status with the one it last loaded for.
   useEffect(() => {
     const s = state.current;
-    s.signedIn = approved();
+    s.signedIn = signedIn;
     if (s.signedIn === s.toggle) {
       s.type = s.signedIn ? 'user' : 'store';
       s.page = 0;

@@ -1,11 +1,15 @@
+import { useState } from 'react';
 import { Drawer } from 'vaul';
-import { app } from '../../core/app';
+import { useBloc } from '../../core/bloc';
 import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { formatMoney } from '../../ui/utils/numberFormats';
 import type { RatableOrder } from '../account/accountRecords';
 import { OrderRatingAndReviewWidget } from '../ratings/OrderRatingAndReviewWidget';
-import { GetRatingAndReview } from '../ratings/RatingBloc';
+// The rating holder's code comes with the sheet.
+import '../ratings/RatingBloc';
+import { ratingBlocToken } from '../ratings/ratingBlocToken';
+import { GetRatingAndReview } from '../ratings/ratingEvents';
 import styles from './RatingSheet.module.css';
 
 const t = (key: string) => translationUtils.text(key);
@@ -27,15 +31,16 @@ export function billAmount(total: string | null | undefined): string {
   return Number.isFinite(amount) ? formatMoney(amount) : text;
 }
 
-/** Opens the rate-your-order sheet; only its skip button closes it. */
+/** Opens the rate-your-order sheet, which asks for the rating form as it opens; only its skip button closes it. */
 export function showInAppMessages(order: RatableOrder): void {
-  app.ratingBloc.add(new GetRatingAndReview('RATABLEORDER'));
   void rootNavigator().showModal(<RatingSheet order={order} />, { kind: 'sheet', name: 'rateOrder', barrierDismissible: false });
 }
 
 function RatingSheet({ order }: { order: RatableOrder }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const ratingBloc = useBloc(ratingBlocToken);
+  useState(() => ratingBloc.add(new GetRatingAndReview('RATABLEORDER')));
   const close = () => navigator.removeRoute(route);
   return (
     <Drawer.Root open dismissible={false} repositionInputs>

@@ -21,10 +21,12 @@ export interface SlidingBannerProps {
   storeBloc: StoreBloc;
   /** Absent inside a category card. */
   productBloc?: ProductBloc;
+  /** The page's first section: its first picture is the first screen's largest paint, fetched at once and first. */
+  firstSection?: boolean;
 }
 
 /** The banner carousel of a home section: swipeable pages that turn by themselves. */
-export function SlidingBanner({ banner, storeBloc, productBloc }: SlidingBannerProps) {
+export function SlidingBanner({ banner, storeBloc, productBloc, firstSection = false }: SlidingBannerProps) {
   const images = (banner.images ?? []).filter((i): i is BannerImageData => i !== undefined && i !== null);
   const viewport = banner.viewport ?? 0.92;
   // The animation of one turn, close to a second (embla's duration is in its own units).
@@ -104,7 +106,7 @@ export function SlidingBanner({ banner, storeBloc, productBloc }: SlidingBannerP
                     onPointerCancel={hold(false)}
                     onPointerLeave={hold(false)}
                   >
-                    <BannerImage banner={banner} image={image} />
+                    <BannerImage banner={banner} image={image} priority={firstSection && i === 0} />
                     {[image.text1, image.text2, image.text3].map((t, n) =>
                       // biome-ignore lint/suspicious/noArrayIndexKey: the three fixed overlays
                       t?.text ? <Overlay key={n} info={t} /> : null,
@@ -120,7 +122,7 @@ export function SlidingBanner({ banner, storeBloc, productBloc }: SlidingBannerP
   );
 }
 
-function BannerImage({ banner, image }: { banner: BannerWidget; image: BannerImageData }) {
+function BannerImage({ banner, image, priority }: { banner: BannerWidget; image: BannerImageData; priority: boolean }) {
   const border = banner.imageBorder ?? 0;
   const radius = banner.imageRadius ?? 0;
   const framed = border > 0 || radius > 0;
@@ -141,6 +143,7 @@ function BannerImage({ banner, image }: { banner: BannerWidget; image: BannerIma
       width={banner.imageWidth ?? '100%'}
       height={banner.imageHeight ?? '100%'}
       fit="fill"
+      priority={priority}
       style={style}
       placeholder={<AssetPicture path={BANNER_LOADING_PICTURE} />}
       failure={

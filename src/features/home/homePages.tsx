@@ -1,8 +1,9 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { app } from '../../core/app';
 import { LinearLoader } from '../../ui/views/LinearLoader';
+import type { CartBloc } from '../cart/CartBloc';
 import type { ProductBloc } from '../catalogue/ProductBloc';
 import type { SearchFilter } from '../catalogue/searchFilterRecords';
+import type { StoreBloc } from '../store/StoreBloc';
 
 // Each page's screen comes with its own chunk, at its first visit.
 const OrderListScreen = lazy(() => import('../orders/OrderListScreen').then((m) => ({ default: m.OrderListScreen })));
@@ -11,8 +12,14 @@ const DealsList = lazy(() => import('../catalogue/DealsList').then((m) => ({ def
 const ShoppingListScreen = lazy(() => import('../catalogue/ShoppingListScreen').then((m) => ({ default: m.ShoppingListScreen })));
 const NotificationScreen = lazy(() => import('../content/NotificationScreen').then((m) => ({ default: m.NotificationScreen })));
 
+/** The holders the main screen hands its pages. */
+export interface PageHolders {
+  storeBloc: StoreBloc;
+  cartBloc: CartBloc;
+}
+
 /** What the list pages are given. */
-export interface ListPageProps {
+export interface ListPageProps extends PageHolders {
   productBloc: ProductBloc;
   productType: string | undefined;
   searchText?: string;
@@ -27,27 +34,27 @@ export const homePages = {
     return (
       <Suspense fallback={loading}>
         <ProductList
-          cartBloc={app.cartBloc}
+          cartBloc={props.cartBloc}
           productBloc={props.productBloc}
           listType={props.productType}
           searchText={props.searchText}
-          storeBloc={app.storeBloc}
+          storeBloc={props.storeBloc}
           searchFilter={props.searchFilter}
         />
       </Suspense>
     );
   },
-  dealsList({ productBloc }: { productBloc: ProductBloc }): ReactNode {
+  dealsList({ storeBloc, cartBloc, productBloc }: PageHolders & { productBloc: ProductBloc }): ReactNode {
     return (
       <Suspense fallback={loading}>
-        <DealsList storeBloc={app.storeBloc} cartBloc={app.cartBloc} productBloc={productBloc} />
+        <DealsList storeBloc={storeBloc} cartBloc={cartBloc} productBloc={productBloc} />
       </Suspense>
     );
   },
-  shoppingList(): ReactNode {
+  shoppingList({ storeBloc, cartBloc }: PageHolders): ReactNode {
     return (
       <Suspense fallback={loading}>
-        <ShoppingListScreen storeBloc={app.storeBloc} cartBloc={app.cartBloc} />
+        <ShoppingListScreen storeBloc={storeBloc} cartBloc={cartBloc} />
       </Suspense>
     );
   },

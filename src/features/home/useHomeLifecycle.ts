@@ -1,15 +1,24 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { app } from '../../core/app';
 import { ICrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { INotificationManager } from '../../platform/push/push';
 import { AppUtils } from '../../ui/utils/AppUtils';
+import type { AccountBloc } from '../account/AccountBloc';
 import type { ProductBloc } from '../catalogue/ProductBloc';
+import type { StoreBloc } from '../store/StoreBloc';
 import { onPushEvent } from './pushActions';
 
 export interface HomeLifecycle {
   productBloc: ProductBloc | undefined;
   setProductBloc(bloc: ProductBloc): void;
-  rebuild(): void;
+  storeBloc: StoreBloc;
+  accountBloc: AccountBloc;
+}
+
+/** What choosing the default address reads and sets (`StoreBloc` and `AccountBloc` fit them). */
+export interface DefaultAddressHolders {
+  readonly store: { readonly deliveryArea?: unknown; readonly pickupArea?: unknown };
+  readonly account: Pick<AccountBloc, 'selectedDeliveryAddress' | 'isApprovedUser' | 'userProfileResponse' | 'getDefaultDeliveryAddress'>;
 }
 
 export const DEFAULT_ADDRESS_DELAY_MS = 500;
@@ -26,9 +35,7 @@ const report = (error: unknown) => {
 };
 
 /** Chooses the default delivery address of an approved customer who has none and no chosen area. */
-export function chooseDefaultAddress(): void {
-  const store = app.storeBloc;
-  const account = app.accountBloc;
+export function chooseDefaultAddress({ store, account }: DefaultAddressHolders): void {
   if (store.deliveryArea || store.pickupArea) return;
   if (account.selectedDeliveryAddress || !account.isApprovedUser) return;
   if ((account.userProfileResponse?.deliveryAddress?.length ?? 0) === 0) return;
@@ -36,37 +43,40 @@ export function chooseDefaultAddress(): void {
 }
 
 /** Opens the rate-your-order sheet once for a loaded in-app message with an order to rate. */
-export function checkRatableOrder(): boolean {
-  const message = app.accountBloc.inAppMessageResponse;
+export function checkRatableOrder(account: Pick<AccountBloc, 'inAppMessageResponse'>): boolean {
+  const message = account.inAppMessageResponse;
   if (!message?.ratableOrder || message.processed === true) return false;
   message.processed = true;
   import('./RatingSheet').then((m) => m.showInAppMessages(message.ratableOrder ?? {})).catch(report);
   return true;
 }
 
-/** The main screen's start-up and shut-down, in their order. */
+/** The main screen's start-up and shut-down, in their order; a "reloadHomepage" message redraws the screen. */
 export function useHomeLifecycle(screen: HomeLifecycle): void {
   const latest = useRef(screen);
   latest.current = screen;
+  // The application's message stream is no holder: its reload message is counted to redraw.
+  const [, setReloads] = useState(0);
   useEffect(() => {
     let mounted = true;
-    checkRatableOrder();
-    if (app.accountBloc.isApprovedUser) app.accountBloc.getUserWishlist(1000, 0);
+    const { storeBloc, accountBloc } = latest.current;
+    checkRatableOrder(accountBloc);
+    if (accountBloc.isApprovedUser) accountBloc.getUserWishlist(1000, 0);
     const stopMessages = app.appMsgStream.listen((message) => {
       if (!mounted || message.type !== 'reloadHomepage') return;
-      const showOutOfStock = app.storeBloc.storeLocationSetting?.showOutOfStock;
+      const showOutOfStock = storeBloc.storeLocationSetting?.showOutOfStock;
       const current = latest.current;
       const held = current.productBloc;
       if (held && showOutOfStock !== undefined && showOutOfStock !== null && showOutOfStock !== held.showOutOfStock) {
         import('./homeProductBloc').then((m) => mounted && latest.current.setProductBloc(m.newProductBloc(showOutOfStock))).catch(report);
       }
-      current.rebuild();
+      setReloads((n) => n + 1);
     });
     let stopPush = () => {};
     try {
       const manager = INotificationManager();
       manager.init();
-      stopPush = manager.onDataReceive.listen((event) => onPushEvent(event, report));
+      stopPush = manager.onDataReceive.listen((event) => onPushEvent(event, { store: storeBloc, account: accountBloc }, report));
     } catch (error) {
       report(error);
     }
@@ -75,7 +85,7 @@ export function useHomeLifecycle(screen: HomeLifecycle): void {
       if (!app.dynamicLinkQueryparams || app.navigateDynamicUrlLinkData === undefined || app.navigateDynamicUrlLinkData === null) return;
       import('./homeTiles').then((m) => mounted && AppUtils.navigateDynamicNavigationPage(m.deepLinkProductDetails)).catch(report);
     }, 0);
-    const address = setTimeout(chooseDefaultAddress, DEFAULT_ADDRESS_DELAY_MS);
+    const address = setTimeout(() => chooseDefaultAddress({ store: storeBloc, account: accountBloc }), DEFAULT_ADDRESS_DELAY_MS);
     return () => {
       mounted = false;
       clearTimeout(deepLink);

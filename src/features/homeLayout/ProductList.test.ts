@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductRepository } from '../catalogue/ProductRepository';
 import type { Product, ProductsResponse } from '../catalogue/productRecords';
 import { type SearchFilter, searchFilterCriteriaToJson } from '../catalogue/searchFilterRecords';
@@ -28,7 +27,10 @@ function hold(call: string) {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const section = (json: Record<string, unknown>): ProductsWidget => productsWidgetFromJson({ type: 'products', ...json });
-const signedIn = (isApprovedUser: boolean) => setAppHandle({ accountBloc: { isApprovedUser } } as unknown as AppHandle);
+const account = { isApprovedUser: false };
+const signedIn = (isApprovedUser: boolean) => {
+  account.isApprovedUser = isApprovedUser;
+};
 
 beforeEach(() => {
   calls = [];
@@ -42,11 +44,10 @@ beforeEach(() => {
   vi.spyOn(p, 'getSearchProducts').mockImplementation(hold('search'));
   signedIn(false);
 });
-afterEach(() => setAppHandle(undefined));
 
 /** A source whose first page (of `count`) has arrived. */
 async function loaded(s: ProductsWidget, count: number): Promise<ProductList> {
-  const list = new ProductList();
+  const list = new ProductList(account);
   list.get(s, 0);
   pending.shift()?.resolve({ products: products(1, count) });
   await flush();
@@ -55,7 +56,7 @@ async function loaded(s: ProductsWidget, count: number): Promise<ProductList> {
 
 describe('paging', () => {
   it('starts page 0 once while it is pending, answering nothing yet', () => {
-    const list = new ProductList();
+    const list = new ProductList(account);
     const s = section({ id: 'newarrival', typeid: 'newarrival' });
     expect(list.get(s, 0)).toBeUndefined();
     expect(list.get(s, 0)).toBeUndefined();
@@ -78,7 +79,7 @@ describe('paging', () => {
   it('a full page leaves it open; an empty one finishes it, adds nothing and still announces', async () => {
     const s = section({ id: 'newarrival' });
     const pages: boolean[] = [];
-    const list = new ProductList();
+    const list = new ProductList(account);
     list.pageStream.listen((v) => pages.push(v));
     list.get(s, 0);
     pending.shift()?.resolve({ products: products(1, 10) });
@@ -95,7 +96,7 @@ describe('paging', () => {
   it('asks a failed page again and announces nothing for it', async () => {
     const s = section({ id: 'newarrival' });
     const pages: boolean[] = [];
-    const list = new ProductList();
+    const list = new ProductList(account);
     list.pageStream.listen((v) => pages.push(v));
     list.get(s, 0);
     pending.shift()?.reject(new Error('offline'));
@@ -112,13 +113,13 @@ describe('paging', () => {
 
 describe('kinds', () => {
   it('deals ask for the flat and bogo deals', () => {
-    new ProductList().get(section({ id: 'deal' }), 0);
+    new ProductList(account).get(section({ id: 'deal' }), 0);
     expect(calls[0]).toMatchObject({ call: 'deals', criteria: '{"inStockOnly":true,"skip":0,"limit":10,"dealTypes":["flat","bogo"]}' });
   });
 
   it("featured, signed in: the customer's page and the store's together, the customer's first", async () => {
     signedIn(true);
-    const list = new ProductList();
+    const list = new ProductList(account);
     const s = section({ id: 'featured' });
     list.get(s, 0);
     expect(calls.map((c) => c.criteria)).toEqual([
@@ -135,7 +136,7 @@ describe('kinds', () => {
   });
 
   it("featured, signed out: the store's page only", () => {
-    new ProductList().get(section({ id: 'featured' }), 0);
+    new ProductList(account).get(section({ id: 'featured' }), 0);
     expect(calls.map((c) => c.criteria)).toEqual(['{"inStockOnly":true,"skip":0,"limit":10,"type":"store"}']);
   });
 
@@ -151,13 +152,13 @@ describe('kinds', () => {
   });
 
   it('a custom list without a filter asks the list named "customlist"', () => {
-    new ProductList().get(section({ id: 'customlist' }), 0);
+    new ProductList(account).get(section({ id: 'customlist' }), 0);
     expect(calls[0]).toMatchObject({ call: 'productlist', name: 'customlist' });
   });
 
   it('a category section asks nothing until its category is matched, then pages that category', async () => {
     const s = section({ id: 'Rice' });
-    const list = new ProductList();
+    const list = new ProductList(account);
     expect(list.get(s, 0)).toBeUndefined();
     expect([calls, list.page, list.pendingRequest]).toEqual([[], 0, undefined]);
     s.category = { id: 401, name: 'Rice' };

@@ -1,4 +1,3 @@
-import { app, hasAppHandle } from '../../core/app';
 import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
 import { ProductRepository } from '../catalogue/ProductRepository';
 import type { Product, ProductsResponse } from '../catalogue/productRecords';
@@ -16,9 +15,10 @@ export interface ProductListInterface {
   readonly pageStream: BroadcastStream<boolean>;
 }
 
-/** Signed in and free of the three refusal flags; no application object counts as signed out. */
-function isApprovedUser(): boolean {
-  return hasAppHandle() && app.accountBloc.isApprovedUser;
+/** What a source needs of the account holder: the sign-in test, read at each request. */
+export interface ProductListAccount {
+  /** Signed in and free of the three refusal flags. */
+  readonly isApprovedUser: boolean;
 }
 
 /**
@@ -35,6 +35,8 @@ export class ProductList implements ProductListInterface {
   page = 0;
   /** The request in flight: true when its page was added, false when it failed. */
   pendingRequest: Promise<boolean> | undefined;
+
+  constructor(private readonly account: ProductListAccount) {}
 
   /** The product at `index`, or none when it is not loaded yet (it is never waited for). */
   get(section: ProductsWidget, index: number): Product | undefined {
@@ -65,7 +67,7 @@ export class ProductList implements ProductListInterface {
         answer = pageOf(new ProductRepository().getTopSellerProducts(filter));
         break;
       case 'featured':
-        answer = featuredPage(filter, criteria);
+        answer = featuredPage(filter, criteria, this.account.isApprovedUser);
         break;
       case 'customlist':
         if (section.filter) {
@@ -116,8 +118,8 @@ async function pageOf(answer: Promise<ProductsResponse>): Promise<readonly (Prod
  * The signed-in customer's frequently ordered products followed by the store's,
  * asked together with two criteria records; signed out, the store's only.
  */
-function featuredPage(filter: SearchFilter, criteria: SearchFilterCriteria): Promise<readonly (Product | null)[]> {
-  if (!isApprovedUser()) {
+function featuredPage(filter: SearchFilter, criteria: SearchFilterCriteria, signedIn: boolean): Promise<readonly (Product | null)[]> {
+  if (!signedIn) {
     criteria.type = 'store';
     return pageOf(new ProductRepository().getFrequentOrderedList(filter));
   }

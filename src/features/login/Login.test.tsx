@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppHandle } from '../../core/app';
+import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
 import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
@@ -15,7 +16,6 @@ import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
 import { AccountRepository } from '../account/AccountRepository';
 import type { UserProfileRequest } from '../account/accountRecords';
-import type { ReferralRepository } from '../referral/ReferralRepository';
 import type { RewardsResponse } from '../referral/referralRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import type { StoreResponse } from '../store/storeRecords';
@@ -40,6 +40,7 @@ let challenge: () => Promise<ChallengeResponse>;
 let tokenRequests: TokenRequest[];
 let rewards: RewardsResponse;
 let analytics: FakeAnalyticsManager;
+let account: AccountBloc;
 
 beforeEach(() => {
   translationUtils.replaceTable({});
@@ -53,12 +54,9 @@ beforeEach(() => {
   challenge = async () => ({ success: true, remainRetry: 2 });
   tokenRequests = [];
   rewards = { rewards: [] };
-  setAppHandle({
-    storeBloc,
-    accountBloc: new AccountBloc(new AccountRepository(fake.provider)),
-    cartBloc: { initStage2: vi.fn(async () => {}) },
-    dynamicLinkQueryparams: undefined,
-  } as never);
+  account = new AccountBloc(new AccountRepository(fake.provider));
+  // The HTTP client reads the sign-in through the application object.
+  setAppHandle({ accountBloc: account } as never);
 });
 afterEach(() => {
   setAppHandle(undefined);
@@ -78,8 +76,10 @@ function newLoginBloc(): LoginBloc {
       return TOKEN;
     },
   } as unknown as LoginRepository;
-  const referralRepository = { getRewards: async () => rewards } as unknown as ReferralRepository;
-  return new LoginBloc({ loginRepository, referralRepository });
+  return new LoginBloc(
+    { account, attachCart: vi.fn(async () => {}), referralLink: () => undefined, getSignupRewards: async () => rewards },
+    loginRepository,
+  );
 }
 
 /** The sign-in page pushed over `below` ("loginSplash", as the splash opens it), with its holder. */
@@ -93,7 +93,11 @@ function openLogin(isStartUpSreen = false, below = 'loginSplash') {
   setRootNavigator(navigator);
   navigator.openInitial(below);
   let result: Promise<unknown> | undefined;
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <BlocProvider providers={[provide(StoreBloc, () => storeBloc)]}>
+      <NavigatorView navigator={navigator} />
+    </BlocProvider>,
+  );
   act(() => {
     result = navigator.pushNamed('/login');
   });
@@ -151,7 +155,8 @@ describe('the password step', () => {
     const u = user();
     const { loginBloc } = openLogin();
     const otp = await toPasswordStep(u, loginBloc);
-    expect(otp).toHaveFocus();
+    // The page focuses the field from an effect, which the browser runs a frame after the drawing.
+    await vi.waitFor(() => expect(otp).toHaveFocus());
     await u.type(otp, '1234');
     await act(() => loginBloc.settled());
     expect(tokenRequests).toHaveLength(0);

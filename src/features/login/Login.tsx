@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { app } from '../../core/app';
-import { useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { type AppNavigator, type Route, useBackInterceptor, useNavigator, useRoute } from '../../core/navigation';
 import { PhoneIcon } from '../../ui/fab/fabIcons';
 import { ArrowBackIcon } from '../../ui/icons/icons';
@@ -16,10 +15,13 @@ import { PrimaryColorButton } from '../../ui/widgets/AppButtons';
 import { AppFormField } from '../../ui/widgets/AppFormField';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
-import type { StoreBloc } from '../store/StoreBloc';
+import { StoreBloc } from '../store/StoreBloc';
 import type { Options, ProfileSettings } from '../store/storeRecords';
 import styles from './Login.module.css';
-import { LoginBloc } from './LoginBloc';
+import type { LoginBloc } from './LoginBloc';
+// The holder's code comes with the page: its module registers it with the token.
+import './LoginBloc';
+import { loginBlocToken } from './loginBlocToken';
 import {
   additionalProperties,
   afterSignIn,
@@ -63,13 +65,13 @@ function closePage(navigator: AppNavigator, route: Route, result?: unknown): voi
 export function Login({ isStartUpSreen = false, loginBloc: given }: LoginProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [loginBloc] = useState(() => given ?? new LoginBloc());
+  const [loginBloc] = useState(() => given ?? loginBlocToken.make());
   const [progressDialog] = useState(() => {
     const dialog = new ProgressDialog(navigator);
     dialog.style(waitDialogStyle());
     return dialog;
   });
-  const storeBloc = app.storeBloc;
+  const storeBloc = useBloc(StoreBloc);
 
   useEffect(
     () => () => {
@@ -100,7 +102,7 @@ export function Login({ isStartUpSreen = false, loginBloc: given }: LoginProps) 
     if (state instanceof LoginLoading) progressDialog.show();
     else if (state instanceof LoginSuccess) navigate();
     else if (state instanceof LoginFailure) {
-      if (loginBloc.errorText) showSnackbar(t(loginBloc.errorText), { backgroundColor: FAILURE_SNACK_BAR });
+      if (state.message) showSnackbar(t(state.message), { backgroundColor: FAILURE_SNACK_BAR });
     } else if (state instanceof RegisterUserSuccess) {
       showSnackbar(t('msg_register_success'), { backgroundColor: paletteColor('PrimaryColor') });
       navigate();

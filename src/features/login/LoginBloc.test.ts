@@ -12,9 +12,8 @@ import { stateNames } from '../../test/blocTest';
 import { AccountBloc } from '../account/AccountBloc';
 import { AccountRepository } from '../account/AccountRepository';
 import { type UserProfileRequest, userProfileRequestToJson } from '../account/accountRecords';
-import type { ReferralRepository } from '../referral/ReferralRepository';
 import type { RewardsResponse } from '../referral/referralRecords';
-import { LoginBloc, type LoginState } from './LoginBloc';
+import { GetToken, LoginBloc, type LoginFailure, type LoginState } from './LoginBloc';
 import type { LoginRepository } from './LoginRepository';
 import type { ChallengeRequest, TokenRequest, TokenResponse } from './loginRecords';
 
@@ -56,25 +55,24 @@ beforeEach(() => {
       return token(request);
     },
   } as unknown as LoginRepository;
-  const referralRepository = {
-    getRewards: (type: string) => {
-      log.push(`rewards ${type}`);
-      return rewards();
+  login = new LoginBloc(
+    {
+      account,
+      attachCart: () => attach(),
+      referralLink: () => ({ referrerId: 55 }),
+      getSignupRewards: () => {
+        log.push('rewards SIGNUP');
+        return rewards();
+      },
     },
-  } as unknown as ReferralRepository;
-  login = new LoginBloc({ loginRepository, referralRepository });
+    loginRepository,
+  );
   states = [];
   login.subscribe((s) => {
     states.push(s);
     log.push(s.constructor.name);
   });
-  setAppHandle({
-    accountBloc: account,
-    loginBloc: login,
-    cartBloc: { initStage2: vi.fn((flag: boolean) => (flag ? attach() : Promise.resolve())) },
-    storeBloc: { storeId: 1, selectedStoreLocationId: 101 },
-    dynamicLinkQueryparams: { referrerId: 55 },
-  } as never);
+  setAppHandle({ accountBloc: account, loginBloc: login } as never);
   // No token for the HTTP client: the refresh after a registration then asks no server.
   setApiSession(undefined);
 });
@@ -145,6 +143,7 @@ describe('the token', () => {
     await settled();
     expect(stateNames(states)).toEqual(['LoginLoading', 'LoginFailure']);
     expect([login.errorText, account.isUserLoggedIn]).toEqual(['ERR010', false]);
+    expect(states[1]).toMatchObject({ message: 'ERR010', event: expect.any(GetToken) });
   });
 
   it('a number without an account fetches the sign-up rewards and asks for registration', async () => {
@@ -250,5 +249,6 @@ describe('the embedded sign-in', () => {
     await settled();
     expect(stateNames(states)).toEqual(['LoginFailure', 'LoginFailure']);
     expect(login.errorText).toBe('ERR099');
+    expect(states.map((state) => (state as LoginFailure).message)).toEqual(['ERR099', 'ERR099']);
   });
 });

@@ -1,15 +1,13 @@
 import { ApiError } from '../../core/api/ApiError';
-import { app } from '../../core/app';
 import { Bloc } from '../../core/bloc';
-import { loginBlocToken } from './loginBlocToken';
 import { Config } from '../../core/config/Config';
 import { settings } from '../../core/config/settings';
 import type { UserProfileRequest } from '../account/accountRecords';
-import { ReferralRepository } from '../referral/ReferralRepository';
 import type { RewardsResponse } from '../referral/referralRecords';
 import { LoginRepository } from './LoginRepository';
+import { loginBlocToken } from './loginBlocToken';
 import { DoAuthenticate, GetToken, LoginErrorEvent, type LoginEvent, RegisterUserDetails } from './loginEvents';
-import { type ChallengeRequest, type ChallengeResponse, newCodeChallenge, type TokenRequest } from './loginRecords';
+import { type ChallengeRequest, type ChallengeResponse, newCodeChallenge, type TokenRequest, type TokenResponse } from './loginRecords';
 import {
   AuthenticateSuccess,
   InitialLogin,
@@ -32,9 +30,26 @@ function errorTextOf(error: unknown): string {
   return error instanceof ApiError ? error.getErrorString() : error instanceof Error ? error.message : String(error);
 }
 
-export interface LoginBlocOptions {
-  loginRepository?: LoginRepository;
-  referralRepository?: ReferralRepository;
+/** What the sign-in changes and reads of the account holder. */
+export interface LoginAccount {
+  readonly isRegistrationRequired: boolean;
+  readonly approvalErr133: boolean;
+  readonly approvalErr134: boolean;
+  setUserToken(codeSecret: string | undefined, token: TokenResponse, mobileNumber: string | undefined): Promise<void>;
+  reloadUserProfile(): Promise<void>;
+  removeUserProfile(): Promise<void>;
+  registerUserDetails(request: UserProfileRequest, mobile: string): Promise<void>;
+}
+
+/** What the sign-in holder reaches outside itself. */
+export interface LoginNeighbours {
+  readonly account: LoginAccount;
+  /** Attaches the cart to the new sign-in. */
+  attachCart(): Promise<void>;
+  /** The referral of the link the app was opened with, if any. */
+  referralLink(): { readonly referralRewardId?: number; readonly referrerId?: number } | undefined;
+  /** The "SIGNUP" offers, through the referral holder. */
+  getSignupRewards(): Promise<RewardsResponse>;
 }
 
 /**
@@ -45,7 +60,7 @@ export interface LoginBlocOptions {
  */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   readonly loginRepository: LoginRepository;
-  readonly referralRepository: ReferralRepository;
+  private readonly neighbours: LoginNeighbours;
   challengeResponse: ChallengeResponse | undefined;
   /** The "SIGNUP" offers for a customer who must register. */
   signupRewards: RewardsResponse | undefined;
@@ -63,10 +78,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   errorText: string | undefined;
   private refusal: string | undefined;
 
-  constructor(options: LoginBlocOptions = {}) {
+  constructor(neighbours: LoginNeighbours, loginRepository: LoginRepository = new LoginRepository()) {
     super(new InitialLogin());
-    this.loginRepository = options.loginRepository ?? new LoginRepository();
-    this.referralRepository = options.referralRepository ?? new ReferralRepository();
+    this.neighbours = neighbours;
+    this.loginRepository = loginRepository;
   }
 
   /** The code of the last refusal: "ERR013", "ERR133" or "ERR134". */
@@ -104,7 +119,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     gstin: string,
     additionalProp: Record<string, unknown>,
   ): void {
-    const link = app.dynamicLinkQueryparams;
+    const link = this.neighbours.referralLink();
     const request: UserProfileRequest = {
       name,
       email,
@@ -144,7 +159,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         identityProvider: Config.identityProvider,
         userAgent: Config.userAgent,
       });
-      const account = app.accountBloc;
+      const account = this.neighbours.account;
       // Its in-memory part is done at once, so the profile request carries the new token.
       void account.setUserToken(codeChallenge, token, Config.sdkMobileNumber).catch(logFailure);
       await account.reloadUserProfile();
@@ -154,19 +169,20 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       return true;
     } catch (error) {
       this.errorText = errorTextOf(error);
-      this.add(new LoginErrorEvent());
+      this.add(new LoginErrorEvent(this.errorText));
       return undefined;
     }
   }
 
   protected async *mapEventToState(event: LoginEvent): AsyncGenerator<LoginState> {
-    if (event instanceof DoAuthenticate) yield* this.doAuthenticate(event.request);
-    else if (event instanceof GetToken) yield* this.getToken(event.request);
-    else if (event instanceof RegisterUserDetails) yield* this.register(event.request, event.mobile);
-    else if (event instanceof LoginErrorEvent) yield new LoginFailure();
+    if (event instanceof DoAuthenticate) yield* this.doAuthenticate(event);
+    else if (event instanceof GetToken) yield* this.getToken(event);
+    else if (event instanceof RegisterUserDetails) yield* this.register(event);
+    else if (event instanceof LoginErrorEvent) yield new LoginFailure(event.message, event);
   }
 
-  private async *doAuthenticate(request: ChallengeRequest): AsyncGenerator<LoginState> {
+  private async *doAuthenticate(event: DoAuthenticate): AsyncGenerator<LoginState> {
+    const { request } = event;
     yield new LoginLoading();
     this.clearTexts();
     try {
@@ -178,14 +194,15 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     } catch (error) {
       if (error instanceof ApiError && error.response?.statusCode === 404) this.isMemberOnlyLogin = true;
       else this.errorText = errorTextOf(error);
-      yield new LoginFailure();
+      yield new LoginFailure(this.errorText ?? '', event);
     }
   }
 
-  private async *getToken(request: TokenRequest): AsyncGenerator<LoginState> {
+  private async *getToken(event: GetToken): AsyncGenerator<LoginState> {
+    const { request } = event;
     yield new LoginLoading();
     this.clearTexts();
-    const account = app.accountBloc;
+    const account = this.neighbours.account;
     let signedIn: Promise<void> | undefined;
     try {
       const token = await this._getTokenFromServer(request);
@@ -199,10 +216,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const refusal = this.refusalCode(this.isRegistrationRequired);
       if (refusal) {
         this.refusal = refusal;
-        yield new LoginFailure();
+        yield new LoginFailure('', event);
         return;
       }
-      await app.cartBloc.initStage2(true);
+      await this.neighbours.attachCart();
       yield new LoginSuccess();
     } catch (error) {
       // The page reports a failure, so the customer must not stay signed in behind it.
@@ -214,14 +231,15 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
           )
           .catch(logFailure);
       this.errorText = errorTextOf(error);
-      yield new LoginFailure();
+      yield new LoginFailure(this.errorText, event);
     }
   }
 
-  private async *register(request: UserProfileRequest, mobile: string): AsyncGenerator<LoginState> {
+  private async *register(event: RegisterUserDetails): AsyncGenerator<LoginState> {
+    const { request, mobile } = event;
     yield new LoginLoading();
     this.clearTexts();
-    const account = app.accountBloc;
+    const account = this.neighbours.account;
     try {
       await account.registerUserDetails(request, mobile);
       this.approvalErr134 = account.approvalErr134;
@@ -229,21 +247,21 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const refusal = this.refusalCode(account.isRegistrationRequired);
       if (refusal) {
         this.refusal = refusal;
-        yield new LoginFailure();
+        yield new LoginFailure('', event);
         return;
       }
-      await app.cartBloc.initStage2(true);
+      await this.neighbours.attachCart();
       yield new RegisterUserSuccess();
     } catch (error) {
       this.errorText = errorTextOf(error);
-      yield new LoginFailure();
+      yield new LoginFailure(this.errorText, event);
     }
   }
 
   /** The first "SIGNUP" offer's id; a failed request counts as no offer, so registration still opens. */
   private async loadSignupRewards(): Promise<void> {
     try {
-      this.signupRewards = await this.referralRepository.getRewards('SIGNUP');
+      this.signupRewards = await this.neighbours.getSignupRewards();
     } catch (error) {
       logFailure(error);
       this.signupRewards = undefined;
@@ -277,7 +295,7 @@ function logFailure(error: unknown): void {
   console.log(`login error -> ${errorTextOf(error)}`);
 }
 
-loginBlocToken.register(() => new LoginBloc());
+loginBlocToken.register((neighbours) => new LoginBloc(neighbours));
 
 declare module '../../core/app' {
   interface AppHandle {

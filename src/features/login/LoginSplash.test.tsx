@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppHandle } from '../../core/app';
+import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
 import { setAppExit } from '../../platform/appExit/appExit';
 import { FakeAppExit } from '../../platform/appExit/appExit.fake';
@@ -17,7 +17,7 @@ import { TermsCondition } from './TermsCondition';
 let storeBloc: StoreBloc;
 let exit: FakeAppExit;
 let launcher: FakeUrlLauncher;
-let setSkip: ReturnType<typeof vi.fn>;
+let setSkip: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   translationUtils.replaceTable({});
@@ -27,10 +27,8 @@ beforeEach(() => {
   setUrlLauncher(launcher);
   storeBloc = new StoreBloc();
   setSkip = vi.fn();
-  setAppHandle({ storeBloc, setSkip } as never);
 });
 afterEach(() => {
-  setAppHandle(undefined);
   setAppExit(undefined);
 });
 
@@ -40,14 +38,18 @@ function store(values: Partial<StoreResponse> = {}): StoreResponse {
 
 function openSplash() {
   const navigator = new AppNavigator({
-    loginSplash: () => <LoginSplash errorView={() => <p>store error page</p>} />,
+    loginSplash: () => <LoginSplash errorView={() => <p>store error page</p>} onSkip={setSkip} />,
     '/home': () => <h1>home</h1>,
     '/login': () => <h1>login</h1>,
     '/deliveryAndPickUpArea': () => <h1>area choice</h1>,
   });
   setRootNavigator(navigator);
   navigator.openInitial('loginSplash');
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <BlocProvider providers={[provide(StoreBloc, () => storeBloc)]}>
+      <NavigatorView navigator={navigator} />
+    </BlocProvider>,
+  );
   return navigator;
 }
 

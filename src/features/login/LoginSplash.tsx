@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { app } from '../../core/app';
-import { useBlocState } from '../../core/bloc';
+import { useBloc, useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { useBackInterceptor } from '../../core/navigation';
 import { appExit } from '../../platform/appExit/appExit';
@@ -11,7 +11,7 @@ import { navigateTo, navigateToDeliveryAndPickUpArea, navigateToLoginPage } from
 import { PrimaryColorButton } from '../../ui/widgets/AppButtons';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
-import type { StoreBloc } from '../store/StoreBloc';
+import { StoreBloc } from '../store/StoreBloc';
 import { StoreError } from '../store/storeStates';
 import background from './graphics/login_background.svg';
 import styles from './LoginSplash.module.css';
@@ -22,11 +22,15 @@ const t = (key: string) => translationUtils.text(key);
 export interface LoginSplashProps {
   /** The start-up error page for the store holder, shown instead while it is in error. */
   errorView: (storeBloc: StoreBloc) => ReactNode;
+  /** Notes that the customer goes on without signing in; by default the application object's. */
+  onSkip?: () => void;
 }
 
+const appSkip = () => app.setSkip();
+
 /** The skip action: the home screen when the store can open it directly, else the area choice over the splash. */
-export function skipLogin(storeBloc: StoreBloc): void {
-  app.setSkip();
+export function skipLogin(storeBloc: StoreBloc, setSkip: () => void = appSkip): void {
+  setSkip();
   if (storeBloc.storeInfo?.appSetting?.skipLogin !== true) return;
   if (storeBloc.isNavigateHome) navigateTo('/home');
   else void navigateToDeliveryAndPickUpArea();
@@ -36,8 +40,8 @@ export function skipLogin(storeBloc: StoreBloc): void {
  * Route "loginSplash": the entry page of a store whose catalogue is for
  * signed-in customers. Back leaves the app.
  */
-export function LoginSplash({ errorView }: LoginSplashProps) {
-  const storeBloc = app.storeBloc;
+export function LoginSplash({ errorView, onSkip = appSkip }: LoginSplashProps) {
+  const storeBloc = useBloc(StoreBloc);
   const state = useBlocState(storeBloc);
   useBackInterceptor(() => {
     void appExit().exit();
@@ -51,7 +55,7 @@ export function LoginSplash({ errorView }: LoginSplashProps) {
     <div className={styles.page} style={{ backgroundImage: `url(${background})` }}>
       <div className={styles.top}>
         {info?.appSetting?.skipLogin === true ? (
-          <button type="button" className={styles.skip} onClick={() => skipLogin(storeBloc)}>
+          <button type="button" className={styles.skip} onClick={() => skipLogin(storeBloc, onSkip)}>
             <AppText text={t('lbl_skip')} fontSize={16} fontWeight={500} color={paletteColor('GeneralBlack')} />
           </button>
         ) : null}

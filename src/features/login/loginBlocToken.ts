@@ -1,5 +1,5 @@
 import { lateHolder } from '../../core/bloc';
-import type { LoginBloc } from './LoginBloc';
+import type { LoginBloc, LoginNeighbours } from './LoginBloc';
 
 /** The sign-in holder, whose code loads with the screens that use it. */
-export const loginBlocToken = lateHolder<LoginBloc>('LoginBloc', () => import('./LoginBloc'));
+export const loginBlocToken = lateHolder<LoginBloc, LoginNeighbours>('LoginBloc', () => import('./LoginBloc'));

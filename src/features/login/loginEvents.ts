@@ -28,5 +28,9 @@ export class RegisterUserDetails extends LoginEvent {
   }
 }
 
-/** Makes the holder emit `LoginFailure`. */
-export class LoginErrorEvent extends LoginEvent {}
+/** Makes the holder emit `LoginFailure` with that text (the embedded sign-in failed outside the queue). */
+export class LoginErrorEvent extends LoginEvent {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -15,10 +15,9 @@ import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc } from '../cart/CartBloc';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
 import { CartScreen } from '../cart/CartScreen';
-import type { ReferralRepository } from '../referral/ReferralRepository';
 import { StoreBloc } from '../store/StoreBloc';
 import { Login } from './Login';
-import { LoginBloc } from './LoginBloc';
+import { type LoginAccount, LoginBloc } from './LoginBloc';
 import type { LoginRepository } from './LoginRepository';
 
 /** What the sign-in and the cart read of the account holder: signed out until a token arrives. */
@@ -44,13 +43,20 @@ let navigator: AppNavigator;
 let repository: FakeCartRepository;
 let cartBloc: CartBloc;
 
-function newLoginBloc(): LoginBloc {
+function newLoginBloc(account: ReturnType<typeof signedOutAccount>): LoginBloc {
   const loginRepository = {
     authenticate: async () => ({ success: true, remainRetry: 2 }),
     getToken: async () => ({ accessToken: 'at-1', tokenType: 'Bearer', expiresIn: '3600', refreshToken: 'rt-1' }),
   } as unknown as LoginRepository;
-  const referralRepository = { getRewards: async () => ({ rewards: [] }) } as unknown as ReferralRepository;
-  return new LoginBloc({ loginRepository, referralRepository });
+  return new LoginBloc(
+    {
+      account: account as unknown as LoginAccount,
+      attachCart: () => cartBloc.initStage2(true),
+      referralLink: () => undefined,
+      getSignupRewards: async () => ({ rewards: [] }),
+    },
+    loginRepository,
+  );
 }
 
 beforeEach(() => {
@@ -76,7 +82,7 @@ beforeEach(() => {
     selectedStoreLocationId: 101,
     pickupArea: undefined,
   });
-  // The sign-in reaches the holders through the application object, and so do the cart's line tiles.
+  // The cart's line tiles reach the holders through the application object.
   setAppHandle({
     cartBloc,
     accountBloc: Object.assign(fakeAccount([], false), account),
@@ -89,7 +95,7 @@ beforeEach(() => {
   navigator = new AppNavigator({
     '/home': page('home page'),
     '/cart': () => <CartScreen />,
-    '/login': () => <Login loginBloc={newLoginBloc()} />,
+    '/login': () => <Login loginBloc={newLoginBloc(account)} />,
     '/placeOrder': page('checkout page'),
     '/imageOrderScreen': page('photo order page'),
   });

@@ -3,10 +3,11 @@ import { ApiError } from '../../core/api/ApiError';
 import { ApiResponse } from '../../core/api/ApiResponse';
 import type { QueryParameters } from '../../core/api/ApiService';
 import { blocTest, stateNames } from '../../test/blocTest';
-import { OrderBloc } from './OrderBloc';
+import { OrderBloc, type OrderNeighbours, type PermissionRole, type StoreLocationRoles } from './OrderBloc';
 import { OrderRepository } from './OrderRepository';
-import type { OrderHolderReach, PermissionRole, StoreLocationRoles } from './orderHolderReach';
+import { GetAdminOrders } from './orderEvents';
 import type { OrderListResponse, OrderReprocessResponse, OrderStatusUpdateRequest } from './orderRecords';
+import { OrderFailure } from './orderStates';
 
 /** Answers the list requests from a queue and records what was asked. */
 class FakeRepository extends OrderRepository {
@@ -40,7 +41,7 @@ class FakeRepository extends OrderRepository {
   }
 }
 
-function reach(overrides: Partial<OrderHolderReach> = {}): OrderHolderReach {
+function neighbours(overrides: Partial<OrderNeighbours> = {}): OrderNeighbours {
   return {
     storeLocations: () => undefined,
     roles: () => undefined,
@@ -60,7 +61,7 @@ describe('OrderBloc lists', () => {
     repository.pages = [page(1, 2), page(3), page(4), page(9)];
     let afterThree: (number | undefined)[] = [];
     const states = await blocTest({
-      build: () => new OrderBloc({ repository, reach: reach() }),
+      build: () => new OrderBloc({ repository, neighbours: neighbours() }),
       act: async (bloc) => {
         for (const skip of [0, 10, 20]) bloc.getOrders({ locId: '5', skip, limit: 10 });
         await bloc.settled();
@@ -80,7 +81,7 @@ describe('OrderBloc lists', () => {
     let bloc: OrderBloc | undefined;
     const states = await blocTest({
       build: () => {
-        bloc = new OrderBloc({ repository, reach: reach() });
+        bloc = new OrderBloc({ repository, neighbours: neighbours() });
         return bloc;
       },
       act: (b) => {
@@ -96,7 +97,7 @@ describe('OrderBloc lists', () => {
   it('sends the staff page 0 at location 5 with its criteria and status texts', async () => {
     const repository = new FakeRepository();
     await blocTest({
-      build: () => new OrderBloc({ repository, reach: reach() }),
+      build: () => new OrderBloc({ repository, neighbours: neighbours() }),
       act: (bloc) => bloc.getAdminOrders({ locId: '5', skip: 0, limit: 10 }, ['placed', 'odd"code']),
     });
     expect(repository.adminLists[0]).toEqual({ criteria: '{"locId":"5","skip":0,"limit":10}', status: '["placed","odd\\"code"]' });
@@ -108,9 +109,9 @@ describe('OrderBloc lists', () => {
     const refusal = ApiError.response(new ApiResponse(400, 'Bad Request', { errorCode: 'ERR099', errorDesc: 'x' }));
     repository.pages = [page(1), refusal];
     let bloc: OrderBloc | undefined;
-    await blocTest({
+    const states = await blocTest({
       build: () => {
-        bloc = new OrderBloc({ repository, reach: reach() });
+        bloc = new OrderBloc({ repository, neighbours: neighbours() });
         return bloc;
       },
       act: (b) => {
@@ -118,6 +119,12 @@ describe('OrderBloc lists', () => {
         b.getAdminOrders({ skip: 10, limit: 10 }, ['placed']);
       },
     });
+    const failure = states.at(-1);
+    expect(failure).toBeInstanceOf(OrderFailure);
+    expect([(failure as OrderFailure).message, (failure as OrderFailure).event]).toEqual([
+      'ERR099',
+      new GetAdminOrders({ orderListCriteria: { skip: 10, limit: 10 } }, ['placed']),
+    ]);
     expect(bloc?.errorMessage).toBe('ERR099');
     expect(bloc?.orderListResponse?.orders).toEqual([]);
     expect(bloc && ids(bloc)).toEqual([1]);
@@ -128,7 +135,7 @@ describe('OrderBloc changes', () => {
   it('cancels with the given choice, and a staff change never moves lines to the cart', async () => {
     const repository = new FakeRepository();
     const states = await blocTest({
-      build: () => new OrderBloc({ repository, reach: reach() }),
+      build: () => new OrderBloc({ repository, neighbours: neighbours() }),
       act: (bloc) => {
         bloc.cancelMyOrder(7, 'late', true, 'T1');
         bloc.orderUpdate(8, 'confirmed', '', 'T2');
@@ -143,7 +150,7 @@ describe('OrderBloc changes', () => {
 
   it('drops a second item confirmation state straight after the first', async () => {
     const states = await blocTest({
-      build: () => new OrderBloc({ repository: new FakeRepository(), reach: reach() }),
+      build: () => new OrderBloc({ repository: new FakeRepository(), neighbours: neighbours() }),
       act: (bloc) => {
         bloc.orderReprocess(1, { isReprocess: false, confirmedItems: [], lastUpdatedAt: 'T' });
         bloc.orderReprocess(1, { isReprocess: false, confirmedItems: [], lastUpdatedAt: 'T' });
@@ -157,7 +164,7 @@ describe('OrderBloc changes', () => {
       build: () =>
         new OrderBloc({
           repository: new FakeRepository(),
-          reach: reach({ saveRolePermission: () => Promise.reject(new Error('disk full')) }),
+          neighbours: neighbours({ saveRolePermission: () => Promise.reject(new Error('disk full')) }),
         }),
       act: (bloc) => bloc.getOrders({ skip: 0 }),
     });
@@ -177,7 +184,11 @@ describe('OrderBloc permissions', () => {
     let step = steps[0] ?? {};
     const bloc = new OrderBloc({
       repository: new FakeRepository(),
-      reach: reach({ storeLocations: () => step.locations, roles: () => step.roles, storeLocationId: () => step.locationId ?? 5 }),
+      neighbours: neighbours({
+        storeLocations: () => step.locations,
+        roles: () => step.roles,
+        storeLocationId: () => step.locationId ?? 5,
+      }),
     });
     const seen: [boolean, boolean, string[] | undefined][] = [];
     for (step of steps) {
@@ -236,7 +247,7 @@ describe('OrderBloc permissions', () => {
   });
 
   it('starts with no role codes and both flags false', () => {
-    const bloc = new OrderBloc({ repository: new FakeRepository(), reach: reach() });
+    const bloc = new OrderBloc({ repository: new FakeRepository(), neighbours: neighbours() });
     expect([bloc.canViewOrders, bloc.canUpdateOrderStatus, bloc.roleCodes, bloc.errorMessage]).toEqual([false, false, undefined, '']);
   });
 });

@@ -1,8 +1,8 @@
 import { ApiError } from '../../core/api/ApiError';
 import { Bloc } from '../../core/bloc';
-import { orderBlocToken } from './orderBlocToken';
 import { TextController } from '../../ui/views/TextController';
 import { OrderRepository } from './OrderRepository';
+import { orderBlocToken } from './orderBlocToken';
 import {
   GetAdminOrders,
   GetMyOrderDetails,
@@ -15,7 +15,6 @@ import {
   Reprocess,
   UpdateOrderStatus,
 } from './orderEvents';
-import { appOrderReach, type OrderHolderReach } from './orderHolderReach';
 import {
   type MyOrderDetailResponse,
   type OrderDetailResponse,
@@ -59,9 +58,33 @@ export class MissingOrdersError extends TypeError {
   }
 }
 
+/** The role codes a user holds at one store location. */
+export interface StoreLocationRoles {
+  id?: number;
+  roles?: readonly (string | null)[];
+}
+
+/** One role of the role-permission record with its permission codes. */
+export interface PermissionRole {
+  code?: string;
+  permissions?: readonly ({ code?: unknown } | null)[];
+}
+
+/** What the order holder reads of the account and store holders before every event. */
+export interface OrderNeighbours {
+  /** The profile's store-location entries; none without a profile. */
+  storeLocations(): readonly (StoreLocationRoles | null)[] | undefined;
+  /** The roles of the role-permission record; none without a record. */
+  roles(): readonly (PermissionRole | null)[] | undefined;
+  storeId(): number | undefined;
+  storeLocationId(): number | undefined;
+  /** Saves the account holder's role-permission record to the preferences. */
+  saveRolePermission(): Promise<void>;
+}
+
 export interface OrderBlocOptions {
+  neighbours: OrderNeighbours;
   repository?: OrderRepository;
-  reach?: OrderHolderReach;
 }
 
 /**
@@ -80,6 +103,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   orderDetailResponse: OrderDetailResponse | undefined;
   myOrderDetailResponse: MyOrderDetailResponse | undefined;
   orderStatusUpdateResponse: OrderStatusupdateResponse | undefined;
+  /** The last failure's text; the failure state carries it too. */
   errorMessage = '';
   orderReprocessResponse: OrderReprocessResponse | undefined;
   /** The notes of a cancellation or a status change. */
@@ -90,12 +114,12 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   /** The role codes the user holds at the current store location. */
   roleCodes: string[] | undefined;
 
-  private readonly reach: OrderHolderReach;
+  private readonly neighbours: OrderNeighbours;
 
-  constructor(options: OrderBlocOptions = {}) {
+  constructor(options: OrderBlocOptions) {
     super(new InitialOrderState());
     this.orderRepository = options.repository ?? new OrderRepository();
-    this.reach = options.reach ?? appOrderReach;
+    this.neighbours = options.neighbours;
   }
 
   // Operations: each adds one event; the answer arrives as a state.
@@ -153,13 +177,13 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     // A failure here ends the event without a state; the error hook reports it.
     this.checkRole();
     this.checkPermissions();
-    await this.reach.saveRolePermission();
+    await this.neighbours.saveRolePermission();
     try {
       yield* this.handle(event);
     } catch (error) {
       this.errorMessage = errorText(error);
       if (event instanceof GetAdminOrders && this.orderListResponse) this.orderListResponse.orders = [];
-      yield new OrderFailure(event);
+      yield new OrderFailure(this.errorMessage, event);
     }
   }
 
@@ -214,9 +238,9 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
 
   /** The role codes of the current location's entry of the profile; none without one. */
   private checkRole(): void {
-    const storeId = this.reach.storeId();
-    const locationId = this.reach.storeLocationId();
-    const locations = this.reach.storeLocations();
+    const storeId = this.neighbours.storeId();
+    const locationId = this.neighbours.storeLocationId();
+    const locations = this.neighbours.storeLocations();
     const entry =
       storeId !== undefined && locationId !== undefined ? locations?.find((location) => location?.id === locationId) : undefined;
     this.roleCodes = (entry?.roles ?? []).filter((code): code is string => typeof code === 'string');
@@ -227,7 +251,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     let view = false;
     let update = false;
     const held = new Set(this.roleCodes ?? []);
-    for (const role of this.reach.roles() ?? []) {
+    for (const role of this.neighbours.roles() ?? []) {
       if (!role?.permissions || role.code === undefined || !held.has(role.code)) continue;
       const codes = role.permissions.map((permission) => String(permission?.code));
       view ||= codes.includes(VIEW_ORDERS);
@@ -248,5 +272,8 @@ declare module '../../core/app' {
   }
 }
 
-// Loaded with the order screens; the application object makes its one order holder from here.
-orderBlocToken.register(() => new OrderBloc());
+// Loaded with the order screens; the application object makes its order holders from here.
+orderBlocToken.register((neighbours) => {
+  if (!neighbours) throw new Error('An order holder is asked for before its neighbours are wired');
+  return new OrderBloc({ neighbours });
+});

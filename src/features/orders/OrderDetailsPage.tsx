@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { app, hasAppHandle } from '../../core/app';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
@@ -13,15 +12,17 @@ import { AppText } from '../../ui/widgets/AppText';
 import { MakePaymentAmountWidget } from '../../ui/widgets/PaymentBlocks';
 import { paletteColor } from '../../ui/widgets/palette';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
+import { CartBloc } from '../cart/CartBloc';
+import { CartFailure } from '../cart/cartStates';
 import { OrderRatingCard } from '../ratings/OrderRatingCard';
-import { cartErrorText, isCartFailure, reloadCart } from './holderReach';
+import { StoreBloc } from '../store/StoreBloc';
 import styles from './OrderDetailsPage.module.css';
-import { HelpSpeedDial, helpOptions, NotesWarningDialog, StatusCard } from './OrderDetailsParts';
+import { HelpSpeedDial, helpOptions, NotesSheet, NotesWarningDialog, StatusCard } from './OrderDetailsParts';
 import { orderBlocToken } from './orderBlocToken';
 import { GetMyOrderDetails } from './orderEvents';
 import type { MyOrderDetailResponse } from './orderRecords';
 import { GetMyOrderDetailsSuccess, OrderFailure, OrderLoading, UpdateOrderStatusSuccess } from './orderStates';
-import { isMarketPlace } from './orderStoreReach';
+import { isMarketPlace, orderModifySupport, showTaxSplit } from './orderStoreSettings';
 import { Coupon, OrderAmountDetails, PaymentSummary, PriceUpdateInfoText, RefundSummary } from './views/OrderDetailAmountWidgets';
 import { OrderAdminComments, OrderInstructions } from './views/OrderDetailInstructionAndCommentsWidgets';
 import { OrderSummary } from './views/OrderDetailsPageWidgets';
@@ -39,6 +40,8 @@ import { ReorderButton } from './views/ReorderButtonWIdget';
 export function OrderDetailsPage({ orderId }: { orderId: number }) {
   const orderBloc = useBloc(orderBlocToken);
   useBlocState(orderBloc);
+  const cartBloc = useBloc(CartBloc);
+  const storeBloc = useBloc(StoreBloc);
   const navigator = useNavigator();
   const route = useRoute();
   const notes = useControllerText(orderBloc.notesController);
@@ -52,7 +55,7 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
   const [showNotesSheet, setShowNotesSheet] = useState(false);
   const [showProgress, setShowProgress] = useState(true);
   const [isStatusExpanded, setStatusExpanded] = useState(false);
-  const [help] = useState(() => helpOptions());
+  const [help] = useState(() => helpOptions(orderModifySupport(storeBloc), storeBloc.storeLocationSetting?.address?.whatsAppNumber));
   // Why the order could not be loaded, before any of it arrived: said in place of the order.
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
   // A cancellation on its way: neither cancel button sends another.
@@ -79,27 +82,24 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
       setShowNotesSheet(false);
       AppUtils.showToast(tr('lbl_order_cancelled'));
       // Once, so that the lines moved back show in the cart.
-      reloadCart();
+      cartBloc.getAllCart();
       navigator.removeRoute(route, true);
     } else if (state instanceof OrderFailure) {
       cancelling.current = false;
       setShowProgress(false);
       if (isInitialLoad && state.event instanceof GetMyOrderDetails && state.event.orderId === orderId) {
-        setLoadError(loadFailureText(orderBloc.errorMessage));
+        setLoadError(loadFailureText(state.message));
         return;
       }
-      AppUtils.showSnackbar(tr(orderBloc.errorMessage));
+      AppUtils.showSnackbar(tr(state.message));
     }
   });
 
-  useEffect(() => {
-    if (!hasAppHandle()) return;
-    return app.cartBloc.subscribe((state) => {
-      if (!isCartFailure(state)) return;
-      AppUtils.showSnackbar(tr(cartErrorText()));
-      setShowProgress(false);
-    });
-  }, []);
+  useBlocListener(cartBloc, (state) => {
+    if (!(state instanceof CartFailure)) return;
+    AppUtils.showSnackbar(tr(state.message));
+    setShowProgress(false);
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the order is asked for once, when the page opens
   useEffect(() => {
@@ -143,7 +143,7 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
             <LinearLoader />
           ) : (
             <div className={styles.sections}>
-              {isMarketPlace() ? <StoreName /> : null}
+              {isMarketPlace(storeBloc) ? <StoreName /> : null}
               <MakePaymentAmountWidget order={orderDetail} onPay={onMakePaymentPress} />
               {orderDetail.orderNumber ? <OrderSummary order={orderDetail} itemCount={itemCount} /> : null}
               {hasUnbilledItems ? (
@@ -204,7 +204,7 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
                 </>
               ) : null}
               <Coupon order={orderDetail} />
-              <OrderAmountDetails order={orderDetail} forceShow={false} />
+              <OrderAmountDetails order={orderDetail} forceShow={false} showTaxSplit={showTaxSplit(storeBloc)} />
               <PriceUpdateInfoText show={orderDetail.subTotal === 0} />
               <div style={{ height: 10 }} />
               <PaymentSummary order={orderDetail} />
@@ -216,25 +216,20 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
           )}
         </div>
         {showNotesSheet ? <div className={styles.dim} /> : null}
-        {showNotesSheet ? (
-          <section className={styles.sheet} aria-label={tr('lbl_order_status_notes')}>
-            <label htmlFor="cancel-notes">
-              <AppText text={tr('lbl_order_status_notes')} fontSize={16} fontWeight={600} color={paletteColor('GeneralBlack')} />
-            </label>
-            <textarea
-              id="cancel-notes"
-              className={styles.notes}
-              rows={4}
-              value={notes}
-              onChange={(event) => {
-                orderBloc.notesController.text = event.target.value;
-              }}
-            />
-            <button type="button" className={styles.link} onClick={() => setShowNotesSheet((open) => !open)}>
-              <AppText text={tr('lbl_close')} fontSize={15} fontWeight={600} color={paletteColor('PrimaryColor')} />
-            </button>
-          </section>
-        ) : null}
+        <NotesSheet
+          open={showNotesSheet}
+          onClose={() => setShowNotesSheet(false)}
+          value={notes}
+          onInput={(text) => {
+            orderBloc.notesController.text = text;
+          }}
+          titleWeight={600}
+          classes={{ sheet: styles.sheet, notes: styles.notes }}
+        >
+          <button type="button" className={styles.link} onClick={() => setShowNotesSheet((open) => !open)}>
+            <AppText text={tr('lbl_close')} fontSize={15} fontWeight={600} color={paletteColor('PrimaryColor')} />
+          </button>
+        </NotesSheet>
         {showProgress ? (
           <div className={styles.progress}>
             <div className={isInitialLoad ? styles.progressMargin : undefined}>

@@ -1,12 +1,14 @@
+import type { ReactNode } from 'react';
 import { useId } from 'react';
-import { useNavigator, useRoute } from '../../core/navigation';
+import { useBloc } from '../../core/bloc';
+import { useBackInterceptor, useNavigator, useRoute } from '../../core/navigation';
 import { SpeedDial, type SpeedDialChild } from '../../ui/fab/SpeedDial';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
+import { StoreBloc } from '../store/StoreBloc';
 import styles from './OrderDetailsPage.module.css';
 import type { MyOrderDetailResponse } from './orderRecords';
-import { orderModifySupport, storeLocationAddress } from './orderStoreReach';
 import { OrderStatusTimeline, timelineSteps } from './views/OrderProcessStatusWidgets';
 import { OrderShipmentWidget } from './views/OrderShipmentWidget';
 import { tr } from './views/orderFormats';
@@ -21,10 +23,7 @@ export interface HelpOptions {
 }
 
 /** "chat" needs a WhatsApp number of the location; "call" needs nothing. */
-export function helpOptions(
-  support: readonly string[] = orderModifySupport(),
-  whatsAppNumber: string | undefined = storeLocationAddress()?.whatsAppNumber,
-): HelpOptions {
+export function helpOptions(support: readonly string[], whatsAppNumber: string | undefined): HelpOptions {
   const options: HelpOptions = { showHelp: false, chatSupport: false, callSupport: false };
   if (support.length === 0) return options;
   if (support.includes('chat')) {
@@ -40,6 +39,54 @@ export function helpOptions(
   return options;
 }
 
+interface NotesSheetProps {
+  open: boolean;
+  /** Closing by back or Escape: the page decides what happens to the notes. */
+  onClose: () => void;
+  value: string;
+  onInput: (value: string) => void;
+  titleWeight: number;
+  classes: { sheet: string; notes: string };
+  /** Drawn under the field (the customer's close link). */
+  children?: ReactNode;
+}
+
+/**
+ * The notes an order's cancellation needs, in a sheet at the foot of the page.
+ * Not modal: the cancellation is sent from the page's bar below it and help
+ * stays above it, so neither may be hidden while it is open (a vaul drawer
+ * always is modal). Back, and Escape, close it before the page.
+ */
+export function NotesSheet({ open, onClose, value, onInput, titleWeight, classes, children }: NotesSheetProps) {
+  const titleId = useId();
+  const fieldId = useId();
+  useBackInterceptor(
+    open
+      ? () => {
+          onClose();
+          return true;
+        }
+      : undefined,
+  );
+  if (!open) return null;
+  return (
+    <dialog
+      open
+      aria-labelledby={titleId}
+      className={classes.sheet}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
+      }}
+    >
+      <label id={titleId} htmlFor={fieldId}>
+        <AppText text={tr('lbl_order_status_notes')} fontSize={16} fontWeight={titleWeight} color={paletteColor('GeneralBlack')} />
+      </label>
+      <textarea id={fieldId} className={classes.notes} rows={4} value={value} onChange={(event) => onInput(event.target.value)} />
+      {children}
+    </dialog>
+  );
+}
+
 /** The help dial: a phone call, a WhatsApp chat about the order, or both; above the notes sheet while it is open. */
 export function HelpSpeedDial({
   options,
@@ -50,7 +97,7 @@ export function HelpSpeedDial({
   orderNumber: string;
   aboveSheet?: boolean;
 }) {
-  const address = storeLocationAddress();
+  const address = useBloc(StoreBloc).storeLocationSetting?.address;
   const call = () => AppUtils.call(address?.phone1 ?? '');
   const chat = () =>
     void AppUtils.launchWhatsApp(tr('lbl_whatapp_msg').replaceAll('{ordernumber}', orderNumber), address?.whatsAppNumber ?? '');

@@ -1,6 +1,5 @@
-import { type TouchEvent, type UIEvent, useEffect, useReducer, useRef, useState } from 'react';
-import { app } from '../../core/app';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { type TouchEvent, type UIEvent, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../core/bloc';
 import { CloseIcon } from '../../ui/icons/icons';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -11,13 +10,14 @@ import { useControllerText } from '../../ui/views/useControllerText';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import { NonLoginUserWidget } from '../../ui/widgets/StatusViews';
-import { isApprovedUser } from './holderReach';
+import { AccountBloc } from '../account/AccountBloc';
+import { StoreBloc } from '../store/StoreBloc';
 import styles from './OrderListScreen.module.css';
 import { orderBlocToken } from './orderBlocToken';
 import { GetOrders } from './orderEvents';
 import type { OrderListCriteria, OrderListItem } from './orderRecords';
 import { GetOrderDataSuccess, OrderFailure } from './orderStates';
-import { advancedSupport, storeLocationId } from './orderStoreReach';
+import { advancedSupport, isMarketPlace, storeLocationIdText } from './orderStoreSettings';
 import { useIsCovered } from './useIsCovered';
 import { ListItem } from './views/OrderListPageWidgets';
 import { tr } from './views/orderFormats';
@@ -40,16 +40,19 @@ const REFRESH_HOLD_MS = 1000;
 export function OrderListScreen() {
   const orderBloc = useBloc(orderBlocToken);
   useBlocState(orderBloc);
-  useBlocState(app.storeBloc);
+  const storeBloc = useBloc(StoreBloc);
+  useBlocState(storeBloc);
+  const accountBloc = useBloc(AccountBloc);
   const covered = useIsCovered();
   const [searchController] = useState(() => new TextController());
   const searchText = useControllerText(searchController);
-  const [isAdvancedSupport] = useState(advancedSupport);
+  const [isAdvancedSupport] = useState(() => advancedSupport(storeBloc));
   const [isRefreshed, setRefreshed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // Why the list could not be loaded, while there is no list to show: said in place of the list.
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The further page this list asked for is on its way: the end of the list spins.
+  const [loadingMore, setLoadingMore] = useState(false);
   const page = useRef(0);
   const listCriteria = useRef<OrderListCriteria>({});
   const listening = useRef(false);
@@ -57,7 +60,7 @@ export function OrderListScreen() {
   const mounted = useRef(true);
   const coveredNow = useRef(covered);
   coveredNow.current = covered;
-  const isUserLoggedIn = isApprovedUser();
+  const isUserLoggedIn = useBlocSelector(accountBloc, (account) => account.isApprovedUser === true);
 
   const request = (criteria: OrderListCriteria) => {
     setLoadError(undefined);
@@ -65,10 +68,7 @@ export function OrderListScreen() {
     orderBloc.getOrders(criteria);
     page.current += 1;
   };
-  const locId = () => {
-    const id = storeLocationId();
-    return id === undefined ? undefined : String(id);
-  };
+  const locId = () => storeLocationIdText(storeBloc);
   const getOrderList = () => request({ locId: locId(), skip: page.current * PAGE_SIZE, limit: PAGE_SIZE });
   // The counter goes on: a search is a request like any other.
   const searchOrderByOrderNumber = () => request({ locId: locId(), ordNum: searchController.text, skip: 0, limit: PAGE_SIZE });
@@ -82,7 +82,7 @@ export function OrderListScreen() {
   };
 
   const initializeData = () => {
-    if (!isApprovedUser()) return;
+    if (accountBloc.isApprovedUser !== true) return;
     getOrderList();
     listening.current = true;
   };
@@ -90,7 +90,7 @@ export function OrderListScreen() {
   const getMoreData = () => {
     if (orderListFlags.isLoading) return;
     orderListFlags.isLoading = true;
-    redraw();
+    setLoadingMore(true);
     getOrderList();
   };
 
@@ -101,17 +101,17 @@ export function OrderListScreen() {
       const total = answer?.totalOrders;
       orderListFlags.noMoreOrder = total !== undefined && total === (answer?.orders?.length ?? 0);
       setLoadError(undefined);
-      redraw();
+      setLoadingMore(false);
     } else if (state instanceof OrderFailure) {
       orderListFlags.isLoading = false;
-      redraw();
+      setLoadingMore(false);
       // No list yet: the failure takes its place, with a retry; a list loaded before stays.
       if (state.event instanceof GetOrders && orderBloc.orderListResponse === undefined) {
-        setLoadError(loadFailureText(orderBloc.errorMessage));
+        setLoadError(loadFailureText(state.message));
         return;
       }
       // A page above this one shows its own failures.
-      if (!coveredNow.current) AppUtils.showSnackbar(tr(orderBloc.errorMessage));
+      if (!coveredNow.current) AppUtils.showSnackbar(tr(state.message));
     }
   });
 
@@ -157,7 +157,6 @@ export function OrderListScreen() {
     void AppUtils.navigateOrderDetailsPage(order.id).then((result) => {
       if (result !== true || !mounted.current) return;
       page.current = 0;
-      redraw();
       getOrderList();
     });
   };
@@ -182,7 +181,6 @@ export function OrderListScreen() {
             void AppUtils.navigateToLoginPage().then((result) => {
               if (result !== true || !mounted.current) return;
               page.current = 0;
-              redraw();
               initializeData();
             });
           }}
@@ -229,7 +227,6 @@ export function OrderListScreen() {
               onClick={() => {
                 searchController.clear();
                 page.current = 0;
-                redraw();
                 getOrderList();
               }}
             >
@@ -279,14 +276,15 @@ export function OrderListScreen() {
                     reOrder={onReorder}
                     navigateToOrderAppSupport={navigateToOrderAppSupport}
                     advancedSupport={isAdvancedSupport}
+                    marketPlace={isMarketPlace(storeBloc)}
                     onOpen={order.id === undefined ? undefined : () => openDetails(order)}
                   />
                 </li>
               ) : null,
             )}
           </ul>
-          <div className={`${styles.end} ${orderListFlags.isLoading ? styles.endLoading : styles.endIdle}`}>
-            {orderListFlags.isLoading ? (
+          <div className={`${styles.end} ${loadingMore ? styles.endLoading : styles.endIdle}`}>
+            {loadingMore ? (
               <CircularProgressIndicator arcColor={paletteColor('PageLoading')} trackColor={paletteColor('BGPageLoading')} />
             ) : null}
           </div>

@@ -8,12 +8,13 @@ import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { MakePaymentAmountWidget } from '../../ui/widgets/PaymentBlocks';
 import { paletteColor } from '../../ui/widgets/palette';
+import { StoreBloc } from '../store/StoreBloc';
 import styles from './OrderSummaryPage.module.css';
 import { orderBlocToken } from './orderBlocToken';
 import { GetMyOrderDetails } from './orderEvents';
 import type { MyOrderDetailResponse } from './orderRecords';
 import { GetMyOrderDetailsSuccess, OrderFailure } from './orderStates';
-import { isMarketPlace } from './orderStoreReach';
+import { isMarketPlace } from './orderStoreSettings';
 import { OrderSummary } from './views/OrderDetailsPageWidgets';
 import { StoreName } from './views/OrderListPageWidgets';
 import { OrderStatusTimeline } from './views/OrderProcessStatusWidgets';
@@ -28,6 +29,7 @@ import { orderLineFacts, tr } from './views/orderFormats';
 export function OrderSummaryPage({ orderId }: { orderId: number }) {
   const orderBloc = useBloc(orderBlocToken);
   useBlocState(orderBloc);
+  const storeBloc = useBloc(StoreBloc);
   const [order, setOrder] = useState<MyOrderDetailResponse>({});
   const [itemCount, setItemCount] = useState(0);
   // Once per page, however often the order is loaded again.
@@ -47,8 +49,8 @@ export function OrderSummaryPage({ orderId }: { orderId: number }) {
       setItemCount(orderLineFacts(detail).itemCount);
     } else if (state instanceof OrderFailure) {
       if (!order.orderNumber && state.event instanceof GetMyOrderDetails && state.event.orderId === orderId) {
-        setLoadError(loadFailureText(orderBloc.errorMessage));
-      } else AppUtils.showSnackbar(tr(orderBloc.errorMessage));
+        setLoadError(loadFailureText(state.message));
+      } else AppUtils.showSnackbar(tr(state.message));
     }
   });
 
@@ -83,7 +85,7 @@ export function OrderSummaryPage({ orderId }: { orderId: number }) {
         ) : (
           <>
             {isCancelledOrder(order) ? <CancelledOrderInfo /> : <PlacedOrderSuccessInfo />}
-            {isMarketPlace() ? <StoreName /> : null}
+            {isMarketPlace(storeBloc) ? <StoreName /> : null}
             <MakePaymentAmountWidget order={order} onPay={onMakePaymentPress} />
             <div style={{ height: 10 }} />
             <OrderSummary order={order} itemCount={itemCount} />

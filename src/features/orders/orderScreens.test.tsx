@@ -1,14 +1,17 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { QueryParameters } from '../../core/api/ApiService';
-import { type AppHandle, setAppHandle } from '../../core/app';
-import { BlocProvider, provideLate } from '../../core/bloc';
+import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../../platform/analytics/analytics.fake';
 import { setWebView } from '../../platform/webView/webView';
 import { FakeWebView } from '../../platform/webView/webView.fake';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
+import { AccountBloc } from '../account/AccountBloc';
+import { CartBloc } from '../cart/CartBloc';
+import { GetCart } from '../cart/cartEvents';
+import { StoreBloc } from '../store/StoreBloc';
 import { OrderBloc } from './OrderBloc';
 import { OrderDetailsPage } from './OrderDetailsPage';
 import { helpOptions } from './OrderDetailsParts';
@@ -89,7 +92,7 @@ beforeEach(() => {
   setWebView(webView);
   bloc = new OrderBloc({
     repository,
-    reach: {
+    neighbours: {
       storeLocations: () => undefined,
       roles: () => undefined,
       storeId: () => 1,
@@ -97,22 +100,22 @@ beforeEach(() => {
       saveRolePermission: async () => {},
     },
   });
-  const store = {
-    state: 0,
-    subscribe: () => () => {},
-    selectedStoreLocationId: 101,
-    storeInfo: { appSetting: { orderModifySupport: [] } },
+  const store = new StoreBloc();
+  store.selectedStoreLocationId = 101;
+  store.storeInfo = { appSetting: { orderModifySupport: [] } };
+  const cart = new CartBloc(undefined, {
+    storeLocationId: () => 101,
+    isApprovedUser: () => signedIn,
+    getReferAndEarnContent: async () => undefined,
+    sendAnalyticsEvent: () => {},
+    translate: (key) => key,
+  });
+  cart.getAllCart = () => {
+    cartReloads++;
+    return new GetCart();
   };
-  const cart = { state: 0, subscribe: () => () => {}, getAllCart: () => cartReloads++ };
-  setAppHandle({
-    storeBloc: store,
-    cartBloc: cart,
-    accountBloc: {
-      get isApprovedUser() {
-        return signedIn;
-      },
-    },
-  } as unknown as AppHandle);
+  const account = new AccountBloc();
+  Object.defineProperty(account, 'isApprovedUser', { get: () => signedIn });
   navigator = new AppNavigator({
     '/orders': () => <OrderListScreen />,
     '/orderDetails': (args) => <OrderDetailsPage orderId={Number(args)} />,
@@ -124,7 +127,14 @@ beforeEach(() => {
   setRootNavigator(navigator);
   navigator.openInitial('/orders');
   render(
-    <BlocProvider providers={[provideLate(orderBlocToken, () => bloc)]}>
+    <BlocProvider
+      providers={[
+        provideLate(orderBlocToken, () => bloc),
+        provide(StoreBloc, () => store),
+        provide(CartBloc, () => cart),
+        provide(AccountBloc, () => account),
+      ]}
+    >
       <NavigatorView navigator={navigator} />
     </BlocProvider>,
   );
@@ -132,7 +142,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setRootNavigator(undefined);
-  setAppHandle(undefined);
   setWebView(undefined);
   resetMessages();
 });
@@ -300,7 +309,7 @@ describe('the order details', () => {
       screen.getByText('title_admin_order_detail  FM-7', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) }),
     ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'lbl_cancel_back_to_cart' }));
-    expect(screen.getByRole('textbox', { name: 'lbl_order_status_notes' })).toBeInTheDocument();
+    expect(within(screen.getByRole('dialog', { name: 'lbl_order_status_notes' })).getByRole('textbox')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'lbl_cancel_back_to_cart' }));
     expect(screen.getByRole('alertdialog')).toHaveTextContent('lbl_notes_warning');
     fireEvent.click(screen.getByRole('button', { name: 'btn_ok' }));
@@ -331,6 +340,25 @@ describe('the order details', () => {
     expect(screen.getByRole('textbox', { name: 'lbl_order_status_notes' })).toHaveValue('late');
     expect(results).toEqual([]);
     expect(screen.getByRole('button', { name: 'lbl_cancel_order' })).toBeEnabled();
+  });
+
+  it('closes the notes sheet on back before the page, keeping the notes', async () => {
+    repository.detail = placed;
+    await open('/orderDetails', 7);
+    fireEvent.click(screen.getByRole('button', { name: 'lbl_cancel_order' }));
+    fireEvent.input(screen.getByRole('textbox', { name: 'lbl_order_status_notes' }), { target: { value: 'late' } });
+    await act(async () => {
+      navigator.handleBack();
+    });
+    expect(screen.queryByRole('dialog', { name: 'lbl_order_status_notes' })).toBeNull();
+    expect(navigator.current?.name).toBe('/orderDetails');
+    fireEvent.click(screen.getByRole('button', { name: 'lbl_cancel_order' }));
+    await settle();
+    expect(repository.updates.map((u) => u.comments)).toEqual(['late']);
+    await act(async () => {
+      navigator.handleBack();
+    });
+    expect(navigator.current?.name).toBe('/orders');
   });
 
   it("says why an order did not load, not an earlier order's sections, and shows it after a retry", async () => {

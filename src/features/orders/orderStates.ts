@@ -1,20 +1,16 @@
-import { Equatable } from '../../core/bloc';
+import { Equatable, everyTime, type Failed } from '../../core/bloc';
 import type { OrderEvent } from './orderEvents';
 
 /**
  * The states of the order holder. None carries data but the failure, which
- * names the request that failed: screens read the holder's fields. The
+ * carries its text and the request that failed: screens read the holder's fields. The
  * states of loaded lists, payable orders, the flow and failures reach the
  * listeners every time; the others drop a repeat.
  */
 export abstract class OrderState extends Equatable {}
 
 /** A state delivered every time, even right after one of its own class. */
-abstract class EveryTimeState extends OrderState {
-  override equals(_other: unknown): boolean {
-    return false;
-  }
-}
+abstract class EveryTimeState extends everyTime(OrderState) {}
 
 export class InitialOrderState extends OrderState {}
 export class OrderLoading extends OrderState {}
@@ -32,9 +28,12 @@ export class ReProcessOrderSuccess extends OrderState {}
 export class GetOnlinePayableOrderSuccess extends EveryTimeState {}
 /** `stagesListResponse`. */
 export class GetOrderFlowSuccess extends EveryTimeState {}
-/** A request failed; `errorMessage` says why, and `event` is the request that failed. */
-export class OrderFailure extends EveryTimeState {
-  constructor(readonly event?: OrderEvent) {
+/** A request failed: `message` says why, and `event` is the request that failed. */
+export class OrderFailure extends EveryTimeState implements Failed<OrderEvent> {
+  constructor(
+    readonly message: string,
+    readonly event: OrderEvent | undefined = undefined,
+  ) {
     super();
   }
 }

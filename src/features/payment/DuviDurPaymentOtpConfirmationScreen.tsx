@@ -1,4 +1,3 @@
-import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { type FormEvent, useEffect, useId, useState } from 'react';
 import { useBlocListener } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
@@ -9,12 +8,12 @@ import { formatMoney } from '../../ui/utils/numberFormats';
 import { Validator } from '../../ui/validator/Validator';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
-import { isEnglish, paletteColor } from '../../ui/widgets/palette';
+import { OtpSlots } from '../../ui/widgets/OtpSlots';
+import { paletteColor } from '../../ui/widgets/palette';
 import { PaymentBloc, PaymentCompleteSuccess, PaymentFailure, PaymentInitiateSuccess, type PaymentState } from './PaymentBloc';
 import styles from './PaymentScreens.module.css';
 import { STRONG_SECONDARY } from './paymentColours';
 import { isPaymentDone, type PaymentCompleteRequest, type PaymentInitateRequest, type PaymentInitiateResponse } from './paymentRecords';
-import '../../ui/widgets/otpInputStyles';
 
 const t = (key: string | undefined | null) => (key ? translationUtils.text(key) : '');
 
@@ -39,14 +38,6 @@ const amountOf = (value: unknown): number | undefined =>
   typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : undefined;
 
 const CODE_LENGTH = 6;
-
-/**
- * Once all six boxes hold a digit the field selects the last one, so one key too many would replace that
- * digit unseen: a change that only swaps the last digit of a full code is refused (Backspace corrects it).
- */
-function replacesLastDigit(previous: string, next: string): boolean {
-  return previous.length === CODE_LENGTH && next.length === CODE_LENGTH && next !== previous && next.startsWith(previous.slice(0, -1));
-}
 
 /** The completion body: the one payment id the opener gave and the typed code. */
 export function confirmationRequest(
@@ -100,7 +91,7 @@ export function DuviDurPaymentOtpConfirmationScreen({
       else AppUtils.showSnackbar(t(status || 'failed'));
     } else if (state instanceof PaymentFailure) {
       void progressDialog.hide();
-      AppUtils.showSnackbar(t(paymentBloc.errorString));
+      AppUtils.showSnackbar(t(state.message));
     }
   });
 
@@ -111,10 +102,6 @@ export function DuviDurPaymentOtpConfirmationScreen({
     progressDialog.show();
     const orderId = typeof payload.orderId === 'number' ? payload.orderId : undefined;
     paymentBloc.paymentComplete(orderId, confirmationRequest(orderPaymentId, cartPaymentId, otp));
-  };
-
-  const changeCode = (text: string) => {
-    if (!replacesLastDigit(otp, text)) setOtp(text);
   };
 
   const resend = () => {
@@ -156,35 +143,13 @@ export function DuviDurPaymentOtpConfirmationScreen({
           </label>
         </div>
         <div className={styles.otp}>
-          <OTPInput
+          <OtpSlots
             id={id}
+            length={CODE_LENGTH}
+            look="framed"
             value={otp}
-            onChange={changeCode}
-            maxLength={CODE_LENGTH}
-            pattern={REGEXP_ONLY_DIGITS}
-            inputMode="numeric"
-            enterKeyHint="done"
-            autoComplete="one-time-code"
-            pushPasswordManagerStrategy="none"
-            // No inline <style>: the policy allows the app's style sheets only (rules in PaymentScreens.module.css).
-            noScriptCSSFallback={null}
-            aria-invalid={message !== undefined || undefined}
-            aria-describedby={message !== undefined ? `${id}-error` : undefined}
-            containerClassName={styles.otpCells}
-            render={({ slots }) => (
-              <>
-                {slots.map((slot, index) => (
-                  <div
-                    // biome-ignore lint/suspicious/noArrayIndexKey: fixed positions
-                    key={index}
-                    className={slot.char ? `${styles.otpCell} ${styles.otpCellFilled}` : styles.otpCell}
-                    style={{ fontSize: `${isEnglish() ? 20 : 16}px` }}
-                  >
-                    {slot.char ?? ''}
-                  </div>
-                ))}
-              </>
-            )}
+            onChange={setOtp}
+            errorId={message !== undefined ? `${id}-error` : undefined}
           />
           {message !== undefined && (
             <span id={`${id}-error`} className={styles.error} role="alert">

@@ -1,7 +1,7 @@
 import { ApiError } from '../../core/api/ApiError';
-import { Bloc, Equatable } from '../../core/bloc';
-import { paymentBlocToken } from './paymentBlocToken';
+import { Bloc, Equatable, everyTime, type Failed } from '../../core/bloc';
 import { PaymentRepository } from './PaymentRepository';
+import { paymentBlocToken } from './paymentBlocToken';
 import type { PaymentCompleteRequest, PaymentCompleteResponse, PaymentInitateRequest, PaymentInitiateResponse } from './paymentRecords';
 
 export abstract class PaymentEvent extends Equatable {}
@@ -24,19 +24,22 @@ export class PaymentComplete extends PaymentEvent {
 export abstract class PaymentState extends Equatable {}
 
 /** Delivered every time, even right after one of its own class (a second failure, a resent code). */
-abstract class EveryTimeState extends PaymentState {
-  override equals(_other: unknown): boolean {
-    return false;
-  }
-}
+abstract class EveryTimeState extends everyTime(PaymentState) {}
 
 export class PaymentInitial extends PaymentState {}
 /** `paymentInitiateResponse` holds the answer. */
 export class PaymentInitiateSuccess extends EveryTimeState {}
 /** `paymentCompleteResponse` holds the answer. */
 export class PaymentCompleteSuccess extends EveryTimeState {}
-/** `errorString` says why. */
-export class PaymentFailure extends EveryTimeState {}
+/** `message` (also in the holder's `errorString`) says why; `event` is the start or completion that failed. */
+export class PaymentFailure extends EveryTimeState implements Failed<PaymentEvent> {
+  constructor(
+    readonly message: string,
+    readonly event: PaymentEvent | undefined = undefined,
+  ) {
+    super();
+  }
+}
 
 /** Starts and completes online payments; no loading state, the screens show their own wait dialog. */
 export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
@@ -48,12 +51,18 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     super(new PaymentInitial());
   }
 
-  paymentInitiate(request: PaymentInitateRequest): void {
-    this.add(new PaymentInitiate(request));
+  /** Starts a payment; the event lets the caller tell its own start's outcome. */
+  paymentInitiate(request: PaymentInitateRequest): PaymentInitiate {
+    const event = new PaymentInitiate(request);
+    this.add(event);
+    return event;
   }
 
-  paymentComplete(orderId: number | null | undefined, request: PaymentCompleteRequest): void {
-    this.add(new PaymentComplete(orderId, request));
+  /** Completes a payment; the event lets the caller tell its own completion's outcome. */
+  paymentComplete(orderId: number | null | undefined, request: PaymentCompleteRequest): PaymentComplete {
+    const event = new PaymentComplete(orderId, request);
+    this.add(event);
+    return event;
   }
 
   protected async *mapEventToState(event: PaymentEvent): AsyncGenerator<PaymentState> {
@@ -66,8 +75,9 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
         yield new PaymentCompleteSuccess();
       }
     } catch (error) {
-      this.errorString = error instanceof ApiError ? error.getErrorString() : error instanceof Error ? error.message : String(error);
-      yield new PaymentFailure();
+      const message = error instanceof ApiError ? error.getErrorString() : error instanceof Error ? error.message : String(error);
+      this.errorString = message;
+      yield new PaymentFailure(message, event);
     }
   }
 }

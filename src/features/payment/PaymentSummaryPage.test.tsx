@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
-import { BlocProvider, provideLate } from '../../core/bloc';
+import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
-import { resetMessages } from '../../ui/utils/messageCenter';
+import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { OrderBloc } from '../orders/OrderBloc';
 import { OrderRepository } from '../orders/OrderRepository';
 import { orderBlocToken } from '../orders/orderBlocToken';
 import type { MyOrderDetailResponse } from '../orders/orderRecords';
+import { StoreBloc } from '../store/StoreBloc';
 import { PaymentBloc } from './PaymentBloc';
 import { PaymentRepository } from './PaymentRepository';
 import { PaymentSummaryPage, paymentOutcome, type SummaryContext } from './PaymentSummaryPage';
@@ -65,7 +66,11 @@ class FakeOrders extends OrderRepository {
 }
 
 class FakePayments extends PaymentRepository {
+  /** Every start is refused with it, when set. */
+  refusal: Error | undefined;
+
   override async paymentInitiate(): Promise<PaymentInitiateResponse> {
+    if (this.refusal) throw this.refusal;
     return { id: 7001, paymentType: 'razorpay', gatewayPayload: { paymentUrl: 'https://gw.example/p/7001' } };
   }
 }
@@ -118,6 +123,8 @@ const PAID: MyOrderDetailResponse = {
 };
 
 let orders: FakeOrders;
+let payments: FakePayments;
+let paymentBloc: PaymentBloc;
 let navigator: AppNavigator;
 const settle = () => act(async () => {});
 
@@ -126,7 +133,7 @@ async function open(order: MyOrderDetailResponse, isNewOrder = false) {
   orders.detail = order;
   const orderBloc = new OrderBloc({
     repository: orders,
-    reach: {
+    neighbours: {
       storeLocations: () => undefined,
       roles: () => undefined,
       storeId: () => 1,
@@ -134,7 +141,8 @@ async function open(order: MyOrderDetailResponse, isNewOrder = false) {
       saveRolePermission: async () => {},
     },
   });
-  const paymentBloc = new PaymentBloc(new FakePayments());
+  payments = new FakePayments();
+  paymentBloc = new PaymentBloc(payments);
   setAppHandle({ storeBloc: { state: 0, subscribe: () => () => {}, storeInfo: {} } } as unknown as AppHandle);
   navigator = new AppNavigator({
     '/start': () => <p>opener</p>,
@@ -144,7 +152,13 @@ async function open(order: MyOrderDetailResponse, isNewOrder = false) {
   setRootNavigator(navigator);
   navigator.openInitial('/start');
   render(
-    <BlocProvider providers={[provideLate(orderBlocToken, () => orderBloc), provideLate(paymentBlocToken, () => paymentBloc)]}>
+    <BlocProvider
+      providers={[
+        provideLate(orderBlocToken, () => orderBloc),
+        provideLate(paymentBlocToken, () => paymentBloc),
+        provide(StoreBloc, () => ({ storeInfo: {} }) as unknown as StoreBloc),
+      ]}
+    >
       <NavigatorView navigator={navigator} />
     </BlocProvider>,
   );
@@ -203,6 +217,18 @@ describe('the payment summary page', () => {
     expect(page().getByRole('status')).toHaveTextContent('lbl_payment_success');
     expect(page().queryByRole('button', { name: 'lbl_pay_now' })).toBeNull();
     expect(page().getByRole('button', { name: 'lbl_detailed_summary' })).toBeInTheDocument();
+  });
+
+  it("shows why its own payment start was refused, and not another start's refusal", async () => {
+    await open(UNPAID);
+    payments.refusal = new Error('ERR050');
+    await act(async () => {
+      paymentBloc.paymentInitiate({ orderId: 9, checkoutMode: 'web' });
+      await paymentBloc.settled();
+    });
+    expect(messageState().snackBars).toEqual([]);
+    await payNow();
+    expect(messageState().snackBars.map((bar) => bar.message)).toEqual(['ERR050']);
   });
 
   it.each<[string, MyOrderDetailResponse, boolean, string[], string[]]>([

@@ -15,7 +15,8 @@ import { GetMyOrderDetailsSuccess, OrderFailure } from '../orders/orderStates';
 import { OrderDetailAmountWidgets } from '../orders/views/OrderDetailAmountWidgets';
 import { isCancelledOrder, type PaymentOutcome, PaymentOutcomeBanner, PlacedOrderSuccessInfo } from '../orders/views/OrderSummaryWidgets';
 import { money, orderLineFacts, tr } from '../orders/views/orderFormats';
-import { PaymentFailure, PaymentInitiateSuccess } from './PaymentBloc';
+import { StoreBloc } from '../store/StoreBloc';
+import { PaymentFailure, type PaymentInitiate, PaymentInitiateSuccess } from './PaymentBloc';
 import styles from './PaymentScreens.module.css';
 import { paymentBlocToken } from './paymentBlocToken';
 import type { PaymentInitateRequest } from './paymentRecords';
@@ -88,12 +89,15 @@ export function PaymentSummaryPage({ orderId, isNewOrder }: PaymentSummaryPagePr
   const route = useRoute();
   const orderBloc = useBloc(orderBlocToken);
   const paymentBloc = useBloc(paymentBlocToken);
+  const storeBloc = useBloc(StoreBloc);
   useBlocState(orderBloc);
   const [order, setOrder] = useState<MyOrderDetailResponse>({});
   const [attempted, setAttempted] = useState(false);
   // A payment page reported back: the next loaded order tells how it went.
   const awaitingOutcome = useRef(false);
   const progressDialog = useRef<ProgressDialog | undefined>(undefined);
+  // The start this page sent: only its failure is this page's to show.
+  const paymentStart = useRef<PaymentInitiate | undefined>(undefined);
 
   const hideDialog = () => {
     if (ProgressDialog.isShowing) void progressDialog.current?.hide();
@@ -138,9 +142,10 @@ export function PaymentSummaryPage({ orderId, isNewOrder }: PaymentSummaryPagePr
         bag.paymentInitateRequest = onPaymentInitiate(orderId);
         void AppUtils.navigateToDuviDurPaymentOtpConfirmationScreen(bag).then(reload);
       }
-    } else if (state instanceof PaymentFailure) {
+    } else if (state instanceof PaymentFailure && state.event !== undefined && state.event === paymentStart.current) {
+      paymentStart.current = undefined;
       hideDialog();
-      AppUtils.showSnackbar(tr(paymentBloc.errorString));
+      AppUtils.showSnackbar(tr(state.message));
     }
   });
 
@@ -149,7 +154,7 @@ export function PaymentSummaryPage({ orderId, isNewOrder }: PaymentSummaryPagePr
     dialog.style(waitDialogStyle());
     progressDialog.current = dialog;
     dialog.show();
-    paymentBloc.paymentInitiate(onPaymentInitiate(orderId));
+    paymentStart.current = paymentBloc.paymentInitiate(onPaymentInitiate(orderId));
   };
 
   const openDetails = () => {
@@ -187,7 +192,12 @@ export function PaymentSummaryPage({ orderId, isNewOrder }: PaymentSummaryPagePr
                 <AppText text={typeof order.total === 'number' ? money(order.total) : ''} fontSize={17} fontWeight={600} color={black} />
               </div>
             </div>
-            <OrderDetailAmountWidgets.orderAmountDetails order={order} forceShow={false} bgColor={paletteColor('GeneralWhite')} />
+            <OrderDetailAmountWidgets.orderAmountDetails
+              order={order}
+              forceShow={false}
+              bgColor={paletteColor('GeneralWhite')}
+              showTaxSplit={storeBloc.storeInfo?.appSetting?.showTaxSplit === true}
+            />
             <OrderDetailAmountWidgets.showPriceUpdateInfoText show={sections.priceNote} />
             <OrderDetailAmountWidgets.buildPaymentSummary order={order} />
             <OrderDetailAmountWidgets.buildRefundSummary order={order} />

@@ -9,7 +9,7 @@ import { setApiSession } from '../../core/api/ApiSession';
 import { Config } from '../../core/config/Config';
 import { RecordReadError } from '../../core/records';
 import { blocTest, stateNames } from '../../test/blocTest';
-import { PaymentBloc } from './PaymentBloc';
+import { PaymentBloc, type PaymentFailure } from './PaymentBloc';
 import { PaymentRepository } from './PaymentRepository';
 import {
   isPaymentDone,
@@ -171,19 +171,25 @@ describe('PaymentBloc', () => {
     const repository = new FakeRepository();
     repository.answers = [refusal(), new TypeError('broken answer')];
     let bloc: PaymentBloc | undefined;
+    const sent: unknown[] = [];
     const states = await blocTest({
       build: () => {
         bloc = new PaymentBloc(repository);
         return bloc;
       },
       act: async (b) => {
-        b.paymentInitiate({ checkoutMode: 'web' });
+        sent.push(b.paymentInitiate({ checkoutMode: 'web' }));
         await b.settled();
         expect(b.errorString).toBe('ERR147');
-        b.paymentComplete(1, { paymentDetail: { otp: '1' } });
+        sent.push(b.paymentComplete(1, { paymentDetail: { otp: '1' } }));
       },
     });
     expect(stateNames(states)).toEqual(['PaymentFailure', 'PaymentFailure']);
+    // Each failure carries its text and the event that failed.
+    const [first, second] = states as PaymentFailure[];
+    expect([first?.message, second?.message]).toEqual(['ERR147', 'broken answer']);
+    expect(first?.event).toBe(sent[0]);
+    expect(second?.event).toBe(sent[1]);
     expect(bloc?.errorString).toBe('broken answer');
   });
 

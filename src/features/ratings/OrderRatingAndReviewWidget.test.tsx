@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setAppHandle } from '../../core/app';
-import { BlocProvider, provideLate } from '../../core/bloc';
+import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import type { MyOrderDetailResponse, RatingAndReview } from '../orders/orderRecords';
+import { StoreBloc } from '../store/StoreBloc';
 import { OrderRatingCard } from './OrderRatingCard';
 import { RatingBloc } from './RatingBloc';
 import { RatingRepository } from './RatingRepository';
@@ -39,12 +39,13 @@ class FakeRatings extends RatingRepository {
 let repository: FakeRatings;
 let navigator: AppNavigator;
 let detail: MyOrderDetailResponse;
+let store: StoreBloc;
 
 function start(rating?: RatingAndReview) {
   detail = { id: 5017, currentStage: 'delivered', rating };
   const bloc = new RatingBloc({
     repository,
-    reach: { isApprovedUser: () => true, myOrderDetail: () => detail, inAppMessages: () => undefined },
+    neighbours: { isApprovedUser: () => true, myOrderDetail: () => detail, inAppMessages: () => undefined },
   });
   navigator = new AppNavigator({
     '/home': () => <p>home</p>,
@@ -59,7 +60,7 @@ function start(rating?: RatingAndReview) {
   navigator.openInitial('/home');
   void navigator.pushNamed('/host');
   render(
-    <BlocProvider providers={[provideLate(ratingBlocToken, () => bloc)]}>
+    <BlocProvider providers={[provideLate(ratingBlocToken, () => bloc), provide(StoreBloc, () => store)]}>
       <NavigatorView navigator={navigator} />
     </BlocProvider>,
   );
@@ -69,12 +70,12 @@ beforeAll(() => translationUtils.replaceTable(JSON.parse(readFileSync('public/as
 
 beforeEach(() => {
   repository = new FakeRatings();
-  setAppHandle({ storeBloc: { storeInfo: { name: 'FreshMart' } } } as never);
+  store = new StoreBloc();
+  store.storeInfo = { name: 'FreshMart' };
 });
 
 afterEach(() => {
   setRootNavigator(undefined);
-  setAppHandle(undefined);
   resetMessages();
 });
 

@@ -1,7 +1,6 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
 import { useEffect, useId, useRef, useState } from 'react';
-import { app, hasAppHandle } from '../../core/app';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { rootNavigator } from '../../core/navigation';
 import { APP_TIME_ZONE } from '../../ui/dates/DateConversionUtil';
@@ -11,6 +10,7 @@ import { AppUtils } from '../../ui/utils/AppUtils';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import type { RatingAndReview } from '../orders/orderRecords';
+import { StoreBloc } from '../store/StoreBloc';
 import styles from './OrderRatingAndReviewWidget.module.css';
 import {
   AddRating,
@@ -40,8 +40,6 @@ function ratedOnText(ratedOn: string | undefined): string {
   const date = parseISO(ratedOn, { in: inAppZone });
   return isValid(date) ? format(date, 'dd MMMM yyyy', { in: inAppZone }) : '';
 }
-
-const storeName = (): string => (hasAppHandle() ? (app.storeBloc.storeInfo?.name ?? '') : '');
 
 /**
  * The rating on show in the app's rating holder: stars to choose for an
@@ -75,7 +73,7 @@ export function OrderRatingAndReviewWidget() {
         AppUtils.showSnackbar(thanks.current, { backgroundColor: paletteColor('PrimaryColor') });
       }
     } else if (state instanceof RatingAndReviewFailure) {
-      AppUtils.showSnackbar(tr(ratingBloc.errorMessage));
+      AppUtils.showSnackbar(tr(state.message));
     }
   });
 
@@ -183,6 +181,7 @@ function Star() {
 }
 
 function ReadOnly({ rating, onChange }: { rating: RatingAndReview; onChange: () => void }) {
+  const storeName = useBloc(StoreBloc).storeInfo?.name ?? '';
   const review = rating.review;
   return (
     <div className={styles.form}>
@@ -200,7 +199,7 @@ function ReadOnly({ rating, onChange }: { rating: RatingAndReview; onChange: () 
       {review && review !== ' ' ? <AppText text={review} maxLines={4} overflow="ellipsis" color={ink} /> : null}
       {rating.reply ? (
         <div className={styles.reply}>
-          <AppText text={tr('lbl_reply_from_store').replace('{STORENAME}', storeName())} fontWeight={600} fontSize={13} color={ink} />
+          <AppText text={tr('lbl_reply_from_store').replace('{STORENAME}', storeName)} fontWeight={600} fontSize={13} color={ink} />
           <AppText text={rating.reply} maxLines={2} overflow="ellipsis" fontSize={13} color={ink} />
         </div>
       ) : null}

@@ -3,9 +3,18 @@ import { ApiError } from '../../core/api/ApiError';
 import { ApiErrorType } from '../../core/api/ApiErrorType';
 import { blocTest, stateNames } from '../../test/blocTest';
 import type { MyOrderDetailResponse } from '../orders/orderRecords';
-import { AddRating, AddReview, GetRatingAndReview, RatingBloc, ResetRating, ToggleEditMode, UpdateRatingAndReview } from './RatingBloc';
+import {
+  AddRating,
+  AddReview,
+  GetRatingAndReview,
+  type RatingAndReviewFailure,
+  RatingBloc,
+  type RatingNeighbours,
+  ResetRating,
+  ToggleEditMode,
+  UpdateRatingAndReview,
+} from './RatingBloc';
 import { RatingRepository } from './RatingRepository';
-import type { RatingHolderReach } from './ratingHolderReach';
 import type { RatingRequest, RatingResponse, ReviewRequest, ReviewResponse, UpdateRateAndReviewRequest } from './ratingRecords';
 
 /** Answers each call with the next queued answer (or failure) and records what was sent. */
@@ -34,15 +43,15 @@ class FakeRatings extends RatingRepository {
   }
 }
 
-function reach(detail?: MyOrderDetailResponse, approved = true, messages: ReturnType<RatingHolderReach['inAppMessages']> = {}) {
-  return { isApprovedUser: () => approved, myOrderDetail: () => detail, inAppMessages: () => messages } satisfies RatingHolderReach;
+function neighbours(detail?: MyOrderDetailResponse, approved = true, messages: ReturnType<RatingNeighbours['inAppMessages']> = {}) {
+  return { isApprovedUser: () => approved, myOrderDetail: () => detail, inAppMessages: () => messages } satisfies RatingNeighbours;
 }
 
 const refused = () => new ApiError(ApiErrorType.INTERNAL_ERROR);
 
 describe('RatingBloc finding the rating', () => {
   it('gives an unrated order a score-0 placeholder, a rated one its own record; two requests give two states', async () => {
-    const bloc = new RatingBloc({ repository: new FakeRatings(), reach: reach({ id: 5017 }) });
+    const bloc = new RatingBloc({ repository: new FakeRatings(), neighbours: neighbours({ id: 5017 }) });
     const states = await blocTest({
       build: () => bloc,
       act: (b) => {
@@ -53,23 +62,23 @@ describe('RatingBloc finding the rating', () => {
     expect(stateNames(states)).toEqual(['RatingAndReviewFound', 'RatingAndReviewFound']);
     expect(bloc.currentRatingAndReview).toEqual({ score: 0, associatedId: 5017 });
 
-    const rated = new RatingBloc({ reach: reach({ id: 5001, rating: { id: 3, score: 4, review: ' ', editable: true } }) });
+    const rated = new RatingBloc({ neighbours: neighbours({ id: 5001, rating: { id: 3, score: 4, review: ' ', editable: true } }) });
     await blocTest({ build: () => rated, act: (b) => b.add(new GetRatingAndReview('ORDER')) });
     expect(rated.currentRatingAndReview).toEqual({ id: 3, score: 4, review: ' ', editable: true, associatedId: 5001 });
   });
 
   it.each([
-    ['a user who is not approved', reach({ id: 1 }, false), 'ORDER'],
-    ['no order loaded', reach(undefined), 'ORDER'],
-    ['no in-app messages', { ...reach({ id: 1 }), inAppMessages: () => undefined }, 'RATABLEORDER'],
-    ['another type', reach({ id: 1 }), 'PRODUCT'],
-  ])('emits nothing for %s', async (_name, holderReach, type) => {
-    const states = await blocTest({ build: () => new RatingBloc({ reach: holderReach }), act: (b) => b.add(new GetRatingAndReview(type)) });
+    ['a user who is not approved', neighbours({ id: 1 }, false), 'ORDER'],
+    ['no order loaded', neighbours(undefined), 'ORDER'],
+    ['no in-app messages', { ...neighbours({ id: 1 }), inAppMessages: () => undefined }, 'RATABLEORDER'],
+    ['another type', neighbours({ id: 1 }), 'PRODUCT'],
+  ])('emits nothing for %s', async (_name, given, type) => {
+    const states = await blocTest({ build: () => new RatingBloc({ neighbours: given }), act: (b) => b.add(new GetRatingAndReview(type)) });
     expect(states).toEqual([]);
   });
 
   it('takes the order offered for rating from the in-app messages', async () => {
-    const bloc = new RatingBloc({ reach: reach(undefined, true, { ratableOrder: { orderId: 77, orderNumber: 'FM-1' } }) });
+    const bloc = new RatingBloc({ neighbours: neighbours(undefined, true, { ratableOrder: { orderId: 77, orderNumber: 'FM-1' } }) });
     const states = await blocTest({ build: () => bloc, act: (b) => b.add(new GetRatingAndReview('RATABLEORDER')) });
     expect(stateNames(states)).toEqual(['RatingAndReviewFound']);
     expect(bloc.currentRatingAndReview).toEqual({ score: 0, associatedId: 77 });
@@ -83,7 +92,7 @@ describe('RatingBloc requests', () => {
       { success: true, id: 9, message: 'Thanks!', createdAt: '2026-01-01T10:00:00Z' },
       { success: true, updatedAt: '2026-01-01T10:01:00Z' },
     ];
-    const bloc = new RatingBloc({ repository, reach: reach({ id: 5017 }) });
+    const bloc = new RatingBloc({ repository, neighbours: neighbours({ id: 5017 }) });
     const states = await blocTest({
       build: () => bloc,
       act: (b) => {
@@ -110,7 +119,10 @@ describe('RatingBloc requests', () => {
   it('toggles the edit form twice back to off, and an update drops editable and ends the edit form', async () => {
     const repository = new FakeRatings();
     repository.answers = [{ success: true, updatedAt: 'later' }];
-    const bloc = new RatingBloc({ repository, reach: reach({ id: 5, rating: { id: 2, score: 3, editable: true, reply: 'Thanks' } }) });
+    const bloc = new RatingBloc({
+      repository,
+      neighbours: neighbours({ id: 5, rating: { id: 2, score: 3, editable: true, reply: 'Thanks' } }),
+    });
     const states = await blocTest({
       build: () => bloc,
       act: async (b) => {
@@ -142,7 +154,7 @@ describe('RatingBloc requests', () => {
   ])('after %s on rating, fails and keeps the score the view wrote into the placeholder', async (_name, answer, text) => {
     const repository = new FakeRatings();
     repository.answers = [answer];
-    const bloc = new RatingBloc({ repository, reach: reach({ id: 5017 }) });
+    const bloc = new RatingBloc({ repository, neighbours: neighbours({ id: 5017 }) });
     const states = await blocTest({
       build: () => bloc,
       act: async (b) => {
@@ -153,14 +165,15 @@ describe('RatingBloc requests', () => {
       },
     });
     expect(stateNames(states)).toEqual(['RatingAndReviewFound', 'RatingAndReviewFailure']);
-    expect(bloc.errorMessage).toBe(text);
+    const failure = states.at(-1) as RatingAndReviewFailure;
+    expect([failure.message, failure.event]).toEqual([text, new AddRating(3, 'ORDER', 5017)]);
     expect(bloc.currentRatingAndReview).toEqual({ score: 3, associatedId: 5017 });
   });
 
   it('emits nothing for an empty answer, and a reset forgets the rating and the edit form', async () => {
     const repository = new FakeRatings();
     repository.answers = [undefined];
-    const bloc = new RatingBloc({ repository, reach: reach({ id: 5 }) });
+    const bloc = new RatingBloc({ repository, neighbours: neighbours({ id: 5 }) });
     const states = await blocTest({
       build: () => bloc,
       act: (b) => {

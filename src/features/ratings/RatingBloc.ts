@@ -1,8 +1,9 @@
 import { ApiError } from '../../core/api/ApiError';
 import { Bloc } from '../../core/bloc';
-import { ratingBlocToken } from './ratingBlocToken';
-import type { RatingAndReview } from '../orders/orderRecords';
+import type { RatableOrder } from '../account/accountRecords';
+import type { MyOrderDetailResponse, RatingAndReview } from '../orders/orderRecords';
 import { RatingRepository } from './RatingRepository';
+import { ratingBlocToken } from './ratingBlocToken';
 import {
   AddRating,
   AddReview,
@@ -12,7 +13,6 @@ import {
   ToggleEditMode,
   UpdateRatingAndReview,
 } from './ratingEvents';
-import { appRatingReach, type RatingHolderReach } from './ratingHolderReach';
 import {
   AddRatingSuccess,
   AddReviewSuccess,
@@ -37,9 +37,19 @@ class NotSavedError extends Error {
   }
 }
 
+/** What the rating holder reads of the account and order holders. */
+export interface RatingNeighbours {
+  /** Signed in and refused by none of the three codes. */
+  isApprovedUser(): boolean;
+  /** The customer's order last loaded by the application's order holder. */
+  myOrderDetail(): MyOrderDetailResponse | undefined;
+  /** Whether the in-app messages are there, and the order they offer for rating. */
+  inAppMessages(): { ratableOrder?: RatableOrder } | undefined;
+}
+
 export interface RatingBlocOptions {
+  neighbours: RatingNeighbours;
   repository?: RatingRepository;
-  reach?: RatingHolderReach;
 }
 
 /**
@@ -51,39 +61,36 @@ export class RatingBloc extends Bloc<RatingEvent, RatingState> {
   readonly ratingRepository: RatingRepository;
   currentRatingAndReview: RatingAndReview | undefined;
   editMode = false;
-  errorMessage = '';
-  private readonly reach: RatingHolderReach;
+  private readonly neighbours: RatingNeighbours;
 
-  constructor(options: RatingBlocOptions = {}) {
+  constructor(options: RatingBlocOptions) {
     super(new RatingInitial());
     this.ratingRepository = options.repository ?? new RatingRepository();
-    this.reach = options.reach ?? appRatingReach;
+    this.neighbours = options.neighbours;
   }
 
   protected async *mapEventToState(event: RatingEvent): AsyncGenerator<RatingState> {
     try {
       yield* this.handle(event);
     } catch (error) {
-      if (error instanceof ApiError) this.errorMessage = error.getErrorString();
-      else if (error instanceof NotSavedError) this.errorMessage = error.text;
       // Anything else (an answer that does not read) ends the event without a state.
-      else return;
-      yield new RatingAndReviewFailure();
+      if (error instanceof ApiError) yield new RatingAndReviewFailure(error.getErrorString(), event);
+      else if (error instanceof NotSavedError) yield new RatingAndReviewFailure(error.text, event);
     }
   }
 
   private async *handle(event: RatingEvent): AsyncGenerator<RatingState> {
     if (event instanceof GetRatingAndReview) {
-      if (!this.reach.isApprovedUser()) return;
+      if (!this.neighbours.isApprovedUser()) return;
       if (event.type === 'ORDER') {
-        const detail = this.reach.myOrderDetail();
+        const detail = this.neighbours.myOrderDetail();
         if (!detail) return;
         this.currentRatingAndReview = detail.rating
           ? Object.assign(detail.rating, { associatedId: detail.id })
           : { score: 0, associatedId: detail.id };
         yield new RatingAndReviewFound(this.currentRatingAndReview);
       } else if (event.type === 'RATABLEORDER') {
-        const messages = this.reach.inAppMessages();
+        const messages = this.neighbours.inAppMessages();
         if (!messages) return;
         if (messages.ratableOrder) this.currentRatingAndReview = { score: 0, associatedId: messages.ratableOrder.orderId };
         yield new RatingAndReviewFound(this.currentRatingAndReview);
@@ -152,4 +159,7 @@ declare module '../../core/app' {
 }
 
 // Loaded with the screens that rate; the application object makes its one rating holder from here.
-ratingBlocToken.register(() => new RatingBloc());
+ratingBlocToken.register((neighbours) => {
+  if (!neighbours) throw new Error('The rating holder is asked for before its neighbours are wired');
+  return new RatingBloc({ neighbours });
+});

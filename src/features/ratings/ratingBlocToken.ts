@@ -1,5 +1,5 @@
 import { lateHolder } from '../../core/bloc';
-import type { RatingBloc } from './RatingBloc';
+import type { RatingBloc, RatingNeighbours } from './RatingBloc';
 
-/** The rating holder, whose code loads with the screens that use it. */
-export const ratingBlocToken = lateHolder<RatingBloc>('RatingBloc', () => import('./RatingBloc'));
+/** The rating holder, whose code loads with the screens that use it; the application object wires its neighbours. */
+export const ratingBlocToken = lateHolder<RatingBloc, RatingNeighbours>('RatingBloc', () => import('./RatingBloc'));

@@ -1,5 +1,6 @@
-import { Equatable } from '../../core/bloc';
+import { Equatable, type Failed } from '../../core/bloc';
 import type { RatingAndReview } from '../orders/orderRecords';
+import type { RatingEvent } from './ratingEvents';
 
 /** The states of the rating holder; none equals another, so each reaches the view. */
 export abstract class RatingState extends Equatable {
@@ -18,5 +19,12 @@ export class AddRatingSuccess extends RatingState {}
 export class AddReviewSuccess extends RatingState {}
 export class UpdateRatingAndReviewSuccess extends RatingState {}
 export class ToggleEditModeSuccess extends RatingState {}
-/** A request failed; the holder's `errorMessage` says why. */
-export class RatingAndReviewFailure extends RatingState {}
+/** A request failed: `message` says why, `event` is the request. */
+export class RatingAndReviewFailure extends RatingState implements Failed<RatingEvent> {
+  constructor(
+    readonly message: string,
+    readonly event: RatingEvent | undefined = undefined,
+  ) {
+    super();
+  }
+}

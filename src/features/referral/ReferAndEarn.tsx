@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useBlocListener } from '../../core/bloc';
 import { shareService } from '../../platform/share/share';
 import { NetworkImage } from '../../ui/image/NetworkImage';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
@@ -25,27 +26,25 @@ export interface ReferAndEarnProps {
 
 /** The current referral offer and the invitation to share; the screen's own holder lives and closes with it. */
 export function ReferAndEarn({ newHolder = () => new ReferAndEarnBloc() }: ReferAndEarnProps) {
+  // One holder per opening of the screen.
+  const [holder] = useState(newHolder);
   const [page, setPage] = useState<ReferPage>(emptyReferPage);
   const [offered, setOffered] = useState(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one holder per opening of the screen
+  useBlocListener(holder, (state) => {
+    if (state instanceof GetReferAndEarnContentSuccess) {
+      const first = holder.rewardsResponse?.rewards?.[0];
+      setOffered(first !== undefined);
+      setPage((p) => referPageFrom(p, first));
+    } else if (state instanceof ReferAndEarnFailure) {
+      AppUtils.showSnackbar(t(state.message));
+    }
+  });
+
   useEffect(() => {
-    const holder = newHolder();
-    const stop = holder.subscribe((state) => {
-      if (state instanceof GetReferAndEarnContentSuccess) {
-        const first = holder.rewardsResponse?.rewards?.[0];
-        setOffered(first !== undefined);
-        setPage((p) => referPageFrom(p, first));
-      } else if (state instanceof ReferAndEarnFailure) {
-        AppUtils.showSnackbar(t(holder.errorMessage));
-      }
-    });
     void holder.getReferAndEarnContent();
-    return () => {
-      stop();
-      holder.close();
-    };
-  }, []);
+    return () => holder.close();
+  }, [holder]);
 
   const textColour = isCssColour(page.textColour) ? page.textColour : undefined;
   const coloured = (html: string | undefined) => {

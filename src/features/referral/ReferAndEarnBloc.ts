@@ -1,5 +1,6 @@
 import { ApiError } from '../../core/api/ApiError';
 import { Bloc } from '../../core/bloc';
+import type { RewardType } from './ReferralProvider';
 import type { ReferralRepository } from './ReferralRepository';
 import { GetReferAndEarnContent, type ReferandearnEvent } from './referralEvents';
 import type { RewardsResponse } from './referralRecords';
@@ -31,6 +32,12 @@ export class ReferAndEarnBloc extends Bloc<ReferandearnEvent, ReferAndEarnState>
     this.repository = repository;
   }
 
+  /** The offers of a type, asked apart from the holder's events and state (the sign-in's "SIGNUP" offers). */
+  async getRewards(type: RewardType): Promise<RewardsResponse> {
+    this.repository ??= await newRepository();
+    return this.repository.getRewards(type);
+  }
+
   /** Starts loading the "REFERRAL" offers; resolves at once with true, not when they have come. */
   getReferAndEarnContent(): Promise<boolean> {
     this.add(new GetReferAndEarnContent('REFERRAL'));
@@ -44,7 +51,7 @@ export class ReferAndEarnBloc extends Bloc<ReferandearnEvent, ReferAndEarnState>
       this.rewardsResponse = await this.repository.getRewards('REFERRAL');
     } catch (error) {
       this.errorMessage = error instanceof ApiError ? error.getErrorString() : error instanceof Error ? error.message : String(error);
-      yield new ReferAndEarnFailure();
+      yield new ReferAndEarnFailure(this.errorMessage, event);
       return;
     }
     yield new GetReferAndEarnContentSuccess();

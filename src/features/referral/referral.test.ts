@@ -9,7 +9,7 @@ import { setApiSession } from '../../core/api/ApiSession';
 import { setAppHandle } from '../../core/app';
 import { Config } from '../../core/config/Config';
 import { blocTest, stateNames } from '../../test/blocTest';
-import { ReferAndEarnBloc, type RewardsSource } from './ReferAndEarnBloc';
+import { GetReferAndEarnContent, ReferAndEarnBloc, type RewardsSource } from './ReferAndEarnBloc';
 import { ReferralRepository } from './ReferralRepository';
 import { type RewardsResponse, rewardsResponseFromJson, rewardsResponseToJson } from './referralRecords';
 
@@ -167,6 +167,7 @@ describe('ReferAndEarnBloc', () => {
       },
     });
     expect(stateNames(states)).toEqual(['GetReferAndEarnContentSuccess', 'ReferAndEarnFailure']);
+    expect(states[1]).toMatchObject({ message: 'broken', event: expect.any(GetReferAndEarnContent) });
   });
 
   it('keeps the display text of a client error', async () => {
@@ -174,5 +175,20 @@ describe('ReferAndEarnBloc', () => {
     await bloc.getReferAndEarnContent();
     await bloc.settled();
     expect(bloc.errorMessage).toBe('ERR099');
+  });
+
+  it('answers the sign-up offers apart: no state, and the referral answer stays', async () => {
+    const given = source({ rewards: [{ id: 1 }] }, { rewards: [{ id: 31 }] });
+    const states = await blocTest({
+      build: () => new ReferAndEarnBloc(given),
+      act: async (bloc) => {
+        await bloc.getReferAndEarnContent();
+        await bloc.settled();
+        expect(await bloc.getRewards('SIGNUP')).toEqual({ rewards: [{ id: 31 }] });
+      },
+      verify: (bloc) => expect(bloc.rewardsResponse).toEqual({ rewards: [{ id: 1 }] }),
+    });
+    expect(stateNames(states)).toEqual(['GetReferAndEarnContentSuccess']);
+    expect(given.types).toEqual(['REFERRAL', 'SIGNUP']);
   });
 });

@@ -1,6 +1,7 @@
-import { Equatable } from '../../core/bloc';
+import { Equatable, type Failed } from '../../core/bloc';
+import type { ReferandearnEvent } from './referralEvents';
 
-/** The states of the refer-and-earn holder; they carry nothing, the screen reads the holder's fields. */
+/** The states of the refer-and-earn holder; only the failure carries data, the screen reads the holder's fields. */
 export abstract class ReferAndEarnState extends Equatable {}
 
 /** Nothing asked yet. */
@@ -9,5 +10,12 @@ export class ReferAndEarnInitial extends ReferAndEarnState {}
 /** `rewardsResponse` holds the latest answer. */
 export class GetReferAndEarnContentSuccess extends ReferAndEarnState {}
 
-/** The call failed; `errorMessage` says why and `rewardsResponse` keeps the earlier answer. */
-export class ReferAndEarnFailure extends ReferAndEarnState {}
+/** The call failed: `message` (also the holder's `errorMessage`) says why; `rewardsResponse` keeps the earlier answer. */
+export class ReferAndEarnFailure extends ReferAndEarnState implements Failed<ReferandearnEvent> {
+  constructor(
+    readonly message: string,
+    readonly event: ReferandearnEvent | undefined = undefined,
+  ) {
+    super();
+  }
+}

@@ -43,7 +43,7 @@ export interface SavedImageWidgetProps {
 export function SavedImageWidget({ current, lists: given, onAdd, cartBloc, privateBloc }: SavedImageWidgetProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [holder] = useState(() => privateBloc ?? new CartBloc());
+  const [holder] = useState(() => privateBloc ?? new CartBloc(undefined, cartBloc.neighbours));
   useBlocState(holder);
   const [added] = useState(() => addedAddresses(current));
   const [lists, setLists] = useState(given);

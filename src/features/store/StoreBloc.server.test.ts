@@ -5,7 +5,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { DemoContext } from '../../../demo/context';
 import { ApiService } from '../../core/api/ApiService';
 import { setApiSession } from '../../core/api/ApiSession';
-import { setAppHandle } from '../../core/app';
 import { Config } from '../../core/config/Config';
 import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
 import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
@@ -17,6 +16,7 @@ import { type DemoServer, startDemoServer } from '../../test/demoServer';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { HOME_LAYOUT_CACHE_FILE, HomeLayoutCache } from './homeLayoutCache';
 import { GetStoreInfo, StoreBloc, type StoreState } from './StoreBloc';
+import { standaloneStoreNeighbours } from './storeSupport';
 
 // The holder against the demo back end over a real socket.
 let demo: DemoServer;
@@ -51,7 +51,10 @@ const CHOSEN = {
 function start(saved: Record<string, string> = CHOSEN): void {
   prefs = new FakePreferences(saved);
   setPreferencesBackend({ preferences: prefs, secureStorage: new FakePreferences() });
-  bloc = new StoreBloc({ homeLayoutCache: new HomeLayoutCache({ files: () => files, loadAsset }) });
+  const neighbours = standaloneStoreNeighbours();
+  // The customer's approval as the test sets it.
+  Object.defineProperty(neighbours.account, 'isApprovedUser', { get: () => account.isApprovedUser });
+  bloc = new StoreBloc(neighbours, { homeLayoutCache: new HomeLayoutCache({ files: () => files, loadAsset }) });
   states = [];
   bloc.subscribe((state) => states.push(state));
   setApiSession({
@@ -76,12 +79,10 @@ beforeEach(() => {
   translationUtils.configure({ loadAsset, files: () => files, openPreferences: async () => new FakePreferences() });
   setCrashlyticsManager(new FakeCrashlyticsManager());
   account = { isApprovedUser: false };
-  setAppHandle({ accountBloc: account } as never);
   start();
 });
 afterEach(() => {
   setApiSession(undefined);
-  setAppHandle(undefined);
   setPreferencesBackend();
   translationUtils.configure();
   Object.assign(Config, { baseUrl: saved.baseUrl, appCode: saved.appCode, storeSelectedLanguage: saved.lang });
@@ -250,6 +251,8 @@ describe('initStoreInfo', () => {
     override({ path: '/store/api/v1/apps/freshmart/store', status: 404, body: { errorCode: 'ERR001' } });
     await bloc.initStoreInfo();
     expect(stateNames([bloc.state])).toEqual(['StoreError']);
+    // A plain operation's failure: no event failed.
+    expect(bloc.state).toMatchObject({ message: 'ERR001', event: undefined });
     expect(bloc.errorText).toBe('ERR001');
   });
 });
@@ -257,10 +260,11 @@ describe('initStoreInfo', () => {
 describe('events', () => {
   it('delivers one StoreError for two failing content requests in a row', async () => {
     override({ path: '/store/api/v1/apps/freshmart/policies', status: 500, body: { errorCode: 'ERR500' }, times: 2 });
-    bloc.getPolicies();
+    const first = bloc.getPolicies();
     bloc.getPolicies();
     await bloc.settled();
     expect(stateNames(states)).toEqual(['StoreError']);
+    expect(states[0]).toMatchObject({ message: 'ERR500', event: first });
     expect(bloc.policies).toBeUndefined();
 
     bloc.getPolicies();

@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppHandle } from '../../core/app';
 import { Config } from '../../core/config/Config';
 import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
 import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
@@ -12,7 +11,7 @@ import { blocTest, stateNames } from '../../test/blocTest';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { StoreAreaInfo } from './areaRecords';
 import { HOME_LAYOUT_ASSET, HOME_LAYOUT_CACHE_FILE, HOME_LAYOUT_LIST_ASSET, HomeLayoutCache } from './homeLayoutCache';
-import { StoreBloc } from './StoreBloc';
+import { StoreBloc, type StoreNeighbours } from './StoreBloc';
 import type { StoreResponse } from './storeRecords';
 
 // The holder's local behaviour: stage 1 from the device, the selections and the switches. No network.
@@ -27,17 +26,24 @@ let fakeApp: {
     setSelectedDeliveryArea: ReturnType<typeof vi.fn>;
     clearSelectedDeliveryArea: ReturnType<typeof vi.fn>;
   };
-  cartBloc: { setOnlyShoppingList: ReturnType<typeof vi.fn> };
+  cartBloc: { setOnlyShoppingList: ReturnType<typeof vi.fn<(only: boolean) => void>> };
   referAndEarnBloc: { rewardsResponse?: { rewards?: unknown[] } };
-  start: ReturnType<typeof vi.fn>;
-  startSdk: ReturnType<typeof vi.fn>;
+  start: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  startSdk: ReturnType<typeof vi.fn<() => Promise<void>>>;
 };
 const savedLanguage = Config.storeSelectedLanguage;
 
 function newBloc(saved: Record<string, string> = {}): StoreBloc {
   prefs = new FakePreferences(saved);
   setPreferencesBackend({ preferences: prefs, secureStorage: new FakePreferences() });
-  return new StoreBloc({ homeLayoutCache: new HomeLayoutCache({ files: () => files, loadAsset }) });
+  const neighbours: StoreNeighbours = {
+    account: fakeApp.accountBloc as StoreNeighbours['account'],
+    cart: fakeApp.cartBloc,
+    referral: fakeApp.referAndEarnBloc,
+    start: fakeApp.start,
+    startSdk: fakeApp.startSdk,
+  };
+  return new StoreBloc(neighbours, { homeLayoutCache: new HomeLayoutCache({ files: () => files, loadAsset }) });
 }
 
 beforeEach(() => {
@@ -51,10 +57,8 @@ beforeEach(() => {
     start: vi.fn(async () => {}),
     startSdk: vi.fn(async () => {}),
   };
-  setAppHandle(fakeApp as never);
 });
 afterEach(() => {
-  setAppHandle(undefined);
   setPreferencesBackend();
   translationUtils.configure();
   Config.storeSelectedLanguage = savedLanguage;

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../../core/api/ApiResponse';
-import type { DeliveryAreaResponse, StoreDetailsRequest } from './areaRecords';
+import type { DeliveryAreaResponse, StoreAddressSearchResponse, StoreDetailsRequest } from './areaRecords';
 import type { StoreCategoriesResponse } from './categoryRecords';
 import {
   type DeliveryOptionResponse,
@@ -31,6 +31,10 @@ export class StoreRepository {
 
   getStoreTranslation(): Promise<ApiResponse> {
     return this.provider.getStoreTranslation();
+  }
+
+  getSearchAddress(searchText: string | null | undefined, options: { city?: string | null } = {}): Promise<StoreAddressSearchResponse> {
+    return this.provider.getSearchAddress(searchText, options);
   }
 
   getDeliveryAreas(request: StoreDetailsRequest): Promise<DeliveryAreaResponse> {

@@ -1,22 +1,30 @@
-import { Equatable } from '../../core/bloc';
+import { Equatable, everyTime, type Failed } from '../../core/bloc';
+import type { StoreEvent } from './storeEvents';
 
 /**
- * The states of the store holder. None carries data: screens read the
- * holder's fields. Only `InitialStore` and `StoreError` drop a repeat of
+ * The states of the store holder. Only a failure carries data: screens read
+ * the holder's fields. Only `InitialStore` and `StoreError` drop a repeat of
  * their own class; every other state reaches the screens each time.
  */
 export abstract class StoreState extends Equatable {}
 
 /** A state delivered every time, even right after one of its own class. */
-abstract class EveryTimeState extends StoreState {
-  override equals(_other: unknown): boolean {
-    return false;
-  }
-}
+abstract class EveryTimeState extends everyTime(StoreState) {}
 
 export class InitialStore extends StoreState {}
-/** A load failed; the holder's `errorText` says why. */
-export class StoreError extends StoreState {}
+/**
+ * A load failed: `message` is the error text to translate, `event` the event that
+ * failed (none for a plain operation). Any two compare equal, so a failure right
+ * after another is not delivered again; the holder's `errorText` then tells it.
+ */
+export class StoreError extends StoreState implements Failed<StoreEvent> {
+  constructor(
+    readonly message: string = '',
+    readonly event: StoreEvent | undefined = undefined,
+  ) {
+    super();
+  }
+}
 export class StoreInfoSuccess extends EveryTimeState {}
 /** The catalogue is for approved signed-in customers only, and this user is not one. */
 export class StoreSecure extends EveryTimeState {}

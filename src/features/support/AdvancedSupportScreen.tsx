@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { app } from '../../core/app';
-import { useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { ImageCompression } from '../../ui/image/ImageCompression';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -8,9 +7,13 @@ import { showToast } from '../../ui/utils/messageCenter';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { CircularLoading } from '../../ui/widgets/StatusViews';
+import { AccountBloc } from '../account/AccountBloc';
 import type { OrderListItem } from '../orders/orderRecords';
+import { StoreBloc } from '../store/StoreBloc';
 import styles from './AdvancedSupportScreen.module.css';
-import { AppSupportBloc } from './AppSupportBloc';
+// The holder's module registers it with its token: this screen's own holder is made from there.
+import './AppSupportBloc';
+import { appSupportBlocToken } from './appSupportBlocToken';
 import { AddImage, BuildDropDownField, BuildTextField, SubmitButton, SupportButton } from './SupportWidgets';
 import { isValidSupportMobile, MAX_PHOTO_BYTES, scopeOf, topicChoice } from './supportForm';
 import type { SupportDropDownField, SupportTopic } from './supportRecords';
@@ -38,9 +41,10 @@ const EMPTY_CHOICE: FormChoice = { types: [], topicsByType: new Map(), noTopics:
 
 /** Route "/advancedAppSupport": a customer-service request about an order, or a general one. */
 export function AdvancedSupportScreen({ order }: { order?: OrderListItem }) {
-  const [bloc] = useState(() => new AppSupportBloc());
+  const [bloc] = useState(() => appSupportBlocToken.make());
   useBlocState(bloc);
-  const account = app.accountBloc;
+  const account = useBloc(AccountBloc);
+  const storeBloc = useBloc(StoreBloc);
   const [prefilled] = useState(() => account.isApprovedUser);
   const [name, setName] = useState(() => (prefilled ? (account.userProfileResponse?.name ?? '') : ''));
   const [mobile, setMobile] = useState(() => (prefilled ? (account.mobileNumber ?? '') : ''));
@@ -69,15 +73,16 @@ export function AdvancedSupportScreen({ order }: { order?: OrderListItem }) {
     } else if (state instanceof AppSupportFailure) {
       setBusy(false);
       setLoading(false);
-      AppUtils.showSnackbar(t(bloc.errorMessage));
+      AppUtils.showSnackbar(t(state.message));
     }
   });
 
   // After the listener's own effect, so no answer comes before it listens.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the app's store and account holders outlive the screen; read when the hook runs
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const storeId = app.storeBloc.storeId;
+    const storeId = storeBloc.storeId;
     if (storeId !== undefined) bloc.getTopicsAndDropDownData(storeId);
     else setLoading(false);
   }, [bloc]);

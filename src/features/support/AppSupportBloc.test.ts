@@ -5,7 +5,9 @@ import { Config } from '../../core/config/Config';
 import { blocTest, stateNames } from '../../test/blocTest';
 import { AppSupportBloc } from './AppSupportBloc';
 import { AppSupportRepository } from './AppSupportRepository';
+import { GetSupportChat } from './supportEvents';
 import { requestPageCriteria, type SupportRequestResponse } from './supportRecords';
+import type { AppSupportFailure } from './supportStates';
 
 const rows = (n: number): SupportRequestResponse[] => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
 
@@ -76,7 +78,8 @@ describe('AppSupportBloc', () => {
       'AppSupportLoading',
       'GetSupportChatSuccess',
     ]);
-    expect(bloc.errorMessage).toBe('Request to API server was cancelled');
+    expect((states[1] as AppSupportFailure).message).toBe('Request to API server was cancelled');
+    expect((states[1] as AppSupportFailure).event).toEqual(new GetSupportChat(1));
     expect(bloc.supportRequestReplies).toEqual({ supportRequestReplies: [] });
   });
 
@@ -110,9 +113,9 @@ describe('AppSupportBloc', () => {
     });
     spy('getDropDownData', () => ({ scope: [] }));
     const bloc = new AppSupportBloc(repository);
-    await blocTest({ build: () => bloc, act: (b) => b.getTopicsAndDropDownData(3) });
+    const failed = await blocTest({ build: () => bloc, act: (b) => b.getTopicsAndDropDownData(3) });
     expect(calls).toEqual(['getTopics']);
-    expect(bloc.errorMessage).toBe('topics down');
+    expect((failed.at(-1) as AppSupportFailure).message).toBe('topics down');
 
     spy('getTopics', () => ({ supportTopics: [{ id: 1 }] }));
     spy('getDropDownData', () => {

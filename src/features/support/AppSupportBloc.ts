@@ -1,9 +1,9 @@
 import { ApiError } from '../../core/api/ApiError';
 import { Bloc } from '../../core/bloc';
-import { appSupportBlocToken } from './appSupportBlocToken';
 import { Config } from '../../core/config/Config';
 import { TextController } from '../../ui/views/TextController';
 import { AppSupportRepository } from './AppSupportRepository';
+import { appSupportBlocToken } from './appSupportBlocToken';
 import {
   type AppSupportEvent,
   GetRequestDetail,
@@ -65,8 +65,6 @@ export class AppSupportBloc extends Bloc<AppSupportEvent, AppSupportState> {
   /** The feedback form's fields. */
   readonly mobileNumberController = new TextController();
   readonly messageController = new TextController();
-  /** The last failure's text; never cleared. */
-  errorMessage = '';
   supportTopicList: SupportTopicList = {};
   supportDropDownData: SupportDropDownData = {};
   supportRequestReplies: SupportRequestReplies = {};
@@ -110,8 +108,11 @@ export class AppSupportBloc extends Bloc<AppSupportEvent, AppSupportState> {
     this.add(new SendMessage(requestId, request));
   }
 
-  getRequestList(storeId: number, criteria: RequestFilterCriteria): void {
-    this.add(new GetRequestList(storeId, criteria));
+  /** Asks for a page of requests; the answer's state carries the event returned. */
+  getRequestList(storeId: number, criteria: RequestFilterCriteria): GetRequestList {
+    const event = new GetRequestList(storeId, criteria);
+    this.add(event);
+    return event;
   }
 
   getRequestDetail(requestId: number): void {
@@ -126,10 +127,9 @@ export class AppSupportBloc extends Bloc<AppSupportEvent, AppSupportState> {
     this.add(new ReOpenRequest(requestId, updatedAt));
   }
 
-  /** The display text of a failure, kept in `errorMessage`. */
+  /** The display text of a failure. */
   getErrorString(error: unknown): string {
-    this.errorMessage = error instanceof ApiError ? error.getErrorString() : error instanceof Error ? error.message : String(error);
-    return this.errorMessage;
+    return error instanceof ApiError ? error.getErrorString() : error instanceof Error ? error.message : String(error);
   }
 
   protected async *mapEventToState(event: AppSupportEvent): AsyncGenerator<AppSupportState> {
@@ -137,8 +137,7 @@ export class AppSupportBloc extends Bloc<AppSupportEvent, AppSupportState> {
     try {
       yield await this.handle(event);
     } catch (error) {
-      this.getErrorString(error);
-      yield new AppSupportFailure();
+      yield new AppSupportFailure(this.getErrorString(error), event);
     }
   }
 
@@ -170,7 +169,7 @@ export class AppSupportBloc extends Bloc<AppSupportEvent, AppSupportState> {
       const requests = this.supportRequestListResponse.supportRequests;
       if (!requests) throw new MissingRequestsError();
       if (requests.length < REQUEST_PAGE_SIZE) this.isLastPage = true;
-      return new GetRequestListSuccess();
+      return new GetRequestListSuccess(event);
     }
     if (event instanceof GetRequestDetail) {
       this.supportRequestResponse = await repository.getRequestDetail(event.requestId);

@@ -1,6 +1,5 @@
 import { useEffect, useId, useState } from 'react';
-import { app } from '../../core/app';
-import { useBlocListener } from '../../core/bloc';
+import { useBloc, useBlocListener } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
@@ -10,8 +9,11 @@ import { AppBar } from '../../ui/widgets/AppBar';
 import { AppFormField } from '../../ui/widgets/AppFormField';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
-import { AppSupportBloc } from './AppSupportBloc';
+import { AccountBloc } from '../account/AccountBloc';
+// The holder's module registers it with its token: this screen's own holder is made from there.
+import './AppSupportBloc';
 import styles from './AppSupportScreen.module.css';
+import { appSupportBlocToken } from './appSupportBlocToken';
 import { AppSupportFailure, AppSupportLoading, SubmitQueriesSuccessState } from './supportStates';
 import { useControllerText } from './useControllerText';
 
@@ -41,13 +43,13 @@ export const versionLine = (): string =>
 
 /** Route "/appSupport": feedback about the app; it stays open for further messages. */
 export function AppSupportScreen() {
-  const [bloc] = useState(() => new AppSupportBloc());
+  const [bloc] = useState(() => appSupportBlocToken.make());
   const [dialog] = useState(() => {
     const progress = new ProgressDialog();
     progress.style(waitDialogStyle());
     return progress;
   });
-  const account = app.accountBloc;
+  const account = useBloc(AccountBloc);
   const prefilled = account.isApprovedUser;
   const [type, setType] = useState<string | undefined>('suggestion');
   const [validate, setValidate] = useState(false);
@@ -55,6 +57,7 @@ export function AppSupportScreen() {
   const message = useControllerText(bloc.messageController);
   const typeId = useId();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the app's store and account holders outlive the screen; read when the hook runs
   useEffect(() => {
     if (account.isApprovedUser) bloc.mobileNumberController.text = account.mobileNumber ?? '';
   }, [bloc]);
@@ -75,7 +78,7 @@ export function AppSupportScreen() {
       void dialog.hide();
     } else if (state instanceof AppSupportFailure) {
       void dialog.hide();
-      AppUtils.showSnackbar(t(bloc.errorMessage), { backgroundColor: 'rgb(211 47 47)' });
+      AppUtils.showSnackbar(t(state.message), { backgroundColor: 'rgb(211 47 47)' });
     }
   });
 

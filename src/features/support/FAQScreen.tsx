@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { app } from '../../core/app';
-import { useBlocListener } from '../../core/bloc';
+import { useBloc, useBlocListener } from '../../core/bloc';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { paletteColor } from '../../ui/widgets/palette';
 import { CircularLoading } from '../../ui/widgets/StatusViews';
-import { OrderBloc } from '../orders/OrderBloc';
+import { AccountBloc } from '../account/AccountBloc';
+import { StoreBloc } from '../store/StoreBloc';
+// The holder's module registers it with its token: this screen's own holder is made from there.
+import '../orders/OrderBloc';
+import { orderBlocToken } from '../orders/orderBlocToken';
 import type { OrderListItem } from '../orders/orderRecords';
 import { GetOrderDataSuccess, OrderFailure } from '../orders/orderStates';
 import { GetFAQDetailSuccess, StoreError } from '../store/storeStates';
@@ -32,8 +35,9 @@ const HeadsetIcon = () => (
 
 /** Route "/faq": the store's questions, and for an advanced store the requests and help with the latest order. */
 export function FAQScreen() {
-  const storeBloc = app.storeBloc;
-  const [orderBloc] = useState(() => new OrderBloc());
+  const storeBloc = useBloc(StoreBloc);
+  const accountBloc = useBloc(AccountBloc);
+  const [orderBloc] = useState(() => orderBlocToken.make());
   const [advanced] = useState(() => storeBloc.storeSupportType);
   const [loading, setLoading] = useState(true);
   const [signedIn, setSignedIn] = useState(false);
@@ -60,21 +64,24 @@ export function FAQScreen() {
       }
     } else if (state instanceof OrderFailure) {
       setOrderSection(true);
-      AppUtils.showSnackbar(t(orderBloc.errorMessage));
+      AppUtils.showSnackbar(t(state.message));
     }
   });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the app's store and account holders outlive the screen; read when the hook runs
   const getOrderList = useCallback(() => {
     const locId = storeBloc.selectedStoreLocationId;
     orderBloc.getOrders({ locId: locId === undefined ? undefined : String(locId), skip: 0, limit: 1 });
   }, [orderBloc]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the app's store and account holders outlive the screen; read when the hook runs
   const initializeAdvancedSupportdata = useCallback(() => {
-    const approved = app.accountBloc.isApprovedUser;
+    const approved = accountBloc.isApprovedUser;
     if (approved) setSignedIn(true);
     if (advanced && approved) getOrderList();
   }, [advanced, getOrderList]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the app's store and account holders outlive the screen; read when the hook runs
   useEffect(() => {
     if (started.current) return;
     started.current = true;

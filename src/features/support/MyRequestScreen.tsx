@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { app } from '../../core/app';
-import { useBlocListener } from '../../core/bloc';
+import { useBloc, useBlocListener } from '../../core/bloc';
 import { DateConversionUtil } from '../../ui/dates/DateConversionUtil';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -9,9 +8,13 @@ import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import { CircularLoading } from '../../ui/widgets/StatusViews';
-import { AppSupportBloc } from './AppSupportBloc';
+import { StoreBloc } from '../store/StoreBloc';
+// The holder's module registers it with its token: this screen's own holder is made from there.
+import './AppSupportBloc';
+import { appSupportBlocToken } from './appSupportBlocToken';
 import styles from './MyRequestScreen.module.css';
 import { RequestDetail, RequestTile, requestStatusLabel } from './RequestWidget';
+import type { GetRequestList } from './supportEvents';
 import { requestPageCriteria, type SupportRequestResponse } from './supportRecords';
 import { AppSupportFailure, GetRequestListSuccess } from './supportStates';
 
@@ -37,7 +40,8 @@ const nearEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientH
 
 /** Route "/requestScreen": the customer's requests in an open and a closed tab, ten at a time. */
 export function MyRequestScreen() {
-  const [bloc] = useState(() => new AppSupportBloc());
+  const [bloc] = useState(() => appSupportBlocToken.make());
+  const storeBloc = useBloc(StoreBloc);
   const [tab, setTab] = useState(0);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -45,9 +49,8 @@ export function MyRequestScreen() {
   // Why the tab's first page could not be loaded: said in place of the list, with a retry.
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
   const list = useRef<HTMLDivElement>(null);
-  // Which start-over each asked page belongs to, in the order asked; a page of an earlier one is dropped.
-  const asked = useRef<number[]>([]);
-  const generation = useRef(0);
+  // The page asked for last: an answer to any earlier one (a tab left, a start-over) is dropped.
+  const sent = useRef<GetRequestList | undefined>(undefined);
   const page = useRef(0);
   const inFlight = useRef(false);
   /** A failed page is asked again only when the customer scrolls. */
@@ -56,20 +59,20 @@ export function MyRequestScreen() {
   /** The rows of the current start-over so far: a failure with none shown takes the list's place. */
   const rowCount = useRef(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the app's store holder outlives the screen; read when a page is asked for
   const fetchPage = useCallback(() => {
-    const storeId = app.storeBloc.storeId;
+    const storeId = storeBloc.storeId;
     if (storeId === undefined) {
       setLoading(false);
       return;
     }
     inFlight.current = true;
-    asked.current.push(generation.current);
-    bloc.getRequestList(storeId, requestPageCriteria(page.current, TABS[tabRef.current]?.status));
+    sent.current = bloc.getRequestList(storeId, requestPageCriteria(page.current, TABS[tabRef.current]?.status));
   }, [bloc]);
 
   const startOver = useCallback(
     (next: number) => {
-      generation.current += 1;
+      sent.current = undefined;
       tabRef.current = next;
       page.current = 0;
       rowCount.current = 0;
@@ -87,8 +90,7 @@ export function MyRequestScreen() {
 
   useBlocListener(bloc, (state) => {
     if (!(state instanceof GetRequestListSuccess) && !(state instanceof AppSupportFailure)) return;
-    const belongs = asked.current.shift() === generation.current;
-    if (!belongs) return;
+    if (state.event === undefined || state.event !== sent.current) return;
     inFlight.current = false;
     setLoading(false);
     setLoadingMore(false);
@@ -98,10 +100,10 @@ export function MyRequestScreen() {
       rowCount.current += rows.length;
       setRequests((shown) => [...shown, ...rows]);
     } else if (rowCount.current === 0) {
-      setLoadError(loadFailureText(bloc.errorMessage));
+      setLoadError(loadFailureText(state.message));
     } else {
       paused.current = true;
-      AppUtils.showSnackbar(t(bloc.errorMessage));
+      AppUtils.showSnackbar(t(state.message));
     }
   });
 
@@ -118,10 +120,9 @@ export function MyRequestScreen() {
     [bloc, fetchPage],
   );
 
-  // The first page, after the listener is in place.
-  useEffect(() => {
-    if (generation.current === 0) startOver(0);
-  }, [startOver]);
+  // The first page, once, after the listener is in place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked for once, when the screen opens
+  useEffect(() => startOver(0), []);
 
   // Rows that do not fill the list yet: ask for the next page at once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever rows are added

@@ -13,10 +13,13 @@ import { AppText } from '../../ui/widgets/AppText';
 import { BottomSheetAnger } from '../../ui/widgets/BottomSheetParts';
 import { paletteColor } from '../../ui/widgets/palette';
 import { CircularLoading } from '../../ui/widgets/StatusViews';
-import { AppSupportBloc } from './AppSupportBloc';
+// The holder's module registers it with its token: this screen's own holder is made from there.
+import './AppSupportBloc';
+import { appSupportBlocToken } from './appSupportBlocToken';
 import styles from './RequestDetailScreen.module.css';
 import { RequestDetail, RequestTile, requestStatusLabel, TitleAndDesc } from './RequestWidget';
 import { AddImage, BuildTextField, Responses, SupportButton } from './SupportWidgets';
+import { GetRequestDetail } from './supportEvents';
 import type { SupportRequestReplies, SupportRequestResponse } from './supportRecords';
 import {
   AppSupportFailure,
@@ -37,7 +40,7 @@ export const detailDate = (createdAt: string | undefined): string =>
 export function RequestDetailScreen({ requestId }: { requestId: number }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [bloc] = useState(() => new AppSupportBloc());
+  const [bloc] = useState(() => appSupportBlocToken.make());
   const [replyText] = useState(() => new TextController());
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -46,13 +49,11 @@ export function RequestDetailScreen({ requestId }: { requestId: number }) {
   // Why the request itself could not be loaded: said in place of it, with a retry.
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
   const started = useRef(false);
-  // Since the page opened or the last retry: the request is on its way; the request failed.
-  const awaitingRequest = useRef(true);
+  // Since the page opened or the last retry: the request failed, so its thread's failure says nothing new.
   const requestFailed = useRef(false);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof GetRequestDetailSuccess) {
-      awaitingRequest.current = false;
       setRequest(bloc.supportRequestResponse);
       setLoading(false);
     } else if (state instanceof GetSupportChatSuccess) {
@@ -67,19 +68,17 @@ export function RequestDetailScreen({ requestId }: { requestId: number }) {
     } else if (state instanceof AppSupportFailure) {
       setLoading(false);
       setBusy(false);
-      if (awaitingRequest.current) {
-        awaitingRequest.current = false;
+      if (state.event instanceof GetRequestDetail) {
         requestFailed.current = true;
-        setLoadError(loadFailureText(bloc.errorMessage));
+        setLoadError(loadFailureText(state.message));
       } else if (!requestFailed.current) {
         // The thread of a request that failed fails as well: the message on the page says it all.
-        AppUtils.showSnackbar(t(bloc.errorMessage));
+        AppUtils.showSnackbar(t(state.message));
       }
     }
   });
 
   const load = useCallback(() => {
-    awaitingRequest.current = true;
     requestFailed.current = false;
     setLoadError(undefined);
     setLoading(true);

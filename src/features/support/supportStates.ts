@@ -1,21 +1,25 @@
-import { Equatable } from '../../core/bloc';
+import { Equatable, everyTime, type Failed } from '../../core/bloc';
+import type { AppSupportEvent, GetRequestList } from './supportEvents';
 
-/** Every support state; none carries data: the screens read the holder's fields. */
+/** Every support state; none but the failure carries data: the screens read the holder's fields. */
 export abstract class AppSupportState extends Equatable {}
 
 /** Reaches the screens every time, also right after one of its kind. */
-abstract class EveryTimeState extends AppSupportState {
-  override equals(_other: unknown): boolean {
-    return false;
-  }
-}
+abstract class EveryTimeState extends everyTime(AppSupportState) {}
 
 /** A new holder. */
 export class InitialAppSupportState extends AppSupportState {}
 /** An event is being handled. */
 export class AppSupportLoading extends AppSupportState {}
-/** The event failed; `errorMessage` says why. */
-export class AppSupportFailure extends EveryTimeState {}
+/** The event failed: `message` says why. */
+export class AppSupportFailure extends EveryTimeState implements Failed<AppSupportEvent> {
+  constructor(
+    readonly message: string,
+    readonly event: AppSupportEvent | undefined = undefined,
+  ) {
+    super();
+  }
+}
 /** The app feedback was sent. */
 export class SubmitQueriesSuccessState extends EveryTimeState {}
 /** The request was sent. */
@@ -26,8 +30,12 @@ export class GetTopicsAndDropDownDataSuccess extends EveryTimeState {}
 export class GetSupportChatSuccess extends EveryTimeState {}
 /** The reply was sent. */
 export class SendMessageSuccess extends EveryTimeState {}
-/** `supportRequestListResponse` (and maybe `isLastPage`) arrived. */
-export class GetRequestListSuccess extends EveryTimeState {}
+/** `supportRequestListResponse` (and maybe `isLastPage`) arrived, for `event`. */
+export class GetRequestListSuccess extends EveryTimeState {
+  constructor(readonly event?: GetRequestList) {
+    super();
+  }
+}
 /** `supportRequestResponse` arrived. */
 export class GetRequestDetailSuccess extends EveryTimeState {}
 /** `imageUpdateResponse` arrived. */

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppHandle } from '../../core/app';
-import { fakeAccount, fakeCart, installTileHolders } from '../../test/tileFakes';
+import { fakeAccount, fakeCart, installedTileHolders, installTileHolders } from '../../test/tileFakes';
 import { BaseAccountProductWidget } from './BaseAccountProductWidget';
 import { applyNextOffer, dropOfferLine, removeCartAllItem, updateCartLine, updateRemovableLine } from './lineCartChanges';
 import type { TileCartItem } from './tileHolders';
 
 class Line extends BaseAccountProductWidget {
+  constructor(cartItem: TileCartItem, offerItem?: TileCartItem, offerItems?: readonly TileCartItem[]) {
+    super(cartItem, offerItem, offerItems, installedTileHolders());
+  }
+
   build() {
     return <span />;
   }

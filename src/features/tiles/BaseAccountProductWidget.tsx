@@ -10,7 +10,7 @@ import {
   tileDiscountText,
   tileShowsAmount,
 } from './pricing';
-import { type TileCartItem, tileHolders } from './tileHolders';
+import type { TileCartItem, TileHolders } from './tileHolders';
 import { PLACEHOLDER_IMAGE, steppedQuantity } from './tileUtils';
 
 /**
@@ -28,12 +28,26 @@ export abstract class BaseAccountProductWidget {
   isQtyOverAvailable = false;
   appliedOfferCount = 0;
 
+  private holders: TileHolders | undefined;
+
   constructor(
     readonly cartItem: TileCartItem,
     readonly offerItem?: TileCartItem,
     readonly offerItems?: readonly TileCartItem[],
+    holders?: TileHolders,
   ) {
+    this.holders = holders;
     this.init();
+  }
+
+  /** The holders the tile's view obtained through the binding. */
+  bind(holders: TileHolders): void {
+    this.holders = holders;
+  }
+
+  get tileHolders(): TileHolders {
+    if (!this.holders) throw new Error('A tile reads the holders only once its view has bound them');
+    return this.holders;
   }
 
   /** The tile's view. */
@@ -51,11 +65,11 @@ export abstract class BaseAccountProductWidget {
 
   /** The line's SKU quantity as the cart holder has it (SKU 0 without one). */
   isInCart(): number {
-    return tileHolders().cart.handleIsInCart(this.cartItem.skuId ?? 0);
+    return this.tileHolders.cart.handleIsInCart(this.cartItem.skuId ?? 0);
   }
 
   wishListItem(): TileCartItem | undefined {
-    return tileHolders().account.handleFavorite(this.cartItem.skuId ?? 0) ?? undefined;
+    return this.tileHolders.account.handleFavorite(this.cartItem.skuId ?? 0) ?? undefined;
   }
 
   get price(): number {
@@ -75,7 +89,7 @@ export abstract class BaseAccountProductWidget {
   }
 
   discountDisplayType(): string {
-    return tileHolders().store.storeLocationSetting?.discountDisplayType ?? '';
+    return this.tileHolders.store.storeLocationSetting?.discountDisplayType ?? '';
   }
 
   isDiscountDisplayTypeAmount(): boolean {

@@ -3,12 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppHandle } from '../../core/app';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { setRootNavigator } from '../../core/navigation/root';
-import { fakeAccount, fakeCart, fakeStore, installTileHolders, product, sku } from '../../test/tileFakes';
+import { fakeAccount, fakeCart, fakeStore, installedTileHolders, installTileHolders, product, sku } from '../../test/tileFakes';
 import type { Product, SKU } from '../catalogue/productRecords';
 import { BaseProductWidget } from './BaseProductWidget';
 import { steppedQuantity } from './tileUtils';
 
 class Tile extends BaseProductWidget {
+  constructor(p: Product) {
+    super(p, installedTileHolders());
+  }
+
   build() {
     return <span />;
   }

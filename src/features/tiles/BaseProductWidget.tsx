@@ -4,7 +4,7 @@ import { TextController } from '../../ui/views/TextController';
 import { ProductDetails } from '../catalogue/ProductDetails';
 import type { Product, SKU } from '../catalogue/productRecords';
 import { amountFormat, listPriceOf, offerPercentage, percentFormat, priceOf, tileDiscountText, tileShowsAmount } from './pricing';
-import { type TileCartItem, tileHolders } from './tileHolders';
+import type { TileCartItem, TileHolders } from './tileHolders';
 import { PLACEHOLDER_IMAGE, steppedQuantity } from './tileUtils';
 
 /** The SKU a tile shows and its place in the product's list. */
@@ -17,9 +17,11 @@ const firstOf = (list: readonly (string | null)[] | null | undefined): string | 
   list && list.length > 0 ? list[0] : undefined;
 
 /**
- * The base of every tile that shows one product. A tile object lives for one
- * render of its list: its busy flags die with it. The SKU the customer chose
- * lives in the tile's view state, which pushes it into every new tile object.
+ * The base of every tile that shows one product. The list makes a tile object
+ * at every render; its view is memoised by the product and keeps the object it
+ * drew, whose busy flags the view clears when the holder answers. The SKU the
+ * customer chose lives in the tile's view state, which pushes it into every
+ * new tile object.
  */
 export abstract class BaseProductWidget {
   readonly amountFormat = amountFormat;
@@ -33,9 +35,25 @@ export abstract class BaseProductWidget {
   selectedSKUIndex: number | undefined;
   readonly quantityController = new TextController();
 
-  constructor(readonly product: Product) {
+  private holders: TileHolders | undefined;
+
+  constructor(
+    readonly product: Product,
+    holders?: TileHolders,
+  ) {
     this.key = String(product.id);
+    this.holders = holders;
     this.init();
+  }
+
+  /** The holders the tile's view obtained through the binding. */
+  bind(holders: TileHolders): void {
+    this.holders = holders;
+  }
+
+  get tileHolders(): TileHolders {
+    if (!this.holders) throw new Error('A tile reads the holders only once its view has bound them');
+    return this.holders;
   }
 
   /** The tile's view, keyed by the product id. */
@@ -80,7 +98,7 @@ export abstract class BaseProductWidget {
 
   /** The chosen SKU's quantity in the cart (asked for SKU 0 without one). */
   isInCart(): number {
-    return tileHolders().cart.handleIsInCart(this.selectedSKU?.id ?? 0);
+    return this.tileHolders.cart.handleIsInCart(this.selectedSKU?.id ?? 0);
   }
 
   get isOutOfStock(): boolean {
@@ -95,7 +113,7 @@ export abstract class BaseProductWidget {
    */
   setUpdateCart = (quantity: number, _onChanged?: () => void, options: { bulkAdd?: boolean } = {}): boolean => {
     if (this.isInCart() <= 0 && quantity <= 0) return false;
-    const { cart } = tileHolders();
+    const { cart } = this.tileHolders;
     if (cart.isLoading) return false;
     const sku = this.selectedSKU;
     if (!sku || sku.outOfStock === true || sku.id === undefined || sku.id === null) return false;
@@ -111,7 +129,7 @@ export abstract class BaseProductWidget {
   };
 
   wishListItem(): TileCartItem | undefined {
-    return tileHolders().account.handleFavorite(this.selectedSKU?.id ?? 0) ?? undefined;
+    return this.tileHolders.account.handleFavorite(this.selectedSKU?.id ?? 0) ?? undefined;
   }
 
   isInFavorite(): boolean {
@@ -126,7 +144,7 @@ export abstract class BaseProductWidget {
     this.isUpdatingFavorite = true;
     this.favoriteSkuId = skuId;
     onChanged();
-    const { account } = tileHolders();
+    const { account } = this.tileHolders;
     const line = this.wishListItem();
     if (line) account.deleteWishListItem(line);
     else account.addWishListItem(skuId);
@@ -150,7 +168,7 @@ export abstract class BaseProductWidget {
 
   /** The location's discount display type, "" without one. */
   discountDisplayType(): string {
-    return tileHolders().store.storeLocationSetting?.discountDisplayType ?? '';
+    return this.tileHolders.store.storeLocationSetting?.discountDisplayType ?? '';
   }
 
   isDiscountDisplayTypeAmount(): boolean {
@@ -211,7 +229,7 @@ export abstract class BaseProductWidget {
   navigateProductDetailsPage(): void {
     const sku = this.selectedSKU;
     if (!sku || this.selectedSKUIndex === undefined) return;
-    const { account } = tileHolders();
+    const { account } = this.tileHolders;
     void navigateToProductDetails(
       <ProductDetails
         isLoggedIn={account.isApprovedUser === true}

@@ -37,6 +37,9 @@ describe('tile factory', () => {
   ])('%s gives a factory: %s', (_name, store, some) => {
     installTileHolders({ store: fakeStore(store) });
     expect(WidgetFactory.getWidgetFactory() !== undefined).toBe(some);
+    // A store handed in is read the same way.
+    installTileHolders();
+    expect(WidgetFactory.getWidgetFactory(fakeStore(store)) !== undefined).toBe(some);
   });
 
   it.each<[string, unknown, unknown]>([

@@ -2,8 +2,7 @@ import type { ReactElement } from 'react';
 import type { Product } from '../catalogue/productRecords';
 import { DefaultProductWidgetsFactory } from './default/DefaultProductWidgetsFactory';
 import { MeatProductWidgetsFactory } from './meat/MeatProductWidgetsFactory';
-import type { TileCartItem } from './tileHolders';
-import { tileHolders } from './tileHolders';
+import { type TileCartItem, type TileStore, tileHolders } from './tileHolders';
 
 /** The named arguments of `getWidget`; a tile ignores those it does not take. */
 export interface WidgetArguments {
@@ -34,13 +33,19 @@ export class WidgetFactory {
   private constructor() {}
 
   /**
-   * The factory of the home layout's tile family: "default" (also without a
-   * layout or a family) or "meat"; any other family, in any other case, none.
+   * The factory of the store's home layout's tile family: "default" (also
+   * without a layout or a family) or "meat"; any other family, in any other
+   * case, none. Without a store, the application object's (for callers not
+   * yet given the store holder).
    */
-  static getWidgetFactory(): ProductWidgetsFactory | undefined {
-    const family = tileHolders().store.homeLayout?.widgetFamily ?? 'default';
-    if (family === 'default') return new DefaultProductWidgetsFactory();
-    if (family === 'meat') return new MeatProductWidgetsFactory();
-    return undefined;
+  static getWidgetFactory(store: Pick<TileStore, 'homeLayout'> = tileHolders().store): ProductWidgetsFactory | undefined {
+    return factoryOf(store.homeLayout?.widgetFamily);
   }
+}
+
+function factoryOf(family: string | null | undefined): ProductWidgetsFactory | undefined {
+  const name = family ?? 'default';
+  if (name === 'default') return new DefaultProductWidgetsFactory();
+  if (name === 'meat') return new MeatProductWidgetsFactory();
+  return undefined;
 }

@@ -1,5 +1,4 @@
 import type { BaseAccountProductWidget } from './BaseAccountProductWidget';
-import { tileHolders } from './tileHolders';
 
 /** The named arguments of a cart line's change. */
 export interface LineChangeOptions {
@@ -22,7 +21,7 @@ export function updateCartLine(
   options: LineChangeOptions = {},
 ): boolean {
   if (tile.isInCart() <= 0 && quantity <= 0) return false;
-  const { cart } = tileHolders();
+  const { cart } = tile.tileHolders;
   if (cart.isLoading) return false;
   const id = options.id === undefined ? tile.cartItem.id : options.id;
   const sku = options.sku ?? tile.cartItem.skuId;
@@ -50,14 +49,14 @@ export function updateRemovableLine(
   redraw();
   const line = tile.wishListItem();
   if (!line || line.skuId === undefined || line.skuId === null) return;
-  const { cart } = tileHolders();
+  const { cart } = tile.tileHolders;
   if (quantity >= 0) cart.updateToCartItem(line.id, line.skuId, quantity, { bulkAdd: options.bulkAdd === true });
   else cart.removeToCartItem(line.id, line.skuId);
 }
 
 /** The swipe action: the whole line goes, whatever its quantity; not while the cart is busy. */
 export function removeCartAllItem(tile: BaseAccountProductWidget, redraw: () => void): void {
-  const { cart } = tileHolders();
+  const { cart } = tile.tileHolders;
   if (cart.isLoading) return;
   const sku = tile.cartItem.skuId;
   if (sku === undefined || sku === null) return;
@@ -71,7 +70,7 @@ export function dropOfferLine(tile: BaseAccountProductWidget, redraw: () => void
   const line = tile.offerItems?.[k - 1];
   if (k < 1 || !line || line.skuId === undefined || line.skuId === null) return;
   markBusy(tile, redraw);
-  tileHolders().cart.updateToCartItem(line.id, line.skuId, -1, { offer: true });
+  tile.tileHolders.cart.updateToCartItem(line.id, line.skuId, -1, { offer: true });
 }
 
 /** Plus and add of the offer card: the next offer line applied, through the line's change. */

@@ -1,11 +1,15 @@
 import { app } from '../../core/app';
+import { type Bloc, useBloc, useBlocListener, useBlocSelector } from '../../core/bloc';
+import { AccountBloc } from '../account/AccountBloc';
 import { AccountFailure, UserWishlistSuccess } from '../account/accountStates';
+import { CartBloc } from '../cart/CartBloc';
 import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
+import { StoreBloc } from '../store/StoreBloc';
 
 /*
  * What the tiles and the product details screen use of the cart, account and
- * store holders, as narrow interfaces: tests hand small fakes through the
- * `app` handle, and the real holders fit them as they are.
+ * store holders, as narrow interfaces: the views obtain the provided holders,
+ * tests provide small fakes, and the real holders fit them as they are.
  */
 
 /** A cart line, or a wish-list line, as the tiles read it. */
@@ -76,6 +80,8 @@ export interface TileAccount {
 }
 
 export interface TileStore {
+  subscribe(listener: (state: unknown) => void): () => void;
+  readonly state: unknown;
   readonly homeLayout?: { readonly widgetFamily?: string | null; readonly newLayout?: boolean } | null;
   readonly storeLocationSetting?: { readonly discountDisplayType?: string | null; readonly showOutOfStock?: boolean | null } | null;
   readonly storeInfo?: { readonly appSetting?: { readonly showBulkAdd?: boolean | null } | null } | null;
@@ -87,7 +93,36 @@ export interface TileHolders {
   store: TileStore;
 }
 
-/** The holders of the application object, read at the moment they are needed. */
+/** The provided cart, account and store holders, as the tiles use them. */
+export function useTileHolders(): TileHolders {
+  const cart: TileCart = useBloc(CartBloc);
+  const account: TileAccount = useBloc(AccountBloc);
+  const store: TileStore = useBloc(StoreBloc);
+  return { cart, account, store };
+}
+
+interface Followed {
+  subscribe(listener: (state: unknown) => void): () => void;
+  readonly state: unknown;
+}
+
+// The narrow views of the holders are followed through the binding like the holders themselves.
+const asBloc = (holder: Followed) => holder as unknown as Bloc<unknown, unknown>;
+
+/** A value picked from one of the tile's holders; the view redraws only when it changes. */
+export function useHolderValue<H extends Followed, T>(holder: H, pick: (holder: H) => T): T {
+  return useBlocSelector(asBloc(holder), () => pick(holder));
+}
+
+/** Calls `onState` at every state the holder delivers while the view is mounted. */
+export function useHolderListener<H extends Followed>(holder: H, onState: (state: unknown) => void): void {
+  useBlocListener(asBloc(holder), onState);
+}
+
+/**
+ * The holders of the application object, for the line tiles that the cart
+ * and favourites screens still make outside a view's binding.
+ */
 export function tileHolders(): TileHolders {
   return { cart: app.cartBloc, account: app.accountBloc, store: app.storeBloc };
 }

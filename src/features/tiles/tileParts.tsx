@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type MouseEvent, memo, type ReactElement, type ReactNode, useReducer, useRef, useState } from 'react';
 import { type CartQuantityCallback, UpdateCartBulkQuantityWidgets } from '../../ui/bulkQuantity/UpdateCartBulkQuantityWidgets';
 import { MinusIcon, PlusIcon } from '../../ui/icons/icons';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
@@ -6,9 +6,20 @@ import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { formatMoney } from '../../ui/utils/numberFormats';
 import type { TextController } from '../../ui/views/TextController';
 import { AddCartItemButton, CartOparationButton } from '../../ui/widgets/CartControls';
+import { DiscountOfferBadge } from '../../ui/widgets/ProductBadges';
 import { heroTransitionName } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
 import type { BaseProductWidget, SkuChoice } from './BaseProductWidget';
-import { tileHolders } from './tileHolders';
+import { TileImage, type TileImageProps } from './TileImage';
+import {
+  isAccountFailure,
+  isWishListResult,
+  type TileCart,
+  type TileHolders,
+  type TileStore,
+  useHolderListener,
+  useHolderValue,
+  useTileHolders,
+} from './tileHolders';
 import { FavoriteBorderIcon, FavoriteIcon } from './tileIcons';
 import styles from './tileParts.module.css';
 
@@ -22,33 +33,55 @@ export function useRebuild(): () => void {
 
 /**
  * A cart change this view handed to the cart holder, until the holder has answered it. It lives
- * in the view state: the list replaces its tile objects, and their busy flags, at every cart state.
- * `track` takes whether the change went out.
+ * in the view state, and `onAnswer` runs with the answer. `track` takes whether the change went out.
  */
-export function useCartWait(): [boolean, (handedOver: boolean) => void] {
+export function useCartWait(cart: TileCart, onAnswer?: () => void): [boolean, (handedOver: boolean) => void] {
   const [waiting, setWaiting] = useState(false);
-  const stop = useRef<(() => void) | undefined>(undefined);
-  useEffect(
-    () => () => {
-      stop.current?.();
-      stop.current = undefined;
-    },
-    [],
-  );
+  const pending = useRef(false);
+  // Listened to from the first drawing, so that even an answer before the next drawing ends the wait.
+  useHolderListener(cart, () => {
+    if (!pending.current || cart.isLoading) return;
+    pending.current = false;
+    setWaiting(false);
+    onAnswer?.();
+  });
   const track = (handedOver: boolean) => {
-    if (!handedOver || stop.current) return;
-    const { cart } = tileHolders();
+    if (!handedOver || pending.current) return;
+    pending.current = true;
     setWaiting(true);
-    // Listened to at once, so that even an answer before the next drawing ends the wait.
-    stop.current = cart.subscribe(() => {
-      if (cart.isLoading) return;
-      stop.current?.();
-      stop.current = undefined;
-      setWaiting(false);
-    });
   };
   return [waiting, track];
 }
+
+/**
+ * A product tile's view of its holders: binds them to the tile object and
+ * follows only the tile's own values (the chosen SKU's quantity, its wish-list
+ * line, the store's display settings), so a change of another line does not
+ * redraw it. A cart or wish-list answer clears the tile object's busy flags.
+ */
+export function useProductTile(tile: BaseProductWidget, rebuild: () => void) {
+  const holders = useTileHolders();
+  tile.bind(holders);
+  const { cart, account, store } = holders;
+  const skuId = () => tile.selectedSKU?.id ?? 0;
+  const quantity = useHolderValue(cart, (c) => c.handleIsInCart(skuId()));
+  const [waiting, track] = useCartWait(cart, () => {
+    tile.isUpdating = false;
+  });
+  useHolderValue(account, (a) => (a.handleFavorite(skuId()) ?? undefined) !== undefined);
+  const approved = useHolderValue(account, (a) => a.isApprovedUser === true);
+  useHolderListener(account, (state) => {
+    if (!tile.isUpdatingFavorite || !(isWishListResult(state) || isAccountFailure(state))) return;
+    tile.isUpdatingFavorite = false;
+    tile.favoriteSkuId = undefined;
+    rebuild();
+  });
+  useHolderValue(store, (s) => s.storeLocationSetting?.discountDisplayType);
+  const bulk = useHolderValue(store, showsBulkAdd);
+  return { holders, quantity, waiting, track, approved, bulk };
+}
+
+const showsBulkAdd = (store: TileStore): boolean => store.storeInfo?.appSetting?.showBulkAdd === true;
 
 /**
  * The view state's SKU choice: taken from the first tile object, pushed into
@@ -59,6 +92,14 @@ export function useSkuChoice(tile: BaseProductWidget): [SkuChoice, (index: numbe
   tile.initSelectedSKU(choice.selectedSKU, choice.selectedSKUIndex);
   const choose = (index: number) => setChoice({ selectedSKU: tile.product.skus?.[index] ?? undefined, selectedSKUIndex: index });
   return [choice, choose];
+}
+
+/**
+ * A product tile's view, memoised by its product: the list's next tile object
+ * for the same product draws nothing; the view follows its holders itself.
+ */
+export function memoTile<T extends BaseProductWidget>(view: (props: { tile: T }) => ReactElement) {
+  return memo(view, (a, b) => a.tile.product === b.tile.product);
 }
 
 /** The picture's transition tag: the tile's tag and five random digits, new at every draw. */
@@ -110,12 +151,15 @@ export function TileFavoriteButton({
   tile,
   viewSkuId,
   onChanged,
+  approved,
 }: {
   tile: BaseProductWidget;
   viewSkuId?: number | null;
   onChanged: () => void;
+  /** The customer is a signed-in user free of the refusals. */
+  approved: boolean;
 }) {
-  if (!tileHolders().account.isApprovedUser || !tile.selectedSKU) return null;
+  if (!approved || !tile.selectedSKU) return null;
   return (
     <FavoriteHeart
       filled={tile.isInFavorite()}
@@ -156,9 +200,9 @@ export interface BulkSheetSource {
 }
 
 /** Opens the quantity sheet (only while the store offers bulk adding). */
-export function openBulkSheet(source: BulkSheetSource, quantity: number, redraw?: () => void): void {
+export function openBulkSheet(store: TileHolders['store'], source: BulkSheetSource, quantity: number, redraw?: () => void): void {
   UpdateCartBulkQuantityWidgets.showCartQuantityUpdate(
-    { storeBloc: tileHolders().store },
+    { storeBloc: store },
     String(quantity),
     source.quantityController,
     source.setUpdateCart,
@@ -183,6 +227,8 @@ export interface CartControlProps {
   addDisabled?: boolean;
   /** A change of this control waits for the cart's answer. */
   busy?: boolean;
+  /** The store offers bulk adding: the quantity opens the quantity sheet. */
+  bulk: boolean;
   height?: number;
   className?: string;
 }
@@ -202,10 +248,10 @@ export function CartControl({
   plusDisabled,
   addDisabled,
   busy,
+  bulk,
   height = 35,
   className,
 }: CartControlProps) {
-  const bulk = tileHolders().store.storeInfo?.appSetting?.showBulkAdd === true;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the quantity button inside is the keyboard's way to the sheet
     <div
@@ -292,4 +338,89 @@ export function StruckPrice({
   className?: string;
 }) {
   return <s className={`${styles.struck} ${className ?? ''}`}>{formatMoney(amount, { blank: spaced })}</s>;
+}
+
+type PictureProps = Omit<TileImageProps, 'src' | 'alt' | 'placeholder' | 'opacity' | 'transitionName' | 'heroTag'> & {
+  placeholderSize: { width: number; height: number };
+};
+
+/** The chosen SKU's picture (the placeholder without one), dimmed when out of stock, with its transition tag. */
+export function ProductTileImage({ tile, placeholderSize, ...box }: PictureProps & { tile: BaseProductWidget }) {
+  const heroTag = tileHeroTag(tile);
+  return (
+    <TileImage
+      {...box}
+      src={tile.getCurrentContextImage()}
+      alt=""
+      placeholder={{ src: tile.getProductPlaceHolder(), ...placeholderSize }}
+      opacity={tile.isOutOfStock ? 0.4 : 1}
+      transitionName={transitionNameOf(heroTag)}
+      heroTag={heroTag}
+    />
+  );
+}
+
+/** The chosen SKU's discount badge, in the location's display type. */
+export function TileDiscountBadge({ tile }: { tile: BaseProductWidget }) {
+  return (
+    <DiscountOfferBadge
+      isAmount={tile.isDiscountDisplayTypeAmount()}
+      show={tile.isSelectedSKUInOffer()}
+      value={tile.discountDisplayText()}
+    />
+  );
+}
+
+export type ProductTileView = ReturnType<typeof useProductTile>;
+
+/** A product tile's add button or stepper: grey and disabled for an out-of-stock SKU, busy until the cart answers. */
+export function TileCartArea({
+  tile,
+  view,
+  rebuild,
+  quantityColor,
+  height,
+}: {
+  tile: BaseProductWidget;
+  view: ProductTileView;
+  rebuild: () => void;
+  quantityColor?: string;
+  height?: number;
+}) {
+  const { quantity, track } = view;
+  return (
+    <CartControl
+      quantity={quantity}
+      onAdd={() => track(tile.setUpdateCart(1, rebuild))}
+      onMinus={() => track(tile.setUpdateCart(-1, rebuild))}
+      onPlus={() => track(tile.setUpdateCart(1, rebuild))}
+      onArea={() => openBulkSheet(view.holders.store, tile, quantity, rebuild)}
+      addColor={tile.isOutOfStock ? 'var(--BGShadeDark)' : undefined}
+      addDisabled={tile.isOutOfStock}
+      busy={view.waiting}
+      bulk={view.bulk}
+      quantityColor={quantityColor}
+      height={height}
+    />
+  );
+}
+
+/** Only the product's thumbnail, a card that opens the product (a product without a SKU opens nothing). */
+export function ImageOnlyTile({ tile, className }: { tile: BaseProductWidget; className: string }) {
+  tile.bind(useTileHolders());
+  const picture = (
+    <TileImage
+      src={tile.getThumbnail()}
+      alt=""
+      width={89}
+      height={80}
+      placeholder={{ src: tile.getProductPlaceHolder(), width: 50, height: 50 }}
+    />
+  );
+  if (!tile.selectedSKU) return <span className={className}>{picture}</span>;
+  return (
+    <button type="button" className={className} aria-label={tile.product.name ?? ''} onClick={() => tile.navigateProductDetailsPage()}>
+      {picture}
+    </button>
+  );
 }

@@ -8,7 +8,7 @@ import { FakeWalletRepository, sampleTransactions } from './WalletRepository.fak
 import { GetWalletTransactions } from './walletEvents';
 import { WalletFailure } from './walletStates';
 
-const build = (repository: FakeWalletRepository, approved = true) => new WalletBloc(repository, () => approved);
+const build = (repository: FakeWalletRepository, approved = true) => new WalletBloc({ isApprovedUser: () => approved }, repository);
 const remarks = (bloc: WalletBloc) => bloc.transactions.map((t) => t?.remarks);
 
 describe('wallet balances', () => {

@@ -1,16 +1,16 @@
 import { ApiError } from '../../core/api/ApiError';
-import { app, hasAppHandle } from '../../core/app';
 import { Bloc } from '../../core/bloc';
-import { walletBlocToken } from './walletBlocToken';
 import { WALLET_PAGE_SIZE, WalletProvider } from './WalletProvider';
 import { WalletRepository } from './WalletRepository';
+import { walletBlocToken } from './walletBlocToken';
 import { GetWalletBalance, GetWalletTransactions, type WalletEvent } from './walletEvents';
 import type { WalletBalanceResponse, WalletTransaction, WalletTransactionsResponse } from './walletRecords';
 import { GetWalletBalanceSuccess, GetWalletTransactionSuccess, WalletFailure, WalletInitial, type WalletState } from './walletStates';
 
-/** Signed in and free of the three refusal flags; false while the account holder (or that member of it) is missing. */
-export function isApprovedUser(): boolean {
-  return hasAppHandle() && app.accountBloc?.isApprovedUser === true;
+/** What the wallet reads of the account holder. */
+export interface WalletNeighbours {
+  /** Signed in and free of the three refusal flags. */
+  isApprovedUser(): boolean;
 }
 
 /** An answer of the transactions call has no "transactions" list to add. */
@@ -44,12 +44,17 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
   /** The amount type of `transactions`; none before a first page has come. */
   listedAmtType: string | undefined;
 
-  private readonly approved: () => boolean;
+  private readonly neighbours: WalletNeighbours;
 
-  constructor(repository: WalletRepository = new WalletRepository(new WalletProvider()), approved: () => boolean = isApprovedUser) {
+  constructor(neighbours: WalletNeighbours, repository: WalletRepository = new WalletRepository(new WalletProvider())) {
     super(new WalletInitial());
+    this.neighbours = neighbours;
     this.walletRepository = repository;
-    this.approved = approved;
+  }
+
+  /** Signed in and free of the three refusal flags: only then do the events make a call. */
+  get isApprovedUser(): boolean {
+    return this.neighbours.isApprovedUser();
   }
 
   getWalletBalance(): void {
@@ -64,12 +69,12 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
   protected async *mapEventToState(event: WalletEvent): AsyncGenerator<WalletState> {
     if (event instanceof GetWalletBalance) {
       yield await this.attempt(event, async () => {
-        if (this.approved()) this.walletBalanceResponse = await this.walletRepository.getWalletBalance();
+        if (this.isApprovedUser) this.walletBalanceResponse = await this.walletRepository.getWalletBalance();
         return new GetWalletBalanceSuccess();
       });
     } else if (event instanceof GetWalletTransactions) {
       yield await this.attempt(event, async () => {
-        if (this.approved()) await this.addPage(event);
+        if (this.isApprovedUser) await this.addPage(event);
         return new GetWalletTransactionSuccess();
       });
     }
@@ -96,10 +101,10 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
       return await step();
     } catch (error) {
       this.errorString = errorText(error);
-      return new WalletFailure(event, this.errorString);
+      return new WalletFailure(this.errorString, event);
     }
   }
 }
 
 // Loaded with the wallet page; the root view provides a fresh one from here.
-walletBlocToken.register(() => new WalletBloc());
+walletBlocToken.register((neighbours) => new WalletBloc(neighbours));

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import { ApiResponse } from '../../core/api/ApiResponse';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, type RouteBuilder, setRootNavigator } from '../../core/navigation';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -40,10 +39,9 @@ const pages: Record<string, RouteBuilder> = {
 beforeEach(() => {
   translationUtils.merge(TEXTS);
   account = { isApprovedUser: true };
-  setAppHandle({ accountBloc: account } as unknown as AppHandle);
   repository = new FakeWalletRepository();
   repository.balance = { balance: 150, rewardBalance: 75, expiringRewardBalance: 0, hasRewardWallet: true };
-  walletBloc = new WalletBloc(repository);
+  walletBloc = new WalletBloc({ isApprovedUser: () => account.isApprovedUser }, repository);
   navigator = new AppNavigator(pages);
   navigator.openInitial('/home');
   setRootNavigator(navigator);
@@ -56,7 +54,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setRootNavigator(undefined);
-  setAppHandle(undefined);
   act(() => resetMessages());
 });
 

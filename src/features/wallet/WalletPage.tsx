@@ -15,7 +15,6 @@ import { animateScrollTop } from '../../ui/views/scrollAnimation';
 import { AppText } from '../../ui/widgets/AppText';
 import { AppWidgets } from '../../ui/widgets/AppWidgets';
 import { paletteColor } from '../../ui/widgets/palette';
-import { isApprovedUser } from './WalletBloc';
 import styles from './WalletPage.module.css';
 import { type AmountType, WalletPageState, type WalletPageView } from './WalletPageState';
 import { walletBlocToken } from './walletBlocToken';
@@ -42,20 +41,18 @@ export function expiryDay(text: string): string {
 export function WalletPage() {
   const walletBloc = useBloc(walletBlocToken);
   useBlocState(walletBloc);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The page's own fields a tap changed: the holder's states redraw the page through the binding above.
+  const [, drawTap] = useReducer((n: number) => n + 1, 0);
   const list = useRef<HTMLElement>(null);
   const stopScroll = useRef<() => void>(() => undefined);
   const [pageState] = useState(() => {
     const view: WalletPageView = {
-      rebuild,
       scrollListToTop: () =>
         requestAnimationFrame(() => {
           if (!list.current) return;
           stopScroll.current();
           stopScroll.current = animateScrollTop(list.current, 0, 400, fastOutSlowIn);
         }),
-      showSnackbar: (text) => AppUtils.showSnackbar(text),
-      translate: t,
       navigateToLoginPage: () => AppUtils.navigateToLoginPage(),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     };
@@ -63,7 +60,20 @@ export function WalletPage() {
   });
   const opened = useRef(false);
 
-  useBlocListener(walletBloc, (state) => pageState.onState(state));
+  useBlocListener(walletBloc, (state) => {
+    const failure = pageState.onState(state);
+    if (failure !== undefined) AppUtils.showSnackbar(t(failure));
+  });
+  /** A tap's action, then the page drawn with the fields it changed. */
+  const tapped = (action: () => void) => () => {
+    action();
+    drawTap();
+  };
+  const login = async () => {
+    if (!(await pageState.login())) return;
+    drawTap();
+    await pageState.afterLogin();
+  };
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
@@ -81,12 +91,12 @@ export function WalletPage() {
     <div className={styles.screen}>
       <AppWidgets.buildAppBar title={t('lbl_wallet')} />
       <div className={styles.body}>
-        {!isApprovedUser() ? (
+        {!walletBloc.isApprovedUser ? (
           <div className={styles.prompt}>
-            <AppWidgets.nonLoginUserWidget message={t('err_wallet_login')} onLogin={() => void pageState.login()} />
+            <AppWidgets.nonLoginUserWidget message={t('err_wallet_login')} onLogin={() => void login()} />
           </div>
         ) : pageState.balanceFailure !== undefined ? (
-          <LoadErrorView message={loadFailureText(pageState.balanceFailure)} onRetry={() => pageState.retryBalances()} />
+          <LoadErrorView message={loadFailureText(pageState.balanceFailure)} onRetry={tapped(() => pageState.retryBalances())} />
         ) : pageState.totalBalance === undefined ? (
           <LinearLoader />
         ) : (
@@ -100,11 +110,11 @@ export function WalletPage() {
             </div>
             {pageState.hasRewardWallet === true ? (
               <div className={styles.boxes}>
-                <BalanceBox pageState={pageState} amtType="cash" />
-                <BalanceBox pageState={pageState} amtType="reward" />
+                <BalanceBox pageState={pageState} amtType="cash" onSelect={tapped(() => pageState.selectAmountType('cash'))} />
+                <BalanceBox pageState={pageState} amtType="reward" onSelect={tapped(() => pageState.selectAmountType('reward'))} />
               </div>
             ) : null}
-            <TransactionList pageState={pageState} listRef={list} onScroll={onScroll} />
+            <TransactionList pageState={pageState} listRef={list} onScroll={onScroll} onRetry={tapped(() => pageState.retryList())} />
           </div>
         )}
       </div>
@@ -112,18 +122,13 @@ export function WalletPage() {
   );
 }
 
-function BalanceBox({ pageState, amtType }: { pageState: WalletPageState; amtType: AmountType }) {
+function BalanceBox({ pageState, amtType, onSelect }: { pageState: WalletPageState; amtType: AmountType; onSelect: () => void }) {
   const cash = amtType === 'cash';
   const listed = pageState.amtType === amtType;
   const expiring = pageState.expiringRewardBalance ?? 0;
   const expiresOn = pageState.walletBloc.walletBalanceResponse?.nextRewardExpirationOn;
   return (
-    <button
-      type="button"
-      className={listed ? `${styles.box} ${styles.listed}` : styles.box}
-      aria-pressed={listed}
-      onClick={() => pageState.selectAmountType(amtType)}
-    >
+    <button type="button" className={listed ? `${styles.box} ${styles.listed}` : styles.box} aria-pressed={listed} onClick={onSelect}>
       <span className={styles.boxHead}>
         <AppText text={t(cash ? 'lbl_cash' : 'lbl_reward')} fontSize={16} fontWeight={600} color={paletteColor('GeneralBlack')} />
         <img src={graphic(cash ? 'cash.png' : 'reward.png')} alt="" width={32} height={32} />
@@ -158,10 +163,12 @@ function TransactionList({
   pageState,
   listRef,
   onScroll,
+  onRetry,
 }: {
   pageState: WalletPageState;
   listRef: RefObject<HTMLElement | null>;
   onScroll: () => void;
+  onRetry: () => void;
 }) {
   const bloc = pageState.walletBloc;
   const failure = pageState.listFailure;
@@ -174,7 +181,7 @@ function TransactionList({
       <h2 className={styles.header}>
         <AppText text={title} fontSize={16} fontWeight={600} color={paletteColor('GeneralBlack')} />
       </h2>
-      {failure !== undefined ? <LoadErrorView message={loadFailureText(failure)} onRetry={() => pageState.retryList()} /> : null}
+      {failure !== undefined ? <LoadErrorView message={loadFailureText(failure)} onRetry={onRetry} /> : null}
       {answer !== undefined && transactions.length === 0 ? (
         <div className={styles.noTransactions}>
           <AppText text={t('lbl_no_transactions_available')} fontSize={16} color={paletteColor('TXTShadeRegular')} textAlign="center" />

@@ -8,13 +8,8 @@ export type AmountType = 'cash' | 'reward';
 
 /** What the page's state asks of its view. */
 export interface WalletPageView {
-  /** Draws the page again from the state's fields. */
-  rebuild(): void;
   /** After the frame, scrolls the transaction list to its top over 400 ms. */
   scrollListToTop(): void;
-  /** Shows a text that is already translated. */
-  showSnackbar(text: string): void;
-  translate(key: string): string;
   /** Opens the sign-in page; its result is true after a sign-in. */
   navigateToLoginPage(): Promise<unknown>;
   wait(ms: number): Promise<void>;
@@ -26,7 +21,8 @@ const REFRESH_MS = 1000;
  * The wallet page's own state: the balances it shows, the amount type it
  * lists and the page counter, whose next request asks for skip = `page` × 10.
  * `isLoading` is set by a page request and cleared only by the next
- * transactions answer, so at most one page request is under way.
+ * transactions answer, so at most one page request is under way. Plain
+ * logic: the view draws again after its taps and the holder's states.
  */
 export class WalletPageState {
   /** Cash plus rewards; none until the first balances arrive. */
@@ -63,7 +59,6 @@ export class WalletPageState {
   getMoreData(): void {
     if (this.isLoading) return;
     this.isLoading = true;
-    this.view.rebuild();
     this.walletBloc.getWalletTransactions(this.page * WALLET_PAGE_SIZE, this.amtType);
     this.page += 1;
   }
@@ -71,7 +66,6 @@ export class WalletPageState {
   /** The pull-to-refresh action: the first page again, with the indicator turning for a second. */
   async refreshList(): Promise<string> {
     this.page = 0;
-    this.view.rebuild();
     this.walletBloc.getWalletTransactions(0, this.amtType);
     this.page = 0;
     await this.view.wait(REFRESH_MS);
@@ -91,14 +85,12 @@ export class WalletPageState {
   selectAmountType(amtType: AmountType): void {
     this.page = 0;
     this.amtType = amtType;
-    this.view.rebuild();
     void this.refreshList();
   }
 
   /** The retry of a page whose balances did not come: them, and the list when it failed too. */
   retryBalances(): void {
     this.balanceFailure = undefined;
-    this.view.rebuild();
     this.walletBloc.getWalletBalance();
     if (this.listFailure !== undefined) this.retryList();
   }
@@ -107,21 +99,23 @@ export class WalletPageState {
   retryList(): void {
     this.listFailure = undefined;
     this.page = 0;
-    this.view.rebuild();
     this.walletBloc.getWalletTransactions(0, this.amtType);
     this.page = 1;
   }
 
-  /** The sign-in prompt's action: after a sign-in, the balances and the first page. */
-  async login(): Promise<void> {
-    const result = await this.view.navigateToLoginPage();
-    if (result !== true) return;
-    this.view.rebuild();
-    this.walletBloc.getWalletBalance();
-    await this.refreshList();
+  /** The sign-in prompt's action: true after a sign-in, when the view draws the wallet and calls `afterLogin`. */
+  async login(): Promise<boolean> {
+    return (await this.view.navigateToLoginPage()) === true;
   }
 
-  onState(state: WalletState): void {
+  /** After a sign-in: the balances and the first page. */
+  afterLogin(): Promise<string> {
+    this.walletBloc.getWalletBalance();
+    return this.refreshList();
+  }
+
+  /** Follows a state of the holder; returns the failure text (untranslated) that a snack bar is to show, if any. */
+  onState(state: WalletState): string | undefined {
     const bloc = this.walletBloc;
     if (state instanceof GetWalletBalanceSuccess) {
       const balances = bloc.walletBalanceResponse;
@@ -131,12 +125,10 @@ export class WalletPageState {
       this.hasRewardWallet = balances?.hasRewardWallet ?? false;
       this.totalBalance = this.cashBalance + this.rewardBalance;
       this.balanceFailure = undefined;
-      this.view.rebuild();
       this.cashSelection();
     } else if (state instanceof GetWalletTransactionSuccess) {
       this.isLoading = bloc.noMore;
       this.listFailure = undefined;
-      this.view.rebuild();
       // A customer who is not signed in gets this state without an answer: that counts as no transactions.
       const count = bloc.walletTransactionsResponse?.transactions?.length ?? 0;
       if (count >= 1 && count <= 9) this.getMoreData();
@@ -149,10 +141,9 @@ export class WalletPageState {
       } else if (failed instanceof GetWalletTransactions && failed.skip < 2 && bloc.listedAmtType !== this.amtType) {
         this.listFailure = state.message;
       } else {
-        this.view.showSnackbar(this.view.translate(state.message));
-        return;
+        return state.message;
       }
-      this.view.rebuild();
     }
+    return undefined;
   }
 }

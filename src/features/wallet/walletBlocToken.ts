@@ -1,5 +1,5 @@
 import { lateHolder } from '../../core/bloc';
-import type { WalletBloc } from './WalletBloc';
+import type { WalletBloc, WalletNeighbours } from './WalletBloc';
 
 /** The wallet holder, whose code loads with the screens that use it. */
-export const walletBlocToken = lateHolder<WalletBloc>('WalletBloc', () => import('./WalletBloc'));
+export const walletBlocToken = lateHolder<WalletBloc, WalletNeighbours>('WalletBloc', () => import('./WalletBloc'));

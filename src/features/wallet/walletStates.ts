@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/bloc';
+import { Equatable, everyTime, type Failed } from '../../core/bloc';
 import type { WalletEvent } from './walletEvents';
 
 /**
@@ -9,11 +9,7 @@ import type { WalletEvent } from './walletEvents';
 export abstract class WalletState extends Equatable {}
 
 /** A state delivered every time, even right after one of its own class. */
-abstract class EveryTimeState extends WalletState {
-  override equals(_other: unknown): boolean {
-    return false;
-  }
-}
+abstract class EveryTimeState extends everyTime(WalletState) {}
 
 /** The holder's first state; the handler never emits it. */
 export class WalletInitial extends WalletState {}
@@ -21,10 +17,10 @@ export class WalletInitial extends WalletState {}
  * A wallet call failed; `message` (also in `errorString`) says why. Each failed
  * request has its own, so a retry that fails again is told like the first.
  */
-export class WalletFailure extends WalletState {
+export class WalletFailure extends WalletState implements Failed<WalletEvent> {
   constructor(
-    readonly event: WalletEvent,
     readonly message: string,
+    readonly event: WalletEvent,
   ) {
     super();
   }

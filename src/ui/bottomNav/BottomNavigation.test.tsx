@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bloc } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { AppSharedPreferences, setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
@@ -8,40 +9,38 @@ import { FakeSecureStorage } from '../../platform/secureStorage/secureStorage.fa
 import { BottomNavigation, type BottomNavigationStore } from './BottomNavigation';
 
 /** The store holder's page and count operations as the store Part gives them. */
-class FakeStore implements BottomNavigationStore {
-  state: object = {};
+class FakeStore extends Bloc<never, number> implements BottomNavigationStore {
   currentPage = 0;
   notificationCount = 0;
   homeLayout: { newLayout?: boolean } | null = null;
   readonly pages: number[] = [];
-  private readonly listeners = new Set<() => void>();
 
-  subscribe(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  constructor() {
+    super(0);
   }
+
+  protected async *mapEventToState(): AsyncGenerator<number> {}
 
   setCurrentPage(page: number) {
     this.currentPage = page;
     this.pages.push(page);
-    this.emit();
+    this.report();
   }
 
   async setNotification(count: number) {
     this.notificationCount = count;
     await AppSharedPreferences.setNotificationCount(count);
-    this.emit();
+    this.report();
   }
 
   /** A change made elsewhere (the drawer, the back key, a push). */
   change(fields: Partial<Pick<FakeStore, 'currentPage' | 'notificationCount' | 'homeLayout'>>) {
     Object.assign(this, fields);
-    act(() => this.emit());
+    act(() => this.report());
   }
 
-  private emit() {
-    this.state = {};
-    for (const listener of this.listeners) listener();
+  private report() {
+    this.emit(this.state + 1);
   }
 }
 

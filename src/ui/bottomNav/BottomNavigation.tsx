@@ -1,19 +1,19 @@
-import { useReducer, useState, useSyncExternalStore } from 'react';
+import { useReducer, useState } from 'react';
+import { type Bloc, useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { barColors, initializeTabs, positionOfPage } from './bottomNavTabs';
 import { TitledBottomNavigationBar } from './TitledBottomNavigationBar';
 
 /** What the bar needs of the store holder (`StoreBloc` fits it). */
-export interface BottomNavigationStore {
-  readonly state: unknown;
-  subscribe(listener: () => void): () => void;
+// biome-ignore lint/suspicious/noExplicitAny: the bar does not care about the holder's event and state types
+export type BottomNavigationStore = Bloc<any, any> & {
   readonly currentPage: number;
   readonly notificationCount: number;
   readonly homeLayout?: { readonly newLayout?: boolean | null } | null;
   setCurrentPage(page: number): void;
   /** Sets the unread count and stores it under "NOTIFICATION_COUNT". */
   setNotification(count: number): Promise<unknown> | unknown;
-}
+};
 
 const NOTIFICATIONS_PAGE = 3;
 
@@ -22,11 +22,8 @@ export function BottomNavigation({ storeBloc }: { storeBloc: BottomNavigationSto
   // The build variant is read once, when the bar is first made.
   const [tabs] = useState(() => initializeTabs(Config.isSdkVersion));
   // Every state of the holder rebuilds the bar, whoever changed the page.
-  useSyncExternalStore(
-    (onChange) => storeBloc.subscribe(onChange),
-    () => storeBloc.state,
-    () => storeBloc.state,
-  );
+  useBlocState(storeBloc);
+  // A tap lights its tab at once, before the holder's state arrives.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const onTabTapped = (page: number) => {

@@ -1,21 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
-import { CartButton, type CartCountSource, EMPTY_CART_IMAGE, FILLED_CART_IMAGE } from './CartButton';
+import { Bloc } from '../../core/bloc';
+import { CartButton, EMPTY_CART_IMAGE, FILLED_CART_IMAGE } from './CartButton';
 
 /** A cart holder that reports a state whenever the test changes its count. */
-class FakeCart implements CartCountSource {
+class FakeCart extends Bloc<never, number> {
   cartItemCount = 0;
-  private readonly listeners = new Set<() => void>();
-  subscribe(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  constructor() {
+    super(0);
   }
+  protected async *mapEventToState(): AsyncGenerator<number> {}
   report(count: number) {
     this.cartItemCount = count;
-    act(() => {
-      for (const l of this.listeners) l();
-    });
+    act(() => this.emit(this.state + 1));
   }
 }
 
@@ -28,7 +25,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setAppHandle(undefined);
 });
 
 describe('CartButton', () => {
@@ -45,8 +41,7 @@ describe('CartButton', () => {
   });
 
   it('one item shows the filled image at 5.5 and 9.5, tinted by the toolbar, and a sliding badge reading 1', () => {
-    setAppHandle({ storeBloc: { homeLayout: { toolbar: { color: { iconColor: 0xff0000ff } } } } } as unknown as AppHandle);
-    const { container } = render(<CartButton onPressed={() => {}} itemCount={1} />);
+    const { container } = render(<CartButton onPressed={() => {}} itemCount={1} iconColor={0xff0000ff} />);
     const img = image(container);
     expect(img.dataset.image).toBe(FILLED_CART_IMAGE);
     expect([img.style.top, img.style.right]).toEqual(['5.5px', '9.5px']);

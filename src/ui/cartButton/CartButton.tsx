@@ -1,16 +1,16 @@
-import { type CSSProperties, useState, useSyncExternalStore } from 'react';
-import { colorToCss } from '../../core/theme/color';
+import { type CSSProperties, useState } from 'react';
+import { type Bloc, useBlocSelector } from '../../core/bloc';
+import { type Color, colorToCss } from '../../core/theme/color';
 import { translationUtils } from '../translations/GlobalTranslations';
-import { currentHomeLayout } from '../utils/appReach';
 import { AppText } from '../widgets/AppText';
 import styles from './CartButton.module.css';
 
-/** What the button needs of the cart holder: its item count and a call on each of its states. */
-export interface CartCountSource {
+/** What the button needs of the cart holder (`CartBloc` fits it): its item count, read again at each of its states. */
+// biome-ignore lint/suspicious/noExplicitAny: the badge does not care about the holder's event and state types
+export type CartCountSource = Bloc<any, any> & {
   /** The sum of the quantities of the local cart lines. */
   readonly cartItemCount: number;
-  subscribe(listener: () => void): () => void;
-}
+};
 
 export interface CartButtonProps {
   onPressed: () => void;
@@ -21,6 +21,8 @@ export interface CartButtonProps {
   badgeTextColor?: string;
   /** The cart holder; the badge follows its count on every state, without the parent. */
   cartBloc?: CartCountSource;
+  /** The home layout's toolbar icon colour, the icon's tint; white when there is none. */
+  iconColor?: Color | null;
 }
 
 /** Length of the badge's slide-in. */
@@ -30,13 +32,17 @@ const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
 export const EMPTY_CART_IMAGE = graphic('shopping_cart.svg');
 export const FILLED_CART_IMAGE = graphic('shopping_cart_filled.svg');
 
-const noSubscription = () => () => {};
-
 /** The cart icon of the app bars, with a badge of the item count that slides in. */
-export function CartButton({ onPressed, itemCount, badgeColor, badgeTextColor, cartBloc }: CartButtonProps) {
-  const held = useSyncExternalStore(cartBloc ? (onChange) => cartBloc.subscribe(onChange) : noSubscription, () => cartBloc?.cartItemCount);
-  const count = held ?? itemCount;
+export function CartButton(props: CartButtonProps) {
+  return props.cartBloc ? <HeldCartButton {...props} cartBloc={props.cartBloc} /> : <CartButtonView {...props} count={props.itemCount} />;
+}
 
+function HeldCartButton(props: CartButtonProps & { cartBloc: CartCountSource }) {
+  const count = useBlocSelector(props.cartBloc, (cart) => cart.cartItemCount);
+  return <CartButtonView {...props} count={count} />;
+}
+
+function CartButtonView({ onPressed, itemCount, badgeColor, badgeTextColor, iconColor, count }: CartButtonProps & { count: number }) {
   // The slide starts with the button and again whenever the parent builds it with another count.
   const [built, setBuilt] = useState(itemCount);
   const [slideStart, setSlideStart] = useState(() => performance.now());
@@ -45,7 +51,6 @@ export function CartButton({ onPressed, itemCount, badgeColor, badgeTextColor, c
     setSlideStart(performance.now());
   }
 
-  const iconColor = currentHomeLayout()?.toolbar?.color?.iconColor;
   const tint = iconColor !== undefined && iconColor !== null ? colorToCss(iconColor) : 'var(--GeneralWhite)';
   const filled = count !== 0;
   const image = filled ? FILLED_CART_IMAGE : EMPTY_CART_IMAGE;

@@ -32,6 +32,16 @@ describe('DateConversionUtil', () => {
     expect(DateConversionUtil.convertReadableTime(text)).toBe(expected);
   });
 
+  it.each([
+    ['2024-01-05T18:29:59Z', 'Jan 5'],
+    ['2024-01-05T18:30:00Z', 'Jan 6'],
+    [undefined, ''],
+    ['', ''],
+    ['soon', ''],
+  ])('convertMonthDay(%s) is "%s" in the app zone', (text, expected) => {
+    expect(DateConversionUtil.convertMonthDay(text)).toBe(expected);
+  });
+
   it('names today, tomorrow and yesterday by the app zone, just after its midnight', () => {
     // 18:45 UTC on the 5th is 00:15 on the 6th in UTC+05:30
     const now = new Date('2024-01-05T18:45:00Z');

@@ -1,10 +1,12 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parse, parseISO } from 'date-fns';
+import { APP_TIME_ZONE } from '../../core/config/timeZone';
 import { translationUtils } from '../translations/GlobalTranslations';
 
-/** Every date and time of the app is a local time of this zone. */
-export const APP_TIME_ZONE = 'Asia/Kolkata';
-const inAppZone = tz(APP_TIME_ZONE);
+export { APP_TIME_ZONE };
+/** The date-fns context of the shop's zone, for views that format with their own patterns. */
+export const inAppZone = tz(APP_TIME_ZONE);
+const MONTH_DAY = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', timeZone: APP_TIME_ZONE });
 
 const READABLE_DATE = 'MMM d, yyyy'; // "yMMMd" in US English
 const READABLE_TIME = 'h:mm a'; // "jm" in US English
@@ -51,6 +53,16 @@ export class DateConversionUtil {
     if (text === null || text === undefined) return '';
     const time = /^\d{2}:\d{2}:\d{2}$/.test(text) ? parse(text, 'HH:mm:ss', new Date(2000, 0, 1), { in: inAppZone }) : undefined;
     return time && isValid(time) ? format(time, READABLE_TIME) : text;
+  }
+
+  /**
+   * "Jan 5" ("MMMd") of an instant in the shop's zone; the empty text for nothing or an
+   * unreadable date. Unlike the helpers above, a text without a zone is read as the device's time.
+   */
+  static convertMonthDay(text: string | null | undefined): string {
+    if (!text) return '';
+    const at = Date.parse(text);
+    return Number.isFinite(at) ? MONTH_DAY.format(at) : '';
   }
 
   /** A day "dd-MM-yyyy" as today, tomorrow or yesterday when it is one of them, else unchanged. */

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppHandle } from '../../core/app';
 import { Config } from '../../core/config/Config';
 import { AppUtils } from '../utils/AppUtils';
 import { FabHome, type FabHomeStore } from './FabHome';
@@ -26,9 +25,8 @@ const fullStore = () =>
   });
 
 function renderFab(store: FabHomeStore) {
-  setAppHandle({ storeBloc: store } as never);
   const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
-  render(<FabHome />);
+  render(<FabHome store={store} />);
   return user;
 }
 
@@ -49,7 +47,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  setAppHandle(undefined);
   Config.isSdkVersion = false;
 });
 

@@ -1,5 +1,4 @@
 import { type CSSProperties, useState } from 'react';
-import { app } from '../../core/app';
 import { Config } from '../../core/config/Config';
 import { NewFeatureUtil } from '../newFeature/NewFeatureUtil';
 import { translationUtils } from '../translations/GlobalTranslations';
@@ -26,10 +25,6 @@ export interface FabHomeStore {
 
 const ORDER_HISTORY_PAGE = 4;
 const REORDER_FEATURE = 'reorder';
-
-function homeStore(): FabHomeStore {
-  return (app as unknown as { storeBloc: FabHomeStore }).storeBloc;
-}
 
 const labelStyle = (): CSSProperties => ({ fontSize: `${textSize(15)}px`, fontWeight: 600, color: 'var(--GeneralBlack)' });
 
@@ -81,10 +76,10 @@ function ReorderEntryPicture({ isNew }: { isNew: () => boolean }) {
 }
 
 /** The main screen's floating button on the home page: a speed dial of the store's contact and reorder entries. */
-export function FabHome() {
+export function FabHome({ store }: { store: FabHomeStore }) {
   const isNewReorder = () => NewFeatureUtil.shared().isNewFeature(REORDER_FEATURE);
   // Chosen once, from the settings of the moment the button is made.
-  const [entries] = useState(() => homeEntries(homeStore(), isNewReorder));
+  const [entries] = useState(() => homeEntries(store, isNewReorder));
   return (
     <SpeedDial
       entries={entries}

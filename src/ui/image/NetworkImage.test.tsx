@@ -94,8 +94,19 @@ describe('NetworkImage', () => {
     expect(screen.queryByRole('img')).not.toBeInTheDocument();
     const img = container.querySelector(`img[src="${APPLES}"]`);
     expect(img).toHaveAttribute('loading', 'eager');
+    expect(img).not.toHaveAttribute('fetchpriority');
     // a height alone: the box follows the picture's width
     expect(container.firstElementChild?.className).toContain('intrinsic');
+  });
+
+  it.each([
+    ['by default', {}, 'lazy', null],
+    ['as the first screen’s largest picture', { priority: true }, 'eager', 'high'],
+  ])('loads %s: loading=%s, fetchpriority=%s, in its fixed box', (_name, props, loading, priority) => {
+    render(<NetworkImage src={APPLES} alt="Apples" width={300} height={144} {...props} />);
+    expect(picture()).toHaveAttribute('loading', loading);
+    expect(picture()?.getAttribute('fetchpriority') ?? null).toBe(priority);
+    expect([box().style.width, box().style.height]).toEqual(['300px', '144px']);
   });
 
   it('sizes an asset picture inside the box', () => {

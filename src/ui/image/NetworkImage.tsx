@@ -72,6 +72,8 @@ export interface NetworkImageProps {
   fadeOutMs?: number;
   /** Loads at once even below the fold (pictures of the first screen). */
   eager?: boolean;
+  /** The first screen's largest picture (its first banner): fetched at once and ahead of the other requests. */
+  priority?: boolean;
   /** The box's frame (border, corners, shadow) and position. */
   className?: string;
   style?: CSSProperties;
@@ -102,6 +104,7 @@ function Picture({
   fadeInMs = 0,
   fadeOutMs = 0,
   eager = false,
+  priority = false,
   className,
   style,
 }: Omit<NetworkImageProps, 'src'> & { address: string | undefined }) {
@@ -133,9 +136,11 @@ function Picture({
         <img
           className={`${styles.image} ${styles[fit]} ${status === 'loaded' ? '' : styles.hidden}`}
           style={{ transitionDuration: `${fadeInMs}ms` }}
+          // Before the address, so that the browser reads them when it starts the fetch.
+          loading={eager || priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : undefined}
           src={address}
           alt=""
-          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
           onLoad={loaded}

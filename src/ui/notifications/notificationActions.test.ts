@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { AppNavigator, setRootNavigator } from '../../core/navigation';
 import { setStoreReview } from '../../platform/review/review';
 import { FakeStoreReview } from '../../platform/review/review.fake';
+import { type AppReach, setAppReach } from '../utils/appReach';
 import { messageState, resetMessages } from '../utils/messageCenter';
 import {
   type DeepLinkProductDetails,
@@ -33,7 +33,7 @@ beforeEach(() => {
   store = fakeStore();
   account = { isApprovedUser: true, canViewOrders: true };
   handle = { storeBloc: store, accountBloc: account };
-  setAppHandle(handle as unknown as AppHandle);
+  setAppReach(handle as unknown as AppReach);
   const page = () => null;
   navigator = new AppNavigator({
     '/home': page,
@@ -49,7 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setAppHandle(undefined);
+  setAppReach(undefined);
   setRootNavigator(undefined);
   setStoreReview(undefined);
 });

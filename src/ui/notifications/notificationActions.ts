@@ -128,7 +128,7 @@ export function navigateDynamicNavigationPage(buildProductDetails: (details: Dee
     }
     case 'categorylist': {
       if (typeof linked !== 'number' || !store) return;
-      const index = store.storeCategories?.categories?.findIndex((c) => c.id === linked) ?? -1;
+      const index = store.storeCategories?.categories?.findIndex((c) => c?.id === linked) ?? -1;
       if (index < 0) return;
       store.setProductType(undefined);
       store.setCurrentPage(-1);

@@ -1,10 +1,9 @@
-import { app, hasAppHandle } from '../../core/app';
 import type { Color } from '../../core/theme/color';
 
 /*
  * The least the shared kit reads of the application object's holders. The
- * holders are declared on `AppHandle` by their own modules; until they all
- * are, this file is the one place that reads them through a cast.
+ * application object hands itself over when it is made (`setAppReach`), so
+ * the kit reads it typed, and finds nothing before it exists (a view test).
  */
 
 export interface LayoutReach {
@@ -20,7 +19,7 @@ export interface StoreHolderReach {
   homeLayout?: LayoutReach | null;
   playStoreLink?: string | null;
   appStoreLink?: string | null;
-  storeCategories?: { categories?: readonly CategoryReach[] | null } | null;
+  storeCategories?: { categories?: readonly (CategoryReach | null)[] | null } | null;
   storeLocationSetting?: { discountDisplayType?: string | null } | null;
   setCurrentPage(page: number, promo?: { promoBannerImage?: string; promoId?: number; promoName?: string }): void;
   setProductType(type?: string, customListId?: string): void;
@@ -44,7 +43,7 @@ export interface DeepLinkReach {
   routeNavigation?: RouteNavigationReach | null;
 }
 
-interface AppReach {
+export interface AppReach {
   storeBloc?: StoreHolderReach;
   accountBloc?: AccountHolderReach;
   dynamicLinkQueryparams?: DeepLinkReach | null;
@@ -52,9 +51,16 @@ interface AppReach {
   navigateDynamicUrlLinkData?: ProductReach | number | null;
 }
 
+let reach: AppReach | undefined;
+
+/** Called by the application object as it is made (and with nothing when it is dropped). */
+export function setAppReach(next: AppReach | undefined): void {
+  reach = next;
+}
+
 /** The application object as the shared kit reads it, or nothing before it exists. */
 export function reachApp(): AppReach | undefined {
-  return hasAppHandle() ? (app as unknown as AppReach) : undefined;
+  return reach;
 }
 
 /** The store holder's home layout, or nothing (no application object, no layout). */

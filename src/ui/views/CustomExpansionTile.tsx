@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from 'react';
-import { AnimationController } from './AnimationController';
+import * as Accordion from '@radix-ui/react-accordion';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import styles from './CustomExpansionTile.module.css';
-import { easeIn, easeOut } from './curves';
 import { usePageStorage } from './PageStorage';
 
 export interface CustomExpansionTileProps {
@@ -19,9 +18,13 @@ export interface CustomExpansionTileProps {
   storageKey?: string;
 }
 
-const DURATION_MS = 200;
+const OPEN = 'open';
 
-/** A header row that opens and closes the body below it, keeping its open flag in the page storage. */
+/**
+ * A header row that opens and closes the body below it, keeping its open flag
+ * in the page storage. The body's views exist only while it is open or closing;
+ * a tile that comes back open from the storage shows at once, without animating.
+ */
 export function CustomExpansionTile({
   leading,
   title,
@@ -33,61 +36,33 @@ export function CustomExpansionTile({
   storageKey,
 }: CustomExpansionTileProps) {
   const storage = usePageStorage();
-  const bodyId = useId();
   const [isExpanded, setExpanded] = useState(() => storageKey !== undefined && storage?.read(storageKey) === true);
-  const [driver] = useState(() => {
-    const controller = new AnimationController(DURATION_MS);
-    if (isExpanded) controller.value = 1;
-    return controller;
-  });
-  const value = useSyncExternalStore(
-    (onChange) => driver.subscribe(onChange),
-    () => driver.value,
-  );
-  // The status also decides whether the body's views exist at rest.
-  const status = useSyncExternalStore(
-    (onChange) => driver.subscribe(onChange),
-    () => driver.status,
-  );
 
-  useEffect(() => () => driver.dispose(), [driver]);
-
-  const handleTap = () => {
-    const next = !isExpanded;
+  const onValueChange = (value: string) => {
+    const next = value === OPEN;
     setExpanded(next);
-    if (next) driver.forward();
-    else driver.reverse();
     if (storageKey !== undefined) storage?.write(storageKey, next);
   };
 
-  const heightFactor = easeIn(value);
-  const turns = heightFactor * 0.5;
-  const fillShare = Math.round(easeOut(value) * 1000) / 10;
-  const closed = !isExpanded && status === 'dismissed';
-  const fill = backgroundColor ? `color-mix(in srgb, ${backgroundColor} ${fillShare}%, transparent)` : 'transparent';
-
   return (
-    <div className={styles.tile}>
-      <button
-        type="button"
-        className={styles.header}
-        style={{ background: headerBackgroundColor ?? 'transparent' }}
-        aria-expanded={isExpanded}
-        aria-controls={bodyId}
-        onClick={handleTap}
-      >
-        {leading}
-        <span className={styles.titles}>
-          {title}
-          {subtitle}
-        </span>
-        <span className={styles.turning} style={{ transform: `rotate(${turns}turn)` }}>
-          {trailing}
-        </span>
-      </button>
-      <div id={bodyId} className={styles.body} style={{ background: fill, gridTemplateRows: `${heightFactor}fr` }}>
-        <div className={styles.clip}>{closed ? null : <div className={styles.content}>{children}</div>}</div>
-      </div>
-    </div>
+    <Accordion.Root type="single" collapsible value={isExpanded ? OPEN : ''} onValueChange={onValueChange} className={styles.tile}>
+      <Accordion.Item value={OPEN}>
+        <Accordion.Header asChild>
+          <div>
+            <Accordion.Trigger className={styles.header} style={{ background: headerBackgroundColor ?? 'transparent' }}>
+              {leading}
+              <span className={styles.titles}>
+                {title}
+                {subtitle}
+              </span>
+              <span className={styles.turning}>{trailing}</span>
+            </Accordion.Trigger>
+          </div>
+        </Accordion.Header>
+        <Accordion.Content className={styles.body} style={{ '--tile-fill': backgroundColor ?? 'transparent' } as CSSProperties}>
+          <div className={styles.content}>{children}</div>
+        </Accordion.Content>
+      </Accordion.Item>
+    </Accordion.Root>
   );
 }

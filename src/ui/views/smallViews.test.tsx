@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { CustomExpansionTile } from './CustomExpansionTile';
 import { LinearLoader } from './LinearLoader';
 import { PageStorage, PageStorageBucket } from './PageStorage';
@@ -7,13 +7,6 @@ import { SliverAppBarDelegate, shouldRebuild } from './SliverAppBarDelegate';
 import { getTrianglePath, TrianglePainter } from './TrianglePainter';
 
 describe('CustomExpansionTile', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   const tile = (bucket: PageStorageBucket) => (
     <PageStorage bucket={bucket}>
       <CustomExpansionTile title={<span>Dairy</span>} storageKey="dept-2" backgroundColor="var(--departmentChildBG)">
@@ -22,37 +15,24 @@ describe('CustomExpansionTile', () => {
     </PageStorage>
   );
   const header = () => screen.getByRole('button', { name: 'Dairy' });
-  const body = () => document.getElementById(header().getAttribute('aria-controls') as string) as HTMLElement;
-  const factor = () => Number.parseFloat(body().style.gridTemplateRows);
+  const body = () => screen.queryByRole('region', { name: 'Dairy' });
 
-  it('holds no child views while closed; opens over 200 ms and keeps them while closing until it rests', () => {
-    render(tile(new PageStorageBucket()));
+  it('holds no child views while closed; a tap opens the body in its colour, the next closes it, each kept in the page storage', () => {
+    const bucket = new PageStorageBucket();
+    render(tile(bucket));
+    expect(header()).toHaveAttribute('aria-expanded', 'false');
     expect(screen.queryByText('Milk')).toBeNull();
     fireEvent.click(header());
     expect(header()).toHaveAttribute('aria-expanded', 'true');
-    expect(screen.getByText('Milk')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(250));
-    expect(factor()).toBe(1);
-
+    expect(body()).toContainElement(screen.getByText('Milk'));
+    expect(body()?.style.getPropertyValue('--tile-fill')).toBe('var(--departmentChildBG)');
+    // Opened by a tap: the body runs its opening animation.
+    expect(body()?.style.animationName).not.toBe('none');
+    expect(bucket.read('dept-2')).toBe(true);
     fireEvent.click(header());
-    act(() => vi.advanceTimersByTime(100));
-    expect(screen.getByText('Milk')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(150));
-    expect(factor()).toBe(0);
+    expect(header()).toHaveAttribute('aria-expanded', 'false');
     expect(screen.queryByText('Milk')).toBeNull();
-  });
-
-  it('a second quick tap runs the body back from where the opening had got to', () => {
-    render(tile(new PageStorageBucket()));
-    fireEvent.click(header());
-    act(() => vi.advanceTimersByTime(100));
-    const reached = factor();
-    expect(reached).toBeGreaterThan(0);
-    expect(reached).toBeLessThan(1);
-    fireEvent.click(header());
-    act(() => vi.advanceTimersByTime(16));
-    expect(factor()).toBeLessThan(reached);
-    expect(factor()).toBeGreaterThan(0);
+    expect(bucket.read('dept-2')).toBe(false);
   });
 
   it('comes back open, without animating, from the same page storage', () => {
@@ -62,8 +42,8 @@ describe('CustomExpansionTile', () => {
     first.unmount();
     render(tile(bucket));
     expect(header()).toHaveAttribute('aria-expanded', 'true');
-    expect(factor()).toBe(1);
-    expect(screen.getByText('Milk')).toBeInTheDocument();
+    expect(body()).toContainElement(screen.getByText('Milk'));
+    expect(body()?.style.animationName).toBe('none');
   });
 });
 

@@ -1,4 +1,5 @@
 import { type ChangeEvent, type KeyboardEvent, type Ref, useId, useState } from 'react';
+import { useFocusOnMount } from '../focus/useFocusOnMount';
 import styles from './AppFormField.module.css';
 import { isEnglish, paletteColor } from './palette';
 
@@ -45,6 +46,7 @@ export interface AppFormFieldProps extends FormFieldRules {
   keyboardType?: KeyboardType;
   label?: string;
   onSubmitted?: (text: string) => void;
+  /** Takes the focus when the field is first drawn. */
   autofocus?: boolean;
   /** Used unchanged in every language; 20 in English and 16 otherwise by default. */
   fontSize?: number;
@@ -79,6 +81,7 @@ export function AppFormField({
   validateOnBlur = true,
 }: AppFormFieldProps) {
   const id = useId();
+  const ref = useFocusOnMount(autofocus, inputRef);
   const [touched, setTouched] = useState(false);
   const message = showValidation || touched ? formFieldMessage(value, { validator, requiredMessage, lengthMessage, maxLength }) : undefined;
 
@@ -99,14 +102,13 @@ export function AppFormField({
   };
   const common = {
     id,
-    ref: inputRef,
+    ref,
     className: styles.input,
     style: inputStyle,
     value,
     onChange: change,
     onBlur: () => setTouched(validateOnBlur),
     disabled: !enabled,
-    autoFocus: autofocus,
     maxLength,
     placeholder: hintText ?? '',
     inputMode: INPUT_MODE[keyboardType],

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { Config } from '../../core/config/Config';
+import { type AppReach, setAppReach } from '../utils/appReach';
 import { AppBar } from './AppBar';
 import { PrimaryColorButton } from './AppButtons';
 import { AppFormField, formFieldMessage } from './AppFormField';
@@ -11,7 +11,7 @@ import { ConditionalWidget } from './Layout';
 
 afterEach(() => {
   Config.storeSelectedLanguage = 'en';
-  setAppHandle(undefined);
+  setAppReach(undefined);
 });
 
 function MobileForm() {
@@ -105,7 +105,7 @@ describe('AppBar', () => {
   });
 
   it('is flat under the new layout and takes its icon colour from the toolbar when it has a background', () => {
-    setAppHandle({ storeBloc: { homeLayout: { newLayout: true, toolbar: { color: { iconColor: 0xff112233 } } } } } as unknown as AppHandle);
+    setAppReach({ storeBloc: { homeLayout: { newLayout: true, toolbar: { color: { iconColor: 0xff112233 } } } } } as unknown as AppReach);
     const { container } = render(<AppBar title="Deals" bgColor="black" alignCenter={false} />);
     const bar = container.querySelector('header') as HTMLElement;
     expect(bar.className).not.toContain('raised');

@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
 import { setAppExit } from '../../platform/appExit/appExit';
 import { FakeAppExit } from '../../platform/appExit/appExit.fake';
 import { setUrlLauncher } from '../../platform/launcher/launcher';
 import { FakeUrlLauncher } from '../../platform/launcher/launcher.fake';
+import { type AppReach, setAppReach } from '../utils/appReach';
 import { showForceUpdateDialog } from './ForceUpdateDialog';
 import { showLocationChangeWarningDialog } from './LocationChangeWarningDialog';
 
@@ -22,9 +22,9 @@ beforeEach(() => {
   setUrlLauncher(launcher);
   exit = new FakeAppExit();
   setAppExit(exit);
-  setAppHandle({
+  setAppReach({
     storeBloc: { playStoreLink: 'https://play.example/app', appStoreLink: 'https://apps.example/app' },
-  } as unknown as AppHandle);
+  } as unknown as AppReach);
   render(<NavigatorView navigator={navigator} />);
 });
 
@@ -32,7 +32,7 @@ afterEach(() => {
   setRootNavigator(undefined);
   setUrlLauncher(undefined);
   setAppExit(undefined);
-  setAppHandle(undefined);
+  setAppReach(undefined);
 });
 
 describe('forced-update dialog', () => {

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
+import { type AppReach, setAppReach } from '../utils/appReach';
 import { AddCartItemButton } from './CartControls';
 import { MakePaymentAmountWidget, PayNowButton } from './PaymentBlocks';
 import { DiscountOfferBadge, PromoText } from './ProductBadges';
 
-afterEach(() => setAppHandle(undefined));
+afterEach(() => setAppReach(undefined));
 
 describe('add button', () => {
   it('switches style with the home layout at the next draw, and runs its action', () => {
     const store = { homeLayout: undefined as { newLayout?: boolean } | undefined };
-    setAppHandle({ storeBloc: store } as unknown as AppHandle);
+    setAppReach({ storeBloc: store } as unknown as AppReach);
     const onTap = vi.fn();
     const { rerender } = render(<AddCartItemButton label="btn_add" onTap={onTap} />);
     const button = screen.getByRole('button', { name: 'btn_add' });

@@ -15,14 +15,6 @@ import { showOnlinePayableOrders } from './PendingPayments';
 import { css, cssOr, fillColors, fontWeight, pad, screenWidth, theme } from './sectionKit';
 
 const t = (key: string) => translationUtils.text(key);
-const dayFormat = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', timeZone: 'Asia/Kolkata' });
-
-/** "MMMd" in the app's zone; the empty text for nothing or an unreadable date. */
-export function monthDay(text: string | null | undefined): string {
-  if (!text) return '';
-  const at = Date.parse(text);
-  return Number.isFinite(at) ? dayFormat.format(at) : '';
-}
 
 /** The label and value parts of one order line. */
 export function orderSpans(order: OrderListItem, pendingCount: number): { label: boolean; text: string }[] {
@@ -32,13 +24,13 @@ export function orderSpans(order: OrderListItem, pendingCount: number): { label:
     spans.push({ label: false, text: `${pendingCount} ${t('lbl_orders_pending_awaiting_payment')}, ` });
   } else if (order.status === 'delivered') {
     spans.push({ label: true, text: `${t(pickup ? 'lbl_order_picked' : 'lbl_order_delivered')}: ` });
-    spans.push({ label: false, text: `${monthDay(order.deliveredDate)}, ` });
+    spans.push({ label: false, text: `${DateConversionUtil.convertMonthDay(order.deliveredDate)}, ` });
   } else {
     spans.push({ label: true, text: `${t(pickup ? 'lbl_pickup_time' : 'lbl_delivery_time')}: ` });
     const slot = order.expectedDeliverySlot;
     spans.push({
       label: false,
-      text: `${monthDay(order.expectedDeliveryDate)}  ${DateConversionUtil.convertReadableTimeWithFullDateTime(slot?.startTime)} - ${DateConversionUtil.convertReadableTimeWithFullDateTime(slot?.endTime)}, `,
+      text: `${DateConversionUtil.convertMonthDay(order.expectedDeliveryDate)}  ${DateConversionUtil.convertReadableTimeWithFullDateTime(slot?.startTime)} - ${DateConversionUtil.convertReadableTimeWithFullDateTime(slot?.endTime)}, `,
     });
   }
   if ((order.balancePayable ?? 0) > 0) {

@@ -1,19 +1,20 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { app } from '../../../core/app';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocSelector, useLateBloc } from '../../../core/bloc';
 import { rootNavigator, useNavigator, useRoute } from '../../../core/navigation';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../../ui/utils/AppUtils';
 import { AppText } from '../../../ui/widgets/AppText';
 import { MakePaymentAmountWidget } from '../../../ui/widgets/PaymentBlocks';
+import { AccountBloc } from '../../account/AccountBloc';
 import type { PendingPaymentInfoWidget } from '../../homeLayout/ordersRecords';
+import type { OrderBloc } from '../../orders/OrderBloc';
 import type { OrderListItem } from '../../orders/orderRecords';
 // The app-wide order holder's code comes with these sections.
 import '../../orders/OrderBloc';
+import { orderBlocToken } from '../../orders/orderBlocToken';
 import { GetOnlinePayableOrderSuccess } from '../../orders/orderStates';
 import { DeliveryType } from '../../orders/views/OrderListPageWidgets';
-import type { PaymentBloc } from '../../payment/PaymentBloc';
-import { paymentBlocToken } from '../../payment/paymentBlocToken';
+import { StoreBloc } from '../../store/StoreBloc';
 import styles from './content.module.css';
 import { signedInUser } from './orderLoading';
 import { cssOr, pad } from './sectionKit';
@@ -84,43 +85,39 @@ export function OnlinePayableOrderListWidget({
   );
 }
 
-function usePaymentBloc(): PaymentBloc | undefined {
-  try {
-    // biome-ignore lint/correctness/useHookAtTopLevel: only a context read, called on every draw; a tree without the provider has no payment holder
-    return useBloc(paymentBlocToken);
-  } catch {
-    return undefined;
-  }
+/** The banner of the orders payable online, with its pay-now button; nothing until the order holder's code is there. */
+export function OnlinePendingSectionContainer({ section }: { section: PendingPaymentInfoWidget }) {
+  const orderBloc = useLateBloc(orderBlocToken);
+  return orderBloc ? <OnlinePendingSection section={section} orderBloc={orderBloc} /> : null;
 }
 
-/** The banner of the orders payable online, with its pay-now button. */
-export function OnlinePendingSectionContainer({ section }: { section: PendingPaymentInfoWidget }) {
+function OnlinePendingSection({ section, orderBloc }: { section: PendingPaymentInfoWidget; orderBloc: OrderBloc }) {
   const [own] = useState(section);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<{ orders?: (OrderListItem | null)[]; asked: boolean; user?: string }>({ asked: false });
-  const orderBloc = app.orderBloc;
-  const payment = usePaymentBloc();
-  const user = signedInUser();
+  const storeBloc = useBloc(StoreBloc);
+  const accountBloc = useBloc(AccountBloc);
+  const user = useBlocSelector(accountBloc, (account) => signedInUser(account));
+  // Asked once per user; whose orders are shown.
+  const asked = useRef<{ user?: string; asked: boolean }>({ asked: false, user });
+  const [shown, setShown] = useState<{ user?: string; orders?: (OrderListItem | null)[] }>({ user });
   // Another customer's orders are never shown: a new user starts over.
-  if (state.current.user !== user) state.current = { asked: false, user };
+  if (asked.current.user !== user) asked.current = { asked: false, user };
+  if (shown.user !== user) setShown({ user });
   const ask = () => {
-    state.current.asked = true;
-    rebuild();
+    asked.current.asked = true;
     orderBloc.getPendingOnlinePayableOrders();
   };
   useEffect(() => {
-    if (user !== undefined && !state.current.asked) ask();
+    if (user !== undefined && !asked.current.asked) ask();
   });
   useBlocListener(orderBloc, (s) => {
     if (!(s instanceof GetOnlinePayableOrderSuccess)) return;
     const orders = orderBloc.onlinePayableOrders?.orders;
-    if (!orders || signedInUser() !== state.current.user) return;
-    state.current.orders = orders;
-    rebuild();
-    app.storeBloc.setCurrentPage(app.storeBloc.currentPage);
+    const owner = asked.current.user;
+    if (!orders || signedInUser(accountBloc) !== owner) return;
+    setShown({ user: owner, orders });
+    storeBloc.setCurrentPage(storeBloc.currentPage);
   });
-  usePaymentState(payment);
-  const orders = state.current.orders;
+  const orders = shown.user === user ? shown.orders : undefined;
   if (user === undefined || !orders || orders.length === 0) return null;
   const colors = own.color ?? {};
   const background = [cssOr(colors.back, 'GeneralWhite'), cssOr(colors.border, 'GeneralWhite')];
@@ -157,11 +154,6 @@ export function OnlinePendingSectionContainer({ section }: { section: PendingPay
       </div>
     </section>
   );
-}
-
-function usePaymentState(payment: PaymentBloc | undefined): void {
-  const fallback = app.orderBloc;
-  useBlocState(payment ?? fallback);
 }
 
 export function buildHomeScreenPendingPayment(section: PendingPaymentInfoWidget) {

@@ -1,6 +1,11 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../../core/app';
+import { BlocProvider, provide } from '../../../core/bloc';
+import { AccountBloc } from '../../account/AccountBloc';
+import { CartBloc } from '../../cart/CartBloc';
+import { FakeCartRepository } from '../../cart/CartRepository.fake';
 import type { ProductBloc } from '../../catalogue/ProductBloc';
 import { ProductList } from '../../homeLayout/ProductList';
 import type { ProductsWidget } from '../../homeLayout/productsRecords';
@@ -10,12 +15,26 @@ import { screenValues } from '../screenValues';
 import { HomeScreenProductListWidget } from './ProductListView';
 import { sizeProductsSection } from './productsSection';
 
-const cart = { pageName: 'cart_page' };
+let cart: CartBloc;
+let holders: (props: { children: ReactNode }) => ReactNode;
 
 beforeEach(() => {
+  cart = new CartBloc(new FakeCartRepository(), {
+    storeLocationId: () => 101,
+    isApprovedUser: () => false,
+    getReferAndEarnContent: async () => undefined,
+    sendAnalyticsEvent: () => undefined,
+    translate: (key) => key,
+  });
   cart.pageName = 'cart_page';
   screenValues.screenWidth = 360;
   const store = new StoreBloc();
+  const account = new AccountBloc();
+  holders = ({ children }) => (
+    <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account), provide(CartBloc, () => cart)]}>
+      {children}
+    </BlocProvider>
+  );
   setAppHandle({
     storeBloc: store,
     accountBloc: { isApprovedUser: false },
@@ -40,12 +59,12 @@ function tableOf(loaded: number, finished: boolean) {
     cols: 3,
   }) as ProductsWidget;
   sizeProductsSection(section, 360, false);
-  const source = new ProductList();
+  const source = new ProductList({ isApprovedUser: false });
   for (let i = 0; i < loaded; i++) source.products.push({ id: i, name: `p${i}` });
   source.isFinished = finished;
   section.productList = source;
   const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
-  render(<HomeScreenProductListWidget section={section} productBloc={bloc} />);
+  render(<HomeScreenProductListWidget section={section} productBloc={bloc} />, { wrapper: holders });
   const region = screen.getByRole('region', { name: 'Fruits' });
   return within(region)
     .getAllByRole('button')
@@ -87,9 +106,9 @@ describe('the view-all link of a two-tone section', () => {
       color: { header: 'FF1B5E20' },
     }) as ProductsWidget;
     sizeProductsSection(section, 360, false);
-    section.productList = new ProductList();
+    section.productList = new ProductList({ isApprovedUser: false });
     const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
-    render(<HomeScreenProductListWidget section={section} productBloc={bloc} />);
+    render(<HomeScreenProductListWidget section={section} productBloc={bloc} />, { wrapper: holders });
     expect(screen.getByText('lbl_view_all').style.color).toBe(colour);
   });
 });

@@ -1,29 +1,34 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { app } from '../../../core/app';
+import { useBloc, useBlocSelector } from '../../../core/bloc';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../../ui/utils/AppUtils';
 import { formatAmountOff, numberFormatWithOutDecimal } from '../../../ui/utils/numberFormats';
 import { AppText } from '../../../ui/widgets/AppText';
+import { AccountBloc } from '../../account/AccountBloc';
+import { CartBloc } from '../../cart/CartBloc';
 import type { ProductBloc } from '../../catalogue/ProductBloc';
 import { ProductDetails } from '../../catalogue/ProductDetails';
 import { getThumbnail, type Product, type SKU } from '../../catalogue/productRecords';
 import { ProductList } from '../../homeLayout/ProductList';
 import type { ProductsWidget } from '../../homeLayout/productsRecords';
+import { StoreBloc } from '../../store/StoreBloc';
 import { homeTile } from '../homeTiles';
 import { screenValues } from '../screenValues';
+import { useRedrawOn } from '../useRedraw';
 import styles from './content.module.css';
 import { offerBadge, onTapProductsSection } from './productsSection';
 import { aligned, css, cssOr, fontWeight, frame, pad, screenWidth, vertical } from './sectionKit';
 
 const t = (key: string) => translationUtils.text(key);
 
-/** The title of a products section by its kind. */
-export function productsTitle(section: ProductsWidget, productBloc: ProductBloc): string | undefined {
+/** The title of a products section by its kind; `approved`: the customer is signed in and approved. */
+export function productsTitle(section: ProductsWidget, productBloc: ProductBloc, approved: boolean): string | undefined {
   switch (section.typeid) {
     case 'featured':
-      return app.accountBloc.isApprovedUser && productBloc.frequentOrderedDataList.products.length > 0
+      return approved && productBloc.frequentOrderedDataList.products.length > 0
         ? t('lbl_my_frequently_ordered')
         : t('lbl_customer_frequently_ordered');
     case 'newarrival':
@@ -53,25 +58,28 @@ export function HomeScreenProductListWidget({
   productBloc: ProductBloc;
   banner?: ReactNode;
 }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  section.productList ??= new ProductList();
+  const cartBloc = useBloc(CartBloc);
+  const storeBloc = useBloc(StoreBloc);
+  const accountBloc = useBloc(AccountBloc);
+  const approved = useBlocSelector(accountBloc, (account) => account.isApprovedUser);
+  section.productList ??= new ProductList(accountBloc);
   const source = section.productList;
   useState(() => {
-    app.cartBloc.pageName = 'product_list';
+    cartBloc.pageName = 'product_list';
     source.get(section, 0);
     return true;
   });
   // A new layout document brings a new source: listen to the one of the current record.
   useEffect(() => {
     source.get(section, 0);
-    return source.pageStream.listen((loaded) => loaded && rebuild());
   }, [source, section]);
-  useEffect(() => app.appMsgStream.listen((message) => message.type === 'reloadHomepage' && rebuild()), []);
+  useRedrawOn((redraw) => source.pageStream.listen((loaded) => loaded && redraw()), [source, section]);
+  useRedrawOn((redraw) => app.appMsgStream.listen((message) => message.type === 'reloadHomepage' && redraw()), []);
 
   if (section.hideWhenEmpty === true && source.products.length === 0) return null;
-  const title = productsTitle(section, productBloc);
+  const title = productsTitle(section, productBloc, approved);
   const colors = section.color ?? {};
-  const tap = () => onTapProductsSection(section, productBloc);
+  const tap = () => onTapProductsSection(section, storeBloc, productBloc);
   const showTitle = section.decorateHeader !== true && (section.headerSize ?? 5) > 0;
   const margin = section.margin;
   const areaHeight = (section.listHeight ?? 0) + vertical(margin);
@@ -312,6 +320,7 @@ function ProductGrid({ section, source, productBloc }: { section: ProductsWidget
 
 /** The fixed table: rows of cells, stopping at the first product not loaded yet. */
 function ProductTable({ section, source, productBloc }: { section: ProductsWidget; source: ProductList; productBloc: ProductBloc }) {
+  const approved = useBlocSelector(useBloc(AccountBloc), (account) => account.isApprovedUser);
   const rows = Math.max(section.rows ?? 1, 1);
   const cols = Math.max(section.cols ?? 3, 1);
   const s = section.spacing ?? 5;
@@ -325,7 +334,7 @@ function ProductTable({ section, source, productBloc }: { section: ProductsWidge
       if (index < 0) {
         const entry: Product = {
           isHeading: true,
-          name: `${t('lbl_all')} ${productsTitle(section, productBloc) ?? ''}`,
+          name: `${t('lbl_all')} ${productsTitle(section, productBloc, approved) ?? ''}`,
           images: section.image ? [section.image] : [],
         };
         cells.push(
@@ -389,7 +398,9 @@ function ColumnCell({
   withBadge: boolean;
 }) {
   const colors = section.color ?? {};
-  const displayType = app.storeBloc.storeLocationSetting?.discountDisplayType ?? undefined;
+  const storeBloc = useBloc(StoreBloc);
+  const accountBloc = useBloc(AccountBloc);
+  const displayType = storeBloc.storeLocationSetting?.discountDisplayType ?? undefined;
   const badge = withBadge ? offerBadge(product.skus, displayType) : { skuIndex: 0 };
   const decoration = frame({
     back: colors.back,
@@ -430,13 +441,13 @@ function ColumnCell({
       </div>
     ) : null;
   const open = () => {
-    onTapProductsSection(section, productBloc);
+    onTapProductsSection(section, storeBloc, productBloc);
     const skus = product.skus ?? [];
     const sku = skus[badge.skuIndex];
     if (skus.length > 0 && sku)
       void AppUtils.navigateToProductDetails(
         <ProductDetails
-          isLoggedIn={app.accountBloc.isApprovedUser}
+          isLoggedIn={accountBloc.isApprovedUser}
           selectedSKUIndex={badge.skuIndex}
           selectedSKU={sku as SKU}
           product={product}

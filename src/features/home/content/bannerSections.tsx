@@ -1,9 +1,9 @@
-import { app } from '../../../core/app';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import type { ProductBloc } from '../../catalogue/ProductBloc';
 import type { BannerImageData, BannerTextInfo, BannerWidget, StripBannerWidget } from '../../homeLayout/bannerRecords';
 import { PaddingInfo } from '../../homeLayout/paddingInfo';
 import { PosInfo } from '../../homeLayout/posInfo';
+import type { StoreBloc } from '../../store/StoreBloc';
 import { SlidingBanner } from '../SlidingBanner';
 import { colorSetOf, fillColors, horizontal, pad, screenWidth, spacing, TRANSPARENT, theme, vertical, withAlpha } from './sectionKit';
 
@@ -29,7 +29,7 @@ export function keepsBanner(group: string | undefined, blacklisted: readonly str
 }
 
 /** Fills the banner record's absent values, its images from the store's banners, and its sizes. */
-export function prepareBanner(banner: BannerWidget, width = screenWidth()): BannerWidget {
+export function prepareBanner(banner: BannerWidget, store: Pick<StoreBloc, 'storeLocationSetting'>, width = screenWidth()): BannerWidget {
   banner.padding ??= new PaddingInfo();
   banner.margin ??= new PaddingInfo();
   banner.sectionPadding ??= new PaddingInfo();
@@ -42,7 +42,7 @@ export function prepareBanner(banner: BannerWidget, width = screenWidth()): Bann
   });
   if (!banner.images || banner.images.length === 0) {
     banner.images = [];
-    const storeBanners = (app.storeBloc.storeLocationSetting?.banners ?? []) as (StoreBanner | null | undefined)[];
+    const storeBanners = (store.storeLocationSetting?.banners ?? []) as (StoreBanner | null | undefined)[];
     for (const b of storeBanners) {
       if (!b || !keepsBanner(banner.group, banner.blacklistedBanners ?? [], b)) continue;
       banner.images.push({ url: b.imgUrl ?? undefined, action: b.action ?? undefined, code: b.code ?? undefined });
@@ -92,13 +92,24 @@ function fillTextBox(box: BannerTextInfo, section: NonNullable<BannerWidget['col
 }
 
 /** The carousel of a prepared banner record. */
-export function getHomeScreenBannerInternal(banner: BannerWidget, productBloc: ProductBloc | undefined) {
-  prepareBanner(banner);
-  return <SlidingBanner banner={banner} storeBloc={app.storeBloc} productBloc={productBloc} />;
+export function getHomeScreenBannerInternal(
+  banner: BannerWidget,
+  storeBloc: StoreBloc,
+  productBloc: ProductBloc | undefined,
+  firstSection = false,
+) {
+  prepareBanner(banner, storeBloc);
+  return <SlidingBanner banner={banner} storeBloc={storeBloc} productBloc={productBloc} firstSection={firstSection} />;
 }
 
-export function buildHomeScreenBanner(section: BannerWidget, productBloc: ProductBloc | undefined) {
-  return getHomeScreenBannerInternal(section, productBloc);
+/** A banner section; the page's first section's first picture is its largest paint, so it loads at once. */
+export function buildHomeScreenBanner(
+  section: BannerWidget,
+  storeBloc: StoreBloc,
+  productBloc: ProductBloc | undefined,
+  firstSection = false,
+) {
+  return getHomeScreenBannerInternal(section, storeBloc, productBloc, firstSection);
 }
 
 /** Fills the strip's absent spacing, corners and ratio. */

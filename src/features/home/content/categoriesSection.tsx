@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { app } from '../../../core/app';
+import { useBloc } from '../../../core/bloc';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { AppText } from '../../../ui/widgets/AppText';
@@ -7,6 +7,7 @@ import type { CategoriesWidget, CategoryCardInfo } from '../../homeLayout/catego
 import { PaddingInfo } from '../../homeLayout/paddingInfo';
 import type { WidgetColorInfo } from '../../homeLayout/widgetColorInfo';
 import type { Category } from '../../store/categoryRecords';
+import { StoreBloc } from '../../store/StoreBloc';
 import { screenValues } from '../screenValues';
 import { getHomeScreenBannerInternal } from './bannerSections';
 import { isListed } from './cardRecords';
@@ -232,15 +233,14 @@ export function layoutCategories(
   return { cols: count, cellWidth: w, cellHeight: h, groups };
 }
 
-export function onTapCategory(category: Category | undefined): void {
-  const store = app.storeBloc;
+export function onTapCategory(store: StoreBloc, category: Category | undefined): void {
   store.setProductType(undefined);
   store.setSelectedCategoryId(category?.id ?? undefined);
   store.setCurrentPage(-1);
 }
 
-export function buildHomeScreenCategories(section: CategoriesWidget) {
-  const categories = app.storeBloc.storeCategories?.categories;
+export function buildHomeScreenCategories(section: CategoriesWidget, storeBloc: StoreBloc) {
+  const categories = storeBloc.storeCategories?.categories;
   section.shownCards = [];
   if (!categories) return null;
   const layout = layoutCategories(section, categories);
@@ -260,7 +260,7 @@ export function buildHomeScreenCategories(section: CategoriesWidget) {
     group.banners.forEach((card, b) => {
       if (card.banner)
         // biome-ignore lint/suspicious/noArrayIndexKey: banners by place in the section
-        blocks.push(<div key={`b${g}-${b}`}>{getHomeScreenBannerInternal(card.banner, undefined)}</div>);
+        blocks.push(<div key={`b${g}-${b}`}>{getHomeScreenBannerInternal(card.banner, storeBloc, undefined)}</div>);
     });
     if (group.rows.length === 0) return;
     blocks.push(
@@ -307,6 +307,7 @@ export function buildHomeScreenCategories(section: CategoriesWidget) {
 }
 
 function CategoryCard({ card, grid, width }: { card: CategoryCardInfo; grid: boolean; width: number }) {
+  const storeBloc = useBloc(StoreBloc);
   const colors = card.color ?? {};
   const inner = (card.borderRadius ?? 0) > 0 ? Math.max((card.borderRadius ?? 0) - (card.borderWidth ?? 0), 0) : undefined;
   const style: CSSProperties = {
@@ -325,7 +326,7 @@ function CategoryCard({ card, grid, width }: { card: CategoryCardInfo; grid: boo
     height: '100%',
   };
   return (
-    <button type="button" className={styles.card} style={style} onClick={() => onTapCategory(card.category)}>
+    <button type="button" className={styles.card} style={style} onClick={() => onTapCategory(storeBloc, card.category)}>
       <div style={{ borderRadius: inner, overflow: inner ? 'hidden' : undefined, width: '100%', height: '100%' }}>
         {grid ? <GridContents card={card} width={width} /> : <ListContents card={card} />}
       </div>
@@ -335,7 +336,7 @@ function CategoryCard({ card, grid, width }: { card: CategoryCardInfo; grid: boo
 
 function CardImage({ card, grid }: { card: CategoryCardInfo; grid: boolean }) {
   const colors = card.color ?? {};
-  const family = app.storeBloc.homeLayout?.widgetFamily ?? 'default';
+  const family = useBloc(StoreBloc).homeLayout?.widgetFamily ?? 'default';
   const fit = card.overlay === true ? 'fitWidth' : grid && family === 'default' ? 'fitWidth' : 'fill';
   const framed = (card.imageBorder ?? 0) > 0 || (card.imageRadius ?? 0) > 0;
   const image = (

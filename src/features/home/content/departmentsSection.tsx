@@ -1,10 +1,11 @@
-import { app } from '../../../core/app';
+import { useBloc } from '../../../core/bloc';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { CustomExpansionTile } from '../../../ui/views/CustomExpansionTile';
 import { AppText } from '../../../ui/widgets/AppText';
 import type { DepartmentCardInfo, DepartmentWidget } from '../../homeLayout/departmentsRecords';
 import type { Category, Department } from '../../store/categoryRecords';
+import { StoreBloc } from '../../store/StoreBloc';
 import { isListed } from './cardRecords';
 import styles from './content.module.css';
 import { alignment, colorSetOf, columns, css, cssOr, fillColors, fontWeight, pad, spacing, theme, withAlpha } from './sectionKit';
@@ -69,16 +70,15 @@ export function masonryColumns<T>(items: readonly T[], cols: number): T[][] {
   return out;
 }
 
-export function onTapDepartmentChild(department: Department, category: Category | undefined): void {
-  const store = app.storeBloc;
+export function onTapDepartmentChild(store: StoreBloc, department: Department, category: Category | undefined): void {
   store.setSelectedDepartmentId(department.id ?? undefined);
   store.setProductType(undefined);
   store.setSelectedCategoryId(category?.id ?? undefined, { clear: false });
   store.setCurrentPage(-1);
 }
 
-export function buildHomeScreenDepartment(section: DepartmentWidget, position: number) {
-  const tree = app.storeBloc.storeCategories;
+export function buildHomeScreenDepartment(section: DepartmentWidget, position: number, storeBloc: StoreBloc) {
+  const tree = storeBloc.storeCategories;
   if (!tree?.departments) return <div />;
   const tiles = selectDepartments(section, tree.departments, tree.categories ?? []);
   const colors = section.color ?? {};
@@ -174,6 +174,7 @@ function DepartmentPicture({ section, department }: { section: DepartmentWidget;
 }
 
 function Children({ section, tile }: { section: DepartmentWidget; tile: DepartmentTile }) {
+  const storeBloc = useBloc(StoreBloc);
   const cols = masonryColumns(tile.children, section.cols ?? 1);
   return (
     <div className={styles.masonry} style={{ padding: '16px 10px 0 10px', background: css(theme('departmentChildBG')) }}>
@@ -186,7 +187,7 @@ function Children({ section, tile }: { section: DepartmentWidget; tile: Departme
               key={i}
               type="button"
               className={styles.childTile}
-              onClick={() => onTapDepartmentChild(tile.department, child.category)}
+              onClick={() => onTapDepartmentChild(storeBloc, tile.department, child.category)}
             >
               <div className={styles.childPicture}>
                 <NetworkImage

@@ -1,12 +1,14 @@
 import { type ReactNode, useState } from 'react';
-import { app } from '../../../core/app';
+import { useBloc } from '../../../core/bloc';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { AppText } from '../../../ui/widgets/AppText';
+import { CartBloc } from '../../cart/CartBloc';
 import type { ProductBloc } from '../../catalogue/ProductBloc';
 import { copyCriteria, SearchFilter } from '../../catalogue/searchFilterRecords';
 import type { GroupCardInfo, GroupsWidget } from '../../homeLayout/groupsRecords';
 import { PaddingInfo } from '../../homeLayout/paddingInfo';
+import { StoreBloc } from '../../store/StoreBloc';
 import styles from './content.module.css';
 import {
   aligned,
@@ -97,10 +99,9 @@ export function groupFilter(
   return filter;
 }
 
-export function navigateToProductList(card: GroupCardInfo, productBloc: ProductBloc): void {
+export function navigateToProductList(store: StoreBloc, card: GroupCardInfo, productBloc: ProductBloc): void {
   const filter = groupFilter(card, productBloc);
   if (!filter) return;
-  const store = app.storeBloc;
   const categories = filter.criteria?.categories ?? [];
   if (categories.length === 1) store.setSelectedCategoryId(categories[0]);
   else {
@@ -140,8 +141,9 @@ export function buildHomeScreenGroupList(section: GroupsWidget, productBloc: Pro
 }
 
 function HomeScreenGroupListWidget({ section, productBloc }: { section: GroupsWidget; productBloc: ProductBloc }) {
+  const cartBloc = useBloc(CartBloc);
   useState(() => {
-    app.cartBloc.pageName = 'product_list';
+    cartBloc.pageName = 'product_list';
     return true;
   });
   const header = section.header !== undefined ? translationUtils.text(section.header) : undefined;
@@ -305,6 +307,7 @@ function GroupHeading({ section }: { section: GroupsWidget }) {
 }
 
 function GroupCard({ section, card, productBloc }: { section: GroupsWidget; card: GroupCardInfo; productBloc: ProductBloc }) {
+  const storeBloc = useBloc(StoreBloc);
   const colors = section.color ?? {};
   const overlay = section.overlay === true;
   const textSize = section.textSize ?? 5;
@@ -353,7 +356,7 @@ function GroupCard({ section, card, productBloc }: { section: GroupsWidget; card
         width: '100%',
         height: '100%',
       }}
-      onClick={() => navigateToProductList(card, productBloc)}
+      onClick={() => navigateToProductList(storeBloc, card, productBloc)}
     >
       <div className={styles.overlayBox} style={{ borderRadius: inner, overflow: 'hidden', width: '100%', height: '100%' }}>
         <div

@@ -1,29 +1,39 @@
 import type { ReactNode } from 'react';
-import { app } from '../../../core/app';
+import { useBloc, useBlocSelector } from '../../../core/bloc';
 import { InfoOutlineIcon } from '../../../ui/icons/icons';
 import { AppText } from '../../../ui/widgets/AppText';
+import { AccountBloc } from '../../account/AccountBloc';
 import type { ProductBloc } from '../../catalogue/ProductBloc';
 import type { MessageWidget, PaddingWidget } from '../../homeLayout/paddingRecords';
 import type { WidgetData } from '../../homeLayout/widgetData';
 import { QuickOrderWidget } from '../../shoppingList/QuickOrderWidget';
+import { StoreBloc } from '../../store/StoreBloc';
 import { CustomProductListWidget, FeaturedItemsWidgets, NewArrivalsWidgets, TopSellersWidgets } from '../HomeStrips';
+import { sameFields } from '../sameFields';
 import { buildHomeScreenBanner, buildHomeStripBanner, getHomeScreenBannerInternal } from './bannerSections';
 import { buildHomeScreenCategories } from './categoriesSection';
 import styles from './content.module.css';
 import { buildHomeScreenDepartment } from './departmentsSection';
 import { buildHomeScreenGroupList } from './groupsSection';
 import { buildHomeScreenOrderInfo } from './OrdersSection';
+import { signedInUser } from './orderLoading';
 import { buildHomeScreenPendingPayment } from './PendingPayments';
 import { HomeScreenProductListWidget } from './ProductListView';
 import { prepareProductsSection } from './productsSection';
 import { css, cssOr, pad } from './sectionKit';
 import { buildHomeScreenSpecialCategories } from './specialCategoriesSection';
 
-/** What every section builder is given: the section, its place on the page, the page key and the home screen's product holder. */
-export type SectionBuilder = (section: WidgetData, position: number, pageKey: string, productBloc: ProductBloc) => ReactNode;
+/** The holders the sections draw with: the home screen's product holder and the store holder. */
+export interface SectionHolders {
+  productBloc: ProductBloc;
+  storeBloc: StoreBloc;
+}
+
+/** What every section builder is given: the section, its place on the page, the page key and the holders. */
+export type SectionBuilder = (section: WidgetData, position: number, pageKey: string, holders: SectionHolders) => ReactNode;
 
 // Each builder takes its own section kind, which the table's type picks.
-const as = <T,>(build: (section: T, position: number, pageKey: string, productBloc: ProductBloc) => ReactNode): SectionBuilder =>
+const as = <T,>(build: (section: T, position: number, pageKey: string, holders: SectionHolders) => ReactNode): SectionBuilder =>
   build as unknown as SectionBuilder;
 
 export function buildHomeScreenNews(section: MessageWidget): ReactNode {
@@ -61,8 +71,8 @@ export function buildHomeScreenPadding(section: PaddingWidget): ReactNode {
   return <div style={{ height: section.height ?? 0 }} />;
 }
 
-export function shoppingList(section: PaddingWidget): ReactNode {
-  if (!app.storeBloc.showShoppingListWidget) return <div />;
+export function shoppingList(section: PaddingWidget, storeBloc: StoreBloc): ReactNode {
+  if (!storeBloc.showShoppingListWidget) return <div />;
   return <QuickOrderWidget onlyShoppingList backgroundColor={css(section.color?.bgColor)} />;
 }
 
@@ -70,10 +80,9 @@ function buildHomeScreenProductList(
   section: WidgetData & { kind: 'products' },
   _position: number,
   _key: string,
-  productBloc: ProductBloc,
+  { productBloc, storeBloc }: SectionHolders,
 ): ReactNode {
-  const storeBloc = app.storeBloc;
-  switch (prepareProductsSection(section)) {
+  switch (prepareProductsSection(section, storeBloc)) {
     case 'hidden':
       return null;
     case 'newArrivals':
@@ -89,7 +98,7 @@ function buildHomeScreenProductList(
         <HomeScreenProductListWidget
           section={section}
           productBloc={productBloc}
-          banner={section.banner ? getHomeScreenBannerInternal(section.banner, productBloc) : undefined}
+          banner={section.banner ? getHomeScreenBannerInternal(section.banner, storeBloc, productBloc) : undefined}
         />
       );
   }
@@ -97,23 +106,25 @@ function buildHomeScreenProductList(
 
 /** Section type to builder. */
 export const SECTION_BUILDERS: Readonly<Record<string, SectionBuilder>> = {
-  banner: as((s: WidgetData & { kind: 'banner' }, _p, _k, products) => buildHomeScreenBanner(s, products)),
+  banner: as((s: WidgetData & { kind: 'banner' }, position, _k, h) => buildHomeScreenBanner(s, h.storeBloc, h.productBloc, position === 0)),
   products: as(buildHomeScreenProductList),
-  groups: as((s: WidgetData & { kind: 'groups' }, _p, _k, products) => buildHomeScreenGroupList(s, products)),
+  groups: as((s: WidgetData & { kind: 'groups' }, _p, _k, h) => buildHomeScreenGroupList(s, h.productBloc)),
   orders: as(buildHomeScreenOrderInfo),
   news: as(buildHomeScreenNews),
-  categories: as(buildHomeScreenCategories),
+  categories: as((s: WidgetData & { kind: 'categories' }, _p, _k, h) => buildHomeScreenCategories(s, h.storeBloc)),
   padding: as(buildHomeScreenPadding),
   payment_pending: as(buildHomeScreenPendingPayment),
-  departments: as((s: WidgetData & { kind: 'departments' }, position: number) => buildHomeScreenDepartment(s, position)),
-  special_categories: as(buildHomeScreenSpecialCategories),
+  departments: as((s: WidgetData & { kind: 'departments' }, position: number, _k, h) =>
+    buildHomeScreenDepartment(s, position, h.storeBloc),
+  ),
+  special_categories: as((s: WidgetData & { kind: 'special_categories' }, _p, _k, h) => buildHomeScreenSpecialCategories(s, h.storeBloc)),
   strip_banner: as(buildHomeStripBanner),
-  shopping_list: as(shoppingList),
+  shopping_list: as((s: PaddingWidget, _p, _k, h) => shoppingList(s, h.storeBloc)),
 };
 
 /** One block per shown section of the current home layout, in document order, keyed by position. */
-export function buildHomeContent(pageKey: string, productBloc: ProductBloc): ReactNode[] {
-  const widgets = app.storeBloc.homeLayout?.widgets ?? [];
+export function buildHomeContent(pageKey: string, holders: SectionHolders): ReactNode[] {
+  const widgets = holders.storeBloc.homeLayout?.widgets ?? [];
   const blocks: ReactNode[] = [];
   widgets.forEach((section, position) => {
     if (!section) return;
@@ -123,7 +134,7 @@ export function buildHomeContent(pageKey: string, productBloc: ProductBloc): Rea
       const type = section.type;
       const build = type !== undefined && Object.hasOwn(SECTION_BUILDERS, type) ? SECTION_BUILDERS[type] : undefined;
       if (!build) return;
-      block = build(section, position, pageKey, productBloc);
+      block = build(section, position, pageKey, holders);
     }
     // Keyed by position, so that a view's state survives a new layout document.
     // biome-ignore lint/suspicious/noArrayIndexKey: the position is the block's identity
@@ -137,7 +148,17 @@ function HomeBlock({ children }: { children: ReactNode }) {
   return <div className={styles.block}>{children}</div>;
 }
 
-/** The home page's blocks, drawn with the screen's product holder. */
+/** What the sections draw of the store holder: a re-set of the page (a cart change) does not rebuild them. */
+const sectionFields = (store: StoreBloc) =>
+  [store.homeLayout, store.storeInfo, store.storeLocationSetting, store.storeCategories, store.showShoppingListWidget] as const;
+
+/**
+ * The home page's blocks, drawn with the screen's product holder. They are built again when the
+ * store's layout or settings change and when another customer signs in (their orders and lists).
+ */
 export function HomeContent({ productBloc, pageKey = 'home' }: { productBloc: ProductBloc; pageKey?: string }) {
-  return <>{buildHomeContent(pageKey, productBloc)}</>;
+  const storeBloc = useBloc(StoreBloc);
+  useBlocSelector(storeBloc, sectionFields, sameFields);
+  useBlocSelector(useBloc(AccountBloc), (account) => signedInUser(account));
+  return <>{buildHomeContent(pageKey, { productBloc, storeBloc })}</>;
 }

@@ -1,8 +1,8 @@
 import { app } from '../../../core/app';
 import type { OrdersWidget } from '../../homeLayout/ordersRecords';
-import { OrderRepository } from '../../orders/OrderRepository';
 import { newOrderListItem, type OrderListItem, type OrderListResponse } from '../../orders/orderRecords';
 
+/** The order calls the home sections make (the order holder's `orderRepository` fits them). */
 export interface OrderCalls {
   getOrders(query: Record<string, string>): Promise<OrderListResponse>;
   getPendingOnlinePayableOrders(): Promise<OrderListResponse>;
@@ -16,14 +16,29 @@ interface LoadState {
 
 const loads = new WeakMap<OrdersWidget, LoadState>();
 
+/** What the sections read of the account holder to know whose orders they show (`AccountBloc` fits it). */
+export interface SignedInAccount {
+  readonly isApprovedUser: boolean;
+  readonly mobileNumber?: string | null;
+}
+
+/** Whose orders a section shows and how it asks for them: the account holder and the order holder's calls. */
+export interface OrderSource {
+  readonly account: SignedInAccount;
+  readonly calls: OrderCalls;
+}
+
+// Until every section hands its holders, the application's own stand in (the orders block of the home page).
+const appAccount = (): SignedInAccount => app.accountBloc;
+const appSource = (): OrderSource => ({ account: app.accountBloc, calls: app.orderBloc.orderRepository });
+
 /** The approved signed-in user's identity, or none. */
-export function signedInUser(): string | undefined {
-  const account = app.accountBloc;
+export function signedInUser(account: SignedInAccount = appAccount()): string | undefined {
   return account.isApprovedUser ? (account.mobileNumber ?? 'user') : undefined;
 }
 
 /** Forgets the lists of a section when they belong to a user who is not the signed-in one. */
-export function ownLists(section: OrdersWidget, user = signedInUser()): void {
+export function ownLists(section: OrdersWidget, user: string | undefined): void {
   const state = loads.get(section);
   if (state?.owner === user) return;
   if (state?.owner !== undefined || section.orders !== undefined || section.paymentPendingOrders !== undefined) {
@@ -60,14 +75,14 @@ export function storeOrderLists(
   section.paymentPendingStatus = summary;
 }
 
-const repository = (): OrderCalls => new OrderRepository();
-
 /**
  * Loads the latest orders and those payable online for the signed-in customer, at most one load
- * per section at a time; the lists belong to the user they were loaded for.
+ * per section at a time; the lists belong to the user they were loaded for. A load that ends
+ * raises the application's "reloadHomepageOrders".
  */
-export function getOrderList(section: OrdersWidget, forceReload = false, calls: () => OrderCalls = repository): Promise<OrdersWidget> {
-  const user = signedInUser();
+export function getOrderList(section: OrdersWidget, forceReload = false, from: OrderSource = appSource()): Promise<OrdersWidget> {
+  const { account, calls } = from;
+  const user = signedInUser(account);
   ownLists(section, user);
   const state = loads.get(section) as LoadState;
   if ((section.orders !== undefined || section.paymentPendingOrders !== undefined) && !forceReload) return Promise.resolve(section);
@@ -77,13 +92,13 @@ export function getOrderList(section: OrdersWidget, forceReload = false, calls: 
   const pendingKey = keys.includes('paymentPending');
   const others = keys.length - (pendingKey ? 1 : 0);
   const query = { criteria: JSON.stringify({ limit: 10 }) };
-  const pending = pendingKey ? calls().getPendingOnlinePayableOrders() : undefined;
-  const latest = others > 0 ? calls().getOrders(query) : undefined;
+  const pending = pendingKey ? calls.getPendingOnlinePayableOrders() : undefined;
+  const latest = others > 0 ? calls.getOrders(query) : undefined;
   const load = Promise.all([pending, latest]).then(
     ([a, b]) => {
       state.inFlight = undefined;
       // The customer changed while the answers were on their way.
-      if (signedInUser() !== user) return section;
+      if (signedInUser(account) !== user) return section;
       storeOrderLists(section, a?.orders ?? [], b?.orders ?? []);
       app.raiseEvent('reloadHomepageOrders');
       return section;

@@ -1,10 +1,10 @@
-import { app } from '../../../core/app';
 import type { ProductBloc } from '../../catalogue/ProductBloc';
 import type { SKU } from '../../catalogue/productRecords';
 import { copyCriteria, SearchFilter } from '../../catalogue/searchFilterRecords';
 import type { BannerWidget } from '../../homeLayout/bannerRecords';
 import { PaddingInfo } from '../../homeLayout/paddingInfo';
 import type { ProductsWidget } from '../../homeLayout/productsRecords';
+import type { StoreBloc } from '../../store/StoreBloc';
 import { screenValues } from '../screenValues';
 import { colorSetOf, columns, fillColors, horizontal, screenWidth, spacing, theme, vertical, withAlpha } from './sectionKit';
 
@@ -13,8 +13,17 @@ const WHITE = 0xffffffff;
 /** What the products builder decides to draw for a section. */
 export type ProductsBlock = 'hidden' | 'newArrivals' | 'topSellers' | 'featured' | 'customList' | 'view';
 
+/** What preparing a section reads of the store holder. */
+export type ProductsSectionStore = Pick<StoreBloc, 'storeCategories' | 'storeLocationSetting'>;
+
+/** What a tap on a section changes of the store holder. */
+export type ProductsSectionNavigation = Pick<
+  StoreBloc,
+  'setCurrentPage' | 'setProductType' | 'setSelectedCategoryId' | 'setSelectedCategory' | 'selectedCategory' | 'selectedCategoryIndex'
+>;
+
 /** Colours, inner banner, matched category and in-stock filter; then which block draws the section. */
-export function prepareProductsSection(section: ProductsWidget): ProductsBlock {
+export function prepareProductsSection(section: ProductsWidget, store: ProductsSectionStore): ProductsBlock {
   if (!section.color) {
     const byId: Record<string, [Parameters<typeof theme>[0], Parameters<typeof theme>[0]]> = {
       newarrival: ['newArrivalsBG', 'newArrivalsFG'],
@@ -36,7 +45,7 @@ export function prepareProductsSection(section: ProductsWidget): ProductsBlock {
     }
   }
   if (section.bannerName) section.banner = innerBanner(section);
-  const categories = app.storeBloc.storeCategories?.categories;
+  const categories = store.storeCategories?.categories;
   if (categories) {
     const index = categories.findIndex((c) => c?.name !== undefined && c?.name === section.id);
     if (index >= 0) {
@@ -45,7 +54,7 @@ export function prepareProductsSection(section: ProductsWidget): ProductsBlock {
     }
   }
   if (section.filter) section.filter.inStockOnly = true;
-  const settings = app.storeBloc.storeLocationSetting;
+  const settings = store.storeLocationSetting;
   if (section.id === 'topseller' && settings?.showTopSellersInHome === false) return 'hidden';
   if (section.id === 'newarrival' && settings?.showNewArrivalsInHome === false) return 'hidden';
   if (section.showDefaultView === true) {
@@ -196,8 +205,7 @@ export function offerBadge(skus: readonly (SKU | null | undefined)[] | undefined
 }
 
 /** Moves the main screen to the list a products section stands for. */
-export function onTapProductsSection(section: ProductsWidget, productBloc: ProductBloc): void {
-  const store = app.storeBloc;
+export function onTapProductsSection(section: ProductsWidget, store: ProductsSectionNavigation, productBloc: ProductBloc): void {
   switch (section.typeid) {
     case 'deal':
       store.setCurrentPage(1);

@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../../core/app';
+import { BlocProvider, provide } from '../../../core/bloc';
 import type { BannerWidget } from '../../homeLayout/bannerRecords';
 import type { CategoriesWidget } from '../../homeLayout/categoriesRecords';
 import type { DepartmentWidget } from '../../homeLayout/departmentsRecords';
@@ -54,7 +55,7 @@ describe('the content builder', () => {
     store.homeLayout = homeScreenLayoutFromJson({
       widgets: [{ type: 'news', text: 'Open late' }, { type: 'video' }, { type: 'padding', height: 8 }, { type: 'payment_pending' }],
     });
-    const blocks = buildHomeContent('home', {} as never);
+    const blocks = buildHomeContent('home', { productBloc: {} as never, storeBloc: store });
     // React turns element keys into strings; Preact keeps the number given.
     expect(blocks.map((b) => String((b as { key: unknown }).key))).toEqual(['0', '2', '3']);
   });
@@ -78,7 +79,7 @@ describe('banner sizes and store banners', () => {
     [0.8, 287.2, 143.6],
     [0.5, 359, 179.5],
   ])('at width 400 with viewport %s the image is %s by %s and the height 220.5', (viewport, w, h) => {
-    const banner = prepareBanner(spaced(viewport === undefined ? {} : { viewport }), 400);
+    const banner = prepareBanner(spaced(viewport === undefined ? {} : { viewport }), store, 400);
     expect([banner.imageWidth, banner.imageHeight, banner.height].map((n) => Math.round((n ?? 0) * 1000) / 1000)).toEqual([w, h, 220.5]);
   });
 
@@ -96,16 +97,16 @@ describe('banner sizes and store banners', () => {
   ])('group %s (blacklist %j) takes %j, once', (group, blacklistedBanners, urls) => {
     store.storeLocationSetting = { banners: storeBanners } as never;
     const banner = spaced({ group, blacklistedBanners });
-    prepareBanner(banner, 400);
-    prepareBanner(banner, 400);
+    prepareBanner(banner, store, 400);
+    prepareBanner(banner, store, 400);
     expect(banner.images?.map((i) => i?.url)).toEqual(urls);
   });
 
   it('keeps a section’s own images and fills the theme colours of a banner made in code', () => {
     store.storeLocationSetting = { banners: storeBanners } as never;
     const own = spaced({ images: [{ url: 'mine' }] });
-    expect(prepareBanner(own, 400).images?.map((i) => i?.url)).toEqual(['mine']);
-    const made = prepareBanner({ kind: 'banner' }, 400);
+    expect(prepareBanner(own, store, 400).images?.map((i) => i?.url)).toEqual(['mine']);
+    const made = prepareBanner({ kind: 'banner' }, store, 400);
     expect([made.borderWidth, made.shadowSize, made.aspectRatio, made.color?.border, made.color?.shadow]).toEqual([
       0, 0, 0.48, 0xff999999, 0x1e000000,
     ]);
@@ -182,7 +183,11 @@ describe('category and department cards', () => {
       textSize: 12,
       options: [{ id: 5, overlay: true, textPosX: 0, textPosY: 1, textAreaHeight: 36 }],
     });
-    render(<div>{buildHomeScreenCategories(s)}</div>);
+    render(
+      <BlocProvider providers={[provide(StoreBloc, () => store)]}>
+        <div>{buildHomeScreenCategories(s, store)}</div>
+      </BlocProvider>,
+    );
     const box = screen.getByText('c5').parentElement as HTMLElement;
     expect([box.style.left, box.style.top, box.style.transform, box.style.maxWidth]).toEqual([
       '50%',
@@ -279,7 +284,7 @@ describe('loading the orders', () => {
         return { orders: [] };
       }),
     };
-    return { made, factory: () => api };
+    return { made, api };
   };
 
   it.each([
@@ -290,9 +295,9 @@ describe('loading the orders', () => {
     account.isApprovedUser = true;
     account.mobileNumber = '9876543210';
     const s = section<OrdersWidget>({ type: 'orders', status });
-    const { made, factory } = calls();
-    const first = getOrderList(s, false, factory);
-    const second = getOrderList(s, false, factory);
+    const { made, api } = calls();
+    const first = getOrderList(s, false, { account, calls: api });
+    const second = getOrderList(s, false, { account, calls: api });
     await Promise.all([first, second]);
     expect(made).toEqual(expected);
     expect(raised).toEqual(['reloadHomepageOrders']);
@@ -300,16 +305,16 @@ describe('loading the orders', () => {
 
   it('a signed-out customer asks nothing, and a new customer does not see the last one’s orders', async () => {
     const s = section<OrdersWidget>({ type: 'orders', status: { placed: {} } });
-    const { made, factory } = calls();
-    await getOrderList(s, false, factory);
+    const { made, api } = calls();
+    await getOrderList(s, false, { account, calls: api });
     expect(made).toEqual([]);
     account.isApprovedUser = true;
     account.mobileNumber = '1';
-    await getOrderList(s, false, factory);
+    await getOrderList(s, false, { account, calls: api });
     expect(s.orders?.map((o) => o?.id)).toEqual([9]);
     account.mobileNumber = '2';
     account.isApprovedUser = false;
-    await getOrderList(s, false, factory);
+    await getOrderList(s, false, { account, calls: api });
     expect(s.orders).toBeUndefined();
   });
 });

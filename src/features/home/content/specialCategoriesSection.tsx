@@ -1,10 +1,10 @@
-import { app } from '../../../core/app';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { AppText } from '../../../ui/widgets/AppText';
 import { PaddingInfo } from '../../homeLayout/paddingInfo';
 import type { SpecialCategoriesWidget, SpecialCategoryCardInfo } from '../../homeLayout/specialCategoriesRecords';
 import type { Category } from '../../store/categoryRecords';
+import type { StoreBloc } from '../../store/StoreBloc';
 import { isListed } from './cardRecords';
 import styles from './content.module.css';
 import { colorSetOf, css, cssOr, fillColors, pad, screenWidth, spacing, theme } from './sectionKit';
@@ -37,16 +37,15 @@ export function selectSpecialCategories(
   return cards;
 }
 
-export function onTapSpecialCategory(section: SpecialCategoriesWidget, index: number): void {
-  const store = app.storeBloc;
+export function onTapSpecialCategory(store: StoreBloc, section: SpecialCategoriesWidget, index: number): void {
   store.setProductType(undefined);
   store.setSelectedSpecialCategoryId(section.shownCards?.[index]?.category?.id ?? undefined);
   store.setCurrentPage(-1);
 }
 
-export function buildHomeScreenSpecialCategories(section: SpecialCategoriesWidget) {
+export function buildHomeScreenSpecialCategories(section: SpecialCategoriesWidget, storeBloc: StoreBloc) {
   section.shownCards = [];
-  const specials = app.storeBloc.storeCategories?.specialCategories;
+  const specials = storeBloc.storeCategories?.specialCategories;
   if (!specials) return null;
   const cards = selectSpecialCategories(section, specials);
   const colors = section.color ?? {};
@@ -72,7 +71,7 @@ export function buildHomeScreenSpecialCategories(section: SpecialCategoriesWidge
       <ul className={styles.specialRow}>
         {cards.map((card, i) => (
           <li key={card.category?.id ?? `i${i}`} style={{ width: width / 4, margin: '10px 2px 10px 10px', flex: 'none' }}>
-            <button type="button" className={styles.specialCard} onClick={() => onTapSpecialCategory(section, i)}>
+            <button type="button" className={styles.specialCard} onClick={() => onTapSpecialCategory(storeBloc, section, i)}>
               <NetworkImage
                 src={card.image ?? card.category?.imageLV ?? ''}
                 width="100%"

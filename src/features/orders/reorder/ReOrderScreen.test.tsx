@@ -5,7 +5,7 @@ import { BlocProvider, provide, provideLate } from '../../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../../core/navigation';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { messageState, resetMessages } from '../../../ui/utils/messageCenter';
-import { AccountBloc, AccountFailure, AddItemsBulkSuccess } from '../../account/AccountBloc';
+import { AccountBloc, AccountFailure, AddItemsBulk, AddItemsBulkSuccess, UpdateUserProfile } from '../../account/AccountBloc';
 import { CartBloc } from '../../cart/CartBloc';
 import { RemoveCartSuccess } from '../../cart/cartStates';
 import { productBlocToken } from '../../catalogue/productBlocToken';
@@ -174,8 +174,10 @@ describe('the reorder screen', () => {
 
   it('keeps the screen after a refused bulk add, ready for another try', () => {
     fireEvent.click(addButton());
-    account.errorString = 'ERR099';
-    act(() => account.emit(new AccountFailure()));
+    // Another screen's failure of the account holder is not this screen's.
+    act(() => account.emit(new AccountFailure('ERR013', new UpdateUserProfile())));
+    expect(messageState().snackBars).toEqual([]);
+    act(() => account.emit(new AccountFailure('ERR099', new AddItemsBulk({ skus: [] }))));
     expect(messageState().snackBars.map((s) => s.message)).toEqual(['Your session has ended. Please sign in again.']);
     fireEvent.click(addButton());
     expect(account.calls).toHaveLength(2);

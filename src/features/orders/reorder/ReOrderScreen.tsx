@@ -6,8 +6,9 @@ import { AppBar } from '../../../ui/widgets/AppBar';
 import { AppText } from '../../../ui/widgets/AppText';
 import { paletteColor } from '../../../ui/widgets/palette';
 import { NoItemsWidget } from '../../../ui/widgets/StatusViews';
-import { AccountBloc, AccountFailure, AddItemsBulkSuccess } from '../../account/AccountBloc';
+import { AccountBloc, AccountFailure, AddItemsBulk, AddItemsBulkSuccess } from '../../account/AccountBloc';
 import { CartBloc } from '../../cart/CartBloc';
+import { RemoveCart } from '../../cart/cartEvents';
 import { CartFailure, RemoveCartSuccess } from '../../cart/cartStates';
 import { productBlocToken } from '../../catalogue/productBlocToken';
 import { GetOrderItemsSuccess, ProductsFailuteState } from '../../catalogue/productStates';
@@ -68,10 +69,10 @@ export function ReOrderScreen({ orderId, orderNumber, placedDate }: ReOrderScree
       );
       AppUtils.pop();
       void AppUtils.navigateToCartPage();
-    } else if (state instanceof AccountFailure) {
+    } else if (state instanceof AccountFailure && state.event instanceof AddItemsBulk) {
       waiting.current = undefined;
       setLoading(false);
-      AppUtils.showSnackbar(tr(accountBloc.errorString));
+      AppUtils.showSnackbar(tr(state.message));
     }
   });
 
@@ -81,10 +82,10 @@ export function ReOrderScreen({ orderId, orderNumber, placedDate }: ReOrderScree
       waiting.current = undefined;
       setLoading(false);
       setCartCount(0);
-    } else if (state instanceof CartFailure) {
+    } else if (state instanceof CartFailure && state.event instanceof RemoveCart) {
       waiting.current = undefined;
       setLoading(false);
-      AppUtils.showSnackbar(tr(cartBloc.errorString));
+      AppUtils.showSnackbar(tr(state.message));
     }
   });
 

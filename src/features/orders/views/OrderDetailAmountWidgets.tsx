@@ -5,7 +5,6 @@ import { AppText } from '../../../ui/widgets/AppText';
 import { VerticalSpace } from '../../../ui/widgets/Layout';
 import { paletteColor } from '../../../ui/widgets/palette';
 import type { MyOrderDetailResponse } from '../orderRecords';
-import { showTaxSplit as storeShowsTaxSplit } from '../orderStoreReach';
 import styles from './OrderDetailAmountWidgets.module.css';
 import { money, tr } from './orderFormats';
 
@@ -184,14 +183,16 @@ export interface OrderAmountDetailsProps {
   forceShow: boolean;
   /** A CSS colour; `BGShadeLight` by default. */
   bgColor?: string;
+  /** The store's `showTaxSplit`: the taxes stand apart from the subtotal. */
+  showTaxSplit?: boolean;
 }
 
 /** A placed order's amount block; nothing while its subtotal is absent, or 0 unless `forceShow`. */
-export function OrderAmountDetails({ order, forceShow, bgColor }: OrderAmountDetailsProps) {
+export function OrderAmountDetails({ order, forceShow, bgColor, showTaxSplit = false }: OrderAmountDetailsProps) {
   const sub = order.subTotal;
   if (sub === undefined || sub === null || (sub === 0 && !forceShow)) return null;
   const n = (value: number | null | undefined) => value ?? 0;
-  const split = storeShowsTaxSplit();
+  const split = showTaxSplit;
   const hasWallet = order.fromWallet !== undefined && order.fromWallet !== null;
   const hasReward = order.fromReward !== undefined && order.fromReward !== null;
   const paidBefore = hasWallet || hasReward ? n(order.fromWallet) + n(order.fromReward) : 0;

@@ -1,11 +1,12 @@
+import { useBloc } from '../../../core/bloc';
 import { DateConversionUtil } from '../../../ui/dates/DateConversionUtil';
 import { StarRatingBar } from '../../../ui/rating/StarRatingBar';
 import { AppText } from '../../../ui/widgets/AppText';
 import { MakePaymentAmountWidget } from '../../../ui/widgets/PaymentBlocks';
 import { paletteColor } from '../../../ui/widgets/palette';
+import { StoreBloc } from '../../store/StoreBloc';
 import { NeedHelp } from '../../support/HelpWithOrderWidgets';
 import type { OrderListItem, OrderListResponse } from '../orderRecords';
-import { isMarketPlace, selectedStoreLocationName, storeLocationAddress } from '../orderStoreReach';
 import styles from './OrderListPageWidgets.module.css';
 import { slotHours, tr } from './orderFormats';
 import { StoreIcon } from './orderIcons';
@@ -44,11 +45,18 @@ export function Rated({ order }: { order: OrderListItem }) {
 
 /** A store icon, the chosen location's name and its address line 2. */
 export function StoreName() {
-  const address2 = storeLocationAddress()?.address2 ?? '';
+  const store = useBloc(StoreBloc);
+  const address2 = store.storeLocationSetting?.address?.address2 ?? '';
   return (
     <span className={styles.store}>
       <StoreIcon size={20} />
-      <AppText text={`${selectedStoreLocationName() ?? ''}, ${address2}`} fontSize={14} color={grey()} maxLines={1} overflow="ellipsis" />
+      <AppText
+        text={`${store.selectedStoreLocationName ?? ''}, ${address2}`}
+        fontSize={14}
+        color={grey()}
+        maxLines={1}
+        overflow="ellipsis"
+      />
     </span>
   );
 }
@@ -62,6 +70,8 @@ export interface ListItemProps {
   reOrder?: (orderId: number, orderNumber: string, placedDate: string) => void;
   navigateToOrderAppSupport?: (order: OrderListItem) => void;
   advancedSupport?: boolean;
+  /** The store is a market place: the item names the store location. */
+  marketPlace?: boolean;
   /** Opens the order; the order number becomes its button. */
   onOpen?: () => void;
 }
@@ -84,6 +94,7 @@ export function ListItem({
   reOrder,
   navigateToOrderAppSupport,
   advancedSupport = false,
+  marketPlace = false,
   onOpen,
 }: ListItemProps) {
   const order = listResponse.orders?.[index];
@@ -99,7 +110,7 @@ export function ListItem({
         <DeliveryType order={order} />
       </div>
       <div className={styles.spread}>
-        {isMarketPlace() ? <StoreName /> : <span />}
+        {marketPlace ? <StoreName /> : <span />}
         {order.rating ? <Rated order={order} /> : null}
       </div>
       <div style={{ height: 15 }} />

@@ -1,6 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setAppHandle } from '../../../core/app';
 import { StarRatingBar } from '../../../ui/rating/StarRatingBar';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import type { MyOrderDetailResponse, OrderItem } from '../orderRecords';
@@ -13,11 +12,8 @@ import { OrderShipmentWidget } from './OrderShipmentWidget';
 import { addressPieces, customerQuantity, orderLineFacts, quantityText, slotHours } from './orderFormats';
 
 afterEach(() => {
-  setAppHandle(undefined);
   translationUtils.replaceTable({});
 });
-
-const withTaxSplit = (showTaxSplit: boolean) => setAppHandle({ storeBloc: { storeInfo: { appSetting: { showTaxSplit } } } } as never);
 
 /** The texts of the amount rows, each as "label amount". */
 const rows = (container: HTMLElement) =>
@@ -32,8 +28,7 @@ describe('order amounts', () => {
     [true, ['lbl_subtotal lbl_currency 100.00', 'lbl_sgst lbl_currency 2.50', 'lbl_cgst lbl_currency 2.50']],
     [false, ['lbl_subtotal lbl_currency 105.00']],
   ])('with the tax split %s shows the subtotal and tax rows (SGST first)', (split, expected) => {
-    withTaxSplit(split);
-    const { container } = render(<OrderAmountDetails order={order} forceShow={false} />);
+    const { container } = render(<OrderAmountDetails order={order} forceShow={false} showTaxSplit={split} />);
     expect(rows(container).slice(0, expected.length)).toEqual(expected);
     expect(rows(container)).not.toContain(split ? 'lbl_subtotal lbl_currency 105.00' : 'lbl_sgst lbl_currency 2.50');
   });

@@ -5,6 +5,7 @@ import type { BaseAccountProductWidget } from '../BaseAccountProductWidget';
 import { removeCartAllItem, updateCartLine } from '../lineCartChanges';
 import { SwipeRow } from '../SwipeRow';
 import { TileImage } from '../TileImage';
+import { useTileHolders } from '../tileHolders';
 import { DeleteIcon } from '../tileIcons';
 import { CartControl, openBulkSheet, useCartWait, useRebuild } from '../tileParts';
 import styles from './CartLine.module.css';
@@ -23,7 +24,9 @@ export type LineFamily = 'default' | 'meat';
 export function CartLineTile({ tile, family }: { tile: BaseAccountProductWidget; family: LineFamily }) {
   const redraw = useRebuild();
   const notes = useLineNotes(tile.cartItem.custNote);
-  const [waiting, track] = useCartWait();
+  const holders = useTileHolders();
+  tile.bind(holders);
+  const [waiting, track] = useCartWait(holders.cart);
   // The cart holder's quantity, patched from each answer: the server's line is only reloaded with the cart.
   const quantity = tile.isInCart();
   if (quantity === 0) return null;
@@ -45,8 +48,9 @@ export function CartLineTile({ tile, family }: { tile: BaseAccountProductWidget;
       onAdd={() => change(1)}
       onMinus={() => change(-1)}
       onPlus={() => change(1)}
-      onArea={() => openBulkSheet(sheetSource, quantity)}
+      onArea={() => openBulkSheet(holders.store, sheetSource, quantity)}
       busy={waiting}
+      bulk={holders.store.storeInfo?.appSetting?.showBulkAdd === true}
     />
   );
   const badge = tile.show() ? (

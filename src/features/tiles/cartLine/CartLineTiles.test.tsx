@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render as renderView, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppHandle } from '../../../core/app';
-import { fakeAccount, fakeCart, installTileHolders } from '../../../test/tileFakes';
+import { fakeAccount, fakeCart, installTileHolders, TileHolders } from '../../../test/tileFakes';
 import { messageState, resetMessages } from '../../../ui/utils/messageCenter';
 import { AccountFailure } from '../../account/accountStates';
 import { DefaultProductWidgetsFactory } from '../default/DefaultProductWidgetsFactory';
@@ -12,6 +12,8 @@ import type { TileCartItem } from '../tileHolders';
 beforeEach(() => resetMessages());
 afterEach(() => setAppHandle(undefined));
 
+/** Draws with the installed fakes provided as the holders. */
+const render = (ui: ReactElement) => renderView(ui, { wrapper: TileHolders });
 const shown = (tile: ReactElement | undefined) => tile ?? <p>no tile</p>;
 const families = [
   ['default', new DefaultProductWidgetsFactory()],
@@ -222,7 +224,7 @@ describe.each(families)('wish-list tile of the %s family', (name, family) => {
     remove();
     expect(account.deleteWishListItem).toHaveBeenCalledExactlyOnceWith(wish);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    act(() => account.emit(new AccountFailure()));
+    act(() => account.emit(new AccountFailure('ERR099')));
     expect(screen.queryByRole('progressbar')).toBeNull();
     remove();
     expect(account.deleteWishListItem).toHaveBeenCalledTimes(2);

@@ -6,7 +6,7 @@ import { TextController } from '../../../ui/views/TextController';
 import { useControllerText } from '../../../ui/views/useControllerText';
 import type { BaseAccountProductWidget } from '../BaseAccountProductWidget';
 import { markBusy } from '../lineCartChanges';
-import { type NotesRequest, tileHolders } from '../tileHolders';
+import type { NotesRequest } from '../tileHolders';
 import { CheckIcon, DeleteIcon, EditIcon, NotesIcon } from '../tileIcons';
 import styles from './CartLine.module.css';
 
@@ -56,7 +56,7 @@ export function useLineNotes(custNote: string | null | undefined): LineNotes {
       const line = tile.cartItem;
       if (line.id === undefined || line.id === null) return;
       markBusy(tile, redraw);
-      tileHolders().account.addItemNote(line.id, notesRequest(line.lastUpdatedAt, note));
+      tile.tileHolders.account.addItemNote(line.id, notesRequest(line.lastUpdatedAt, note));
     },
     edit() {
       setSaved(false);
@@ -74,7 +74,7 @@ export function useLineNotes(custNote: string | null | undefined): LineNotes {
         return;
       }
       markBusy(tile, redraw);
-      tileHolders().account.deleteItemNote(line.id, notesRequest(line.lastUpdatedAt));
+      tile.tileHolders.account.deleteItemNote(line.id, notesRequest(line.lastUpdatedAt));
     },
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CircularProgressIndicator } from '../../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { formatAmountOff, formatMoney } from '../../../ui/utils/numberFormats';
@@ -7,7 +7,7 @@ import { DiscountOfferBadge } from '../../../ui/widgets/ProductBadges';
 import type { BaseAccountProductWidget } from '../BaseAccountProductWidget';
 import { updateRemovableLine } from '../lineCartChanges';
 import { TileImage } from '../TileImage';
-import { isAccountFailure, tileHolders } from '../tileHolders';
+import { isAccountFailure, useHolderListener, useTileHolders } from '../tileHolders';
 import { CartControl, openBulkSheet, useRebuild } from '../tileParts';
 import styles from './CartLine.module.css';
 import type { LineFamily } from './CartLineTile';
@@ -22,11 +22,17 @@ const text = (key: string) => translationUtils.text(key);
  */
 export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWidget; family: LineFamily }) {
   const redraw = useRebuild();
+  const holders = useTileHolders();
+  tile.bind(holders);
   const [removing, setRemoving] = useState(false);
   // The removal's wait for the account holder, set at the tap itself: a second tap in the same
-  // task already finds it, before any drawing.
-  const stopWaiting = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => stopWaiting.current?.(), []);
+  // task already finds it, before any drawing. A failure lets the customer try again.
+  const waiting = useRef(false);
+  useHolderListener(holders.account, (state) => {
+    if (!waiting.current || !isAccountFailure(state)) return;
+    waiting.current = false;
+    setRemoving(false);
+  });
 
   const meat = family === 'meat';
   const shown = tile.wishListItem() ?? tile.cartItem;
@@ -44,24 +50,19 @@ export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWi
       onAdd={() => updateRemovableLine(tile, 1, redraw)}
       onMinus={() => updateRemovableLine(tile, -1, redraw)}
       onPlus={() => updateRemovableLine(tile, 1, redraw)}
-      onArea={() => openBulkSheet(sheetSource, quantity)}
+      onArea={() => openBulkSheet(holders.store, sheetSource, quantity)}
+      bulk={holders.store.storeInfo?.appSetting?.showBulkAdd === true}
     />
   );
 
   const remove = () => {
     const line = tile.wishListItem();
-    if (stopWaiting.current || !line) return;
-    const { account } = tileHolders();
-    stopWaiting.current = account.subscribe((state) => {
-      if (!isAccountFailure(state)) return;
-      stopWaiting.current?.();
-      stopWaiting.current = undefined;
-      setRemoving(false);
-    });
+    if (waiting.current || !line) return;
+    waiting.current = true;
     tile.isRemoving = true;
     tile.updatingSkuId = shown.skuId ?? undefined;
     setRemoving(true);
-    account.deleteWishListItem(line);
+    holders.account.deleteWishListItem(line);
   };
 
   const nameAndDelete = (

@@ -1,23 +1,20 @@
 import { formatMoney } from '../../../ui/utils/numberFormats';
 import { LinearLoader } from '../../../ui/views/LinearLoader';
-import { DiscountOfferBadge } from '../../../ui/widgets/ProductBadges';
 import type { BaseProductWidget } from '../BaseProductWidget';
 import { priceOf } from '../pricing';
 import { showSkuSheet } from '../SkuChooseWidget';
-import { TileImage } from '../TileImage';
 import { ArrowDropDownIcon } from '../tileIcons';
 import {
-  CartControl,
   OutOfStockBadge,
-  openBulkSheet,
   ProductNameButton,
+  ProductTileImage,
   PromoStrip,
   StruckPrice,
   TapToOpen,
+  TileCartArea,
+  TileDiscountBadge,
   TileFavoriteButton,
-  tileHeroTag,
-  transitionNameOf,
-  useCartWait,
+  useProductTile,
   useRebuild,
   useSkuChoice,
 } from '../tileParts';
@@ -41,7 +38,7 @@ const PICTURE: Record<DefaultTileForm, { width: number; height: number }> = {
 export function DefaultProductTile({ tile, form }: { tile: BaseProductWidget; form: DefaultTileForm }) {
   const [choice, choose] = useSkuChoice(tile);
   const rebuild = useRebuild();
-  const [waiting, track] = useCartWait();
+  const view = useProductTile(tile, rebuild);
   const isList = form === 'list' || form === 'singleList';
   const sku = tile.selectedSKU;
   const skus = tile.product.skus ?? [];
@@ -51,25 +48,11 @@ export function DefaultProductTile({ tile, form }: { tile: BaseProductWidget; fo
   const name = (tile.product.name ?? '').trim();
   const viewSkuId = form === 'grid' ? (choice.selectedSKU ?? sku)?.id : choice.selectedSKU?.id;
 
-  const heroTag = tileHeroTag(tile);
   const picture = (
     <span className={styles.pictureStack} style={{ width: `${PICTURE[form].width}px` }}>
-      <TileImage
-        src={tile.getCurrentContextImage()}
-        alt=""
-        width={PICTURE[form].width}
-        height={PICTURE[form].height}
-        placeholder={{ src: tile.getProductPlaceHolder(), width: 50, height: 50 }}
-        opacity={outOfStock ? 0.4 : 1}
-        transitionName={transitionNameOf(heroTag)}
-        heroTag={heroTag}
-      />
+      <ProductTileImage tile={tile} width={PICTURE[form].width} height={PICTURE[form].height} placeholderSize={{ width: 50, height: 50 }} />
       {outOfStock ? <OutOfStockBadge className={form === 'list' ? styles.badgeMiddle : styles.badgeTop} /> : null}
-      <DiscountOfferBadge
-        isAmount={tile.isDiscountDisplayTypeAmount()}
-        show={tile.isSelectedSKUInOffer()}
-        value={tile.discountDisplayText()}
-      />
+      <TileDiscountBadge tile={tile} />
     </span>
   );
 
@@ -96,20 +79,8 @@ export function DefaultProductTile({ tile, form }: { tile: BaseProductWidget; fo
     </button>
   );
 
-  const heart = <TileFavoriteButton tile={tile} viewSkuId={viewSkuId} onChanged={rebuild} />;
-  const quantity = tile.isInCart();
-  const cartArea = (
-    <CartControl
-      quantity={quantity}
-      onAdd={() => track(tile.setUpdateCart(1, rebuild))}
-      onMinus={() => track(tile.setUpdateCart(-1, rebuild))}
-      onPlus={() => track(tile.setUpdateCart(1, rebuild))}
-      onArea={() => openBulkSheet(tile, quantity, rebuild)}
-      addColor={outOfStock ? 'var(--BGShadeDark)' : undefined}
-      addDisabled={outOfStock}
-      busy={waiting}
-    />
-  );
+  const heart = <TileFavoriteButton tile={tile} viewSkuId={viewSkuId} onChanged={rebuild} approved={view.approved} />;
+  const cartArea = <TileCartArea tile={tile} view={view} rebuild={rebuild} />;
 
   const inOffer = tile.isSelectedSKUInOffer();
   const prices = (
@@ -119,7 +90,7 @@ export function DefaultProductTile({ tile, form }: { tile: BaseProductWidget; fo
     </span>
   );
   const promo = <PromoStrip promo={sku?.promoShortText} keepFrame={!isList} />;
-  const busy = tile.isUpdating || waiting ? <LinearLoader /> : null;
+  const busy = tile.isUpdating || view.waiting ? <LinearLoader /> : null;
 
   if (isList) {
     return (

@@ -1,13 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render as renderView, screen, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppHandle } from '../../../core/app';
 import { AppNavigator } from '../../../core/navigation/AppNavigator';
 import { NavigatorView } from '../../../core/navigation/NavigatorView';
 import { setRootNavigator } from '../../../core/navigation/root';
-import { fakeAccount, fakeCart, fakeStore, installTileHolders, product, sku } from '../../../test/tileFakes';
+import { fakeAccount, fakeCart, fakeStore, installTileHolders, product, sku, TileHolders } from '../../../test/tileFakes';
 import type { Product } from '../../catalogue/productRecords';
 import { DefaultProductWidgetsFactory } from './DefaultProductWidgetsFactory';
+
+/** Draws with the installed fakes provided as the holders. */
+const render = (ui: ReactElement) => renderView(ui, { wrapper: TileHolders });
 
 afterEach(() => {
   setAppHandle(undefined);

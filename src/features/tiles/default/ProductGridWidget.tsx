@@ -1,4 +1,5 @@
 import { BaseProductWidget } from '../BaseProductWidget';
+import { memoTile } from '../tileParts';
 import { DefaultProductTile } from './DefaultProductTile';
 
 /** One product as the default family's grid cell. */
@@ -8,6 +9,6 @@ export class ProductGridWidget extends BaseProductWidget {
   }
 }
 
-function ProductGridWidgetState({ tile }: { tile: ProductGridWidget }) {
+const ProductGridWidgetState = memoTile(function ProductGridWidgetState({ tile }: { tile: ProductGridWidget }) {
   return <DefaultProductTile tile={tile} form="grid" />;
-}
+});

@@ -1,4 +1,5 @@
 import { BaseProductWidget } from '../BaseProductWidget';
+import { memoTile } from '../tileParts';
 import { DefaultProductTile } from './DefaultProductTile';
 
 /** One product as the default family's list row ("product_list", "product_list_home"). */
@@ -8,6 +9,6 @@ export class ProductListWidget extends BaseProductWidget {
   }
 }
 
-function ProductListWidgetState({ tile }: { tile: ProductListWidget }) {
+const ProductListWidgetState = memoTile(function ProductListWidgetState({ tile }: { tile: ProductListWidget }) {
   return <DefaultProductTile tile={tile} form="list" />;
-}
+});

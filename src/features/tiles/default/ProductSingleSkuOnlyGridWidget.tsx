@@ -1,4 +1,5 @@
 import { BaseProductWidget } from '../BaseProductWidget';
+import { memoTile } from '../tileParts';
 import { DefaultProductTile } from './DefaultProductTile';
 
 /** One product as the default family's grid cell of the deals screen. */
@@ -8,6 +9,10 @@ export class ProductSingleSkuOnlyGridWidget extends BaseProductWidget {
   }
 }
 
-function ProductSingleSkuOnlyGridWidgetState({ tile }: { tile: ProductSingleSkuOnlyGridWidget }) {
+const ProductSingleSkuOnlyGridWidgetState = memoTile(function ProductSingleSkuOnlyGridWidgetState({
+  tile,
+}: {
+  tile: ProductSingleSkuOnlyGridWidget;
+}) {
   return <DefaultProductTile tile={tile} form="singleGrid" />;
-}
+});

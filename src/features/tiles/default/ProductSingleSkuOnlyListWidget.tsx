@@ -1,4 +1,5 @@
 import { BaseProductWidget } from '../BaseProductWidget';
+import { memoTile } from '../tileParts';
 import { DefaultProductTile } from './DefaultProductTile';
 
 /** One product as the default family's list row of the deals screen. */
@@ -8,6 +9,10 @@ export class ProductSingleSkuOnlyListWidget extends BaseProductWidget {
   }
 }
 
-function ProductSingleSkuOnlyListWidgetState({ tile }: { tile: ProductSingleSkuOnlyListWidget }) {
+const ProductSingleSkuOnlyListWidgetState = memoTile(function ProductSingleSkuOnlyListWidgetState({
+  tile,
+}: {
+  tile: ProductSingleSkuOnlyListWidget;
+}) {
   return <DefaultProductTile tile={tile} form="singleList" />;
-}
+});

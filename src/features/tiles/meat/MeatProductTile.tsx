@@ -2,23 +2,20 @@ import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { formatMoney } from '../../../ui/utils/numberFormats';
 import { HtmlView } from '../../../ui/views/HtmlView';
 import { LinearLoader } from '../../../ui/views/LinearLoader';
-import { DiscountOfferBadge } from '../../../ui/widgets/ProductBadges';
 import type { BaseProductWidget } from '../BaseProductWidget';
 import { MeatSkuChooseWidget } from '../MeatSkuChooseWidget';
 import { priceOf } from '../pricing';
-import { TileImage } from '../TileImage';
 import {
-  CartControl,
   OutOfStockBadge,
-  openBulkSheet,
   ProductNameButton,
+  ProductTileImage,
   PromoStrip,
   StruckPrice,
   TapToOpen,
+  TileCartArea,
+  TileDiscountBadge,
   TileFavoriteButton,
-  tileHeroTag,
-  transitionNameOf,
-  useCartWait,
+  useProductTile,
   useRebuild,
   useSkuChoice,
 } from '../tileParts';
@@ -26,25 +23,8 @@ import styles from './MeatTiles.module.css';
 
 const text = (key: string) => translationUtils.text(key);
 
-/** The add button, or the stepper, of a meat tile. */
-export function MeatCartControl({ tile, rebuild, height }: { tile: BaseProductWidget; rebuild: () => void; height: number }) {
-  const [waiting, track] = useCartWait();
-  const quantity = tile.isInCart();
-  return (
-    <CartControl
-      quantity={quantity}
-      onAdd={() => track(tile.setUpdateCart(1, rebuild))}
-      onMinus={() => track(tile.setUpdateCart(-1, rebuild))}
-      onPlus={() => track(tile.setUpdateCart(1, rebuild))}
-      onArea={() => openBulkSheet(tile, quantity, rebuild)}
-      addColor={tile.isOutOfStock ? 'var(--BGShadeDark)' : undefined}
-      addDisabled={tile.isOutOfStock}
-      busy={waiting}
-      quantityColor="var(--categoryFG)"
-      height={height}
-    />
-  );
-}
+/** The stepper's quantity colour of the meat family. */
+export const MEAT_QUANTITY = 'var(--categoryFG)';
 
 /**
  * The meat family's product card, for lists and grids alike: picture with
@@ -54,36 +34,25 @@ export function MeatCartControl({ tile, rebuild, height }: { tile: BaseProductWi
 export function MeatProductTile({ tile, widePrices }: { tile: BaseProductWidget; widePrices: boolean }) {
   const [choice, choose] = useSkuChoice(tile);
   const rebuild = useRebuild();
+  const view = useProductTile(tile, rebuild);
   const sku = tile.selectedSKU;
   const outOfStock = tile.isOutOfStock;
   const open = sku ? () => tile.navigateProductDetailsPage() : undefined;
   const inOffer = tile.isSelectedSKUInOffer();
-  const heroTag = tileHeroTag(tile);
   const description = tile.product.desc?.trim();
 
   return (
     <TapToOpen onOpen={open ?? (() => {})} className={styles.card}>
       <div className={styles.pictureStack}>
-        <TileImage
-          src={tile.getCurrentContextImage()}
-          alt=""
-          width="100%"
-          aspectRatio={1.725}
-          fit="cover"
-          radius={8}
-          placeholder={{ src: tile.getProductPlaceHolder(), width: 86, height: 74 }}
-          opacity={outOfStock ? 0.4 : 1}
-          transitionName={transitionNameOf(heroTag)}
-          heroTag={heroTag}
-        />
+        <ProductTileImage tile={tile} width="100%" aspectRatio={1.725} fit="cover" radius={8} placeholderSize={{ width: 86, height: 74 }} />
         {outOfStock ? (
           <span className={styles.stockBand}>
             <OutOfStockBadge className={styles.stockBadge} />
           </span>
         ) : null}
-        <DiscountOfferBadge isAmount={tile.isDiscountDisplayTypeAmount()} show={inOffer} value={tile.discountDisplayText()} />
+        <TileDiscountBadge tile={tile} />
         <span className={styles.heart}>
-          <TileFavoriteButton tile={tile} viewSkuId={choice.selectedSKU?.id} onChanged={rebuild} />
+          <TileFavoriteButton tile={tile} viewSkuId={choice.selectedSKU?.id} onChanged={rebuild} approved={view.approved} />
         </span>
       </div>
       <div className={styles.body}>
@@ -99,10 +68,10 @@ export function MeatProductTile({ tile, widePrices }: { tile: BaseProductWidget;
             {formatMoney(priceOf(sku))}
           </span>
         </span>
-        <MeatCartControl tile={tile} rebuild={rebuild} height={40} />
+        <TileCartArea tile={tile} view={view} rebuild={rebuild} quantityColor={MEAT_QUANTITY} height={40} />
       </div>
       <PromoStrip promo={choice.selectedSKU?.promoShortText} keepFrame={false} />
-      {tile.isUpdating ? <LinearLoader /> : null}
+      {tile.isUpdating || view.waiting ? <LinearLoader /> : null}
     </TapToOpen>
   );
 }

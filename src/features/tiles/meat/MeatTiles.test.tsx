@@ -1,10 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render as renderView, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppHandle } from '../../../core/app';
-import { fakeAccount, fakeCart, installTileHolders, product, sku } from '../../../test/tileFakes';
+import { fakeAccount, fakeCart, installTileHolders, product, sku, TileHolders } from '../../../test/tileFakes';
 import type { Product } from '../../catalogue/productRecords';
 import { MeatProductWidgetsFactory } from './MeatProductWidgetsFactory';
+
+/** Draws with the installed fakes provided as the holders. */
+const render = (ui: ReactElement) => renderView(ui, { wrapper: TileHolders });
 
 afterEach(() => setAppHandle(undefined));
 

@@ -1,5 +1,5 @@
 import { BaseProductWidget } from '../BaseProductWidget';
-import { TileImage } from '../TileImage';
+import { ImageOnlyTile, memoTile } from '../tileParts';
 import styles from './MeatTiles.module.css';
 
 /** Only the product's thumbnail, a card that opens the product. */
@@ -9,25 +9,6 @@ export class ProductImageOnlyWidget extends BaseProductWidget {
   }
 }
 
-function ProductImageOnlyWidgetState({ tile }: { tile: ProductImageOnlyWidget }) {
-  const picture = (
-    <TileImage
-      src={tile.getThumbnail()}
-      alt=""
-      width={89}
-      height={80}
-      placeholder={{ src: tile.getProductPlaceHolder(), width: 50, height: 50 }}
-    />
-  );
-  if (!tile.selectedSKU) return <span className={styles.imageOnly}>{picture}</span>;
-  return (
-    <button
-      type="button"
-      className={styles.imageOnly}
-      aria-label={tile.product.name ?? ''}
-      onClick={() => tile.navigateProductDetailsPage()}
-    >
-      {picture}
-    </button>
-  );
-}
+const ProductImageOnlyWidgetState = memoTile(function ProductImageOnlyWidgetState({ tile }: { tile: ProductImageOnlyWidget }) {
+  return <ImageOnlyTile tile={tile} className={styles.imageOnly} />;
+});

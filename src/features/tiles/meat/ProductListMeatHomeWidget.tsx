@@ -1,9 +1,18 @@
 import { formatMoney } from '../../../ui/utils/numberFormats';
 import { BaseProductWidget } from '../BaseProductWidget';
 import { priceOf } from '../pricing';
-import { TileImage } from '../TileImage';
-import { ProductNameButton, StruckPrice, TapToOpen, tileHeroTag, transitionNameOf, useRebuild, useSkuChoice } from '../tileParts';
-import { MeatCartControl } from './MeatProductTile';
+import {
+  memoTile,
+  ProductNameButton,
+  ProductTileImage,
+  StruckPrice,
+  TapToOpen,
+  TileCartArea,
+  useProductTile,
+  useRebuild,
+  useSkuChoice,
+} from '../tileParts';
+import { MEAT_QUANTITY } from './MeatProductTile';
 import styles from './MeatTiles.module.css';
 
 /** The compact card of the home page's product sections: the SKU chosen when made, no choice, heart or badges. */
@@ -13,27 +22,16 @@ export class ProductListMeatHomeWidget extends BaseProductWidget {
   }
 }
 
-function ProductListMeatHomeWidgetState({ tile }: { tile: ProductListMeatHomeWidget }) {
+const ProductListMeatHomeWidgetState = memoTile(function ProductListMeatHomeWidgetState({ tile }: { tile: ProductListMeatHomeWidget }) {
   const [choice] = useSkuChoice(tile);
   const rebuild = useRebuild();
+  const view = useProductTile(tile, rebuild);
   const sku = tile.selectedSKU;
   const open = sku ? () => tile.navigateProductDetailsPage() : undefined;
   const inOffer = tile.isSelectedSKUInOffer();
-  const heroTag = tileHeroTag(tile);
   return (
     <TapToOpen onOpen={open ?? (() => {})} className={styles.homeCard}>
-      <TileImage
-        src={tile.getCurrentContextImage()}
-        alt=""
-        height={108}
-        aspectRatio={1.4}
-        fit="cover"
-        radius={4}
-        placeholder={{ src: tile.getProductPlaceHolder(), width: 50, height: 50 }}
-        opacity={tile.isOutOfStock ? 0.4 : 1}
-        transitionName={transitionNameOf(heroTag)}
-        heroTag={heroTag}
-      />
+      <ProductTileImage tile={tile} height={108} aspectRatio={1.4} fit="cover" radius={4} placeholderSize={{ width: 50, height: 50 }} />
       <div className={styles.homeColumn}>
         <ProductNameButton name={(tile.product.name ?? '').trim()} onOpen={open} className={styles.oneLine} />
         <span className={styles.skuTag}>
@@ -47,9 +45,9 @@ function ProductListMeatHomeWidgetState({ tile }: { tile: ProductListMeatHomeWid
               {formatMoney(priceOf(sku))}
             </span>
           </span>
-          <MeatCartControl tile={tile} rebuild={rebuild} height={34} />
+          <TileCartArea tile={tile} view={view} rebuild={rebuild} quantityColor={MEAT_QUANTITY} height={34} />
         </div>
       </div>
     </TapToOpen>
   );
-}
+});

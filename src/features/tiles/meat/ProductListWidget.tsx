@@ -1,4 +1,5 @@
 import { BaseProductWidget } from '../BaseProductWidget';
+import { memoTile } from '../tileParts';
 import { MeatProductTile } from './MeatProductTile';
 
 /** One product as the meat family's card ("product_list", "product_grid"). */
@@ -8,6 +9,6 @@ export class ProductListWidget extends BaseProductWidget {
   }
 }
 
-function ProductListWidgetState({ tile }: { tile: ProductListWidget }) {
+const ProductListWidgetState = memoTile(function ProductListWidgetState({ tile }: { tile: ProductListWidget }) {
   return <MeatProductTile tile={tile} widePrices={true} />;
-}
+});

@@ -1,4 +1,5 @@
 import { BaseProductWidget } from '../BaseProductWidget';
+import { memoTile } from '../tileParts';
 import { MeatProductTile } from './MeatProductTile';
 
 /** One product as the meat family's card of the deals screen (both single-SKU layouts). */
@@ -8,6 +9,10 @@ export class ProductSingleSkuOnlyListWidget extends BaseProductWidget {
   }
 }
 
-function ProductSingleSkuOnlyListWidgetState({ tile }: { tile: ProductSingleSkuOnlyListWidget }) {
+const ProductSingleSkuOnlyListWidgetState = memoTile(function ProductSingleSkuOnlyListWidgetState({
+  tile,
+}: {
+  tile: ProductSingleSkuOnlyListWidget;
+}) {
   return <MeatProductTile tile={tile} widePrices={false} />;
-}
+});

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
@@ -45,6 +46,37 @@ function KeepsFullCode() {
   return <Mirrored value={code} onText={(text) => (code.length < 4 || !text.startsWith(code.slice(0, 3))) && setCode(text)} />;
 }
 
+/** A size choice where "XL" is sold out: choosing it keeps the last size. */
+function SizeChoice() {
+  const [size, setSize] = useState('M');
+  return (
+    <select aria-label="size" value={size} onChange={(e) => e.target.value !== 'XL' && setSize(e.target.value)}>
+      {['S', 'M', 'L', 'XL'].map((option) => (
+        <option key={option}>{option}</option>
+      ))}
+    </select>
+  );
+}
+
+/** The terms box can be ticked, but not unticked once an order is placed. */
+function Terms({ locked }: { locked: boolean }) {
+  const [agreed, setAgreed] = useState(false);
+  return (
+    <input
+      type="checkbox"
+      aria-label="terms"
+      checked={agreed}
+      onChange={(e) => (!locked || e.target.checked) && setAgreed(e.target.checked)}
+    />
+  );
+}
+
+/** A note of at most three lines. */
+function Note() {
+  const [note, setNote] = useState('one');
+  return <textarea aria-label="note" value={note} onChange={(e) => e.target.value.split('\n').length <= 3 && setNote(e.target.value)} />;
+}
+
 describe('drawn form controls', () => {
   it('keep a text field on its state when the change is refused, and take an accepted one at once', () => {
     render(<DigitsOnly />);
@@ -76,5 +108,39 @@ describe('drawn form controls', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'b' }));
     expect(screen.getByRole('radio', { name: 'b' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'a' })).not.toBeChecked();
+  });
+
+  it('put a refused select choice back on the chosen one, and follow an accepted one', async () => {
+    const user = userEvent.setup();
+    render(<SizeChoice />);
+    const select = screen.getByRole<HTMLSelectElement>('combobox', { name: 'size' });
+    await user.selectOptions(select, 'XL');
+    expect(select.value).toBe('M');
+    await user.selectOptions(select, 'L');
+    expect(select.value).toBe('L');
+    await user.selectOptions(select, 'XL');
+    expect(select.value).toBe('L');
+  });
+
+  it.each([
+    { case: 'follow a tick and an untick', locked: false, afterSecondClick: false },
+    { case: 'put a refused untick back on ticked', locked: true, afterSecondClick: true },
+  ])('checkboxes $case', async ({ locked, afterSecondClick }) => {
+    const user = userEvent.setup();
+    render(<Terms locked={locked} />);
+    const box = screen.getByRole<HTMLInputElement>('checkbox', { name: 'terms' });
+    await user.click(box);
+    expect(box.checked).toBe(true);
+    await user.click(box);
+    expect(box.checked).toBe(afterSecondClick);
+  });
+
+  it('keep a text area on its state when the change is refused, and take an accepted one at once', () => {
+    render(<Note />);
+    const area = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'note' });
+    fireEvent.input(area, { target: { value: 'one\ntwo\nthree' } });
+    expect(area.value).toBe('one\ntwo\nthree');
+    fireEvent.input(area, { target: { value: 'one\ntwo\nthree\nfour' } });
+    expect(area.value).toBe('one\ntwo\nthree');
   });
 });

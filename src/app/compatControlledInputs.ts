@@ -1,11 +1,15 @@
 import { options, type VNode } from 'preact';
 
 /*
- * A form control drawn with `value` or `checked` shows what its view last drew,
- * also when the handler of a change keeps its state (a refused tick, a filtered
- * character). The view library redraws only on a state change and a microtask
- * later, so after an input or change event the redraws it caused run at once and
- * the control is then put back to what was drawn, before anything else can look.
+ * Controlled form controls as React has them, on preact/compat. React puts an input,
+ * textarea, select, checkbox or radio drawn with `value`/`checked` back on what its
+ * state says right after each event, also when the handler kept the state (a refused
+ * tick, a filtered character); compat leaves the browser's new value in place. To do
+ * the same, this module takes over the view library's render scheduler
+ * (`options.debounceRendering`), so that after an input or change event the redraws it
+ * caused run at once, and then puts the control back to what was last drawn. What was
+ * drawn is read from the view node's element, a private field of the view library
+ * (`__e`, checked by the tests beside this file when the library is updated).
  */
 type Drawn = { value?: unknown; checked?: unknown };
 
@@ -45,8 +49,8 @@ function afterChange(event: Event): void {
 
 let installed = false;
 
-/** Makes drawn form controls follow their view's state, as the views expect. */
-export function installControlledInputs(): void {
+/** Makes drawn form controls keep the value their view's state says, as under React; installed once, before the first render. */
+export function installCompatControlledInputs(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   options.debounceRendering = (run) => {

@@ -1,0 +1,182 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
+import { effectsRun } from '../../test/browserEffectTiming';
+import { Bloc } from './Bloc';
+import { BlocProvider, provideLate, useBlocListener, useBlocSelector, useBlocState, useLateBloc } from './BlocReact';
+import { Equatable } from './Equatable';
+import { type LateHolder, lateHolder } from './LateHolder';
+
+class Counts extends Equatable {
+  constructor(
+    readonly items: number,
+    readonly label: string,
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.items, this.label];
+  }
+}
+
+/** A holder whose states the test delivers by hand, outside any event. */
+class CountsBloc extends Bloc<never, Counts> {
+  constructor() {
+    super(new Counts(0, 'start'));
+  }
+  protected async *mapEventToState(): AsyncGenerator<Counts> {}
+  deliver(items: number, label: string): void {
+    this.emit(new Counts(items, label));
+  }
+}
+
+function Listener({ bloc, heard }: { bloc: CountsBloc; heard: (state: Counts) => void }) {
+  useBlocListener(bloc, heard);
+  return <p>listening</p>;
+}
+
+function Label({ bloc }: { bloc: CountsBloc }) {
+  const state = useBlocState(bloc);
+  return (
+    <p>
+      {state.items} {state.label}
+    </p>
+  );
+}
+
+/** Redraws itself (and so its child) on every press. */
+function Redrawing({ bloc }: { bloc: CountsBloc }) {
+  const [n, setN] = useState(0);
+  return (
+    <div>
+      <button type="button" onClick={() => setN(n + 1)}>
+        redraw {n}
+      </button>
+      <Label bloc={bloc} />
+    </div>
+  );
+}
+
+function ItemCount({ bloc, draws }: { bloc: CountsBloc; draws: (items: number) => void }) {
+  const items = useBlocSelector(bloc, (b) => b.state.items);
+  draws(items);
+  return <p>{items} items</p>;
+}
+
+function Initial({ bloc, draws }: { bloc: CountsBloc; draws: (initial: string) => void }) {
+  const picked = useBlocSelector(
+    bloc,
+    (b) => ({ initial: b.state.label[0] }),
+    (a, b) => a.initial === b.initial,
+  );
+  draws(picked.initial);
+  return <p>{picked.initial}</p>;
+}
+
+function Late({ token }: { token: LateHolder<CountsBloc> }) {
+  const bloc = useLateBloc(token);
+  return bloc ? <p>{bloc.state.label}</p> : null;
+}
+
+describe('useBlocListener', () => {
+  it('hears a state delivered right after the first render, before the view library runs effects', async () => {
+    const bloc = new CountsBloc();
+    const heard = vi.fn();
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    // No act: the effects of this render wait a frame, as in the browser.
+    root.render(<Listener bloc={bloc} heard={heard} />);
+    expect(container.textContent).toBe('listening');
+    bloc.deliver(1, 'at once');
+    expect(heard).toHaveBeenCalledExactlyOnceWith(new Counts(1, 'at once'));
+    await effectsRun();
+    bloc.deliver(2, 'after effects');
+    expect(heard).toHaveBeenCalledTimes(2);
+    act(() => root.unmount());
+    container.remove();
+    bloc.deliver(3, 'after unmount');
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('subscribes once for many redraws and calls the latest handler', () => {
+    const bloc = new CountsBloc();
+    const subscribe = vi.spyOn(bloc, 'subscribe');
+    const first = vi.fn();
+    const latest = vi.fn();
+    const { rerender } = render(<Listener bloc={bloc} heard={first} />);
+    rerender(<Listener bloc={bloc} heard={vi.fn()} />);
+    rerender(<Listener bloc={bloc} heard={latest} />);
+    bloc.deliver(1, 'one');
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledExactlyOnceWith(new Counts(1, 'one'));
+  });
+});
+
+describe('useBlocState', () => {
+  it('keeps one subscription across redraws of its own and of its parent, and draws every delivered state', () => {
+    const bloc = new CountsBloc();
+    const subscribe = vi.spyOn(bloc, 'subscribe');
+    render(<Redrawing bloc={bloc} />);
+    for (const items of [1, 2, 3]) {
+      act(() => bloc.deliver(items, `items ${items}`));
+      expect(screen.getByText(`${items} items ${items}`)).toBeInTheDocument();
+      act(() => screen.getByRole('button').click());
+    }
+    expect(screen.getByRole('button', { name: 'redraw 3' })).toBeInTheDocument();
+    expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useBlocSelector', () => {
+  it('redraws only when the picked value changes', () => {
+    const bloc = new CountsBloc();
+    const draws = vi.fn();
+    render(<ItemCount bloc={bloc} draws={draws} />);
+    expect(draws).toHaveBeenCalledTimes(1);
+    act(() => bloc.deliver(0, 'other label'));
+    act(() => bloc.deliver(0, 'yet another label'));
+    expect(draws).toHaveBeenCalledTimes(1);
+    act(() => bloc.deliver(4, 'yet another label'));
+    expect(screen.getByText('4 items')).toBeInTheDocument();
+    expect(draws).toHaveBeenCalledTimes(2);
+  });
+
+  it('compares with the given equality', () => {
+    const bloc = new CountsBloc();
+    const draws = vi.fn();
+    render(<Initial bloc={bloc} draws={draws} />);
+    act(() => bloc.deliver(1, 'second'));
+    expect(draws).toHaveBeenCalledTimes(1);
+    act(() => bloc.deliver(1, 'third'));
+    expect(screen.getByText('t')).toBeInTheDocument();
+    expect(draws).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useLateBloc', () => {
+  it('draws nothing until the holder code has loaded, then the holder', async () => {
+    let loadCode = () => {};
+    const token = lateHolder<CountsBloc>(
+      'countsBloc',
+      () =>
+        new Promise<void>((resolve) => {
+          // The holder's module registers its maker as it loads.
+          loadCode = () => {
+            token.register(() => new CountsBloc());
+            resolve();
+          };
+        }),
+    );
+    const { container } = render(
+      <BlocProvider providers={[provideLate(token)]}>
+        <Late token={token} />
+      </BlocProvider>,
+    );
+    await act(async () => undefined);
+    expect(container.textContent).toBe('');
+    await act(async () => loadCode());
+    expect(screen.getByText('start')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,84 @@
+import { act, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProductCells } from './ProductCells';
+
+/** A ResizeObserver the test drives: it records what is observed and reports sizes when told. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  readonly observed: Element[] = [];
+  disconnected = false;
+  constructor(private readonly report: () => void) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe(element: Element) {
+    this.observed.push(element);
+  }
+  unobserve() {}
+  disconnect() {
+    this.disconnected = true;
+  }
+  resized() {
+    this.report();
+  }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  FakeResizeObserver.all = [];
+});
+
+function Page({ cells, header }: { cells: number; header: number }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scrollRef} data-testid="scroller">
+      <div data-testid="header" data-height={header} />
+      <ProductCells
+        scrollRef={scrollRef}
+        count={cells}
+        columns={2}
+        rowHeight={100}
+        label="Products"
+        cellKey={(i) => String(i)}
+        renderCell={(i) => <span>cell {i}</span>}
+      />
+    </div>
+  );
+}
+
+describe('the list offset below the header', () => {
+  it('is measured when what comes before the list changes size, and never while the list draws', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    let headerHeight = 50;
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const top = this.getAttribute('role') === 'list' ? headerHeight : 0;
+      return { top, left: 0, right: 0, bottom: top, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    const view = render(<Page cells={4} header={headerHeight} />);
+    const observer = FakeResizeObserver.all.at(-1) as FakeResizeObserver;
+    expect(observer.observed.map((e) => e.getAttribute('data-testid'))).toEqual(['scroller', 'header']);
+
+    rect.mockClear();
+    for (let cells = 5; cells < 10; cells++) view.rerender(<Page cells={cells} header={headerHeight} />);
+    expect(rect).not.toHaveBeenCalled();
+
+    // The first report and a taller header are each measured: the scroll view and the list, once.
+    act(() => observer.resized());
+    headerHeight = 80;
+    act(() => observer.resized());
+    expect(rect).toHaveBeenCalledTimes(4);
+    view.unmount();
+    expect(observer.disconnected).toBe(true);
+  });
+
+  it('without a ResizeObserver (as in jsdom) is measured once the scroll view is there', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const view = render(<Page cells={4} header={0} />);
+    const once = rect.mock.calls.length;
+    expect(once).toBe(2);
+    view.rerender(<Page cells={6} header={0} />);
+    expect(rect.mock.calls.length).toBe(once);
+  });
+});
