@@ -1,7 +1,29 @@
 /** The import direction of the layers; `import type` is left out (tsPreCompilationDeps false). */
 
-/** Files a feature offers to the others, beside its records and holders (paths under src/features/). */
-const publicViews = [];
+/**
+ * What a feature offers the others beside its records and holders (paths under src/features/):
+ * views drawn inside another feature's screens, and the few formats those views share.
+ */
+const publicViews = [
+  // the home layout's records are named after the records, not "…Records"
+  'homeLayout/(paddingInfo|posInfo|homeScreenLayout)\\.ts',
+  // the home layout's product strips load through the catalogue's repository, as the strips' own holder
+  'homeLayout/ProductList\\.ts',
+  'catalogue/ProductRepository\\.ts',
+  'account/(FavoriteScreen\\.tsx|AccountTextController\\.ts)',
+  'area/(areaIcons|MapWidget|StopSalesWidget|DrawerStoreLanguageChooseWidget)\\.tsx',
+  'catalogue/(ProductDetails|ProductList|DealsList|ShoppingListScreen)\\.tsx',
+  'content/NotificationScreen\\.tsx',
+  'login/(RegistrationInputs\\.tsx|loginPage\\.ts)',
+  'orders/(OrderListScreen|OrderDetailsParts)\\.tsx',
+  'orders/orderStoreSettings\\.ts',
+  'orders/views/[A-Za-z]+\\.tsx?',
+  'ratings/(OrderRatingCard|OrderRatingAndReviewWidget)\\.tsx',
+  'shoppingList/(QuickOrderWidget\\.tsx|shoppingListText\\.ts)',
+  'support/HelpWithOrderWidgets\\.tsx',
+  'tiles/(WidgetFactory|tileHolders|tileUtils|pricing)\\.ts',
+  'tiles/(tileParts|TileImage|tileIcons|MeatSkuChooseWidget)\\.tsx',
+];
 
 module.exports = {
   forbidden: [
@@ -40,14 +62,14 @@ module.exports = {
     {
       name: 'views-never-reach-the-network',
       comment: 'a view reaches data through a state holder; only holders and repositories build repositories and providers',
-      severity: 'warn',
+      severity: 'error',
       from: { path: '^src/(features|ui)/.+\\.tsx$' },
       to: { path: '(Provider|Repository)\\.ts$' },
     },
     {
       name: 'features-meet-through-records-holders-and-public-views',
       comment: "another feature's records, holders (with their events, states and tokens) and the views it offers; nothing else",
-      severity: 'warn',
+      severity: 'error',
       from: { path: '^src/features/([^/]+)/' },
       to: {
         path: '^src/features/',

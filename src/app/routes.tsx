@@ -7,6 +7,7 @@ import { paymentBlocToken } from '../features/payment/paymentBlocToken';
 import { ratingBlocToken } from '../features/ratings/ratingBlocToken';
 import { StoreBloc } from '../features/store/StoreBloc';
 import { walletBlocToken } from '../features/wallet/walletBlocToken';
+import { App } from './App';
 import { PageFrame } from './root/PageFrame';
 import {
   blocBag,
@@ -239,7 +240,9 @@ const table: Record<string, RouteBuilder> = {
   '/adminOrderDetail': (args) => <AdminOrderDetailsPage orderId={integer('/adminOrderDetail', args)} />,
   '/orderSummary': (args) => <OrderSummaryPage orderId={integer('/orderSummary', args)} />,
   '/notificationDetails': (args) => <NotificationDetailPage data={record('/notificationDetails', args)} />,
-  loginSplash: () => <LoginSplash errorView={(storeBloc) => <StoreErrorView storeBloc={storeBloc} />} />,
+  loginSplash: () => (
+    <LoginSplash errorView={(storeBloc) => <StoreErrorView storeBloc={storeBloc} />} onSkip={() => App.shared().setSkip()} />
+  ),
   '/adminOrderList': () => <AdminOrderListScreen />,
   '/paymentSummary': (args) => {
     const bag = blocBag('/paymentSummary', args);

@@ -26,7 +26,3 @@ export const app: AppHandle = new Proxy({} as AppHandle, {
 export function setAppHandle(instance: AppHandle | undefined): void {
   slot = instance;
 }
-
-export function hasAppHandle(): boolean {
-  return slot !== undefined;
-}

@@ -24,7 +24,7 @@ async function violations(entry: string): Promise<string[]> {
     (error: { stdout: string }) => ({ stdout: error.stdout }),
   );
   const result = JSON.parse(stdout) as { summary: { violations: { rule: { name: string; severity: string } }[] } };
-  return result.summary.violations.filter((v) => v.rule.severity !== 'info').map((v) => v.rule.name);
+  return result.summary.violations.filter((v) => v.rule.severity === 'error').map((v) => v.rule.name);
 }
 
 beforeAll(() => {

@@ -99,6 +99,18 @@ describe('useBlocListener', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 
+  it('drops its subscription when the view goes before its effects have run', () => {
+    const bloc = new CountsBloc();
+    const heard = vi.fn();
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    root.render(<Listener bloc={bloc} heard={heard} />);
+    root.unmount();
+    container.remove();
+    bloc.deliver(1, 'after unmount');
+    expect(heard).not.toHaveBeenCalled();
+  });
+
   it('subscribes once for many redraws and calls the latest handler', () => {
     const bloc = new CountsBloc();
     const subscribe = vi.spyOn(bloc, 'subscribe');

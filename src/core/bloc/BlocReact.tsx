@@ -1,4 +1,15 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Bloc } from './Bloc';
 import type { LateHolder } from './LateHolder';
 
@@ -126,8 +137,9 @@ export function useBlocListener<S>(bloc: AnyBlocOf<S>, onState: (state: S) => vo
     subscription.current?.stop();
     subscription.current = { bloc, stop: bloc.subscribe((state) => latest.current(state)) };
   }
-  useEffect(() => {
-    // A mount (or a remount after a test's strict double effects) that lost its subscription takes a new one.
+  // A layout effect runs at commit, so a view removed before the next frame still drops its subscription.
+  useLayoutEffect(() => {
+    // A remount that lost its subscription takes a new one.
     if (!subscription.current) subscription.current = { bloc, stop: bloc.subscribe((state) => latest.current(state)) };
     return () => {
       subscription.current?.stop();

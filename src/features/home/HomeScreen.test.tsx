@@ -17,6 +17,7 @@ import { setNotificationManager } from '../../platform/push/push';
 import { FakePushBackend } from '../../platform/push/push.fake';
 import { setShareService } from '../../platform/share/share';
 import { FakeShare } from '../../platform/share/share.fake';
+import { setAppReach } from '../../ui/utils/appReach';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc } from '../cart/CartBloc';
@@ -93,14 +94,16 @@ beforeEach(() => {
     sendAnalyticsEvent: () => undefined,
     translate: (key) => key,
   });
-  setAppHandle({
+  const handle = {
     storeBloc: store,
     accountBloc: account,
     cartBloc: cart,
     appMsgStream: new BroadcastStream(),
     init: vi.fn(async () => {}),
     firstRoute: '/home',
-  } as unknown as AppHandle);
+  };
+  setAppHandle(handle as unknown as AppHandle);
+  setAppReach(handle);
   routes.length = 0;
   const page = (name: string) => () => {
     routes.push(name);
@@ -124,6 +127,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setAppHandle(undefined);
+  setAppReach(undefined);
   setRootNavigator(undefined);
   setNotificationManager(undefined);
   setShareService(undefined);

@@ -1,15 +1,18 @@
-import { type ReactNode, useEffect, useReducer } from 'react';
+import { type ReactNode, useEffect, useMemo, useReducer } from 'react';
 import { app } from '../../../core/app';
+import { useBloc, useLateBloc } from '../../../core/bloc';
 import { Config } from '../../../core/config/Config';
 import { DateConversionUtil } from '../../../ui/dates/DateConversionUtil';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../../ui/utils/AppUtils';
 import { formatMoney } from '../../../ui/utils/numberFormats';
+import { AccountBloc } from '../../account/AccountBloc';
 import type { OrdersWidget } from '../../homeLayout/ordersRecords';
 import type { WidgetColorInfo } from '../../homeLayout/widgetColorInfo';
+import { orderBlocToken } from '../../orders/orderBlocToken';
 import type { OrderListItem } from '../../orders/orderRecords';
 import styles from './content.module.css';
-import { getOrderList, orderLines, signedInUser } from './orderLoading';
+import { getOrderList, type OrderSource, orderLines, signedInUser } from './orderLoading';
 import { OrderStatusIcon } from './orderStatusIcons';
 import { showOnlinePayableOrders } from './PendingPayments';
 import { css, cssOr, fillColors, fontWeight, pad, screenWidth, theme } from './sectionKit';
@@ -44,28 +47,33 @@ export function orderSpans(order: OrderListItem, pendingCount: number): { label:
 }
 
 export function buildHomeScreenOrderInfo(section: OrdersWidget) {
-  const load = getOrderList(section);
-  // A failed load is tried again at the next build.
-  load.catch((error: unknown) => console.error(error));
-  return <HomeScreenOrderInfoWidget section={section} load={load} />;
+  return <HomeScreenOrderInfoWidget section={section} />;
 }
 
-function HomeScreenOrderInfoWidget({ section, load }: { section: OrdersWidget; load: Promise<OrdersWidget> }) {
+function HomeScreenOrderInfoWidget({ section }: { section: OrdersWidget }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const account = useBloc(AccountBloc);
+  const orderBloc = useLateBloc(orderBlocToken);
+  const source = useMemo<OrderSource | undefined>(
+    () => (orderBloc ? { account, calls: orderBloc.orderRepository } : undefined),
+    [account, orderBloc],
+  );
   useEffect(() => {
+    if (!source) return;
     let live = true;
-    load.then(
+    // A failed load is tried again at the next build.
+    getOrderList(section, false, source).then(
       () => live && rebuild(),
-      () => {},
+      (error: unknown) => console.error(error),
     );
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [section, source]);
   useEffect(() => app.appMsgStream.listen((m) => m.type === 'reloadHomepageOrders' && rebuild()), []);
 
   // Nothing of another customer is shown.
-  const shown = signedInUser() !== undefined;
+  const shown = signedInUser(account) !== undefined;
   const { summary, lines } = shown ? orderLines(section) : { summary: undefined, lines: [] };
   const status = section.status ?? {};
   if (summary && status.paymentPending)
@@ -76,7 +84,8 @@ function HomeScreenOrderInfoWidget({ section, load }: { section: OrdersWidget; l
       text3: theme('attentionIcon'),
     });
   const reload = () => {
-    getOrderList(section, true)
+    if (!source) return;
+    getOrderList(section, true, source)
       .then(() => rebuild())
       .catch((error: unknown) => console.error(error));
   };
@@ -84,7 +93,7 @@ function HomeScreenOrderInfoWidget({ section, load }: { section: OrdersWidget; l
     if (order.id === undefined || order.id === null) {
       if (order.status === 'paymentPending')
         void showOnlinePayableOrders(section.paymentPendingOrders ?? [], async () => {
-          await getOrderList(section, true);
+          if (source) await getOrderList(section, true, source);
           rebuild();
           return section.paymentPendingOrders;
         });

@@ -28,12 +28,8 @@ export interface OrderSource {
   readonly calls: OrderCalls;
 }
 
-// Until every section hands its holders, the application's own stand in (the orders block of the home page).
-const appAccount = (): SignedInAccount => app.accountBloc;
-const appSource = (): OrderSource => ({ account: app.accountBloc, calls: app.orderBloc.orderRepository });
-
 /** The approved signed-in user's identity, or none. */
-export function signedInUser(account: SignedInAccount = appAccount()): string | undefined {
+export function signedInUser(account: SignedInAccount): string | undefined {
   return account.isApprovedUser ? (account.mobileNumber ?? 'user') : undefined;
 }
 
@@ -80,7 +76,7 @@ export function storeOrderLists(
  * per section at a time; the lists belong to the user they were loaded for. A load that ends
  * raises the application's "reloadHomepageOrders".
  */
-export function getOrderList(section: OrdersWidget, forceReload = false, from: OrderSource = appSource()): Promise<OrdersWidget> {
+export function getOrderList(section: OrdersWidget, forceReload: boolean, from: OrderSource): Promise<OrdersWidget> {
   const { account, calls } = from;
   const user = signedInUser(account);
   ownLists(section, user);
