@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { NetworkImage } from '../../ui/image/NetworkImage';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
@@ -36,12 +36,12 @@ export function DealsList(props: DealsListProps) {
   const accountBloc = useBloc(AccountBloc);
   const [controller] = useState(() => new DealsListController(props, accountBloc));
   const [tileFactory] = useState(() => getCatalogueTileFactory(storeBloc));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => controller.subscribe(redraw), [controller]);
   useViewLifecycle(
     () => controller.start(),
     () => controller.end(),
   );
+  // After the start, so that its first state is drawn before the first paint.
+  const view = useBlocState(controller);
   // The page draws from the deals; its tiles follow the cart and the wish list themselves.
   useBlocState(productBloc);
   useBlocListener(productBloc, (state) => showText(controller.onProductState(state)));
@@ -54,8 +54,8 @@ export function DealsList(props: DealsListProps) {
   const width = useScreenWidth();
   // A promotion opened from far down the summary, or a filtered list, starts at its top.
   useLayoutEffect(() => {
-    if (controller.firstPages > 0) scrollRef.current?.scrollTo?.({ top: 0 });
-  }, [controller.firstPages]);
+    if (view.firstPages > 0) scrollRef.current?.scrollTo?.({ top: 0 });
+  }, [view.firstPages]);
 
   if (productBloc.isLoading && productBloc.skip === 0) {
     return (

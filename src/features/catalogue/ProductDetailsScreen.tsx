@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocListener } from '../../core/bloc';
 import { rootNavigator } from '../../core/navigation/root';
 import { CartButton } from '../../ui/cartButton/CartButton';
@@ -14,7 +14,7 @@ import { AccountFailure } from '../account/accountStates';
 import { CartBloc } from '../cart/CartBloc';
 import { CartFailure } from '../cart/cartStates';
 import { detailsDiscount, listPriceOf, priceOf } from '../tiles/pricing';
-import { isCartResult, isWishListResult, useHolderListener, useTileHolders } from '../tiles/tileHolders';
+import { isCartResult, isWishListResult, useHolderListener, useHolderValue, useTileHolders } from '../tiles/tileHolders';
 import { CartControl, FavoriteHeart, openBulkSheet } from '../tiles/tileParts';
 import { steppedQuantity } from '../tiles/tileUtils';
 import { ProductBloc } from './ProductBloc';
@@ -62,7 +62,6 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
   const [selectedIndex, setSelectedIndex] = useState(firstIndex);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   const [skuImages, setSkuImages] = useState<SKUImage | undefined>(undefined);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const isTablet = useIsTablet();
   const started = useRef(false);
 
@@ -83,15 +82,16 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
   useHolderListener(account, (state) => {
     if (isWishListResult(state) || state instanceof AccountFailure) setFavoriteUpdating(false);
     if (state instanceof AccountFailure) AppUtils.showSnackbar(text(state.message));
-    rebuild();
   });
   useHolderListener(cart, (state) => {
     if (state instanceof CartFailure) AppUtils.showSnackbar(text(state.message));
     if (state instanceof CartFailure || isCartResult(state)) setCartUpdating(false);
-    rebuild();
   });
+  // The page draws the selected SKU's wish-list line and cart quantity, and the cart's count.
+  const wishListItem = useHolderValue(account, (holder) => holder.handleFavorite(sku?.id ?? 0) ?? undefined);
+  const cartQuantity = useHolderValue(cart, (holder) => holder.handleIsInCart(sku?.id ?? 0));
+  const cartItemCount = useHolderValue(cart, (holder) => holder.cartItemCount);
 
-  const wishListItem = account.handleFavorite(sku?.id ?? 0) ?? undefined;
   const isFavorite = wishListItem !== undefined;
   const price = priceOf(sku);
   const mrp = listPriceOf(sku);
@@ -99,7 +99,6 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
   const discount = detailsDiscount(discountDisplayType, mrp, price);
   const family = store.homeLayout?.widgetFamily ?? 'default';
   const meat = family !== 'default';
-  const cartQuantity = cart.handleIsInCart(sku?.id ?? 0);
 
   const setUpdateCart = (change: number, _done?: unknown, options: { bulkAdd?: boolean } = {}) => {
     const current = cart;
@@ -192,7 +191,7 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
           <span title="Tap to purchase">
             <CartButton
               onPressed={navigateToCartPage}
-              itemCount={cart.cartItemCount}
+              itemCount={cartItemCount}
               badgeColor="var(--CartFocusColor)"
               badgeTextColor="var(--GeneralWhite)"
               cartBloc={cartBloc}

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { useNavigator } from '../../core/navigation';
 import { colorToCss } from '../../core/theme/color';
@@ -72,12 +72,12 @@ export function ProductList(props: ProductListProps) {
   const accountBloc = useBloc(AccountBloc);
   const [controller] = useState(() => new ProductListController(props, accountBloc));
   const [tileFactory] = useState(() => getCatalogueTileFactory(props.storeBloc));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { productBloc, cartBloc, storeBloc } = props;
 
   useLayoutEffect(() => controller.setProps(props));
-  useLayoutEffect(() => controller.subscribe(redraw), [controller]);
   useViewLifecycle(() => controller.start());
+  // After the start, so that its first states are drawn before the first paint.
+  const view = useBlocState(controller);
 
   // The list draws from its products and the store's categories and layout; the tiles follow the cart
   // and the wish list themselves, and the list only tells their failures.
@@ -96,15 +96,15 @@ export function ProductList(props: ProductListProps) {
   const [headerHidden, setHeaderHidden] = useState(false);
   const width = useScreenWidth();
   const isTablet = width >= 600;
-  const viewType = controller.isListView ? 'list' : 'grid';
+  const viewType = view.isListView ? 'list' : 'grid';
   const layout = storeBloc.homeLayout;
   const showTabs = controller.showsCategoryTabs();
   const headerHeight = searchHeaderHeight(layout) + (showTabs ? CATEGORY_TABS_HEIGHT : 0);
 
   // A new list (search, tab, filter) starts at its top.
   useLayoutEffect(() => {
-    if (controller.firstPages > 0) scrollRef.current?.scrollTo?.({ top: 0 });
-  }, [controller.firstPages]);
+    if (view.firstPages > 0) scrollRef.current?.scrollTo?.({ top: 0 });
+  }, [view.firstPages]);
 
   const onScroll = () => {
     const element = scrollRef.current;
@@ -126,18 +126,18 @@ export function ProductList(props: ProductListProps) {
         trailing={viewToggle(controller, layout)}
         getSearchKeyword={(key) => productBloc.productRepository.getSearchKeyword(key)}
       />
-      {controller.isLoading && productBloc.skip !== 0 ? (
+      {view.isLoading && productBloc.skip !== 0 ? (
         <div className={styles.pageLoader}>
           <LinearLoader />
         </div>
       ) : null}
-      {showTabs && !controller.showIconTabs ? (
+      {showTabs && !view.showIconTabs ? (
         <>
           <DepartmentRow controller={controller} />
           <SubCategoryTabBar controller={controller} />
         </>
       ) : null}
-      {showTabs && controller.showIconTabs ? <IconTabBar controller={controller} /> : null}
+      {showTabs && view.showIconTabs ? <IconTabBar controller={controller} /> : null}
     </div>
   );
 

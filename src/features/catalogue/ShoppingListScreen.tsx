@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -37,14 +37,14 @@ export function ShoppingListScreen(props: ShoppingListProps) {
   const [controller] = useState(() => new ShoppingListController(props, accountBloc));
   const [tileFactory] = useState(() => getCatalogueTileFactory(props.storeBloc));
   const [tab, setTab] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const id = useId();
 
-  useLayoutEffect(() => controller.subscribe(redraw), [controller]);
   useViewLifecycle(
     () => controller.start(),
     () => controller.end(),
   );
+  // After the start, so that its first state is drawn before the first paint.
+  const view = useBlocState(controller);
   // The page follows the sign-in; its tiles follow the cart and the wish list themselves.
   useBlocState(accountBloc);
   useBlocListener(controller.productBloc, (state) => showText(controller.onProductState(state)));
@@ -57,7 +57,7 @@ export function ShoppingListScreen(props: ShoppingListProps) {
   // The sign-in test after every drawing, never while drawing.
   useEffect(() => controller.checkSignIn());
 
-  const loading = controller.entries.length === 0 && controller.productBloc.isLoading;
+  const loading = view.entries.length === 0 && controller.productBloc.isLoading;
   return (
     <div className={styles.page}>
       <div className={styles.loaderBar}>{loading ? <LinearLoader /> : null}</div>

@@ -1,3 +1,4 @@
+import { Bloc, Equatable } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { CartBloc } from '../cart/CartBloc';
 import { CartFailure, type CartState, GetCartSuccess } from '../cart/cartStates';
@@ -34,27 +35,58 @@ interface DealsRequest {
   isFilterApplied?: boolean;
 }
 
+/** What the deals page draws of its own: the holder's state, a new one at each change. */
+export class DealsListView extends Equatable {
+  constructor(
+    readonly isListView = false,
+    /** Counts the first pages of deal products; the view goes back to the top with each. */
+    readonly firstPages = 0,
+    /** The catalogue holder's loading flag, which the page sets itself before it asks. */
+    readonly loaderShown = false,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.isListView, this.firstPages, this.loaderShown];
+  }
+}
+
 /**
  * The deals page's state and rules: the summary of promotions, one
  * promotion's paged products, or the plain paged list of every deal, the
  * reactions to the holders and to the home screen's rebuilds.
  */
-export class DealsListController {
+export class DealsListController extends Bloc<never, DealsListView> {
   /** The one request this page reuses; each ask gives it new criteria. */
   readonly searchFilter = new SearchFilter();
   /** The next page to ask for. */
   page = 0;
-  isListView = false;
-  /** Counts the first pages of deal products; the view goes back to the top with each. */
-  firstPages = 0;
   /** A summary or page of this page's is on its way. */
   private loading = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly props: DealsListProps,
     private readonly accountBloc: DealsAccount,
-  ) {}
+  ) {
+    super(new DealsListView());
+  }
+
+  // The page takes no events: its operations are plain calls.
+  protected async *mapEventToState(): AsyncGenerator<DealsListView, void, undefined> {}
+
+  /** The view state after a change, with the catalogue holder's loading flag as it is now. */
+  private change({ isListView = this.isListView, firstPages = this.firstPages } = {}): void {
+    this.emit(new DealsListView(isListView, firstPages, this.productBloc.isLoading));
+  }
+
+  get isListView(): boolean {
+    return this.state.isListView;
+  }
+
+  get firstPages(): number {
+    return this.state.firstPages;
+  }
 
   get productBloc(): ProductBloc {
     return this.props.productBloc;
@@ -62,15 +94,6 @@ export class DealsListController {
 
   get storeBloc(): StoreBloc {
     return this.props.storeBloc;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
   }
 
   /** The home layout's tile family; none counts as "default". */
@@ -85,8 +108,7 @@ export class DealsListController {
     productBloc.setIsLoading(true);
     if (this.accountBloc.isApprovedUser) this.accountBloc.getUserWishlist(1000, 0);
     this.getDealsProductList({ isFilterApplied: false, isDealsSummary: storeBloc.promoId === undefined });
-    this.isListView = storeBloc.storeInfo?.appSetting?.defaultGridView === false;
-    this.notify();
+    this.change({ isListView: storeBloc.storeInfo?.appSetting?.defaultGridView === false });
   }
 
   /** The page leaves: the holder forgets the deals, so the next visit starts over. */
@@ -170,6 +192,7 @@ export class DealsListController {
   onProductState(state: ProductState): string | undefined {
     const { productBloc, storeBloc } = this.props;
     let text: string | undefined;
+    let firstPages = this.firstPages;
     if (state instanceof DealsSummarySuccessState || state instanceof DealsProductsSuccessState || state instanceof ProductsFailuteState) {
       this.loading = false;
     }
@@ -193,13 +216,13 @@ export class DealsListController {
         this.getViewAllParticularDeals();
       }
     } else if (state instanceof DealsProductsSuccessState) {
-      if (productBloc.skip === 0) this.firstPages += 1;
+      if (productBloc.skip === 0) firstPages += 1;
       const shown = productBloc.dealsProductsResponse.products?.length ?? 0;
       if (shown < 10 && !productBloc.dealsDataList.isEnd) this.getDealsProductList();
     } else if (state instanceof ProductsFailuteState) {
       text = translationUtils.text(productBloc.errorMessage ?? '');
     }
-    this.notify();
+    this.change({ firstPages });
     return text;
   }
 
@@ -213,7 +236,7 @@ export class DealsListController {
       // A reload of the cart leaves the promotion: the page goes back to the summary.
       storeBloc.setCurrentPage(storeBloc.currentPage);
     }
-    this.notify();
+    this.change();
     return text;
   }
 
@@ -239,6 +262,6 @@ export class DealsListController {
     this.productBloc.setIsLoading(true);
     this.page = 0;
     this.getDealsProductList({ isFilterApplied: false, isDealsSummary: true });
-    this.notify();
+    this.change();
   }
 }

@@ -1,3 +1,4 @@
+import { Bloc, Equatable } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import type { AccountFailure } from '../account/accountStates';
@@ -50,28 +51,59 @@ const OPENING_EVENTS: Record<ListMode, string> = {
   topSellers: 'top_sellers_clicked',
 };
 
+/** What the product list draws of its own: the holder's state, a new one at each change. */
+export class ProductListView extends Equatable {
+  readonly isLoading: boolean = false;
+  readonly isCategoryMode: boolean = false;
+  readonly showIconTabs: boolean = false;
+  readonly searchText: string | undefined;
+  /** The sub-category tab, 0 = "All". */
+  readonly selectedSubCategoryIndex: number | undefined;
+  readonly isListView: boolean = false;
+  /** A banner's or section's request: kept until the customer starts another list. */
+  readonly searchFilter: SearchFilter | undefined;
+  /** Counts the first pages that arrived; the view goes back to the top with each new list. */
+  readonly firstPages: number = 0;
+  /** The translated text of this list's last failed request, until it is asked again. */
+  readonly loadError: string | undefined;
+  /**
+   * A later page added nothing. A list whose request sets `inStockOnly` never
+   * ends by itself; this is the screen's own end test for it.
+   */
+  readonly exhausted: boolean = false;
+
+  constructor(fields: ViewChange = {}) {
+    super();
+    Object.assign(this, fields);
+  }
+
+  override get props(): readonly unknown[] {
+    return [
+      this.isLoading,
+      this.isCategoryMode,
+      this.showIconTabs,
+      this.searchText,
+      this.selectedSubCategoryIndex,
+      this.isListView,
+      this.searchFilter,
+      this.firstPages,
+      this.loadError,
+      this.exhausted,
+    ];
+  }
+}
+
+type ViewChange = Partial<Omit<ProductListView, 'props' | 'equals'>>;
+
 /**
  * The product list's state and rules: its modes and loaders, paging, the
- * reactions to the holders' states, search, tabs and departments. The view
- * draws from it and is told to redraw through `subscribe`; what the customer
- * is to be told comes back as a text for the view to show.
+ * reactions to the holders' states, search, tabs and departments. What the
+ * view draws of its own is this holder's state; what the customer is to be
+ * told comes back as a text for the view to show.
  */
-export class ProductListController {
-  isLoading = false;
-  isCategoryMode = false;
-  showIconTabs = false;
-  searchText: string | undefined;
-  /** The sub-category tab, 0 = "All". */
-  selectedSubCategoryIndex: number | undefined;
-  isListView = false;
+export class ProductListController extends Bloc<never, ProductListView> {
   /** The tab selectors exist: made at start with a selected category and with every tab bar. */
   hasTabSelectors = false;
-  /** A banner's or section's request: kept until the customer starts another list. */
-  searchFilter: SearchFilter | undefined;
-  /** Counts the first pages that arrived; the view goes back to the top with each new list. */
-  firstPages = 0;
-  /** The translated text of this list's last failed request, until it is asked again. */
-  loadError: string | undefined;
 
   private props: ProductListProps;
   /** The page last asked and how many products the list held before it. */
@@ -81,18 +113,57 @@ export class ProductListController {
   private lastLoad: { mode: ListMode; page: number; options: LoadOptions } | undefined;
   /** The result awaited is of this list's own request (the filter page asks for others). */
   private ownRequest = false;
-  /**
-   * A later page added nothing. A list whose request sets `inStockOnly` never
-   * ends by itself; this is the screen's own end test for it.
-   */
-  private exhausted = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     props: ProductListProps,
     private readonly accountBloc: ProductListAccount,
   ) {
+    super(new ProductListView());
     this.props = props;
+  }
+
+  // The list takes no events: its operations are plain calls.
+  protected async *mapEventToState(): AsyncGenerator<ProductListView, void, undefined> {}
+
+  /** A new view state with the change. */
+  private change(change: ViewChange): void {
+    this.emit(new ProductListView({ ...this.state, ...change }));
+  }
+
+  get isLoading(): boolean {
+    return this.state.isLoading;
+  }
+
+  get isCategoryMode(): boolean {
+    return this.state.isCategoryMode;
+  }
+
+  get showIconTabs(): boolean {
+    return this.state.showIconTabs;
+  }
+
+  get searchText(): string | undefined {
+    return this.state.searchText;
+  }
+
+  get selectedSubCategoryIndex(): number | undefined {
+    return this.state.selectedSubCategoryIndex;
+  }
+
+  get isListView(): boolean {
+    return this.state.isListView;
+  }
+
+  get searchFilter(): SearchFilter | undefined {
+    return this.state.searchFilter;
+  }
+
+  get firstPages(): number {
+    return this.state.firstPages;
+  }
+
+  get loadError(): string | undefined {
+    return this.state.loadError;
   }
 
   get productBloc(): ProductBloc {
@@ -107,15 +178,6 @@ export class ProductListController {
     return this.props.listType;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
-  }
-
   /** The home screen built the list again; a new prepared request is taken up, a missing one changes nothing. */
   setProps(props: ProductListProps): void {
     const previous = this.props.searchFilter;
@@ -125,7 +187,7 @@ export class ProductListController {
 
   private adoptFilter(filter: SearchFilter | undefined): void {
     if (!filter) return;
-    this.searchFilter = filter;
+    this.change({ searchFilter: filter });
     const categories = filter.criteria?.categories;
     if (categories?.length === 1) this.storeBloc.setSelectedCategoryId(categories[0]);
   }
@@ -135,11 +197,13 @@ export class ProductListController {
     const { cartBloc, storeBloc, listType } = this.props;
     this.adoptFilter(this.props.searchFilter);
     cartBloc.pageName = 'product_list';
-    this.isCategoryMode = this.props.searchText === undefined && storeBloc.selectedCategory !== undefined;
     if (storeBloc.selectedCategory !== undefined) this.initializeController();
-    this.showIconTabs = storeBloc.homeLayout?.categoryFilter === 'mainCatWithIcon';
+    this.change({
+      isCategoryMode: this.props.searchText === undefined && storeBloc.selectedCategory !== undefined,
+      showIconTabs: storeBloc.homeLayout?.categoryFilter === 'mainCatWithIcon',
+      searchText: this.props.searchText,
+    });
     if (this.accountBloc.isApprovedUser) this.accountBloc.getUserWishlist(1000, 0);
-    this.searchText = this.props.searchText;
 
     const categoryId = storeBloc.selectedSpecialCategory?.id ?? storeBloc.selectedCategory?.id;
     if (hasText(this.searchText) || this.searchFilter) {
@@ -156,8 +220,7 @@ export class ProductListController {
       }
     }
     // A store that names no start view starts in the grid.
-    this.isListView = storeBloc.storeInfo?.appSetting?.defaultGridView === false;
-    this.notify();
+    this.change({ isListView: storeBloc.storeInfo?.appSetting?.defaultGridView === false });
   }
 
   private initializeController(): void {
@@ -179,14 +242,11 @@ export class ProductListController {
     if (this.isLoading) return;
     const { productBloc, storeBloc } = this.props;
     this.lastLoad = { mode, page, options };
-    this.loadError = undefined;
     this.pageAsked = page;
     this.countBefore = page === 0 ? 0 : (resultOfMode(this.productBloc, mode)[0].products?.length ?? 0);
     this.ownRequest = true;
-    if (page === 0) this.exhausted = false;
     if (mode === 'category') storeBloc.setSelectedCategoryOrSubCatId(options.id);
-    this.isLoading = true;
-    this.notify();
+    this.change({ isLoading: true, loadError: undefined, exhausted: page === 0 ? false : this.state.exhausted });
 
     const filter =
       mode === 'search' && this.searchFilter
@@ -234,7 +294,7 @@ export class ProductListController {
     if (!this.hasTabSelectors || s === 0) return this.getCategoryId(i);
     const sub = this.getCategory(i)?.subCat?.[s - 1];
     if (sub?.id !== undefined) return sub.id;
-    this.selectedSubCategoryIndex = 0;
+    this.change({ selectedSubCategoryIndex: 0 });
     return this.getCategoryId(i);
   }
 
@@ -263,7 +323,7 @@ export class ProductListController {
 
   /** More can come: the paged list is not at its end, the last page added something and none failed. */
   private hasMore(): boolean {
-    if (this.exhausted || this.loadError !== undefined) return false;
+    if (this.state.exhausted || this.loadError !== undefined) return false;
     const list = this.pagedList();
     return list !== undefined && !list.isEnd;
   }
@@ -280,22 +340,18 @@ export class ProductListController {
     const { productBloc } = this.props;
     const mode = modeOfState(state);
     if (mode) {
-      this.isLoading = false;
-      if (productBloc.skip === 0) this.firstPages += 1;
       const count = resultOfMode(productBloc, mode)[0].products?.length ?? 0;
-      this.exhausted = this.ownRequest && this.pageAsked > 0 && count <= this.countBefore;
+      const exhausted = this.ownRequest && this.pageAsked > 0 && count <= this.countBefore;
       this.ownRequest = false;
-      this.notify();
-      if (!this.exhausted) this.fillShortList(mode);
+      this.change({ isLoading: false, firstPages: this.firstPages + (productBloc.skip === 0 ? 1 : 0), exhausted });
+      if (!exhausted) this.fillShortList(mode);
     } else if (state instanceof ProductsFailuteState) {
       const text = translationUtils.text(productBloc.errorMessage ?? '');
       // Its own request's failure the list shows in place of its products (or of its next page),
       // with a retry; another's (the filter screen's) in a snack bar.
       const own = this.ownRequest;
-      if (own) this.loadError = text || translationUtils.text('err_internal_server');
-      this.isLoading = false;
       this.ownRequest = false;
-      this.notify();
+      this.change({ isLoading: false, loadError: own ? text || translationUtils.text('err_internal_server') : this.loadError });
       if (!own) return text;
     }
     return undefined;
@@ -380,11 +436,8 @@ export class ProductListController {
   onSearchSubmit(text: string | undefined): void {
     const { productBloc, storeBloc } = this.props;
     AppUtils.hideKeyboard();
-    this.searchText = text;
-    this.isCategoryMode = text === undefined;
     // A new list: a banner's request no longer applies.
-    this.searchFilter = undefined;
-    this.notify();
+    this.change({ searchText: text, isCategoryMode: text === undefined, searchFilter: undefined });
     const departments = storeBloc.storeCategories?.departments ?? [];
     if (text === undefined && storeBloc.selectedDepartment === undefined && departments.length >= 1) {
       storeBloc.setSelectedDepartmentId(departments[0]?.id);
@@ -438,29 +491,23 @@ export class ProductListController {
   onCategoryTab(index: number): void {
     const { storeBloc } = this.props;
     if (index === (storeBloc.selectedCategoryIndex ?? 0)) return;
-    this.isLoading = false;
-    this.selectedSubCategoryIndex = 0;
-    this.searchFilter = undefined;
+    this.change({ isLoading: false, selectedSubCategoryIndex: 0, searchFilter: undefined });
     if (index < this.treeCategories().length) storeBloc.setSelectedCategory(index);
     else storeBloc.selectedCategoryIndex = index;
     this.getProductList(this.getCategoryId(index), 0, false);
     AppUtils.hideKeyboard();
-    this.notify();
   }
 
   /** A sub-category tab chosen (0 = "All"): its first page. */
   onSubCategoryTab(s: number): void {
     const { storeBloc } = this.props;
     if (s === (this.selectedSubCategoryIndex ?? 0)) return;
-    this.isLoading = false;
-    this.selectedSubCategoryIndex = s;
-    this.searchFilter = undefined;
+    this.change({ isLoading: false, selectedSubCategoryIndex: s, searchFilter: undefined });
     const i = storeBloc.selectedCategoryIndex ?? 0;
     if (i < this.treeCategories().length) storeBloc.setSelectedCategory(i);
     const id = s === 0 ? this.getCategoryId(i) : this.getCategory(i)?.subCat?.[s - 1]?.id;
     this.getProductList(id, 0, false);
     AppUtils.hideKeyboard();
-    this.notify();
   }
 
   /** The sub-category tabs of the selected category: "All", then its sub-categories. */
@@ -479,20 +526,16 @@ export class ProductListController {
     const { storeBloc } = this.props;
     const first = categoriesOfDepartment(department, this.treeCategories())[0];
     if (first?.id === undefined) return false;
-    this.selectedSubCategoryIndex = 0;
-    this.isLoading = false;
-    this.searchFilter = undefined;
+    this.change({ selectedSubCategoryIndex: 0, isLoading: false, searchFilter: undefined });
     storeBloc.setSelectedDepartmentId(department.id);
     storeBloc.setProductType(undefined);
     storeBloc.setSelectedCategoryId(first.id, { clear: false });
     this.getProductList(first.id, 0, false);
-    this.notify();
     return true;
   }
 
   /** The view toggle. */
   toggleView(): void {
-    this.isListView = !this.isListView;
-    this.notify();
+    this.change({ isListView: !this.isListView });
   }
 }

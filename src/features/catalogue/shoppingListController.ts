@@ -1,3 +1,4 @@
+import { Bloc, Equatable } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { AccountFailure } from '../account/accountStates';
 import type { CartBloc } from '../cart/CartBloc';
@@ -35,21 +36,37 @@ const pageRequest = (page: number): SearchFilter => {
   return filter;
 };
 
+/** What the frequently ordered tab draws of its own: the holder's state, a new one at each change. */
+export class ShoppingListView extends Equatable {
+  /** The sign-in test at the last check. */
+  readonly isLoggedIn: boolean = false;
+  readonly entries: readonly FrequentEntry[] = [];
+  readonly isLoadingPage: boolean = false;
+  /** The page's catalogue holder's loading flag, set when a page is asked. */
+  readonly loaderShown: boolean = false;
+
+  constructor(fields: Partial<Pick<ShoppingListView, keyof ViewChange | 'loaderShown'>> = {}) {
+    super();
+    Object.assign(this, fields);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.isLoggedIn, this.entries, this.isLoadingPage, this.loaderShown];
+  }
+}
+
+type ViewChange = Partial<Pick<ShoppingListView, 'isLoggedIn' | 'entries' | 'isLoadingPage'>>;
+
 /**
  * The frequently ordered tab of the my-list page: the customer's own
  * frequently ordered products, read to their end, then the store's, in one
  * list from a holder of its own. A change of the sign-in test starts it
  * afresh, so nobody sees the previous customer's products.
  */
-export class ShoppingListController {
+export class ShoppingListController extends Bloc<never, ShoppingListView> {
   productBloc: ProductBloc;
-  /** The sign-in test at the last check. */
-  isLoggedIn = false;
-  entries: FrequentEntry[] = [];
   frequentPage = 0;
   fastMovingPage = 0;
-  isLoadingPage = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly props: ShoppingListProps,
@@ -57,23 +74,35 @@ export class ShoppingListController {
     private readonly newProductBloc: () => ProductBloc = props.newProductBloc ??
       (() => new ProductBloc(props.storeBloc.storeLocationSetting?.showOutOfStock === true)),
   ) {
+    super(new ShoppingListView());
     this.productBloc = this.newProductBloc();
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  // The page takes no events: its operations are plain calls.
+  protected async *mapEventToState(): AsyncGenerator<ShoppingListView, void, undefined> {}
+
+  /** The view state after a change, with the catalogue holder's loading flag as it is now. */
+  private change(change: ViewChange = {}): void {
+    this.emit(new ShoppingListView({ ...this.state, ...change, loaderShown: this.productBloc.isLoading }));
   }
 
-  private notify(): void {
-    for (const listener of this.listeners) listener();
+  get isLoggedIn(): boolean {
+    return this.state.isLoggedIn;
+  }
+
+  get entries(): readonly FrequentEntry[] {
+    return this.state.entries;
+  }
+
+  get isLoadingPage(): boolean {
+    return this.state.isLoadingPage;
   }
 
   start(): void {
     this.props.cartBloc.pageName = 'shopping_list';
-    this.isLoggedIn = this.accountBloc.isApprovedUser;
+    this.change({ isLoggedIn: this.accountBloc.isApprovedUser });
     this.getFrequentlyOrderList();
-    this.notify();
+    this.change();
   }
 
   end(): void {
@@ -84,15 +113,13 @@ export class ShoppingListController {
   checkSignIn(): void {
     const signedIn = this.accountBloc.isApprovedUser;
     if (signedIn === this.isLoggedIn) return;
-    this.isLoggedIn = signedIn;
     this.productBloc.close();
     this.productBloc = this.newProductBloc();
-    this.entries = [];
     this.frequentPage = 0;
     this.fastMovingPage = 0;
-    this.isLoadingPage = false;
+    this.change({ isLoggedIn: signedIn, entries: [], isLoadingPage: false });
     this.getFrequentlyOrderList();
-    this.notify();
+    this.change();
   }
 
   /** The customer's next page; a signed-out customer has none and goes on with the store's list. */
@@ -122,8 +149,7 @@ export class ShoppingListController {
   /** The next page: the customer's list to its end, then the store's. */
   getMoreData(): void {
     if (!this.mayAskNextPage()) return;
-    this.isLoadingPage = true;
-    this.notify();
+    this.change({ isLoadingPage: true });
     if (!this.productBloc.frequentOrderedDataList.isEnd) this.getFrequentlyOrderList();
     else if (!this.productBloc.fastMovingDataList.isEnd) this.getFastMovingList();
   }
@@ -139,16 +165,16 @@ export class ShoppingListController {
     if (state instanceof FrequentlyOrderedProductsSuccess) {
       const own = (bloc.frequentOrderedResponse.products ?? []).filter(isProduct);
       const store = (bloc.fastMovingResponse.products ?? []).filter(isProduct);
-      this.entries = [
-        ...own.map((product) => entry(product, bloc.frequentOrderedDataList, 'user')),
-        ...store.map((product) => entry(product, bloc.fastMovingDataList, 'store')),
-      ];
+      this.change({
+        entries: [
+          ...own.map((product) => entry(product, bloc.frequentOrderedDataList, 'user')),
+          ...store.map((product) => entry(product, bloc.fastMovingDataList, 'store')),
+        ],
+      });
       if (this.entries.length < 5 && bloc.frequentOrderedDataList.isEnd) this.getMoreData();
-      this.isLoadingPage = false;
-      this.notify();
+      this.change({ isLoadingPage: false });
     } else if (state instanceof ProductsFailuteState) {
-      this.isLoadingPage = false;
-      this.notify();
+      this.change({ isLoadingPage: false });
       return translationUtils.text(bloc.errorMessage ?? '');
     }
     return undefined;
