@@ -191,7 +191,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     } catch (error) {
       this.isLoading = false;
       this.errorMessage = errorText(error);
-      yield new ProductsFailuteState();
+      yield new ProductsFailuteState(this.errorMessage, event);
     }
   }
 

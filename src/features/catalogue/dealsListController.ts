@@ -220,7 +220,7 @@ export class DealsListController extends Bloc<never, DealsListView> {
       const shown = productBloc.dealsProductsResponse.products?.length ?? 0;
       if (shown < 10 && !productBloc.dealsDataList.isEnd) this.getDealsProductList();
     } else if (state instanceof ProductsFailuteState) {
-      text = translationUtils.text(productBloc.errorMessage ?? '');
+      text = translationUtils.text(state.message);
     }
     this.change({ firstPages });
     return text;

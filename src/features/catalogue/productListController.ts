@@ -346,7 +346,7 @@ export class ProductListController extends Bloc<never, ProductListView> {
       this.change({ isLoading: false, firstPages: this.firstPages + (productBloc.skip === 0 ? 1 : 0), exhausted });
       if (!exhausted) this.fillShortList(mode);
     } else if (state instanceof ProductsFailuteState) {
-      const text = translationUtils.text(productBloc.errorMessage ?? '');
+      const text = translationUtils.text(state.message);
       // Its own request's failure the list shows in place of its products (or of its next page),
       // with a retry; another's (the filter screen's) in a snack bar.
       const own = this.ownRequest;

@@ -1,4 +1,5 @@
-import { Equatable } from '../../core/bloc';
+import { Equatable, everyTime, type Failed } from '../../core/bloc';
+import type { ProductEvent } from './productEvents';
 
 /**
  * The states of the catalogue holder. None carries data: screens read the
@@ -8,11 +9,7 @@ import { Equatable } from '../../core/bloc';
 export abstract class ProductState extends Equatable {}
 
 /** A state delivered every time, even right after one of its own class. */
-abstract class EveryTimeState extends ProductState {
-  override equals(_other: unknown): boolean {
-    return false;
-  }
-}
+abstract class EveryTimeState extends everyTime(ProductState) {}
 
 export class InitialProductState extends ProductState {}
 export class NewArrivalsProductsSuccessState extends EveryTimeState {}
@@ -25,5 +22,12 @@ export class FrequentlyOrderedProductsSuccess extends EveryTimeState {}
 export class GetProductSkuImagesSuccess extends EveryTimeState {}
 export class DealsSummarySuccessState extends EveryTimeState {}
 export class GetOrderItemsSuccess extends EveryTimeState {}
-/** A load failed; the holder's `errorMessage` says why. */
-export class ProductsFailuteState extends EveryTimeState {}
+/** A load failed; its message (also the holder's `errorMessage`) says why. */
+export class ProductsFailuteState extends EveryTimeState implements Failed<ProductEvent> {
+  constructor(
+    readonly message = '',
+    readonly event: ProductEvent | undefined = undefined,
+  ) {
+    super();
+  }
+}

@@ -175,7 +175,7 @@ export class ShoppingListController extends Bloc<never, ShoppingListView> {
       this.change({ isLoadingPage: false });
     } else if (state instanceof ProductsFailuteState) {
       this.change({ isLoadingPage: false });
-      return translationUtils.text(bloc.errorMessage ?? '');
+      return translationUtils.text(state.message);
     }
     return undefined;
   }

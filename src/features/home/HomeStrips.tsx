@@ -49,7 +49,7 @@ function useStripListeners(storeBloc: StoreBloc, productBloc: ProductBloc, ownSu
   const cartBloc = useBloc(CartBloc);
   useBlocState(productBloc);
   useBlocListener(productBloc, (state) => {
-    if (state instanceof ProductsFailuteState) snack(productBloc.errorMessage);
+    if (state instanceof ProductsFailuteState) snack(state.message);
     else if (state instanceof (ownSuccess as typeof SearchProductsSuccessState) || state instanceof SearchProductsSuccessState)
       refresh(storeBloc);
   });
@@ -298,7 +298,7 @@ export function FeaturedItemsWidgets({ storeBloc, productBloc }: StripProps) {
         load();
       }
       refresh(storeBloc);
-    } else if (event instanceof ProductsFailuteState) snack(productBloc.errorMessage);
+    } else if (event instanceof ProductsFailuteState) snack(event.message);
   });
   const own = present(productBloc.frequentOrderedResponse.products);
   const store = present(productBloc.fastMovingResponse.products);

@@ -54,7 +54,7 @@ export function ReOrderScreen({ orderId, orderNumber, placedDate }: ReOrderScree
       setLoaded(true);
       setLoading(false);
     } else if (state instanceof ProductsFailuteState) {
-      AppUtils.showSnackbar(tr(productBloc.errorMessage));
+      AppUtils.showSnackbar(tr(state.message));
     }
   });
 
