@@ -1,28 +1,35 @@
 import type { RefObject } from 'react';
+import { useBlocState } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { DateConversionUtil } from '../../ui/dates/DateConversionUtil';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { formatMoney } from '../../ui/utils/numberFormats';
 import { useControllerText } from '../../ui/views/useControllerText';
+import type { PlaceOrderView } from './PlaceOrderFields';
 import styles from './PlaceOrderParts.module.css';
 import type { PlaceOrderState } from './PlaceOrderState';
 
 const t = (key: string) => translationUtils.text(key);
 
+/** A part of the page: the holder for its handlers and text fields, the record it draws. */
+interface PartProps {
+  page: PlaceOrderState;
+  view: PlaceOrderView;
+}
+
 /** The strip of stage names; stages still ahead are drawn muted. Hidden below the minimum. */
-export function CheckoutStageProcess({ state }: { state: PlaceOrderState }) {
-  const { storeBloc } = state.deps;
-  const notMet = state.isSelfPickup ? storeBloc.isBelowPickupMinOrder : storeBloc.isBelowDeliveryMinOrder;
+export function CheckoutStageProcess({ view }: { view: PlaceOrderView }) {
+  const notMet = view.isSelfPickup ? view.belowPickupMinimum : view.belowDeliveryMinimum;
   if (notMet) return null;
   return (
     <ol className={styles.stages} aria-label={t('title_place_order')}>
-      {state.stages.map((name, index) =>
+      {view.stages.map((name, index) =>
         name === '' ? null : (
           <li
             // biome-ignore lint/suspicious/noArrayIndexKey: the stages keep their order
             key={index}
-            className={index > state.currentStage ? `${styles.stage} ${styles.ahead}` : styles.stage}
-            aria-current={index === state.currentStage ? 'step' : undefined}
+            className={index > view.currentStage ? `${styles.stage} ${styles.ahead}` : styles.stage}
+            aria-current={index === view.currentStage ? 'step' : undefined}
           >
             <span className={styles.stageLine} aria-hidden="true" />
             <span className={styles.pill}>{name}</span>
@@ -34,10 +41,10 @@ export function CheckoutStageProcess({ state }: { state: PlaceOrderState }) {
 }
 
 /** The bar that names the minimum order of the current mode while it is not met. */
-export function MinimumOrderPrice({ state }: { state: PlaceOrderState }) {
-  const { storeBloc } = state.deps;
-  if (!belowMinimumFlags(state)) return <div className={styles.minimumEmpty} />;
-  const amount = state.isSelfPickup ? storeBloc.pickupMinOrderAmt : storeBloc.deliveryMinOrderAmt;
+export function MinimumOrderPrice({ view, hasShoppingList }: { view: PlaceOrderView; hasShoppingList: boolean }) {
+  // Either minimum not met, with no photo list attached.
+  if (!(view.belowDeliveryMinimum || view.belowPickupMinimum) || hasShoppingList) return <div className={styles.minimumEmpty} />;
+  const amount = view.isSelfPickup ? view.pickupMinimum : view.deliveryMinimum;
   return (
     <p className={styles.minimum} role="status">
       {`${t('lbl_minimum_order')} ${formatMoney(amount)}`}
@@ -45,20 +52,14 @@ export function MinimumOrderPrice({ state }: { state: PlaceOrderState }) {
   );
 }
 
-/** Either below-minimum flag, with no photo list attached. */
-function belowMinimumFlags(state: PlaceOrderState): boolean {
-  const { storeBloc, cartBloc } = state.deps;
-  return (storeBloc.isBelowDeliveryMinOrder || storeBloc.isBelowPickupMinOrder) && !cartBloc.hasShoppingList;
-}
-
 /** The delivery-notes block: a chip that opens the field, then save or edit, and delete. */
-export function DeliveryNotes({ state, inputRef }: { state: PlaceOrderState; inputRef: RefObject<HTMLTextAreaElement | null> }) {
-  const notes = useControllerText(state.notesController);
+export function DeliveryNotes({ page, view, inputRef }: PartProps & { inputRef: RefObject<HTMLTextAreaElement | null> }) {
+  const notes = useControllerText(page.notesController);
   return (
     <section className={styles.card} aria-label={t('lbl_delivery_instruction')}>
       <h2 className={styles.title}>{t('lbl_delivery_instruction')}</h2>
-      {!state.isAddingNotes ? (
-        <button type="button" className={styles.chip} onClick={() => state.openNotes()}>
+      {!view.isAddingNotes ? (
+        <button type="button" className={styles.chip} onClick={() => page.openNotes()}>
           <img src="graphics/add_notes.svg" alt="" width={20} height={20} />
           {t('lbl_add_notes')}
         </button>
@@ -66,25 +67,25 @@ export function DeliveryNotes({ state, inputRef }: { state: PlaceOrderState; inp
         <div className={styles.notes}>
           <textarea
             ref={inputRef}
-            className={state.notesSaved ? `${styles.notesField} ${styles.locked}` : styles.notesField}
+            className={view.notesSaved ? `${styles.notesField} ${styles.locked}` : styles.notesField}
             aria-label={t('lbl_delivery_instruction')}
             rows={2}
             value={notes}
-            disabled={state.notesSaved}
+            disabled={view.notesSaved}
             onChange={(event) => {
-              state.notesController.text = event.target.value;
+              page.notesController.text = event.target.value;
             }}
           />
-          {state.notesSaved ? (
-            <button type="button" className={styles.small} onClick={() => state.editNotes()}>
+          {view.notesSaved ? (
+            <button type="button" className={styles.small} onClick={() => page.editNotes()}>
               {t('lbl_edit')}
             </button>
           ) : (
-            <button type="button" className={styles.small} onClick={() => state.saveNotes()}>
+            <button type="button" className={styles.small} onClick={() => page.saveNotes()}>
               {t('lbl_save')}
             </button>
           )}
-          <button type="button" className={styles.small} onClick={() => state.deleteNotes()}>
+          <button type="button" className={styles.small} onClick={() => page.deleteNotes()}>
             {t('lbl_delete')}
           </button>
         </div>
@@ -94,15 +95,15 @@ export function DeliveryNotes({ state, inputRef }: { state: PlaceOrderState; inp
 }
 
 /** The typed coupon and its apply button, with the refused code's hint under them. */
-export function CouponEntry({ state }: { state: PlaceOrderState }) {
-  const code = useControllerText(state.couponController);
-  const charges = state.charges;
+export function CouponEntry({ page, view }: PartProps) {
+  const code = useControllerText(page.couponController);
+  const charges = view.charges;
   const showHint =
     charges !== undefined &&
     !!charges.couponCode &&
     charges.isCouponApplied !== true &&
     charges.promoHintText !== undefined &&
-    state.couponMessage !== '';
+    view.couponMessage !== '';
   return (
     <div className={styles.coupon}>
       <div className={styles.couponRow}>
@@ -113,26 +114,26 @@ export function CouponEntry({ state }: { state: PlaceOrderState }) {
           placeholder={t('lbl_enter_coupon')}
           value={code}
           onChange={(event) => {
-            state.couponController.text = event.target.value;
-            state.onCouponTyped();
+            page.couponController.text = event.target.value;
+            page.onCouponTyped();
           }}
         />
-        <button type="button" className={styles.apply} onClick={() => state.onApplyTypedCoupon()}>
+        <button type="button" className={styles.apply} onClick={() => page.onApplyTypedCoupon()}>
           {t('lbl_apply')}
         </button>
       </div>
-      {showHint ? <p className={styles.hint}>{state.couponMessage}</p> : null}
+      {showHint ? <p className={styles.hint}>{view.couponMessage}</p> : null}
     </div>
   );
 }
 
 /** The payment stage's way back to the coupons. */
-export function ApplyCouponRow({ state }: { state: PlaceOrderState }) {
+export function ApplyCouponRow({ page, view }: PartProps) {
   return (
-    <button type="button" className={styles.couponLink} onClick={() => state.onChooseCoupon()}>
+    <button type="button" className={styles.couponLink} onClick={() => page.onChooseCoupon()}>
       <span className={styles.couponLinkText}>
         <strong>{t('lbl_apply_coupon')}</strong>
-        <span>{t('lbl_save_more_message').replace('{applicableCouponCount}', String(state.applicableCouponCount))}</span>
+        <span>{t('lbl_save_more_message').replace('{applicableCouponCount}', String(view.applicableCouponCount))}</span>
       </span>
       <span aria-hidden="true">›</span>
     </button>
@@ -140,15 +141,15 @@ export function ApplyCouponRow({ state }: { state: PlaceOrderState }) {
 }
 
 /** The applied coupon; a tap removes it and goes back to the coupons. */
-export function AppliedCouponRow({ state }: { state: PlaceOrderState }) {
-  const applied = state.deps.cartBloc.appliedPromotion;
+export function AppliedCouponRow({ page, view }: PartProps) {
+  const applied = view.appliedPromotion;
   if (!applied) return null;
   return (
     <button
       type="button"
       className={`${styles.couponLink} ${styles.boxed}`}
       aria-label={`${t('lbl_coupon_applied_successfully')} ${applied.couponCode ?? ''}, ${t('lbl_delete')}`}
-      onClick={() => void state.onRemoveCoupon()}
+      onClick={() => void page.onRemoveCoupon()}
     >
       <span className={styles.couponLinkText}>
         <span className={styles.ticket}>{applied.couponCode ?? ''}</span>
@@ -161,12 +162,13 @@ export function AppliedCouponRow({ state }: { state: PlaceOrderState }) {
 }
 
 /** Confirms the proposed slot time; "btn_change" keeps it and moves to the time list. */
-export function SlotDialog({ state, onOk, onChange }: { state: PlaceOrderState; onOk: () => void; onChange: () => void }) {
+export function SlotDialog({ page, onOk, onChange }: { page: PlaceOrderState; onOk: () => void; onChange: () => void }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const pickup = state.isSelfPickup;
-  const day = (pickup ? state.pickupDate : state.deliveryDate) ?? '';
-  const time = (pickup ? state.pickupSlot : state.deliverySlot)?.slotTime?.[0];
+  const view = useBlocState(page);
+  const pickup = view.isSelfPickup;
+  const day = (pickup ? view.pickupDate : view.deliveryDate) ?? '';
+  const time = (pickup ? view.pickupSlot : view.deliverySlot)?.slotTime?.[0];
   const window = ` ${DateConversionUtil.convertReadableTime(time?.start)} - ${DateConversionUtil.convertReadableTime(time?.end)}`;
   const message = t(pickup ? 'lbl_pickup_msg' : 'lbl_delivery_msg')
     .replace('{date}', DateConversionUtil.convertReadableRelativeDay(day))

@@ -1,5 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { useBloc, useBlocListener } from '../../core/bloc';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -19,6 +19,7 @@ import type { CheckoutPorts } from './checkoutPorts';
 import { DeliveryDetailWidgets } from './DeliveryDetailWidgets';
 import { DeliveryEstimateWidget } from './DeliveryEstimateWidget';
 import { AddGstWIdget, PaymentOptionsWidgets } from './PaymentOptionsWidgets';
+import type { PlaceOrderView } from './PlaceOrderFields';
 import {
   AppliedCouponRow,
   ApplyCouponRow,
@@ -31,7 +32,6 @@ import {
 import styles from './PlaceOrderScreen.module.css';
 import { PlaceOrderState } from './PlaceOrderState';
 import {
-  belowMinimum,
   nextIsMuted,
   onCartState,
   onNext,
@@ -40,8 +40,6 @@ import {
   onPrevious,
   onSlotDialogChange,
   onSlotDialogOk,
-  orderAmount,
-  updateMinimums,
 } from './placeOrderFlow';
 
 const t = (key: string) => translationUtils.text(key);
@@ -63,13 +61,12 @@ export function PlaceOrderScreen() {
   const accountBloc = useBloc(AccountBloc);
   const storeBloc = useBloc(StoreBloc);
   const cartBloc = useBloc(CartBloc);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const bodyRef = useRef<HTMLDivElement>(null);
   const notesRef = useRef<HTMLTextAreaElement>(null);
   const slotRef = useRef<HTMLSelectElement>(null);
 
-  const [state] = useState(() => {
+  const [page] = useState(() => {
     const progressDialog = new ProgressDialog(navigator);
     progressDialog.style(waitDialogStyle());
     const ports: CheckoutPorts = {
@@ -99,188 +96,185 @@ export function PlaceOrderScreen() {
       blurNotes: () => notesRef.current?.blur(),
       focusSlotTime: () => setTimeout(() => slotRef.current?.focus(), 0),
       openSlotDialog: () => {
-        void navigator.showModal(
-          <SlotDialog state={state} onOk={() => onSlotDialogOk(state)} onChange={() => onSlotDialogChange(state)} />,
-          { kind: 'dialog', barrierDismissible: false },
-        );
+        void navigator.showModal(<SlotDialog page={page} onOk={() => onSlotDialogOk(page)} onChange={() => onSlotDialogChange(page)} />, {
+          kind: 'dialog',
+          barrierDismissible: false,
+        });
       },
       isMounted: () => mounted.current,
     };
     return new PlaceOrderState({ accountBloc, storeBloc, cartBloc, paymentBloc, ports });
   });
-  state.rebuild = redraw;
+  // The holder measures the order against the minimum at each change, so one drawing shows both.
+  const view = useBlocState(page);
 
-  useBlocListener(cartBloc, (cartState) => onCartState(state, cartState));
-  useBlocListener(paymentBloc, (paymentState) => void onPaymentState(state, paymentState));
+  useBlocListener(cartBloc, (cartState) => onCartState(page, cartState));
+  useBlocListener(paymentBloc, (paymentState) => void onPaymentState(page, paymentState));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, when the page opens
   useEffect(() => {
     mounted.current = true;
-    void state.initData();
+    void page.initData();
     return () => {
       mounted.current = false;
-      state.rebuild = () => {};
     };
   }, []);
-
-  // After each drawing, not in it: the order against the area's minimum; drawn again when that moved.
-  useEffect(() => {
-    if (updateMinimums(state)) redraw();
-  });
 
   return (
     <div className={styles.screen}>
       <AppBar title={t('title_place_order')} />
       <div className={styles.frame}>
-        {state.isLoading || state.chargesLoading ? <LinearLoader /> : null}
+        {view.isLoading || view.chargesLoading ? <LinearLoader /> : null}
         <div ref={bodyRef} className={styles.body}>
-          <Body state={state} slotRef={slotRef} notesRef={notesRef} />
+          <Body page={page} view={view} slotRef={slotRef} notesRef={notesRef} />
         </div>
         <div className={styles.bottomStrip}>
-          <MinimumOrderPrice state={state} />
-          <CheckoutStageProcess state={state} />
+          <MinimumOrderPrice view={view} hasShoppingList={cartBloc.hasShoppingList} />
+          <CheckoutStageProcess view={view} />
         </div>
       </div>
-      <BottomBar state={state} />
+      <BottomBar page={page} view={view} />
     </div>
   );
 }
 
 interface BodyProps {
-  state: PlaceOrderState;
+  page: PlaceOrderState;
+  view: PlaceOrderView;
   slotRef: React.RefObject<HTMLSelectElement | null>;
   notesRef: React.RefObject<HTMLTextAreaElement | null>;
 }
 
-function Body({ state, slotRef, notesRef }: BodyProps) {
+function Body({ page, view, slotRef, notesRef }: BodyProps) {
   const navigator = useNavigator();
-  const { storeBloc, accountBloc } = state.deps;
+  const storeBloc = useBloc(StoreBloc);
+  const accountBloc = useBloc(AccountBloc);
   const cartBloc = useBloc(CartBloc);
-  const stage = state.currentStage;
+  const stage = view.currentStage;
   const first = stage === 0;
-  const last = stage === state.lastStage;
-  const ready = first && !state.isLoading;
-  const delivery = !state.isSelfPickup;
-  const threeStages = state.stages.length === 3;
-  const couponCount = state.promotions?.promotions?.length ?? 0;
-  const applied = cartBloc.appliedPromotion;
-  const pickupDay = state.pickupSlot?.slotDate !== undefined;
-  const showDates = delivery ? !(state.deliveryDate === undefined && state.estimateSlotId !== undefined) : pickupDay;
-  const showTimes = delivery ? state.deliveryDate !== undefined : pickupDay;
+  const last = stage === view.stages.length - 1;
+  const ready = first && !view.isLoading;
+  const delivery = !view.isSelfPickup;
+  const threeStages = view.stages.length === 3;
+  const couponCount = view.promotions?.promotions?.length ?? 0;
+  const applied = view.appliedPromotion;
+  const pickupDay = view.pickupSlot?.slotDate !== undefined;
+  const showDates = delivery ? !(view.deliveryDate === undefined && view.estimateSlotId !== undefined) : pickupDay;
+  const showTimes = delivery ? view.deliveryDate !== undefined : pickupDay;
   const hasAddresses = (accountBloc.userProfileResponse?.deliveryAddress?.length ?? 0) > 0;
-  const charges = state.charges;
-  const bill = state.currentCharges;
+  const charges = view.charges;
+  const bill = view.bill;
 
   const showDeliveryAddressList = () => {
-    if (state.isSelfPickup) return;
+    if (view.isSelfPickup) return;
     ChooseDeliveryAddressListWidgets.buildChooseDeliveryAddress(navigator, {
-      addresses: state.locationAddresses,
-      selected: state.selectedAddress,
-      onChoose: (index) => void state.chooseDeliveryAddress(index),
-      onAdd: () => void state.onAddAddress(),
-      onEdit: (index) => void state.onEditDeliveryAddress(index),
+      addresses: view.locationAddresses,
+      selected: view.selectedAddress,
+      onChoose: (index) => void page.chooseDeliveryAddress(index),
+      onAdd: () => void page.onAddAddress(),
+      onEdit: (index) => void page.onEditDeliveryAddress(index),
     });
   };
   const showPickupAddressList = () => {
     ChoosePickupAreaListWidgets.buildChoosePickupAddress(navigator, {
-      areas: state.pickupAreas ?? [],
-      selected: state.selectedPickupArea,
-      onChoose: (index) => state.onChoosePickupArea(index),
+      areas: view.pickupAreas ?? [],
+      selected: view.selectedPickupArea,
+      onChoose: (index) => page.onChoosePickupArea(index),
     });
   };
 
   return (
     <>
-      {first && state.deliveryOptions?.selfPickupAvail === true ? (
+      {first && view.deliveryOptions?.selfPickupAvail === true ? (
         <DeliveryDetailWidgets.buildDeliveryOptions
-          isSelfPickup={state.isSelfPickup}
-          onChange={(pickup) => state.onDeliveryOptionsChanged(pickup)}
+          isSelfPickup={view.isSelfPickup}
+          onChange={(pickup) => page.onDeliveryOptionsChanged(pickup)}
           showToggle={storeBloc.pickupArea === undefined || hasAddresses}
         />
       ) : null}
-      {ready ? <DeliveryNotes state={state} inputRef={notesRef} /> : null}
-      {first && state.isLoading ? <CircularLoading /> : null}
-      {ready && state.selfPickupAvail && state.isSelfPickup && state.selectedPickupArea ? (
+      {ready ? <DeliveryNotes page={page} view={view} inputRef={notesRef} /> : null}
+      {first && view.isLoading ? <CircularLoading /> : null}
+      {ready && view.selfPickupAvail && view.isSelfPickup && view.selectedPickupArea ? (
         <DeliveryDetailWidgets.buildPicupAddressList
-          area={state.selectedPickupArea}
+          area={view.selectedPickupArea}
           onTap={showPickupAddressList}
-          changeable={(state.pickupAreas?.length ?? 0) > 1}
+          changeable={(view.pickupAreas?.length ?? 0) > 1}
         />
       ) : null}
       {ready && delivery ? (
-        <DeliveryDetailWidgets.buildDeliveryAddressList address={state.selectedAddress} onTap={showDeliveryAddressList} />
+        <DeliveryDetailWidgets.buildDeliveryAddressList address={view.selectedAddress} onTap={showDeliveryAddressList} />
       ) : null}
       {ready && showDates ? (
         <DeliveryDetailWidgets.buildDeliverySlots
-          isSelfPickup={state.isSelfPickup}
-          options={state.deliveryOptions}
-          deliveryDate={state.deliveryDate}
-          pickupDate={state.pickupDate}
-          onDeliveryDate={(slot) => state.onDeliverySlotDateSelected(slot)}
-          onPickupDate={(slot) => state.onPickupSlotDateSelected(slot)}
+          isSelfPickup={view.isSelfPickup}
+          options={view.deliveryOptions}
+          deliveryDate={view.deliveryDate}
+          pickupDate={view.pickupDate}
+          onDeliveryDate={(slot) => page.onDeliverySlotDateSelected(slot)}
+          onPickupDate={(slot) => page.onPickupSlotDateSelected(slot)}
         />
       ) : null}
       {ready && showTimes ? (
         <DeliveryDetailWidgets.buildSlotTime
-          isSelfPickup={state.isSelfPickup}
-          pickupSlot={state.pickupSlot}
-          pickupTime={state.pickupTime}
-          onPickupTime={(time) => state.onPickupSlotTimeSelected(time)}
-          deliverySlot={state.deliverySlot}
-          deliveryTime={state.deliveryTime}
-          onDeliveryTime={(time) => state.onDeliverySlotTimeSelected(time)}
+          isSelfPickup={view.isSelfPickup}
+          pickupSlot={view.pickupSlot}
+          pickupTime={view.pickupTime}
+          onPickupTime={(time) => page.onPickupSlotTimeSelected(time)}
+          deliverySlot={view.deliverySlot}
+          deliveryTime={view.deliveryTime}
+          onDeliveryTime={(time) => page.onDeliverySlotTimeSelected(time)}
           timeRef={slotRef}
         />
       ) : null}
-      {ready && delivery && state.deliveryEstimates ? (
+      {ready && delivery && view.deliveryEstimates ? (
         <DeliveryEstimateWidget.deliveryEstimate
-          estimates={state.deliveryEstimates}
-          selectedSlotId={state.estimateSlotId}
-          onSelect={(slotId) => state._selectdeliveryEstimateSlot(slotId)}
+          estimates={view.deliveryEstimates}
+          selectedSlotId={view.estimateSlotId}
+          onSelect={(slotId) => page._selectdeliveryEstimateSlot(slotId)}
           showPrices={!cartBloc.onlyShoppingList}
         />
       ) : null}
       {threeStages && stage === 1 && couponCount > 0 ? (
         <>
-          <CouponEntry state={state} />
+          <CouponEntry page={page} view={view} />
           <CartPromotionsListWidgets.buildCartPromotionsList
-            promotions={state.promotions}
+            promotions={view.promotions}
             cartBloc={cartBloc}
-            onApply={(code) => void state.applyCouponAndCalculateCharges(code)}
+            onApply={(code) => void page.applyCouponAndCalculateCharges(code)}
           />
         </>
       ) : null}
       {last ? (
         <PaymentOptionsWidgets.buildPaymentOptions
-          deliveryOptions={state.deliveryOptions}
-          selectedPayment={state.selectedPayment}
-          onPaymentSelected={(payment) => state.onPaymentSelected(payment)}
+          deliveryOptions={view.deliveryOptions}
+          selectedPayment={view.selectedPayment}
+          onPaymentSelected={(payment) => page.onPaymentSelected(payment)}
           charges={charges}
-          useWallet={state.useWallet}
-          useReward={state.useReward}
-          onWalletSelected={(value) => state.onWalletSelected(value)}
-          onRewardSelected={(value) => state.onRewardSelected(value)}
+          useWallet={view.useWallet}
+          useReward={view.useReward}
+          onWalletSelected={(value) => page.onWalletSelected(value)}
+          onRewardSelected={(value) => page.onRewardSelected(value)}
         />
       ) : null}
       {last && storeBloc.storeInfo?.appSetting?.needCustGstin === true ? (
-        <AddGstWIdget.addGst withGstin={state.withGstin} onToggle={() => state.setGSTIN()} controllers={state.accountTextController} />
+        <AddGstWIdget.addGst withGstin={view.withGstin} onToggle={() => page.setGSTIN()} controllers={page.accountTextController} />
       ) : null}
-      {last && state.cartChangedBySystem ? <p className={styles.warning}>{t('lbl_cart_items_modified')}</p> : null}
+      {last && view.cartChangedBySystem ? <p className={styles.warning}>{t('lbl_cart_items_modified')}</p> : null}
       {!threeStages && stage === 1 && !applied ? (
         <section className={styles.couponBox} aria-label={t('lbl_coupon_code')}>
           <h2 className={styles.heading}>{t('lbl_coupon_code')}</h2>
-          <CouponEntry state={state} />
+          <CouponEntry page={page} view={view} />
         </section>
       ) : null}
-      {last && couponCount > 0 && !applied ? <ApplyCouponRow state={state} /> : null}
-      {last && applied ? <AppliedCouponRow state={state} /> : null}
+      {last && couponCount > 0 && !applied ? <ApplyCouponRow page={page} view={view} /> : null}
+      {last && applied ? <AppliedCouponRow page={page} view={view} /> : null}
       {last && bill && bill.cartSubTotal > 0 ? (
         <div className={styles.amounts}>
           <OrderDetailAmountWidgets.cartAmountDetails
             charges={{ ...bill, amtToAvailFreeDelivery: freeDeliveryAmount(bill.amtToAvailFreeDelivery) }}
-            total={orderAmount(state)}
+            total={view.orderAmount}
             showTaxSplit={storeBloc.storeInfo?.appSetting?.showTaxSplit === true}
-            showFreeDeliveryHint={state.showFreeDeliveryHint}
+            showFreeDeliveryHint={view.showFreeDeliveryHint}
           />
         </div>
       ) : null}
@@ -290,17 +284,16 @@ function Body({ state, slotRef, notesRef }: BodyProps) {
   );
 }
 
-function BottomBar({ state }: { state: PlaceOrderState }) {
+function BottomBar({ page, view }: { page: PlaceOrderState; view: PlaceOrderView }) {
   // Nothing to go on with until the charges of the current choices are known.
-  if (state.isLoading || state.chargesLoading) return <div className={styles.bottomBar} />;
-  const { storeBloc } = state.deps;
-  const below = belowMinimum(state);
-  const last = state.currentStage === state.lastStage;
-  const muted = nextIsMuted(state);
+  if (view.isLoading || view.chargesLoading) return <div className={styles.bottomBar} />;
+  const below = view.belowMinimum;
+  const last = view.currentStage === view.stages.length - 1;
+  const muted = nextIsMuted(view);
   return (
     <div className={styles.bottomBar}>
-      {state.currentStage >= 1 ? (
-        <button type="button" className={styles.previous} onClick={() => onPrevious(state)}>
+      {view.currentStage >= 1 ? (
+        <button type="button" className={styles.previous} onClick={() => onPrevious(page)}>
           <span aria-hidden="true">←</span> {t('lbl_previous')}
         </button>
       ) : (
@@ -309,14 +302,14 @@ function BottomBar({ state }: { state: PlaceOrderState }) {
       {last ? (
         <button
           type="button"
-          className={state.chargesFailed ? `${styles.action} ${styles.muted}` : styles.action}
-          onClick={() => onPlaceOrderButton(state)}
+          className={view.chargesFailed ? `${styles.action} ${styles.muted}` : styles.action}
+          onClick={() => onPlaceOrderButton(page)}
         >
           {t(below ? 'btn_continue_shopping' : 'btn_place_order')}{' '}
-          <span aria-hidden="true">{storeBloc.isBelowDeliveryMinOrder && !state.isSelfPickup ? '→' : '✓'}</span>
+          <span aria-hidden="true">{view.belowDeliveryMinimum && !view.isSelfPickup ? '→' : '✓'}</span>
         </button>
       ) : (
-        <button type="button" className={muted ? `${styles.action} ${styles.muted}` : styles.action} onClick={() => onNext(state)}>
+        <button type="button" className={muted ? `${styles.action} ${styles.muted}` : styles.action} onClick={() => onNext(page)}>
           {t(below ? 'btn_continue_shopping' : 'lbl_next')} <span aria-hidden="true">→</span>
         </button>
       )}

@@ -15,18 +15,17 @@ import {
   WALLET_OPTION,
 } from './checkoutRules';
 import type { AllowedPayment, DeliveryOptionResponse, DeliverySlot, SlotTime } from './deliveryOptionRecords';
-import { PlaceOrderFields } from './PlaceOrderFields';
+import { PlaceOrderFields, type PlaceOrderView } from './PlaceOrderFields';
+import { belowMinimum, measureMinimums, orderAmount } from './placeOrderFlow';
 
 const present = <T>(list: readonly (T | null | undefined)[] | undefined): T[] =>
   (list ?? []).filter((entry): entry is T => entry !== null && entry !== undefined);
 
 /**
- * The checkout page's state: the customer's choices, the loaded answers and every handler. The
- * page draws from it and is told to redraw by `rebuild`; placing the order is in `placeOrderFlow`.
+ * The checkout page's holder: the customer's choices, the loaded answers and every handler. Each
+ * change delivers a new record of what the page draws; placing the order is in `placeOrderFlow`.
  */
 export class PlaceOrderState extends PlaceOrderFields {
-  /** Told after every change the page must draw. */
-  rebuild: () => void = () => {};
   private chargesRequest = 0;
 
   constructor(readonly deps: CheckoutDeps) {
@@ -38,16 +37,71 @@ export class PlaceOrderState extends PlaceOrderFields {
     this.isSelfPickup = storeBloc.pickupArea !== undefined;
     const gstin = accountBloc.userProfileResponse?.gstin;
     if (gstin !== undefined) this.accountTextController.gstinController.text = gstin;
+    this.show();
   }
+
+  // The page takes no events: its operations are plain calls.
+  protected async *mapEventToState(): AsyncGenerator<PlaceOrderView, void, undefined> {}
 
   get ports() {
     return this.deps.ports;
   }
 
-  /** Makes a change and has the page drawn again. */
+  /** Makes a change and delivers what the page draws now. */
   update(change: () => void): void {
     change();
-    this.rebuild();
+    this.show();
+  }
+
+  /** The order measured against the area's minimum, as each drawing did, then the record to draw. */
+  private show(): void {
+    // A page that has left draws nothing more, so nothing is measured for it either.
+    if (this.ports.isMounted()) measureMinimums(this);
+    const { cartBloc, storeBloc } = this.deps;
+    this.emit(
+      Object.freeze({
+        isLoading: this.isLoading,
+        chargesLoading: this.chargesLoading,
+        chargesFailed: this.chargesFailed,
+        stages: this.stages,
+        currentStage: this.currentStage,
+        isSelfPickup: this.isSelfPickup,
+        selfPickupAvail: this.selfPickupAvail,
+        deliveryOptions: this.deliveryOptions,
+        selectedAddress: this.selectedAddress,
+        locationAddresses: this.locationAddresses,
+        pickupAreas: this.pickupAreas,
+        selectedPickupArea: this.selectedPickupArea,
+        deliveryDate: this.deliveryDate,
+        pickupDate: this.pickupDate,
+        deliverySlot: this.deliverySlot,
+        pickupSlot: this.pickupSlot,
+        deliveryTime: this.deliveryTime,
+        pickupTime: this.pickupTime,
+        deliveryEstimates: this.deliveryEstimates,
+        estimateSlotId: this.estimateSlotId,
+        showFreeDeliveryHint: this.showFreeDeliveryHint,
+        promotions: this.promotions,
+        applicableCouponCount: this.applicableCouponCount,
+        appliedPromotion: cartBloc.appliedPromotion,
+        couponMessage: this.couponMessage,
+        selectedPayment: this.selectedPayment,
+        useWallet: this.useWallet,
+        useReward: this.useReward,
+        withGstin: this.withGstin,
+        charges: this.charges,
+        bill: this.currentCharges,
+        orderAmount: orderAmount(this),
+        cartChangedBySystem: this.cartChangedBySystem,
+        isAddingNotes: this.isAddingNotes,
+        notesSaved: this.notesSaved,
+        belowMinimum: belowMinimum(this),
+        belowDeliveryMinimum: storeBloc.isBelowDeliveryMinOrder,
+        belowPickupMinimum: storeBloc.isBelowPickupMinOrder,
+        deliveryMinimum: storeBloc.deliveryMinOrderAmt,
+        pickupMinimum: storeBloc.pickupMinOrderAmt,
+      }),
+    );
   }
 
   /** Tells the page of a failed load; the page shows it. */

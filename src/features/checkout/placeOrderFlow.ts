@@ -2,6 +2,7 @@ import { PlaceOrderFailure, PlaceOrderLoading, PlaceOrderSuccess, PromotionAppli
 import { PaymentFailure, PaymentInitiateSuccess } from '../payment/PaymentBloc';
 import type { PaymentInitateRequest } from '../payment/paymentRecords';
 import { isPrepaidOption, slotToUtc } from './checkoutRules';
+import type { PlaceOrderView } from './PlaceOrderFields';
 import type { PlaceOrderState } from './PlaceOrderState';
 
 /** The payment types whose page opens in the web view. */
@@ -192,18 +193,9 @@ export function orderAmount(state: PlaceOrderState): number {
   return state.totalPayable === 0 ? state.deps.cartBloc.cartTotalPrice : state.totalPayable;
 }
 
-/**
- * Measures the order against the chosen area's minimum, after the page was drawn. Returns whether
- * a flag or amount the page draws changed, so that it is drawn once more.
- */
-export function updateMinimums(state: PlaceOrderState): boolean {
+/** Measures the order against the chosen area's minimum; the store holds the flags and amounts the page draws. */
+export function measureMinimums(state: PlaceOrderState): void {
   const { storeBloc, ports } = state.deps;
-  const before = [
-    storeBloc.isBelowDeliveryMinOrder,
-    storeBloc.isBelowPickupMinOrder,
-    storeBloc.deliveryMinOrderAmt,
-    storeBloc.pickupMinOrderAmt,
-  ];
   const total = orderAmount(state);
   state.totalPayable = total;
   if (!state.isSelfPickup && state.selectedAddress && total > 0) {
@@ -213,17 +205,10 @@ export function updateMinimums(state: PlaceOrderState): boolean {
     ports.sendAnalyticsEvent('Pickup_Not_met_minOrderAmt');
     storeBloc.setPickupMinOrderAmt(state.selectedPickupArea.id, total);
   }
-  const after = [
-    storeBloc.isBelowDeliveryMinOrder,
-    storeBloc.isBelowPickupMinOrder,
-    storeBloc.deliveryMinOrderAmt,
-    storeBloc.pickupMinOrderAmt,
-  ];
-  return before.some((value, index) => value !== after[index]);
 }
 
 /** Stage 0 of a delivery with neither slots nor estimates: Next does nothing. */
-export function nextIsMuted(state: PlaceOrderState): boolean {
+export function nextIsMuted(state: Pick<PlaceOrderView, 'currentStage' | 'isSelfPickup' | 'deliverySlot' | 'deliveryEstimates'>): boolean {
   return state.currentStage === 0 && !state.isSelfPickup && !state.deliverySlot && !state.deliveryEstimates;
 }
 
