@@ -18,12 +18,16 @@ import { freePort } from './freePort';
  * Not a test: it prints figures.
  *
  *   npm run bench -- --runs 7 --verbose
+ *   npm run bench -- --long-list --profile   (the long list only, with where its scroll's time went)
  */
 
 const args = process.argv.slice(2);
 const RUNS = Number(flagValue('--runs') ?? 5);
 const VERBOSE = args.includes('--verbose');
 const NO_BUILD = args.includes('--no-build');
+const LONG_LIST_ONLY = args.includes('--long-list');
+/** A CPU profile of the long list's scroll, on a build without minifying (its own folder), so that the functions keep their names. */
+const PROFILE = args.includes('--profile');
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 150;
 /** Products of the demo's enlarged catalogue, all found by the long list's search. */
@@ -32,7 +36,7 @@ const LONG_LIST_SEARCH = 'longlist';
 /** The page is quiet when nothing was fetched and no larger paint was reported for this long. */
 const QUIET_MS = 1000;
 const QUIET_TIMEOUT_MS = 30_000;
-const OUT_DIR = 'dist-bench';
+const OUT_DIR = PROFILE ? 'dist-bench-profile' : 'dist-bench';
 const PORTS_FILE = `${OUT_DIR}-ports.json`;
 const STORE_PATH = (appCode: string) => `/store/api/v1/apps/${appCode}/store`;
 
@@ -120,11 +124,11 @@ async function main(): Promise<void> {
     },
   ];
 
-  const rows: string[][] = [
-    ['case', 'page', 'ready ms', 'LCP@500', 'LCP ms', 'quiet ms', 'ratio', 'LCP ratio', 'script gzip', 'after', 'round trips'],
-  ];
-  let largeDemo: ChildProcess | undefined;
-  try {
+  // The first screen's cases, then products added to the cart, on the demo's own catalogue.
+  const firstScreenAndCart = async () => {
+    const rows: string[][] = [
+      ['case', 'page', 'ready ms', 'LCP@500', 'LCP ms', 'quiet ms', 'ratio', 'LCP ratio', 'script gzip', 'after', 'round trips'],
+    ];
     for (const c of cases) {
       const app: Visit[] = [];
       const still: Visit[] = [];
@@ -163,6 +167,11 @@ async function main(): Promise<void> {
     } catch (error) {
       console.log(`\nAdd to cart: no figures, ${firstLine(error)}`);
     }
+  };
+
+  let largeDemo: ChildProcess | undefined;
+  try {
+    if (!LONG_LIST_ONLY) await firstScreenAndCart();
 
     // The long list needs the enlarged catalogue, which the demo reads at its start: a second demo on the
     // same port (the build holds its address), with the switch set.
@@ -504,7 +513,8 @@ async function longList(browser: Browser, appUrl: string, demoUrl: string, appCo
     await visitHome(context, appUrl, false);
     const page = await context.newPage();
     await page.addInitScript(LONG_TASK_PROBE);
-    await slowDown(await context.newCDPSession(page));
+    const cdp = await context.newCDPSession(page);
+    await slowDown(cdp);
     await page.goto(`${appUrl}/`);
     const home = page.locator('section[data-route="/home"]:not([hidden])');
     const field = home.getByRole('combobox', { name: 'Search for products' });
@@ -513,6 +523,12 @@ async function longList(browser: Browser, appUrl: string, demoUrl: string, appCo
     const list = home.getByRole('list', { name: 'Products' });
     await list.getByRole('article').first().waitFor({ timeout: 30_000 });
     await page.evaluate(() => (window as unknown as { __long: { start(): void } }).__long.start());
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    }
 
     const started = Date.now();
     let changedAt = Date.now();
@@ -537,6 +553,10 @@ async function longList(browser: Browser, appUrl: string, demoUrl: string, appCo
       await page.waitForTimeout(50);
     }
     const scrollMs = Date.now() - started;
+    if (PROFILE) {
+      printProfile((await cdp.send('Profiler.stop')).profile);
+      printLongTaskParts(await browser.stopTracing());
+    }
     return await page.evaluate(
       ({ scrollMs }) => {
         const probe = (window as unknown as { __long: { tasks: number[]; seen: Set<string> } }).__long;
@@ -556,6 +576,98 @@ async function longList(browser: Browser, appUrl: string, demoUrl: string, appCo
   } finally {
     await context.close();
   }
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** Keeps the scroll's CPU profile (for the browser's performance panel) and prints the functions that took most time themselves. */
+function printProfile(profile: CpuProfile): void {
+  const file = join(OUT_DIR, 'long-list.cpuprofile');
+  writeFileSync(file, JSON.stringify(profile));
+  const frames = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const self = new Map<string, number>();
+  let total = 0;
+  (profile.samples ?? []).forEach((id, i) => {
+    const frame = frames.get(id);
+    const us = profile.timeDeltas?.[i] ?? 0;
+    total += us;
+    if (!frame) return;
+    const where = frame.url ? ` ${new URL(frame.url).pathname.split('/').pop()}:${frame.lineNumber + 1}` : '';
+    const name = `${frame.functionName || '(anonymous)'}${where}`;
+    self.set(name, (self.get(name) ?? 0) + us);
+  });
+  console.log(`\nThe scroll's CPU profile (${file}, ${(total / 1000).toFixed(0)} ms sampled): most time spent in the function itself\n`);
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  console.log('self ms  share  function');
+  for (const [name, us] of top)
+    console.log(`${(us / 1000).toFixed(0).padStart(7)}  ${((100 * us) / total).toFixed(1).padStart(4)}%  ${name}`);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number; type?: string } };
+}
+
+/** Keeps the scroll's trace and prints what the page's main thread did within its tasks over 50 ms, by the time each kind of work took itself. */
+function printLongTaskParts(trace: Buffer): void {
+  const file = join(OUT_DIR, 'long-list.trace.json');
+  writeFileSync(file, trace);
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events
+    .filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  let tasks = 0;
+  let inTasks = 0;
+  const label = (e: TraceEvent) => {
+    const d = e.args?.data;
+    if (e.name === 'FunctionCall' && d)
+      return `FunctionCall ${d.functionName || '(anonymous)'} ${(d.url ?? '').split('/').pop()}:${(d.lineNumber ?? 0) + 1}`;
+    if (e.name === 'EventDispatch' && d?.type) return `EventDispatch ${d.type}`;
+    return e.name;
+  };
+  // A stack of open events within one long task; each event's own time is its length less its children's.
+  let stack: { e: TraceEvent; children: number }[] = [];
+  let taskEnd = -1;
+  const close = (upTo: number) => {
+    while (stack.length && (stack.at(-1) as { e: TraceEvent }).e.ts + ((stack.at(-1) as { e: TraceEvent }).e.dur ?? 0) <= upTo) {
+      const { e, children } = stack.pop() as { e: TraceEvent; children: number };
+      self.set(label(e), (self.get(label(e)) ?? 0) + (e.dur ?? 0) - children);
+    }
+  };
+  for (const e of onMain) {
+    if (e.ts >= taskEnd) {
+      close(Number.POSITIVE_INFINITY);
+      stack = [];
+      if (e.name !== 'RunTask' || (e.dur ?? 0) <= 50_000) continue;
+      tasks++;
+      inTasks += e.dur ?? 0;
+      taskEnd = e.ts + (e.dur ?? 0);
+      stack.push({ e, children: 0 });
+      continue;
+    }
+    close(e.ts);
+    const parent = stack.at(-1);
+    if (parent) parent.children += e.dur ?? 0;
+    stack.push({ e, children: 0 });
+  }
+  close(Number.POSITIVE_INFINITY);
+  console.log(
+    `\nThe scroll's trace (${file}): ${tasks} tasks over 50 ms, ${(inTasks / 1000).toFixed(0)} ms in all; their own time by kind of work\n`,
+  );
+  console.log('self ms  share  work');
+  for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`${(us / 1000).toFixed(0).padStart(7)}  ${((100 * us) / inTasks).toFixed(1).padStart(4)}%  ${name}`);
 }
 
 function closeServer(server: Server): Promise<void> {
@@ -654,7 +766,8 @@ async function saveStaticPage(page: Page, name: string): Promise<void> {
 function build(demoUrl: string, appUrl: string): void {
   rmSync(OUT_DIR, { recursive: true, force: true });
   console.log(`Building the release into ${OUT_DIR}/ …`);
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--bypass-lock'], {
+  const minify = PROFILE ? ['--minify', 'false'] : [];
+  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--bypass-lock', ...minify], {
     stdio: 'inherit',
     env: {
       ...process.env,

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProductCells } from './ProductCells';
+import { ProductCells, useScreenWidth } from './ProductCells';
 
 /** A ResizeObserver the test drives: it records what is observed and reports sizes when told. */
 class FakeResizeObserver {
@@ -80,5 +80,26 @@ describe('the list offset below the header', () => {
     expect(once).toBe(2);
     view.rerender(<Page cells={6} header={0} />);
     expect(rect.mock.calls.length).toBe(once);
+  });
+});
+
+function Width() {
+  return <output>{useScreenWidth()}</output>;
+}
+
+describe('the screen width', () => {
+  it('follows a resize, and a view drawn later reads the new width', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+    const first = render(<Width />);
+    expect(first.container).toHaveTextContent('412');
+    width.mockReturnValue(800);
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(first.container).toHaveTextContent('800');
+    first.unmount();
+    width.mockReturnValue(600);
+    window.dispatchEvent(new Event('resize'));
+    expect(render(<Width />).container).toHaveTextContent('600');
   });
 });

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import styles from './ProductCells.module.css';
 import type { ProductDataList } from './ProductDataList';
 import type { Product } from './productRecords';
@@ -67,17 +67,23 @@ export function ProductCells({ scrollRef, count, columns, rowHeight, gap = 0, ce
     gap,
     scrollMargin: offset,
     getItemKey: (row) => cellKey(row * columns),
+    // A scroll that keeps the same rows in view draws nothing: the virtualiser writes the list's
+    // height (and a measured row's place) itself, and the list draws when its range changes.
+    directDomUpdates: true,
+    useFlushSync: false,
   });
+  const { containerRef } = virtualizer;
+  const setList = useCallback(
+    (element: HTMLDivElement | null) => {
+      listRef.current = element;
+      containerRef(element);
+    },
+    [containerRef],
+  );
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: the rows of the virtual grid stand between the list and its items
-    <div
-      ref={listRef}
-      role="list"
-      aria-label={label}
-      className={[styles.list, className].filter(Boolean).join(' ')}
-      style={{ height: `${virtualizer.getTotalSize()}px` }}
-    >
+    <div ref={setList} role="list" aria-label={label} className={[styles.list, className].filter(Boolean).join(' ')}>
       {virtualizer.getVirtualItems().map((row) => {
         const first = row.index * columns;
         const cells = Array.from({ length: Math.min(columns, count - first) }, (_, i) => first + i);
@@ -89,7 +95,8 @@ export function ProductCells({ scrollRef, count, columns, rowHeight, gap = 0, ce
             ref={rowHeight === undefined ? virtualizer.measureElement : undefined}
             className={styles.row}
             style={{
-              transform: `translateY(${row.start - offset}px)`,
+              // Rows of a fixed height are placed here; measured rows by the virtualiser, which owns their place.
+              transform: rowHeight === undefined ? undefined : `translateY(${row.start - offset}px)`,
               height: rowHeight === undefined ? undefined : `${rowHeight}px`,
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
               columnGap: `${gap}px`,
@@ -118,6 +125,20 @@ export function productKey(product: Product | null | undefined, list: ProductDat
   return `${source}${phase}-${product?.id ?? 'none'}`;
 }
 
+// The width is read once, then kept by a resize listener: read at every drawing, the window's width
+// makes the browser lay out the changed page at once.
+let knownWidth: number | undefined;
+const currentWidth = (): number => {
+  if (knownWidth === undefined) {
+    knownWidth = window.innerWidth;
+    // Registered before any subscriber, so that each of them reads the new width.
+    window.addEventListener('resize', () => {
+      knownWidth = window.innerWidth;
+    });
+  }
+  return knownWidth;
+};
+
 const subscribeToWidth = (onChange: () => void) => {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
@@ -125,11 +146,7 @@ const subscribeToWidth = (onChange: () => void) => {
 
 /** The screen's width in logical pixels, following rotations and resizes. */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(
-    subscribeToWidth,
-    () => window.innerWidth,
-    () => 0,
-  );
+  return useSyncExternalStore(subscribeToWidth, currentWidth, () => 0);
 }
 
 /** The screen's height in logical pixels. */

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { useBackInterceptor } from '../../core/navigation';
@@ -83,14 +83,14 @@ export function HomeScreen() {
   }, [painted, storeBloc]);
   // Read once, when the screen starts.
   const [stopSales] = useState(() => ({ flag: storeBloc.stopSales, text: storeBloc.stopSalesDisplayText }));
-  const [filterShown, setFilterShown] = useState(true);
+  // The filter button follows the list's scrolling itself: a scroll never draws the whole screen again.
+  const showFilter = useRef<(shown: boolean) => void>(() => {});
   const searchText = useRef<string | undefined>(undefined);
   // The request of a list opened on page 5, handed on while that list stays on screen as page -1:
   // the list's code may arrive only after the page has turned, and must still find it.
   const openedFilter = useRef<SearchFilter | undefined>(undefined);
   const searchKeyword = useKeywordSearch(productBloc);
-  useWindowWidth();
-  setScreenValues(window.innerWidth, platformTextScale());
+  setScreenValues(useWindowWidth(), platformTextScale());
 
   useHomeLifecycle({ productBloc, setProductBloc, storeBloc, accountBloc });
 
@@ -115,7 +115,7 @@ export function HomeScreen() {
         searchText.current = undefined;
         if (productBloc) productBloc.searchKeywordStr = undefined;
       },
-      showFilterButton: () => setFilterShown(true),
+      showFilterButton: () => showFilter.current(true),
       sendAnalyticsEvent: (name) => void sendAnalyticsEvent(name).catch(() => {}),
       closeApp: () => void appExit().exit(),
     });
@@ -126,7 +126,7 @@ export function HomeScreen() {
   }, [page]);
 
   const goHome = () => {
-    setFilterShown(true);
+    showFilter.current(true);
     storeBloc.setCurrentPage(HOME_PAGE);
   };
 
@@ -167,7 +167,7 @@ export function HomeScreen() {
   };
 
   const listPage = (body: ReactNode) => (
-    <ScrollWatch page={page} onScrollStart={() => setFilterShown(false)} onScrollEnd={() => setFilterShown(true)}>
+    <ScrollWatch page={page} onScrollStart={() => showFilter.current(false)} onScrollEnd={() => showFilter.current(true)}>
       {body}
     </ScrollWatch>
   );
@@ -236,7 +236,7 @@ export function HomeScreen() {
           </Suspense>
         ) : null}
         {page === PRODUCT_LIST_PAGE && productBloc ? (
-          <FilterButton storeBloc={storeBloc} productBloc={productBloc} shown={filterShown} />
+          <FilterButton storeBloc={storeBloc} productBloc={productBloc} showWith={showFilter} />
         ) : null}
       </div>
       {painted ? (
@@ -431,9 +431,24 @@ function AreaHeader({ storeBloc }: { storeBloc: StoreBloc }) {
   );
 }
 
-/** The filter button of the product list, with the count of chosen brands and types. */
-function FilterButton({ storeBloc, productBloc, shown }: { storeBloc: StoreBloc; productBloc: ProductBloc; shown: boolean }) {
+/** The filter button of the product list, with the count of chosen brands and types; hidden through `showWith` while the list scrolls. */
+function FilterButton({
+  storeBloc,
+  productBloc,
+  showWith,
+}: {
+  storeBloc: StoreBloc;
+  productBloc: ProductBloc;
+  showWith: RefObject<(shown: boolean) => void>;
+}) {
   useBlocState(productBloc);
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    showWith.current = setShown;
+    return () => {
+      showWith.current = () => {};
+    };
+  }, [showWith]);
   const hasProducts =
     (productBloc.searchProductsResponse.products?.length ?? 0) > 0 ||
     (productBloc.newArrivalsProductsResponse.products?.length ?? 0) > 0 ||

@@ -1,5 +1,6 @@
 import type { SKU } from '../catalogue/productRecords';
-import { OutOfStockMark, type SkuSelect } from './SkuChooseWidget';
+import { OutOfStockMark } from './OutOfStockMark';
+import type { SkuSelect } from './SkuChooseWidget';
 import styles from './SkuChooseWidget.module.css';
 
 /** The meat family's SKU chips, inside a tile or the details page. */

@@ -5,6 +5,7 @@ import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { formatMoney } from '../../ui/utils/numberFormats';
 import { BottomSheetAnger, BottomSheetTitle } from '../../ui/widgets/BottomSheetParts';
 import type { Product, SKU } from '../catalogue/productRecords';
+import { OutOfStockMark } from './OutOfStockMark';
 import { listPriceOf, priceOf } from './pricing';
 import styles from './SkuChooseWidget.module.css';
 
@@ -16,16 +17,6 @@ export interface SkuSheetTile {
 }
 
 export type SkuSelect = (index: number) => void;
-
-/** The stock badge of a SKU row or chip; nothing for a SKU in stock. */
-export function OutOfStockMark({ outOfStock, tall }: { outOfStock: boolean; tall: boolean }) {
-  if (!outOfStock) return null;
-  return (
-    <span className={tall ? `${styles.stockBox} ${styles.tall}` : styles.stockBox}>
-      <span className={styles.stockBadge}>{text('lbl_out_of_stock')}</span>
-    </span>
-  );
-}
 
 /** The default family's SKU list, the body of the sheet its tiles open. */
 export class SkuChooseWidget {

@@ -1,5 +1,5 @@
 import { type MouseEvent, memo, type ReactElement, type ReactNode, useReducer, useRef, useState } from 'react';
-import { type CartQuantityCallback, UpdateCartBulkQuantityWidgets } from '../../ui/bulkQuantity/UpdateCartBulkQuantityWidgets';
+import type { CartQuantityCallback } from '../../ui/bulkQuantity/UpdateCartBulkQuantityWidgets';
 import { MinusIcon, PlusIcon } from '../../ui/icons/icons';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -199,8 +199,17 @@ export interface BulkSheetSource {
   onCartQuantityOparation: (step: number) => void;
 }
 
-/** Opens the quantity sheet (only while the store offers bulk adding). */
-export function openBulkSheet(store: TileHolders['store'], source: BulkSheetSource, quantity: number, redraw?: () => void): void {
+/**
+ * Opens the quantity sheet (only while the store offers bulk adding). The sheet's code (and its
+ * drawer library) loads on the first tap, not with the tiles.
+ */
+export async function openBulkSheet(
+  store: TileHolders['store'],
+  source: BulkSheetSource,
+  quantity: number,
+  redraw?: () => void,
+): Promise<void> {
+  const { UpdateCartBulkQuantityWidgets } = await import('../../ui/bulkQuantity/UpdateCartBulkQuantityWidgets');
   UpdateCartBulkQuantityWidgets.showCartQuantityUpdate(
     { storeBloc: store },
     String(quantity),
@@ -394,7 +403,7 @@ export function TileCartArea({
       onAdd={() => track(tile.setUpdateCart(1, rebuild))}
       onMinus={() => track(tile.setUpdateCart(-1, rebuild))}
       onPlus={() => track(tile.setUpdateCart(1, rebuild))}
-      onArea={() => openBulkSheet(view.holders.store, tile, quantity, rebuild)}
+      onArea={() => void openBulkSheet(view.holders.store, tile, quantity, rebuild)}
       addColor={tile.isOutOfStock ? 'var(--BGShadeDark)' : undefined}
       addDisabled={tile.isOutOfStock}
       busy={view.waiting}

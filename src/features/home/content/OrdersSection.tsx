@@ -12,10 +12,11 @@ import type { WidgetColorInfo } from '../../homeLayout/widgetColorInfo';
 import { orderBlocToken } from '../../orders/orderBlocToken';
 import type { OrderListItem } from '../../orders/orderRecords';
 import styles from './content.module.css';
-import { getOrderList, type OrderSource, orderLines, signedInUser } from './orderLoading';
+import { getOrderList, type OrderSource, orderLines } from './orderLoading';
 import { OrderStatusIcon } from './orderStatusIcons';
 import { showOnlinePayableOrders } from './PendingPayments';
 import { css, cssOr, fillColors, fontWeight, pad, screenWidth, theme } from './sectionKit';
+import { signedInUser } from './signedInUser';
 
 const t = (key: string) => translationUtils.text(key);
 
@@ -46,11 +47,8 @@ export function orderSpans(order: OrderListItem, pendingCount: number): { label:
   return spans;
 }
 
-export function buildHomeScreenOrderInfo(section: OrdersWidget) {
-  return <HomeScreenOrderInfoWidget section={section} />;
-}
-
-function HomeScreenOrderInfoWidget({ section }: { section: OrdersWidget }) {
+/** The orders section: the signed-in customer's order payable online and latest orders, once loaded. */
+export function HomeScreenOrderInfoWidget({ section }: { section: OrdersWidget }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const account = useBloc(AccountBloc);
   const orderBloc = useLateBloc(orderBlocToken);

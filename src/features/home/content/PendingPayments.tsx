@@ -16,8 +16,8 @@ import { GetOnlinePayableOrderSuccess } from '../../orders/orderStates';
 import { DeliveryType } from '../../orders/views/OrderListPageWidgets';
 import { StoreBloc } from '../../store/StoreBloc';
 import styles from './content.module.css';
-import { signedInUser } from './orderLoading';
 import { cssOr, pad } from './sectionKit';
+import { signedInUser } from './signedInUser';
 
 const t = (key: string) => translationUtils.text(key);
 
@@ -154,8 +154,4 @@ function OnlinePendingSection({ section, orderBloc }: { section: PendingPaymentI
       </div>
     </section>
   );
-}
-
-export function buildHomeScreenPendingPayment(section: PendingPaymentInfoWidget) {
-  return <OnlinePendingSectionContainer section={section} />;
 }

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { useBloc, useBlocSelector } from '../../../core/bloc';
 import { InfoOutlineIcon } from '../../../ui/icons/icons';
 import { AppText } from '../../../ui/widgets/AppText';
 import { AccountBloc } from '../../account/AccountBloc';
 import type { ProductBloc } from '../../catalogue/ProductBloc';
+import type { OrdersWidget, PendingPaymentInfoWidget } from '../../homeLayout/ordersRecords';
 import type { MessageWidget, PaddingWidget } from '../../homeLayout/paddingRecords';
 import type { WidgetData } from '../../homeLayout/widgetData';
 import { QuickOrderWidget } from '../../shoppingList/QuickOrderWidget';
@@ -15,13 +16,32 @@ import { buildHomeScreenCategories } from './categoriesSection';
 import styles from './content.module.css';
 import { buildHomeScreenDepartment } from './departmentsSection';
 import { buildHomeScreenGroupList } from './groupsSection';
-import { buildHomeScreenOrderInfo } from './OrdersSection';
-import { signedInUser } from './orderLoading';
-import { buildHomeScreenPendingPayment } from './PendingPayments';
 import { HomeScreenProductListWidget } from './ProductListView';
 import { prepareProductsSection } from './productsSection';
 import { css, cssOr, pad } from './sectionKit';
+import { signedInUser } from './signedInUser';
 import { buildHomeScreenSpecialCategories } from './specialCategoriesSection';
+
+// The order sections' code (order records, dates, the order holder) loads with the first layout that
+// holds one: the section's box appears when its code is there, as it does when its orders arrive.
+const OrdersSection = lazy(() => import('./OrdersSection').then((m) => ({ default: m.HomeScreenOrderInfoWidget })));
+const PendingPaymentsSection = lazy(() => import('./PendingPayments').then((m) => ({ default: m.OnlinePendingSectionContainer })));
+
+function buildHomeScreenOrderInfo(section: OrdersWidget): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <OrdersSection section={section} />
+    </Suspense>
+  );
+}
+
+function buildHomeScreenPendingPayment(section: PendingPaymentInfoWidget): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <PendingPaymentsSection section={section} />
+    </Suspense>
+  );
+}
 
 /** The holders the sections draw with: the home screen's product holder and the store holder. */
 export interface SectionHolders {

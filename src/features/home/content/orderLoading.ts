@@ -1,6 +1,7 @@
 import { app } from '../../../core/app';
 import type { OrdersWidget } from '../../homeLayout/ordersRecords';
 import { newOrderListItem, type OrderListItem, type OrderListResponse } from '../../orders/orderRecords';
+import { type SignedInAccount, signedInUser } from './signedInUser';
 
 /** The order calls the home sections make (the order holder's `orderRepository` fits them). */
 export interface OrderCalls {
@@ -16,21 +17,10 @@ interface LoadState {
 
 const loads = new WeakMap<OrdersWidget, LoadState>();
 
-/** What the sections read of the account holder to know whose orders they show (`AccountBloc` fits it). */
-export interface SignedInAccount {
-  readonly isApprovedUser: boolean;
-  readonly mobileNumber?: string | null;
-}
-
 /** Whose orders a section shows and how it asks for them: the account holder and the order holder's calls. */
 export interface OrderSource {
   readonly account: SignedInAccount;
   readonly calls: OrderCalls;
-}
-
-/** The approved signed-in user's identity, or none. */
-export function signedInUser(account: SignedInAccount): string | undefined {
-  return account.isApprovedUser ? (account.mobileNumber ?? 'user') : undefined;
 }
 
 /** Forgets the lists of a section when they belong to a user who is not the signed-in one. */

@@ -2,7 +2,6 @@ import { formatMoney } from '../../../ui/utils/numberFormats';
 import { LinearLoader } from '../../../ui/views/LinearLoader';
 import type { BaseProductWidget } from '../BaseProductWidget';
 import { priceOf } from '../pricing';
-import { showSkuSheet } from '../SkuChooseWidget';
 import { ArrowDropDownIcon } from '../tileIcons';
 import {
   OutOfStockBadge,
@@ -58,7 +57,11 @@ export function DefaultProductTile({ tile, form }: { tile: BaseProductWidget; fo
 
   const skuName = sku?.name ?? '';
   const several = skus.length > 1;
-  const openSheet = () => showSkuSheet(tile, form === 'grid' ? tile.selectedSKUIndex : choice.selectedSKUIndex, choose);
+  // The sheet's code (and its drawer library) loads on the first tap, not with the tiles.
+  const openSheet = async () => {
+    const { showSkuSheet } = await import('../SkuChooseWidget');
+    showSkuSheet(tile, form === 'grid' ? tile.selectedSKUIndex : choice.selectedSKUIndex, choose);
+  };
   const skuLabel = (
     <>
       <span className={styles.skuName}>{skuName}</span>

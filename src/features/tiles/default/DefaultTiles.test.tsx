@@ -67,7 +67,7 @@ describe('default product tiles', () => {
     expect(cart.removeToCartItem).toHaveBeenCalledWith(5, 50);
   });
 
-  it('with one SKU the list selector is inert and has no arrow; the grid strip still opens the sheet', () => {
+  it('with one SKU the list selector is inert and has no arrow; the grid strip still opens the sheet', async () => {
     installTileHolders();
     const one = () => product(6, [sku(60, { name: '250 g' })]);
     renderTiles(() => (
@@ -79,16 +79,16 @@ describe('default product tiles', () => {
     const buttons = screen.getAllByRole('button', { name: '250 g' });
     expect(buttons).toHaveLength(1);
     fireEvent.click(buttons[0] as HTMLElement);
-    const sheet = screen.getByRole('dialog', { name: 'lbl_cart_available_qty' });
+    const sheet = await screen.findByRole('dialog', { name: 'lbl_cart_available_qty' });
     expect(within(sheet).getAllByRole('button', { pressed: true })).toHaveLength(1);
   });
 
-  it('a SKU chosen in the sheet survives the parent drawing new tiles, and moves price and cart to it', () => {
+  it('a SKU chosen in the sheet survives the parent drawing new tiles, and moves price and cart to it', async () => {
     const { cart } = installTileHolders();
     const { redraw } = renderTiles(() => tileOf('product_list', twoSkus()));
     fireEvent.click(screen.getByRole('button', { name: '500 g' }));
     // the sheet's rows write both prices in the money format, a blank after the currency label
-    const row = within(screen.getByRole('dialog')).getByRole('button', { name: /1 kg/ });
+    const row = within(await screen.findByRole('dialog')).getByRole('button', { name: /1 kg/ });
     expect(row).toHaveTextContent('lbl_currency 200.00lbl_currency 170.00');
     fireEvent.click(row);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -159,11 +159,11 @@ describe('default product tiles', () => {
     expect(screen.getByRole('button', { name: 'Product 9' })).toBeInTheDocument();
   });
 
-  it('opens the quantity sheet from the quantity only while the store offers it', () => {
+  it('opens the quantity sheet from the quantity only while the store offers it', async () => {
     installTileHolders({ cart: fakeCart({ 50: 3 }), store: fakeStore({ showBulkAdd: true }) });
     renderTiles(() => tileOf('product_list', twoSkus()));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'lbl_quantity 3' })));
-    expect(screen.getByRole('dialog', { name: 'lbl_add_update_cart' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'lbl_add_update_cart' })).toBeInTheDocument();
   });
 
   it('gives no tile for an unknown layout name or without a product', () => {

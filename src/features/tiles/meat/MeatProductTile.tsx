@@ -1,6 +1,6 @@
+import { lazy, Suspense } from 'react';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { formatMoney } from '../../../ui/utils/numberFormats';
-import { HtmlView } from '../../../ui/views/HtmlView';
 import { LinearLoader } from '../../../ui/views/LinearLoader';
 import type { BaseProductWidget } from '../BaseProductWidget';
 import { MeatSkuChooseWidget } from '../MeatSkuChooseWidget';
@@ -22,6 +22,9 @@ import {
 import styles from './MeatTiles.module.css';
 
 const text = (key: string) => translationUtils.text(key);
+
+// The description's sanitiser loads with the first description drawn, not with the tiles.
+const HtmlView = lazy(() => import('../../../ui/views/HtmlView').then((m) => ({ default: m.HtmlView })));
 
 /** The stepper's quantity colour of the meat family. */
 export const MEAT_QUANTITY = 'var(--categoryFG)';
@@ -57,7 +60,14 @@ export function MeatProductTile({ tile, widePrices }: { tile: BaseProductWidget;
       </div>
       <div className={styles.body}>
         <ProductNameButton name={(tile.product.name ?? '').trim()} onOpen={open} />
-        {description ? <HtmlView html={description} className={styles.description} /> : <div className={styles.description} />}
+        {description ? (
+          // The empty box holds the description's fixed room while its code loads.
+          <Suspense fallback={<div className={styles.description} />}>
+            <HtmlView html={description} className={styles.description} />
+          </Suspense>
+        ) : (
+          <div className={styles.description} />
+        )}
         {MeatSkuChooseWidget.buildSkuListView(choose, choice.selectedSKU, tile.product.skus)}
       </div>
       <div className={styles.priceBand}>

@@ -56,10 +56,10 @@ describe('meat product tiles', () => {
     expect(cart.updateToCartItem).not.toHaveBeenCalled();
   });
 
-  it('shows the description without running anything in it', () => {
+  it('shows the description, once its code is there, without running anything in it', async () => {
     installTileHolders();
     const { container } = render(shown(tileOf('product_list', cuts())));
-    expect(screen.getByText('Farm fresh')).toBeInTheDocument();
+    expect(await screen.findByText('Farm fresh')).toBeInTheDocument();
     expect(container.querySelector('img[onerror]')).toBeNull();
     expect((window as { meatRan?: boolean }).meatRan).toBeUndefined();
   });
