@@ -3,10 +3,14 @@ import { LinearLoader } from '../../ui/views/LinearLoader';
 import type { CartBloc } from '../cart/CartBloc';
 import type { ProductBloc } from '../catalogue/ProductBloc';
 import type { SearchFilter } from '../catalogue/searchFilterRecords';
+import { orderBlocToken } from '../orders/orderBlocToken';
 import type { StoreBloc } from '../store/StoreBloc';
 
 // Each page's screen comes with its own chunk, at its first visit.
-const OrderListScreen = lazy(() => import('../orders/OrderListScreen').then((m) => ({ default: m.OrderListScreen })));
+// The orders tab draws from the order holder, whose code comes with it.
+const OrderListScreen = lazy(() =>
+  Promise.all([import('../orders/OrderListScreen'), orderBlocToken.load()]).then(([m]) => ({ default: m.OrderListScreen })),
+);
 const ProductList = lazy(() => import('../catalogue/ProductList').then((m) => ({ default: m.ProductList })));
 const DealsList = lazy(() => import('../catalogue/DealsList').then((m) => ({ default: m.DealsList })));
 const ShoppingListScreen = lazy(() => import('../catalogue/ShoppingListScreen').then((m) => ({ default: m.ShoppingListScreen })));
