@@ -12,4 +12,5 @@ export {
 } from './BlocReact';
 export { Equatable, valuesEqual } from './Equatable';
 export { type LateHolder, lateHolder } from './LateHolder';
+export { sameFields } from './sameFields';
 export { everyTime, type Failed } from './states';

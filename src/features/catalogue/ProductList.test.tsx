@@ -6,6 +6,7 @@ import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../../platform/analytics/analytics.fake';
 import { fakeAccount } from '../../test/tileFakes';
+import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
@@ -16,6 +17,12 @@ import { ProductBloc } from './ProductBloc';
 import { ProductDataList } from './ProductDataList';
 import { bodyLayout, ProductList } from './ProductList';
 import { deferred, FakeProductRepository, pagedAnswer, sampleProducts } from './ProductRepository.fake';
+
+// Counts the header's drawings: it draws its search bar each time.
+vi.mock('../../ui/search/SearchBarWidget', async (original) => {
+  const actual = await original<typeof import('../../ui/search/SearchBarWidget')>();
+  return { ...actual, SearchBarWidget: vi.fn(actual.SearchBarWidget) };
+});
 
 // Role queries over a full list are slow in jsdom, the more so on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -305,6 +312,37 @@ describe('header', () => {
         .map((t) => t.textContent),
     ).toEqual(['Fruits', 'Dairy', 'Staples']);
     expect(screen.queryByRole('tablist', { name: 'Sub-categories' })).not.toBeInTheDocument();
+  });
+
+  it("a next page's request and arrival draw the header's loader only, not its search bar or tabs", async () => {
+    storeBloc.setSelectedDepartmentId(10);
+    storeBloc.setSelectedCategoryId(2, { clear: false });
+    const all = pagedAnswer(sampleProducts(1, 30));
+    repository.answer = all;
+    await show();
+    expect(screen.getByRole('tablist', { name: 'Categories' })).toBeInTheDocument();
+    // The next page waits for the test; the calls after it are answered at once.
+    const release = deferred<void>();
+    repository.answer = (call) => {
+      repository.answer = all;
+      return release.promise.then(() => all(call));
+    };
+    const headerDrawings = vi.mocked(SearchBarWidget).mock.calls.length;
+    const shown = productCells().length;
+
+    fireEvent.scroll(screen.getByRole('list', { name: 'Products' }).parentElement?.parentElement as HTMLElement);
+    expect(repository.calls.at(-1)?.criteria).toMatchObject({ skip: 20, categories: [2] });
+    // The header's loader: the progress bar outside the list.
+    const loaders = () => screen.queryAllByRole('progressbar').filter((bar) => !bar.closest('[role="list"]'));
+    expect(loaders()).toHaveLength(1);
+    await act(async () => {
+      release.resolve();
+      await productBloc.settled();
+    });
+    expect(productCells().length).toBeGreaterThan(shown);
+    expect(screen.getByRole('article', { name: 'Product 30' })).toBeInTheDocument();
+    expect(loaders()).toHaveLength(0);
+    expect(vi.mocked(SearchBarWidget).mock.calls.length).toBe(headerDrawings);
   });
 
   it('a search shows no tabs', async () => {

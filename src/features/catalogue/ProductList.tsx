@@ -1,5 +1,5 @@
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { sameFields, useBloc, useBlocListener, useBlocSelector } from '../../core/bloc';
 import { useNavigator } from '../../core/navigation';
 import { colorToCss } from '../../core/theme/color';
 import { AssetPicture, FAILURE_PICTURE, NetworkImage } from '../../ui/image/NetworkImage';
@@ -16,9 +16,11 @@ import { AccountFailure } from '../account/accountStates';
 import { CartFailure } from '../cart/cartStates';
 import type { HomeScreenLayout } from '../homeLayout/homeScreenLayout';
 import type { Category } from '../store/categoryRecords';
+import type { StoreBloc } from '../store/StoreBloc';
 import { ArrowDropDownIcon, GridViewIcon, ListViewIcon } from './catalogueIcons';
 import { catalogueTile, getCatalogueTileFactory } from './catalogueTiles';
 import { showDepartmentSheet } from './DepartmentSheet';
+import type { ProductBloc } from './ProductBloc';
 import { atScrollEnd, ProductCells, productKey, screenHeight, useScreenWidth } from './ProductCells';
 import styles from './ProductList.module.css';
 import { ProductListController, type ProductListProps } from './productListController';
@@ -63,26 +65,71 @@ export function bodyLayout(viewType: 'list' | 'grid', isTablet: boolean, width: 
   return { columns: 1, cells: products + 1 };
 }
 
+/** What the header draws of the list and the store: a page asked or arrived changes none of it. */
+const headerFields = (controller: ProductListController) => {
+  const store = controller.storeBloc;
+  return [
+    controller.isListView,
+    controller.showIconTabs,
+    controller.isCategoryMode,
+    controller.selectedSubCategoryIndex,
+    store.homeLayout,
+    store.storeCategories,
+    store.selectedCategory,
+    store.selectedCategoryIndex,
+    store.selectedDepartment,
+  ] as const;
+};
+
+/**
+ * What the body draws of the list and the catalogue holder: a page asked draws nothing, a page
+ * arrived draws the body alone. The answer's products are a new list at each page.
+ */
+const bodyFields = (controller: ProductListController) =>
+  [
+    controller.isLoading && controller.productBloc.skip === 0,
+    controller.failedFirstPage(),
+    controller.loadError,
+    controller.shownResponse().products,
+    controller.shownList(),
+    controller.canLoadMore(),
+    controller.isSearchResult(),
+    controller.isListView,
+  ] as const;
+
+/**
+ * Follows a pick of the list's own state and of a holder beside it: its fields are read again at
+ * the states of both, and the view draws only when one of them changed.
+ */
+function useListFields<T extends readonly unknown[]>(
+  controller: ProductListController,
+  other: ProductBloc | StoreBloc,
+  pick: (c: ProductListController) => T,
+) {
+  const read = () => pick(controller);
+  useBlocSelector(other, read, sameFields);
+  useBlocSelector(controller, read, sameFields);
+}
+
 /**
  * The paged product list of a search, a category, a banner's request or a
  * special list: the body of the home screen's pages 5 and -1. Its rules live
- * in `ProductListController`; this view draws the header and the products.
+ * in `ProductListController`; this view draws the header and the products,
+ * each following only what it shows.
  */
 export function ProductList(props: ProductListProps) {
   const accountBloc = useBloc(AccountBloc);
   const [controller] = useState(() => new ProductListController(props, accountBloc));
   const [tileFactory] = useState(() => getCatalogueTileFactory(props.storeBloc));
-  const { productBloc, cartBloc, storeBloc } = props;
+  const { productBloc, cartBloc } = props;
 
   useLayoutEffect(() => controller.setProps(props));
   useViewLifecycle(() => controller.start());
   // After the start, so that its first states are drawn before the first paint.
-  const view = useBlocState(controller);
+  const firstPages = useBlocSelector(controller, (c) => c.firstPages);
 
-  // The list draws from its products and the store's categories and layout; the tiles follow the cart
-  // and the wish list themselves, and the list only tells their failures.
-  useBlocState(productBloc);
-  useBlocState(storeBloc);
+  // The header and the body follow the holders themselves; the tiles follow the cart and the wish
+  // list, and the page only tells their failures.
   useBlocListener(productBloc, (state) => showText(controller.onProductState(state)));
   useBlocListener(accountBloc, (state) => {
     if (state instanceof AccountFailure) showText(controller.accountFailureText(state));
@@ -94,71 +141,81 @@ export function ProductList(props: ProductListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);
   const [headerHidden, setHeaderHidden] = useState(false);
-  const width = useScreenWidth();
-  const isTablet = width >= 600;
-  const viewType = view.isListView ? 'list' : 'grid';
-  const layout = storeBloc.homeLayout;
-  const showTabs = controller.showsCategoryTabs();
-  const headerHeight = searchHeaderHeight(layout) + (showTabs ? CATEGORY_TABS_HEIGHT : 0);
 
   // A new list (search, tab, filter) starts at its top.
   useLayoutEffect(() => {
-    if (view.firstPages > 0) scrollRef.current?.scrollTo?.({ top: 0 });
-  }, [view.firstPages]);
+    if (firstPages > 0) scrollRef.current?.scrollTo?.({ top: 0 });
+  }, [firstPages]);
 
   const onScroll = () => {
     const element = scrollRef.current;
     if (!element) return;
     // The header floats: it goes with a scroll down and comes back with any scroll up.
     const top = element.scrollTop;
-    if (top > lastTop.current && top > headerHeight) setHeaderHidden(true);
+    if (top > lastTop.current && top > headerHeightOf(controller)) setHeaderHidden(true);
     else if (top < lastTop.current) setHeaderHidden(false);
     lastTop.current = top;
     controller.onScroll(atScrollEnd(element));
   };
-
-  const header = (
-    <div className={styles.header} style={{ minHeight: `${headerHeight}px` }} data-hidden={headerHidden || undefined}>
-      <SearchBarWidget
-        storeBloc={storeBloc}
-        onSubmit={(text) => controller.onSearchSubmit(text)}
-        initialText={props.searchText}
-        trailing={viewToggle(controller, layout)}
-        getSearchKeyword={(key) => productBloc.productRepository.getSearchKeyword(key)}
-      />
-      {view.isLoading && productBloc.skip !== 0 ? (
-        <div className={styles.pageLoader}>
-          <LinearLoader />
-        </div>
-      ) : null}
-      {showTabs && !view.showIconTabs ? (
-        <>
-          <DepartmentRow controller={controller} />
-          <SubCategoryTabBar controller={controller} />
-        </>
-      ) : null}
-      {showTabs && view.showIconTabs ? <IconTabBar controller={controller} /> : null}
-    </div>
-  );
 
   return (
     <div className={styles.page}>
       <div ref={scrollRef} className={styles.scroll} onScroll={onScroll}>
         {/* Scrollable even when short, so that a scroll can always ask for more. */}
         <div className={styles.content}>
-          {header}
-          <ProductListBody
-            controller={controller}
-            scrollRef={scrollRef}
-            viewType={viewType}
-            isTablet={isTablet}
-            width={width}
-            tileFactory={tileFactory}
-          />
+          <ListHeader controller={controller} initialText={props.searchText} hidden={headerHidden} />
+          <ProductListBody controller={controller} scrollRef={scrollRef} tileFactory={tileFactory} listType={props.listType} />
         </div>
       </div>
     </div>
   );
+}
+
+function headerHeightOf(controller: ProductListController): number {
+  return searchHeaderHeight(controller.storeBloc.homeLayout) + (controller.showsCategoryTabs() ? CATEGORY_TABS_HEIGHT : 0);
+}
+
+interface HeaderProps {
+  controller: ProductListController;
+  initialText: string | undefined;
+  hidden: boolean;
+}
+
+/** The floating header: the search bar with the view toggle, the next page's loader and the tabs. */
+const ListHeader = memo(function ListHeader({ controller, initialText, hidden }: HeaderProps) {
+  const { storeBloc, productBloc } = controller;
+  useListFields(controller, storeBloc, headerFields);
+  const layout = storeBloc.homeLayout;
+  const showTabs = controller.showsCategoryTabs();
+  return (
+    <div className={styles.header} style={{ minHeight: `${headerHeightOf(controller)}px` }} data-hidden={hidden || undefined}>
+      <SearchBarWidget
+        storeBloc={storeBloc}
+        onSubmit={(text) => controller.onSearchSubmit(text)}
+        initialText={initialText}
+        trailing={viewToggle(controller, layout)}
+        getSearchKeyword={(key) => productBloc.productRepository.getSearchKeyword(key)}
+      />
+      <PageLoader controller={controller} />
+      {showTabs && !controller.showIconTabs ? (
+        <>
+          <DepartmentRow controller={controller} />
+          <SubCategoryTabBar controller={controller} />
+        </>
+      ) : null}
+      {showTabs && controller.showIconTabs ? <IconTabBar controller={controller} /> : null}
+    </div>
+  );
+});
+
+/** The loader of a later page: it alone draws as pages are asked and arrive. */
+function PageLoader({ controller }: { controller: ProductListController }) {
+  const shown = useBlocSelector(controller, (c) => c.isLoading && c.productBloc.skip !== 0);
+  return shown ? (
+    <div className={styles.pageLoader}>
+      <LinearLoader />
+    </div>
+  ) : null;
 }
 
 function viewToggle(controller: ProductListController, layout: HomeScreenLayout | undefined): ReactNode {
@@ -184,14 +241,17 @@ function viewToggle(controller: ProductListController, layout: HomeScreenLayout 
 interface BodyProps {
   controller: ProductListController;
   scrollRef: RefObject<HTMLDivElement | null>;
-  viewType: 'list' | 'grid';
-  isTablet: boolean;
-  width: number;
   tileFactory: ReturnType<typeof getCatalogueTileFactory>;
+  /** The list kind: the products shown are of it, unless a search text is in force. */
+  listType: string | undefined;
 }
 
-function ProductListBody({ controller, scrollRef, viewType, isTablet, width, tileFactory }: BodyProps) {
+const ProductListBody = memo(function ProductListBody({ controller, scrollRef, tileFactory }: BodyProps) {
   const productBloc = controller.productBloc;
+  useListFields(controller, productBloc, bodyFields);
+  const width = useScreenWidth();
+  const isTablet = width >= 600;
+  const viewType = controller.isListView ? 'list' : 'grid';
   if (controller.isLoading && productBloc.skip === 0) {
     return (
       <div className={styles.firstPage} style={{ height: `${screenHeight() / 2}px` }}>
@@ -238,7 +298,7 @@ function ProductListBody({ controller, scrollRef, viewType, isTablet, width, til
       {phoneList ? null : <div className={styles.buttonClearance} />}
     </>
   );
-}
+});
 
 function ProgressCell({ more }: { more: boolean }) {
   return <div className={styles.progressCell}>{more ? <CircularProgressIndicator /> : null}</div>;

@@ -246,7 +246,6 @@ export class ProductListController extends Bloc<never, ProductListView> {
     this.countBefore = page === 0 ? 0 : (resultOfMode(this.productBloc, mode)[0].products?.length ?? 0);
     this.ownRequest = true;
     if (mode === 'category') storeBloc.setSelectedCategoryOrSubCatId(options.id);
-    this.change({ isLoading: true, loadError: undefined, exhausted: page === 0 ? false : this.state.exhausted });
 
     const filter =
       mode === 'search' && this.searchFilter
@@ -254,6 +253,8 @@ export class ProductListController extends Bloc<never, ProductListView> {
         : newListRequest(mode, page, options, productBloc);
     if (mode === 'search') productBloc.isKeywordSearch = true;
     sendListRequest(mode, filter, productBloc, storeBloc);
+    // Once the request is sent: the views that follow the loading read its skip with this state.
+    this.change({ isLoading: true, loadError: undefined, exhausted: page === 0 ? false : this.state.exhausted });
   }
 
   // Paging.

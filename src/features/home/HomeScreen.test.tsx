@@ -17,6 +17,8 @@ import { setNotificationManager } from '../../platform/push/push';
 import { FakePushBackend } from '../../platform/push/push.fake';
 import { setShareService } from '../../platform/share/share';
 import { FakeShare } from '../../platform/share/share.fake';
+import { positionOfPage } from '../../ui/bottomNav/bottomNavTabs';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { setAppReach } from '../../ui/utils/appReach';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
@@ -25,6 +27,7 @@ import { FakeCartRepository } from '../cart/CartRepository.fake';
 import { GetCartSuccess } from '../cart/cartStates';
 import { ProductBloc } from '../catalogue/ProductBloc';
 import { SearchFilter } from '../catalogue/searchFilterRecords';
+import { homeScreenLayoutFromJson } from '../homeLayout/homeScreenLayout';
 import { StoreBloc } from '../store/StoreBloc';
 import { HomeScreen } from './HomeScreen';
 import type { ListPageProps } from './homePages';
@@ -42,6 +45,11 @@ vi.mock('./homePages', async (original) => {
       },
     },
   };
+});
+// Counts the tab bar's drawings: each places its tab once.
+vi.mock('../../ui/bottomNav/bottomNavTabs', async (original) => {
+  const real = await original<typeof import('../../ui/bottomNav/bottomNavTabs')>();
+  return { ...real, positionOfPage: vi.fn(real.positionOfPage) };
 });
 vi.mock('./homeProductBloc', () => ({ newProductBloc: () => pages.productBloc }));
 const listProps = () => pages.listProps as ListPageProps[];
@@ -233,6 +241,29 @@ describe('the main screen', () => {
     act(() => store.setProductType('newArrivals'));
     await settle();
     expect(listProps().length).toBeGreaterThan(drawn);
+  });
+  it('a cart state draws neither the area line nor the tab bar; a new page or count still does', async () => {
+    store.homeLayout = homeScreenLayoutFromJson({});
+    store.storeInfo = { ...store.storeInfo, appSetting: { showAreaSearch: true } };
+    act(() => store.setCurrentPage(0));
+    await screen.findByRole('navigation');
+    await screen.findByText('lbl_choose_address');
+    // The area line draws its text once per drawing.
+    const text = vi.spyOn(translationUtils, 'text');
+    const areaDrawings = () => text.mock.calls.filter(([key]) => key === 'lbl_choose_address').length;
+    const barDrawings = () => vi.mocked(positionOfPage).mock.calls.length;
+    const bar = barDrawings();
+
+    act(() => cartState(new GetCartSuccess()));
+    await settle();
+    expect([areaDrawings(), barDrawings()]).toEqual([0, bar]);
+
+    await act(() => store.setNotification(4));
+    await settle();
+    expect(barDrawings()).toBeGreaterThan(bar);
+    act(() => store.setCurrentPage(2));
+    await settle();
+    expect(vi.mocked(positionOfPage).mock.lastCall?.[1]).toBe(2);
   });
 });
 

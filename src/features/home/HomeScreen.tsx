@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../core/bloc';
+import { sameFields, useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { useBackInterceptor } from '../../core/navigation';
 import { colorToCss } from '../../core/theme/color';
@@ -36,7 +36,6 @@ import {
   pageBody,
   runPageEffects,
 } from './homeShell';
-import { sameFields } from './sameFields';
 import { platformTextScale, setScreenValues } from './screenValues';
 import { useHomeLifecycle } from './useHomeLifecycle';
 
@@ -410,10 +409,12 @@ export function areaLine(name: string | undefined, preText: string | undefined):
 
 function AreaHeader({ storeBloc }: { storeBloc: StoreBloc }) {
   const accountBloc = useBloc(AccountBloc);
-  // The chosen area is the account's and the store's; either holder's states may change it.
-  const areaName = useBlocSelector(accountBloc, (account) => account.getDefaultDeliveryAreaName());
-  const preText = useBlocSelector(accountBloc, (account) => account.getPreTextOfDisplayDeliveryOrPickup());
-  useBlocState(storeBloc);
+  // The chosen area is the account's and the store's: it is read again at either holder's states,
+  // and a re-set of the page (a cart answer) draws nothing.
+  const areaFields = () =>
+    [accountBloc.getDefaultDeliveryAreaName(), accountBloc.getPreTextOfDisplayDeliveryOrPickup(), storeBloc.storeInfo] as const;
+  useBlocSelector(accountBloc, areaFields, sameFields);
+  const [areaName, preText] = useBlocSelector(storeBloc, areaFields, sameFields);
   const info = storeBloc.storeInfo;
   if (!(info?.appSetting?.showAreaSearch === true || info?.isGeoLocationEnabled === true)) return null;
   const line = areaLine(areaName, preText);

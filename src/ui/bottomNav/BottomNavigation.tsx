@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { type Bloc, useBlocState } from '../../core/bloc';
+import { type Bloc, sameFields, useBlocSelector } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { barColors, initializeTabs, positionOfPage } from './bottomNavTabs';
 import { TitledBottomNavigationBar } from './TitledBottomNavigationBar';
@@ -17,12 +17,15 @@ export type BottomNavigationStore = Bloc<any, any> & {
 
 const NOTIFICATIONS_PAGE = 3;
 
+/** What the bar draws of the store: a re-set of the same page (a cart answer) draws nothing. */
+const barFields = (store: BottomNavigationStore) => [store.currentPage, store.notificationCount, store.homeLayout?.newLayout] as const;
+
 /** The main screen's tab bar: the build's five tabs over the store holder's current page. */
 export function BottomNavigation({ storeBloc }: { storeBloc: BottomNavigationStore }) {
   // The build variant is read once, when the bar is first made.
   const [tabs] = useState(() => initializeTabs(Config.isSdkVersion));
-  // Every state of the holder rebuilds the bar, whoever changed the page.
-  useBlocState(storeBloc);
+  // Whoever changed the page or the count, the bar follows it.
+  useBlocSelector(storeBloc, barFields, sameFields);
   // A tap lights its tab at once, before the holder's state arrives.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 

@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { useBloc, useBlocSelector } from '../../../core/bloc';
+import { sameFields, useBloc, useBlocSelector } from '../../../core/bloc';
 import { InfoOutlineIcon } from '../../../ui/icons/icons';
 import { AppText } from '../../../ui/widgets/AppText';
 import { AccountBloc } from '../../account/AccountBloc';
@@ -10,7 +10,6 @@ import type { WidgetData } from '../../homeLayout/widgetData';
 import { QuickOrderWidget } from '../../shoppingList/QuickOrderWidget';
 import { StoreBloc } from '../../store/StoreBloc';
 import { CustomProductListWidget, FeaturedItemsWidgets, NewArrivalsWidgets, TopSellersWidgets } from '../HomeStrips';
-import { sameFields } from '../sameFields';
 import { buildHomeScreenBanner, buildHomeStripBanner, getHomeScreenBannerInternal } from './bannerSections';
 import { buildHomeScreenCategories } from './categoriesSection';
 import styles from './content.module.css';
