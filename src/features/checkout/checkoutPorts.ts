@@ -1,4 +1,5 @@
 import type { DeliveryAddress, UserProfileResponse } from '../account/accountRecords';
+import type { CartBloc } from '../cart/CartBloc';
 import type { CartChargesQuery } from '../cart/CartProvider';
 import type { ApplyPromotion, GetCart } from '../cart/cartEvents';
 import type { CartChargesResponse, CartPromotionItem, CartPromotions, PlaceOrderResponse } from '../cart/checkoutRecords';
@@ -45,20 +46,8 @@ export interface CheckoutCart {
   getCartCharges(query: CartChargesQuery): Promise<CartChargesResponse>;
   getCartPromotion(): Promise<CartPromotions>;
   add(event: ApplyPromotion): void;
-  placeOrder(
-    deliveryAddressId: number | undefined,
-    canPrePay: boolean | undefined,
-    custGstin: string | undefined,
-    notes: string | undefined,
-    endDate: string | undefined,
-    isSelfPickup: boolean | undefined,
-    pickupAreaId: number | undefined,
-    paymentOptCode: string | undefined,
-    slotId: number | undefined,
-    startDate: string | undefined,
-    useReward: boolean | undefined,
-    useWallet: boolean | undefined,
-  ): Promise<void>;
+  /** The cart holder's twelve checkout inputs, as it takes them. */
+  readonly placeOrder: CartBloc['placeOrder'];
 }
 
 /** What the checkout reads and calls of the payment holder. */
