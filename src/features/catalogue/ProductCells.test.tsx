@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductCells, useScreenWidth } from './ProductCells';
@@ -29,7 +29,7 @@ afterEach(() => {
   FakeResizeObserver.all = [];
 });
 
-function Page({ cells, header }: { cells: number; header: number }) {
+function Page({ cells, header, list = '' }: { cells: number; header: number; list?: string }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <div ref={scrollRef} data-testid="scroller">
@@ -40,8 +40,13 @@ function Page({ cells, header }: { cells: number; header: number }) {
         columns={2}
         rowHeight={100}
         label="Products"
-        cellKey={(i) => String(i)}
-        renderCell={(i) => <span>cell {i}</span>}
+        cellKey={(i) => `${list}${i}`}
+        renderCell={(i) => (
+          <span>
+            cell {list}
+            {i}
+          </span>
+        )}
       />
     </div>
   );
@@ -80,6 +85,30 @@ describe('the list offset below the header', () => {
     expect(once).toBe(2);
     view.rerender(<Page cells={6} header={0} />);
     expect(rect.mock.calls.length).toBe(once);
+  });
+});
+
+describe('cells that come into view later', () => {
+  // The virtualiser draws the rows that fit the scroll view; jsdom lays nothing out.
+  const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  afterEach(() => {
+    if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+  });
+
+  it('wait as empty cells and are drawn in the next frames; the first drawing and a new list are drawn whole', async () => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 5000 });
+    vi.stubGlobal('ResizeObserver', undefined);
+    const view = render(<Page cells={4} header={0} />);
+    const items = () => screen.getAllByRole('listitem');
+    expect(items().map((item) => item.textContent)).toEqual(['cell 0', 'cell 1', 'cell 2', 'cell 3']);
+
+    view.rerender(<Page cells={6} header={0} />);
+    expect(items().map((item) => item.textContent)).toEqual(['cell 0', 'cell 1', 'cell 2', 'cell 3', '', '']);
+    expect(await screen.findByText('cell 5')).toBeInTheDocument();
+    expect(screen.getByText('cell 4')).toBeInTheDocument();
+
+    view.rerender(<Page cells={3} header={0} list="b" />);
+    expect(items().map((item) => item.textContent)).toEqual(['cell b0', 'cell b1', 'cell b2']);
   });
 });
 

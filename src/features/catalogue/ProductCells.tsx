@@ -1,5 +1,17 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { CellTurns } from './cellTurns';
 import styles from './ProductCells.module.css';
 import type { ProductDataList } from './ProductDataList';
 import type { Product } from './productRecords';
@@ -21,6 +33,36 @@ export interface ProductCellsProps {
 }
 
 const ESTIMATED_ROW = 120;
+/** Rows above the view (just left by a scroll down) come after those in and below it. */
+const FAR = 1e6;
+
+interface TurnCellProps {
+  turns: CellTurns;
+  id: string;
+  /** The list draws every cell at once (its first drawing, a new list). */
+  whole: boolean;
+  /** How far the cell's row is from the view, for its turn. */
+  distance: number;
+  height: number;
+  draw: () => ReactNode;
+}
+
+/** One cell of the list: drawn at once or in its turn, an empty cell of its place until then. */
+function TurnCell({ turns, id, whole, distance, height, draw }: TurnCellProps) {
+  const [, drawInTurn] = useReducer((n: number) => n + 1, 0);
+  const drawn = whole || turns.isDrawn(id);
+  useLayoutEffect(() => {
+    if (drawn) turns.drawnNow(id);
+    else turns.wait(id, distance, drawInTurn);
+  });
+  useLayoutEffect(() => () => turns.forget(id), [turns, id]);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: an item of the list above its row
+    <div role="listitem" className={styles.cell}>
+      {drawn ? draw() : <div className={styles.waiting} style={{ height: `${height}px` }} />}
+    </div>
+  );
+}
 
 /**
  * A long list of cells in rows of `columns`, of which only the rows near the
@@ -59,6 +101,14 @@ export function ProductCells({ scrollRef, count, columns, rowHeight, gap = 0, ce
     return () => observer.disconnect();
   }, [scroller]);
 
+  // The virtualiser lays out every row again when its key function changes: it changes only with the
+  // list's size or ends (a page appended, a new list), and reads the latest keys.
+  const keyOf = useRef(cellKey);
+  keyOf.current = cellKey;
+  const firstKey = count > 0 ? cellKey(0) : undefined;
+  const lastKey = count > 0 ? cellKey(count - 1) : undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the size and ends stand for the keys
+  const getItemKey = useMemo(() => (row: number) => keyOf.current(row * columns), [columns, count, firstKey, lastKey]);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
@@ -66,12 +116,23 @@ export function ProductCells({ scrollRef, count, columns, rowHeight, gap = 0, ce
     overscan: 3,
     gap,
     scrollMargin: offset,
-    getItemKey: (row) => cellKey(row * columns),
+    getItemKey,
     // A scroll that keeps the same rows in view draws nothing: the virtualiser writes the list's
     // height (and a measured row's place) itself, and the list draws when its range changes.
     directDomUpdates: true,
     useFlushSync: false,
   });
+  const [turns] = useState(() => new CellTurns());
+  useEffect(() => () => turns.stop(), [turns]);
+  useEffect(() => (scroller ? turns.watch(scroller) : undefined), [turns, scroller]);
+  // A new list (its first cell changed) is drawn whole, as the list's first drawing with cells is.
+  const listOf = useRef<string | undefined>(undefined);
+  const items = virtualizer.getVirtualItems();
+  const whole = listOf.current !== firstKey;
+  useLayoutEffect(() => {
+    if (items.length > 0) listOf.current = firstKey;
+  });
+  const viewTop = virtualizer.scrollOffset ?? 0;
   const { containerRef } = virtualizer;
   const setList = useCallback(
     (element: HTMLDivElement | null) => {
@@ -84,7 +145,7 @@ export function ProductCells({ scrollRef, count, columns, rowHeight, gap = 0, ce
   return (
     // biome-ignore lint/a11y/useSemanticElements: the rows of the virtual grid stand between the list and its items
     <div ref={setList} role="list" aria-label={label} className={[styles.list, className].filter(Boolean).join(' ')}>
-      {virtualizer.getVirtualItems().map((row) => {
+      {items.map((row) => {
         const first = row.index * columns;
         const cells = Array.from({ length: Math.min(columns, count - first) }, (_, i) => first + i);
         return (
@@ -93,7 +154,7 @@ export function ProductCells({ scrollRef, count, columns, rowHeight, gap = 0, ce
             role="none"
             data-index={row.index}
             ref={rowHeight === undefined ? virtualizer.measureElement : undefined}
-            className={styles.row}
+            className={rowHeight === undefined ? styles.row : `${styles.row} ${styles.fixed}`}
             style={{
               // Rows of a fixed height are placed here; measured rows by the virtualiser, which owns their place.
               transform: rowHeight === undefined ? undefined : `translateY(${row.start - offset}px)`,
@@ -103,10 +164,15 @@ export function ProductCells({ scrollRef, count, columns, rowHeight, gap = 0, ce
             }}
           >
             {cells.map((index) => (
-              // biome-ignore lint/a11y/useSemanticElements: an item of the list above its row
-              <div key={cellKey(index)} role="listitem" className={styles.cell}>
-                {renderCell(index)}
-              </div>
+              <TurnCell
+                key={cellKey(index)}
+                turns={turns}
+                id={cellKey(index)}
+                whole={whole}
+                distance={row.end <= viewTop ? FAR + viewTop - row.end : Math.abs(row.start - viewTop)}
+                height={rowHeight ?? ESTIMATED_ROW}
+                draw={() => renderCell(index)}
+              />
             ))}
           </div>
         );

@@ -340,7 +340,8 @@ describe('header', () => {
       await productBloc.settled();
     });
     expect(productCells().length).toBeGreaterThan(shown);
-    expect(screen.getByRole('article', { name: 'Product 30' })).toBeInTheDocument();
+    // Products that arrive are drawn in the next frames.
+    expect(await screen.findByRole('article', { name: 'Product 30' }, { timeout: 5000 })).toBeInTheDocument();
     expect(loaders()).toHaveLength(0);
     expect(vi.mocked(SearchBarWidget).mock.calls.length).toBe(headerDrawings);
   });
