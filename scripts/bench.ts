@@ -19,6 +19,7 @@ import { freePort } from './freePort';
  *
  *   npm run bench -- --runs 7 --verbose
  *   npm run bench -- --long-list --profile   (the long list only, with where its scroll's time went)
+ *   npm run bench -- --profile               (also where the adds' time went)
  */
 
 const args = process.argv.slice(2);
@@ -211,12 +212,19 @@ function printCart(cart: CartVisit[]): void {
       : '-';
   };
   printTable([
-    ['tap → answer ms', 'answer → drawn ms', 'tap → drawn ms', 'cart calls'],
-    [figure((v) => v.tapToAnswer), figure((v) => v.answerToDrawn), figure((v) => v.tapToDrawn), figure((v) => v.calls)],
+    ['tap → answer ms', 'answer → drawn ms', 'tap → drawn ms', 'cart calls', 'least change → drawn ms'],
+    [
+      figure((v) => v.tapToAnswer),
+      figure((v) => v.answerToDrawn),
+      figure((v) => v.tapToDrawn),
+      figure((v) => v.calls),
+      figure((v) => v.floor),
+    ],
   ]);
   console.log(
-    '\nmedian (least–most); answer: the end of the last cart call before the cart button changed; drawn: the frame after that change.',
+    '\nmedian (least–most); answer: the end of the last cart call before the cart button changed; drawn: the frame after that change;',
   );
+  console.log('least change: one text over the same page changed by a script, to the frame after it (what any change costs here).');
 }
 
 function printLongList(long: LongList): void {
@@ -395,6 +403,8 @@ interface CartVisit {
   tapToAnswer: number | undefined;
   answerToDrawn: number | undefined;
   tapToDrawn: number;
+  /** The same page's least: one text of a note over the page changed, to the frame after it. */
+  floor: number;
 }
 
 /**
@@ -425,6 +435,28 @@ const CART_PROBE = `(() => {
       channel.port2.postMessage(0);
     });
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  // The least any change costs on this page: one text over the page changed, to the frame after it.
+  probe.floor = () =>
+    new Promise((resolve) => {
+      let note = document.getElementById('bench-floor');
+      if (!note) {
+        note = document.createElement('output');
+        note.id = 'bench-floor';
+        note.style.cssText = 'position:fixed;left:0;bottom:0;font-size:10px;z-index:9';
+        document.body.append(note);
+      }
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const changed = performance.now();
+          note.textContent = String(changed);
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - changed);
+            channel.port2.postMessage(0);
+          });
+        }),
+      );
+    });
   probe.result = () => {
     const calls = performance
       .getEntriesByType('resource')
@@ -447,12 +479,19 @@ async function addToCart(browser: Browser, appUrl: string, prepare: (context: Br
     const page = await context.newPage();
     await page.addInitScript(PAINT_PROBE);
     await page.addInitScript(CART_PROBE);
-    await slowDown(await context.newCDPSession(page));
+    const cdp = await context.newCDPSession(page);
+    await slowDown(cdp);
     await page.goto(`${appUrl}/`);
     const home = page.locator('section[data-route="/home"]:not([hidden])');
     await home.waitFor();
     await page.waitForLoadState('networkidle');
     const visits: CartVisit[] = [];
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    }
     for (let run = 0; run < RUNS; run++) {
       // An added product's button becomes its quantity: the first "Add" is the next product's.
       const add = home.getByRole('button', { name: 'Add', exact: true }).first();
@@ -462,9 +501,15 @@ async function addToCart(browser: Browser, appUrl: string, prepare: (context: Br
       await page.waitForFunction(() => (window as unknown as { __cart: { drawn?: number } }).__cart.drawn !== undefined, undefined, {
         timeout: 20_000,
       });
-      visits.push(await page.evaluate(() => (window as unknown as { __cart: { result(): CartVisit } }).__cart.result()));
-      // The add's own follow-up calls end before the next tap.
+      const visit = await page.evaluate(() => (window as unknown as { __cart: { result(): Omit<CartVisit, 'floor'> } }).__cart.result());
+      // The add's own follow-up calls end before the next tap; then the page's least change.
       await page.waitForTimeout(1500);
+      const floor = await page.evaluate(() => (window as unknown as { __cart: { floor(): Promise<number> } }).__cart.floor());
+      visits.push({ ...visit, floor });
+    }
+    if (PROFILE) {
+      printProfile((await cdp.send('Profiler.stop')).profile, 'add-to-cart');
+      printLongTaskParts(await browser.stopTracing(), 'add-to-cart', 16);
     }
     return visits;
   } finally {
@@ -585,8 +630,8 @@ interface CpuProfile {
 }
 
 /** Keeps the scroll's CPU profile (for the browser's performance panel) and prints the functions that took most time themselves. */
-function printProfile(profile: CpuProfile): void {
-  const file = join(OUT_DIR, 'long-list.cpuprofile');
+function printProfile(profile: CpuProfile, name = 'long-list'): void {
+  const file = join(OUT_DIR, `${name}.cpuprofile`);
   writeFileSync(file, JSON.stringify(profile));
   const frames = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
   const self = new Map<string, number>();
@@ -600,7 +645,7 @@ function printProfile(profile: CpuProfile): void {
     const name = `${frame.functionName || '(anonymous)'}${where}`;
     self.set(name, (self.get(name) ?? 0) + us);
   });
-  console.log(`\nThe scroll's CPU profile (${file}, ${(total / 1000).toFixed(0)} ms sampled): most time spent in the function itself\n`);
+  console.log(`\nThe ${name} CPU profile (${file}, ${(total / 1000).toFixed(0)} ms sampled): most time spent in the function itself\n`);
   const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
   console.log('self ms  share  function');
   for (const [name, us] of top)
@@ -617,9 +662,9 @@ interface TraceEvent {
   args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number; type?: string } };
 }
 
-/** Keeps the scroll's trace and prints what the page's main thread did within its tasks over 50 ms, by the time each kind of work took itself. */
-function printLongTaskParts(trace: Buffer): void {
-  const file = join(OUT_DIR, 'long-list.trace.json');
+/** Keeps a case's trace and prints what the page's main thread did within its tasks over `overMs`, by the time each kind of work took itself. */
+function printLongTaskParts(trace: Buffer, name = 'long-list', overMs = 50): void {
+  const file = join(OUT_DIR, `${name}.trace.json`);
   writeFileSync(file, trace);
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -649,7 +694,7 @@ function printLongTaskParts(trace: Buffer): void {
     if (e.ts >= taskEnd) {
       close(Number.POSITIVE_INFINITY);
       stack = [];
-      if (e.name !== 'RunTask' || (e.dur ?? 0) <= 50_000) continue;
+      if (e.name !== 'RunTask' || (e.dur ?? 0) <= overMs * 1000) continue;
       tasks++;
       inTasks += e.dur ?? 0;
       taskEnd = e.ts + (e.dur ?? 0);
@@ -663,7 +708,7 @@ function printLongTaskParts(trace: Buffer): void {
   }
   close(Number.POSITIVE_INFINITY);
   console.log(
-    `\nThe scroll's trace (${file}): ${tasks} tasks over 50 ms, ${(inTasks / 1000).toFixed(0)} ms in all; their own time by kind of work\n`,
+    `\nThe ${name} trace (${file}): ${tasks} tasks over ${overMs} ms, ${(inTasks / 1000).toFixed(0)} ms in all; their own time by kind of work\n`,
   );
   console.log('self ms  share  work');
   for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))

@@ -29,7 +29,7 @@ import { ProductBloc } from '../catalogue/ProductBloc';
 import { SearchFilter } from '../catalogue/searchFilterRecords';
 import { homeScreenLayoutFromJson } from '../homeLayout/homeScreenLayout';
 import { StoreBloc } from '../store/StoreBloc';
-import { HomeScreen } from './HomeScreen';
+import { firstBannerPicture, HomeScreen } from './HomeScreen';
 import type { ListPageProps } from './homePages';
 
 // The list pages stand in as the props they were given; the home page's own product holder is the test's.
@@ -264,6 +264,23 @@ describe('the main screen', () => {
     act(() => store.setCurrentPage(2));
     await settle();
     expect(vi.mocked(positionOfPage).mock.lastCall?.[1]).toBe(2);
+  });
+});
+
+describe('the first banner picture, asked for with the first screen', () => {
+  const banner = (images: unknown[]) => ({ type: 'banner', images });
+  it.each([
+    [
+      'a first banner with its own pictures: the first present one',
+      [banner([null, { url: 'https://img.example/a.jpg' }])],
+      'https://img.example/a.jpg',
+    ],
+    ["a first banner of the store's banners: none to know yet", [banner([])], undefined],
+    ['a picture not on the network', [banner([{ url: 'graphics/a.png' }])], undefined],
+    ['another first section', [{ type: 'padding' }, banner([{ url: 'https://img.example/a.jpg' }])], undefined],
+    ['no sections', [], undefined],
+  ])('%s', (_case, widgets, expected) => {
+    expect(firstBannerPicture(homeScreenLayoutFromJson({ widgets }))).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { sameFields, useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { useBackInterceptor } from '../../core/navigation';
@@ -19,6 +19,7 @@ import { AccountFailure } from '../account/accountStates';
 import { CartBloc } from '../cart/CartBloc';
 import type { ProductBloc } from '../catalogue/ProductBloc';
 import type { SearchFilter } from '../catalogue/searchFilterRecords';
+import type { HomeScreenLayout } from '../homeLayout/homeScreenLayout';
 import { StoreBloc } from '../store/StoreBloc';
 import { StoreError } from '../store/storeStates';
 import { openDrawer } from './drawerRoute';
@@ -70,6 +71,8 @@ export function HomeScreen() {
     if (!painted) return;
     let live = true;
     const showOutOfStock = storeBloc.storeLocationSetting?.showOutOfStock === true;
+    // The blocks' code is fetched beside the holder's, not after it: the first banner waits for both.
+    void import('./content/homeContent').catch(() => undefined);
     import('./homeProductBloc')
       .then((m) => {
         if (live) setProductBloc(m.newProductBloc(showOutOfStock));
@@ -357,6 +360,7 @@ function HomePage({
   productBloc?: ProductBloc;
 }) {
   const layout = storeBloc.homeLayout;
+  useFirstBannerEarly(layout);
   if (!layout) return <div className={styles.homePage} />;
   const searchBar = layout.searchBar;
   const padding = searchBar?.padding;
@@ -380,6 +384,32 @@ function HomePage({
       <div className={styles.endSpace} />
     </div>
   );
+}
+
+/** The page's first section's own first banner picture, when it has one on the network. */
+export function firstBannerPicture(layout: HomeScreenLayout | undefined): string | undefined {
+  const first = layout?.widgets[0];
+  if (first?.kind !== 'banner') return undefined;
+  const url = first.images?.find((image) => image !== undefined && image !== null)?.url;
+  return url && /^https?:\/\//i.test(url) ? url : undefined;
+}
+
+// Held until the banner draws it from the browser's cache.
+let earlyBanner: HTMLImageElement | undefined;
+
+/**
+ * Asks for the first banner's picture with the first screen: it is the page's largest paint, and
+ * the banner's own code comes only after the catalogue holder's.
+ */
+function useFirstBannerEarly(layout: HomeScreenLayout | undefined): void {
+  const url = firstBannerPicture(layout);
+  useLayoutEffect(() => {
+    if (!url || earlyBanner?.src === url || typeof Image === 'undefined') return;
+    earlyBanner = new Image();
+    earlyBanner.fetchPriority = 'high';
+    earlyBanner.decoding = 'async';
+    earlyBanner.src = url;
+  }, [url]);
 }
 
 function StoreNameHeader({ storeBloc }: { storeBloc: StoreBloc }) {

@@ -2,6 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../../core/app';
 import { BlocProvider, provide } from '../../../core/bloc';
+import { AccountBloc } from '../../account/AccountBloc';
 import type { BannerWidget } from '../../homeLayout/bannerRecords';
 import type { CategoriesWidget } from '../../homeLayout/categoriesRecords';
 import type { DepartmentWidget } from '../../homeLayout/departmentsRecords';
@@ -17,7 +18,7 @@ import { prepareBanner } from './bannerSections';
 import { buildHomeScreenCategories, layoutCategories } from './categoriesSection';
 import { masonryColumns, selectDepartments } from './departmentsSection';
 import { groupFilter, prepareGroups } from './groupsSection';
-import { buildHomeContent } from './homeContent';
+import { buildHomeContent, HomeContent } from './homeContent';
 import { getOrderList, type OrderCalls, orderLines, storeOrderLists } from './orderLoading';
 import { offerBadge, sizeProductsSection } from './productsSection';
 
@@ -58,6 +59,30 @@ describe('the content builder', () => {
     const blocks = buildHomeContent('home', { productBloc: {} as never, storeBloc: store });
     // React turns element keys into strings; Preact keeps the number given.
     expect(blocks.map((b) => String((b as { key: unknown }).key))).toEqual(['0', '2', '3']);
+  });
+});
+
+describe('the home content', () => {
+  it('draws its first block (the largest paint) first, and the others in the next frame', async () => {
+    store.homeLayout = homeScreenLayoutFromJson({
+      widgets: [
+        { type: 'news', text: 'Open late' },
+        { type: 'news', text: 'Fresh bread' },
+      ],
+    });
+    render(
+      <BlocProvider
+        providers={[
+          provide(StoreBloc, () => store),
+          provide(AccountBloc, () => ({ ...account, subscribe: () => () => {}, state: undefined }) as never),
+        ]}
+      >
+        <HomeContent productBloc={{} as never} />
+      </BlocProvider>,
+    );
+    expect(screen.getByText('Open late')).toBeInTheDocument();
+    expect(screen.queryByText('Fresh bread')).not.toBeInTheDocument();
+    expect(await screen.findByText('Fresh bread')).toBeInTheDocument();
   });
 });
 
