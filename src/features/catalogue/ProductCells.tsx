@@ -6,7 +6,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -47,19 +46,30 @@ interface TurnCellProps {
   draw: () => ReactNode;
 }
 
-/** One cell of the list: drawn at once or in its turn, an empty cell of its place until then. */
+type CellPhase = 'waiting' | 'made' | 'shown';
+
+/**
+ * One cell of the list: drawn at once, or in its turn (an empty cell of its place until then,
+ * then made without being laid out, then shown).
+ */
 function TurnCell({ turns, id, whole, distance, height, draw }: TurnCellProps) {
-  const [, drawInTurn] = useReducer((n: number) => n + 1, 0);
-  const drawn = whole || turns.isDrawn(id);
+  const [phase, setPhase] = useState<CellPhase>(() => (whole || turns.isDrawn(id) ? 'shown' : 'waiting'));
+  // A new list draws every cell at once, one still waiting too.
+  const now: CellPhase = phase === 'waiting' && (whole || turns.isDrawn(id)) ? 'shown' : phase;
   useLayoutEffect(() => {
-    if (drawn) turns.drawnNow(id);
-    else turns.wait(id, distance, drawInTurn);
+    if (now === 'shown') turns.drawnNow(id);
+    else if (now === 'waiting') turns.wait(id, distance, () => setPhase('made'));
+    else turns.made(id, () => setPhase('shown'));
   });
   useLayoutEffect(() => () => turns.forget(id), [turns, id]);
   return (
     // biome-ignore lint/a11y/useSemanticElements: an item of the list above its row
-    <div role="listitem" className={styles.cell}>
-      {drawn ? draw() : <div className={styles.waiting} style={{ height: `${height}px` }} />}
+    <div
+      role="listitem"
+      className={now === 'made' ? `${styles.cell} ${styles.made}` : styles.cell}
+      style={now === 'made' ? { containIntrinsicSize: `auto ${height}px` } : undefined}
+    >
+      {now === 'waiting' ? <div className={styles.waiting} style={{ height: `${height}px` }} /> : draw()}
     </div>
   );
 }

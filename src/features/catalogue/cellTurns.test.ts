@@ -75,6 +75,25 @@ describe('cells drawn in turn', () => {
     expect(drawn).toEqual(['a', 'b', 'c']);
   });
 
+  it('lays a made cell out in the next frame, which makes no other cell', async () => {
+    const { frames, next } = testFrames();
+    const turns = new CellTurns(frames);
+    const log: string[] = [];
+    for (const key of ['a', 'b']) {
+      turns.wait(key, key.charCodeAt(0), () => {
+        log.push(`make ${key}`);
+        turns.made(key, () => log.push(`show ${key}`));
+      });
+    }
+    await next();
+    expect(log).toEqual(['make a']);
+    await next();
+    expect(log).toEqual(['make a', 'show a']);
+    await next();
+    await next();
+    expect(log).toEqual(['make a', 'show a', 'make b', 'show b']);
+  });
+
   it('forgets a cell that left the view, and stops asking for frames with nothing waiting', async () => {
     const { frames, next, pending } = testFrames();
     const turns = new CellTurns(frames);

@@ -19,12 +19,16 @@ const browserFrames: Frames = {
  * The turns of a long list's cells. A cell that comes into view after the list's first drawing
  * (a scroll, a page arriving) waits as an empty cell of its place and is drawn in a later frame,
  * a few per frame (as many as the frame's budget holds, by what the last ones cost), nearest the
- * view first: a fling or a page never makes one long frame of many new tiles. Each cell is told
- * alone, so a turn draws the cells it gives and nothing else.
+ * view first: a fling or a page never makes one long frame of many new tiles. A cell drawn in its
+ * turn is made in one frame and laid out and painted in the next, when no other cell is made:
+ * each frame does one of the two. Each cell is told alone, so a turn draws the cells it gives and
+ * nothing else.
  */
 export class CellTurns {
   private readonly drawn = new Set<string>();
   private readonly waiting = new Map<string, { distance: number; draw: () => void }>();
+  /** Cells made in their turn and not yet laid out, with what shows them. */
+  private readonly unshown = new Map<string, () => void>();
   private frame = 0;
   private passed = 0;
   private scrolled = false;
@@ -48,10 +52,17 @@ export class CellTurns {
     if (!this.frame) this.frame = this.frames.request(this.turn);
   }
 
+  /** A cell made in its turn, to be laid out in the next frame by `show`. */
+  made(key: string, show: () => void): void {
+    this.unshown.set(key, show);
+    if (!this.frame) this.frame = this.frames.request(this.turn);
+  }
+
   /** A cell that left the view: one that comes back waits for its turn again. */
   forget(key: string): void {
     this.drawn.delete(key);
     this.waiting.delete(key);
+    this.unshown.delete(key);
   }
 
   /** Follows the scroll view's scrolls: a frame that handled one has spent its time, and draws no cell. */
@@ -70,7 +81,7 @@ export class CellTurns {
 
   private readonly turn = (): void => {
     this.frame = 0;
-    if (this.waiting.size === 0) return;
+    if (this.waiting.size === 0 && this.unshown.size === 0) return;
     const started = this.frames.now();
     // Scrolls come at most once a frame, before its animation frames.
     const scrolled = this.scrolled;
@@ -81,6 +92,13 @@ export class CellTurns {
       return;
     }
     this.passed = 0;
+    if (this.unshown.size > 0) {
+      const shows = [...this.unshown.values()];
+      this.unshown.clear();
+      for (const show of shows) show();
+      if (this.waiting.size > 0 && !this.frame) this.frame = this.frames.request(this.turn);
+      return;
+    }
     const count = Math.max(1, Math.floor(FRAME_BUDGET_MS / (this.costPerCell || FRAME_BUDGET_MS)));
     const next = [...this.waiting].sort((a, b) => a[1].distance - b[1].distance).slice(0, count);
     for (const [key, cell] of next) {
@@ -93,6 +111,6 @@ export class CellTurns {
         this.costPerCell = (this.frames.now() - started) / next.length;
       }),
     );
-    if (this.waiting.size > 0) this.frame = this.frames.request(this.turn);
+    if ((this.waiting.size > 0 || this.unshown.size > 0) && !this.frame) this.frame = this.frames.request(this.turn);
   };
 }
