@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../core/navigation';
 import { type AreaTestApp, areaTestApp, closeAreaTestApp, sampleStore, showScreen, withAreaHolders } from '../../test/areaApp';
+import { stubMatchMedia } from '../../test/layoutStubs';
 import { messageState } from '../../ui/utils/messageCenter';
 import { StoreSettingSuccess } from '../store/storeStates';
 import { ChangeMultiCategoryStoreScreen, ChangeStoreScreen } from './ChangeStoreScreen';
@@ -32,13 +33,7 @@ beforeEach(() => {
       disconnect() {}
     },
   );
-  vi.stubGlobal('matchMedia', () => ({
-    matches: false,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-  }));
+  stubMatchMedia();
   t = areaTestApp(sampleStore({ appSetting: { showAreaSearch: false } }));
 });
 afterEach(() => {

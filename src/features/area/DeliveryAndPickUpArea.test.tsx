@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AreaTestApp, areaTestApp, closeAreaTestApp, sampleStore, showScreen } from '../../test/areaApp';
+import { stubMatchMedia } from '../../test/layoutStubs';
 import { StoreProvider } from '../store/StoreProvider';
 import { DeliveryAndPickUpArea } from './DeliveryAndPickUpArea';
 
@@ -18,13 +19,7 @@ beforeEach(() => {
       },
     );
   }
-  vi.stubGlobal('matchMedia', () => ({
-    matches: false,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-  }));
+  stubMatchMedia();
   vi.spyOn(StoreProvider.prototype, 'getSearchAddress').mockResolvedValue({ locations: [] });
   t = areaTestApp(sampleStore({ appSetting: { showAreaSearch: false } }));
 });

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vite
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide, useBlocState } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
+import { NoObserver, stubMatchMedia } from '../../test/layoutStubs';
 import { fakeAccount } from '../../test/tileFakes';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AccountBloc } from '../account/AccountBloc';
@@ -28,11 +29,6 @@ const neighbours: CartNeighbours = {
 };
 
 // jsdom lays nothing out and has no media queries or observers; the virtual list and the carousel need them.
-class NoObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
 /** Reports every observed element once, at a fixed size. */
 class FixedSizeObserver {
   constructor(private readonly callback: (entries: unknown[], observer: unknown) => void) {}
@@ -45,14 +41,7 @@ class FixedSizeObserver {
 const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
 beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 5000 });
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubMatchMedia();
 
   vi.stubGlobal('ResizeObserver', FixedSizeObserver);
   vi.stubGlobal('IntersectionObserver', NoObserver);

@@ -5,6 +5,7 @@ import { useBackInterceptor } from '../../core/navigation';
 import { colorToCss } from '../../core/theme/color';
 import { appExit } from '../../platform/appExit/appExit';
 import { CartButton } from '../../ui/cartButton/CartButton';
+import { useAfterFirstPaint } from '../../ui/hooks/useAfterFirstPaint';
 import { ArrowBackIcon } from '../../ui/icons/icons';
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
 import type { SearchKeywordResponse } from '../../ui/search/searchRecords';
@@ -250,22 +251,6 @@ export function HomeScreen() {
       )}
     </div>
   );
-}
-
-/** False until the first screen has been painted: the code of its lesser parts is fetched after it. */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setPainted(true));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, []);
-  return painted;
 }
 
 type SearchKeywordCall = (key: string) => Promise<SearchKeywordResponse>;

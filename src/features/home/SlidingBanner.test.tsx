@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { NoObserver, stubMatchMedia } from '../../test/layoutStubs';
 import type { BannerWidget } from '../homeLayout/bannerRecords';
 import type { StoreBloc } from '../store/StoreBloc';
 import { SlidingBanner } from './SlidingBanner';
@@ -30,20 +31,8 @@ function slides() {
 }
 
 // The carousel reads media queries and watches sizes; jsdom has neither.
-class NoObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
 beforeAll(() => {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubMatchMedia();
   vi.stubGlobal('ResizeObserver', NoObserver);
   vi.stubGlobal('IntersectionObserver', NoObserver);
 });

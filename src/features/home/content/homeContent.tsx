@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, Suspense, useLayoutEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { sameFields, useBloc, useBlocSelector } from '../../../core/bloc';
+import { useAfterFirstPaint } from '../../../ui/hooks/useAfterFirstPaint';
 import { InfoOutlineIcon } from '../../../ui/icons/icons';
 import { AppText } from '../../../ui/widgets/AppText';
 import { AccountBloc } from '../../account/AccountBloc';
@@ -179,22 +180,8 @@ export function HomeContent({ productBloc, pageKey = 'home' }: { productBloc: Pr
   const storeBloc = useBloc(StoreBloc);
   useBlocSelector(storeBloc, sectionFields, sameFields);
   useBlocSelector(useBloc(AccountBloc), (account) => signedInUser(account));
-  const rest = useNextFrame();
+  const rest = useAfterFirstPaint();
   const blocks = buildHomeContent(pageKey, { productBloc, storeBloc });
-  // The first block (the first banner: the page's largest paint) is drawn a frame before the others.
+  // The first block (the first banner: the page's largest paint) is painted before the others are drawn.
   return <>{rest ? blocks : blocks.slice(0, 1)}</>;
-}
-
-/** False until the frame after the view's first drawing. */
-function useNextFrame(): boolean {
-  const [next, setNext] = useState(false);
-  useLayoutEffect(() => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setNext(true);
-      return;
-    }
-    const frame = requestAnimationFrame(() => setNext(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return next;
 }
