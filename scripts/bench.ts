@@ -20,6 +20,7 @@ import { freePort } from './freePort';
  *   npm run bench -- --runs 7 --verbose
  *   npm run bench -- --long-list --profile   (the long list only, with where its scroll's time went)
  *   npm run bench -- --profile               (also where the adds' time went)
+ *   npm run bench -- --cart --profile        (the adds only)
  */
 
 const args = process.argv.slice(2);
@@ -27,6 +28,7 @@ const RUNS = Number(flagValue('--runs') ?? 5);
 const VERBOSE = args.includes('--verbose');
 const NO_BUILD = args.includes('--no-build');
 const LONG_LIST_ONLY = args.includes('--long-list');
+const CART_ONLY = args.includes('--cart');
 /** A CPU profile of the long list's scroll, on a build without minifying (its own folder), so that the functions keep their names. */
 const PROFILE = args.includes('--profile');
 const CPU_SLOWDOWN = 4;
@@ -130,7 +132,7 @@ async function main(): Promise<void> {
     const rows: string[][] = [
       ['case', 'page', 'ready ms', 'LCP@500', 'LCP ms', 'quiet ms', 'ratio', 'LCP ratio', 'script gzip', 'after', 'round trips'],
     ];
-    for (const c of cases) {
+    for (const c of CART_ONLY ? [] : cases) {
       const app: Visit[] = [];
       const still: Visit[] = [];
       for (let run = 0; run < RUNS; run++) {
@@ -161,7 +163,7 @@ async function main(): Promise<void> {
       }
     }
 
-    printFirstScreen(rows, browser.version());
+    if (!CART_ONLY) printFirstScreen(rows, browser.version());
 
     try {
       printCart(await addToCart(browser, appUrl, (context) => firstVisit(context, false)));
@@ -173,6 +175,7 @@ async function main(): Promise<void> {
   let largeDemo: ChildProcess | undefined;
   try {
     if (!LONG_LIST_ONLY) await firstScreenAndCart();
+    if (CART_ONLY) return;
 
     // The long list needs the enlarged catalogue, which the demo reads at its start: a second demo on the
     // same port (the build holds its address), with the switch set.

@@ -29,7 +29,7 @@ afterEach(() => {
   FakeResizeObserver.all = [];
 });
 
-function Page({ cells, header, list = '' }: { cells: number; header: number; list?: string }) {
+function Page({ cells, header, list = '', drawn }: { cells: number; header: number; list?: string; drawn?: number[] }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <div ref={scrollRef} data-testid="scroller">
@@ -41,12 +41,15 @@ function Page({ cells, header, list = '' }: { cells: number; header: number; lis
         rowHeight={100}
         label="Products"
         cellKey={(i) => `${list}${i}`}
-        renderCell={(i) => (
-          <span>
-            cell {list}
-            {i}
-          </span>
-        )}
+        renderCell={(i) => {
+          drawn?.push(i);
+          return (
+            <span>
+              cell {list}
+              {i}
+            </span>
+          );
+        }}
       />
     </div>
   );
@@ -109,6 +112,27 @@ describe('cells that come into view later', () => {
 
     view.rerender(<Page cells={3} header={0} list="b" />);
     expect(items().map((item) => item.textContent)).toEqual(['cell b0', 'cell b1', 'cell b2']);
+  });
+
+  it('a scroll draws the cells that came into view, not those that stay', async () => {
+    // Three rows of two fit the view; three more are drawn past each end.
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 300 });
+    vi.stubGlobal('ResizeObserver', undefined);
+    const drawn: number[] = [];
+    render(<Page cells={60} header={0} drawn={drawn} />);
+    expect(drawn).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+
+    drawn.length = 0;
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 400 });
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    // Rows 1 to 9 are drawn now: row 0 left, rows 6 to 9 came, and wait for their turn.
+    expect(drawn).toEqual([]);
+    expect(await screen.findByText('cell 19')).toBeInTheDocument();
+    expect(await screen.findByText('cell 18')).toBeInTheDocument();
+    expect([...drawn].sort((a, b) => a - b)).toEqual([12, 13, 14, 15, 16, 17, 18, 19]);
   });
 });
 

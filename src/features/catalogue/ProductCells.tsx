@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -40,28 +41,40 @@ interface TurnCellProps {
   id: string;
   /** The list draws every cell at once (its first drawing, a new list). */
   whole: boolean;
-  /** How far the cell's row is from the view, for its turn. */
-  distance: number;
   height: number;
-  draw: () => ReactNode;
+  index: number;
+  renderCell: (index: number) => ReactNode;
 }
 
 type CellPhase = 'waiting' | 'made' | 'shown';
 
+/** Whether the list drawing all at once or not matters only to a cell not drawn yet. */
+const sameCell = (a: TurnCellProps, b: TurnCellProps): boolean =>
+  a.turns === b.turns &&
+  a.id === b.id &&
+  a.height === b.height &&
+  a.index === b.index &&
+  a.renderCell === b.renderCell &&
+  (a.whole === b.whole || b.turns.isDrawn(b.id));
+
 /**
  * One cell of the list: drawn at once, or in its turn (an empty cell of its place until then,
- * then made without being laid out, then shown).
+ * then made without being laid out, then shown). A scroll that changes the rows in view draws
+ * the cells that came and went, not those that stay.
  */
-function TurnCell({ turns, id, whole, distance, height, draw }: TurnCellProps) {
+const TurnCell = memo(function TurnCell({ turns, id, whole, height, index, renderCell }: TurnCellProps) {
   const [phase, setPhase] = useState<CellPhase>(() => (whole || turns.isDrawn(id) ? 'shown' : 'waiting'));
   // A new list draws every cell at once, one still waiting too.
   const now: CellPhase = phase === 'waiting' && (whole || turns.isDrawn(id)) ? 'shown' : phase;
   useLayoutEffect(() => {
     if (now === 'shown') turns.drawnNow(id);
-    else if (now === 'waiting') turns.wait(id, distance, () => setPhase('made'));
+    else if (now === 'waiting') turns.wait(id, () => setPhase('made'));
     else turns.made(id, () => setPhase('shown'));
   });
   useLayoutEffect(() => () => turns.forget(id), [turns, id]);
+  // Made, then shown: the second changes the cell's class, not what it holds.
+  const drawing = now !== 'waiting';
+  const content = useMemo(() => (drawing ? renderCell(index) : null), [drawing, renderCell, index]);
   return (
     // biome-ignore lint/a11y/useSemanticElements: an item of the list above its row
     <div
@@ -69,10 +82,10 @@ function TurnCell({ turns, id, whole, distance, height, draw }: TurnCellProps) {
       className={now === 'made' ? `${styles.cell} ${styles.made}` : styles.cell}
       style={now === 'made' ? { containIntrinsicSize: `auto ${height}px` } : undefined}
     >
-      {now === 'waiting' ? <div className={styles.waiting} style={{ height: `${height}px` }} /> : draw()}
+      {drawing ? content : <div className={styles.waiting} style={{ height: `${height}px` }} />}
     </div>
   );
-}
+}, sameCell);
 
 /**
  * A long list of cells in rows of `columns`, of which only the rows near the
@@ -143,6 +156,11 @@ export function ProductCells({ scrollRef, count, columns, rowHeight, gap = 0, ce
     if (items.length > 0) listOf.current = firstKey;
   });
   const viewTop = virtualizer.scrollOffset ?? 0;
+  // Each cell's distance from the view, told to the turns after the cells' own effects.
+  const places: [string, number][] = [];
+  useLayoutEffect(() => {
+    for (const [id, distance] of places) turns.place(id, distance);
+  });
   const { containerRef } = virtualizer;
   const setList = useCallback(
     (element: HTMLDivElement | null) => {
@@ -173,17 +191,21 @@ export function ProductCells({ scrollRef, count, columns, rowHeight, gap = 0, ce
               columnGap: `${gap}px`,
             }}
           >
-            {cells.map((index) => (
-              <TurnCell
-                key={cellKey(index)}
-                turns={turns}
-                id={cellKey(index)}
-                whole={whole}
-                distance={row.end <= viewTop ? FAR + viewTop - row.end : Math.abs(row.start - viewTop)}
-                height={rowHeight ?? ESTIMATED_ROW}
-                draw={() => renderCell(index)}
-              />
-            ))}
+            {cells.map((index) => {
+              const id = cellKey(index);
+              places.push([id, row.end <= viewTop ? FAR + viewTop - row.end : Math.abs(row.start - viewTop)]);
+              return (
+                <TurnCell
+                  key={id}
+                  turns={turns}
+                  id={id}
+                  whole={whole}
+                  height={rowHeight ?? ESTIMATED_ROW}
+                  index={index}
+                  renderCell={renderCell}
+                />
+              );
+            })}
           </div>
         );
       })}

@@ -29,25 +29,30 @@ describe('cells drawn in turn', () => {
     const turns = new CellTurns(frames);
     const drawn: string[] = [];
     const costMs = FRAME_BUDGET_MS / 2;
-    const cell = (key: string, distance: number) =>
-      turns.wait(key, distance, () => {
+    const cell = (key: string, distance: number) => {
+      turns.place(key, distance);
+      turns.wait(key, () => {
         drawn.push(key);
         clock.now += costMs;
       });
+    };
     cell('far', 900);
     cell('near', 10);
     cell('mid', 400);
     cell('above', 1e6);
+    cell('next', 600);
 
     // Nothing is known of the cost yet: one cell.
     await next();
     expect(drawn).toEqual(['near']);
     expect(turns.isDrawn('near')).toBe(true);
+    // The view moved: the list places its cells again, without drawing them.
+    turns.place('far', 5);
     // Each cost half the budget: two a frame.
     await next();
-    expect(drawn).toEqual(['near', 'mid', 'far']);
+    expect(drawn).toEqual(['near', 'far', 'mid']);
     await next();
-    expect(drawn).toEqual(['near', 'mid', 'far', 'above']);
+    expect(drawn).toEqual(['near', 'far', 'mid', 'next', 'above']);
   });
 
   it('passes by a frame that handled a scroll, but not more than two in a row', async () => {
@@ -56,7 +61,10 @@ describe('cells drawn in turn', () => {
     const scroller = new EventTarget();
     const stop = turns.watch(scroller);
     const drawn: string[] = [];
-    for (const key of ['a', 'b', 'c']) turns.wait(key, key.charCodeAt(0), () => drawn.push(key));
+    for (const key of ['a', 'b', 'c']) {
+      turns.place(key, key.charCodeAt(0));
+      turns.wait(key, () => drawn.push(key));
+    }
 
     scroller.dispatchEvent(new Event('scroll'));
     await next();
@@ -80,7 +88,8 @@ describe('cells drawn in turn', () => {
     const turns = new CellTurns(frames);
     const log: string[] = [];
     for (const key of ['a', 'b']) {
-      turns.wait(key, key.charCodeAt(0), () => {
+      turns.place(key, key.charCodeAt(0));
+      turns.wait(key, () => {
         log.push(`make ${key}`);
         turns.made(key, () => log.push(`show ${key}`));
       });
@@ -98,8 +107,8 @@ describe('cells drawn in turn', () => {
     const { frames, next, pending } = testFrames();
     const turns = new CellTurns(frames);
     const drawn: string[] = [];
-    turns.wait('gone', 1, () => drawn.push('gone'));
-    turns.wait('kept', 2, () => drawn.push('kept'));
+    turns.wait('gone', () => drawn.push('gone'));
+    turns.wait('kept', () => drawn.push('kept'));
     turns.forget('gone');
     await next();
     expect(drawn).toEqual(['kept']);

@@ -26,7 +26,9 @@ const browserFrames: Frames = {
  */
 export class CellTurns {
   private readonly drawn = new Set<string>();
-  private readonly waiting = new Map<string, { distance: number; draw: () => void }>();
+  private readonly waiting = new Map<string, () => void>();
+  /** How far each cell's row is from the view, as the list last placed it. */
+  private readonly distances = new Map<string, number>();
   /** Cells made in their turn and not yet laid out, with what shows them. */
   private readonly unshown = new Map<string, () => void>();
   private frame = 0;
@@ -47,9 +49,14 @@ export class CellTurns {
   }
 
   /** A cell waiting for its turn; `draw` draws it. */
-  wait(key: string, distance: number, draw: () => void): void {
-    this.waiting.set(key, { distance, draw });
+  wait(key: string, draw: () => void): void {
+    this.waiting.set(key, draw);
     if (!this.frame) this.frame = this.frames.request(this.turn);
+  }
+
+  /** Where a cell's row is, from the view: the list tells each of its cells at each drawing, without drawing them. */
+  place(key: string, distance: number): void {
+    this.distances.set(key, distance);
   }
 
   /** A cell made in its turn, to be laid out in the next frame by `show`. */
@@ -63,6 +70,7 @@ export class CellTurns {
     this.drawn.delete(key);
     this.waiting.delete(key);
     this.unshown.delete(key);
+    this.distances.delete(key);
   }
 
   /** Follows the scroll view's scrolls: a frame that handled one has spent its time, and draws no cell. */
@@ -100,10 +108,11 @@ export class CellTurns {
       return;
     }
     const count = Math.max(1, Math.floor(FRAME_BUDGET_MS / (this.costPerCell || FRAME_BUDGET_MS)));
-    const next = [...this.waiting].sort((a, b) => a[1].distance - b[1].distance).slice(0, count);
-    for (const [key, cell] of next) {
+    const distance = (key: string) => this.distances.get(key) ?? Number.POSITIVE_INFINITY;
+    const next = [...this.waiting].sort((a, b) => distance(a[0]) - distance(b[0])).slice(0, count);
+    for (const [key, draw] of next) {
       this.drawnNow(key);
-      cell.draw();
+      draw();
     }
     // The cells draw in the view library's next microtask; the cost is read after it.
     queueMicrotask(() =>
