@@ -57,3 +57,32 @@ describe('SlidingBanner pictures', () => {
     ]);
   });
 });
+
+describe('SlidingBanner turns', () => {
+  it('turns by itself with a slide the browser draws, which a touch ends at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(<SlidingBanner banner={{ ...banner(), duration: 2 }} storeBloc={{} as StoreBloc} />);
+      await vi.advanceTimersByTimeAsync(0);
+      const viewport = container.querySelector('[data-page]') as HTMLElement;
+      const slider = viewport.firstElementChild as HTMLElement;
+      const sliding = () => slider.style.transition.startsWith('transform');
+      expect([viewport.dataset.page, sliding()]).toEqual(['0', false]);
+
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([viewport.dataset.page, sliding()]).toEqual(['1', true]);
+      slider.dispatchEvent(new Event('transitionend'));
+      expect(sliding()).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([viewport.dataset.page, sliding()]).toEqual(['2', true]);
+      screen.getByRole('button', { name: 'Third' }).dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      expect(sliding()).toBe(false);
+      // Held: no turn while the finger is down.
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(viewport.dataset.page).toBe('2');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

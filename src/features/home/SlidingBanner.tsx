@@ -16,6 +16,36 @@ const pad = (p: { left: number; top: number; right: number; bottom: number } | n
   p ? `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` : undefined;
 const weight = (index: number | null | undefined) => ((index ?? 6) >= 0 && (index ?? 6) <= 8 ? ((index ?? 6) + 1) * 100 : 400);
 
+/** A turn by itself: close to a second, easing out as a swipe's release does. */
+const TURN = 'transform 900ms cubic-bezier(0.2, 0.7, 0.3, 1)';
+const TURN_MS = 900;
+
+type Carousel = NonNullable<ReturnType<typeof useEmblaCarousel>[1]>;
+const turnsOf = new WeakMap<HTMLElement, number>();
+
+/**
+ * A turn by itself: the carousel jumps to the page and the browser's compositor slides it there,
+ * so a turn's frames cost the page nothing; a swipe is the carousel's own.
+ */
+function turnSmoothly(embla: Carousel, page: number): void {
+  const container = embla.containerNode();
+  const turn = (turnsOf.get(container) ?? 0) + 1;
+  turnsOf.set(container, turn);
+  container.style.transition = TURN;
+  const done = () => {
+    if (turnsOf.get(container) === turn) endTurn(container);
+  };
+  container.addEventListener('transitionend', done, { once: true });
+  container.addEventListener('transitioncancel', done, { once: true });
+  // A hidden page runs no transition, and says so with no event.
+  setTimeout(done, TURN_MS + 100);
+  embla.scrollTo(page, true);
+}
+
+const endTurn = (container: HTMLElement) => {
+  container.style.transition = '';
+};
+
 export interface SlidingBannerProps {
   banner: BannerWidget;
   storeBloc: StoreBloc;
@@ -57,7 +87,7 @@ export function SlidingBanner({ banner, storeBloc, productBloc, firstSection = f
       if (held.current) return;
       const next = nextPage(pageRef.current, count);
       setPageChanged(next);
-      embla?.scrollTo(next);
+      if (embla) turnSmoothly(embla, next);
     }, turnPeriod(banner.duration));
     return () => clearInterval(timer);
   }, [turns, count, banner.duration, embla, setPageChanged]);
@@ -76,6 +106,8 @@ export function SlidingBanner({ banner, storeBloc, productBloc, firstSection = f
   const clip = (banner.borderRadius ?? 0) > 0 ? Math.max((banner.borderRadius ?? 0) - (banner.borderWidth ?? 0), 0) : undefined;
   const hold = (on: boolean) => () => {
     held.current = on;
+    // A touch takes the carousel where the turn was going, and moves it from there at once.
+    if (on && embla) endTurn(embla.containerNode());
   };
   return (
     <div className={styles.outer} style={{ width: banner.width, height: banner.height, padding: pad(banner.sectionMargin) }}>
