@@ -1,4 +1,4 @@
-import { type MouseEvent, memo, type ReactElement, type ReactNode, useReducer, useRef, useState } from 'react';
+import { type MouseEvent, memo, type ReactElement, type ReactNode, useMemo, useReducer, useRef, useState } from 'react';
 import type { CartQuantityCallback } from '../../ui/bulkQuantity/UpdateCartBulkQuantityWidgets';
 import { MinusIcon, PlusIcon } from '../../ui/icons/icons';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
@@ -102,10 +102,10 @@ export function memoTile<T extends BaseProductWidget>(view: (props: { tile: T })
   return memo(view, (a, b) => a.tile.product === b.tile.product);
 }
 
-/** The picture's transition tag: the tile's tag and five random digits, new at every draw. */
-export function tileHeroTag(tile: BaseProductWidget): string {
+/** The picture's transition tag: the tile's picture tag and five random digits. */
+export function tileHeroTag(contextTag: string): string {
   const digits = String(Math.floor(Math.random() * 100000)).padStart(5, '0');
-  return `${tile.getCurrentContextTag()}${digits}`;
+  return `${contextTag}${digits}`;
 }
 
 export const transitionNameOf = heroTransitionName;
@@ -355,7 +355,9 @@ type PictureProps = Omit<TileImageProps, 'src' | 'alt' | 'placeholder' | 'opacit
 
 /** The chosen SKU's picture (the placeholder without one), dimmed when out of stock, with its transition tag. */
 export function ProductTileImage({ tile, placeholderSize, ...box }: PictureProps & { tile: BaseProductWidget }) {
-  const heroTag = tileHeroTag(tile);
+  // Drawn again for its own picture only: a new tag at every drawing would restyle the picture at each cart change.
+  const contextTag = tile.getCurrentContextTag();
+  const heroTag = useMemo(() => tileHeroTag(contextTag), [contextTag]);
   return (
     <TileImage
       {...box}

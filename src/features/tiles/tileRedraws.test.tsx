@@ -54,10 +54,14 @@ describe('tiles follow their own line', () => {
     const redrawList = renderList(factory, layout, products);
     expect(drawings()).toEqual({ 1: 1, 2: 1, 3: 1 });
 
+    const heroTag = () => screen.getByRole('article', { name: 'Product 2' }).querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag');
+    const tagBefore = heroTag();
     cart.quantities[20] = 2;
     act(() => cart.emit(new GetCartSuccess()));
     expect(drawings()).toEqual({ 1: 0, 2: 1, 3: 0 });
     expect(within(screen.getByRole('article', { name: 'Product 2' })).getByText('2')).toBeInTheDocument();
+    // Its picture is not drawn again: the same transition tag.
+    expect(heroTag()).toBe(tagBefore);
 
     // A state that changes no line of these tiles draws nothing.
     act(() => cart.emit(new GetCartSuccess()));
