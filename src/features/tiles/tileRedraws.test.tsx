@@ -54,7 +54,8 @@ describe('tiles follow their own line', () => {
     const redrawList = renderList(factory, layout, products);
     expect(drawings()).toEqual({ 1: 1, 2: 1, 3: 1 });
 
-    const heroTag = () => screen.getByRole('article', { name: 'Product 2' }).querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag');
+    const heroTag = () =>
+      screen.getByRole('article', { name: 'Product 2' }).querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag');
     const tagBefore = heroTag();
     cart.quantities[20] = 2;
     act(() => cart.emit(new GetCartSuccess()));
