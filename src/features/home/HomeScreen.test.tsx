@@ -33,7 +33,7 @@ import { firstBannerPicture, HomeScreen } from './HomeScreen';
 import type { ListPageProps } from './homePages';
 
 // The list pages stand in as the props they were given; the home page's own product holder is the test's.
-const pages = vi.hoisted(() => ({ listProps: [] as unknown[], productBloc: undefined as unknown }));
+const pages = vi.hoisted(() => ({ listProps: [] as unknown[], productBloc: undefined as unknown, holderMade: false }));
 vi.mock('./homePages', async (original) => {
   const real = await original<typeof import('./homePages')>();
   return {
@@ -51,7 +51,12 @@ vi.mock('../../ui/bottomNav/bottomNavTabs', async (original) => {
   const real = await original<typeof import('../../ui/bottomNav/bottomNavTabs')>();
   return { ...real, positionOfPage: vi.fn(real.positionOfPage) };
 });
-vi.mock('./homeProductBloc', () => ({ newProductBloc: () => pages.productBloc }));
+vi.mock('./homeProductBloc', () => ({
+  newProductBloc: () => {
+    pages.holderMade = true;
+    return pages.productBloc;
+  },
+}));
 const listProps = () => pages.listProps as ListPageProps[];
 
 let store: StoreBloc;
@@ -77,6 +82,7 @@ function LoginStandIn() {
 beforeEach(() => {
   pages.listProps.length = 0;
   pages.productBloc = new ProductBloc(false);
+  pages.holderMade = false;
   setPreferencesBackend({ preferences: new FakePreferences(), secureStorage: new FakePreferences() });
   setCrashlyticsManager(new FakeCrashlyticsManager());
   analytics = new FakeAnalyticsManager();
@@ -145,6 +151,11 @@ afterEach(() => {
 // A cart state as the holder delivers it.
 const cartState = (state: GetCartSuccess) => (cart as unknown as { emit(s: unknown): void }).emit(state);
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+/** The screen has been painted and has made its product holder: it draws again only for what follows. */
+const screenReady = async () => {
+  await vi.waitFor(() => expect(pages.holderMade).toBe(true));
+  await settle();
+};
 
 describe('the main screen', () => {
   it('shows the store name and the cart in the app bar', async () => {
@@ -248,6 +259,7 @@ describe('the main screen', () => {
     act(() => store.setCurrentPage(0));
     await screen.findByRole('navigation');
     await screen.findByText('lbl_choose_address');
+    await screenReady();
     // The area line draws its text once per drawing.
     const text = vi.spyOn(translationUtils, 'text');
     const areaDrawings = () => text.mock.calls.filter(([key]) => key === 'lbl_choose_address').length;
