@@ -417,6 +417,13 @@ interface CartVisit {
  */
 const CART_PROBE = `(() => {
   const probe = (window.__cart = {});
+  // The task after the next animation frame: that frame has been drawn.
+  const afterNextFrame = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = then;
+      channel.port2.postMessage(0);
+    });
   const label = () => {
     const pages = document.querySelectorAll('section[data-route]:not([hidden])');
     const top = pages[pages.length - 1];
@@ -432,11 +439,7 @@ const CART_PROBE = `(() => {
   new MutationObserver(() => {
     if (probe.armedAt === undefined || probe.changedAt !== undefined || label() === probe.label) return;
     probe.changedAt = performance.now();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (probe.drawn = performance.now());
-      channel.port2.postMessage(0);
-    });
+    afterNextFrame(() => (probe.drawn = performance.now()));
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   // The least any change costs on this page: one text over the page changed, to the frame after it.
   probe.floor = () =>
@@ -452,11 +455,7 @@ const CART_PROBE = `(() => {
         setTimeout(() => {
           const changed = performance.now();
           note.textContent = String(changed);
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - changed);
-            channel.port2.postMessage(0);
-          });
+          afterNextFrame(() => resolve(performance.now() - changed));
         }),
       );
     });

@@ -17,8 +17,8 @@ const pad = (p: { left: number; top: number; right: number; bottom: number } | n
 const weight = (index: number | null | undefined) => ((index ?? 6) >= 0 && (index ?? 6) <= 8 ? ((index ?? 6) + 1) * 100 : 400);
 
 /** A turn by itself: close to a second, easing out as a swipe's release does. */
-const TURN = 'transform 900ms cubic-bezier(0.2, 0.7, 0.3, 1)';
 const TURN_MS = 900;
+const TURN = `transform ${TURN_MS}ms cubic-bezier(0.2, 0.7, 0.3, 1)`;
 
 type Carousel = NonNullable<ReturnType<typeof useEmblaCarousel>[1]>;
 const turnsOf = new WeakMap<HTMLElement, number>();
@@ -59,7 +59,7 @@ export interface SlidingBannerProps {
 export function SlidingBanner({ banner, storeBloc, productBloc, firstSection = false }: SlidingBannerProps) {
   const images = (banner.images ?? []).filter((i): i is BannerImageData => i !== undefined && i !== null);
   const viewport = banner.viewport ?? 0.92;
-  // The animation of one turn, close to a second (embla's duration is in its own units).
+  // A swipe's settling, close to a second (embla's duration is in its own units); a turn by itself is `turnSmoothly`'s.
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, align: 'start', duration: 40 });
   const [page, setPage] = useState(0);
   const held = useRef(false);
