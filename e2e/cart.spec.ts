@@ -115,6 +115,25 @@ test("a refused change shows the server's text and the line stays", async ({ pag
   expect((await demoRequests(request)).filter((r) => r.method === 'PUT' && r.path.startsWith(CART_ITEM))).toHaveLength(1);
 });
 
+test('a refused connection says so, and its message leaves as soon as a request is answered again', async ({ page }) => {
+  await page.clock.install();
+  await startEmbedded(page, { areaId: 12, areaType: 'delivery' });
+  const cart = await openCart(page, 4);
+  // From here the page's timers stand still: the bar can leave only because the connection came back.
+  await page.clock.pauseAt(Date.now() + 1000);
+  const refused = new RegExp(`${CART_ITEM}4702`);
+  await page.context().route(refused, (route) => route.abort('connectionrefused'));
+  await line(cart, 'Butter cookies').getByRole('button', { name: 'Increase quantity' }).tap();
+  const bar = page.getByRole('status').filter({ hasText: "The shop's server could not be reached" });
+  await expect(bar).toBeVisible();
+  await expect(cart.getByText('4 items')).toBeVisible();
+
+  await page.context().unroute(refused);
+  await line(cart, 'Butter cookies').getByRole('button', { name: 'Increase quantity' }).tap();
+  await expect(cart.getByText('5 items')).toBeVisible();
+  await expect(bar).toHaveCount(0);
+});
+
 test('a change answered too late is sent once and shows the time-out text', async ({ page, request }) => {
   await page.clock.install();
   await startEmbedded(page, { areaId: 12, areaType: 'delivery' });

@@ -64,7 +64,7 @@ async function startHome(page: Page) {
 
 for (const [name, failure, text] of [
   ['answers 500', { status: 500 }, /^500\b/],
-  ['cannot be reached', { drop: true }, 'The connection timed out. Check your network and try again.'],
+  ['cannot be reached', { drop: true }, "The shop's server could not be reached. Check your network and try again."],
 ] as const) {
   test(`when the back end ${name}, the orders page says so and a retry loads the orders once it answers`, async ({ page, request }) => {
     const home = await startHome(page);

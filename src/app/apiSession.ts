@@ -1,5 +1,6 @@
 import { setApiSession } from '../core/api/ApiSession';
 import { translationUtils } from '../ui/translations/GlobalTranslations';
+import { clearConnectionMessages } from '../ui/utils/messageCenter';
 import type { App } from './App';
 
 /** Wires the HTTP client to the application object's holders and the translation table. */
@@ -26,5 +27,6 @@ export function wireApiSession(app: App): void {
       ),
     restartApp: () => app.init(),
     translate: (key) => translationUtils.text(key),
+    connectionRestored: clearConnectionMessages,
   });
 }

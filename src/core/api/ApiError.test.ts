@@ -69,6 +69,22 @@ describe('getErrorString', () => {
     setApiSession({ translate: (key) => table[key] ?? key });
     expect(new ApiError(type).getErrorString()).toBe(text);
   });
+
+  it.each([
+    ['timeout', 'The network timed out'],
+    ['refused', 'The server could not be reached'],
+    ['offline', 'No network'],
+  ] as const)('a call without an answer that met %s says so', (cause, text) => {
+    const table: Record<string, string> = {
+      err_network_time_out: 'The network timed out',
+      err_connection_refused: 'The server could not be reached',
+      err_no_network: 'No network',
+    };
+    setApiSession({ translate: (key) => table[key] ?? key });
+    for (const type of [ApiErrorType.CONNECT_TIMEOUT, ApiErrorType.REQUEST_TIMEOUT]) {
+      expect(ApiError.noAnswer(type, cause).message).toBe(text);
+    }
+  });
 });
 
 describe('ErrorResponse', () => {

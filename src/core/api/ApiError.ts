@@ -12,6 +12,15 @@ const TRANSLATED_KEYS: Partial<Record<ApiErrorType, string>> = {
   [ApiErrorType.INTERNAL_ERROR]: 'err_internal_server',
 };
 
+/** Why a call got no answer: the attempt ran out of time, the server refused it, or the device is offline. */
+export type NoAnswerCause = 'timeout' | 'refused' | 'offline';
+
+const NO_ANSWER_KEYS: Record<NoAnswerCause, string> = {
+  timeout: 'err_network_time_out',
+  refused: 'err_connection_refused',
+  offline: 'err_no_network',
+};
+
 /**
  * The failure of a call through `ApiService`. Its text (`getErrorString()`, also
  * `message` and `toString()`) is what the screens show after a translation look-up.
@@ -22,13 +31,16 @@ export class ApiError extends Error {
   readonly response?: ApiResponse;
   /** The answer's body read as an error body, when it is a JSON object that reads as one. */
   readonly errorResponse?: ErrorResponse;
+  /** For a call without an answer: what its last attempt met, so the text says what happened. */
+  readonly noAnswerCause?: NoAnswerCause;
 
-  constructor(type: ApiErrorType, response?: ApiResponse, errorResponse?: ErrorResponse) {
+  constructor(type: ApiErrorType, response?: ApiResponse, errorResponse?: ErrorResponse, cause?: NoAnswerCause) {
     super();
     this.name = 'ApiError';
     this.type = type;
     this.response = response;
     this.errorResponse = errorResponse;
+    this.noAnswerCause = cause;
     // The text depends on the translation table of the moment, so it is worked out when read.
     Object.defineProperty(this, 'message', { get: () => this.getErrorString(), enumerable: false, configurable: true });
   }
@@ -42,9 +54,17 @@ export class ApiError extends Error {
     return new ApiError(ApiErrorType.RESPONSE, response, isJsonObject(response.data) ? readErrorBody(response.data) : undefined);
   }
 
+  /** A call whose attempts got no answer (`CONNECT_TIMEOUT` or `REQUEST_TIMEOUT`), with what the last one met. */
+  static noAnswer(type: ApiErrorType, cause: NoAnswerCause | undefined): ApiError {
+    return new ApiError(type, undefined, undefined, cause);
+  }
+
   getErrorString(): string {
     if (this.type === ApiErrorType.CANCEL) return 'Request to API server was cancelled';
     if (this.type === ApiErrorType.RESPONSE) return this.responseText();
+    const noAnswer = this.type === ApiErrorType.CONNECT_TIMEOUT || this.type === ApiErrorType.REQUEST_TIMEOUT;
+    // "Timed out" for a refused connection or an offline device would send the shopper looking in the wrong place.
+    if (noAnswer && this.noAnswerCause !== undefined) return apiSession().translate(NO_ANSWER_KEYS[this.noAnswerCause]);
     const key = TRANSLATED_KEYS[this.type];
     return key ? apiSession().translate(key) : '';
   }

@@ -429,7 +429,32 @@ describe('attempts', () => {
     );
     const error = await failure(verb === 'GET' ? api().get('/x') : api().post('/x', {}));
     expect(error.type).toBe(ApiErrorType.REQUEST_TIMEOUT);
+    expect(error.noAnswerCause).toBe('refused');
     expect(calls).toBe(sends);
+  });
+
+  it('says which way the last attempt failed: out of time, or refused at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.get(url('/slow'), () => new Promise<Response>(() => {})));
+    const slow = failure(api().get('/slow'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((await slow).noAnswerCause).toBe('timeout');
+    vi.useRealTimers();
+    server.use(http.get(url('/gone'), () => HttpResponse.error()));
+    expect((await failure(api().get('/gone'))).noAnswerCause).toBe('refused');
+  });
+
+  it('tells the session the connection is back when a call is answered, not when it fails', async () => {
+    let restored = 0;
+    fakeSession({ connectionRestored: () => (restored += 1) });
+    server.use(
+      http.get(url('/gone'), () => HttpResponse.error()),
+      http.get(url('/refused'), () => HttpResponse.json({ errorCode: 'ERR001' }, { status: 400 })),
+    );
+    await failure(api().get('/gone'));
+    expect(restored).toBe(0);
+    await failure(api().get('/refused'));
+    expect(restored).toBe(1);
   });
 
   it('sends a GET again after one lost connection and succeeds', async () => {

@@ -1,6 +1,6 @@
 import { Config } from '../config/Config';
 import { APP_TIME_ZONE } from '../config/timeZone';
-import { ApiError } from './ApiError';
+import { ApiError, type NoAnswerCause } from './ApiError';
 import { ApiErrorType } from './ApiErrorType';
 import { ApiResponse, reasonPhrase } from './ApiResponse';
 import { apiSession } from './ApiSession';
@@ -23,7 +23,7 @@ type AttemptOutcome =
   /** The request could not even be put together (nothing was sent). */
   | { kind: 'notSent' }
   /** Sent, but timed out or failed in transport. */
-  | { kind: 'noAnswer' }
+  | { kind: 'noAnswer'; cause: NoAnswerCause }
   | { kind: 'answer'; answer: RawAnswer; sentToken: string | undefined };
 
 const ATTEMPTS = 3;
@@ -199,6 +199,7 @@ export class ApiService {
   private async exec(verb: Verb, path: string, query: QueryParameters | undefined, data: unknown): Promise<ApiResponse> {
     const session = apiSession();
     let timedOut = false;
+    let cause: NoAnswerCause | undefined;
     let answer: RawAnswer | undefined;
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
       try {
@@ -208,6 +209,7 @@ export class ApiService {
         if (outcome.kind === 'notSent') continue;
         if (outcome.kind === 'noAnswer') {
           timedOut = true;
+          cause = outcome.cause;
           // It may have reached the server: only a GET is safe to send again.
           if (verb !== 'GET') break;
           continue;
@@ -226,7 +228,9 @@ export class ApiService {
         // A failure of the client's own steps uses up the attempt.
       }
     }
-    if (!answer) throw new ApiError(timedOut ? ApiErrorType.REQUEST_TIMEOUT : ApiErrorType.CONNECT_TIMEOUT);
+    if (!answer) throw ApiError.noAnswer(timedOut ? ApiErrorType.REQUEST_TIMEOUT : ApiErrorType.CONNECT_TIMEOUT, cause);
+    // Any answer means the server is reachable again: a message about the connection is out of date.
+    session.connectionRestored();
     return this.mapAnswer(answer);
   }
 
@@ -259,7 +263,7 @@ export class ApiService {
         sentToken,
       };
     } catch {
-      return { kind: 'noAnswer' };
+      return { kind: 'noAnswer', cause: noAnswerCause(controller.signal.aborted) };
     } finally {
       clearTimeout(timer);
     }
@@ -491,4 +495,11 @@ function multipartForm(
   body.set(file, head.length);
   body.set(tail, head.length + file.length);
   return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** What an attempt without an answer met: our own time limit, a device that knows it is offline, or a refusal. */
+function noAnswerCause(timedOut: boolean): NoAnswerCause {
+  if (timedOut) return 'timeout';
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'offline';
+  return 'refused';
 }

@@ -34,6 +34,8 @@ export interface ApiSession {
   restartApp(): Promise<void>;
   /** The translation of a key, the key itself when there is none (`translationUtils.text`). */
   translate(key: string): string;
+  /** A call got an answer after calls without one: messages about the connection may go. */
+  connectionRestored(): void;
 }
 
 export const defaultApiSession: ApiSession = {
@@ -48,6 +50,7 @@ export const defaultApiSession: ApiSession = {
   setUserToken: async () => {},
   restartApp: async () => {},
   translate: (key) => key,
+  connectionRestored: () => {},
 };
 
 let current: ApiSession = defaultApiSession;

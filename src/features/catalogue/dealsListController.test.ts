@@ -39,7 +39,7 @@ let cartBloc: CartBloc;
 let productBloc: ProductBloc;
 
 beforeEach(() => {
-  translationUtils.merge({ ERR099: 'Something went wrong' });
+  translationUtils.merge({ ERR099: 'Something went wrong', ERR050: 'The cart is locked' });
   repository = new FakeProductRepository();
   storeBloc = new StoreBloc();
   storeBloc.homeLayout = homeScreenLayoutFromJson({});
@@ -243,10 +243,10 @@ describe('holders and rebuilds', () => {
     repository.answer = () => Promise.reject(new Error('ERR099'));
     const { controller } = started();
     await settle();
-    show(controller.onCartState(new CartFailure('ERR099')));
+    show(controller.onCartState(new CartFailure('ERR050')));
     cartBloc.pageName = 'favorite_list';
     expect(controller.onCartState(new CartFailure('ERR099'))).toBeUndefined();
-    expect(messageState().snackBars.map((s) => s.message)).toEqual(['Something went wrong', 'Something went wrong']);
+    expect(messageState().snackBars.map((s) => s.message)).toEqual(['Something went wrong', 'The cart is locked']);
   });
 
   it('loads the wish list for a signed-in customer', () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { translationUtils } from '../translations/GlobalTranslations';
 import { MessageHost } from './MessageHost';
-import { resetMessages, showCustomSnackbar, showNotification, showSnackbar, showToast } from './messageCenter';
+import { clearConnectionMessages, resetMessages, showCustomSnackbar, showNotification, showSnackbar, showToast } from './messageCenter';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -42,6 +43,37 @@ describe('snack bars', () => {
     expect(screen.getByText('second')).toBeInTheDocument();
     advance(1);
     expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('queues no second copy of a message showing or waiting', () => {
+    render(<MessageHost />);
+    act(() => {
+      showSnackbar('Could not load');
+      showSnackbar('other');
+      showSnackbar('Could not load');
+      showSnackbar('other');
+    });
+    advance(4000);
+    expect(screen.getByText('other')).toBeInTheDocument();
+    advance(4000);
+    expect(screen.queryByText('Could not load')).toBeNull();
+    expect(screen.queryByText('other')).toBeNull();
+  });
+
+  it('takes every connection message away, shown or waiting, once the connection is back, and keeps the rest', () => {
+    translationUtils.replaceTable({ err_network_time_out: 'Timed out', err_connection_refused: 'Refused', err_no_network: 'Offline' });
+    render(<MessageHost />);
+    act(() => {
+      showSnackbar('Refused');
+      showSnackbar('Out of stock');
+      showSnackbar('Offline');
+    });
+    act(() => clearConnectionMessages());
+    expect(screen.queryByText('Refused')).toBeNull();
+    expect(screen.getByText('Out of stock')).toBeInTheDocument();
+    advance(4000);
+    expect(screen.queryByText('Offline')).toBeNull();
+    translationUtils.replaceTable({});
   });
 
   it('floats the custom snack bar', () => {

@@ -1,3 +1,4 @@
+import { translationUtils } from '../translations/GlobalTranslations';
 import { STANDARD_RED } from '../widgets/palette';
 
 /*
@@ -16,6 +17,8 @@ export interface SnackBarEntry {
   /** A CSS colour. */
   readonly backgroundColor: string;
   readonly floating: boolean;
+  /** It tells of a connection that failed: it goes once a request is answered again. */
+  readonly connection: boolean;
 }
 
 export interface BannerEntry {
@@ -78,10 +81,33 @@ export function messageState(): MessageState {
   return state;
 }
 
-// A call without a message shows nothing and hides nothing.
+/** The texts of a call that got no answer (the HTTP client's refused, timed-out and offline texts). */
+const CONNECTION_KEYS = ['err_network_time_out', 'err_connection_refused', 'err_no_network'];
+
+function isConnectionMessage(message: string): boolean {
+  return CONNECTION_KEYS.some((key) => translationUtils.text(key) === message);
+}
+
+// A call without a message shows nothing and hides nothing. A message already showing or waiting is not
+// queued again: several views failing on one lost connection would otherwise hold the bar for many turns.
 function enqueueSnackBar(message: string | null | undefined, backgroundColor: string | undefined, floating: boolean): void {
   if (message === null || message === undefined) return;
-  update({ snackBars: [...state.snackBars, { id: nextId++, message, backgroundColor: backgroundColor ?? STANDARD_RED, floating }] });
+  if (state.snackBars.some((entry) => entry.message === message)) return;
+  const entry: SnackBarEntry = {
+    id: nextId++,
+    message,
+    backgroundColor: backgroundColor ?? STANDARD_RED,
+    floating,
+    connection: isConnectionMessage(message),
+  };
+  update({ snackBars: [...state.snackBars, entry] });
+}
+
+/** Takes away every message about a failed connection, shown or waiting: a request was answered again. */
+export function clearConnectionMessages(): void {
+  if (state.snackBars.some((entry) => entry.connection)) {
+    update({ snackBars: state.snackBars.filter((entry) => !entry.connection) });
+  }
 }
 
 /** A snack bar with the message on the given colour (red by default). */
