@@ -72,6 +72,14 @@ test('the customer adds an address through the area chooser, delivers to another
   ).toBeVisible();
   await expect(list.getByRole('article', { name: 'Work', exact: true }).getByRole('button', { name: 'Deliver here' })).toHaveCount(0);
 
+  // A delete asks first: cancel keeps the address, the dialog's delete removes it.
   await list.getByRole('button', { name: 'Delete Work' }).tap();
+  const question = page.getByRole('alertdialog', { name: 'Delete this address?' });
+  await expectAccessible(page, 'delete address question');
+  await question.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(question).toHaveCount(0);
+  await expect(list.getByRole('article', { name: 'Work', exact: true })).toBeVisible();
+  await list.getByRole('button', { name: 'Delete Work' }).tap();
+  await question.getByRole('button', { name: 'Delete' }).tap();
   await expect(list.getByRole('article', { name: 'Work', exact: true })).toHaveCount(0);
 });

@@ -55,6 +55,7 @@ test('an area chosen for a new address moves the shop there with a word; deletin
 
   // The only default address goes; home, work and the Chennai address stay.
   await list.getByRole('button', { name: 'Delete Gym' }).tap();
+  await page.getByRole('alertdialog', { name: 'Delete this address?' }).getByRole('button', { name: 'Delete' }).tap();
   await expect(gym).toHaveCount(0);
   await expect(list.getByRole('article', { name: 'Home', exact: true })).toBeVisible();
   // the list reloads behind a progress dialog, a modal route that a back press would close instead

@@ -6,6 +6,7 @@ import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
+import { showConfirmDialog } from '../../ui/widgets/ConfirmDialog';
 import { showLocationChangeWarningDialog } from '../../ui/widgets/LocationChangeWarningDialog';
 import { paletteColor } from '../../ui/widgets/palette';
 import { HomeIcon, PlaceIcon, WorkIcon } from '../area/areaIcons';
@@ -94,7 +95,13 @@ export function AddressListScreen() {
       isCurrentDefault={address.isDefaultForDelivery === true && address.storeLocId === storeBloc.selectedStoreLocationId}
       onEdit={() => void navigateToEditScreen(address)}
       onDeliver={() => deliverHere(address)}
-      onDelete={() => sent.add(accountBloc.deleteDeliveryAddress(address))}
+      onDelete={() =>
+        void showConfirmDialog('deleteAddress', {
+          message: t('lbl_delete_address_warning'),
+          confirmLabel: t('lbl_delete'),
+          onConfirm: () => sent.add(accountBloc.deleteDeliveryAddress(address)),
+        })
+      }
     />
   );
   return (
