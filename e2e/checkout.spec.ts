@@ -288,3 +288,23 @@ test('embedded: Express, then Standard: the host wallet asks the amount due show
   expect(billed.deliveryFee).toBe(shown.deliveryCharge);
   expect(billed.payments?.[0]?.amount).toBe(shown.amountDue);
 });
+
+test('below the minimum, "Continue shopping" goes back to the home it came from: each page is on the stack once', async ({
+  page,
+  request,
+}) => {
+  // Milk alone, 54, under Domlur's delivery minimum of 249.
+  await setDemoFlags(request, { sampleCart: [{ skuId: 2001, qty: 1 }] });
+  const host = { env: 'dev', appCode: 'freshmart', authToken: 'host-token', mobileNumber: '9876543210', areaId: 12, areaType: 'delivery' };
+  await page.goto(`/?host=${encodeURIComponent(JSON.stringify(host))}`);
+  const home = topPage(page, '/home');
+  await home.getByRole('button', { name: /^Cart, \d+ items?$/ }).tap();
+  await topPage(page, '/cart').getByRole('button', { name: 'Checkout' }).tap();
+  const checkout = topPage(page, '/placeOrder');
+  await checkout.getByRole('button', { name: /^Continue shopping/ }).tap();
+  await expect(home).toBeVisible();
+  const mounted = (route: string) => page.locator(`section[data-route="${route}"]`);
+  await expect(mounted('/placeOrder')).toHaveCount(0);
+  await expect(mounted('/cart')).toHaveCount(0);
+  await expect(mounted('/home')).toHaveCount(1);
+});

@@ -52,7 +52,7 @@ function RewardMessages({ charges }: { charges: CartChargesResponse | undefined 
             <div className={styles.rewardTitle}>
               <strong>{t(reward.type ?? '')}</strong>
               {reward.action === 'buymore' && reward.applied === false ? (
-                <button type="button" className={styles.buyMore} onClick={() => AppUtils.navigateUserHomePage()}>
+                <button type="button" className={styles.buyMore} onClick={() => AppUtils.backToHomePage()}>
                   {t(reward.action)}
                 </button>
               ) : null}

@@ -77,7 +77,7 @@ export function PlaceOrderScreen() {
         AppUtils.navigateToAddressAddEditPage(withAccount ? accountBloc : undefined, false, storeBloc, {
           deliveryAddress: address,
         }),
-      goHome: () => AppUtils.navigateUserHomePage(),
+      goHome: () => AppUtils.backToHomePage(),
       openPaymentPage: (payload) => AppUtils.navigateToPaymentProcessWebView(payload),
       openHostWalletConfirmation: (bag) =>
         AppUtils.navigateToDuviDurPaymentOtpConfirmationScreen(Object.assign(new BlocGetterSetter(), bag)),

@@ -28,6 +28,7 @@ export class AppUtils {
   static readonly navigateToPlaceOrderPage = nav.navigateToPlaceOrderPage;
   static readonly navigateOrderDetailsPage = nav.navigateOrderDetailsPage;
   static readonly navigateUserHomePage = nav.navigateUserHomePage;
+  static readonly backToHomePage = nav.backToHomePage;
   static readonly navigateToLoginPage = nav.navigateToLoginPage;
   static readonly navigateToProfilePage = nav.navigateToProfilePage;
   static readonly navigateAdminOrderDetail = nav.navigateAdminOrderDetail;

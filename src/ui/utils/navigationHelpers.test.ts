@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, setRootNavigator } from '../../core/navigation';
 import {
+  backToHomePage,
   navigateReOrderScreen,
   navigateToAddressAddEditPage,
   navigateToDeliveryAndPickUpArea,
@@ -51,6 +52,17 @@ describe('navigation helpers', () => {
     expect(names()).toEqual(['/', '/cart', '/home']);
     pop();
     expect(names()).toEqual(['/', '/cart']);
+  });
+
+  it('goes back to the home below instead of opening a second one, and replaces the page when there is none', () => {
+    navigator.pushNamed('/home');
+    navigator.pushNamed('/cart');
+    navigator.pushNamed('/login');
+    backToHomePage();
+    expect(names()).toEqual(['/', '/cart', '/home']);
+    navigator.popUntil((route) => route.name === '/cart');
+    backToHomePage();
+    expect(names()).toEqual(['/', '/home']);
   });
 
   it('fills only the members of the bag that the route reads', () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../core/navigation';
+import { rootNavigator, withName } from '../../core/navigation';
 import { BlocGetterSetter, DeliveryServiceGetterSetter } from './routeArguments';
 
 /*
@@ -41,6 +41,17 @@ export function navigateOrderDetailsPage(orderId: number) {
 
 export function navigateUserHomePage(): void {
   replace('/home');
+}
+
+/**
+ * Back to the home page under the current one, as it was left ("Continue shopping" from checkout): a
+ * second home on the stack would make the back button walk through the pages again. Without one below,
+ * the home replaces the current page.
+ */
+export function backToHomePage(): void {
+  const navigator = rootNavigator();
+  if (navigator.stack.some(withName('/home'))) navigator.popUntil(withName('/home'));
+  else replace('/home');
 }
 
 /** The sign-in screen; the route reads an absent flag as false. */
