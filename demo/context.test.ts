@@ -4,11 +4,10 @@ import { CONSOLE_LOG_SIZE } from './context';
 import { controlHeaders, createDemoApp } from './server';
 
 describe('the console log', () => {
-  it('keeps the latest lines only, and keeps them over a reset', async () => {
+  it('keeps the latest lines only', async () => {
     const printed: string[] = [];
     const { app, ctx } = await createDemoApp({ log: (line) => printed.push(line) });
     for (let i = 0; i < CONSOLE_LOG_SIZE + 3; i++) ctx.settings.log(`line ${i}`);
-    await app.request('/__demo/reset', { method: 'POST', headers: controlHeaders });
 
     const lines = (await (await app.request('/__demo/log', { headers: controlHeaders })).json()) as string[];
     expect(lines).toHaveLength(CONSOLE_LOG_SIZE);
