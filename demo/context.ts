@@ -29,6 +29,8 @@ export interface RecordedRequest {
 
 /** How many of the latest requests the log keeps. */
 export const REQUEST_LOG_SIZE = 1000;
+/** How many of the latest console lines /__demo/log keeps. */
+export const CONSOLE_LOG_SIZE = 1000;
 /** How much of a body the log keeps. */
 export const LOGGED_BODY_BYTES = 4 * 1024;
 
@@ -66,6 +68,8 @@ export class DemoContext {
   requests: RecordedRequest[] = [];
   /** Flags the status pages and other controls read. */
   flags: Record<string, unknown> = {};
+  /** The latest console lines, for /__demo/log; a reset keeps them, as it keeps the console. */
+  readonly consoleLines: string[] = [];
 
   constructor(readonly settings: DemoSettings) {
     this.reset();
@@ -92,6 +96,12 @@ export class DemoContext {
   record(request: RecordedRequest): void {
     this.requests.push(request);
     if (this.requests.length > REQUEST_LOG_SIZE) this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
+  }
+
+  /** Keeps a console line, forgetting the oldest once the log is full. */
+  recordLine(line: string): void {
+    this.consoleLines.push(line);
+    if (this.consoleLines.length > CONSOLE_LOG_SIZE) this.consoleLines.splice(0, this.consoleLines.length - CONSOLE_LOG_SIZE);
   }
 
   takeOverride(method: string, path: string): Override | undefined {

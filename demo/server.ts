@@ -118,12 +118,11 @@ export async function createDemoApp(settings: Partial<DemoSettings> = {}) {
     return c.json(ctx.flags);
   });
   app.get('/__demo/requests', (c) => c.json(ctx.requests));
-  app.get('/__demo/log', (c) => c.json(logLines));
+  app.get('/__demo/log', (c) => c.json(ctx.consoleLines));
 
-  const logLines: string[] = [];
   const log = ctx.settings.log;
   ctx.settings.log = (line) => {
-    logLines.push(line);
+    ctx.recordLine(line);
     log(line);
   };
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { demoRequests, overrideDemo, resetDemo } from './demo';
+import { demoRequests, demoUrl, overrideDemo, resetDemo } from './demo';
 import { expect, test } from './fixtures';
 import { demoCode, topPage } from './session';
 
@@ -79,6 +79,41 @@ test('a wrong code keeps the code step and says why', async ({ page, request }) 
   await expectAccessible(page, 'sign-in: wrong code');
   await expect(code).toBeVisible();
   await expect(login.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(topPage(page, '/home')).toHaveCount(0);
+});
+
+test('after too many wrong codes the code step says how long to wait, and the right code is refused too', async ({ page, request }) => {
+  const { login, code } = await askForCode(page, '9876543210');
+  const right = await demoCode(request, '9876543210');
+  const wrong = right === '0000' ? '1111' : '0000';
+  // The demo allows five wrong codes. The first four go straight to it: each would hold a snack bar for four seconds.
+  for (let i = 0; i < 4; i++) {
+    const answer = await request.post(`${demoUrl}/identity/api/v1/oauth/token`, {
+      data: {
+        grantType: 'client_credentials',
+        appCode: 'freshmart',
+        mobile: '9876543210',
+        otp: wrong,
+        challengeType: 'SMS-OTP',
+        codeChallenge: 'Ab3dE6gH9k',
+        codeChallengeMethod: 'S256',
+      },
+    });
+    expect(answer.status()).toBe(400);
+  }
+  const tokenAnswer = () => page.waitForResponse((r) => new URL(r.url()).pathname === '/identity/api/v1/oauth/token');
+  let answered = tokenAnswer();
+  await code.pressSequentially(wrong);
+  await code.press('Enter');
+  expect((await answered).status()).toBe(429);
+  await expect(page.getByText('Too many wrong codes. Try again in 10 minutes.')).toBeVisible();
+  await expectAccessible(page, 'sign-in: too many wrong codes');
+
+  answered = tokenAnswer();
+  await code.fill(right);
+  await login.getByRole('button', { name: 'Login' }).tap();
+  expect((await answered).status()).toBe(429);
+  await expect(code).toBeVisible();
   await expect(topPage(page, '/home')).toHaveCount(0);
 });
 

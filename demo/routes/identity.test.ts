@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { createDemoApp } from '../server';
-import { issueSession } from './identity';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { controlHeaders, createDemoApp } from '../server';
+import { issueSession, WRONG_CODE_LIMIT } from './identity';
 
 async function demo() {
   const { app, ctx } = await createDemoApp({ appCode: 'freshmart', log: () => {} });
@@ -122,6 +122,64 @@ describe('the one-time-code sign-in', () => {
     expect((await token('9876543210', '4321')).body.errorCode).toBe('ERR010');
     await challenge('9876543210');
     expect((await token('9876543210', '4321')).status).toBe(200);
+  });
+
+  describe('wrong codes', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** A number that was sent a code, on a clock the test moves ("10:00:00" at first). */
+    async function lockDemo() {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const at = (time: string) => vi.setSystemTime(new Date(`2026-05-04T${time}Z`));
+      at('10:00:00');
+      const demo = await signInDemo();
+      await demo.challenge('9876543210');
+      const wrongTries = async (n: number) => {
+        const answers = [];
+        for (let i = 0; i < n; i++) answers.push(await demo.token('9876543210', '9999'));
+        return answers;
+      };
+      return { ...demo, at, wrongTries };
+    }
+
+    it('refuses a number for ten minutes after five wrong codes, the right code too, and lets it in after the wait', async () => {
+      const { at, challenge, token, wrongTries } = await lockDemo();
+      const answers = await wrongTries(WRONG_CODE_LIMIT);
+      expect(answers.slice(0, -1).map((a) => [a.status, a.body.errorCode])).toEqual(Array(WRONG_CODE_LIMIT - 1).fill([400, 'ERR010']));
+      const refusal = { errorCode: 'ERR011', message: 'Too many wrong codes. Try again in 10 minutes.' };
+      expect(answers.at(-1)).toMatchObject({ status: 429, body: refusal });
+      expect(await token('9876543210', '1234')).toMatchObject({ status: 429, body: refusal });
+
+      // A fresh code does not lift the refusal; another number is not touched by it.
+      await challenge('9876543210');
+      at('10:09:30');
+      expect(await token('9876543210', '1234')).toMatchObject({
+        status: 429,
+        body: { errorCode: 'ERR011', errorDesc: 'Too many wrong codes. Try again in 1 minute.' },
+      });
+      await challenge('9000000001');
+      expect((await token('9000000001', '1234')).status).toBe(200);
+
+      at('10:10:00');
+      expect((await token('9876543210', '1234')).status).toBe(200);
+    });
+
+    it('starts the count again after a sign-in, after the wait and after a reset', async () => {
+      const { app, at, challenge, token, wrongTries } = await lockDemo();
+      const statuses = async (n: number) => (await wrongTries(n)).map((a) => a.status);
+      await wrongTries(WRONG_CODE_LIMIT - 1);
+      expect((await token('9876543210', '1234')).status).toBe(200);
+      expect(await statuses(WRONG_CODE_LIMIT)).toEqual([...Array(WRONG_CODE_LIMIT - 1).fill(400), 429]);
+
+      at('10:10:00');
+      expect(await statuses(WRONG_CODE_LIMIT)).toEqual([...Array(WRONG_CODE_LIMIT - 1).fill(400), 429]);
+
+      await app.request('/__demo/reset', { method: 'POST', headers: controlHeaders });
+      await challenge('9876543210');
+      expect((await token('9876543210', '1234')).status).toBe(200);
+    });
   });
 
   it('answers the role catalogue to a signed-in caller only', async () => {

@@ -4,11 +4,13 @@
  * The challenge prints the code on the console (and /__demo/log): every number gets the
  * setting DEMO_OTP ("1234" by default). "remainRetry" counts down per number from 2 to 0;
  * "9000000404" is not a member of the store and gets 404. A token request with a wrong
- * code, or for a number that was sent no code, gets 400.
+ * code, or for a number that was sent no code, gets 400. After five wrong codes the number
+ * is refused for ten minutes, the right code included: 429 "ERR011" with the wait in its
+ * message. A right code or /__demo/reset forgets the wrong ones.
  *
  * Issued tokens live in `ctx.state.identity` (cleared by /__demo/reset):
  *
- *   ctx.state.identity = { sessions: DemoSession[] }
+ *   ctx.state.identity = { sessions: DemoSession[]; challenges: Record<mobile, number>; wrongCodes: Record<mobile, WrongCodes> }
  *   DemoSession = {
  *     accessToken: string;   // what the app sends as "auth-token"
  *     refreshToken: string;  // what the app sends back as "refreshToken"
@@ -38,14 +40,22 @@ export interface DemoSession {
   codeSecret?: string;
 }
 
+interface WrongCodes {
+  count: number;
+  /** When the refusal ends (ms since the epoch), once the count reached the limit. */
+  lockedUntil?: number;
+}
+
 interface IdentityState {
   sessions: DemoSession[];
   /** Challenges sent per mobile number. */
   challenges: Record<string, number>;
+  /** Wrong codes per mobile number since its last sign-in. */
+  wrongCodes: Record<string, WrongCodes>;
 }
 
 export function identityState(ctx: DemoContext): IdentityState {
-  ctx.state.identity ??= { sessions: [], challenges: {} };
+  ctx.state.identity ??= { sessions: [], challenges: {}, wrongCodes: {} } satisfies IdentityState;
   return ctx.state.identity as IdentityState;
 }
 
@@ -58,6 +68,16 @@ export function demoOtp(ctx: DemoContext): string {
 const NOT_A_MEMBER = '9000000404';
 /** Challenges a number may ask for after its first. */
 const RETRIES = 2;
+/** Wrong codes a number may send before it is refused for a while. */
+export const WRONG_CODE_LIMIT = 5;
+export const WRONG_CODE_LOCK_MS = 10 * 60 * 1000;
+
+/** The refusal of a number that sent too many wrong codes, with the wait in whole minutes. */
+function tooManyWrongCodes(c: Context, lockedUntil: number, now: number): Response {
+  const minutes = Math.ceil((lockedUntil - now) / 60_000);
+  const wait = minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  return c.json(errorBody('ERR011', `Too many wrong codes. Try again in ${wait}.`), 429);
+}
 
 /** Issues a new pair of tokens for a user. */
 export function issueSession(ctx: DemoContext, user: { mobile?: string; codeSecret?: string } = {}): DemoSession {
@@ -157,8 +177,25 @@ const register: RegisterRoutes = (app, ctx) => {
       if (!parsed.success) return badRequest(c, `Invalid token request: ${firstIssue(parsed.error)}`);
       const request = parsed.data;
       if (request.appCode !== undefined && request.appCode !== ctx.settings.appCode) return badRequest(c, 'Unknown appCode');
-      if (!identityState(ctx).challenges[request.mobile]) return badRequest(c, 'No code was sent to this number', 'ERR010');
-      if (request.otp !== demoOtp(ctx)) return badRequest(c, 'The code is not right', 'ERR010');
+      const state = identityState(ctx);
+      if (!state.challenges[request.mobile]) return badRequest(c, 'No code was sent to this number', 'ERR010');
+      const now = Date.now();
+      const wrong = state.wrongCodes[request.mobile];
+      if (wrong?.lockedUntil !== undefined) {
+        if (now < wrong.lockedUntil) return tooManyWrongCodes(c, wrong.lockedUntil, now);
+        delete state.wrongCodes[request.mobile];
+      }
+      if (request.otp !== demoOtp(ctx)) {
+        const count = (state.wrongCodes[request.mobile]?.count ?? 0) + 1;
+        if (count < WRONG_CODE_LIMIT) {
+          state.wrongCodes[request.mobile] = { count };
+          return badRequest(c, 'The code is not right', 'ERR010');
+        }
+        // The try that reaches the limit already says so, rather than one more "not right".
+        state.wrongCodes[request.mobile] = { count, lockedUntil: now + WRONG_CODE_LOCK_MS };
+        return tooManyWrongCodes(c, now + WRONG_CODE_LOCK_MS, now);
+      }
+      delete state.wrongCodes[request.mobile];
       return c.json(tokenResponse(issueSession(ctx, { mobile: request.mobile, codeSecret: request.codeChallenge })));
     }
     if (body.grantType !== 'refresh_token') return badRequest(c, `Unsupported grantType: ${String(body.grantType)}`);

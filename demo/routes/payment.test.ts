@@ -38,6 +38,19 @@ async function form(path: string, fields: Record<string, string>) {
   return { status: res.status, text: await res.text() };
 }
 
+/** Where a paytm hand-over document posts, and the token its form carries. */
+function handOverOf(document: string) {
+  const action = /<form id="handover" method="post" action="([^"]+)"/.exec(document)?.[1] ?? '';
+  const token = /name="txnToken" value="([^"]+)"/.exec(document)?.[1] ?? '';
+  return { path: new URL(action).pathname, token };
+}
+
+/** The gateway page a hand-over document opens, as its form post does. */
+function openHandOver(document: string) {
+  const { path, token } = handOverOf(document);
+  return form(path, { txnToken: token });
+}
+
 describe('online payments', () => {
   it('hands a razorpay order its page, whose notice with the page secret marks the order paid once', async () => {
     const started = await call('POST', '/account/api/v1/orders/5009/startpayment', { orderId: 5009, checkoutMode: 'web' });
@@ -50,10 +63,12 @@ describe('online payments', () => {
     const secret = secretOf(page.text) ?? '';
     expect(secret).toMatch(UUID);
     expect(secret).not.toBe(pageId);
+    expect(started.text).not.toContain(secret);
 
     // A notice without the secret, or with another payment's, is refused and changes nothing.
     const other = await call('POST', '/account/api/v1/orders/5015/startpayment', { orderId: 5015, checkoutMode: 'web' });
-    const otherSecret = /name="txnToken" value="([^"]+)"/.exec(other.body.gatewayPayload.paymentPage)?.[1] ?? '';
+    const otherPage = await openHandOver(other.body.gatewayPayload.paymentPage);
+    const otherSecret = secretOf(otherPage.text) ?? '';
     expect(otherSecret).toMatch(UUID);
     for (const fields of [{}, { secret: otherSecret }, { secret: String(started.body.id) }] as Record<string, string>[]) {
       expect((await form(`${url.pathname}/paid`, fields)).status).toBe(403);
@@ -74,23 +89,28 @@ describe('online payments', () => {
     expect((await call('POST', '/account/api/v1/orders/5009/startpayment', { checkoutMode: 'web' })).status).toBe(409);
   });
 
-  it('answers a paytm order with a document whose script posts the token to the gateway page', async () => {
+  it('answers a paytm order with a document whose script posts the token to the gateway page, which alone holds the secret', async () => {
     const started = await call('POST', '/account/api/v1/orders/5015/startpayment', { orderId: 5015, checkoutMode: 'web' });
     expect(started.body.paymentType).toBe('paytm');
     const document: string = started.body.gatewayPayload.paymentPage;
-    const action = /<form id="handover" method="post" action="([^"]+)"/.exec(document)?.[1] ?? '';
-    const token = /name="txnToken" value="([^"]+)"/.exec(document)?.[1] ?? '';
-    expect(new URL(action).pathname).toMatch(/^\/payment\/page\/[0-9a-f-]{36}$/);
+    const { path, token } = handOverOf(document);
+    expect(path).toMatch(/^\/payment\/page\/[0-9a-f-]{36}$/);
+    expect(token).toMatch(UUID);
     expect(document).toContain("<script>document.getElementById('handover').submit();</script>");
-    const path = new URL(action).pathname;
 
     // The page opens only through the form, with the payment's own token.
     expect((await call('GET', path)).status).toBe(403);
     expect((await form(path, { txnToken: 'forged' })).status).toBe(403);
     const page = await form(path, { txnToken: token });
     expect(page.status).toBe(200);
-    expect(secretOf(page.text)).toBe(token);
-    expect((await form(`${path}/paid`, { secret: token })).status).toBe(200);
+    const secret = secretOf(page.text) ?? '';
+    expect(secret).toMatch(UUID);
+    // Nothing the app was handed is the secret: the hand-over token is no notice.
+    expect(started.text).not.toContain(secret);
+    expect((await form(`${path}/paid`, { secret: token })).status).toBe(403);
+    expect((await order(5015)).canPayOnline).toBe(true);
+
+    expect((await form(`${path}/paid`, { secret })).status).toBe(200);
     expect((await order(5015)).canPayOnline).toBe(false);
   });
 

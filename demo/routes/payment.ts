@@ -15,8 +15,10 @@
  * "canPayOnline" false and its payment appears among its "payments".
  *
  * Every payment has a random page address and a random secret, which only its page holds: a notice
- * or a form without it, or with another payment's, is a 403 and changes nothing; so is a second
- * notice of a payment already closed. Payment ids are random too.
+ * without it, or with another payment's, is a 403 and changes nothing; so is a second notice of a
+ * payment already closed. A paytm payment has a hand-over token of its own besides: the merchant's
+ * form carries it, the page looks the payment up by it and puts in the secret itself, so the app
+ * never holds the secret. Payment ids are random too.
  *
  * State in `ctx.state.payment` (cleared by /__demo/reset):
  *
@@ -36,8 +38,10 @@ interface DemoPayment {
   id: number;
   /** The gateway page's address: /payment/page/{page}. */
   page: string;
-  /** Known to the gateway's page only; its notice and the merchant's form carry it. */
+  /** Known to the gateway's page only; its notice carries it. */
   secret: string;
+  /** What the merchant's form hands the gateway's page over with (paytm); never the secret. */
+  txnToken: string;
   mobile: string;
   orderId?: number;
   paymentOpt: string;
@@ -171,7 +175,7 @@ const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&
 
 /**
  * The document a "paytm" start answers: as such documents do, it hands over to the gateway's page with
- * a form that its inline script posts at once, carrying the payment's token.
+ * a form that its inline script posts at once, carrying the payment's hand-over token.
  */
 export function handOverDocument(gatewayUrl: string, txnToken: string): string {
   return `<!doctype html>
@@ -242,6 +246,7 @@ const register: RegisterRoutes = (app, ctx) => {
       id: newPaymentId(state),
       page: randomUUID(),
       secret: randomUUID(),
+      txnToken: randomUUID(),
       mobile,
       orderId: order?.id,
       paymentOpt: option ?? 'razorpay',
@@ -256,7 +261,7 @@ const register: RegisterRoutes = (app, ctx) => {
       return c.json({
         ...answer,
         paymentType: 'paytm',
-        gatewayPayload: { paymentPage: handOverDocument(pageAddress(c, payment), payment.secret) },
+        gatewayPayload: { paymentPage: handOverDocument(pageAddress(c, payment), payment.txnToken) },
       });
     payment.otp = String(Math.floor(100000 + Math.random() * 900000));
     ctx.settings.log(`Host wallet payment code for ${mobile}: ${payment.otp}`);
@@ -302,7 +307,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const payment = pageOf(c);
     if (!payment) return unknownPayment(c);
     const { txnToken } = await formFields(c);
-    return payment.paymentType === 'paytm' && txnToken === payment.secret ? showPage(c, payment) : refused(c);
+    return payment.paymentType === 'paytm' && txnToken === payment.txnToken ? showPage(c, payment) : refused(c);
   });
 
   // The default hosted page: nothing to mark, it only reports.

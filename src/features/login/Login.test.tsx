@@ -1,6 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../core/api/ApiError';
+import { ApiResponse, reasonPhrase } from '../../core/api/ApiResponse';
 import { setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
@@ -216,6 +218,21 @@ describe('the password step', () => {
     // Not the toolkit's standard red: white text on it falls short of 4.5:1.
     expect(messageState().snackBars.map((s) => [s.message, s.backgroundColor])).toEqual([['ERR010', 'var(--adminViewTextColor)']]);
     expect(await otpField()).toBeVisible();
+  });
+
+  it.each([
+    ['a code the table has a text for shows that text', 400, 'ERR010', 'The code is not right', 'The OTP is not correct.'],
+    ['an unknown code shows the server message for the user', 429, 'ERR011', 'Try again in 10 minutes.', 'Try again in 10 minutes.'],
+  ])('a refusal with a message: %s', async (_name, status, errorCode, message, shown) => {
+    translationUtils.replaceTable({ ERR010: 'The OTP is not correct.' });
+    const u = user();
+    const { loginBloc } = openLogin();
+    const answer = new ApiResponse(status, reasonPhrase(status), { errorCode, errorDesc: 'refused', message });
+    loginBloc.loginRepository.getToken = async () => Promise.reject(ApiError.response(answer));
+    const otp = await toPasswordStep(u, loginBloc);
+    await u.type(otp, '1234{Enter}');
+    await act(() => loginBloc.settled());
+    expect(messageState().snackBars.map((s) => s.message)).toEqual([shown]);
   });
 });
 

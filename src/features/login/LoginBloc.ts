@@ -2,6 +2,7 @@ import { ApiError } from '../../core/api/ApiError';
 import { Bloc } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { settings } from '../../core/config/settings';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { UserProfileRequest } from '../account/accountRecords';
 import type { RewardsResponse } from '../referral/referralRecords';
 import { LoginRepository } from './LoginRepository';
@@ -26,8 +27,17 @@ const REGISTRATION_REQUIRED = 'ERR013';
 const APPROVAL_133 = 'ERR133';
 const APPROVAL_134 = 'ERR134';
 
+/**
+ * The failure's text, which the page translates. A server code the table has no text for would
+ * show as itself, so the server's own message for the user stands in for it (a sign-in refused
+ * for too many wrong codes says how long to wait).
+ */
 function errorTextOf(error: unknown): string {
-  return error instanceof ApiError ? error.getErrorString() : error instanceof Error ? error.message : String(error);
+  if (!(error instanceof ApiError)) return error instanceof Error ? error.message : String(error);
+  const text = error.getErrorString();
+  const forUser = error.errorResponse?.message;
+  const untranslatedCode = text === error.errorResponse?.errorCode && translationUtils.text(text) === text;
+  return forUser && untranslatedCode ? forUser : text;
 }
 
 /** What the sign-in changes and reads of the account holder. */
