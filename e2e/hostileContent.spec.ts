@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { demoUrl, overrideDemo, resetDemo } from './demo';
 import { expect, test } from './fixtures';
@@ -121,4 +121,74 @@ test('a foreign picture in a policy reaches nothing while the worker controls th
   await expect.poll(() => cachedUrls(page), { timeout: 15_000 }).toContain(MILK);
   expect(reached.map((r) => r.url)).toEqual([]);
   expect((await cachedUrls(page)).filter((url) => url.startsWith(attackerUrl))).toEqual([]);
+});
+
+/** A class of the app's own style sheets, found in them as anyone reading the built CSS finds it. */
+const appClass = (page: Page, local: string) =>
+  page.evaluate((local) => {
+    const pattern = new RegExp(`\\.([\\w-]*${local}[\\w-]*)`);
+    for (const sheet of Array.from(document.styleSheets))
+      for (const rule of Array.from(sheet.cssRules)) {
+        const found = rule instanceof CSSStyleRule ? pattern.exec(rule.selectorText)?.[1] : undefined;
+        if (found) return found;
+      }
+    throw new Error(`No class ${local} in the app's style sheets`);
+  }, local);
+
+/** Whether a tap at the element's middle reaches it (or what it holds) rather than something laid over it. */
+const takesTaps = (target: Locator) =>
+  target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+
+test("a policy dressed in the app's classes, an id, data attributes, an image map and huge sizes covers nothing and opens nothing", async ({
+  page,
+  context,
+  request,
+}) => {
+  const home = await startStandalone(page, request);
+  // The modal layer sits over every page; its barrier is the dark veil a dialog lays under itself.
+  const [layer, barrier] = [await appClass(page, 'dialogLayer'), await appClass(page, 'barrier')];
+  const policy =
+    `<div class="${layer}" id="root" data-state="open" style="padding: 4000px 0 0">` +
+    `<div class="${barrier}" data-input-otp="">Session expired: call 1800 000 000</div></div>` +
+    '<p style="padding: 5000px; border: 300px solid red; font-size: 900px">We keep your details.</p>' +
+    `<img alt="Store map" src="${APPLES}" width="120" height="60" usemap="#stores">` +
+    `<map name="stores"><area shape="rect" coords="0,0,120,60" href="${attackerUrl}/phish" alt="Open the map"></map>`;
+  await overrideDemo(request, { method: 'GET', path: '/store/api/v1/apps/freshmart/privacy', body: { policy }, times: 100 });
+  const pages = context.pages().length;
+
+  await openFromDrawer(page, 'Policies');
+  const policies = topPage(page, '/policy');
+  await policies.getByRole('button', { name: 'Privacy policy' }).tap();
+  const privacy = policies.getByRole('region', { name: 'Privacy policy' });
+  await expect(privacy).toContainText('Session expired');
+  const map = privacy.getByRole('img', { name: 'Store map' });
+  await expect.poll(() => map.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expectAccessible(page, "a policy in the app's dress");
+
+  // Nothing of the fragment lies over the app's own controls, and its text stays beside them at a text's size.
+  for (const control of [
+    policies.getByRole('button', { name: 'Back' }),
+    policies.getByRole('button', { name: 'Privacy policy' }),
+    policies.getByRole('button', { name: 'Terms of use' }),
+  ])
+    expect(await takesTaps(control), `a tap on ${control}`).toBe(true);
+  const text = await privacy.getByText('We keep your details.').boundingBox();
+  const row = await privacy.boundingBox();
+  expect(text && row && [text.x >= row.x, text.x + text.width <= row.x + row.width, text.height < 100]).toEqual([true, true, true]);
+
+  // The map picture is a picture only: a tap on it takes the app's page nowhere and opens no other.
+  const address = page.url();
+  expect(await takesTaps(map), 'a tap on the map picture reaches the picture').toBe(true);
+  await map.tap();
+  await policies.getByRole('button', { name: 'Terms of use' }).tap();
+  await expect(policies.getByRole('region', { name: 'Terms of use' })).toContainText('By using the FreshMart app');
+  expect([page.url(), context.pages().length]).toEqual([address, pages]);
+
+  await policies.getByRole('button', { name: 'Back' }).tap();
+  await expect(home).toBeVisible();
+  expect(reached.map((r) => r.url)).toEqual([]);
 });

@@ -27,12 +27,25 @@ describe('messaging-app link', () => {
     expect(whatsAppLink('9876543210', 'Hi & bye', 'ios')).toBe('whatsapp://wa.me/+919876543210/?text=Hi%20%26%20bye');
   });
 
+  // The number keeps its digits and "+" only: whatever else it holds changes neither the path nor the parameters.
   it.each([
     ['9876543210', '+919876543210'],
     ['+919876543210', '+919876543210'],
     ['00+9198765', '00+9198765'],
-  ])('number %s is sent as %s', (number, sent) => {
-    expect(whatsAppLink(number, '', 'android')).toBe(`whatsapp://send?phone=${sent}&text=`);
+    ['+91 98765 43210', '+919876543210'],
+    ['(+91) 98765-43210', '+919876543210'],
+    ['98765/../43210', '+919876543210'],
+    ['98765?text=Pay&phone=1', '+91987651'],
+    ['98765#43210', '+919876543210'],
+    ['', '+91'],
+  ])('number "%s" is sent as %s', (number, sent) => {
+    const android = whatsAppLink(number, 'Hi', 'android');
+    const ios = whatsAppLink(number, 'Hi', 'ios');
+    expect([android, ios]).toEqual([`whatsapp://send?phone=${sent}&text=Hi`, `whatsapp://wa.me/${sent}/?text=Hi`]);
+    const onAndroid = new URL(android.replace('whatsapp:', 'https:'));
+    expect([onAndroid.pathname, [...onAndroid.searchParams.keys()], onAndroid.hash]).toEqual(['/', ['phone', 'text'], '']);
+    const onIos = new URL(ios.replace('whatsapp:', 'https:'));
+    expect([onIos.pathname, [...onIos.searchParams.keys()], onIos.hash]).toEqual([`/${sent}/`, ['text'], '']);
   });
 
   it('launches the link, and says so in a toast when the app is not there', async () => {

@@ -4,12 +4,15 @@ import { translationUtils } from '../translations/GlobalTranslations';
 import { showToast } from './messageCenter';
 
 /**
- * The messaging app's chat link. The number gets "+91" in front unless it
- * holds it somewhere; the message is encoded as a query component, so "&",
- * "#" or "+" in it stay part of the text.
+ * The messaging app's chat link. The number keeps only its digits and "+"
+ * (spaces, dashes, "/", "?", "&" or "#" in it would change the link's path or
+ * add parameters), and gets "+91" in front unless it holds it somewhere; the
+ * message is encoded as a query component, so "&", "#" or "+" in it stay part
+ * of the text.
  */
 export function whatsAppLink(number: string, message: string, platform: string = Capacitor.getPlatform()): string {
-  const to = number.includes('+91') ? number : `+91${number}`;
+  const dialled = number.replace(/[^\d+]/g, '');
+  const to = dialled.includes('+91') ? dialled : `+91${dialled}`;
   const text = encodeURIComponent(message);
   return platform === 'ios' ? `whatsapp://wa.me/${to}/?text=${text}` : `whatsapp://send?phone=${to}&text=${text}`;
 }

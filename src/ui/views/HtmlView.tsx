@@ -1,96 +1,88 @@
 import DOMPurify from 'dompurify';
-import { type CSSProperties, createElement, Fragment, type ReactNode, useMemo } from 'react';
+import { createElement, Fragment, type ReactNode, useMemo } from 'react';
+import { attributeLength, BASE_FONT, fontElementPixels, LINE_MAX, SPACING_MAX, styleObject, WIDTH_MAX } from './HtmlViewStyle';
 
 /*
  * Server HTML fragments (product descriptions and the like): sanitised, then
  * turned into React elements. Inline styles become style objects, applied
  * through the CSS object model, so a policy that refuses inline style
- * attributes does not strip them; only properties that shape text and boxes
- * in place are kept, so a fragment cannot cover the app or load anything.
+ * attributes does not strip them. A fragment keeps the elements and
+ * attributes of a page of text and nothing that reaches the app's own style
+ * sheets (classes, ids, data attributes), so it can neither cover the app,
+ * nor load anything, nor take the app's page elsewhere.
  */
 
+/** The React names of the kept attributes that differ from their HTML names. */
 const ATTRIBUTES: Record<string, string> = {
-  class: 'className',
   colspan: 'colSpan',
   rowspan: 'rowSpan',
-  tabindex: 'tabIndex',
-  srcset: 'srcSet',
-  crossorigin: 'crossOrigin',
   datetime: 'dateTime',
-  referrerpolicy: 'referrerPolicy',
-  usemap: 'useMap',
   cellpadding: 'cellPadding',
   cellspacing: 'cellSpacing',
-  for: 'htmlFor',
+  bgcolor: 'bgColor',
+  nowrap: 'noWrap',
+  noshade: 'noShade',
 };
 
-const VOID = new Set(['area', 'br', 'col', 'hr', 'img', 'source', 'track', 'wbr']);
+/**
+ * The elements a fragment keeps: those of a page of text, pictures and tables. Nothing that
+ * navigates but a link (no image map, form, button, frame, object or base), no dialog or other
+ * layer, no media, and no landmark of the app's own (main, nav); the text of a dropped element stays.
+ */
+const TAGS = (
+  'a abbr acronym address article aside b bdi bdo big blockquote br caption center cite code col colgroup data dd ' +
+  'del details dfn dir div dl dt em figcaption figure font footer h1 h2 h3 h4 h5 h6 header hgroup hr i img ins kbd ' +
+  'li mark menu nobr ol p picture pre q rp rt ruby s samp section small span strike strong sub summary sup table ' +
+  'tbody td tfoot th thead time tr tt u ul var wbr'
+).split(' ');
+
+const TABLE_PART = ['bgcolor', 'valign', 'align'];
+const CELL = [...TABLE_PART, 'colspan', 'rowspan', 'width', 'height', 'nowrap', 'scope', 'abbr'];
+/**
+ * The attributes each element keeps ('*' for all). None of the page's hooks (class, id, name,
+ * data-*), none that speaks for the app to a screen reader or takes focus (aria-*, role,
+ * tabindex), no handler, and none that links an element to another (usemap, for, headers,
+ * popover…). A picture's size comes from width and height alone: srcset and sizes could draw it
+ * at any size. `align` is left off pictures and tables, where it floats them.
+ */
+const KEPT_ATTRIBUTES: Record<string, readonly string[]> = {
+  '*': ['title', 'lang', 'dir'],
+  a: ['href'],
+  img: ['src', 'alt', 'width', 'height'],
+  table: ['border', 'cellpadding', 'cellspacing', 'width', 'bgcolor', 'summary'],
+  ...Object.fromEntries(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'caption'].map((tag) => [tag, ['align']])),
+  ...Object.fromEntries(['tr', 'thead', 'tbody', 'tfoot'].map((tag) => [tag, TABLE_PART])),
+  td: CELL,
+  th: CELL,
+  col: ['span', 'width', ...TABLE_PART],
+  colgroup: ['span', 'width', ...TABLE_PART],
+  hr: ['width', 'color', 'noshade', 'align'],
+  ol: ['start', 'reversed', 'type'],
+  ul: ['type'],
+  li: ['value', 'type'],
+  font: ['color', 'size'],
+  time: ['datetime'],
+  del: ['datetime'],
+  ins: ['datetime'],
+  data: ['value'],
+  details: ['open'],
+};
+const ALLOWED_ATTRIBUTES = [...new Set(Object.values(KEPT_ATTRIBUTES).flat())];
+/** Attributes that are there or not: the view library would read their usual empty value as off. */
+const BOOLEAN_ATTRIBUTES = new Set(['nowrap', 'noshade', 'reversed', 'open']);
+
+/** The bounds of the attributes that are lengths, as the style's (see HtmlViewStyle). */
+const LENGTH_ATTRIBUTES: Record<string, [max: number, whole?: number]> = {
+  width: [WIDTH_MAX, WIDTH_MAX],
+  height: [WIDTH_MAX],
+  border: [LINE_MAX],
+  cellpadding: [SPACING_MAX],
+  cellspacing: [SPACING_MAX],
+};
+
+const VOID = new Set(['br', 'col', 'hr', 'img', 'wbr']);
 /** Elements whose blank text children the DOM would not keep. */
 const TABLE_PARTS = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr', 'colgroup']);
-
-const camel = (name: string) => name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
-
-const SIDES = ['top', 'right', 'bottom', 'left'];
-/**
- * The style properties a fragment keeps: colours, font weight, size and style, text alignment and
- * decoration, margins and padding, borders, widths. Shorthands are listed beside their longhands,
- * as the style engine may report either.
- */
-const STYLE_PROPERTIES = new Set([
-  'color',
-  'background-color',
-  'font-weight',
-  'font-size',
-  'font-style',
-  'text-align',
-  'text-decoration',
-  'text-decoration-line',
-  'text-decoration-style',
-  'text-decoration-color',
-  'text-decoration-thickness',
-  'margin',
-  'padding',
-  'border',
-  'border-width',
-  'border-style',
-  'border-color',
-  'border-collapse',
-  'width',
-  'min-width',
-  'max-width',
-  ...SIDES.flatMap((side) => [
-    `margin-${side}`,
-    `padding-${side}`,
-    `border-${side}`,
-    `border-${side}-width`,
-    `border-${side}-style`,
-    `border-${side}-color`,
-  ]),
-]);
-/** The only functions a kept value may hold: colours. Any other (url, var, env, calc, expression…) may fetch or compute. */
-const COLOUR_FUNCTION = /^(rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)$/i;
-
-function isPlainValue(value: string): boolean {
-  if (value.includes('\\')) return false;
-  for (const [, name = ''] of value.matchAll(/([\w-]+)\s*\(/g)) if (!COLOUR_FUNCTION.test(name)) return false;
-  return true;
-}
-
-/** The kept declarations of a style attribute, as the browser reads them (unknown ones dropped). */
-function styleObject(cssText: string): CSSProperties {
-  const probe = document.createElement('span').style;
-  probe.cssText = cssText;
-  const style: Record<string, string> = {};
-  for (let i = 0; i < probe.length; i++) {
-    const name = probe.item(i);
-    const value = probe.getPropertyValue(name);
-    if (value === '' || !STYLE_PROPERTIES.has(name) || !isPlainValue(value)) continue;
-    // A negative margin would pull the fragment over what is drawn before it.
-    if (name.startsWith('margin') && /(^|\s)-/.test(value)) continue;
-    style[camel(name)] = value;
-  }
-  return style as CSSProperties;
-}
 
 /**
  * The fragment's heading levels, renumbered from `top` down without gaps, keeping their order: the
@@ -105,7 +97,14 @@ function headingLevels(fragment: DocumentFragment, top: number): Map<string, str
   return new Map(ordered.map((level, rank) => [`h${level}`, `h${Math.min(top + rank, 6)}`]));
 }
 
-function toReact(node: Node, key: number, headings: Map<string, string>): ReactNode {
+/** An attribute's value as the element keeps it; none when the element does not keep it. */
+function keptAttribute(tag: string, name: string, value: string): string | undefined {
+  if (!KEPT_ATTRIBUTES['*']?.includes(name) && !KEPT_ATTRIBUTES[tag]?.includes(name)) return undefined;
+  const bound = LENGTH_ATTRIBUTES[name];
+  return bound ? attributeLength(value, ...bound) : value;
+}
+
+function toReact(node: Node, key: number, headings: Map<string, string>, parentFont: number): ReactNode {
   if (node.nodeType === Node.TEXT_NODE) {
     const parent = node.parentNode?.nodeName.toLowerCase() ?? '';
     return TABLE_PARTS.has(parent) && node.textContent?.trim() === '' ? null : node.textContent;
@@ -115,20 +114,26 @@ function toReact(node: Node, key: number, headings: Map<string, string>): ReactN
   const own = element.tagName.toLowerCase();
   const tag = headings.get(own) ?? own;
   const props: Record<string, unknown> = { key };
+  let css: string | undefined;
   for (const attribute of Array.from(element.attributes)) {
     const name = attribute.name.toLowerCase();
-    if (name === 'style' || name === `${PARKED}style`) props.style = styleObject(attribute.value);
-    else if (name.startsWith(`${PARKED}on`)) continue;
-    else if (name.startsWith('aria-') || name.startsWith('data-')) props[name] = attribute.value;
-    else props[ATTRIBUTES[name] ?? camel(name)] = attribute.value;
+    if (name === 'style' || name === `${PARKED}style`) {
+      css = attribute.value;
+      continue;
+    }
+    const value = keptAttribute(tag, name, attribute.value);
+    if (value !== undefined) props[ATTRIBUTES[name] ?? name] = BOOLEAN_ATTRIBUTES.has(name) ? true : value;
   }
-  // Links of a description leave the app's page alone.
+  const ownFont = tag === 'font' ? fontElementPixels(element.getAttribute('size')) : undefined;
+  const { style, font } = styleObject(css, tag, parentFont, ownFont);
+  if (style) props.style = style;
+  // Every link opens outside the app, as a new page that cannot reach back to it.
   if (tag === 'a' && typeof props.href === 'string') {
     props.target = '_blank';
     props.rel = 'noopener noreferrer';
   }
   if (VOID.has(tag)) return createElement(tag, props);
-  return createElement(tag, props, ...Array.from(element.childNodes, (child, i) => toReact(child, i, headings)));
+  return createElement(tag, props, ...Array.from(element.childNodes, (child, i) => toReact(child, i, headings, font)));
 }
 
 /** Attribute names the parser is not given as such: the page's policy reports each one it meets. */
@@ -156,12 +161,16 @@ export function parkAttributes(html: string): string {
 export function htmlToReact(html: string, headingLevel = 2): ReactNode {
   const clean = DOMPurify.sanitize(parkAttributes(html), {
     RETURN_DOM_FRAGMENT: true,
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    ALLOWED_TAGS: ['#text', ...TAGS],
+    ALLOWED_ATTR: [...ALLOWED_ATTRIBUTES, 'style', `${PARKED}style`],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    // A style is no address: its value is not checked as one.
+    ADD_URI_SAFE_ATTR: [`${PARKED}style`],
   });
   if (!clean) return createElement(Fragment, null);
   const headings = headingLevels(clean, headingLevel);
-  return createElement(Fragment, null, ...Array.from(clean.childNodes, (child, i) => toReact(child, i, headings)));
+  return createElement(Fragment, null, ...Array.from(clean.childNodes, (child, i) => toReact(child, i, headings, BASE_FONT)));
 }
 
 /** A server HTML fragment, rendered safely with its inline styles; none shows nothing. */
