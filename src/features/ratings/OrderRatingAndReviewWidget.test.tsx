@@ -110,6 +110,23 @@ describe('the rating view', () => {
     expect(await screen.findByText('details of 5017')).toBeInTheDocument();
   });
 
+  it('takes another score in the review form, sent with the review as a change of the rating', async () => {
+    start();
+    await settle();
+    fireEvent.click(host().getByRole('radio', { name: '2 stars' }));
+    await act(async () =>
+      repository.answerRating({ success: true, id: 12, message: 'Thanks for rating', createdAt: '2026-02-01T09:00:00Z' }),
+    );
+    expect(host().getByRole('radio', { name: '2 stars' })).toBeChecked();
+    fireEvent.click(host().getByRole('radio', { name: '4 stars' }));
+    expect(host().getByRole('radio', { name: '4 stars' })).toBeChecked();
+    fireEvent.input(host().getByRole('textbox', { name: 'Review your order' }), { target: { value: 'Better than I said' } });
+    fireEvent.click(host().getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(repository.sent.slice(1)).toEqual([['update', expect.objectContaining({ score: 4, review: 'Better than I said' }), 12]]);
+    expect(messageState().snackBars.map((s) => s.message)).toEqual(['Thanks for rating']);
+  });
+
   it.each([
     ['editable', true, { change: 1, edited: 0 }],
     ['not editable', false, { change: 0, edited: 1 }],

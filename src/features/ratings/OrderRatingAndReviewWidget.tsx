@@ -32,9 +32,6 @@ const ink = paletteColor('GeneralBlack');
 const tr = (key: string) => translationUtils.text(key);
 const inAppZone = tz(APP_TIME_ZONE);
 
-/** 4 for 4.0, 4.5 for 4.5. */
-export const scoreText = (score: number | undefined): string => String(score ?? 0).replace(/([.]*0)(?!.*\d)/, '');
-
 function ratedOnText(ratedOn: string | undefined): string {
   if (!ratedOn) return '';
   const date = parseISO(ratedOn, { in: inAppZone });
@@ -69,7 +66,7 @@ export function OrderRatingAndReviewWidget() {
       rootNavigator().pop();
       const orderId = state.ratingAndReview?.associatedId;
       if (orderId !== undefined) void AppUtils.navigateOrderDetailsPage(orderId);
-      if (state instanceof AddReviewSuccess && thanks.current) {
+      if (thanks.current) {
         AppUtils.showSnackbar(thanks.current, { backgroundColor: paletteColor('PrimaryColor') });
       }
     } else if (state instanceof RatingAndReviewFailure) {
@@ -107,18 +104,22 @@ export function OrderRatingAndReviewWidget() {
   const submitClass = `${styles.submit} ${submitted.current ? styles.submitted : ''}`;
 
   if (rating.ratingResponseMessage) {
+    // The stars stay choosable: a customer who tapped the wrong one can put it right before the review goes.
+    const reviewScore = editScore || (rating.score ?? 0);
     const submit = () => {
       if (!markSubmitted()) return;
       thanks.current = rating.ratingResponseMessage;
-      ratingBloc.add(new AddReview(review, rating.ratedOn, rating.id as number));
+      if (reviewScore !== rating.score) {
+        rating.score = reviewScore;
+        ratingBloc.add(new UpdateRatingAndReview(reviewScore, review, rating.ratedOn, rating.id as number));
+      } else {
+        ratingBloc.add(new AddReview(review, rating.ratedOn, rating.id as number));
+      }
     };
     // The thanks waits for Submit: shown here it would thank for a review not yet given.
     return (
       <div className={styles.form}>
-        <div className={styles.row}>
-          <AppText text={scoreText(rating.score)} fontWeight={600} color={ink} />
-          <Star />
-        </div>
+        <StarChooser score={reviewScore} size={30} onChoose={(count) => setEditScore(Math.max(count, 1))} />
         <label htmlFor={reviewId} className={styles.hiddenLabel}>
           {tr('lbl_review_your_order')}
         </label>
@@ -164,19 +165,6 @@ export function OrderRatingAndReviewWidget() {
         ratingBloc.add(new ToggleEditMode());
       }}
     />
-  );
-}
-
-function Star() {
-  return (
-    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z"
-        fill="none"
-        stroke="#ffb300"
-        strokeWidth={2}
-      />
-    </svg>
   );
 }
 
