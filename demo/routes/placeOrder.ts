@@ -131,7 +131,7 @@ const register: RegisterRoutes = (app, ctx) => {
       isSelfPickup: order.isSelfPickup,
       paymentOption: order.paymentOptCode,
       status: 'placed',
-      // Not confirmed until the store has ticked what it can supply.
+      // As the shop received them: the staff untick what it cannot supply.
       items: lines.map((line, index) => ({
         id: index + 1,
         skuId: line.skuId,
@@ -140,7 +140,7 @@ const register: RegisterRoutes = (app, ctx) => {
         sp: line.isOfferItem ? 0 : ((line.sku?.inDeal ? line.sku.dealp : undefined) ?? line.sku?.sp ?? 0),
         image: line.sku?.image,
         qty: line.qty,
-        confirmed: false,
+        confirmed: true,
         ...(line.isOfferItem
           ? {
               isOfferItem: true,
