@@ -246,6 +246,7 @@ function Body({ page, view, slotRef, notesRef }: BodyProps) {
       ) : null}
       {last ? (
         <PaymentOptionsWidgets.buildPaymentOptions
+          isSelfPickup={view.isSelfPickup}
           deliveryOptions={view.deliveryOptions}
           selectedPayment={view.selectedPayment}
           onPaymentSelected={(payment) => page.onPaymentSelected(payment)}
