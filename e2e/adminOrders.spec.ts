@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { demoRequests, overrideDemo, resetDemo, setDemoFlags } from './demo';
 import { expect, test } from './fixtures';
@@ -81,10 +81,49 @@ test('a confirmation refused as stale shows the error and keeps the ticks', asyn
   await expect(detail.getByRole('button', { name: 'Confirmed' })).toBeVisible();
 });
 
-test('the store manager confirms, then cancels, an order the customer has just placed in the app', async ({ page, browser, request }) => {
+/** The total bill's row of an order's amounts. */
+const totalBill = (detail: Locator) => detail.getByText('Total bill', { exact: true }).locator('..');
+
+test('a confirm with no line ticked is refused, and the order reads back as it was', async ({ page, request }) => {
+  const list = await openStaffView(page, request, '9999900001');
+  await list.getByRole('button', { name: 'FM-10010' }).tap();
+  let detail = topPage(page, '/adminOrderDetail');
+  // Neither line of this order is ticked.
+  await expect(detail.getByRole('checkbox', { name: 'Sunflower Oil' })).not.toBeChecked();
+  await expect(totalBill(detail)).toHaveText('Total bill₹ 544.00');
+  await detail.getByRole('button', { name: 'Confirmed' }).tap();
+  const refusal = page.getByRole('alertdialog');
+  await expect(refusal).toContainText('No item is ticked. Tick the items the shop can supply, or cancel the order.');
+  await expect(refusal.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
+  await expectAccessible(page, 'confirm refused');
+  await refusal.getByRole('button', { name: 'OK' }).tap();
+  await expect(refusal).toHaveCount(0);
+
+  await page.goBack();
+  await expect(topPage(page, '/adminOrderDetail')).toHaveCount(0);
+  await list.getByRole('button', { name: 'FM-10010' }).tap();
+  detail = topPage(page, '/adminOrderDetail');
+  await expect(detail.getByRole('checkbox', { name: 'Sunflower Oil' })).not.toBeChecked();
+  await expect(detail.getByRole('checkbox', { name: 'Robusta Banana' })).not.toBeChecked();
+  await expect(totalBill(detail)).toHaveText('Total bill₹ 544.00');
+  await expect(detail.getByRole('button', { name: 'Confirmed' })).toBeVisible();
+  const changes = (await demoRequests(request)).filter((r) => /^\/account\/api\/v1\/orders\/5010\/(reprocess|statusupdate)$/.test(r.path));
+  expect(changes).toEqual([]);
+});
+
+test('the store manager confirms an order the customer has just placed in the app without its missing line, then cancels it', async ({
+  page,
+  browser,
+  request,
+}) => {
   test.setTimeout(90_000);
-  // Rice in a deal, over the delivery minimum of the area.
-  await setDemoFlags(request, { sampleCart: [{ skuId: 2002, qty: 1 }] });
+  // Rice in a deal and milk, over the delivery minimum of the area.
+  await setDemoFlags(request, {
+    sampleCart: [
+      { skuId: 2002, qty: 1 },
+      { skuId: 2001, qty: 1 },
+    ],
+  });
   await startAsHostCustomer(page, { areaId: 11, areaType: 'delivery' });
   await placeOrderFromCart(page);
   const summary = topPage(page, '/orderSummary');
@@ -103,19 +142,30 @@ test('the store manager confirms, then cancels, an order the customer has just p
   const row = list.getByRole('listitem').filter({ has: staff.getByRole('button', { name: number }) });
   await expect(row.getByText('Placed', { exact: true })).toBeVisible();
 
-  // Nobody has confirmed its line yet: the store ticks it, then confirms the order.
+  // The lines come as the customer ordered them: the store unticks the milk it has run out of.
   await list.getByRole('button', { name: number }).tap();
   let detail = topPage(staff, '/adminOrderDetail');
-  await detail.getByRole('checkbox', { name: 'Basmati rice' }).check();
+  await expect(detail.getByRole('checkbox', { name: 'Basmati rice' })).toBeChecked();
+  await detail.getByRole('checkbox', { name: 'Toned milk' }).uncheck();
   await detail.getByRole('button', { name: 'Confirmed' }).tap();
-  await staff.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).tap();
+  const dialog = staff.getByRole('alertdialog');
+  await expect(dialog).toContainText('1 of 2 items will be confirmed.');
+  await expectAccessible(staff, 'confirm with its count');
+  await dialog.getByRole('button', { name: 'Confirm' }).tap();
+  await expect(dialog.getByText('Warning')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).tap();
   await expect(staff.getByText(`${number} is Confirmed`)).toBeVisible();
   await expect(topPage(staff, '/adminOrderDetail')).toHaveCount(0);
   await expect(row.getByText('Confirmed', { exact: true })).toBeVisible();
 
-  // Then cancels it, with a note.
+  // Read back: the rice is billed, the milk is not supplied.
   await list.getByRole('button', { name: number }).tap();
   detail = topPage(staff, '/adminOrderDetail');
+  await expect(detail.locator('h2:has-text("Billed items") + ul')).toContainText('Basmati rice');
+  await expect(detail.locator('h2:has-text("Billed items") + ul')).not.toContainText('Toned milk');
+  await expect(detail.locator('h2:has-text("Items not supplied") + ul')).toContainText('Toned milk');
+
+  // Then cancels it, with a note.
   await detail.getByRole('button', { name: 'Cancel order' }).tap();
   await detail.getByRole('textbox', { name: 'Notes' }).fill('Out of stock today');
   await detail.getByRole('button', { name: 'Cancel order' }).tap();

@@ -138,3 +138,51 @@ test('a photo whose copy is still over 1 MB is refused with the size warning and
   await expect(page.getByRole('dialog', { name: 'Preview' })).toHaveCount(0);
   expect((await demoRequests(request)).filter((r) => r.method === 'POST' && r.path === UPLOAD)).toHaveLength(0);
 });
+
+test('an order of photos alone is placed for pickup by cash, worded for a pickup, after a refusal that says why', async ({
+  page,
+  request,
+}) => {
+  await setDemoFlags(request, { sampleCart: false });
+  const host = { env: 'dev', appCode: 'freshmart', authToken: 'host-token', mobileNumber: '9876543210', areaId: 12, areaType: 'delivery' };
+  await page.goto(`/?host=${encodeURIComponent(JSON.stringify(host))}`);
+  const card = topPage(page, '/home').getByRole('button', { name: /Quick order/ });
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  const screen = topPage(page, '/imageOrderScreen');
+  const preview = await pickAndCrop(page, screen);
+  await preview.getByRole('button', { name: 'Upload' }).tap();
+  await expect(screen.getByRole('button', { name: 'Remove photo 1' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Continue' }).tap();
+
+  const checkout = topPage(page, '/placeOrder');
+  await checkout.getByRole('button', { name: 'Pickup', exact: true }).tap();
+  await expect(checkout.getByRole('region', { name: 'Pickup point' })).toBeVisible();
+  await checkout.getByRole('button', { name: 'Next', exact: true }).tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).tap();
+  // The coupons, none of which applies to an order without lines, then the payment.
+  await expect(checkout.getByRole('button', { name: 'Apply WELCOME20' })).toBeVisible();
+  await checkout.getByRole('button', { name: 'Next', exact: true }).tap();
+  await expect(checkout.getByRole('heading', { name: 'Select payment method' })).toBeVisible();
+  const cash = checkout.getByRole('button', { name: /^Pay at pickup/ });
+  await expect(cash).toContainText('Pay by cash or card when you collect your order');
+  await expect(checkout.getByText(/when your order arrives|on delivery/)).toHaveCount(0);
+  await expect(checkout.getByText(/^0 coupons/)).toHaveCount(0);
+  await expectAccessible(page, 'payment step of a pickup');
+  // A refusal says the back end's reason, not only that the order was not placed.
+  await overrideDemo(request, {
+    method: 'POST',
+    path: '/account/api/v1/orders',
+    status: 400,
+    body: { errorCode: 'ERR150', errorDesc: 'The counter is closed for pickups today' },
+    times: 1,
+  });
+  await checkout.getByRole('button', { name: 'Place order' }).tap();
+  await expect(page.getByText('The order could not be placed: The counter is closed for pickups today')).toBeVisible();
+  await checkout.getByRole('button', { name: 'Place order' }).tap();
+
+  await expect(topPage(page, '/orderSummary')).toBeVisible();
+  const orders = (await demoRequests(request)).filter((r) => r.method === 'POST' && r.path === '/account/api/v1/orders');
+  expect(orders).toHaveLength(2);
+  expect(JSON.parse(orders[1]?.body ?? '{}')).toMatchObject({ isSelfPickup: true, paymentOptCode: 'cod', onlyShoppingList: true });
+});

@@ -125,7 +125,7 @@ describe('placing an order', () => {
     expect((await call('POST', '/account/api/v1/orders', delivery)).status).toBe(400);
   });
 
-  it('offers the staff its confirmation or cancellation, its lines still to be ticked', async () => {
+  it('offers the staff its confirmation or cancellation, its lines ticked as received', async () => {
     await call('GET', '/account/api/v1/carts/current');
     const placed = await call('POST', '/account/api/v1/orders', delivery);
     const staff = { 'auth-token': issueSession(ctx, { mobile: '9999900001' }).accessToken, 'store-loc-id': '101' };
@@ -135,7 +135,7 @@ describe('placing an order', () => {
       allowedStatus: ['confirmed', 'cancelled'],
       pendingStatus: ['confirmed', 'readyfordelivery', 'delivered'],
     });
-    expect(order.items.map((item: { confirmed: boolean }) => item.confirmed)).toEqual([false, false]);
+    expect(order.items.map((item: { confirmed: boolean }) => item.confirmed)).toEqual([true, true]);
   });
 
   it('takes a pickup at a pickup area of the location, with or without its window', async () => {

@@ -7,7 +7,8 @@
  * "onlyShoppingList" and "needShoppingList" are always sent (null allowed); a delivery names one of the
  * customer's addresses at the location and a slot ("slotId" of an estimate) or its dates, a pickup one
  * of the location's pickup areas; dates are UTC texts "2024-01-31 04:30:00.000Z", sent in pairs, the end
- * after the start; the payment option is one the location allows; the cart is not empty.
+ * after the start; the payment option is one the location allows; the cart is not empty, or, for an order
+ * of photos ("onlyShoppingList": true), the photo-only shopping list is not.
  *
  * The order goes to the order store (`addOrder`) with the charges of the choices (`cartCharges`); the
  * customer's last payment of the cart is linked to it (paid: the order shows it paid; otherwise an
@@ -22,6 +23,7 @@ import { customerCartLines, emptyCustomerCart } from './cart';
 import { cartCharges, deliveryDataOf, locationAreas } from './checkout';
 import { addOrder } from './orders';
 import { linkCartPayment } from './payment';
+import { currentShoppingList } from './shoppingList';
 
 const UTC_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const utc = z.string().regex(UTC_TEXT, 'must be a UTC time "yyyy-MM-dd HH:mm:ss.SSSZ"');
@@ -104,7 +106,10 @@ const register: RegisterRoutes = (app, ctx) => {
     const option = options?.allowedPayments.find((p) => p.paymentOpt === order.paymentOptCode && p.paymentOpt !== 'wallet');
     if (!option) return refuse(c, `The payment option ${order.paymentOptCode} is not allowed here`);
     const lines = customerCartLines(ctx, customer.mobile).filter((line) => line.qty > 0);
-    if (lines.length === 0) return refuse(c, 'The cart is empty');
+    // An order of photos needs no cart line; the shop reads what to send from the photos.
+    const photoOnly = order.onlyShoppingList === true;
+    if (photoOnly && currentShoppingList(ctx, customer.mobile, 'nocart').length === 0) return refuse(c, 'The shopping list has no photo');
+    if (!photoOnly && lines.length === 0) return refuse(c, 'The cart is empty');
 
     const charges = cartCharges(ctx, customer.mobile, location, {
       deliveryAreaId: order.isSelfPickup ? undefined : (address?.areaId as number | undefined),
@@ -131,7 +136,8 @@ const register: RegisterRoutes = (app, ctx) => {
       isSelfPickup: order.isSelfPickup,
       paymentOption: order.paymentOptCode,
       status: 'placed',
-      // Not confirmed until the store has ticked what it can supply.
+      onlyShoppingList: photoOnly,
+      // As the shop received them: the staff untick what it cannot supply.
       items: lines.map((line, index) => ({
         id: index + 1,
         skuId: line.skuId,
@@ -140,7 +146,7 @@ const register: RegisterRoutes = (app, ctx) => {
         sp: line.isOfferItem ? 0 : ((line.sku?.inDeal ? line.sku.dealp : undefined) ?? line.sku?.sp ?? 0),
         image: line.sku?.image,
         qty: line.qty,
-        confirmed: false,
+        confirmed: true,
         ...(line.isOfferItem
           ? {
               isOfferItem: true,

@@ -235,3 +235,8 @@ export function takeShoppingList(ctx: DemoContext, mobile: string, onlyShoppingL
   }
   return entries.map(({ id, name, url }) => ({ id, name, url, lastOrderedDate: orderedAt }));
 }
+
+/** The photos of the customer's current list of one kind ("nocart": the photo-only list). */
+export function currentShoppingList(ctx: DemoContext, mobile: string, type: ListType): readonly { id: number; url: string }[] {
+  return customerOf(ctx, mobile).current[type];
+}

@@ -26,7 +26,8 @@ import { ItemListTitle, StaffOrderItems } from '../orders/views/OrderItemWidgets
 import { orderLineFacts, tr } from '../orders/views/orderFormats';
 import { StoreBloc } from '../store/StoreBloc';
 import styles from './AdminOrderDetailsPage.module.css';
-import { ConfirmActionDialog, TotalWarningDialog } from './AdminOrderDialogs';
+import { ConfirmActionDialog, RefusedActionDialog, TotalWarningDialog } from './AdminOrderDialogs';
+import { confirmsNothing, confirmTally } from './itemConfirmation';
 
 /** "<number> is <status>" in English; number and status joined by one space in other languages. */
 export const statusChangedText = (orderNumber: string | undefined, status: string): string =>
@@ -135,8 +136,22 @@ export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: 
 
   const onMainButton = () => {
     if (busy.current) return;
+    const detail = orderBloc.orderDetailResponse;
+    // A placed order goes on with the ticked lines only: say how many, and never send none of them.
+    const tally = detail?.status === 'placed' ? confirmTally(detail) : undefined;
+    if (tally && confirmsNothing(tally)) {
+      void rootNavigator().showModal(<RefusedActionDialog title="lbl_change_order_status" message="msg_no_items_to_confirm" />, {
+        kind: 'dialog',
+        name: 'nothingToConfirm',
+      });
+      return;
+    }
+    const count =
+      tally && tally.lines > 0
+        ? tr('msg_items_to_confirm').replace('{confirmed}', String(tally.confirmed)).replace('{total}', String(tally.lines))
+        : undefined;
     void rootNavigator()
-      .showModal<boolean>(<ConfirmActionDialog title="lbl_change_order_status" message="lbl_action_confirmation" />, {
+      .showModal<boolean>(<ConfirmActionDialog title="lbl_change_order_status" message="lbl_action_confirmation" detail={count} />, {
         kind: 'dialog',
         name: 'changeOrderStatus',
       })

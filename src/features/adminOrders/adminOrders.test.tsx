@@ -260,6 +260,48 @@ describe('the staff order detail', () => {
     expect(results).toEqual([true]);
   });
 
+  it.each<[string, string[], string]>([
+    ['as loaded', [], '2 of 3 items will be confirmed.'],
+    ['with a line unticked', ['Sunflower Oil'], '1 of 3 items will be confirmed.'],
+    ['with a line ticked', ['Brown Eggs'], '3 of 3 items will be confirmed.'],
+  ])('says in the dialog how many lines a placed order is confirmed with, %s', async (_name, taps, text) => {
+    await openPlaced();
+    for (const name of taps) fireEvent.click(screen.getByRole('checkbox', { name }));
+    fireEvent.click(button('Confirmed'));
+    await settle();
+    expect(screen.getByRole('alertdialog', { name: 'Change order status' })).toHaveAccessibleDescription(
+      `${text} Do you want to go ahead?`,
+    );
+  });
+
+  it('refuses to confirm a placed order with no line ticked, says what to do and sends nothing', async () => {
+    await openPlaced();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Sunflower Oil' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Banana Robusta' }));
+    fireEvent.click(button('Confirmed'));
+    await settle();
+    expect(topDialog().getByText('No item is ticked. Tick the items the shop can supply, or cancel the order.')).toBeInTheDocument();
+    expect(topDialog().queryByRole('button', { name: 'Confirm' })).toBeNull();
+    fireEvent.click(topDialog().getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(repository.reprocesses).toEqual([]);
+    expect(repository.updates).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Confirmed' })).toBeInTheDocument();
+  });
+
+  it('confirms an order of photos alone, which has no line to tick, without a count', async () => {
+    repository.reprocessAnswer = { total: 40, updatedAt: 't1' };
+    await openPlaced({ ...PLACED, total: 40, items: [] });
+    fireEvent.click(button('Confirmed'));
+    await settle();
+    expect(screen.getByRole('alertdialog', { name: 'Change order status' })).toHaveAccessibleDescription('Do you want to go ahead?');
+    fireEvent.click(topDialog().getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(repository.reprocesses).toEqual([{ isReprocess: false, confirmedItems: [], lastUpdatedAt: 't0' }]);
+    expect(repository.updates).toMatchObject([{ statusCode: 'confirmed' }]);
+  });
+
   it('shows the new amounts behind the warning, which only "OK" closes, then sets the status', async () => {
     repository.reprocessAnswer = { total: 396, subTotal: 330, updatedAt: 't1' };
     await openPlaced();

@@ -414,12 +414,13 @@ describe('the handler', () => {
     expect(bloc).toMatchObject({ isLoading: false, appliedPromotion: { couponCode: 'SAVE10', appliedText: '' } });
   });
 
-  it.each<[string, Answer<PlaceOrderResponse>, string]>([
+  it.each<[string, Answer<PlaceOrderResponse>, string, string?]>([
     ['the internal-server error', new ApiError(ApiErrorType.INTERNAL_ERROR), 'T(error_place_order)'],
-    ['a server code', ApiError.response(new ApiResponse(400, 'Bad Request', { errorCode: 'ERR147', errorDesc: 'x' })), 'ERR147'],
+    ['a server code', ApiError.response(new ApiResponse(400, 'Bad Request', { errorCode: 'ERR147', errorDesc: 'x' })), 'ERR147', 'x'],
+    ['a short code with its text', ApiError.response(new ApiResponse(400, 'Bad Request', { errorCode: 'E12', errorDesc: 'x' })), 'E12 x'],
     ['an answer with "success" false', { success: false, orderId: 5 }, 'T(error_place_order)'],
     ['an answer without an order id', { success: true }, 'T(error_place_order)'],
-  ])('an order refused with %s fails with its text and keeps the coupon', async (_, answer, text) => {
+  ])('an order refused with %s fails with its text and keeps the coupon', async (_, answer, text, reason) => {
     w = world();
     setApiSession({ translate: (key) => `T(${key})` });
     w.repository.order = answer;
@@ -432,7 +433,7 @@ describe('the handler', () => {
       },
     });
     expect(stateNames(states)).toEqual(['LoadingCartState', 'PlaceOrderLoading', 'PlaceOrderFailure']);
-    expect(states[2]).toMatchObject({ message: text, event: expect.any(PlaceOrder) });
+    expect(states[2]).toMatchObject({ message: text, event: expect.any(PlaceOrder), reason });
     expect(bloc).toMatchObject({ errorString: text, isLoading: false, appliedPromotion: { couponCode: 'SAVE10' } });
   });
 

@@ -199,6 +199,7 @@ async function placeOrderOutcome(holder: CartBloc, event: PlaceOrder): Promise<C
         ? holder.neighbours.translate('error_place_order')
         : text;
     holder.errorString = message;
-    return new PlaceOrderFailure(message, event);
+    const reason = error instanceof ApiError ? (error.errorResponse?.errorDesc ?? undefined) : undefined;
+    return new PlaceOrderFailure(message, event, reason && !message.includes(reason) ? reason : undefined);
   }
 }

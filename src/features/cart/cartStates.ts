@@ -24,11 +24,15 @@ export class AddCartItemSuccess extends EveryTimeState {}
 export class RemoveCartItemSuccess extends EveryTimeState {}
 export class UpdateCartItemSuccess extends EveryTimeState {}
 export class CartAttachedSuccess extends EveryTimeState {}
-/** The order was refused: `message` (also in the holder's `errorString`) says why. */
+/**
+ * The order was refused: `message` (also in the holder's `errorString`) says why; `reason` is the
+ * server's own description when `message` is only its code.
+ */
 export class PlaceOrderFailure extends EveryTimeState implements Failed<CartEvent> {
   constructor(
     readonly message: string,
     readonly event: CartEvent | undefined = undefined,
+    readonly reason: string | undefined = undefined,
   ) {
     super();
   }

@@ -65,7 +65,27 @@ function RewardMessages({ charges }: { charges: CartChargesResponse | undefined 
   );
 }
 
+/**
+ * An option's label and condition. For a pickup an option takes its pickup wording
+ * ("lbl_pickup_<code>", and "lbl_pickup_<code>_message" for its condition) where the table has one:
+ * the server's texts speak of a delivery ("Cash on delivery – when your order arrives").
+ */
+export function optionWording(payment: AllowedPayment, pickup: boolean): { label: string; condition: string | undefined } {
+  const code = payment.paymentOpt ?? '';
+  const condMessage = payment.options?.condMessage;
+  const condition = condMessage !== undefined ? t(condMessage.trim()) : undefined;
+  const pickupKey = `lbl_pickup_${code}`;
+  if (pickup && code !== '' && t(pickupKey) !== pickupKey) {
+    const messageKey = `${pickupKey}_message`;
+    const message = t(messageKey);
+    return { label: t(pickupKey), condition: message !== messageKey ? message : condition };
+  }
+  return { label: t(code), condition };
+}
+
 interface PaymentOptionsProps {
+  /** The order is picked up: options with a pickup wording use it. */
+  isSelfPickup?: boolean;
   deliveryOptions: DeliveryOptionResponse | undefined;
   selectedPayment: AllowedPayment | undefined;
   onPaymentSelected: (payment: AllowedPayment) => void;
@@ -117,7 +137,7 @@ function PaymentOptions(props: PaymentOptionsProps) {
       <div className={styles.options}>
         {listed.map((payment, index) => {
           const selected = payment === props.selectedPayment;
-          const condition = payment.options?.condMessage;
+          const { label, condition } = optionWording(payment, props.isSelfPickup === true);
           return (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: options keep the server's order
@@ -128,8 +148,8 @@ function PaymentOptions(props: PaymentOptionsProps) {
               onClick={() => props.onPaymentSelected(payment)}
             >
               <span className={styles.optionText}>
-                <span>{t(payment.paymentOpt ?? '')}</span>
-                {condition !== undefined ? <span className={styles.small}>{t(condition.trim())}</span> : null}
+                <span>{label}</span>
+                {condition !== undefined ? <span className={styles.small}>{condition}</span> : null}
               </span>
               <span className={selected ? styles.checked : styles.radio} aria-hidden="true" />
             </button>

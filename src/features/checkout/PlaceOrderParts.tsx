@@ -133,7 +133,10 @@ export function ApplyCouponRow({ page, view }: PartProps) {
     <button type="button" className={styles.couponLink} onClick={() => page.onChooseCoupon()}>
       <span className={styles.couponLinkText}>
         <strong>{t('lbl_apply_coupon')}</strong>
-        <span>{t('lbl_save_more_message').replace('{applicableCouponCount}', String(view.applicableCouponCount))}</span>
+        {/* No coupon applies yet: "0 coupons can save you more" would not be true. */}
+        {view.applicableCouponCount > 0 ? (
+          <span>{t('lbl_save_more_message').replace('{applicableCouponCount}', String(view.applicableCouponCount))}</span>
+        ) : null}
       </span>
       <span aria-hidden="true">›</span>
     </button>

@@ -15,7 +15,7 @@ import { paymentBlocToken } from '../payment/paymentBlocToken';
 import { StoreBloc } from '../store/StoreBloc';
 import { ChooseDeliveryAddressListWidgets, ChoosePickupAreaListWidgets } from './AddressChoosers';
 import { CartPromotionsListWidgets } from './CartPromotionsListWidgets';
-import type { CheckoutPorts } from './checkoutPorts';
+import { type CheckoutPorts, noticeText } from './checkoutPorts';
 import { DeliveryDetailWidgets } from './DeliveryDetailWidgets';
 import { DeliveryEstimateWidget } from './DeliveryEstimateWidget';
 import { AddGstWIdget, PaymentOptionsWidgets } from './PaymentOptionsWidgets';
@@ -71,7 +71,7 @@ export function PlaceOrderScreen() {
     progressDialog.style(waitDialogStyle());
     const ports: CheckoutPorts = {
       translate: t,
-      notify: (notice) => (notice.hint ? AppUtils.showToast(t(notice.text)) : AppUtils.showSnackbar(t(notice.text))),
+      notify: (notice) => (notice.hint ? AppUtils.showToast(noticeText(notice, t)) : AppUtils.showSnackbar(noticeText(notice, t))),
       sendAnalyticsEvent: (name) => void AppUtils.sendAnalyticsEvent(name).catch(() => undefined),
       openAddressForm: (address, withAccount) =>
         AppUtils.navigateToAddressAddEditPage(withAccount ? accountBloc : undefined, false, storeBloc, {
@@ -246,6 +246,7 @@ function Body({ page, view, slotRef, notesRef }: BodyProps) {
       ) : null}
       {last ? (
         <PaymentOptionsWidgets.buildPaymentOptions
+          isSelfPickup={view.isSelfPickup}
           deliveryOptions={view.deliveryOptions}
           selectedPayment={view.selectedPayment}
           onPaymentSelected={(payment) => page.onPaymentSelected(payment)}

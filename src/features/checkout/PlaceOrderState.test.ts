@@ -497,6 +497,8 @@ describe('placing the order', () => {
     onCartState(state, new PlaceOrderFailure('Out of stock'));
     expect(state.isLoading).toBe(false);
     expect(ports.notify).toHaveBeenLastCalledWith({ text: 'Out of stock' });
+    onCartState(state, new PlaceOrderFailure('ERR150', undefined, 'The cart is empty'));
+    expect(ports.notify).toHaveBeenLastCalledWith({ text: 'ERR150', reason: 'The cart is empty' });
   });
 
   it('leads home below the pickup minimum instead of placing the order', async () => {

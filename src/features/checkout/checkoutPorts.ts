@@ -71,6 +71,14 @@ export interface HostWalletBag {
 export interface CheckoutNotice {
   readonly text: string;
   readonly hint?: true;
+  /** The server's own words on a refusal whose `text` is only its code. */
+  readonly reason?: string;
+}
+
+/** What a notice shows: its text through the table, then the server's reason when there is one. */
+export function noticeText(notice: CheckoutNotice, translate: (key: string) => string): string {
+  const text = translate(notice.text);
+  return notice.reason ? `${text}: ${notice.reason}` : text;
 }
 
 /** The page's ways out to the screen and the navigator; the screen wires them, tests fake them. */

@@ -1,13 +1,15 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
 import { cartChargesResponseFromJson } from '../cart/checkoutRecords';
 import { CartPromotionsListWidgets } from './CartPromotionsListWidgets';
+import { noticeText } from './checkoutPorts';
 import { addressCityLine, addressStreetLine, addressTitle } from './DeliveryDetailWidgets';
 import { estimatePrice, estimateWindow } from './DeliveryEstimateWidget';
 import type { AllowedPayment } from './deliveryOptionRecords';
-import { PaymentOptionsWidgets } from './PaymentOptionsWidgets';
+import { optionWording, PaymentOptionsWidgets } from './PaymentOptionsWidgets';
 
 const payments: AllowedPayment[] = [
   { paymentOpt: 'wallet' },
@@ -61,6 +63,31 @@ describe('payment block', () => {
     fireEvent.click(screen.getByRole('switch'));
     expect(onWalletSelected).toHaveBeenCalledWith(false);
   });
+});
+
+describe('option wording of a pickup', () => {
+  beforeAll(() => translationUtils.replaceTable({ cod: 'Cash on delivery', lbl_pickup_cod: 'Pay at pickup' }));
+  afterAll(() => translationUtils.replaceTable({}));
+  const cod: AllowedPayment = { paymentOpt: 'cod', options: { condMessage: 'When your order arrives' } };
+
+  it.each<[string, AllowedPayment, boolean, string, string | undefined]>([
+    ['a delivery keeps the server wording', cod, false, 'Cash on delivery', 'When your order arrives'],
+    ['a pickup without a pickup condition keeps the server one', cod, true, 'Pay at pickup', 'When your order arrives'],
+    ['a pickup of an option without pickup wording keeps its own', { paymentOpt: 'card' }, true, 'card', undefined],
+  ])('%s', (_name, payment, pickup, label, condition) => {
+    expect(optionWording(payment, pickup)).toEqual({ label, condition });
+  });
+
+  it('takes the pickup condition over the delivery one when the table has it', () => {
+    translationUtils.merge({ lbl_pickup_cod_message: 'Pay when you collect it' });
+    expect(optionWording(cod, true)).toEqual({ label: 'Pay at pickup', condition: 'Pay when you collect it' });
+  });
+});
+
+it('adds the server reason to a refusal that is only a code', () => {
+  const translate = (key: string) => (key === 'ERR150' ? 'The order could not be placed' : key);
+  expect(noticeText({ text: 'ERR150', reason: 'The cart is empty' }, translate)).toBe('The order could not be placed: The cart is empty');
+  expect(noticeText({ text: 'ERR150' }, translate)).toBe('The order could not be placed');
 });
 
 describe('coupon list', () => {

@@ -171,7 +171,7 @@ export function onCartState(state: PlaceOrderState, cartState: unknown): void {
       state.isLoading = false;
       state.isPrepaid = isPrepaidOption(state.selectedPayment);
     });
-    ports.notify({ text: cartState.message });
+    ports.notify(cartState.reason ? { text: cartState.message, reason: cartState.reason } : { text: cartState.message });
   } else if (cartState instanceof PromotionApplied) {
     state.update(() => {
       state.currentStage = state.lastStage;
