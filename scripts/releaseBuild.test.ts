@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
-import { build } from 'vite';
+import { build, createLogger, type Logger } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 // The release build itself, with the repository's config: what it refuses and what it ships.
@@ -17,11 +17,16 @@ const HTTPS = {
   VITE_STATUS_BASE_URL: 'https://status.shop.example/status/',
 };
 
-function release(env: Record<string, string>) {
+function release(env: Record<string, string>, customLogger?: Logger) {
   for (const key of Object.keys(process.env)) if (key.startsWith('VITE_')) delete process.env[key];
   Object.assign(process.env, env);
   // An empty settings folder: a developer's own .env files must not change what is tried here.
-  return build({ mode: 'production', envDir: work, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  return build({ mode: 'production', envDir: work, logLevel: 'silent', customLogger, build: { outDir, emptyOutDir: true } });
+}
+
+/** A silent logger that keeps the warnings. */
+function warningsLogger(warnings: string[]): Logger {
+  return { ...createLogger('silent'), warn: (message) => void warnings.push(message) };
 }
 
 function filesOf(dir: string): string[] {
@@ -58,7 +63,15 @@ describe('the release build', () => {
   });
 
   describe('with https addresses', () => {
-    beforeAll(() => release({ ...HTTPS, VITE_IMAGE_ORIGINS: 'https://img.shop.example' }), 60_000);
+    const warnings: string[] = [];
+    beforeAll(() => release({ ...HTTPS, VITE_IMAGE_ORIGINS: 'https://img.shop.example' }, warningsLogger(warnings)), 60_000);
+
+    it('warns, and still builds, when it carries the built-in fallback host token', () => {
+      expect(warnings.filter((w) => w.includes('VITE_SDK_FALLBACK_AUTH_TOKEN'))).toEqual([
+        expect.stringContaining('VITE_SDK_FALLBACK_AUTH_TOKEN (the host token sent in embedded mode when the host gave none) is not set'),
+      ]);
+      expect(existsSync(join(outDir, 'index.html'))).toBe(true);
+    });
 
     it('holds no loopback address and no source map, and carries the content security policy', () => {
       const files = filesOf(outDir);

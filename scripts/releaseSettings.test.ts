@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { localNetworkOf, releaseAddressProblems } from './releaseSettings';
+import { localNetworkOf, releaseAddressProblems, releaseWarnings } from './releaseSettings';
 
 const HTTPS = {
   VITE_API_BASE_URL: 'https://api.shop.example',
@@ -126,5 +126,17 @@ describe('release address settings', () => {
       'VITE_PAYMENT_ORIGINS must not name a private network: "https://[::ffff:a00:5]"',
       'VITE_IMAGE_ORIGINS must list origins only (no path): "https://img.shop.example/pictures/"',
     ]);
+  });
+});
+
+describe('release warnings', () => {
+  it.each([
+    ['left out', undefined, 1],
+    ['blank', '  ', 1],
+    ["the business's own", 'k7Qm2vXe9LpR4tYw', 0],
+  ])('the fallback host token %s: %i warning', (_name, token, count) => {
+    const warnings = releaseWarnings({ ...HTTPS, VITE_SDK_FALLBACK_AUTH_TOKEN: token });
+    expect(warnings).toHaveLength(count);
+    for (const warning of warnings) expect(warning).toMatch(/^VITE_SDK_FALLBACK_AUTH_TOKEN /);
   });
 });

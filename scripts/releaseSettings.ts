@@ -146,3 +146,15 @@ export function releaseAddressProblems(env: Readonly<Record<string, string | und
   }
   return problems;
 }
+
+/**
+ * What a release may leave out but should not: without its own fallback host token it carries the
+ * app's built-in one, the same in every build that leaves it out.
+ */
+export function releaseWarnings(env: Readonly<Record<string, string | undefined>>): string[] {
+  if (env.VITE_SDK_FALLBACK_AUTH_TOKEN?.trim()) return [];
+  return [
+    'VITE_SDK_FALLBACK_AUTH_TOKEN (the host token sent in embedded mode when the host gave none) is not set: ' +
+      "this release carries the app's built-in default, which every build without its own shares",
+  ];
+}
