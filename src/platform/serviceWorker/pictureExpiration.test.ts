@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IMAGE_CACHE, IMAGE_CACHE_MAX_AGE_SECONDS, IMAGE_CACHE_MAX_ENTRIES, IMAGE_CACHE_MAX_VARIANTS } from './cachePolicy';
 import { PictureExpiration, type PictureIndex, type PictureLimits, picturesToDrop } from './pictureExpiration';
 
@@ -116,6 +116,18 @@ describe('the picture expiration', () => {
     const kept = [img('kept.png'), img('kept-before.png'), img('a.png')];
     expect([...cache.entries.keys()]).toEqual(kept);
     expect(new Set(index.uses.keys())).toEqual(new Set(kept));
+  });
+
+  it('still bounds the variants when its index cannot be read, keeping the last stored', async () => {
+    const { cache, index, store } = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    index.read = async () => {
+      throw new Error('storage refused');
+    };
+    await store(img('other.png'));
+    for (let i = 0; i < 10; i++) await store(img(`apples.png?v=${i}`));
+    expect([...cache.entries.keys()]).toEqual([img('other.png'), img('apples.png?v=7'), img('apples.png?v=8'), img('apples.png?v=9')]);
+    expect(log).toHaveBeenCalledWith('picture cache error -> ', expect.objectContaining({ message: 'storage refused' }));
   });
 
   it('drops the least recently served picture first, and fetches again a copy older than the age limit', async () => {

@@ -186,11 +186,15 @@ export class PictureExpiration implements WorkboxPlugin {
     try {
       const cache = await this.storage.caches.open(this.cacheName);
       const urls = (await cache.keys()).map((request) => request.url);
-      const uses = await this.storage.index.read();
+      const uses = await this.storage.index.read().catch((error: unknown) => {
+        report(error);
+        return new Map<string, number>();
+      });
       const now = this.now();
-      // A picture stored while its use was being written, or by an older release, counts as new.
-      const unknown = urls.filter((url) => !uses.has(url)).map((url) => ({ url, usedAt: now }));
-      const entries = urls.map((url) => ({ url, usedAt: uses.get(url) ?? now }));
+      // A picture without a use time (stored while its use was being written, by an older release, or
+      // with no index at all) counts as just used, in the cache's order: the last stored is the newest.
+      const entries = urls.map((url, i) => ({ url, usedAt: uses.get(url) ?? now - (urls.length - i) }));
+      const unknown = entries.filter(({ url }) => !uses.has(url));
       const drop = picturesToDrop(entries, now, this.limits);
       for (const url of drop) await cache.delete(url);
       const cached = new Set(urls);
