@@ -116,7 +116,7 @@ export function indexedDbPictureIndex(name: string, indexedDB: IDBFactory = glob
   };
 }
 
-/** What the expiration works on; the worker's own by default. */
+/** What the expiration works on: the cache storage, the index of uses and a clock (`Date.now` unless given). */
 export interface PictureStorage {
   caches: Pick<CacheStorage, 'open' | 'delete'>;
   index: PictureIndex;
