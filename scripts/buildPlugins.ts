@@ -2,9 +2,12 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { contentSecurityPolicy } from './contentSecurityPolicy.ts';
-import { releaseAddressProblems } from './releaseSettings.ts';
+import { releaseAddressProblems, releaseWarnings } from './releaseSettings.ts';
 
-/** A release build (mode "production") stops with a clear message when an address setting is missing or unsafe. */
+/**
+ * A release build (mode "production") stops with a clear message when an address setting is
+ * missing or unsafe, and warns about a setting it may leave out but should not.
+ */
 export function releaseSettings(): Plugin {
   return {
     name: 'shop:release-settings',
@@ -12,7 +15,10 @@ export function releaseSettings(): Plugin {
     configResolved(config) {
       if (config.mode !== 'production') return;
       const problems = releaseAddressProblems(config.env);
-      if (problems.length === 0) return;
+      if (problems.length === 0) {
+        for (const warning of releaseWarnings(config.env)) config.logger.warn(`Warning: ${warning} (README, Settings).`);
+        return;
+      }
       throw new Error(
         `The release build needs the addresses of the business's services:\n${problems.map((p) => `  - ${p}`).join('\n')}\n` +
           'Set them in .env.production.local or in the environment (README, Settings). ' +

@@ -71,6 +71,21 @@ const FAULTS: { what: string; path: string; change: (text: string) => string }[]
     path: 'ios/App/App/App.entitlements',
     change: (text) => text.replace(/<string>applinks:[^<]*<\/string>/, ''),
   },
+  {
+    what: 'the file provider sharing the whole shared storage',
+    path: 'android/app/src/main/res/xml/file_paths.xml',
+    change: (text) => text.replace(/<external-files-path ([^>]*)path="Pictures\/"/, '<external-path $1path="."'),
+  },
+  {
+    what: 'the preferences kept in cloud backups',
+    path: 'android/app/src/main/res/xml/data_extraction_rules.xml',
+    change: (text) => text.replace(/<exclude domain="sharedpref" path="CapacitorStorage.xml" \/>/, ''),
+  },
+  {
+    what: 'release builds signed for the push sandbox',
+    path: 'ios/App/App/App.entitlements',
+    change: (text) => text.replace(/(<key>aps-environment<\/key>\s*<string>)production/, '$1development'),
+  },
 ];
 
 function unnoticedFaults(files: ProjectFiles, settings: NativeSettings): string[] {
@@ -100,7 +115,7 @@ try {
   console.log(
     failed
       ? `native check: ${problems.length + blind.length} problem(s) in android/ and ios/ (${seconds} s)`
-      : `native check: ${settings.appId} synced; links, permissions and their texts, portrait, push, backups and web view hold (${seconds} s)`,
+      : `native check: ${settings.appId} synced; links, permissions and their texts, portrait, push, backups, shared files and web view hold (${seconds} s)`,
   );
 } catch (error) {
   console.error(`native check: ${error instanceof Error ? error.message : error}`);

@@ -1,5 +1,5 @@
 // What the synced native projects must hold, read from their files: link
-// handling, permissions and their texts, portrait lock, push, backups, web view.
+// handling, permissions and their texts, portrait lock, push, backups, shared files, web view.
 import { JSDOM } from 'jsdom';
 import { ANDROID_TEXTS, IOS_USAGE_TEXTS, NATIVE_FILES, NATIVE_LANGUAGES } from './nativeProject';
 import type { NativeSettings } from './nativeSettings';
@@ -16,10 +16,12 @@ export function checkedFiles(): string[] {
     'android/app/build.gradle',
     'android/app/src/main/res/xml/data_extraction_rules.xml',
     'android/app/src/main/res/xml/backup_rules.xml',
+    NATIVE_FILES.androidFilePaths,
     NATIVE_FILES.iosSettings,
     'ios/debug.xcconfig',
     NATIVE_FILES.iosInfoPlist,
     NATIVE_FILES.iosEntitlements,
+    NATIVE_FILES.iosDebugEntitlements,
     NATIVE_FILES.iosProject,
     NATIVE_FILES.iosConfig,
     ...NATIVE_LANGUAGES.flatMap(({ system }) => [NATIVE_FILES.androidTexts(system), NATIVE_FILES.iosStrings(system)]),
@@ -27,7 +29,20 @@ export function checkedFiles(): string[] {
 }
 
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
-const SECURE_STORAGE_PREFS = 'WSSecureStorageSharedPreferences.xml';
+/** The files backups leave out: the protected storage's and the plain preferences'. */
+const KEPT_OFF_BACKUPS = [
+  ['WSSecureStorageSharedPreferences.xml', 'the protected storage'],
+  ['CapacitorStorage.xml', 'the preferences'],
+] as const;
+/**
+ * What the file provider may share, as [element, path]: the photos taken for the app (the camera
+ * plugin and the web view's file chooser put them in the app's external Pictures folder) and the
+ * app's cache (the camera's copies for editing, the app's temporary files).
+ */
+const SHARED_FOLDERS = [
+  ['external-files-path', 'Pictures/'],
+  ['cache-path', '.'],
+] as const;
 const { DOMParser } = new JSDOM('').window;
 
 function parseXml(text: string): Document {
@@ -208,17 +223,48 @@ function checkAndroid(files: ProjectFiles, settings: NativeSettings, problems: s
     const rules = files[path];
     const named = attr(application, attribute) === `@xml/${path.split('/').pop()?.replace('.xml', '')}`;
     const doc = rules === undefined ? undefined : parseXml(rules);
-    const excluded = sections.every((section) =>
-      Array.from(doc?.getElementsByTagName(section) ?? []).some((s) =>
-        children(s, 'exclude').some((e) => e.getAttribute('domain') === 'sharedpref' && e.getAttribute('path') === SECURE_STORAGE_PREFS),
-      ),
-    );
-    if (!named || !excluded) problems.push(`${path}: backups do not leave out the protected storage (${attribute})`);
+    for (const [file, what] of KEPT_OFF_BACKUPS) {
+      const excluded = sections.every((section) =>
+        Array.from(doc?.getElementsByTagName(section) ?? []).some((s) =>
+          children(s, 'exclude').some((e) => e.getAttribute('domain') === 'sharedpref' && e.getAttribute('path') === file),
+        ),
+      );
+      if (!named || !excluded) problems.push(`${path}: backups do not leave out ${what} (${attribute})`);
+    }
   }
+  checkFileProvider(files, application, problems);
   const config = JSON.parse(read(NATIVE_FILES.androidConfig) ?? '{}');
   if (config.appId !== settings.appId) problems.push(`${NATIVE_FILES.androidConfig}: appId is "${config.appId}" (not synced?)`);
   if (config.android?.allowMixedContent || config.server?.androidScheme !== 'https') {
     problems.push(`${NATIVE_FILES.androidConfig}: the web view must serve the app over https and refuse mixed content`);
+  }
+}
+
+/** The app's file provider shares only the folders where the app puts what it hands to other apps. */
+function checkFileProvider(files: ProjectFiles, application: Element, problems: string[]): void {
+  const path = NATIVE_FILES.androidFilePaths;
+  const provider = children(application, 'provider').find((p) => attr(p, 'name') === 'androidx.core.content.FileProvider');
+  const resource = provider && children(provider, 'meta-data').find((m) => attr(m, 'name') === 'android.support.FILE_PROVIDER_PATHS');
+  if (!resource || attr(resource, 'resource') !== '@xml/file_paths') {
+    problems.push(`${NATIVE_FILES.androidManifest}: the file provider does not take its folders from @xml/file_paths`);
+    return;
+  }
+  const text = files[path];
+  if (text === undefined) {
+    problems.push(`${path} is missing`);
+    return;
+  }
+  const slashed = (folder: string) => (folder === '.' || folder.endsWith('/') ? folder : `${folder}/`);
+  const shared = Array.from(parseXml(text).documentElement.children).map((e) => [e.tagName, slashed(e.getAttribute('path') ?? '.')]);
+  for (const [element, folder] of shared) {
+    if (!SHARED_FOLDERS.some(([e, f]) => e === element && f === folder)) {
+      problems.push(`${path}: the file provider shares ${element} "${folder}", more than the app's photos and cache`);
+    }
+  }
+  if (!shared.some(([element, folder]) => element === SHARED_FOLDERS[0][0] && folder === SHARED_FOLDERS[0][1])) {
+    problems.push(
+      `${path}: the file provider does not share the photos folder (external-files-path "Pictures/"): the camera cannot hand its photo back`,
+    );
   }
 }
 
@@ -291,16 +337,35 @@ function checkIos(files: ProjectFiles, settings: NativeSettings, problems: strin
     for (const key of Object.keys(IOS_USAGE_TEXTS)) if (!strings[key]?.trim()) problems.push(`${path}: no text for ${key}`);
   }
 
-  let entitlements: Record<string, unknown> = {};
-  try {
-    entitlements = (parsePlist(read(NATIVE_FILES.iosEntitlements)) ?? {}) as Record<string, unknown>;
-  } catch {
-    problems.push(`${NATIVE_FILES.iosEntitlements} is not a well-formed property list`);
+  if (/CODE_SIGN_ENTITLEMENTS\s*=/.test(project)) {
+    problems.push(`${NATIVE_FILES.iosProject}: the target names its own entitlements over the build settings`);
   }
-  const domains = (entitlements['com.apple.developer.associated-domains'] as unknown[] | undefined)?.map(resolve) ?? [];
-  if (!domains.includes(`applinks:${settings.linkHost}`))
-    problems.push(`${NATIVE_FILES.iosEntitlements}: no associated domain applinks:${settings.linkHost}`);
-  if (!entitlements['aps-environment']) problems.push(`${NATIVE_FILES.iosEntitlements}: the push capability (aps-environment) is missing`);
+  // Release builds read app-settings.xcconfig; debug builds debug.xcconfig, which includes it and may override.
+  const debugConfig = { ...xcconfig, ...parseSettingsFile(read('ios/debug.xcconfig'), '=') };
+  for (const [build, config, push] of [
+    ['release', xcconfig, 'production'],
+    ['debug', debugConfig, 'development'],
+  ] as const) {
+    const path = `ios/App/${config.CODE_SIGN_ENTITLEMENTS ?? ''}`;
+    if (path !== NATIVE_FILES.iosEntitlements && path !== NATIVE_FILES.iosDebugEntitlements) {
+      problems.push(`ios: the ${build} build's entitlements (CODE_SIGN_ENTITLEMENTS "${config.CODE_SIGN_ENTITLEMENTS}") are not checked`);
+      continue;
+    }
+    let entitlements: Record<string, unknown> = {};
+    try {
+      entitlements = (parsePlist(read(path)) ?? {}) as Record<string, unknown>;
+    } catch {
+      problems.push(`${path} is not a well-formed property list`);
+    }
+    const domains = (entitlements['com.apple.developer.associated-domains'] as unknown[] | undefined)?.map(resolve) ?? [];
+    if (!domains.includes(`applinks:${settings.linkHost}`)) problems.push(`${path}: no associated domain applinks:${settings.linkHost}`);
+    if (!entitlements['aps-environment']) problems.push(`${path}: the push capability (aps-environment) is missing`);
+    else if (entitlements['aps-environment'] !== push) {
+      problems.push(
+        `${path}: the ${build} build's push environment (aps-environment) is "${entitlements['aps-environment']}", not "${push}"`,
+      );
+    }
+  }
   const config = JSON.parse(read(NATIVE_FILES.iosConfig) || '{}');
   if (config.appId !== settings.appId) problems.push(`${NATIVE_FILES.iosConfig}: appId is "${config.appId}" (not synced?)`);
 }

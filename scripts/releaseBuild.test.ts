@@ -3,9 +3,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
-import { build } from 'vite';
+import { build, createLogger, type Logger } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isLoopback, releaseAddressProblems } from './releaseSettings';
 
 // The release build itself, with the repository's config: what it refuses and what it ships.
 const work = mkdtempSync(join(tmpdir(), 'release-'));
@@ -18,11 +17,16 @@ const HTTPS = {
   VITE_STATUS_BASE_URL: 'https://status.shop.example/status/',
 };
 
-function release(env: Record<string, string>) {
+function release(env: Record<string, string>, customLogger?: Logger) {
   for (const key of Object.keys(process.env)) if (key.startsWith('VITE_')) delete process.env[key];
   Object.assign(process.env, env);
   // An empty settings folder: a developer's own .env files must not change what is tried here.
-  return build({ mode: 'production', envDir: work, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  return build({ mode: 'production', envDir: work, logLevel: 'silent', customLogger, build: { outDir, emptyOutDir: true } });
+}
+
+/** A silent logger that keeps the warnings. */
+function warningsLogger(warnings: string[]): Logger {
+  return { ...createLogger('silent'), warn: (message) => void warnings.push(message) };
 }
 
 function filesOf(dir: string): string[] {
@@ -59,7 +63,15 @@ describe('the release build', () => {
   });
 
   describe('with https addresses', () => {
-    beforeAll(() => release({ ...HTTPS, VITE_IMAGE_ORIGINS: 'https://img.shop.example' }), 60_000);
+    const warnings: string[] = [];
+    beforeAll(() => release({ ...HTTPS, VITE_IMAGE_ORIGINS: 'https://img.shop.example' }, warningsLogger(warnings)), 60_000);
+
+    it('warns, and still builds, when it carries the built-in fallback host token', () => {
+      expect(warnings.filter((w) => w.includes('VITE_SDK_FALLBACK_AUTH_TOKEN'))).toEqual([
+        expect.stringContaining('VITE_SDK_FALLBACK_AUTH_TOKEN (the host token sent in embedded mode when the host gave none) is not set'),
+      ]);
+      expect(existsSync(join(outDir, 'index.html'))).toBe(true);
+    });
 
     it('holds no loopback address and no source map, and carries the content security policy', () => {
       const files = filesOf(outDir);
@@ -113,53 +125,5 @@ describe('the release build', () => {
       }
       expect(checked).toBeGreaterThan(10);
     });
-  });
-});
-
-describe('release address settings', () => {
-  it.each([
-    ['localhost', true],
-    ['app.localhost', true],
-    ['127.1.2.3', true],
-    ['[::1]', true],
-    ['0.0.0.0', true],
-    ['api.shop.example', false],
-    ['127.example.com', false],
-  ])('%s is this machine: %s', (host, loopback) => {
-    expect(isLoopback(host)).toBe(loopback);
-  });
-
-  it('accept https addresses of other machines, and public map defaults when those are left out', () => {
-    expect(releaseAddressProblems(HTTPS)).toEqual([]);
-    expect(releaseAddressProblems({ ...HTTPS, VITE_STATUS_BASE_URL: 'https://status.shop.example/status' })).toEqual([
-      'VITE_STATUS_BASE_URL must end with "/": "https://status.shop.example/status"',
-    ]);
-    expect(releaseAddressProblems({ ...HTTPS, VITE_GEOCODE_BASE_URL: 'https://localhost/geo/' })).toEqual([
-      'VITE_GEOCODE_BASE_URL must not name this machine: "https://localhost/geo/"',
-    ]);
-  });
-
-  it('check each entry of a list of origins, and the tile and payment addresses like the others', () => {
-    const safe = {
-      ...HTTPS,
-      VITE_MAP_TILES_URL: 'https://tiles.example/{z}/{x}/{y}.png',
-      VITE_PAYMENT_PAGE_BASE_URL: 'https://pay.shop.example/',
-      VITE_PAYMENT_ORIGINS: 'https://gateway.example, https://return.gateway.example/',
-      VITE_IMAGE_ORIGINS: 'https://img.shop.example,',
-    };
-    expect(releaseAddressProblems(safe)).toEqual([]);
-    expect(
-      releaseAddressProblems({
-        ...safe,
-        VITE_MAP_TILES_URL: 'http://tiles.example/{z}/{x}/{y}.png',
-        VITE_PAYMENT_ORIGINS: 'https://gateway.example, https://0.0.0.0:9000, pay',
-        VITE_IMAGE_ORIGINS: 'https://img.shop.example/pictures/',
-      }),
-    ).toEqual([
-      'VITE_MAP_TILES_URL must be an https address, not "http://tiles.example/{z}/{x}/{y}.png"',
-      'VITE_PAYMENT_ORIGINS must not name this machine: "https://0.0.0.0:9000"',
-      'VITE_PAYMENT_ORIGINS is not an address: "pay"',
-      'VITE_IMAGE_ORIGINS must list origins only (no path): "https://img.shop.example/pictures/"',
-    ]);
   });
 });

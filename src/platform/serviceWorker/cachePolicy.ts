@@ -1,11 +1,15 @@
 /** What the service worker keeps in its picture cache, and for how long. */
 
-/** The picture cache's name in Cache Storage (its index of entries lives in IndexedDB). */
+/** The picture cache's name in Cache Storage (its index of last uses lives in IndexedDB, IMAGE_INDEX_DB). */
 export const IMAGE_CACHE = 'images';
 /** At most this many pictures; the least recently used go first. */
 export const IMAGE_CACHE_MAX_ENTRIES = 200;
 /** A picture is fetched again once its copy is this old. */
 export const IMAGE_CACHE_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
+/** At most this many addresses of one picture that differ only in their query; the least recently used go first. */
+export const IMAGE_CACHE_MAX_VARIANTS = 3;
+/** The picture cache's index of last uses, in IndexedDB. */
+export const IMAGE_INDEX_DB = 'picture-cache';
 
 /** Headers that carry a credential: a request with one is never cached. */
 const CREDENTIAL_HEADERS = ['auth-token', 'authorization'];

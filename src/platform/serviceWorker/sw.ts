@@ -1,12 +1,12 @@
 /// <reference lib="webworker" />
 /**
  * The service worker: the app's shell from the precache (a warm start from disk, one release at a
- * time) and server pictures from a picture cache, cache first, with an expiry by age and count.
+ * time) and server pictures from a picture cache, cache first, with an expiry by age and count and
+ * a bound on the addresses of one picture that differ only in their query.
  * Nothing else is answered from a cache: the API's JSON and every request with a credential go
  * to the network as if there were no worker.
  */
-import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
-import { ExpirationPlugin } from 'workbox-expiration';
+import { clientsClaim, registerQuotaErrorCallback, type WorkboxPlugin } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
@@ -14,11 +14,14 @@ import {
   IMAGE_CACHE,
   IMAGE_CACHE_MAX_AGE_SECONDS,
   IMAGE_CACHE_MAX_ENTRIES,
+  IMAGE_CACHE_MAX_VARIANTS,
+  IMAGE_INDEX_DB,
   isCacheableImageRequest,
   isCacheableImageResponse,
   isCacheableImageUrl,
   pictureOrigins,
 } from './cachePolicy';
+import { indexedDbPictureIndex, PictureExpiration } from './pictureExpiration';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<string | { url: string; revision: string | null }> };
 
@@ -63,13 +66,22 @@ const readablePictures: WorkboxPlugin = {
   },
 };
 
-const pictures = new CacheFirst({
-  cacheName: IMAGE_CACHE,
-  plugins: [
-    readablePictures,
-    new ExpirationPlugin({ maxEntries: IMAGE_CACHE_MAX_ENTRIES, maxAgeSeconds: IMAGE_CACHE_MAX_AGE_SECONDS, purgeOnQuotaError: true }),
-  ],
-});
+const expiration = new PictureExpiration(
+  IMAGE_CACHE,
+  { maxEntries: IMAGE_CACHE_MAX_ENTRIES, maxAgeSeconds: IMAGE_CACHE_MAX_AGE_SECONDS, maxVariants: IMAGE_CACHE_MAX_VARIANTS },
+  { caches: self.caches, index: indexedDbPictureIndex(IMAGE_INDEX_DB, self.indexedDB) },
+);
+registerQuotaErrorCallback(() => expiration.deleteAll());
+// The index that earlier releases' expiry kept; nothing reads it now.
+self.addEventListener('activate', (event) => event.waitUntil(settledDeletion(self.indexedDB.deleteDatabase('workbox-expiration'))));
+
+function settledDeletion(request: IDBOpenDBRequest): Promise<void> {
+  return new Promise((resolve) => {
+    request.onsuccess = request.onerror = request.onblocked = () => resolve();
+  });
+}
+
+const pictures = new CacheFirst({ cacheName: IMAGE_CACHE, plugins: [readablePictures, expiration] });
 registerRoute(({ request }) => isCacheableImageRequest(request, allowedOrigins), pictures);
 
 function isAbsoluteCacheableUrl(url: string): boolean {
