@@ -1,5 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PlaywrightTestConfig } from '@playwright/test';
 import { controlHeaders } from '../demo/control';
@@ -41,13 +41,19 @@ const since = (from: number) => seconds(performance.now() - from);
 
 const children: ChildProcess[] = [];
 
+interface Launched {
+  child: ChildProcess;
+  /** The end of what it wrote on its error output. */
+  output(): string;
+}
+
 /** Starts a command in its own process group, so that stopping it stops what it started too. */
 function launch(
   label: string,
   command: string,
   args: string[],
   { env = {}, echo = true, extraFds = 0 }: { env?: Record<string, string>; echo?: boolean; extraFds?: number } = {},
-): ChildProcess {
+): Launched {
   const child = spawn(command, args, {
     env: { ...process.env, ...env },
     detached: true,
@@ -59,8 +65,7 @@ function launch(
     tail = (tail + chunk).slice(-4000);
     if (echo) for (const line of chunk.split('\n')) if (line.trim()) process.stderr.write(`[${label}] ${line}\n`);
   });
-  Object.defineProperty(child, 'tail', { get: () => tail });
-  return child;
+  return { child, output: () => tail };
 }
 
 function stopAll() {
@@ -74,16 +79,21 @@ function stopAll() {
   }
 }
 
-async function until<T>(what: string, timeout: number, probe: () => Promise<T | undefined>, child?: ChildProcess): Promise<T> {
+/** Polls `probe` until it gives a value; a failed probe counts as not yet, and the last failure is told at the deadline. */
+async function until<T>(what: string, timeout: number, probe: () => Promise<T | undefined>, launched?: Launched): Promise<T> {
   const deadline = performance.now() + timeout;
+  let failure = '';
   for (;;) {
+    const { child } = launched ?? {};
     if (child && (child.exitCode !== null || child.signalCode !== null))
-      throw new Error(
-        `${what}: the process ended (${child.exitCode ?? child.signalCode}):\n${(child as unknown as { tail: string }).tail}`,
-      );
-    const value = await probe().catch(() => undefined);
+      throw new Error(`${what}: the process ended (${child.exitCode ?? child.signalCode}):\n${launched?.output()}`);
+    const value = await probe().catch((error: unknown) => {
+      failure = (error as Error).message;
+      return undefined;
+    });
     if (value !== undefined) return value;
-    if (performance.now() > deadline) throw new Error(`${what}: not ready after ${seconds(timeout)}`);
+    if (performance.now() > deadline)
+      throw new Error(`${what}: not ready after ${seconds(timeout)}${failure ? ` (last: ${failure})` : ''}`);
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
 }
@@ -94,13 +104,13 @@ type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, unknown
 async function startServers(servers: WebServer[]): Promise<void> {
   await Promise.all(
     servers.map((server, i) => {
-      const child = launch(['demo', 'app'][i] ?? `server ${i + 1}`, 'sh', ['-c', server.command], { env: server.env });
+      const launched = launch(['demo', 'app'][i] ?? `server ${i + 1}`, 'sh', ['-c', server.command], { env: server.env });
       const url = server.url ?? `http://127.0.0.1:${server.port}/`;
       return until(
         `${server.command} at ${url}`,
         server.timeout ?? 60_000,
         async () => ((await fetch(url)).status < 404 ? true : undefined),
-        child,
+        launched,
       );
     }),
   );
@@ -109,20 +119,23 @@ async function startServers(servers: WebServer[]): Promise<void> {
 /** An X display of its own for WebKitGTK's browser, which cannot run without one. */
 async function startDisplay(xvfb: string): Promise<string> {
   // It tries the displays from :0 up and complains of each one taken: its lines only tell when it fails.
-  const child = launch('Xvfb', xvfb, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { echo: false, extraFds: 1 });
+  const xserver = launch('Xvfb', xvfb, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+    echo: false,
+    extraFds: 1,
+  });
   let written = '';
-  child.stdio[3]?.on('data', (chunk: Buffer) => {
+  xserver.child.stdio[3]?.on('data', (chunk: Buffer) => {
     written += chunk.toString();
   });
-  const display = await until('Xvfb', 10_000, async () => (/^\d+\n/.test(written) ? written.trim() : undefined), child);
+  const display = await until('Xvfb', 10_000, async () => (/^\d+\n/.test(written) ? written.trim() : undefined), xserver);
   return `:${display}`;
 }
 
 async function startDriver(driver: string, display: string): Promise<string> {
   const port = freePort();
-  const child = launch('WebKitWebDriver', driver, [`--port=${port}`], { env: { DISPLAY: display } });
+  const launched = launch('WebKitWebDriver', driver, [`--port=${port}`], { env: { DISPLAY: display } });
   const url = `http://127.0.0.1:${port}`;
-  await until('WebKitWebDriver', 10_000, async () => ((await fetch(`${url}/status`)).ok ? true : undefined), child);
+  await until('WebKitWebDriver', 10_000, async () => ((await fetch(`${url}/status`)).ok ? true : undefined), launched);
   return url;
 }
 
@@ -145,7 +158,8 @@ interface Hop {
 }
 
 const by = (role: Role, name?: Name): Hop => ({ role, name });
-const describe = (hops: Hop[]) => hops.map((hop) => `${hop.role}${hop.name === undefined ? '' : ` "${hop.name}"`}`).join(' › ');
+const describe = (root: string, hops: Hop[]) =>
+  [root, ...hops.map((hop) => `${hop.role}${hop.name === undefined ? '' : ` "${hop.name}"`}`)].join(' › ');
 /** The page the customer sees: the top page of the navigator. */
 const topPage = (route: string) => `section[data-route="${route}"]:not([hidden])`;
 
@@ -209,7 +223,7 @@ class Browser {
 
   async find(root: string, hops: Hop[], timeout = WAIT_MS): Promise<ElementRef> {
     const args = [root, hops.map((hop) => ({ role: hop.role, name: nameArg(hop.name) }))];
-    return until(`${root} › ${describe(hops)}`, timeout, async () => {
+    return until(describe(root, hops), timeout, async () => {
       const found = await this.session.execute<unknown>(LOCATE, args);
       return isElement(found) ? found : undefined;
     });
@@ -343,6 +357,8 @@ const steps: [string, (context: StepContext) => Promise<void>][] = [
 
 async function runSteps(browser: Browser, demoUrl: string): Promise<string[]> {
   const failed: string[] = [];
+  // Only this run's screenshots.
+  rmSync(SHOTS_DIR, { recursive: true, force: true });
   mkdirSync(SHOTS_DIR, { recursive: true });
   for (const [index, [name, run]] of steps.entries()) {
     const begun = performance.now();
