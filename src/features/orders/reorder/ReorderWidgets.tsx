@@ -9,6 +9,8 @@ import styles from './ReOrderScreen.module.css';
 import { type ReorderRow, unitPrice } from './reorderRows';
 
 const count = (key: string, value: number) => tr(key).replace('{count}', String(value));
+/** A step control that acts: the shop's secondary colour, on which the white glyph reads, as on the tiles. */
+const STEP_COLOR = paletteColor('SecondaryColor');
 
 /** The pinned header: the current cart (when it holds items) and the past order's number and date. */
 export function AddOrClearCart(props: {
@@ -75,7 +77,7 @@ export function BuildItem({ row, onTick, onStep }: { row: ReorderRow; onTick: (v
         <AppText text={product.name} fontSize={14} fontWeight={600} maxLines={2} overflow="ellipsis" color={paletteColor('GeneralBlack')} />
         <AppText text={sku.name} fontSize={12} color={paletteColor('TXTShadeRegular')} />
         <div className={styles.priceRow}>
-          <div>
+          <div className={styles.prices}>
             {sku.mrp !== undefined && price < sku.mrp ? (
               <AppText text={money(sku.mrp)} fontSize={11} decoration="line-through" color={paletteColor('TXTShadeRegular')} />
             ) : null}
@@ -85,14 +87,14 @@ export function BuildItem({ row, onTick, onStep }: { row: ReorderRow; onTick: (v
             <CartOparationButton
               icon={MinusIcon}
               label={tr('lbl_decrease_quantity')}
-              color={row.qty < 2 || !row.selected ? idle : undefined}
+              color={row.qty < 2 || !row.selected ? idle : STEP_COLOR}
               onTap={() => onStep(-1)}
             />
             <span className={styles.qty}>{row.qty}</span>
             <CartOparationButton
               icon={PlusIcon}
               label={tr('lbl_increase_quantity')}
-              color={!row.selected ? idle : undefined}
+              color={!row.selected ? idle : STEP_COLOR}
               onTap={() => onStep(1)}
             />
           </div>
