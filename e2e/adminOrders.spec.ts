@@ -164,6 +164,7 @@ test('the store manager confirms an order the customer has just placed in the ap
   await expect(detail.locator('h2:has-text("Billed items") + ul')).toContainText('Basmati rice');
   await expect(detail.locator('h2:has-text("Billed items") + ul')).not.toContainText('Toned milk');
   await expect(detail.locator('h2:has-text("Items not supplied") + ul')).toContainText('Toned milk');
+  await expectAccessible(staff, 'staff order with a line not supplied');
 
   // Then cancels it, with a note.
   await detail.getByRole('button', { name: 'Cancel order' }).tap();

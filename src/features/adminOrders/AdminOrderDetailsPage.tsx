@@ -198,7 +198,8 @@ export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: 
     <div className={styles.page}>
       <AppBar title={title} />
       <div className={styles.body}>
-        <div className={styles.scroll}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach the scrolling region of a confirmed order, which has nothing else to focus */}
+        <section className={styles.scroll} tabIndex={0} aria-label={title || tr('title_admin_order_detail')}>
           {loadError !== undefined ? (
             <LoadErrorView
               message={loadError}
@@ -243,7 +244,7 @@ export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: 
               <div style={{ height: 20 }} />
             </div>
           )}
-        </div>
+        </section>
         {showNotesSheet ? <div className={styles.dim} /> : null}
         <NotesSheet
           open={showNotesSheet}

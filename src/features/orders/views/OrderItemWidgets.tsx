@@ -13,7 +13,7 @@ const black = () => paletteColor('GeneralBlack');
 export function OrderItemImage({ isActive, line }: { isActive: boolean; line: OrderItem }) {
   return (
     <img
-      className={isActive ? styles.image : `${styles.image} ${styles.inactive}`}
+      className={isActive ? styles.image : `${styles.image} ${styles.faded}`}
       src={line.image || undefined}
       alt=""
       width={80}
