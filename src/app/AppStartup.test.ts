@@ -602,8 +602,9 @@ describe('deep links', () => {
   describe('a customer with a chosen area in location 101', () => {
     const INDIRANAGAR: StoreAreaInfo = { id: 11, type: 'delivery', storeLocationId: 101, nameWithPincode: 'Indiranagar - 560038' };
     const COUNTER: StoreAreaInfo = { id: 31, type: 'pickup', storeLocationId: 101 };
+    type Areas = { delivery?: StoreAreaInfo; pickup?: StoreAreaInfo };
 
-    it.each([
+    it.each<[string, Areas, number | undefined, Partial<DynamicLinkQueryparams>, Areas]>([
       ['a product link naming no area keeps a delivery area', { delivery: INDIRANAGAR }, 101, {}, { delivery: INDIRANAGAR }],
       ['a product link naming no area keeps a pickup area', { pickup: COUNTER }, 101, {}, { pickup: COUNTER }],
       [
