@@ -71,7 +71,7 @@ const ordersBlock = (page: Page) => topPage(page, '/home').getByRole('region', {
 const orderListCalls = async (request: APIRequestContext) =>
   (await demoRequests(request)).filter((r) => r.method === 'GET' && r.path === ORDER_LIST).length;
 
-test('a sign-in through the login screen shows that customer\'s orders on the home page, also after another customer signed out', async ({
+test("a sign-in through the login screen shows that customer's orders on the home page, also after another customer signed out", async ({
   page,
   request,
 }) => {
@@ -89,7 +89,11 @@ test('a sign-in through the login screen shows that customer\'s orders on the ho
   // Another customer signs in after that sign-out: their orders show without a reload.
   await signInFromDrawer(page, request, MOBILE);
   await expect(ordersBlock(page).getByRole('button', { name: /orders awaiting payment/ })).toBeVisible();
-  await expect(ordersBlock(page).getByRole('button', { name: /^(Delivery|Pickup) time/ }).first()).toBeVisible();
+  await expect(
+    ordersBlock(page)
+      .getByRole('button', { name: /^(Delivery|Pickup) time/ })
+      .first(),
+  ).toBeVisible();
   await expectAccessible(page, 'home with the orders of the customer who signed in');
   expect(await orderListCalls(request)).toBe(2);
 });
