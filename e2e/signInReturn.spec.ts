@@ -71,29 +71,42 @@ const ordersBlock = (page: Page) => topPage(page, '/home').getByRole('region', {
 const orderListCalls = async (request: APIRequestContext) =>
   (await demoRequests(request)).filter((r) => r.method === 'GET' && r.path === ORDER_LIST).length;
 
-test("a sign-in through the login screen shows that customer's orders on the home page, also after another customer signed out", async ({
-  page,
-  request,
-}) => {
-  await startStandalone(page, request);
-  await expect(ordersBlock(page)).toBeAttached();
-  expect(await orderListCalls(request)).toBe(0);
-
-  // A first customer, without orders: the block asks for theirs and stays empty.
-  await signInFromDrawer(page, request, '9999900002');
-  await expect.poll(() => orderListCalls(request)).toBe(1);
-  await expect(ordersBlock(page).getByRole('button')).toHaveCount(0);
+/** Signs the customer out from the drawer; the first route is the home screen again. */
+async function signOut(page: Page) {
   await openFromDrawer(page, 'Logout');
   await expect(topPage(page, '/home').getByRole('button', { name: 'Menu' })).toBeVisible();
+}
 
-  // Another customer signs in after that sign-out: their orders show without a reload.
-  await signInFromDrawer(page, request, MOBILE);
+/** The orders block shows the sample customer's orders: the payable ones summed, then the latest. */
+async function expectSampleOrders(page: Page) {
   await expect(ordersBlock(page).getByRole('button', { name: /orders awaiting payment/ })).toBeVisible();
   await expect(
     ordersBlock(page)
       .getByRole('button', { name: /^(Delivery|Pickup) time/ })
       .first(),
   ).toBeVisible();
+}
+
+test("each sign-in through the login screen shows that customer's orders on the home page, without a reload", async ({ page, request }) => {
+  await startStandalone(page, request);
+  await expect(ordersBlock(page)).toBeAttached();
+  expect(await orderListCalls(request)).toBe(0);
+
+  // The first customer of this start.
+  await signInFromDrawer(page, request, MOBILE);
+  await expectSampleOrders(page);
   await expectAccessible(page, 'home with the orders of the customer who signed in');
-  expect(await orderListCalls(request)).toBe(2);
+  expect(await orderListCalls(request)).toBe(1);
+  await signOut(page);
+
+  // Another customer, without orders: the block asks for theirs and shows nothing of the last one's.
+  await signInFromDrawer(page, request, '9999900002');
+  await expect.poll(() => orderListCalls(request)).toBe(2);
+  await expect(ordersBlock(page).getByRole('button')).toHaveCount(0);
+  await signOut(page);
+
+  // And the first again, after the other's sign-out.
+  await signInFromDrawer(page, request, MOBILE);
+  await expectSampleOrders(page);
+  expect(await orderListCalls(request)).toBe(3);
 });
