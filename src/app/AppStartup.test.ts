@@ -599,6 +599,54 @@ describe('deep links', () => {
     expect(log).toContain('store.clearDeliveryAndPickupArea');
   });
 
+  describe('a customer with a chosen area in location 101', () => {
+    const INDIRANAGAR: StoreAreaInfo = { id: 11, type: 'delivery', storeLocationId: 101, nameWithPincode: 'Indiranagar - 560038' };
+    const COUNTER: StoreAreaInfo = { id: 31, type: 'pickup', storeLocationId: 101 };
+    type Areas = { delivery?: StoreAreaInfo; pickup?: StoreAreaInfo };
+
+    it.each<[string, Areas, number | undefined, Partial<DynamicLinkQueryparams>, Areas]>([
+      ['a product link naming no area keeps a delivery area', { delivery: INDIRANAGAR }, 101, {}, { delivery: INDIRANAGAR }],
+      ['a product link naming no area keeps a pickup area', { pickup: COUNTER }, 101, {}, { pickup: COUNTER }],
+      [
+        'a location link naming no area keeps the area',
+        { delivery: INDIRANAGAR },
+        undefined,
+        { locationId: 101 },
+        { delivery: INDIRANAGAR },
+      ],
+      [
+        'a link naming an area of the location chooses it',
+        { delivery: INDIRANAGAR },
+        101,
+        { areaId: 12 },
+        { delivery: { id: 12, type: 'delivery', storeLocationId: 101 } },
+      ],
+      ['a link naming an area the location does not deliver to forgets the area', { delivery: INDIRANAGAR }, 101, { areaId: 99 }, {}],
+      ['a product of another location forgets the area', { delivery: INDIRANAGAR }, 102, {}, {}],
+    ])('%s', async (_name, chosen, productLocation, values, expected) => {
+      const { startup, app, store, services } = setUp();
+      store.selectedStoreLocationId = 101;
+      store.deliveryArea = chosen.delivery;
+      store.pickupArea = chosen.pickup;
+      // The fake clears both areas, as the holder does.
+      store.clearDeliveryAndPickupArea = () => {
+        store.deliveryArea = undefined;
+        store.pickupArea = undefined;
+      };
+      store.storeLocationSetting = { deliveryAreas: [{ id: 11 }, { id: 12 }] };
+      const linked = { id: 9, locId: productLocation };
+      services.getSearchProductsDetails.mockResolvedValue({ products: productLocation === undefined ? [] : [linked] });
+      const target = productLocation === undefined ? {} : { routeNavigation: RouteNavigation.productdetails, productId: 9 };
+      app.dynamicLinkQueryparams = link({ ...target, ...values });
+      await startup.processDynamicUrlData();
+      expect({ delivery: store.deliveryArea, pickup: store.pickupArea }).toEqual({
+        delivery: expected.delivery,
+        pickup: expected.pickup,
+      });
+      if (productLocation !== undefined) expect(app.navigateDynamicUrlLinkData).toBe(linked);
+    });
+  });
+
   it('a failing link does not keep the app from starting', async () => {
     const { startup, app, store, services } = setUp();
     store.isNavigateHome = true;

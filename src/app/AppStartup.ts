@@ -424,9 +424,13 @@ export class AppStartup {
     return result;
   }
 
-  /** Chooses a linked location (without restart), loads its data and selects the linked delivery area. */
+  /**
+   * Chooses a linked location (without restart), loads its data and selects the linked delivery area.
+   * A link that names no area keeps the customer's area when it points into the location already chosen.
+   */
   async setLocationAndAreaByRespectiveIds(areaId: Maybe<number>, locationId: Maybe<number>): Promise<boolean> {
     const { app, store } = this;
+    const chosenBefore = store.selectedStoreLocationId;
     await store.setStoreLocationById(locationId, false);
     await store.initStage2();
     const areas = store.storeLocationSetting?.deliveryAreas;
@@ -438,9 +442,17 @@ export class AppStartup {
       store.scannedLocationId = locationId;
       link.locationId = undefined;
     }
-    if (!area) store.clearDeliveryAndPickupArea();
-    else this.setAreaId(area.id, 'delivery', store.selectedStoreLocationId);
+    if (area) this.setAreaId(area.id, 'delivery', store.selectedStoreLocationId);
+    else if (!this.keepsChosenArea(areaId, locationId, chosenBefore)) store.clearDeliveryAndPickupArea();
     return true;
+  }
+
+  /** A link naming no area, to the location already chosen, leaves the customer's area there. */
+  private keepsChosenArea(areaId: Maybe<number>, locationId: Maybe<number>, chosenBefore: Maybe<number>): boolean {
+    const { store } = this;
+    const none = areaId === undefined || areaId === null;
+    const sameLocation = locationId !== undefined && locationId !== null && locationId === chosenBefore;
+    return none && sameLocation && (!!store.deliveryArea || !!store.pickupArea);
   }
 
   /** Makes an area holding only these values the selected one; the saves are not waited for. */

@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
 import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
+import { effectsRun } from '../../test/browserEffectTiming';
 import { resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc } from '../cart/CartBloc';
@@ -70,6 +72,7 @@ afterEach(() => {
   cleanup();
   setAppHandle(undefined);
   resetMessages();
+  vi.restoreAllMocks();
 });
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -130,6 +133,27 @@ describe('the custom-list strip', () => {
     source.isFinished = true;
     return { kind: 'products', id: 'customlist', header: 'Picks', productList: source, ...extra } as ProductsWidget;
   };
+
+  it('draws a first page answered before the strip has run its effects', async () => {
+    vi.spyOn(ProductRepository.prototype, 'getCustomListProducts').mockResolvedValue({ products: [{ id: 1, name: 'Jaggery' }] });
+    const fresh = { kind: 'products', id: 'customlist', header: 'Picks' } as ProductsWidget;
+    const Holders = holders;
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    // No act: as in a browser, the effects wait a frame, and the answer comes before them.
+    root.render(
+      <Holders>
+        <CustomProductListWidget section={fresh} storeBloc={store} productBloc={products} />
+      </Holders>,
+    );
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(fresh.productList?.products).toHaveLength(1);
+    await act(effectsRun);
+    expect(container.querySelectorAll('li')).toHaveLength(1);
+    expect(container).toHaveTextContent('Jaggery');
+    act(() => root.unmount());
+    container.remove();
+  });
 
   it('view all asks for the list by the name its source uses', async () => {
     render(<CustomProductListWidget section={section()} storeBloc={store} productBloc={products} />, { wrapper: holders });

@@ -130,16 +130,12 @@ function FamilyStrip({ storeBloc, productBloc, family }: StripProps & { family: 
     load();
   }, [productBloc, family]);
   // The application's reload message empties the strip at once and loads it again.
-  useRedrawOn(
-    (redraw) =>
-      app.appMsgStream.listen((message) => {
-        if (message.type !== 'reloadHomepage') return;
-        family.clear(productBloc);
-        redraw();
-        load();
-      }),
-    [productBloc, family],
-  );
+  useRedrawOn(app.appMsgStream, (message) => {
+    if (message.type !== 'reloadHomepage') return false;
+    family.clear(productBloc);
+    load();
+    return true;
+  });
   const products = family.products(productBloc);
   if (products.length === 0) return null;
   const cell = familyCellWidth(width());
@@ -202,15 +198,16 @@ export function CustomProductListWidget({ section, productBloc, storeBloc }: Str
   const { accountBloc, cartBloc } = useStripListeners(storeBloc, productBloc, CustomListProductsSuccessState, ['new_arrivals']);
   const [source] = useState(() => {
     section.productList ??= new ProductList(accountBloc);
-    section.productList.get(section, 0);
     return section.productList;
   });
+  // Listens before it asks for the first product.
+  useRedrawOn(source.pageStream);
+  useState(() => source.get(section, 0));
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per source
   useEffect(() => {
     cartBloc.pageName = 'new_arrivals';
     if (accountBloc.isApprovedUser) accountBloc.getUserWishlist(1000, 0);
   }, [source]);
-  useRedrawOn((redraw) => source.pageStream.listen(redraw), [source]);
   if (source.products.length === 0) return null;
   const cell = customCellWidth(width());
   const colors = section.color;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { app } from '../../core/app';
 import { ICrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { INotificationManager } from '../../platform/push/push';
@@ -7,6 +7,7 @@ import type { AccountBloc } from '../account/AccountBloc';
 import type { ProductBloc } from '../catalogue/ProductBloc';
 import type { StoreBloc } from '../store/StoreBloc';
 import { onPushEvent } from './pushActions';
+import { useRedrawOn } from './useRedraw';
 
 export interface HomeLifecycle {
   productBloc: ProductBloc | undefined;
@@ -55,42 +56,44 @@ export function checkRatableOrder(account: Pick<AccountBloc, 'inAppMessageRespon
 export function useHomeLifecycle(screen: HomeLifecycle): void {
   const latest = useRef(screen);
   latest.current = screen;
-  // The application's message stream is no holder: its reload message is counted to redraw.
-  const [, setReloads] = useState(0);
+  const mounted = useRef(true);
+  // The application's message stream is no holder: its reload message redraws. Heard from the first
+  // drawing, as start-up may announce the layout before this screen's effects run.
+  useRedrawOn(app.appMsgStream, (message) => {
+    if (message.type !== 'reloadHomepage') return false;
+    const { storeBloc, productBloc: held } = latest.current;
+    const showOutOfStock = storeBloc.storeLocationSetting?.showOutOfStock;
+    if (held && showOutOfStock !== undefined && showOutOfStock !== null && showOutOfStock !== held.showOutOfStock) {
+      import('./homeProductBloc')
+        .then((m) => mounted.current && latest.current.setProductBloc(m.newProductBloc(showOutOfStock)))
+        .catch(report);
+    }
+    return true;
+  });
   useEffect(() => {
-    let mounted = true;
+    mounted.current = true;
     const { storeBloc, accountBloc } = latest.current;
     checkRatableOrder(accountBloc);
     if (accountBloc.isApprovedUser) accountBloc.getUserWishlist(1000, 0);
-    const stopMessages = app.appMsgStream.listen((message) => {
-      if (!mounted || message.type !== 'reloadHomepage') return;
-      const showOutOfStock = storeBloc.storeLocationSetting?.showOutOfStock;
-      const current = latest.current;
-      const held = current.productBloc;
-      if (held && showOutOfStock !== undefined && showOutOfStock !== null && showOutOfStock !== held.showOutOfStock) {
-        import('./homeProductBloc').then((m) => mounted && latest.current.setProductBloc(m.newProductBloc(showOutOfStock))).catch(report);
-      }
-      setReloads((n) => n + 1);
-    });
     let stopPush = () => {};
     try {
       const manager = INotificationManager();
-      manager.init();
+      // Listens before the adapter starts, so a message that opened the app is heard.
       stopPush = manager.onDataReceive.listen((event) => onPushEvent(event, { store: storeBloc, account: accountBloc }, report));
+      manager.init();
     } catch (error) {
       report(error);
     }
     // The product page's code is fetched only for a start-up link.
     const deepLink = setTimeout(() => {
       if (!app.dynamicLinkQueryparams || app.navigateDynamicUrlLinkData === undefined || app.navigateDynamicUrlLinkData === null) return;
-      import('./homeTiles').then((m) => mounted && AppUtils.navigateDynamicNavigationPage(m.deepLinkProductDetails)).catch(report);
+      import('./homeTiles').then((m) => mounted.current && AppUtils.navigateDynamicNavigationPage(m.deepLinkProductDetails)).catch(report);
     }, 0);
     const address = setTimeout(() => chooseDefaultAddress({ store: storeBloc, account: accountBloc }), DEFAULT_ADDRESS_DELAY_MS);
     return () => {
-      mounted = false;
+      mounted.current = false;
       clearTimeout(deepLink);
       clearTimeout(address);
-      stopMessages();
       stopPush();
     };
   }, []);

@@ -1,7 +1,10 @@
 /**
  * A broadcast stream: every listener present when a value is added receives
  * it, asynchronously, after the caller has gone on. A value added while
- * nobody listens is lost; a listener that joins later does not see it.
+ * nobody listens is lost; a listener that joins later does not see it. Its
+ * values are events (a reload, a push message, a link, a loaded page) that a
+ * later listener must not act on again, so nothing is replayed: a view listens
+ * from its first drawing, before it asks for anything.
  */
 export class BroadcastStream<T> {
   private readonly listeners = new Set<(value: T) => void>();

@@ -11,12 +11,13 @@ import type { OrdersWidget } from '../../homeLayout/ordersRecords';
 import type { WidgetColorInfo } from '../../homeLayout/widgetColorInfo';
 import { orderBlocToken } from '../../orders/orderBlocToken';
 import type { OrderListItem } from '../../orders/orderRecords';
+import { useStreamListener } from '../useRedraw';
 import styles from './content.module.css';
 import { getOrderList, type OrderSource, orderLines } from './orderLoading';
 import { OrderStatusIcon } from './orderStatusIcons';
 import { showOnlinePayableOrders } from './PendingPayments';
 import { css, cssOr, fillColors, fontWeight, pad, screenWidth, theme } from './sectionKit';
-import { signedInUser } from './signedInUser';
+import { useSignedInUser } from './useSignedInUser';
 
 const t = (key: string) => translationUtils.text(key);
 
@@ -51,11 +52,15 @@ export function orderSpans(order: OrderListItem, pendingCount: number): { label:
 export function HomeScreenOrderInfoWidget({ section }: { section: OrdersWidget }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const account = useBloc(AccountBloc);
+  // Every sign-in and sign-out loads (or forgets) the lists of the customer now signed in.
+  const user = useSignedInUser();
   const orderBloc = useLateBloc(orderBlocToken);
   const source = useMemo<OrderSource | undefined>(
     () => (orderBloc ? { account, calls: orderBloc.orderRepository } : undefined),
     [account, orderBloc],
   );
+  useStreamListener(app.appMsgStream, (m) => m.type === 'reloadHomepageOrders' && rebuild());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `user` is read through the account, and a change of it loads again
   useEffect(() => {
     if (!source) return;
     let live = true;
@@ -67,11 +72,10 @@ export function HomeScreenOrderInfoWidget({ section }: { section: OrdersWidget }
     return () => {
       live = false;
     };
-  }, [section, source]);
-  useEffect(() => app.appMsgStream.listen((m) => m.type === 'reloadHomepageOrders' && rebuild()), []);
+  }, [section, source, user]);
 
   // Nothing of another customer is shown.
-  const shown = signedInUser(account) !== undefined;
+  const shown = user !== undefined;
   const { summary, lines } = shown ? orderLines(section) : { summary: undefined, lines: [] };
   const status = section.status ?? {};
   if (summary && status.paymentPending)

@@ -1,12 +1,15 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../../core/app';
 import { BlocProvider, provide } from '../../../core/bloc';
+import { effectsRun } from '../../../test/browserEffectTiming';
 import { AccountBloc } from '../../account/AccountBloc';
 import { CartBloc } from '../../cart/CartBloc';
 import { FakeCartRepository } from '../../cart/CartRepository.fake';
 import type { ProductBloc } from '../../catalogue/ProductBloc';
+import { ProductRepository } from '../../catalogue/ProductRepository';
 import { ProductList } from '../../homeLayout/ProductList';
 import type { ProductsWidget } from '../../homeLayout/productsRecords';
 import { widgetDataFromJson } from '../../homeLayout/widgetData';
@@ -47,6 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setAppHandle(undefined);
+  vi.restoreAllMocks();
 });
 
 function tableOf(loaded: number, finished: boolean) {
@@ -110,5 +114,35 @@ describe('the view-all link of a two-tone section', () => {
     const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
     render(<HomeScreenProductListWidget section={section} productBloc={bloc} />, { wrapper: holders });
     expect(screen.getByText('lbl_view_all').style.color).toBe(colour);
+  });
+});
+
+describe('a first page answered before the view listens', () => {
+  it('is drawn: the view hears the page that arrived before its effects ran', async () => {
+    vi.spyOn(ProductRepository.prototype, 'getDealsProducts').mockResolvedValue({
+      products: [
+        { id: 1, name: 'Mango' },
+        { id: 2, name: 'Guava' },
+      ],
+    });
+    const section = widgetDataFromJson({ type: 'products', id: 'deal', scrollable: false, rows: 1, cols: 3 }) as ProductsWidget;
+    sizeProductsSection(section, 360, false);
+    const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
+    const Holders = holders;
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    // No act: as in a browser, the effects wait a frame, and the answer comes before them.
+    root.render(
+      <Holders>
+        <HomeScreenProductListWidget section={section} productBloc={bloc} />
+      </Holders>,
+    );
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(section.productList?.products).toHaveLength(2);
+    await act(effectsRun);
+    expect(within(container).getByRole('button', { name: 'Guava' })).toBeInTheDocument();
+    expect(within(container).queryByRole('progressbar')).not.toBeInTheDocument();
+    act(() => root.unmount());
+    container.remove();
   });
 });

@@ -64,17 +64,17 @@ export function HomeScreenProductListWidget({
   const approved = useBlocSelector(accountBloc, (account) => account.isApprovedUser);
   section.productList ??= new ProductList(accountBloc);
   const source = section.productList;
+  // Listens before it asks; a new layout document brings a new source, followed from the drawing that shows it.
+  useRedrawOn(source.pageStream, (loaded) => loaded);
+  useRedrawOn(app.appMsgStream, (message) => message.type === 'reloadHomepage');
   useState(() => {
     cartBloc.pageName = 'product_list';
     source.get(section, 0);
     return true;
   });
-  // A new layout document brings a new source: listen to the one of the current record.
   useEffect(() => {
     source.get(section, 0);
   }, [source, section]);
-  useRedrawOn((redraw) => source.pageStream.listen((loaded) => loaded && redraw()), [source, section]);
-  useRedrawOn((redraw) => app.appMsgStream.listen((message) => message.type === 'reloadHomepage' && redraw()), []);
 
   if (section.hideWhenEmpty === true && source.products.length === 0) return null;
   const title = productsTitle(section, productBloc, approved);

@@ -3,7 +3,6 @@ import { sameFields, useBloc, useBlocSelector } from '../../../core/bloc';
 import { useAfterFirstPaint } from '../../../ui/hooks/useAfterFirstPaint';
 import { InfoOutlineIcon } from '../../../ui/icons/icons';
 import { AppText } from '../../../ui/widgets/AppText';
-import { AccountBloc } from '../../account/AccountBloc';
 import type { ProductBloc } from '../../catalogue/ProductBloc';
 import type { OrdersWidget, PendingPaymentInfoWidget } from '../../homeLayout/ordersRecords';
 import type { MessageWidget, PaddingWidget } from '../../homeLayout/paddingRecords';
@@ -19,8 +18,8 @@ import { buildHomeScreenGroupList } from './groupsSection';
 import { HomeScreenProductListWidget } from './ProductListView';
 import { prepareProductsSection } from './productsSection';
 import { css, cssOr, pad } from './sectionKit';
-import { signedInUser } from './signedInUser';
 import { buildHomeScreenSpecialCategories } from './specialCategoriesSection';
+import { useSignedInUser } from './useSignedInUser';
 
 // The order sections' code (order records, dates, the order holder) loads with the first layout that
 // holds one: the section's box appears when its code is there, as it does when its orders arrive.
@@ -179,7 +178,7 @@ const sectionFields = (store: StoreBloc) =>
 export function HomeContent({ productBloc, pageKey = 'home' }: { productBloc: ProductBloc; pageKey?: string }) {
   const storeBloc = useBloc(StoreBloc);
   useBlocSelector(storeBloc, sectionFields, sameFields);
-  useBlocSelector(useBloc(AccountBloc), (account) => signedInUser(account));
+  useSignedInUser();
   const rest = useAfterFirstPaint();
   const blocks = buildHomeContent(pageKey, { productBloc, storeBloc });
   // The first block (the first banner: the page's largest paint) is painted before the others are drawn.

@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BlocProvider, provide } from '../../../core/bloc';
+import { setPreferencesBackend } from '../../../core/preferences/AppSharedPreferences';
+import { FakePreferences } from '../../../platform/preferences/preferences.fake';
+import { AccountBloc } from '../../account/AccountBloc';
+import { StoreBloc } from '../../store/StoreBloc';
+import { useSignedInUser } from './useSignedInUser';
+
+function Whose() {
+  return <p>{useSignedInUser() ?? 'nobody'}</p>;
+}
+
+let account: AccountBloc;
+let store: StoreBloc;
+
+beforeEach(() => {
+  setPreferencesBackend({ preferences: new FakePreferences(), secureStorage: new FakePreferences() });
+  account = new AccountBloc();
+  store = new StoreBloc();
+});
+
+afterEach(() => {
+  account.close();
+  store.close();
+});
+
+describe('useSignedInUser', () => {
+  it('follows a sign-in that the account records without a state, at the next state of the store', async () => {
+    render(
+      <BlocProvider providers={[provide(AccountBloc, () => account), provide(StoreBloc, () => store)]}>
+        <Whose />
+      </BlocProvider>,
+    );
+    expect(screen.getByText('nobody')).toBeInTheDocument();
+    // What a sign-in sets; the cart it attaches then makes the home re-set the store's page.
+    account.isUserLoggedIn = true;
+    account.mobileNumber = '9876543210';
+    await act(async () => store.setCurrentPage(0));
+    expect(screen.getByText('9876543210')).toBeInTheDocument();
+    account.isUserLoggedIn = false;
+    await act(async () => store.setCurrentPage(0));
+    expect(screen.getByText('nobody')).toBeInTheDocument();
+  });
+});
