@@ -19,6 +19,8 @@
  * or picked up. So the data keeps no "allowedStatus", "pendingStatus" or "currentStage", and
  * "completedStatus" only for a cancelled order. Amounts follow the lines (`settle`): a regular line bills
  * `sp` × its quantity as ordered until the store confirms it, then × its `allottedQty`; offer lines are free.
+ * What was paid beyond a lower total, or for a cancelled order, goes back into the customer's wallet
+ * (`payBackBeyond`); the payable list holds only orders with something still to pay.
  *
  * Customer "9876543210" has 17 orders at location 101 in every status. Staff "9999900001" may list and
  * change the orders of location 101; staff "9999900002" may only list and open them (a change is 400). Refusals are 400, 404 or 409 with an error body, never 403

@@ -12,9 +12,8 @@
  * transactions (credits in, everything else out), so whatever changes the transactions changes
  * the balances the checkout's charges read (`walletBalances`): an order placed takes its wallet and
  * reward money off (`spendOnOrder`), and money an order gives back is paid in (`payBackForOrder`).
- * A transactions request needs all
- * three query keys: "limit" from 1 to 100, "skip" from 0, "amtType" "cash" or "reward"; anything
- * else is 400 "ERR007".
+ * A transactions request needs all three query keys: "limit" from 1 to 100, "skip" from 0, "amtType"
+ * "cash" or "reward"; anything else is 400 "ERR007".
  *
  * State in `ctx.state.wallet` (cleared by /__demo/reset), made from the data file on first use:
  *
