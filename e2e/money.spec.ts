@@ -141,6 +141,8 @@ async function expectOrderDetails(page: Page, placed: Bill) {
   expect(sum(items.map(paise)), 'the lines make the subtotal').toBe(bill.charges[0]?.amount);
   expect(bill.charges).toEqual(placed.charges);
   expect(bill.total).toBe(placed.total);
+  // The wallet and the rewards each in a row of their own, as at the checkout.
+  expect(bill.paid).toEqual(placed.paid);
   expect(bill.due[0]).toBe(placed.due[0]);
 }
 
@@ -150,7 +152,10 @@ test('cash on delivery: the checkout, the placed order and its details show ever
   const checkout = await checkoutToPayment(page);
   const placed = await checkoutBill(page, checkout, 'the checkout, payment');
   expect(placed.charges.map((r) => r.label)).toEqual(expect.arrayContaining(['Subtotal', 'Delivery charge', 'Promo discount']));
-  expect(placed.paid.length, 'wallet and rewards pay part of it').toBeGreaterThan(0);
+  expect(
+    placed.paid.map((r) => r.label),
+    'wallet and rewards pay part of it',
+  ).toEqual(['Wallet', 'Rewards']);
 
   await checkout.getByRole('button', { name: 'Place order' }).tap();
   const summary = topPage(page, '/orderSummary');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { resetDemo, setDemoFlags } from './demo';
+import { overrideDemo, resetDemo, setDemoFlags } from './demo';
 import { expect, test } from './fixtures';
 import { placeOrderFromCart, startAsHostCustomer, topPage } from './session';
 
@@ -62,4 +62,82 @@ test('an order whose last payment the back end lists as failed says so from the 
   const summary = await openPaymentSummary(page, 'FM-10009');
   await expect(summary.getByRole('alert')).toContainText('Payment failed');
   await expect(summary.getByRole('alert').getByRole('button', { name: 'Pay now' })).toBeVisible();
+});
+
+const PAYABLE = '/account/api/v1/orders/me/onlinepayable';
+
+const listed = (id: number, status: string, balancePayable: number, total: number) => ({
+  id,
+  orderNumber: `FM-${id + 5000}`,
+  status,
+  paymentOption: 'upi',
+  isSelfPickup: false,
+  canPayOnline: true,
+  balancePayable,
+  total,
+});
+
+test('an order listed with nothing left to pay is not offered, and paying from the list opens a payment page that works', async ({
+  page,
+  request,
+}) => {
+  // The three unpaid orders of the sample customer, and one a staff confirmation left paid in full.
+  const orders = [
+    listed(5009, 'paymentPending', 564.76, 564.76),
+    listed(5018, 'readyfordelivery', 0, 40),
+    listed(5016, 'paymentPending', 559.76, 559.76),
+    listed(5015, 'paymentPending', 559.76, 559.76),
+  ];
+  await overrideDemo(request, { method: 'GET', path: PAYABLE, body: { orders, totalOrders: 4 }, times: 20 });
+  const home = await startAsHostCustomer(page, { areaId: 12, areaType: 'delivery' });
+  const card = home.getByRole('region', { name: 'My orders' });
+  const summaryLine = card.getByRole('button', { name: /^3 orders awaiting payment/ });
+  await expect(summaryLine).toContainText('Amount due: ₹1684.28');
+  await summaryLine.tap();
+  const dialog = page.getByRole('dialog', { name: 'orders awaiting payment' });
+  await expect(dialog.getByRole('listitem')).toHaveCount(3);
+  await expect(dialog.getByText('FM-10018')).toHaveCount(0);
+  await expectAccessible(page, 'orders awaiting payment');
+  await dialog.getByRole('button', { name: 'Close' }).tap();
+
+  const banner = home.getByRole('region', { name: 'orders awaiting payment' });
+  await expect(banner.getByText('3 orders awaiting payment')).toBeVisible();
+  await banner.getByRole('button', { name: 'Pay now' }).tap();
+  await dialog
+    .getByRole('listitem')
+    .filter({ hasText: 'FM-10015' })
+    .getByRole('button', { name: /Make payment/ })
+    .tap();
+  const summary = topPage(page, '/paymentSummary');
+  await expect(summary.getByText('FM-10015')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expectAccessible(page, 'payment summary from the list');
+  await summary.getByRole('button', { name: 'Pay now' }).tap();
+  await expect(
+    topPage(page, '/paymentProcessWebView').frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }),
+  ).toBeVisible();
+});
+
+test('an order paid at checkout is not among the orders awaiting payment', async ({ page }) => {
+  await startAsHostCustomer(page, { areaId: 11, areaType: 'delivery' });
+  await placeOrderFromCart(page, 'upi');
+  await topPage(page, '/paymentProcessWebView').frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click();
+  // Paid in full: the order summary, not the payment page.
+  const summary = topPage(page, '/orderSummary');
+  await expect(summary.getByText('Your order is placed')).toBeVisible();
+  const number =
+    (await summary
+      .getByText(/^FM-\d+$/)
+      .first()
+      .textContent()) ?? '';
+  expect(number).toMatch(/^FM-\d+$/);
+  await summary.getByRole('button', { name: 'Continue shopping' }).tap();
+
+  const card = topPage(page, '/home').getByRole('region', { name: 'My orders' });
+  const summaryLine = card.getByRole('button', { name: /^3 orders awaiting payment/ });
+  await expect(summaryLine).toContainText('Amount due: ₹1684.28');
+  await summaryLine.tap();
+  const dialog = page.getByRole('dialog', { name: 'orders awaiting payment' });
+  await expect(dialog.getByRole('listitem')).toHaveCount(3);
+  await expect(dialog.getByText(number)).toHaveCount(0);
 });

@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { demoLog, demoRequests, overrideDemo, resetDemo } from './demo';
+import { demoLog, demoRequests, overrideDemo, resetDemo, setDemoFlags } from './demo';
 import { expect, test } from './fixtures';
-import { startSignedIn, startStandalone, topPage } from './session';
+import { openFromDrawer, signInFromDrawer, startSignedIn, startStandalone, topPage } from './session';
 
 const WALLET = '/account/api/v1/wallet';
 
@@ -112,3 +112,137 @@ test("a refused balance call shows the server's text in place of the balances, n
   await expect(page.getByRole('status').getByText('The wallet is not available right now')).toHaveCount(0);
   await expectAccessible(page, 'wallet after a failure');
 });
+
+/** From the home screen, the cart's checkout at the proposed time, without a coupon, up to its payment stage. */
+async function checkoutToPayment(page: Page) {
+  await topPage(page, '/home')
+    .getByRole('button', { name: /^Cart, \d+ items?$/ })
+    .tap();
+  const cart = topPage(page, '/cart');
+  await expect(cart.getByRole('list', { name: 'Cart' })).toBeVisible();
+  await cart.getByRole('button', { name: 'Checkout' }).tap();
+  const checkout = topPage(page, '/placeOrder');
+  await checkout.getByRole('button', { name: 'Next', exact: true }).tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).tap();
+  await expect(checkout.getByRole('button', { name: /^Apply / }).first()).toBeVisible();
+  await checkout.getByRole('button', { name: 'Next', exact: true }).tap();
+  await expect(checkout.getByRole('heading', { name: 'Select payment method' })).toBeVisible();
+  await expect(checkout.getByText('Total bill', { exact: true })).toBeVisible();
+  return checkout;
+}
+
+/** Places the order by cash with the wallet and the rewards the checkout offers (all of both); answers its number. */
+async function placeWithWalletAndRewards(page: Page): Promise<string> {
+  const checkout = await checkoutToPayment(page);
+  await expect(checkout.getByRole('switch', { name: /from wallet/ })).toContainText('Use ₹ 150.00 from wallet');
+  await expect(checkout.getByRole('switch', { name: /from rewards/ })).toContainText('Use ₹ 50.00 from rewards');
+  await expect(checkout.getByRole('switch', { name: /from wallet/ })).toHaveAttribute('aria-checked', 'true');
+  await expect(checkout.getByRole('switch', { name: /from rewards/ })).toHaveAttribute('aria-checked', 'true');
+  await checkout.getByRole('button', { name: 'Place order' }).tap();
+  const summary = topPage(page, '/orderSummary');
+  await expect(summary.getByText('Your order is placed')).toBeVisible();
+  const number =
+    (await summary
+      .getByText(/^FM-\d+$/)
+      .first()
+      .textContent()) ?? '';
+  expect(number).toMatch(/^FM-\d+$/);
+  await summary.getByRole('button', { name: 'Continue shopping' }).tap();
+  await expect(topPage(page, '/home')).toBeVisible();
+  return number;
+}
+
+/** The cash and reward boxes of the wallet page, once the balances are in. */
+async function balances(wallet: Locator) {
+  const cash = wallet.getByRole('button', { name: /^Cash/ });
+  const reward = wallet.getByRole('button', { name: /^Reward/ });
+  await expect(cash).toContainText('Balance ₹');
+  return { cash, reward };
+}
+
+test.describe('an order and the wallet', () => {
+  test.beforeEach(async ({ request, page }) => {
+    // 549 + 2 × 54 + 72 = 729: the wallet's 150 and the rewards' 50 both go on it.
+    await setDemoFlags(request, {
+      sampleCart: [
+        { skuId: 2002, qty: 1 },
+        { skuId: 2001, qty: 2 },
+        { skuId: 2005, qty: 1 },
+      ],
+    });
+    await page.route('https://img.freshmart.example/**', (route) => route.abort());
+  });
+
+  test('the wallet and rewards an order used are gone from the wallet and not offered again at the next checkout', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request);
+    const number = await placeWithWalletAndRewards(page);
+
+    const wallet = await openWallet(page);
+    const { cash, reward } = await balances(wallet);
+    await expect(cash).toContainText('Balance ₹ 0.00');
+    await expect(reward).toContainText('Balance ₹ 0.00');
+    const spent = wallet.getByRole('list', { name: 'Cash transactions' }).getByRole('listitem').first();
+    await expect(spent).toContainText(`Paid at checkout, order #${number}`);
+    await expect(spent).toContainText('₹ 150.00');
+    await expectAccessible(page, 'wallet after an order');
+    await wallet.getByRole('button', { name: 'Back' }).tap();
+
+    // Three fruits, over the minimum order of 199.
+    const fruits = topPage(page, '/home').getByRole('region', { name: 'Fruits & Vegetables' });
+    for (const count of [1, 2, 3]) {
+      await fruits.getByRole('button', { name: 'Add' }).first().tap();
+      await expect(topPage(page, '/home').getByRole('button', { name: `Cart, ${count} items` })).toBeVisible();
+    }
+    const checkout = await checkoutToPayment(page);
+    await expect(checkout.getByRole('heading', { name: 'Select payment method' })).toBeVisible();
+    await expect(checkout.getByRole('switch', { name: /from wallet/ })).toHaveCount(0);
+    await expect(checkout.getByRole('switch', { name: /from rewards/ })).toHaveCount(0);
+    await expect(checkout.getByText('Wallet', { exact: true })).toHaveCount(0);
+    await expectAccessible(page, 'the next checkout');
+  });
+
+  test('an order the store cancels pays its wallet money and rewards back into the wallet', async ({ page, browser, request }) => {
+    test.setTimeout(90_000);
+    await startSignedIn(page, request);
+    const number = await placeWithWalletAndRewards(page);
+
+    const staffContext = await browser.newContext();
+    const staff = await staffContext.newPage();
+    await staff.route('https://img.freshmart.example/**', (route) => route.abort());
+    const list = await openStaffView(staff, request, '9999900001');
+    await list.getByRole('button', { name: number }).tap();
+    const detail = topPage(staff, '/adminOrderDetail');
+    await detail.getByRole('button', { name: 'Cancel order' }).tap();
+    await detail.getByRole('textbox', { name: 'Notes' }).fill('Out of stock today');
+    await detail.getByRole('button', { name: 'Cancel order' }).tap();
+    await expect(staff.getByText(`${number} is Cancelled`)).toBeVisible();
+    await staffContext.close();
+
+    const wallet = await openWallet(page);
+    const { cash, reward } = await balances(wallet);
+    await expect(cash).toContainText('Balance ₹ 150.00');
+    await expect(reward).toContainText('Balance ₹ 50.00');
+    const refund = wallet.getByRole('list', { name: 'Cash transactions' }).getByRole('listitem').first();
+    await expect(refund).toContainText('Credit');
+    await expect(refund).toContainText(`Refund for order #${number}`);
+    await expect(refund).toContainText('₹ 150.00');
+    await reward.tap();
+    const returned = wallet.getByRole('list', { name: 'Reward transactions' }).getByRole('listitem').first();
+    await expect(returned).toContainText(`Rewards returned, order #${number}`);
+    await expect(returned).toContainText('₹ 50.00');
+    await expectAccessible(page, 'wallet after a cancellation');
+  });
+});
+
+/** The staff member signs in from the drawer; the drawer then leads to the staff view. */
+async function openStaffView(page: Page, request: APIRequestContext, mobileNumber: string) {
+  await startStandalone(page, request);
+  await signInFromDrawer(page, request, mobileNumber);
+  await openFromDrawer(page, 'Switch to admin view');
+  const list = topPage(page, '/adminOrderList');
+  await expect(list.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+  return list;
+}

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoContext } from '../context';
 import { createDemoApp, type DemoApp } from '../server';
 import { issueSession } from './identity';
+import { walletBalances } from './wallet';
 
 let app: DemoApp;
 let ctx: DemoContext;
@@ -160,6 +161,51 @@ describe('placing an order', () => {
     const placed = await call('POST', '/account/api/v1/orders', { ...delivery, paymentOptCode: 'upi' });
     const order = (await call('GET', `/account/api/v1/orders/me/${placed.body.orderId}`)).body;
     expect(order).toMatchObject({ canPayOnline: false, balancePayable: 0, payments: [{ status: 'success' }] });
+  });
+
+  it('takes the wallet and reward money it uses off the wallet, so the next checkout has none of it to offer', async () => {
+    const before = walletBalances(ctx, '9876543210');
+    const offered = await charges('deliveryAreaId=11&paymentOptCode=cod&useWallet=true&useReward=true');
+    expect(offered.fromWallet).toBe(before.walletBalance);
+    expect(offered.fromReward).toBeGreaterThan(0);
+    const placed = await call('POST', '/account/api/v1/orders', { ...delivery, useWallet: true, useReward: true });
+    const order = (await call('GET', `/account/api/v1/orders/me/${placed.body.orderId}`)).body;
+    expect(order).toMatchObject({ fromWallet: offered.fromWallet, fromReward: offered.fromReward });
+    expect(order.balancePayable).toBeCloseTo(order.total - offered.fromWallet - offered.fromReward, 2);
+    expect(walletBalances(ctx, '9876543210')).toEqual({
+      walletBalance: 0,
+      rewardBalance: before.rewardBalance - offered.fromReward,
+    });
+    const latest = async (amtType: string) =>
+      (await call('GET', `/account/api/v1/wallet/transactions?limit=1&skip=0&amtType=${amtType}`)).body.transactions[0];
+    expect(await latest('cash')).toMatchObject({
+      type: 'debit',
+      amount: offered.fromWallet,
+      remarks: `Paid at checkout, order #${order.orderNumber}`,
+    });
+    expect(await latest('reward')).toMatchObject({ type: 'debit', amount: offered.fromReward });
+
+    ctx.flags.sampleCart = [{ skuId: 2002, qty: 1 }];
+    await call('GET', '/account/api/v1/carts/current');
+    const next = await charges('deliveryAreaId=11&paymentOptCode=cod&useWallet=true&useReward=true');
+    expect(next).toMatchObject({ walletUsable: 0, walletBalance: 0, fromWallet: 0 });
+    expect(next.rewardBalance).toBeCloseTo(before.rewardBalance - offered.fromReward, 2);
+  });
+
+  it('spends the rewards that expire soonest, so that their expiry takes nothing already spent', async () => {
+    // The sample customer's next 20 expire on 30-06-2030.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-01-01T00:00:00.000Z'));
+    try {
+      // All 50 left go on this order (a tenth of 603 could take 60.30).
+      const placed = await call('POST', '/account/api/v1/orders', { ...delivery, useReward: true });
+      expect((await call('GET', `/account/api/v1/orders/me/${placed.body.orderId}`)).body.fromReward).toBe(50);
+      expect((await call('GET', '/account/api/v1/wallet/balance')).body).toMatchObject({ rewardBalance: 0, expiringRewardBalance: 0 });
+      vi.setSystemTime(new Date('2031-01-01T00:00:00.000Z'));
+      expect(walletBalances(ctx, '9876543210').rewardBalance).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -2,8 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoContext } from '../context';
 import { createDemoApp, type DemoApp } from '../server';
+import { roundMoney } from './checkout';
 import { issueSession } from './identity';
 import { ordersState } from './orders';
+import { walletBalances } from './wallet';
 
 let app: DemoApp;
 let ctx: DemoContext;
@@ -231,6 +233,109 @@ describe('the staff', () => {
     expect((await call('PUT', '/account/api/v1/orders/5010/statusupdate', viewer, body)).status).toBe(400);
     const reprocess = { isReprocess: false, confirmedItems: [21], lastUpdatedAt: order.updatedAt };
     expect((await call('POST', '/account/api/v1/orders/5010/reprocess', viewer, reprocess)).status).toBe(400);
+  });
+});
+
+describe('the wallet, when an order gives money back', () => {
+  const balances = () => walletBalances(ctx, '9876543210');
+  const latest = async (amtType: string) =>
+    (await call('GET', `/account/api/v1/wallet/transactions?limit=1&skip=0&amtType=${amtType}`, customer)).body.transactions[0];
+
+  /** Rice (549) and milk (54) for delivery, the wallet's cash and the rewards spent on it; UPI paid at the gateway, or cash at the door. */
+  async function placeWithWallet(paymentOptCode: 'upi' | 'cod') {
+    ctx.flags.sampleCart = [
+      { skuId: 2002, qty: 1 },
+      { skuId: 2001, qty: 1 },
+    ];
+    await call('GET', '/account/api/v1/carts/current', customer);
+    const choices = { useWallet: true, useReward: true };
+    if (paymentOptCode === 'upi') {
+      const started = await call('POST', '/account/api/v1/carts/current/startpayment', customer, {
+        paymentOptCode,
+        areaId: 11,
+        checkoutMode: 'web',
+        ...choices,
+      });
+      const pagePath = new URL(started.body.gatewayPayload.paymentUrl).pathname;
+      const secret = /"secret":"([^"]+)"/.exec(await (await app.request(pagePath)).text())?.[1] ?? '';
+      await app.request(`${pagePath}/paid`, { method: 'POST', body: new URLSearchParams({ secret }) });
+    }
+    const placed = await call('POST', '/account/api/v1/orders', customer, {
+      deliveryAddressId: 7001,
+      slotId: 2,
+      isSelfPickup: false,
+      paymentOptCode,
+      canPrePay: true,
+      onlyShoppingList: false,
+      needShoppingList: false,
+      ...choices,
+    });
+    expect(placed.status).toBe(200);
+    return (await call('GET', `/account/api/v1/orders/${placed.body.orderId}`, staff)).body;
+  }
+
+  it('pays what a paid order no longer costs into the wallet when the store confirms fewer lines', async () => {
+    const order = await placeWithWallet('upi');
+    expect(order).toMatchObject({ balancePayable: 0, canPayOnline: false });
+    const after = balances();
+    const answer = await call('POST', `/account/api/v1/orders/${order.id}/reprocess`, staff, {
+      isReprocess: false,
+      confirmedItems: [order.items[0].id],
+      lastUpdatedAt: order.updatedAt,
+    });
+    const lowered = roundMoney(order.total - answer.body.total);
+    expect(lowered).toBeCloseTo(54 * 1.05, 2);
+    const mine = (await call('GET', `/account/api/v1/orders/me/${order.id}`, customer)).body;
+    expect(mine.refunds).toEqual([{ amount: lowered, type: 'wallet', status: 'processed' }]);
+    expect(balances()).toEqual({ walletBalance: roundMoney(after.walletBalance + lowered), rewardBalance: after.rewardBalance });
+    expect(await latest('cash')).toMatchObject({ type: 'credit', amount: lowered, remarks: `Refund for order #${order.orderNumber}` });
+    const payable = (await call('GET', '/account/api/v1/orders/me/onlinepayable', customer)).body.orders;
+    expect(payable.map((o: { id: number }) => o.id)).not.toContain(order.id);
+  });
+
+  it('keeps the rewards on what a lowered total still costs, and gives back the rest', async () => {
+    const before = balances();
+    const order = await placeWithWallet('cod');
+    // Nothing confirmed: only the delivery fee is left to pay, which the rewards cover.
+    await call('POST', `/account/api/v1/orders/${order.id}/reprocess`, staff, {
+      isReprocess: false,
+      confirmedItems: [],
+      lastUpdatedAt: order.updatedAt,
+    });
+    const mine = (await call('GET', `/account/api/v1/orders/me/${order.id}`, customer)).body;
+    expect(mine.total).toBe(order.deliveryFee);
+    expect(mine.refunds).toEqual([
+      { amount: order.fromWallet, type: 'wallet', status: 'processed' },
+      { amount: roundMoney(order.fromReward - order.deliveryFee), type: 'reward', status: 'processed' },
+    ]);
+    expect(balances()).toEqual({
+      walletBalance: before.walletBalance,
+      rewardBalance: roundMoney(before.rewardBalance - order.deliveryFee),
+    });
+  });
+
+  it.each([
+    ['the customer', () => customer],
+    ['the store', () => staff],
+  ])('pays the wallet and rewards of an order cancelled by %s back, each where it came from, once', async (_name, who) => {
+    const before = balances();
+    const order = await placeWithWallet('cod');
+    expect(balances()).toEqual({
+      walletBalance: roundMoney(before.walletBalance - order.fromWallet),
+      rewardBalance: roundMoney(before.rewardBalance - order.fromReward),
+    });
+    const cancelled = await call('PUT', `/account/api/v1/orders/${order.id}/statusupdate`, who(), {
+      statusCode: 'cancelled',
+      comments: 'Not needed',
+      lastUpdatedAt: order.updatedAt,
+      moveToCart: false,
+    });
+    expect(cancelled.status).toBe(200);
+    expect(balances()).toEqual(before);
+    expect(await latest('cash')).toMatchObject({ type: 'credit', amount: order.fromWallet });
+    expect(await latest('reward')).toMatchObject({ type: 'credit', amount: order.fromReward });
+    const mine = (await call('GET', `/account/api/v1/orders/me/${order.id}`, customer)).body;
+    expect(mine.refunds.map((r: { type: string }) => r.type)).toEqual(['wallet', 'reward']);
   });
 });
 

@@ -19,6 +19,8 @@
  * or picked up. So the data keeps no "allowedStatus", "pendingStatus" or "currentStage", and
  * "completedStatus" only for a cancelled order. Amounts follow the lines (`settle`): a regular line bills
  * `sp` × its quantity as ordered until the store confirms it, then × its `allottedQty`; offer lines are free.
+ * What was paid beyond a lower total, or for a cancelled order, goes back into the customer's wallet
+ * (`payBackBeyond`); the payable list holds only orders with something still to pay.
  *
  * Customer "9876543210" has 17 orders at location 101 in every status. Staff "9999900001" may list and
  * change the orders of location 101; staff "9999900002" may only list and open them (a change is 400). Refusals are 400, 404 or 409 with an error body, never 403
@@ -34,6 +36,7 @@ import { addLinesToCustomerCart, findCartSku } from './cart';
 import { couponsFor, gstRateOf, roundMoney } from './checkout';
 import { sessionOf } from './identity';
 import { takeShoppingList } from './shoppingList';
+import { payBackForOrder } from './wallet';
 
 type Json = Record<string, unknown>;
 
@@ -204,8 +207,31 @@ function paidOf(order: DemoOrder): number {
 }
 
 /**
+ * Pays back what was paid for the order beyond what it now costs, as refunds of the order and credits
+ * of the customer's wallet. Rewards were spent first, so they keep covering the cost first: rewards
+ * beyond the cost go back to the rewards, everything else beyond it (wallet money and payments) to the wallet.
+ */
+function payBackBeyond(ctx: DemoContext, order: DemoOrder, cost: number, now: string): void {
+  const reward = Number(order.fromReward ?? 0);
+  const paid = paidOf(order) + Number(order.fromWallet ?? 0) + reward;
+  const refunds = (order.refunds as { amount?: number; type?: string }[] | undefined) ?? [];
+  const refunded = (rewards: boolean) =>
+    refunds.filter((r) => (r.type === 'reward') === rewards).reduce((sum, r) => sum + (r.amount ?? 0), 0);
+  const rewardsBeyond = Math.max(0, reward - cost);
+  const rewardBack = Math.max(0, roundMoney(rewardsBeyond - refunded(true)));
+  const cashBack = Math.max(0, roundMoney(Math.max(0, paid - cost) - rewardsBeyond - refunded(false)));
+  if (cashBack === 0 && rewardBack === 0) return;
+  order.refunds = [
+    ...refunds,
+    ...(cashBack > 0 ? [{ amount: cashBack, type: 'wallet', status: 'processed' }] : []),
+    ...(rewardBack > 0 ? [{ amount: rewardBack, type: 'reward', status: 'processed' }] : []),
+  ];
+  payBackForOrder(ctx, order.customerMobile, order.orderNumber, { cash: cashBack, reward: rewardBack }, now);
+}
+
+/**
  * Works the amounts out anew from the lines: subtotal, the coupon on its own lines, both GST halves,
- * the total with the charges taken at placing, and the balance; money paid beyond the new total is refunded.
+ * the total with the charges taken at placing, and the balance; money paid beyond the new total goes back.
  */
 export function settle(ctx: DemoContext, order: DemoOrder): void {
   const regular = order.items.filter((item) => !isOffer(item));
@@ -226,15 +252,14 @@ export function settle(ctx: DemoContext, order: DemoOrder): void {
   order.sGst = gst;
   order.total = total;
   const due = roundMoney(total - charge('fromWallet') - charge('fromReward') - paidOf(order));
-  const refunded = ((order.refunds as { amount?: number }[] | undefined) ?? []).reduce((sum, r) => sum + (r.amount ?? 0), 0);
-  if (-due > refunded) {
-    order.refunds = [
-      ...((order.refunds as Json[] | undefined) ?? []),
-      { amount: roundMoney(-due - refunded), type: 'wallet', status: 'pending' },
-    ];
-  }
+  payBackBeyond(ctx, order, total, String(order.updatedAt));
   order.balancePayable = Math.max(0, due);
+  // Nothing left to pay online.
+  if (order.balancePayable === 0) order.canPayOnline = false;
 }
+
+/** What is still to pay on an order. */
+const amountDue = (order: DemoOrder): number => Number(order.balancePayable ?? order.total ?? 0);
 
 /** The order as the app reads it: its stored fields and where it stands on its flow. */
 const withProgress = (order: DemoOrder): Json => ({ ...order, ...progressOf(order) });
@@ -350,11 +375,10 @@ const ReprocessRequest = z
   })
   .strict();
 
-/** Cancels the order; what was paid for it and not yet refunded, the wallet's share included, goes back to the wallet. */
-function cancel(order: DemoOrder, comments: string | undefined, now: string): void {
+/** Cancels the order; what was paid for it and not yet refunded goes back: rewards to the rewards, the rest to the wallet. */
+function cancel(ctx: DemoContext, order: DemoOrder, comments: string | undefined, now: string): void {
   const { completedStatus } = progressOf(order);
-  const refunds = (order.refunds as { amount?: number }[] | undefined) ?? [];
-  const paid = roundMoney(paidOf(order) + Number(order.fromWallet ?? 0) - refunds.reduce((sum, r) => sum + (r.amount ?? 0), 0));
+  payBackBeyond(ctx, order, 0, now);
   order.completedStatus = order.status === 'paymentPending' ? [] : [...completedStatus, order.status];
   order.status = 'cancelled';
   order.canCancel = false;
@@ -363,7 +387,6 @@ function cancel(order: DemoOrder, comments: string | undefined, now: string): vo
   order.canReorder = true;
   order.balancePayable = 0;
   delete order.messages;
-  if (paid > 0) order.refunds = [...((order.refunds as Json[] | undefined) ?? []), { amount: paid, type: 'wallet', status: 'pending' }];
   if (comments !== undefined) order.comments = comments;
   order.updatedAt = now;
 }
@@ -426,7 +449,7 @@ const register: RegisterRoutes = (app, ctx) => {
     if (!mobile) return notSignedIn(c);
     const location = Number(c.req.header('store-loc-id'));
     const found = mine(mobile)
-      .filter((o) => o.canPayOnline === true && (!Number.isFinite(location) || o.storeLocId === location))
+      .filter((o) => o.canPayOnline === true && amountDue(o) > 0 && (!Number.isFinite(location) || o.storeLocId === location))
       .sort(newestFirst);
     return c.json({ orders: found.map((o) => pick(withProgress(o), LIST_KEYS)), totalOrders: found.length });
   });
@@ -484,7 +507,7 @@ const register: RegisterRoutes = (app, ctx) => {
       if (request.statusCode !== 'cancelled') return badRequest(c, 'A customer can only cancel an order', 'ERR142');
       const allowed = request.moveToCart ? order.canChange === true : order.canCancel === true;
       if (!allowed) return c.json(errorBody('ERR141', 'This order can no longer be cancelled'), 409);
-      cancel(order, request.comments, now);
+      cancel(ctx, order, request.comments, now);
       if (request.moveToCart) moveLinesToCart(ctx, mobile, order);
     } else {
       if (!mayChange(mobile)) return badRequest(c, 'This user may not change orders', 'ERR142');
@@ -492,7 +515,7 @@ const register: RegisterRoutes = (app, ctx) => {
       if (!progressOf(order).allowedStatus.includes(request.statusCode)) {
         return c.json(errorBody('ERR143', `The order cannot move to ${request.statusCode}`), 409);
       }
-      if (request.statusCode === 'cancelled') cancel(order, request.comments, now);
+      if (request.statusCode === 'cancelled') cancel(ctx, order, request.comments, now);
       else advance(order, request.statusCode, request.comments, now);
     }
     return c.json({ success: true, orderId: order.id, createdAt: order.placedDate, updatedAt: order.updatedAt, isItemModified: false });

@@ -12,7 +12,8 @@
  *
  * The order goes to the order store (`addOrder`) with the charges of the choices (`cartCharges`); the
  * customer's last payment of the cart is linked to it (paid: the order shows it paid; otherwise an
- * option paid online leaves the order payable online), and the cart is emptied.
+ * option paid online leaves the order payable online), the wallet and reward money it uses leave the
+ * wallet, and the cart is emptied.
  */
 import type { Context } from 'hono';
 import { z } from 'zod';
@@ -24,6 +25,7 @@ import { cartCharges, deliveryDataOf, locationAreas } from './checkout';
 import { addOrder } from './orders';
 import { linkCartPayment } from './payment';
 import { currentShoppingList } from './shoppingList';
+import { spendOnOrder } from './wallet';
 
 const UTC_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const utc = z.string().regex(UTC_TEXT, 'must be a UTC time "yyyy-MM-dd HH:mm:ss.SSSZ"');
@@ -185,6 +187,7 @@ const register: RegisterRoutes = (app, ctx) => {
       pickupAreaName: pickupArea?.name,
       pickupPreferredTime: order.isSelfPickup ? window?.startTime : undefined,
     });
+    spendOnOrder(ctx, customer.mobile, stored.orderNumber, { cash: charges.fromWallet, reward: charges.fromReward }, now);
     const payment = linkCartPayment(ctx, customer.mobile, stored.id);
     if (payment?.status === 'paid') {
       stored.payments = [

@@ -10,9 +10,10 @@
  * whose date has passed (by the clock, at each call) leave the balance as an "expired" transaction
  * of that date; the next date to come is the one the balance names. Each balance is the sum of its
  * transactions (credits in, everything else out), so whatever changes the transactions changes
- * the balances the checkout's charges read (`walletBalances`). A transactions request needs all
- * three query keys: "limit" from 1 to 100, "skip" from 0, "amtType" "cash" or "reward"; anything
- * else is 400 "ERR007".
+ * the balances the checkout's charges read (`walletBalances`): an order placed takes its wallet and
+ * reward money off (`spendOnOrder`), and money an order gives back is paid in (`payBackForOrder`).
+ * A transactions request needs all three query keys: "limit" from 1 to 100, "skip" from 0, "amtType"
+ * "cash" or "reward"; anything else is 400 "ERR007".
  *
  * State in `ctx.state.wallet` (cleared by /__demo/reset), made from the data file on first use:
  *
@@ -96,6 +97,42 @@ function nextExpiry(wallet: DemoWallet, now = Date.now()): { amount: number; on?
 export function walletBalances(ctx: DemoContext, mobile: string): { walletBalance: number; rewardBalance: number } {
   const wallet = walletOf(ctx, mobile);
   return { walletBalance: sum(transactionsOf(wallet, 'cash')), rewardBalance: sum(transactionsOf(wallet, 'reward')) };
+}
+
+/** Cash and reward money of one order. */
+export interface WalletShares {
+  cash: number;
+  reward: number;
+}
+
+/** Writes a transaction first in the wallet's list of its type (the lists run newest first); nothing for an amount of 0. */
+function record(wallet: DemoWallet, type: AmountType, transaction: DemoTransaction): void {
+  if (transaction.amount > 0) wallet.transactions[type].unshift(transaction);
+}
+
+/**
+ * Takes what an order spends off the customer's wallet, each share as a debit of that order.
+ * Rewards spent are those that expire soonest, so that an expiry never takes money already spent.
+ */
+export function spendOnOrder(ctx: DemoContext, mobile: string, orderNumber: string, spent: WalletShares, date: string): void {
+  const wallet = walletOf(ctx, mobile);
+  record(wallet, 'cash', { date, type: 'debit', amount: spent.cash, remarks: `Paid at checkout, order #${orderNumber}` });
+  record(wallet, 'reward', { date, type: 'debit', amount: spent.reward, remarks: `Reward used, order #${orderNumber}` });
+  let left = spent.reward;
+  const now = Date.parse(date);
+  for (const expiry of wallet.rewardExpiries.filter((e) => Date.parse(e.on) > now).sort((a, b) => a.on.localeCompare(b.on))) {
+    const taken = Math.min(left, expiry.amount);
+    expiry.amount = Math.round((expiry.amount - taken) * 100) / 100;
+    left -= taken;
+  }
+  wallet.rewardExpiries = wallet.rewardExpiries.filter((e) => e.amount > 0);
+}
+
+/** Pays money of an order back: cash into the wallet, rewards back to the rewards, each as a credit. */
+export function payBackForOrder(ctx: DemoContext, mobile: string, orderNumber: string, back: WalletShares, date: string): void {
+  const wallet = walletOf(ctx, mobile);
+  record(wallet, 'cash', { date, type: 'credit', amount: back.cash, remarks: `Refund for order #${orderNumber}` });
+  record(wallet, 'reward', { date, type: 'credit', amount: back.reward, remarks: `Rewards returned, order #${orderNumber}` });
 }
 
 /** A query value that is a whole number from `min` to `max`, else nothing. */

@@ -21,11 +21,16 @@ import { signedInUser } from './signedInUser';
 
 const t = (key: string) => translationUtils.text(key);
 
-/** Opens the list of orders payable online; `refresh` runs after each payment page closes. */
-export function showOnlinePayableOrders(
-  orders: readonly (OrderListItem | null)[],
-  refresh: () => Promise<readonly (OrderListItem | null)[] | undefined>,
-) {
+/** The orders of the payable list that still have something to pay: one listed with nothing due is not offered. */
+export function withAmountDue(orders: readonly (OrderListItem | null)[]): (OrderListItem | null)[] {
+  return orders.filter((order) => typeof order?.balancePayable !== 'number' || order.balancePayable > 0);
+}
+
+/**
+ * Opens the list of orders payable online. Paying one closes the list and opens the order's payment
+ * page; `refresh` runs when that page closes (what it yields is not needed: the list is gone by then).
+ */
+export function showOnlinePayableOrders(orders: readonly (OrderListItem | null)[], refresh: () => Promise<unknown>) {
   return rootNavigator().showModal(<OnlinePayableOrderListWidget orders={orders} refresh={refresh} />, {
     kind: 'dialog',
     name: 'onlinePayableOrders',
@@ -34,31 +39,21 @@ export function showOnlinePayableOrders(
 }
 
 export function OnlinePayableOrderListWidget({
-  orders: initial,
+  orders,
   refresh,
 }: {
   orders: readonly (OrderListItem | null)[];
-  refresh: () => Promise<readonly (OrderListItem | null)[] | undefined>;
+  refresh: () => Promise<unknown>;
 }) {
-  const [orders, setOrders] = useState(initial);
   const navigator = useNavigator();
   const route = useRoute();
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
   const pay = (order: OrderListItem) => {
     if (order.id === undefined || order.id === null) return;
-    void AppUtils.navigatePaymentSummaryPage(order.id, false).then(() => {
-      void refresh()
-        .then((list) => {
-          if (list && live.current) setOrders(list);
-        })
-        .catch((error) => console.error(error));
-    });
+    // The list closes first: a modal stays drawn over the pages pushed after it.
+    navigator.removeRoute(route);
+    void AppUtils.navigatePaymentSummaryPage(order.id, false)
+      .then(() => refresh())
+      .catch((error) => console.error(error));
   };
   return (
     <div className={styles.dialogLayer}>
@@ -114,7 +109,7 @@ function OnlinePendingSection({ section, orderBloc }: { section: PendingPaymentI
     const orders = orderBloc.onlinePayableOrders?.orders;
     const owner = asked.current.user;
     if (!orders || signedInUser(accountBloc) !== owner) return;
-    setShown({ user: owner, orders });
+    setShown({ user: owner, orders: withAmountDue(orders) });
     storeBloc.setCurrentPage(storeBloc.currentPage);
   });
   const orders = shown.user === user ? shown.orders : undefined;

@@ -1,6 +1,7 @@
 import { app } from '../../../core/app';
 import type { OrdersWidget } from '../../homeLayout/ordersRecords';
 import { newOrderListItem, type OrderListItem, type OrderListResponse } from '../../orders/orderRecords';
+import { withAmountDue } from './PendingPayments';
 import { type SignedInAccount, signedInUser } from './signedInUser';
 
 /** The order calls the home sections make (the order holder's `orderRepository` fits them). */
@@ -85,7 +86,7 @@ export function getOrderList(section: OrdersWidget, forceReload: boolean, from: 
       state.inFlight = undefined;
       // The customer changed while the answers were on their way.
       if (signedInUser(account) !== user) return section;
-      storeOrderLists(section, a?.orders ?? [], b?.orders ?? []);
+      storeOrderLists(section, withAmountDue(a?.orders ?? []), b?.orders ?? []);
       app.raiseEvent('reloadHomepageOrders');
       return section;
     },

@@ -193,9 +193,9 @@ export function OrderAmountDetails({ order, forceShow, bgColor, showTaxSplit = f
   if (sub === undefined || sub === null || (sub === 0 && !forceShow)) return null;
   const n = (value: number | null | undefined) => value ?? 0;
   const split = showTaxSplit;
-  const hasWallet = order.fromWallet !== undefined && order.fromWallet !== null;
-  const hasReward = order.fromReward !== undefined && order.fromReward !== null;
-  const paidBefore = hasWallet || hasReward ? n(order.fromWallet) + n(order.fromReward) : 0;
+  // The wallet and the rewards stand apart, as the checkout listed them.
+  const wallet = n(order.fromWallet);
+  const reward = n(order.fromReward);
   return (
     <div className={styles.block} style={{ background: bgColor ?? paletteColor('BGShadeLight') }}>
       <AmountRow labelKey="lbl_subtotal" value={split ? sub : sub + n(order.cGst) + n(order.sGst)} size="ordinary" />
@@ -210,12 +210,9 @@ export function OrderAmountDetails({ order, forceShow, bgColor, showTaxSplit = f
       <div className={styles.totalRule}>
         <AmountRow labelKey="lbl_total_bill" value={n(order.total)} size="total" />
       </div>
-      {paidBefore > 0 ? (
-        <>
-          <VerticalSpace size={5} />
-          <OrderAmountChildren label={tr('lbl_wallet')} amount={money(-paidBefore)} fontSize={14} fontWeight={400} />
-        </>
-      ) : null}
+      {wallet > 0 || reward > 0 ? <VerticalSpace size={5} /> : null}
+      {wallet > 0 ? <OrderAmountChildren label={tr('lbl_wallet')} amount={money(-wallet)} fontSize={14} fontWeight={400} /> : null}
+      {reward > 0 ? <OrderAmountChildren label={tr('lbl_reward')} amount={money(-reward)} fontSize={14} fontWeight={400} /> : null}
       <VerticalSpace size={20} />
     </div>
   );

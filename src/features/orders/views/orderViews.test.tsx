@@ -41,6 +41,16 @@ describe('order amounts', () => {
     expect(none.container.textContent).not.toContain('lbl_wallet');
   });
 
+  it.each<[string, { fromWallet?: number | null; fromReward?: number | null }, string[]]>([
+    ['wallet and rewards', { fromWallet: 150, fromReward: 47 }, ['lbl_wallet lbl_currency -150.00', 'lbl_reward lbl_currency -47.00']],
+    ['rewards alone', { fromWallet: 0, fromReward: 20 }, ['lbl_reward lbl_currency -20.00']],
+    ['the wallet alone', { fromWallet: 20, fromReward: null }, ['lbl_wallet lbl_currency -20.00']],
+  ])('shows what the order took from %s in rows of their own, below the total', (_name, paid, expected) => {
+    const { container } = render(<OrderAmountDetails order={{ ...order, ...paid }} forceShow={false} />);
+    const shown = rows(container);
+    expect(shown.slice(shown.indexOf('lbl_total_bill lbl_currency 135.00') + 1)).toEqual(expected);
+  });
+
   it('rounds a checkout total of 99.999 to 100.00 for the bill, the amount due and the savings', () => {
     const { container } = render(
       <CartAmountDetails
