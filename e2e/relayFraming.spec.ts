@@ -1,5 +1,5 @@
 import type { BrowserContext, Frame, Page } from '@playwright/test';
-import { resetDemo } from './demo';
+import { overrideDemo, resetDemo } from './demo';
 import { expect, test } from './fixtures';
 import { topPage } from './session';
 
@@ -146,4 +146,32 @@ test.describe('a page of another site that frames the relay page and hands it a 
       await attack(page, popup.mainFrame(), 'popup');
     });
   });
+});
+
+test("the app's own document is still shown where the host sends no headers: the relay takes it from the app's page", async ({
+  page,
+  context,
+  request,
+}) => {
+  await withoutHeaders(context);
+  await signIn(page);
+  const home = topPage(page, '/home');
+  await home.getByRole('button', { name: 'Orders', exact: true }).tap();
+  const item = home.getByRole('listitem').filter({ has: page.getByRole('button', { name: 'FM-10009', exact: true }) });
+  await item.getByRole('button', { name: 'Make payment' }).tap();
+  const summary = topPage(page, '/paymentSummary');
+  // A document that says at once that it is done: the payment page closes only on its word (or on back).
+  const paymentPage =
+    "<!doctype html><title>Paying</title><script>parent.postMessage({ channel: 'Print', message: 'done' }, '*');</script>";
+  await overrideDemo(request, {
+    method: 'POST',
+    path: '/account/api/v1/orders/5009/startpayment',
+    body: { success: true, id: 1, paymentType: 'paytm', gatewayPayload: { paymentPage } },
+    times: 1,
+  });
+  const shown = page.waitForEvent('framenavigated', (f) => f.url().endsWith(RELAY));
+  await summary.getByRole('button', { name: 'Pay now' }).tap();
+  await shown;
+  await expect(topPage(page, '/paymentProcessWebView')).toHaveCount(0);
+  await expect(summary.getByRole('button', { name: 'Pay now' })).toBeVisible();
 });
