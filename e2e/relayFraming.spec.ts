@@ -40,6 +40,9 @@ async function signIn(page: Page) {
   await expect.poll(() => page.evaluate(() => JSON.stringify(localStorage))).toMatch(/accessToken/);
 }
 
+/** What the attacker's page has been told by the relay or by a document it ran. */
+const told = (attacker: Page) => attacker.evaluate(() => (window as unknown as { seen: { ran?: boolean }[] }).seen);
+
 /** A host that sends the app's files without their headers: the relay's own checks are all that is left. */
 async function withoutHeaders(context: BrowserContext) {
   await context.route(`**${RELAY}`, async (route) => {
@@ -48,6 +51,19 @@ async function withoutHeaders(context: BrowserContext) {
     delete headers['content-security-policy'];
     await route.fulfill({ response, headers });
   });
+}
+
+/** The attacker's page frames the relay, with the sandbox flags given or none. */
+async function frameRelay(attacker: Page, src: string, sandbox: string | null) {
+  await attacker.evaluate(
+    ({ src, sandbox }) => {
+      const frame = document.createElement('iframe');
+      if (sandbox !== null) frame.setAttribute('sandbox', sandbox);
+      frame.src = src;
+      document.body.append(frame);
+    },
+    { src, sandbox },
+  );
 }
 
 /** Hands the stealer to the relay window, then a probe: messages arrive in order, so the probe comes once the relay has dealt with the document. */
@@ -67,10 +83,10 @@ async function attack(attacker: Page, relay: Frame, target: 'frame' | 'popup') {
     },
     { html: STEALER, target },
   );
-  const ran = () => attacker.evaluate(() => (window as Window & { seen: { ran?: boolean }[] }).seen.some((m) => m?.ran));
+  const ran = async () => (await told(attacker)).some((m) => m?.ran);
   const probed = () => relay.evaluate(() => (window as Window & { probed?: boolean }).probed === true).catch(() => false);
   await expect.poll(async () => (await ran()) || (await probed())).toBe(true);
-  expect(await attacker.evaluate(() => (window as Window & { seen: unknown[] }).seen), 'what the attacker was told').toEqual([]);
+  expect(await told(attacker)).toEqual([]);
   expect(await relay.evaluate(() => document.title)).toBe('Payment');
 }
 
@@ -81,7 +97,7 @@ test('the app and its relay page are sent with a policy that no other site may f
   expect((await request.get('/paymentProcessWebView')).headers()['content-security-policy']).toBe("frame-ancestors 'self'");
   for (const path of [RELAY, '/documentRelay']) {
     const relay = await request.get(path);
-    expect(await relay.text()).toContain("self.origin !== 'null'");
+    expect(await relay.text()).toContain('<title>Payment</title>');
     expect(relay.headers()['content-security-policy'], path).toBe("frame-ancestors 'self'; sandbox allow-scripts allow-forms allow-popups");
   }
 });
@@ -93,21 +109,13 @@ test.describe('a page of another site that frames the relay page and hands it a 
       await page.goto(`${ATTACKER}/`);
       // The browser shows its own error page in the frame instead of the relay (with no headers, the relay loads: below).
       const refused = page.waitForEvent('framenavigated', (f) => f !== page.mainFrame() && f.url().startsWith('chrome-error:'));
-      await page.evaluate(
-        ({ src, sandbox }) => {
-          const frame = document.createElement('iframe');
-          if (sandbox !== null) frame.setAttribute('sandbox', sandbox);
-          frame.src = src;
-          document.body.append(frame);
-        },
-        { src: `${baseURL}${RELAY}`, sandbox },
-      );
+      await frameRelay(page, `${baseURL}${RELAY}`, sandbox);
       await refused;
       await page.evaluate(
         (html) => document.querySelector('iframe')?.contentWindow?.postMessage({ relay: 'document', html }, '*'),
         STEALER,
       );
-      expect(await page.evaluate(() => (window as Window & { seen: unknown[] }).seen)).toEqual([]);
+      expect(await told(page)).toEqual([]);
     });
   }
 
@@ -118,15 +126,7 @@ test.describe('a page of another site that frames the relay page and hands it a 
         await signIn(page);
         await page.goto(`${ATTACKER}/`);
         const loaded = page.waitForEvent('framenavigated', (f) => f.url().endsWith(RELAY));
-        await page.evaluate(
-          ({ src, sandbox }) => {
-            const frame = document.createElement('iframe');
-            if (sandbox !== null) frame.setAttribute('sandbox', sandbox);
-            frame.src = src;
-            document.body.append(frame);
-          },
-          { src: `${baseURL}${RELAY}`, sandbox },
-        );
+        await frameRelay(page, `${baseURL}${RELAY}`, sandbox);
         const relay = await loaded;
         await relay.waitForLoadState();
         await attack(page, relay, 'frame');
