@@ -2,6 +2,7 @@ import { preact } from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { pwa } from './pwa.config.ts';
 import { contentSecurityPolicyMeta, releaseSettings, sourceMapsApart } from './scripts/buildPlugins.ts';
+import { frameHeadersOnServers } from './scripts/contentSecurityPolicy.ts';
 
 // Modes: "development" (npm start), "test" (the browser tests and the benchmark, against the demo back end)
 // and "production" (npm run build: the release, with the business's own addresses).
@@ -13,6 +14,7 @@ export default defineConfig({
     pwa(),
     releaseSettings(),
     contentSecurityPolicyMeta(),
+    frameHeadersOnServers(),
     sourceMapsApart(),
   ],
   // The views are written against React's API and run on preact/compat, a tenth of React DOM's size, which keeps

@@ -7,6 +7,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { controlHeaders } from '../demo/control';
 import { startDemo } from '../demo/main';
 import { FIRST_SCREEN_PROBE, gzipSizeOf, waitForFirstScreen } from '../e2e/firstScreen';
+import { frameHeaders } from './contentSecurityPolicy';
 import { findChromium } from './findChromium';
 import { freePort } from './freePort';
 
@@ -858,7 +859,7 @@ function serveStatic(dir: string, port: number): Promise<Server> {
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const ext = extname(file);
     let body: Buffer = readFileSync(file);
-    const headers: Record<string, string> = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream' };
+    const headers: Record<string, string> = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', ...frameHeaders(file) };
     headers['Cache-Control'] =
       pathname.startsWith('/assets/') && /-[\w-]{8}\.\w+$/.test(pathname) ? 'max-age=31536000, immutable' : 'no-cache';
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Connect, Plugin } from 'vite';
 import { pictureOrigins } from '../src/platform/serviceWorker/cachePolicy.ts';
 
 /*
@@ -80,4 +81,42 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
   return Object.entries(directives)
     .map(([name, value]) => `${name} ${value}`)
     .join('; ');
+}
+
+/** The flags the app frames its relay page with (src/platform/webView/webView.web.ts), the most it may have. */
+const RELAY_SANDBOX = 'sandbox allow-scripts allow-forms allow-popups';
+
+/** The app's relay page (public/documentRelay.html) by an address's path or its file's, also without ".html" (Vite serves it so). */
+function isRelayPage(address: string): boolean {
+  let path = address;
+  try {
+    path = decodeURIComponent(address);
+  } catch {
+    // An address that does not decode names no file.
+  }
+  const last = path.split(/[/\\]/).pop() ?? '';
+  return /^documentrelay(\.html)?$/i.test(last);
+}
+
+/**
+ * The policy header of every answer of a server of the app, beside each page's own <meta> policy: what
+ * a <meta> policy cannot say. No page of another site may frame the app's pages (a framing page could
+ * pass its own document to the relay page, or trick a tap), and the relay runs sandboxed, without an
+ * origin of its own, however it is opened.
+ */
+export function frameHeaders(path: string): Record<string, string> {
+  const policy = isRelayPage(path) ? `frame-ancestors 'self'; ${RELAY_SANDBOX}` : "frame-ancestors 'self'";
+  return { 'Content-Security-Policy': policy };
+}
+
+/** The dev server (npm start) and the preview server (the browser tests) send the headers too. */
+export function frameHeadersOnServers(): Plugin {
+  const addHeaders = (server: { middlewares: Connect.Server }) => {
+    server.middlewares.use((req, res, next) => {
+      const pathname = (req.url ?? '/').split(/[?#]/)[0] ?? '/';
+      for (const [name, value] of Object.entries(frameHeaders(pathname))) res.setHeader(name, value);
+      next();
+    });
+  };
+  return { name: 'shop:frame-headers', configureServer: addHeaders, configurePreviewServer: addHeaders };
 }

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, type OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
 import { checkChannelName, safeWebViewUrl, type WebViewOptions, type WebViewService, type WebViewSession } from './webView';
 
@@ -9,26 +9,64 @@ import { checkChannelName, safeWebViewUrl, type WebViewOptions, type WebViewServ
  */
 export const APP_LINK = /^upi:\/\//i;
 
+/** How the in-app browser's page reaches the app: iOS's script message handler, or Android's bridge, which takes text. */
+export type BrowserBridge = 'ios' | 'android';
+
 /**
  * The channel, defined in the top frame only. Its messages carry the session's key, which no other
  * frame sees, so a frame of a third party cannot post on it through the browser's bridge. A tap on a
  * UPI link is passed to the app, which opens it; every other app address stays refused by the browser.
+ *
+ * The key stays in this script's closure: the bridge and the built-ins it uses are taken when it
+ * starts, and each message is made fresh and frozen, so page script that runs later (all of it on
+ * iOS, where this runs before the page's own) cannot catch the key by replacing the bridge or a
+ * built-in, by a setter on Object.prototype, or with a click of its own. Strict mode keeps its functions
+ * out of stack traces and `caller`.
  */
-export function channelScript(channel: string, key: string): string {
+export function channelScript(channel: string, key: string, bridge: BrowserBridge): string {
   const name = JSON.stringify(channel);
   const mark = JSON.stringify(`__${channel}Channel`);
+  // Android's bridge takes text: its messages have no prototype, whose toJSON (the page's) JSON.stringify would call.
+  const fields = bridge === 'ios' ? '' : '__proto__: null, ';
+  const target =
+    bridge === 'ios'
+      ? 'window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.messageHandler'
+      : 'window.mobileApp';
+  const wrap = bridge === 'ios' ? 'message' : 'toJson(message)';
+  // Android runs this as the body of a global async function "preShowFunction", whose text the page
+  // could read: it is unset before anything the page may have replaced is touched.
   // The browser may run it twice in one page (at its start and once loaded): the second run does nothing.
-  return `(function () {
-  if (window.top !== window || Object.prototype.hasOwnProperty.call(window, ${mark})) return;
-  Object.defineProperty(window, ${mark}, { value: true });
+  return `'use strict';
+if (typeof preShowFunction === 'function') preShowFunction = undefined;
+(function () {
+  if (window.top !== window) return;
+  var apply = Reflect.apply, freeze = Object.freeze, toJson = JSON.stringify, toText = String;
+  var hasOwn = Object.prototype.hasOwnProperty, define = Object.defineProperty;
+  var closest = Element.prototype.closest, prevent = Event.prototype.preventDefault;
+  var hrefOf = Object.getOwnPropertyDescriptor(HTMLAnchorElement.prototype, 'href').get;
+  var test = RegExp.prototype.test, appLink = ${APP_LINK};
+  var target = ${target};
+  var post = target && target.postMessage;
+  if (typeof post !== 'function' || apply(hasOwn, window, [${mark}])) return;
+  define(window, ${mark}, { value: true });
   var key = ${JSON.stringify(key)};
-  var send = function (detail) { detail.key = key; window.mobileApp.postMessage({ detail: detail }); };
-  window[${name}] = { postMessage: function (m) { send({ channel: ${name}, message: String(m) }); } };
+  var send = function (detail) {
+    var message = freeze({ ${fields}detail: freeze(detail) });
+    apply(post, target, [${wrap}]);
+  };
+  window[${name}] = freeze({
+    postMessage: function (m) { send({ ${fields}channel: ${name}, message: toText(m), key: key }); },
+  });
   document.addEventListener('click', function (event) {
-    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-    if (!link || !${APP_LINK}.test(link.href)) return;
-    event.preventDefault();
-    send({ openApp: link.href });
+    var href;
+    try {
+      href = toText(apply(hrefOf, apply(closest, event.target, ['a[href]']), []));
+    } catch (error) {
+      return;
+    }
+    if (!apply(test, appLink, [href])) return;
+    apply(prevent, event, []);
+    send({ ${fields}openApp: href, key: key });
   }, true);
 })();`;
 }
@@ -62,6 +100,8 @@ export function browserOptions(url: string, box: DOMRect, title: string, script:
  * a `data:` page, which has no origin ("null").
  */
 export class CapacitorWebView implements WebViewService {
+  constructor(private readonly bridge: BrowserBridge = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android') {}
+
   open(options: WebViewOptions): WebViewSession {
     checkChannelName(options.channel);
     const url =
@@ -94,7 +134,7 @@ export class CapacitorWebView implements WebViewService {
     );
 
     void InAppBrowser.openWebView(
-      browserOptions(url, options.container.getBoundingClientRect(), options.title, channelScript(options.channel, key)),
+      browserOptions(url, options.container.getBoundingClientRect(), options.title, channelScript(options.channel, key, this.bridge)),
     ).then((opened) => {
       id = opened.id;
       if (closed) void InAppBrowser.close({ id });
