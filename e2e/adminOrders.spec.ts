@@ -2,7 +2,15 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { demoRequests, overrideDemo, resetDemo, setDemoFlags } from './demo';
 import { expect, test } from './fixtures';
-import { openFromDrawer, placeOrderFromCart, signInFromDrawer, startAsHostCustomer, startStandalone, topPage } from './session';
+import {
+  openFromDrawer,
+  placedOrderNumber,
+  placeOrderFromCart,
+  signInFromDrawer,
+  startAsHostCustomer,
+  startStandalone,
+  topPage,
+} from './session';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemo(request);
@@ -126,14 +134,7 @@ test('the store manager confirms an order the customer has just placed in the ap
   });
   await startAsHostCustomer(page, { areaId: 11, areaType: 'delivery' });
   await placeOrderFromCart(page);
-  const summary = topPage(page, '/orderSummary');
-  await expect(summary.getByText('Your order is placed')).toBeVisible();
-  const number =
-    (await summary
-      .getByText(/^FM-\d+$/)
-      .first()
-      .textContent()) ?? '';
-  expect(number).toMatch(/^FM-\d+$/);
+  const number = await placedOrderNumber(page);
 
   const staffContext = await browser.newContext();
   const staff = await staffContext.newPage();

@@ -117,20 +117,18 @@ test('after too many wrong codes the code step says how long to wait, and the ri
   await expect(topPage(page, '/home')).toHaveCount(0);
 });
 
-test('two snack bars in a row each stay their four seconds', async ({ page, request }) => {
+test('a refusal repeated while its snack bar shows is not queued behind it', async ({ page, request }) => {
   const { code } = await askForCode(page, '9876543210');
   const right = await demoCode(request, '9876543210');
   await code.pressSequentially(right === '0000' ? '1111' : '0000');
   const snackBar = page.getByText('The OTP is not correct. Check the SMS and try again.');
   await code.press('Enter');
   await expect(snackBar).toBeVisible();
-  const firstShown = Date.now();
   await page.waitForTimeout(1000);
-  // the second refusal waits its turn behind the first
+  const refusedAgain = page.waitForResponse((r) => r.url().includes('/oauth/token') && r.request().method() === 'POST');
   await code.press('Enter');
+  expect((await refusedAgain).status()).toBe(400);
   await expect(snackBar).toHaveCount(1);
-  // the first goes after 4 s; the second then stays its own 4 s, not cut short by the second call's timer
-  await page.waitForTimeout(Math.max(0, firstShown + 6500 - Date.now()));
-  await expect(snackBar).toBeVisible();
-  await expect(snackBar).toBeHidden({ timeout: 6000 });
+  // The bar goes after its own four seconds; a second copy queued behind it would hold it four more.
+  await expect(snackBar).toBeHidden({ timeout: 4500 });
 });

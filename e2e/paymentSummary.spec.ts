@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { overrideDemo, resetDemo, setDemoFlags } from './demo';
 import { expect, test } from './fixtures';
-import { placeOrderFromCart, startAsHostCustomer, topPage } from './session';
+import { placedOrderNumber, placeOrderFromCart, startAsHostCustomer, topPage } from './session';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemo(request);
@@ -123,14 +123,8 @@ test('an order paid at checkout is not among the orders awaiting payment', async
   await placeOrderFromCart(page, 'upi');
   await topPage(page, '/paymentProcessWebView').frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click();
   // Paid in full: the order summary, not the payment page.
+  const number = await placedOrderNumber(page);
   const summary = topPage(page, '/orderSummary');
-  await expect(summary.getByText('Your order is placed')).toBeVisible();
-  const number =
-    (await summary
-      .getByText(/^FM-\d+$/)
-      .first()
-      .textContent()) ?? '';
-  expect(number).toMatch(/^FM-\d+$/);
   await summary.getByRole('button', { name: 'Continue shopping' }).tap();
 
   const card = topPage(page, '/home').getByRole('region', { name: 'My orders' });

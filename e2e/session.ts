@@ -78,11 +78,8 @@ export async function startAsHostCustomer(page: Page, area: { areaId: number; ar
   return home;
 }
 
-/**
- * From the home screen, checks the cart out at the proposed time, without a coupon, by the option the
- * checkout offers first (cash) or by UPI (the gateway page is then on top).
- */
-export async function placeOrderFromCart(page: Page, payment: 'cash' | 'upi' = 'cash') {
+/** From the home screen, the cart's checkout at the proposed time, without a coupon, up to its payment stage. */
+export async function checkoutToPayment(page: Page) {
   await topPage(page, '/home')
     .getByRole('button', { name: /^Cart, \d+ items?$/ })
     .tap();
@@ -95,7 +92,29 @@ export async function placeOrderFromCart(page: Page, payment: 'cash' | 'upi' = '
   await expect(checkout.getByRole('button', { name: /^Apply / }).first()).toBeVisible();
   await checkout.getByRole('button', { name: 'Next', exact: true }).tap();
   await expect(checkout.getByRole('heading', { name: 'Select payment method' })).toBeVisible();
+  return checkout;
+}
+
+/**
+ * From the home screen, checks the cart out at the proposed time, without a coupon, by the option the
+ * checkout offers first (cash) or by UPI (the gateway page is then on top).
+ */
+export async function placeOrderFromCart(page: Page, payment: 'cash' | 'upi' = 'cash') {
+  const checkout = await checkoutToPayment(page);
   if (payment === 'upi') await checkout.getByRole('button', { name: /^UPI/ }).tap();
   await checkout.getByRole('button', { name: 'Place order' }).tap();
   return checkout;
+}
+
+/** On the order summary of an order just placed: its number, once the summary says it is placed. */
+export async function placedOrderNumber(page: Page): Promise<string> {
+  const summary = topPage(page, '/orderSummary');
+  await expect(summary.getByText('Your order is placed')).toBeVisible();
+  const number =
+    (await summary
+      .getByText(/^FM-\d+$/)
+      .first()
+      .textContent()) ?? '';
+  expect(number).toMatch(/^FM-\d+$/);
+  return number;
 }

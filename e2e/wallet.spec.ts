@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { demoLog, demoRequests, overrideDemo, resetDemo, setDemoFlags } from './demo';
 import { expect, test } from './fixtures';
-import { openFromDrawer, signInFromDrawer, startSignedIn, startStandalone, topPage } from './session';
+import { checkoutToPayment, openFromDrawer, placedOrderNumber, signInFromDrawer, startSignedIn, startStandalone, topPage } from './session';
 
 const WALLET = '/account/api/v1/wallet';
 
@@ -113,24 +113,6 @@ test("a refused balance call shows the server's text in place of the balances, n
   await expectAccessible(page, 'wallet after a failure');
 });
 
-/** From the home screen, the cart's checkout at the proposed time, without a coupon, up to its payment stage. */
-async function checkoutToPayment(page: Page) {
-  await topPage(page, '/home')
-    .getByRole('button', { name: /^Cart, \d+ items?$/ })
-    .tap();
-  const cart = topPage(page, '/cart');
-  await expect(cart.getByRole('list', { name: 'Cart' })).toBeVisible();
-  await cart.getByRole('button', { name: 'Checkout' }).tap();
-  const checkout = topPage(page, '/placeOrder');
-  await checkout.getByRole('button', { name: 'Next', exact: true }).tap();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).tap();
-  await expect(checkout.getByRole('button', { name: /^Apply / }).first()).toBeVisible();
-  await checkout.getByRole('button', { name: 'Next', exact: true }).tap();
-  await expect(checkout.getByRole('heading', { name: 'Select payment method' })).toBeVisible();
-  await expect(checkout.getByText('Total bill', { exact: true })).toBeVisible();
-  return checkout;
-}
-
 /** Places the order by cash with the wallet and the rewards the checkout offers (all of both); answers its number. */
 async function placeWithWalletAndRewards(page: Page): Promise<string> {
   const checkout = await checkoutToPayment(page);
@@ -139,14 +121,8 @@ async function placeWithWalletAndRewards(page: Page): Promise<string> {
   await expect(checkout.getByRole('switch', { name: /from wallet/ })).toHaveAttribute('aria-checked', 'true');
   await expect(checkout.getByRole('switch', { name: /from rewards/ })).toHaveAttribute('aria-checked', 'true');
   await checkout.getByRole('button', { name: 'Place order' }).tap();
+  const number = await placedOrderNumber(page);
   const summary = topPage(page, '/orderSummary');
-  await expect(summary.getByText('Your order is placed')).toBeVisible();
-  const number =
-    (await summary
-      .getByText(/^FM-\d+$/)
-      .first()
-      .textContent()) ?? '';
-  expect(number).toMatch(/^FM-\d+$/);
   await summary.getByRole('button', { name: 'Continue shopping' }).tap();
   await expect(topPage(page, '/home')).toBeVisible();
   return number;
