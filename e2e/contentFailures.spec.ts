@@ -108,3 +108,19 @@ test('the wallet says in its list that the transactions failed, not that there a
   await expect(wallet.getByRole('list', { name: 'Cash transactions' }).getByRole('listitem')).toHaveCount(10);
   await expect(wallet.getByRole('alert')).toHaveCount(0);
 });
+
+test('a balance answer the app cannot read shows the internal-error text, not what the reader found', async ({ page, request }) => {
+  // The browser build's crash reporter prints what it is sent.
+  const reported: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('WalletBalanceResponse')) reported.push(message.text());
+  });
+  await startSignedIn(page, request);
+  await overrideDemo(request, { method: 'GET', path: BALANCE, body: { balance: 'x' } });
+  const wallet = await openWallet(page);
+  const failed = wallet.getByRole('alert');
+  await expect(failed.getByText('Something went wrong on our side. Please try again later.')).toBeVisible();
+  await expect(page.getByText(/Cannot read|WalletBalanceResponse|expected a number/)).toHaveCount(0);
+  await expect.poll(() => reported).toEqual([expect.stringContaining('Cannot read WalletBalanceResponse: balance: expected a number')]);
+  await expectAccessible(page, 'wallet with an unreadable balance');
+});

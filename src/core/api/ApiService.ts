@@ -1,5 +1,6 @@
 import { Config } from '../config/Config';
 import { APP_TIME_ZONE } from '../config/timeZone';
+import { UnreadableAnswerError } from '../records/UnreadableAnswerError';
 import { ApiError, type NoAnswerCause } from './ApiError';
 import { ApiErrorType } from './ApiErrorType';
 import { ApiResponse, reasonPhrase } from './ApiResponse';
@@ -31,7 +32,7 @@ const TOKEN_PATH = '/identity/api/v1/oauth/token';
 const UPLOAD_PATH = '/store/api/v1/assets/public';
 
 /** The answer body of a success or a refusal could not be read as the call needs it. */
-export class ResponseFormatError extends Error {
+export class ResponseFormatError extends UnreadableAnswerError {
   constructor(
     readonly statusCode: number,
     what: string,

@@ -21,4 +21,5 @@ export {
   writeFields,
   writeRecord,
 } from './jsonRecords';
+export { UnreadableAnswerError } from './UnreadableAnswerError';
 export { z } from './zod';

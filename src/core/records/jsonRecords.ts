@@ -1,4 +1,5 @@
 import { type Color, colorFromJson } from '../theme/color';
+import { UnreadableAnswerError } from './UnreadableAnswerError';
 import { z } from './zod';
 
 /**
@@ -68,7 +69,7 @@ export function listWithGaps<T extends Schema>(element: T, error = 'expected an 
 export type JsonObject = Record<string, unknown>;
 
 /** The error of a record read: the record's name, the first problem and where it is. */
-export class RecordReadError extends Error {
+export class RecordReadError extends UnreadableAnswerError {
   readonly issues: z.core.$ZodIssue[];
 
   constructor(record: string, error: z.core.$ZodError) {

@@ -1,6 +1,6 @@
-import { ApiError } from '../../core/api/ApiError';
+import { failureText } from '../../core/api/failureText';
 
-/** A failure's text: the error string of an `ApiError`, else the error's own text. */
+/** A failure's text: the client's `failureText`. */
 export function errorText(error: unknown): string {
-  return error instanceof ApiError ? error.getErrorString() : error instanceof Error ? error.message : String(error);
+  return failureText(error);
 }

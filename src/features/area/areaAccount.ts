@@ -1,4 +1,4 @@
-import { ApiError } from '../../core/api/ApiError';
+import { failureText as apiFailureText } from '../../core/api/failureText';
 import type { AccountBloc } from '../account/AccountBloc';
 import type { DeliveryAddress } from '../account/accountRecords';
 import type { StoreAreaInfo } from '../store/areaRecords';
@@ -42,10 +42,9 @@ export const defaultDeliveryAreaName = (account: AreaAccount): string | undefine
 
 export const addressFormArea = (account: AreaAccount): StoreAreaInfo | undefined => account.addressFormArea ?? undefined;
 
-/** A failure's text: the client's error text, or the error's own. */
+/** A failure's text (`failureText` of the client): an unreadable answer gives the internal-error text. */
 export function failureText(error: unknown): string {
-  if (error instanceof ApiError) return error.getErrorString();
-  return error instanceof Error ? error.message : String(error);
+  return apiFailureText(error);
 }
 
 /** A choice that could not be applied: logged, and its error text (to translate) for the view's snack bar. */

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../../core/api/ApiResponse';
 import { ApiService, type QueryParameters } from '../../core/api/ApiService';
+import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 import {
   type ShoppingListBulkPostRequest,
   type ShoppingListPostRequest,
@@ -40,7 +41,7 @@ const SHOPPING_LIST_ITEMS = `${SHOPPING_LIST}/items`;
 const SAVED_SHOPPING_LIST = '/account/api/v1/shoppinglist/items/saved';
 
 /** The answer of a cart call is not the JSON object its record needs. */
-export class CartAnswerFormatError extends Error {
+export class CartAnswerFormatError extends UnreadableAnswerError {
   constructor(path: string, found: string) {
     super(`The answer of ${path} is not a JSON object (${found})`);
     this.name = 'CartAnswerFormatError';

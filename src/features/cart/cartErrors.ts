@@ -1,7 +1,6 @@
-import { ApiError } from '../../core/api/ApiError';
+import { failureText } from '../../core/api/failureText';
 
 /** The text a cart failure shows. */
 export function cartErrorText(error: unknown): string {
-  if (error instanceof ApiError) return error.getErrorString();
-  return error instanceof Error ? error.message : String(error);
+  return failureText(error);
 }

@@ -1,3 +1,4 @@
+import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 import { type CartItem, type CartItemRequest, type CartItemResponse, CartProductItem, type CartResponse } from './cartRecords';
 
 /*
@@ -7,7 +8,7 @@ import { type CartItem, type CartItemRequest, type CartItemResponse, CartProduct
  */
 
 /** The answer lacks the quantity change a patch needs. */
-export class CartPatchError extends Error {
+export class CartPatchError extends UnreadableAnswerError {
   constructor() {
     super('The cart answer has no itemAddRemoveCount');
     this.name = 'CartPatchError';
@@ -26,7 +27,7 @@ export function findOfferLine(lines: readonly CartProductItem[], skuId: number, 
 
 /** One local line per server line, in order, at the server's quantity; a cart without "items" fails. */
 export function linesOf(response: CartResponse): CartProductItem[] {
-  if (!response.items) throw new Error('The cart answer has no items');
+  if (!response.items) throw new UnreadableAnswerError('The cart answer has no items');
   return response.items.filter((item): item is CartItem => item !== null).map((item) => new CartProductItem(item.qty ?? 0, item));
 }
 

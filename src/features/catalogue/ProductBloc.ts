@@ -1,4 +1,4 @@
-import { ApiError } from '../../core/api/ApiError';
+import { failureText } from '../../core/api/failureText';
 import { Bloc } from '../../core/bloc';
 import { ProductDataList, type ProductFetch } from './ProductDataList';
 import { ProductRepository } from './ProductRepository';
@@ -43,8 +43,7 @@ export const CUSTOMER_FREQUENTLY_ORDERED = 'lbl_customer_frequently_ordered';
 const heading = (name: string): Product => ({ isHeading: true, name });
 
 function errorText(error: unknown): string {
-  if (error instanceof ApiError) return error.getErrorString();
-  return error instanceof Error ? error.message : String(error);
+  return failureText(error);
 }
 
 /** What the catalogue holder needs of the store holder. */

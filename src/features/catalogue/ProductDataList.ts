@@ -1,10 +1,11 @@
+import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 import type { Brand, FilterCriteria, Product, ProductsResponse } from './productRecords';
 import type { SearchFilter, SearchFilterCriteria } from './searchFilterRecords';
 
 /** Maps a request to one page of the answer. */
 export type ProductFetch = (filter: SearchFilter) => Promise<ProductsResponse>;
 
-export class ProductListFormatError extends Error {
+export class ProductListFormatError extends UnreadableAnswerError {
   constructor(message: string) {
     super(message);
     this.name = 'ProductListFormatError';

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { ApiError } from '../../core/api/ApiError';
+import { failureText as apiFailureText } from '../../core/api/failureText';
 import type { DeliveryAddress } from '../account/accountRecords';
 import type { CartChargesResponse, CartPromotions } from '../cart/checkoutRecords';
 import type { AllowedPayment, DeliveryEstimate } from './deliveryOptionRecords';
@@ -7,11 +7,9 @@ import type { AllowedPayment, DeliveryEstimate } from './deliveryOptionRecords';
 /** The code of the allowed payment that is no option of its own: it turns the wallet choice on. */
 export const WALLET_OPTION = 'wallet';
 
-/** The text a failure shows (through the translation table): the server's text or code, else the error's own. */
+/** The text a failure shows (through the translation table): the client's `failureText`. */
 export function failureText(error: unknown): string {
-  if (error instanceof ApiError) return error.getErrorString();
-  if (error instanceof Error) return error.message;
-  return String(error);
+  return apiFailureText(error);
 }
 
 /** What the order costs under the charges, summed in the server's order. */

@@ -1,8 +1,9 @@
 import type { z } from '../../core/records';
 import { readRecord } from '../../core/records';
+import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 
 /** The error of a home layout read, with every problem and where it is. */
-export class HomeLayoutFormatError extends Error {
+export class HomeLayoutFormatError extends UnreadableAnswerError {
   constructor(
     what: string,
     readonly problems: string[],

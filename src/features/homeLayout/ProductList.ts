@@ -1,3 +1,4 @@
+import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
 import { ProductRepository } from '../catalogue/ProductRepository';
 import type { Product, ProductsResponse } from '../catalogue/productRecords';
@@ -110,7 +111,7 @@ export class ProductList implements ProductListInterface {
 /** The page of an answer; an answer without a product list is a failed page. */
 async function pageOf(answer: Promise<ProductsResponse>): Promise<readonly (Product | null)[]> {
   const { products } = await answer;
-  if (!products) throw new Error('The answer has no product list');
+  if (!products) throw new UnreadableAnswerError('The answer has no product list');
   return products;
 }
 

@@ -1,4 +1,5 @@
 import { ApiError } from '../../core/api/ApiError';
+import { failureText } from '../../core/api/failureText';
 import { Bloc } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { settings } from '../../core/config/settings';
@@ -33,7 +34,7 @@ const APPROVAL_134 = 'ERR134';
  * for too many wrong codes says how long to wait).
  */
 function errorTextOf(error: unknown): string {
-  if (!(error instanceof ApiError)) return error instanceof Error ? error.message : String(error);
+  if (!(error instanceof ApiError)) return failureText(error);
   const text = error.getErrorString();
   const forUser = error.errorResponse?.message;
   const untranslatedCode = text === error.errorResponse?.errorCode && translationUtils.text(text) === text;

@@ -1,5 +1,6 @@
-import { ApiError } from '../../core/api/ApiError';
+import { failureText } from '../../core/api/failureText';
 import { Bloc } from '../../core/bloc';
+import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 import { TextController } from '../../ui/views/TextController';
 import { OrderRepository } from './OrderRepository';
 import { orderBlocToken } from './orderBlocToken';
@@ -46,12 +47,11 @@ const VIEW_ORDERS = 'ORDVIEW';
 const UPDATE_ORDER_STATUS = 'UPTORDSTATUS';
 
 function errorText(error: unknown): string {
-  if (error instanceof ApiError) return error.getErrorString();
-  return error instanceof Error ? error.message : String(error);
+  return failureText(error);
 }
 
 /** The page answer lacks its order list, so there is nothing to add to the list. */
-export class MissingOrdersError extends TypeError {
+export class MissingOrdersError extends UnreadableAnswerError {
   constructor() {
     super('The order list answer has no "orders"');
     this.name = 'MissingOrdersError';

@@ -1,4 +1,5 @@
 import { ApiService, type QueryParameters } from '../../core/api/ApiService';
+import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 import {
   type MyOrderDetailResponse,
   myOrderDetailResponseFromJson,
@@ -21,7 +22,7 @@ import {
 const BASE = '/account/api/v1/orders';
 
 /** An answer that is not the JSON object its record needs (no body, a list, a text). */
-export class OrderAnswerFormatError extends TypeError {
+export class OrderAnswerFormatError extends UnreadableAnswerError {
   constructor(path: string, found: string) {
     super(`The answer of ${path} is not a JSON object (${found})`);
     this.name = 'OrderAnswerFormatError';

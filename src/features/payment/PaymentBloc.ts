@@ -1,4 +1,4 @@
-import { ApiError } from '../../core/api/ApiError';
+import { failureText } from '../../core/api/failureText';
 import { Bloc, Equatable, everyTime, type Failed } from '../../core/bloc';
 import { PaymentRepository } from './PaymentRepository';
 import { paymentBlocToken } from './paymentBlocToken';
@@ -75,7 +75,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
         yield new PaymentCompleteSuccess();
       }
     } catch (error) {
-      const message = error instanceof ApiError ? error.getErrorString() : error instanceof Error ? error.message : String(error);
+      const message = failureText(error);
       this.errorString = message;
       yield new PaymentFailure(message, event);
     }

@@ -1,4 +1,5 @@
 import { ApiService } from '../../core/api/ApiService';
+import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 import {
   type PaymentCompleteRequest,
   type PaymentCompleteResponse,
@@ -18,7 +19,8 @@ function basePath(orderId: number | null | undefined): string {
 }
 
 function objectOf(path: string, data: unknown): unknown {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError(`The answer of ${path} is not a JSON object`);
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw new UnreadableAnswerError(`The answer of ${path} is not a JSON object`);
   return data;
 }
 

@@ -7,7 +7,7 @@ import { ApiResponse } from '../../core/api/ApiResponse';
 import { ApiService } from '../../core/api/ApiService';
 import { setApiSession } from '../../core/api/ApiSession';
 import { Config } from '../../core/config/Config';
-import { RecordReadError } from '../../core/records';
+import { RecordReadError, UnreadableAnswerError } from '../../core/records';
 import { blocTest, stateNames } from '../../test/blocTest';
 import { PaymentBloc, type PaymentFailure } from './PaymentBloc';
 import { PaymentRepository } from './PaymentRepository';
@@ -137,7 +137,7 @@ describe('payment requests', () => {
 
   it('fails an answer that is not an object, or has a wrong field', async () => {
     answer = () => HttpResponse.json([]);
-    await expect(new PaymentRepository().paymentInitiate({ checkoutMode: 'web' })).rejects.toThrow(TypeError);
+    await expect(new PaymentRepository().paymentInitiate({ checkoutMode: 'web' })).rejects.toThrow(UnreadableAnswerError);
     answer = () => HttpResponse.json({ status: 1 });
     await expect(new PaymentRepository().paymentComplete(1, { paymentDetail: null })).rejects.toThrow(RecordReadError);
   });

@@ -74,7 +74,7 @@ describe('ReferAndEarn', () => {
       },
       'Offers are resting',
     ],
-    ['a text id', () => rewardsResponseFromJson({ rewards: [{ id: '5' }] }), /RewardsResponse/],
+    ['a text id', () => rewardsResponseFromJson({ rewards: [{ id: '5' }] }), /^err_internal_server$/],
   ])('keeps the loading look and shows a snack bar after %s', async (_name, answer, message) => {
     await openWith(answer);
     expect(screen.getAllByRole('progressbar')).toHaveLength(2);

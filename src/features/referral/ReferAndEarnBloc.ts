@@ -1,4 +1,4 @@
-import { ApiError } from '../../core/api/ApiError';
+import { failureText } from '../../core/api/failureText';
 import { Bloc } from '../../core/bloc';
 import type { RewardType } from './ReferralProvider';
 import type { ReferralRepository } from './ReferralRepository';
@@ -50,7 +50,7 @@ export class ReferAndEarnBloc extends Bloc<ReferandearnEvent, ReferAndEarnState>
       this.repository ??= await newRepository();
       this.rewardsResponse = await this.repository.getRewards('REFERRAL');
     } catch (error) {
-      this.errorMessage = error instanceof ApiError ? error.getErrorString() : error instanceof Error ? error.message : String(error);
+      this.errorMessage = failureText(error);
       yield new ReferAndEarnFailure(this.errorMessage, event);
       return;
     }

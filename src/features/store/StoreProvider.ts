@@ -2,6 +2,7 @@ import type { ApiResponse } from '../../core/api/ApiResponse';
 import { ApiService, type QueryParameters } from '../../core/api/ApiService';
 import { Config } from '../../core/config/Config';
 import { readRecord, type z } from '../../core/records';
+import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 import type { DeliveryOptionResponse } from '../checkout/deliveryOptionRecords';
 import {
   type DeliveryAreaResponse,
@@ -35,7 +36,7 @@ export type { DeliveryOptionResponse };
 export const SUPPORTED_PAYMENT_TYPES = '[offline, razorpay, paytm, zuvopaywallet]';
 
 /** The answer of a call is not the JSON object its record needs. */
-export class StoreAnswerFormatError extends Error {
+export class StoreAnswerFormatError extends UnreadableAnswerError {
   constructor(path: string, found: string) {
     super(`The answer of ${path} is not a JSON object (${found})`);
     this.name = 'StoreAnswerFormatError';

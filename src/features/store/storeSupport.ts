@@ -1,13 +1,11 @@
-import { ApiError } from '../../core/api/ApiError';
+import { failureText as apiFailureText } from '../../core/api/failureText';
 import { Config } from '../../core/config/Config';
 import { ICrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import type { StoreNeighbours } from './StoreBloc';
 
-/** The text a failure shows: the client's error code, or the error's own message. */
+/** The text a failure shows: the client's `failureText`. */
 export function failureText(error: unknown): string {
-  if (error instanceof ApiError) return error.getErrorString();
-  if (error instanceof Error) return error.message;
-  return String(error);
+  return apiFailureText(error);
 }
 
 function reportFailure(error: unknown): void {

@@ -1,6 +1,7 @@
-import { ApiError } from '../../core/api/ApiError';
+import { failureText } from '../../core/api/failureText';
 import { Bloc } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
+import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 import { TextController } from '../../ui/views/TextController';
 import { AppSupportRepository } from './AppSupportRepository';
 import { appSupportBlocToken } from './appSupportBlocToken';
@@ -48,7 +49,7 @@ export { AppSupportEvent } from './supportEvents';
 export { AppSupportState, InitialAppSupportState } from './supportStates';
 
 /** The page answer lacks its request list, so the end of the list cannot be told. */
-export class MissingRequestsError extends TypeError {
+export class MissingRequestsError extends UnreadableAnswerError {
   constructor() {
     super('The request list answer has no "supportRequests"');
     this.name = 'MissingRequestsError';
@@ -129,7 +130,7 @@ export class AppSupportBloc extends Bloc<AppSupportEvent, AppSupportState> {
 
   /** The display text of a failure. */
   getErrorString(error: unknown): string {
-    return error instanceof ApiError ? error.getErrorString() : error instanceof Error ? error.message : String(error);
+    return failureText(error);
   }
 
   protected async *mapEventToState(event: AppSupportEvent): AsyncGenerator<AppSupportState> {

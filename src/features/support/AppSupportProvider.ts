@@ -1,5 +1,6 @@
 import { ApiService } from '../../core/api/ApiService';
 import { Config } from '../../core/config/Config';
+import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 import { type AccountResponse, accountResponseFromJson } from '../account/accountRecords';
 import {
   type AppSupportRequest,
@@ -29,7 +30,7 @@ const SUPPORT = '/store/api/v1/support';
 export const SUPPORT_UPLOAD_TYPE = 'supportrequest';
 
 /** The answer of a support call is not the JSON object its record needs. */
-export class SupportAnswerFormatError extends Error {
+export class SupportAnswerFormatError extends UnreadableAnswerError {
   constructor(path: string, found: string) {
     super(`The answer of ${path} is not a JSON object (${found})`);
     this.name = 'SupportAnswerFormatError';

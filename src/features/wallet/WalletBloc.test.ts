@@ -144,7 +144,7 @@ describe('wallet transactions', () => {
       },
     });
     expect(stateNames(states)).toEqual(['GetWalletTransactionSuccess', 'WalletFailure']);
-    expect(bloc.errorString).toMatch(/no "transactions" list/);
+    expect(bloc.errorString).toBe('err_internal_server');
     expect(bloc.transactions).toEqual([]);
     expect(bloc.walletTransactionsResponse).toEqual({});
   });

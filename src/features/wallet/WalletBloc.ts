@@ -1,5 +1,6 @@
-import { ApiError } from '../../core/api/ApiError';
+import { failureText } from '../../core/api/failureText';
 import { Bloc } from '../../core/bloc';
+import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 import { WALLET_PAGE_SIZE, WalletProvider } from './WalletProvider';
 import { WalletRepository } from './WalletRepository';
 import { walletBlocToken } from './walletBlocToken';
@@ -14,7 +15,7 @@ export interface WalletNeighbours {
 }
 
 /** An answer of the transactions call has no "transactions" list to add. */
-export class WalletTransactionsMissingError extends Error {
+export class WalletTransactionsMissingError extends UnreadableAnswerError {
   constructor() {
     super('The wallet transactions answer has no "transactions" list');
     this.name = 'WalletTransactionsMissingError';
@@ -22,8 +23,7 @@ export class WalletTransactionsMissingError extends Error {
 }
 
 function errorText(error: unknown): string {
-  if (error instanceof ApiError) return error.getErrorString();
-  return error instanceof Error ? error.message : String(error);
+  return failureText(error);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../../core/api/ApiResponse';
 import { ApiService } from '../../core/api/ApiService';
+import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 import {
   type WalletBalanceResponse,
   type WalletTransactionsResponse,
@@ -14,7 +15,7 @@ const TRANSACTIONS = '/account/api/v1/wallet/transactions';
 export const WALLET_PAGE_SIZE = 10;
 
 /** The answer of a wallet call is not the JSON object its record needs. */
-export class WalletAnswerFormatError extends Error {
+export class WalletAnswerFormatError extends UnreadableAnswerError {
   constructor(path: string, found: string) {
     super(`The answer of ${path} is not a JSON object (${found})`);
     this.name = 'WalletAnswerFormatError';

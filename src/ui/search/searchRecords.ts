@@ -1,4 +1,5 @@
 import { mapped, z } from '../../core/records';
+import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 
 /** The answer of the catalogue's keyword call. */
 export const SearchKeywordResponse = z.object(
@@ -15,7 +16,7 @@ export interface SearchKeywordResponse {
   keywords?: string[];
 }
 
-export class SearchKeywordFormatError extends Error {
+export class SearchKeywordFormatError extends UnreadableAnswerError {
   constructor(readonly problems: string[]) {
     super(`The keyword answer cannot be read: ${problems.join('; ')}`);
     this.name = 'SearchKeywordFormatError';
