@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 const RULE_SETS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
-const CHECKED_IMPACTS = new Set(['moderate', 'serious', 'critical']);
+const CHECKED_IMPACTS = new Set(['minor', 'moderate', 'serious', 'critical']);
 
 /** Fails the journey when the screen on view has a moderate, serious or critical violation of WCAG 2.2 AA or of axe's best practices. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {

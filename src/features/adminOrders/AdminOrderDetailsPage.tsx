@@ -196,7 +196,7 @@ export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: 
 
   return (
     <div className={styles.page}>
-      <AppBar title={title} />
+      <AppBar title={title || tr('title_admin_order_detail')} />
       <div className={styles.body}>
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach the scrolling region of a confirmed order, which has nothing else to focus */}
         <section className={styles.scroll} tabIndex={0} aria-label={title || tr('title_admin_order_detail')}>

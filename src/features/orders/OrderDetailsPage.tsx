@@ -134,7 +134,7 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
 
   return (
     <div className={styles.page}>
-      <AppBar title={title} />
+      <AppBar title={title || tr('title_admin_order_detail')} />
       <div className={styles.body}>
         <div className={styles.scroll}>
           {loadError !== undefined ? (
