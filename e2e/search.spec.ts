@@ -59,6 +59,7 @@ test('search results in either view: no badge lies over a name or the out-of-sto
     expect(await tileOverlaps(products), `${view}, first tiles`).toEqual([]);
     await walkToEnd(products, last);
     expect(await tileOverlaps(products), `${view}, last tiles`).toEqual([]);
+    await expectAccessible(page, `the product list, ${view} view`);
     await expect(soldOut.getByText('Out of stock')).toBeVisible();
     await expect(discountBadges(soldOut)).toBeVisible();
 
