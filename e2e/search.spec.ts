@@ -57,9 +57,9 @@ test('search results in either view: no badge lies over a name or the out-of-sto
     if (view === 'list') await home.getByRole('button', { name: 'List view' }).tap();
     await expect(products.getByRole('article', { name: 'Basmati Rice Classic' })).toBeVisible();
     expect(await tileOverlaps(products), `${view}, first tiles`).toEqual([]);
+    await expectAccessible(page, `the product list, ${view} view`);
     await walkToEnd(products, last);
     expect(await tileOverlaps(products), `${view}, last tiles`).toEqual([]);
-    await expectAccessible(page, `the product list, ${view} view`);
     await expect(soldOut.getByText('Out of stock')).toBeVisible();
     await expect(discountBadges(soldOut)).toBeVisible();
 
