@@ -51,7 +51,9 @@ export function DefaultProductTile({ tile, form }: { tile: BaseProductWidget; fo
     <span className={styles.pictureStack} style={{ width: `${PICTURE[form].width}px` }}>
       <ProductTileImage tile={tile} width={PICTURE[form].width} height={PICTURE[form].height} placeholderSize={{ width: 50, height: 50 }} />
       {outOfStock ? <OutOfStockBadge className={form === 'list' ? styles.badgeMiddle : styles.badgeTop} /> : null}
-      <TileDiscountBadge tile={tile} />
+      <span className={styles.discountCorner}>
+        <TileDiscountBadge tile={tile} />
+      </span>
     </span>
   );
 
@@ -121,8 +123,11 @@ export function DefaultProductTile({ tile, form }: { tile: BaseProductWidget; fo
   return (
     <div className={styles.gridTile}>
       <TapToOpen onOpen={open ?? (() => {})} className={styles.gridHead}>
-        {picture}
-        <ProductNameButton name={name} onOpen={open} className={styles.nameBox} />
+        {/* The cell's height is the grid's: its spare room goes round the picture, not between name and foot. */}
+        <span className={styles.pictureArea}>{picture}</span>
+        <span className={styles.nameSlot}>
+          <ProductNameButton name={name} onOpen={open} />
+        </span>
       </TapToOpen>
       <div className={form === 'grid' ? styles.gridFoot : `${styles.gridFoot} ${styles.centred}`}>
         {selector}
