@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { classicScrollbars, DESKTOP_VIEWPORT } from './e2e/desktop';
 import { demoAndAppServers, phoneUse } from './scripts/browserTestSetup';
 import { findChromium } from './scripts/findChromium';
 import { freePort } from './scripts/freePort';
@@ -12,6 +13,7 @@ process.env.TOUR_BUILD_DIR ??= 'dist-tour';
 process.env.CHROMIUM_PATH ||= findChromium();
 const demoPort = Number(process.env.E2E_DEMO_PORT);
 const appPort = Number(process.env.E2E_APP_PORT);
+const phone = phoneUse(appPort, process.env.CHROMIUM_PATH);
 
 export default defineConfig({
   testDir: 'tour',
@@ -24,6 +26,23 @@ export default defineConfig({
   timeout: 300_000,
   expect: { timeout: 8_000 },
   reporter: [['list']],
-  use: { ...phoneUse(appPort, process.env.CHROMIUM_PATH), actionTimeout: 8_000, navigationTimeout: 30_000, trace: 'off' },
+  use: { ...phone, actionTimeout: 8_000, navigationTimeout: 30_000, trace: 'off' },
+  projects: [
+    { name: 'phone', testIgnore: 'desktop.spec.ts' },
+    // The home page in a desktop window whose scrollbar takes room, after the phone's journeys.
+    {
+      name: 'desktop',
+      testMatch: 'desktop.spec.ts',
+      use: {
+        viewport: DESKTOP_VIEWPORT,
+        screen: DESKTOP_VIEWPORT,
+        isMobile: false,
+        hasTouch: false,
+        deviceScaleFactor: 1,
+        userAgent: undefined,
+        launchOptions: classicScrollbars(phone.launchOptions),
+      },
+    },
+  ],
   webServer: demoAndAppServers(demoPort, appPort, process.env.TOUR_BUILD_DIR),
 });

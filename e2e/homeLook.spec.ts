@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { resetDemo } from './demo';
+import { classicScrollbars, DESKTOP_VIEWPORT } from './desktop';
 import { expect, test } from './fixtures';
 import { startStandalone, topPage } from './session';
 
@@ -46,6 +47,20 @@ function contrastOnScreen(text: Locator): Promise<number> {
   });
 }
 
+/**
+ * Each category card's texts that are squeezed below one line: the leaf elements holding a text,
+ * as "card: text".
+ */
+const squeezedTexts = (cards: Locator) =>
+  cards.evaluateAll((all) =>
+    all.flatMap((card) =>
+      [...card.querySelectorAll('*')]
+        .filter((e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()))
+        .filter((e) => e.getBoundingClientRect().height < Number.parseFloat(getComputedStyle(e).fontSize))
+        .map((e) => `${card.getAttribute('aria-label') ?? card.textContent}: ${e.textContent}`),
+    ),
+  );
+
 test('section titles and card labels of the home page are drawn at reading size', async ({ page }) => {
   const home = await startEmbedded(page);
   for (const title of ['Top selling', 'Snack time', 'Top deals for you', 'Shop by category', 'Shop by occasion']) {
@@ -61,6 +76,7 @@ test('section titles and card labels of the home page are drawn at reading size'
   expect(new Set(sizes).size, `one size for every card name: ${sizes}`).toBe(1);
   expect(sizes[0]).toBeGreaterThanOrEqual(12);
   expect(await fontSize(categories.getByText(/^Milk, Curd/))).toBeGreaterThanOrEqual(10);
+  expect(await squeezedTexts(categories.getByRole('button')), 'texts squeezed below a line').toEqual([]);
   await home.getByRole('region', { name: 'Top selling' }).scrollIntoViewIfNeeded();
   await expectAccessible(page, 'home sections');
 });
@@ -128,4 +144,60 @@ test('the drawer slides in from the start edge at full height; the scrim and the
   await page.goBack();
   await expect(drawer).toHaveCount(0);
   await expect(home).toBeVisible();
+});
+
+test('at a desktop width with a scrollbar that takes room, the home fits its scroll area and no card is cut', async ({
+  playwright,
+  launchOptions,
+  baseURL,
+}) => {
+  // A browser of its own: the scrollbars' kind is a launch setting.
+  const browser = await playwright.chromium.launch(classicScrollbars(launchOptions));
+  try {
+    // The project's phone settings are every new context's defaults: a mobile page has overlay scrollbars.
+    const context = await browser.newContext({
+      viewport: DESKTOP_VIEWPORT,
+      isMobile: false,
+      hasTouch: false,
+      deviceScaleFactor: 1,
+      baseURL,
+    });
+    const page = await context.newPage();
+
+    await page.goto(`/?host=${encodeURIComponent(JSON.stringify(HOST))}`);
+    const home = topPage(page, '/home');
+    const categories = home.getByRole('region', { name: 'Shop by category' });
+    const cards = categories.getByRole('button', { name: /^(Fruits & Vegetables|Home Care|Snacks & Beverages)/ });
+    await expect(cards).toHaveCount(3);
+    await expect(home.getByRole('region', { name: 'Top selling' }).getByRole('button', { name: 'Add' }).first()).toBeVisible();
+    // The latest sections to arrive: the strips' products and the customer's orders.
+    await expect(home.getByRole('region', { name: 'My orders' }).getByRole('button').first()).toBeVisible();
+
+    // The scroll area is the nearest box that scrolls around the sections; its scrollbar takes room.
+    const area = await categories.evaluate((section) => {
+      let box = section.parentElement;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      if (!box) return undefined;
+      const r = box.getBoundingClientRect();
+      return { scrollbar: box.offsetWidth - box.clientWidth, scrollWidth: box.scrollWidth, clientWidth: box.clientWidth, left: r.left };
+    });
+    expect(area?.scrollbar, 'a scrollbar that takes room').toBeGreaterThan(0);
+    expect(area?.scrollWidth, 'no sideways scroll in the scroll area').toBeLessThanOrEqual(area?.clientWidth ?? 0);
+    const documentBox = await page.evaluate(() => ({
+      scrollWidth: document.documentElement.scrollWidth,
+      clientWidth: document.documentElement.clientWidth,
+    }));
+    expect(documentBox.scrollWidth, 'no sideways scroll of the page').toBeLessThanOrEqual(documentBox.clientWidth);
+
+    // The cards, not the pages of the carousel a card may carry (those scroll within it).
+    const all = categories.locator('button:not([aria-label])');
+    const boxes = await all.evaluateAll((buttons) => buttons.map((b) => ({ name: b.textContent, ...b.getBoundingClientRect().toJSON() })));
+    expect(boxes.length, "the cards of the store's categories").toBe(7);
+    const right = (area?.left ?? 0) + (area?.clientWidth ?? 0);
+    for (const box of boxes) expect(box.right, `"${box.name}" inside the scroll area`).toBeLessThanOrEqual(right + 0.5);
+    expect(await squeezedTexts(all), 'texts squeezed below a line').toEqual([]);
+    await expectAccessible(page, 'home at a desktop width');
+  } finally {
+    await browser.close();
+  }
 });

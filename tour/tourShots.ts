@@ -8,7 +8,6 @@ const counterFile = join(tourOut, '.counter');
 /** One line per step: the shot's file, or why its screen was not reached. */
 export const logFile = join(tourOut, 'tour-log.txt');
 
-const PHONE = { width: 412, height: 915 };
 /** The tallest full-page shot: long enough for a long page, short enough to stay a picture. */
 const TALLEST = 6_000;
 const FAILED = 'could not reach';
@@ -99,17 +98,19 @@ function overflow(page: Page): Promise<number> {
 async function fullShot(page: Page, path: string): Promise<boolean> {
   let extra = await overflow(page);
   if (extra <= 40) return false;
-  let height = PHONE.height;
+  // The screen the journey runs on (the phone, or the desktop pass's window), restored after the shot.
+  const screen = page.viewportSize() ?? { width: 412, height: 915 };
+  let height = screen.height;
   try {
     for (let round = 0; round < 4 && extra > 40 && height < TALLEST; round++) {
       height = Math.min(TALLEST, height + extra);
-      await page.setViewportSize({ width: PHONE.width, height });
+      await page.setViewportSize({ width: screen.width, height });
       await page.waitForTimeout(500);
       extra = await overflow(page);
     }
     await page.screenshot({ path, fullPage: true, animations: 'disabled', caret: 'hide' });
   } finally {
-    await page.setViewportSize(PHONE);
+    await page.setViewportSize(screen);
     await page.waitForTimeout(300);
   }
   return true;

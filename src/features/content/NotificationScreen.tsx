@@ -148,7 +148,8 @@ function NotificationRow({ notification }: { notification: Notifications }) {
           aria-label={notification.title ?? ''}
           onClick={() => void rootNavigator().pushPage(<ZoomHeroPhotoViewWrapper heroTag={image} image={image} />)}
         >
-          <NetworkImage src={image} width="100%" height={200} fit="cover" />
+          {/* Whole, whatever the card's width: a cover fit cut the sides of a wide picture on a phone. */}
+          <NetworkImage src={image} width="100%" height={200} fit="contain" />
         </button>
       ) : null}
       {open ? null : (

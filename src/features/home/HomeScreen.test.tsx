@@ -31,6 +31,7 @@ import { homeScreenLayoutFromJson } from '../homeLayout/homeScreenLayout';
 import { StoreBloc } from '../store/StoreBloc';
 import { firstBannerPicture, HomeScreen } from './HomeScreen';
 import type { ListPageProps } from './homePages';
+import { screenValues } from './screenValues';
 
 // The list pages stand in as the props they were given; the home page's own product holder is the test's.
 const pages = vi.hoisted(() => ({ listProps: [] as unknown[], productBloc: undefined as unknown, holderMade: false }));
@@ -59,6 +60,23 @@ vi.mock('./homeProductBloc', () => ({
 }));
 const listProps = () => pages.listProps as ListPageProps[];
 
+/** A ResizeObserver the test drives: it keeps what it observes and reports the content widths it is told. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  readonly observed: Element[] = [];
+  constructor(private readonly report: (entries: { contentRect: { width: number } }[]) => void) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe(element: Element) {
+    this.observed.push(element);
+  }
+  unobserve() {}
+  disconnect() {}
+  resized(width: number) {
+    act(() => this.report([{ contentRect: { width } }]));
+  }
+}
+
 let store: StoreBloc;
 let account: AccountBloc;
 let cart: CartBloc;
@@ -80,6 +98,8 @@ function LoginStandIn() {
 }
 
 beforeEach(() => {
+  FakeResizeObserver.all = [];
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   pages.listProps.length = 0;
   pages.productBloc = new ProductBloc(false);
   pages.holderMade = false;
@@ -140,6 +160,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   setAppHandle(undefined);
   setAppReach(undefined);
   setRootNavigator(undefined);
@@ -158,6 +179,20 @@ const screenReady = async () => {
 };
 
 describe('the main screen', () => {
+  it("sizes the home's sections from the scroll area's content box once it is measured, not from the window", async () => {
+    await settle();
+    const homePage = screen.getByRole('heading', { name: 'FreshMart' }).closest('[data-route]');
+    const observer = FakeResizeObserver.all.find((o) =>
+      o.observed.some((e) => e.contains(homePage?.querySelector('[class*=homePage]') ?? null)),
+    );
+    expect(observer, 'an observer on the scroll area').toBeDefined();
+    // A desktop window 1280 wide, whose scrollbar takes 15 of it.
+    observer?.resized(1265);
+    expect([screenValues.screenWidth, screenValues.isTablet]).toEqual([1265, true]);
+    observer?.resized(1000);
+    expect(screenValues.screenWidth).toBe(1000);
+  });
+
   it('shows the store name and the cart in the app bar', async () => {
     await settle();
     expect(screen.getByRole('heading', { name: 'FreshMart' })).toBeInTheDocument();

@@ -39,6 +39,7 @@ import {
   runPageEffects,
 } from './homeShell';
 import { platformTextScale, setScreenValues } from './screenValues';
+import { useContentWidth } from './useContentWidth';
 import { useHomeLifecycle } from './useHomeLifecycle';
 
 // Drawn just after the first screen, so that their code is fetched after it.
@@ -93,7 +94,12 @@ export function HomeScreen() {
   // the list's code may arrive only after the page has turned, and must still find it.
   const openedFilter = useRef<SearchFilter | undefined>(undefined);
   const searchKeyword = useKeywordSearch(productBloc);
-  setScreenValues(useWindowWidth(), platformTextScale());
+  // The sections are sized from the scroll area's content box, which a desktop scrollbar narrows;
+  // they wait for its first measure. The text scale is read once.
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
+  const contentWidth = useContentWidth(scrollArea);
+  const [textScale] = useState(platformTextScale);
+  if (contentWidth !== undefined) setScreenValues(contentWidth, textScale);
 
   useHomeLifecycle({ productBloc, setProductBloc, storeBloc, accountBloc });
 
@@ -186,7 +192,7 @@ export function HomeScreen() {
             storeBloc={storeBloc}
             onSearchSubmit={onSearchSubmit}
             getSearchKeyword={searchKeyword}
-            productBloc={painted ? productBloc : undefined}
+            productBloc={painted && contentWidth !== undefined ? productBloc : undefined}
           />
         );
         break;
@@ -231,7 +237,9 @@ export function HomeScreen() {
   return (
     <div className={styles.screen}>
       <HomeAppBar storeBloc={storeBloc} cartBloc={cartBloc} onBack={listShown ? goHome : undefined} />
-      <div className={styles.body}>{body}</div>
+      <div ref={setScrollArea} className={kind === 'home' ? `${styles.body} ${styles.homeBody}` : styles.body}>
+        {body}
+      </div>
       <div className={styles.fab}>
         {page === HOME_PAGE && painted ? (
           <Suspense fallback={null}>
@@ -266,17 +274,6 @@ function useKeywordSearch(productBloc: ProductBloc | undefined): SearchKeywordCa
     const bloc = held.current.bloc ?? (await new Promise<ProductBloc>((resolve) => held.current.waiting.push(resolve)));
     return bloc.productRepository.getSearchKeyword(key);
   }, []);
-}
-
-/** The window's width, followed through its resizes: the sections are sized by it. */
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const resized = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', resized);
-    return () => window.removeEventListener('resize', resized);
-  }, []);
-  return width;
 }
 
 /**

@@ -23,13 +23,12 @@ import type { ProductsWidget } from '../homeLayout/productsRecords';
 import type { StoreBloc } from '../store/StoreBloc';
 import styles from './HomeStrips.module.css';
 import { homeTile } from './homeTiles';
-import { screenValues } from './screenValues';
+import { screenWidth as width } from './screenValues';
 import { CUSTOM_LIST_NAME, customCellWidth, customListFilter, familyCellWidth, familyFilter, frequentFilter } from './stripLogic';
 import { useRedrawOn } from './useRedraw';
 
 const t = (key: string) => translationUtils.text(key);
 const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
-const width = () => screenValues.screenWidth ?? window.innerWidth;
 const refresh = (store: StoreBloc) => store.setCurrentPage(store.currentPage);
 const snack = (text: string | undefined) => AppUtils.showSnackbar(t(text ?? ''));
 const present = (list: readonly (Product | null)[] | null | undefined): Product[] => (list ?? []).filter((p): p is Product => !!p);

@@ -5,7 +5,7 @@ export const screenValues: { isTablet: boolean | undefined; screenWidth: number 
   textScaleFactor: 1,
 };
 
-/** Sets the three values from the window: `isTablet` only once, the others every time. */
+/** Sets the three values from the measured content width: `isTablet` only once, the others every time. */
 export function setScreenValues(width: number, textScale: number): void {
   if (screenValues.isTablet === undefined) screenValues.isTablet = width >= 600;
   screenValues.screenWidth = width;
@@ -18,3 +18,6 @@ export function platformTextScale(): number {
   const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
+
+/** The width the home's blocks are sized from: the home's scroll area's content box, 0 before it is measured. */
+export const screenWidth = (): number => screenValues.screenWidth ?? 0;

@@ -16,7 +16,7 @@ import styles from './content.module.css';
 import { getOrderList, type OrderSource, orderLines } from './orderLoading';
 import { OrderStatusIcon } from './orderStatusIcons';
 import { showOnlinePayableOrders } from './PendingPayments';
-import { css, cssOr, fillColors, fontWeight, pad, screenWidth, theme } from './sectionKit';
+import { css, cssOr, fillColors, fontWeight, horizontal, pad, screenWidth, theme } from './sectionKit';
 import { useSignedInUser } from './useSignedInUser';
 
 const t = (key: string) => translationUtils.text(key);
@@ -130,7 +130,8 @@ export function HomeScreenOrderInfoWidget({ section }: { section: OrdersWidget }
     <section
       aria-label={t('lbl_my_orders')}
       style={{
-        width: screenWidth(),
+        // As wide as the home with its outer spacing, which is not laid past the home's edge.
+        width: screenWidth() - horizontal(section.sectionMargin),
         boxSizing: 'border-box',
         margin: pad(section.sectionMargin),
         padding: pad(section.sectionPadding),
@@ -179,6 +180,8 @@ function OrderLine({
         borderRadius: (section.borderRadius ?? 0) > 0 ? section.borderRadius : undefined,
         padding: pad(section.padding),
         margin: pad(section.margin),
+        // The line and its side margins fill the column; the margins are not laid past its edge.
+        width: `calc(100% - ${horizontal(section.margin)}px)`,
       }}
     >
       <span style={{ padding: section.text3Padding ? pad(section.text3Padding) : 5 }}>

@@ -255,6 +255,9 @@ export function buildHomeScreenCategories(section: CategoriesWidget, storeBloc: 
   const rowWidth = width - horizontal(margin) - horizontal(sp);
   const natural = layout.cols * layout.cellWidth + (layout.cols - 1) * (section.spacing ?? 5);
   const scale = natural > rowWidth ? rowWidth / natural : 1;
+  // A grid card's text box is at least the measured height, and grows with a text the measure
+  // under-counted (another font, a zoomed page), so its row grows and no name is squeezed.
+  const grows = grid && section.overlay !== true;
   const blocks: ReactNode[] = [];
   layout.groups.forEach((group, g) => {
     group.banners.forEach((card, b) => {
@@ -275,7 +278,7 @@ export function buildHomeScreenCategories(section: CategoriesWidget, storeBloc: 
           <div key={r} className={styles.cardRow} style={{ gap: section.spacing, background: sectionColour, zoom: scale }}>
             {row.map((card, c) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: places by position
-              <div key={c} style={{ width: layout.cellWidth, height: layout.cellHeight, flex: 'none' }}>
+              <div key={c} style={{ width: layout.cellWidth, [grows ? 'minHeight' : 'height']: layout.cellHeight, flex: 'none' }}>
                 {card ? <CategoryCard card={card} grid={grid} width={layout.cellWidth} /> : null}
               </div>
             ))}
@@ -413,7 +416,7 @@ function GridContents({ card, width }: { card: CategoryCardInfo; width: number }
     <div className={styles.gridCard}>
       <CardImage card={card} grid />
       {showText ? (
-        <div className={styles.gridText} style={{ height: th, padding: pad(card.textPadding), background: css(card.color?.back2) }}>
+        <div className={styles.gridText} style={{ minHeight: th, padding: pad(card.textPadding), background: css(card.color?.back2) }}>
           <CardName card={card} grid />
           {(card.text2Size ?? 5) > 0 && hasSubs ? (
             <div style={{ marginTop: (card.text2Spacing ?? 5) * screenValues.textScaleFactor }}>

@@ -168,7 +168,9 @@ function HomeScreenGroupListWidget({ section, productBloc }: { section: GroupsWi
   let area: ReactNode;
   if (section.scrollable !== true) area = <GroupTable section={section} productBloc={productBloc} />;
   else {
-    const grid = <GroupGrid section={section} productBloc={productBloc} />;
+    // Under a badge laid over its end, the grid's end keeps the badge's room: the last card scrolls clear of it.
+    const endRoom = more === 3 || more === 4 ? markerWidth(section) : 0;
+    const grid = <GroupGrid section={section} productBloc={productBloc} endRoom={endRoom} />;
     if (more === 0) area = grid;
     else if (more === 3 || more === 4)
       area = (
@@ -204,6 +206,13 @@ function HomeScreenGroupListWidget({ section, productBloc }: { section: GroupsWi
   );
 }
 
+/** The width of the badge of styles 3 and 4 at the grid's end: its content and its side spacing. */
+export function markerWidth(section: GroupsWidget): number {
+  const wide = (section.cellWidth ?? 0) >= 100;
+  const content = section.moreIconStyle === 4 ? 30 : 10;
+  return content + (wide ? 20 : section.moreIconStyle === 3 ? 10 : 5);
+}
+
 function GroupMarker({ section, corner }: { section: GroupsWidget; corner: boolean }) {
   const wide = (section.cellWidth ?? 0) >= 100;
   const style = section.moreIconStyle;
@@ -234,7 +243,7 @@ function GroupMarker({ section, corner }: { section: GroupsWidget; corner: boole
   );
 }
 
-function GroupGrid({ section, productBloc }: { section: GroupsWidget; productBloc: ProductBloc }) {
+function GroupGrid({ section, productBloc, endRoom = 0 }: { section: GroupsWidget; productBloc: ProductBloc; endRoom?: number }) {
   const cards = section.options ?? [];
   const rows = Math.max(section.rows ?? 1, 1);
   const s = section.spacing ?? 5;
@@ -246,7 +255,7 @@ function GroupGrid({ section, productBloc }: { section: GroupsWidget; productBlo
   return (
     <div className={styles.hScroll} style={{ height: section.gridHeight }}>
       {cards.length === 0 ? null : (
-        <div className={styles.gridColumns} style={{ padding: pad(p), gap: s }}>
+        <div className={styles.gridColumns} style={{ padding: pad(p), paddingRight: p.right + endRoom, gap: s }}>
           {columnsOf.map((column, c) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: columns by place
             <div key={c} className={styles.column} style={{ gap: s }}>

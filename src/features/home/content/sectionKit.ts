@@ -4,7 +4,6 @@ import { type Color, colorToCss } from '../../../core/theme/color';
 import type { ThemeColorName } from '../../../core/theme/ThemeColor';
 import { PaddingInfo } from '../../homeLayout/paddingInfo';
 import type { WidgetColorInfo, WidgetColorKey } from '../../homeLayout/widgetColorInfo';
-import { screenValues } from '../screenValues';
 
 /** A colour of the current theme. */
 export const theme = (name: ThemeColorName): Color | undefined => app.themeColor[name];
@@ -55,8 +54,7 @@ export function alignment(value: number | undefined, absent: 'left' | 'center'):
   return value < 0 ? 'left' : value === 0 ? 'center' : 'right';
 }
 
-/** The screen width the sections size from. */
-export const screenWidth = (): number => screenValues.screenWidth ?? window.innerWidth;
+export { screenWidth } from '../screenValues';
 
 /** A box shadow in CSS, or none when the blur is not above 0. */
 export function shadow(
