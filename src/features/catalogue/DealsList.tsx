@@ -14,7 +14,7 @@ import styles from './DealsList.module.css';
 import { DealsSectionWidget } from './DealsSectionWidget';
 import { DEAL_SECTION_COLORS, dealSectionColorIndex, isNamedDealType } from './dealOffer';
 import { DealsListController, type DealsListProps } from './dealsListController';
-import { atScrollEnd, ProductCells, productKey, screenHeight, useScreenWidth } from './ProductCells';
+import { atScrollEnd, ProductCells, productKey, screenHeight, useListWidth } from './ProductCells';
 import type { Product } from './productRecords';
 import { useViewLifecycle } from './useViewLifecycle';
 
@@ -51,7 +51,7 @@ export function DealsList(props: DealsListProps) {
 
   const scrollRef = useRef<HTMLDivElement>(null);
   const wasAtEnd = useRef(false);
-  const width = useScreenWidth();
+  const width = useListWidth(scrollRef);
   // A promotion opened from far down the summary, or a filtered list, starts at its top.
   useLayoutEffect(() => {
     if (view.firstPages > 0) scrollRef.current?.scrollTo?.({ top: 0 });

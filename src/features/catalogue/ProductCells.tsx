@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useContentWidth } from '../../ui/hooks/useContentWidth';
 import { CellTurns } from './cellTurns';
 import styles from './ProductCells.module.css';
 import type { ProductDataList } from './ProductDataList';
@@ -245,6 +246,20 @@ const subscribeToWidth = (onChange: () => void) => {
 /** The screen's width in logical pixels, following rotations and resizes. */
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribeToWidth, currentWidth, () => 0);
+}
+
+/**
+ * The width a list is drawn in: its scroll area's content box once laid out (a desktop scrollbar takes
+ * room the window's width counts), the screen's before that.
+ */
+export function useListWidth(scrollRef: RefObject<HTMLElement | null>): number {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  // The scroll area belongs to the page around the list: picked up once it is drawn.
+  useLayoutEffect(() => {
+    if (scrollRef.current !== element) setElement(scrollRef.current);
+  });
+  const screen = useScreenWidth();
+  return useContentWidth(element) ?? screen;
 }
 
 /** The screen's height in logical pixels. */

@@ -21,7 +21,7 @@ import { ArrowDropDownIcon, GridViewIcon, ListViewIcon } from './catalogueIcons'
 import { catalogueTile, getCatalogueTileFactory } from './catalogueTiles';
 import { showDepartmentSheet } from './DepartmentSheet';
 import type { ProductBloc } from './ProductBloc';
-import { atScrollEnd, ProductCells, productKey, screenHeight, useScreenWidth } from './ProductCells';
+import { atScrollEnd, ProductCells, productKey, screenHeight, useListWidth } from './ProductCells';
 import styles from './ProductList.module.css';
 import { ProductListController, type ProductListProps } from './productListController';
 import type { Product } from './productRecords';
@@ -249,7 +249,7 @@ interface BodyProps {
 const ProductListBody = memo(function ProductListBody({ controller, scrollRef, tileFactory }: BodyProps) {
   const productBloc = controller.productBloc;
   useListFields(controller, productBloc, bodyFields);
-  const width = useScreenWidth();
+  const width = useListWidth(scrollRef);
   const isTablet = width >= 600;
   const viewType = controller.isListView ? 'list' : 'grid';
   if (controller.isLoading && productBloc.skip === 0) {

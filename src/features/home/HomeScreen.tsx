@@ -6,6 +6,7 @@ import { colorToCss } from '../../core/theme/color';
 import { appExit } from '../../platform/appExit/appExit';
 import { CartButton } from '../../ui/cartButton/CartButton';
 import { useAfterFirstPaint } from '../../ui/hooks/useAfterFirstPaint';
+import { useContentWidth } from '../../ui/hooks/useContentWidth';
 import { ArrowBackIcon } from '../../ui/icons/icons';
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
 import type { SearchKeywordResponse } from '../../ui/search/searchRecords';
@@ -39,7 +40,6 @@ import {
   runPageEffects,
 } from './homeShell';
 import { platformTextScale, setScreenValues } from './screenValues';
-import { useContentWidth } from './useContentWidth';
 import { useHomeLifecycle } from './useHomeLifecycle';
 
 // Drawn just after the first screen, so that their code is fetched after it.
