@@ -90,9 +90,17 @@ test('the home screen offers the last delivered order for rating; a review opens
   await setDemoFlags(request, { offerRatableOrder: true });
   await page.reload();
   const sheet = page.getByRole('region', { name: 'Rate and review' });
-  // The stars give way to the review form as soon as the rating is saved: tap, then look for it.
+  // The five stars fit the phone's width.
+  const width = page.viewportSize()?.width ?? 0;
+  for (const count of [1, 5]) {
+    const box = await sheet.getByRole('radio', { name: count === 1 ? '1 star' : `${count} stars` }).boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= width, `star ${count} inside the screen`).toBe(true);
+  }
+  // The review form follows as soon as the rating is saved, its stars still there to change the score.
   await sheet.getByRole('radio', { name: '5 stars' }).tap();
   await expect(sheet.getByRole('textbox', { name: 'Review your order' })).toBeVisible();
+  await expect(sheet.getByRole('radio', { name: '5 stars' })).toBeChecked();
+  await expect(sheet.getByRole('radio', { name: '4 stars' })).toBeVisible();
   await expectAccessible(page, 'rating sheet');
   await sheet.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByRole('status').getByText('Thank you for rating your order!')).toBeVisible();
