@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { type Route, useNavigator, useRoute } from '../../core/navigation';
 import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
+import { countText } from '../../ui/translations/countText';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { formatMoney } from '../../ui/utils/numberFormats';
@@ -229,7 +230,11 @@ export function CartScreen() {
           <footer className={styles.bottomBar}>
             <div className={styles.amounts}>
               <div className={styles.row}>
-                <AppText text={`${cartBloc.cartItemCount} ${t('lbl_cart_items')}`} fontSize={14} color={paletteColor('GeneralBlack')} />
+                <AppText
+                  text={countText('lbl_cart_items', 'lbl_cart_item', cartBloc.cartItemCount)}
+                  fontSize={14}
+                  color={paletteColor('GeneralBlack')}
+                />
                 {saved > 0 ? (
                   <span className={styles.saved}>
                     <AppText

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { useBlocState } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { DateConversionUtil } from '../../ui/dates/DateConversionUtil';
+import { countText } from '../../ui/translations/countText';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { formatMoney } from '../../ui/utils/numberFormats';
 import { useControllerText } from '../../ui/views/useControllerText';
@@ -135,7 +136,9 @@ export function ApplyCouponRow({ page, view }: PartProps) {
         <strong>{t('lbl_apply_coupon')}</strong>
         {/* No coupon applies yet: "0 coupons can save you more" would not be true. */}
         {view.applicableCouponCount > 0 ? (
-          <span>{t('lbl_save_more_message').replace('{applicableCouponCount}', String(view.applicableCouponCount))}</span>
+          <span>
+            {countText('lbl_save_more_message', 'lbl_save_more_message_one', view.applicableCouponCount, '{applicableCouponCount}')}
+          </span>
         ) : null}
       </span>
       <span aria-hidden="true">›</span>

@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { type Bloc, useBlocSelector } from '../../core/bloc';
 import { type Color, colorToCss } from '../../core/theme/color';
+import { countText } from '../translations/countText';
 import { translationUtils } from '../translations/GlobalTranslations';
 import { AppText } from '../widgets/AppText';
 import styles from './CartButton.module.css';
@@ -62,7 +63,7 @@ function CartButtonView({ onPressed, itemCount, badgeColor, badgeTextColor, icon
     WebkitMaskImage: `url("${image}")`,
   };
   const title = translationUtils.text('title_cart');
-  const label = filled ? `${title}, ${count} ${translationUtils.text('lbl_cart_items')}` : title;
+  const label = filled ? `${title}, ${countText('lbl_cart_items', 'lbl_cart_item', count)}` : title;
 
   return (
     <button type="button" className={styles.button} aria-label={label} onClick={onPressed}>
