@@ -9,6 +9,9 @@ import { listedPayments } from './checkoutRules';
 import type { AllowedPayment, DeliveryOptionResponse } from './deliveryOptionRecords';
 import styles from './PaymentOptionsWidgets.module.css';
 
+// From the app's base: the page's address may be a deep link's path.
+const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
+
 const t = (key: string) => translationUtils.text(key);
 // These rows put a blank between the currency and the figure.
 const money = (amount: number) => formatMoney(amount, { blank: true });
@@ -47,7 +50,7 @@ function RewardMessages({ charges }: { charges: CartChargesResponse | undefined 
       {rewards.map((reward, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the messages have no id and keep their order
         <div key={index} className={styles.reward}>
-          <img src="graphics/reward.png" alt="" width={32} height={32} />
+          <img src={graphic('reward.png')} alt="" width={32} height={32} />
           <div className={styles.rewardText}>
             <div className={styles.rewardTitle}>
               <strong>{t(reward.type ?? '')}</strong>
@@ -110,7 +113,7 @@ function PaymentOptions(props: PaymentOptionsProps) {
         <div className={styles.group}>
           {reward > 0 ? (
             <BalanceRow
-              icon="graphics/reward.png"
+              icon={graphic('reward.png')}
               usable={reward}
               balance={charges.rewardBalance}
               fromKey="lbl_from_reward"
@@ -120,7 +123,7 @@ function PaymentOptions(props: PaymentOptionsProps) {
           ) : null}
           {wallet > 0 ? (
             <BalanceRow
-              icon="graphics/wallet_balance.png"
+              icon={graphic('wallet_balance.png')}
               usable={wallet}
               balance={charges.walletBalance}
               fromKey="lbl_from_wallet"

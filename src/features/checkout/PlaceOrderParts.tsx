@@ -10,6 +10,9 @@ import type { PlaceOrderView } from './PlaceOrderFields';
 import styles from './PlaceOrderParts.module.css';
 import type { PlaceOrderState } from './PlaceOrderState';
 
+// From the app's base: the page's address may be a deep link's path.
+const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
+
 const t = (key: string) => translationUtils.text(key);
 
 /** A part of the page: the holder for its handlers and text fields, the record it draws. */
@@ -61,7 +64,7 @@ export function DeliveryNotes({ page, view, inputRef }: PartProps & { inputRef: 
       <h2 className={styles.title}>{t('lbl_delivery_instruction')}</h2>
       {!view.isAddingNotes ? (
         <button type="button" className={styles.chip} onClick={() => page.openNotes()}>
-          <img src="graphics/add_notes.svg" alt="" width={20} height={20} />
+          <img src={graphic('add_notes.svg')} alt="" width={20} height={20} />
           {t('lbl_add_notes')}
         </button>
       ) : (
