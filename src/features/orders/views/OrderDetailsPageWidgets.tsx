@@ -89,7 +89,7 @@ export function OrderCustomerDetail({ order }: { order: OrderDetailResponse }) {
       <AppText text={order.custName ?? ''} fontSize={18} color={black()} />
       <AppText text={order.custMobileNum ?? ''} fontSize={15} color={black()} />
       <AppText
-        text={`${tr('lbl_placedat')} : ${DateConversionUtil.convertReadableDateTime(order.createdAt)}`}
+        text={`${tr('lbl_placedat')}: ${DateConversionUtil.convertReadableDateTime(order.createdAt)}`}
         fontSize={15}
         color={black()}
       />
