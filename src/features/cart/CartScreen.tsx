@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { type Route, useNavigator, useRoute } from '../../core/navigation';
 import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
+import { appGraphic } from '../../ui/image/appGraphic';
 import { countText } from '../../ui/translations/countText';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -33,7 +34,7 @@ import {
 } from './cartStates';
 
 const t = (key: string): string => translationUtils.text(key);
-const EMPTY_CART_IMAGE = `${import.meta.env.BASE_URL}graphics/empty_cart.png`;
+const EMPTY_CART_IMAGE = appGraphic('empty_cart.png');
 
 /** The cart has lines: a cart answer with items, and at least one unit in the local lines. */
 export function cartHasLines(cartBloc: CartBloc): boolean {

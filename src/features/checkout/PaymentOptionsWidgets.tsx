@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { appGraphic } from '../../ui/image/appGraphic';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { formatMoney } from '../../ui/utils/numberFormats';
@@ -8,9 +9,6 @@ import type { CartApplyReward, CartChargesResponse } from '../cart/checkoutRecor
 import { listedPayments } from './checkoutRules';
 import type { AllowedPayment, DeliveryOptionResponse } from './deliveryOptionRecords';
 import styles from './PaymentOptionsWidgets.module.css';
-
-// From the app's base: the page's address may be a deep link's path.
-const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
 
 const t = (key: string) => translationUtils.text(key);
 // These rows put a blank between the currency and the figure.
@@ -50,7 +48,7 @@ function RewardMessages({ charges }: { charges: CartChargesResponse | undefined 
       {rewards.map((reward, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the messages have no id and keep their order
         <div key={index} className={styles.reward}>
-          <img src={graphic('reward.png')} alt="" width={32} height={32} />
+          <img src={appGraphic('reward.png')} alt="" width={32} height={32} />
           <div className={styles.rewardText}>
             <div className={styles.rewardTitle}>
               <strong>{t(reward.type ?? '')}</strong>
@@ -113,7 +111,7 @@ function PaymentOptions(props: PaymentOptionsProps) {
         <div className={styles.group}>
           {reward > 0 ? (
             <BalanceRow
-              icon={graphic('reward.png')}
+              icon={appGraphic('reward.png')}
               usable={reward}
               balance={charges.rewardBalance}
               fromKey="lbl_from_reward"
@@ -123,7 +121,7 @@ function PaymentOptions(props: PaymentOptionsProps) {
           ) : null}
           {wallet > 0 ? (
             <BalanceRow
-              icon={graphic('wallet_balance.png')}
+              icon={appGraphic('wallet_balance.png')}
               usable={wallet}
               balance={charges.walletBalance}
               fromKey="lbl_from_wallet"

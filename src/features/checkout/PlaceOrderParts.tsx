@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { useBlocState } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { DateConversionUtil } from '../../ui/dates/DateConversionUtil';
+import { appGraphic } from '../../ui/image/appGraphic';
 import { countText } from '../../ui/translations/countText';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { formatMoney } from '../../ui/utils/numberFormats';
@@ -9,9 +10,6 @@ import { useControllerText } from '../../ui/views/useControllerText';
 import type { PlaceOrderView } from './PlaceOrderFields';
 import styles from './PlaceOrderParts.module.css';
 import type { PlaceOrderState } from './PlaceOrderState';
-
-// From the app's base: the page's address may be a deep link's path.
-const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
 
 const t = (key: string) => translationUtils.text(key);
 
@@ -64,7 +62,7 @@ export function DeliveryNotes({ page, view, inputRef }: PartProps & { inputRef: 
       <h2 className={styles.title}>{t('lbl_delivery_instruction')}</h2>
       {!view.isAddingNotes ? (
         <button type="button" className={styles.chip} onClick={() => page.openNotes()}>
-          <img src={graphic('add_notes.svg')} alt="" width={20} height={20} />
+          <img src={appGraphic('add_notes.svg')} alt="" width={20} height={20} />
           {t('lbl_add_notes')}
         </button>
       ) : (

@@ -1,6 +1,7 @@
 import { type FormEvent, useEffect, useId, useState } from 'react';
 import { useBlocListener } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
+import { appGraphic } from '../../ui/image/appGraphic';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -39,7 +40,7 @@ const amountOf = (value: unknown): number | undefined =>
 
 const CODE_LENGTH = 6;
 // From the app's base, not the page's address, which need not be the app's root.
-const STORE_LOGO = `${import.meta.env.BASE_URL}graphics/store_logo.png`;
+const STORE_LOGO = appGraphic('store_logo.png');
 
 /** The completion body: the one payment id the opener gave and the typed code. */
 export function confirmationRequest(
