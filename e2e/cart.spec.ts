@@ -24,9 +24,12 @@ async function startEmbedded(page: Page, area: { areaId: number; areaType: 'deli
   await expectAccessible(page, 'home');
 }
 
+/** The cart button's name for a count: "Cart, 1 item", "Cart, 4 items". */
+const cartButtonName = (count: number) => `Cart, ${count} ${count === 1 ? 'item' : 'items'}`;
+
 async function openCart(page: Page, count: number) {
   await topPage(page, '/home')
-    .getByRole('button', { name: `Cart, ${count} items` })
+    .getByRole('button', { name: cartButtonName(count), exact: true })
     .tap();
   const cart = topPage(page, '/cart');
   await expect(cart.getByRole('heading', { name: 'Cart' })).toBeVisible();
@@ -81,6 +84,18 @@ test('the customer sees the cart, raises and removes lines, and clears it', asyn
   await expect(empty.getByText('Your cart is empty')).toBeVisible();
   await expect(empty.getByRole('button', { name: 'Checkout' })).toHaveCount(0);
   await expectAccessible(page, 'empty cart');
+});
+
+test('one item is counted as one item, on the cart button and in the cart bar, and two as two items', async ({ page, request }) => {
+  // Rice alone, one pack.
+  await setDemoFlags(request, { sampleCart: [{ skuId: 2002, qty: 1 }] });
+  await startEmbedded(page, { areaId: 12, areaType: 'delivery' });
+  const cart = await openCart(page, 1);
+  await expect(cart.getByText('1 item', { exact: true })).toBeVisible();
+  await line(cart, 'Basmati').getByRole('button', { name: 'Increase quantity' }).tap();
+  await expect(cart.getByText('2 items', { exact: true })).toBeVisible();
+  await cart.getByRole('button', { name: 'Back' }).tap();
+  await expect(topPage(page, '/home').getByRole('button', { name: cartButtonName(2), exact: true })).toBeVisible();
 });
 
 test('signed out, checkout opens the sign-in', async ({ page, request }) => {

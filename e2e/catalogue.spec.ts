@@ -130,7 +130,7 @@ test("deals: a promotion's view-all shows its title, banner and products, and on
   const cart = home.getByRole('button', { name: /^Cart/ });
   const count = Number((await cart.getAttribute('aria-label'))?.match(/\d+/)?.[0] ?? 0);
   await tile.getByRole('button', { name: 'Add' }).tap();
-  await expect(home.getByRole('button', { name: `Cart, ${count + 1} items` })).toBeVisible();
+  await expect(home.getByRole('button', { name: `Cart, ${count + 1} ${count + 1 === 1 ? 'item' : 'items'}` })).toBeVisible();
 });
 
 test("my list signed out shows the store's frequently ordered products", async ({ page, request }) => {

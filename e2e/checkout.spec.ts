@@ -34,6 +34,33 @@ async function openCheckout(page: Page, area: { areaId: number; areaType: 'deliv
   return { checkout, since };
 }
 
+const OPTIONS = '/store/api/v1/storelocation/current/DeliveryOptions';
+
+/** The shop's day (UTC+05:30) `offset` days from now, as a slot names it: "dd-MM-yyyy". */
+function shopDay(offset: number): string {
+  const day = new Date(Date.now() + 5.5 * 3_600_000 + offset * 86_400_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getUTCDate())}-${two(day.getUTCMonth() + 1)}-${day.getUTCFullYear()}`;
+}
+
+/**
+ * The demo's delivery days from today (0) or tomorrow (1) on, at any hour: in the shop's evening
+ * it offers no slot today, and the estimate chosen first depends on the first day.
+ */
+async function firstDeliveryDay(page: Page, offset: 0 | 1) {
+  await page.route(
+    (url) => url.pathname === OPTIONS,
+    async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      if (Array.isArray(json.deliverySlots)) {
+        json.deliverySlots = json.deliverySlots.map((day: object, index: number) => ({ ...day, slotDate: shopDay(offset + index) }));
+      }
+      await route.fulfill({ response, json });
+    },
+  );
+}
+
 const LOADS = [
   '/account/api/v1/users/me',
   '/store/api/v1/storelocation/current/DeliveryOptions',
@@ -44,6 +71,7 @@ const LOADS = [
 const sent = async (page: Page, since: number) => (await demoRequests(page.request)).slice(since);
 
 test('a delivery by cash on delivery: options, charges and coupons in turn, a proposed time, a coupon, one order', async ({ page }) => {
+  await firstDeliveryDay(page, 0);
   const { checkout, since } = await openCheckout(page, { areaId: 11, areaType: 'delivery' });
   const loads = (await sent(page, since)).map((r) => r.path).filter((path) => LOADS.includes(path));
   expect(loads).toEqual(LOADS);
@@ -254,6 +282,7 @@ const placedOrder = (page: Page) =>
   page.waitForResponse((r) => /\/account\/api\/v1\/orders\/me\/\d+$/.test(new URL(r.url()).pathname)).then((r) => r.json());
 
 test('standalone: Express, then Standard: the payment stage shows what the placed order bills', async ({ page, request }) => {
+  await firstDeliveryDay(page, 0);
   await startSignedIn(page, request);
   await topPage(page, '/home')
     .getByRole('button', { name: /^Cart, \d+ items?$/ })
@@ -272,6 +301,7 @@ test('standalone: Express, then Standard: the payment stage shows what the place
 });
 
 test('embedded: Express, then Standard: the host wallet asks the amount due shown, and the order bills it', async ({ page }) => {
+  await firstDeliveryDay(page, 0);
   const { checkout } = await openCheckout(page, { areaId: 11, areaType: 'delivery' });
   const shown = await chooseStandardAndPay(page, checkout);
   await checkout.getByRole('button', { name: /^Host wallet/ }).tap();
@@ -287,6 +317,22 @@ test('embedded: Express, then Standard: the host wallet asks the amount due show
   const billed = await order;
   expect(billed.deliveryFee).toBe(shown.deliveryCharge);
   expect(billed.payments?.[0]?.amount).toBe(shown.amountDue);
+});
+
+test("with tomorrow's slots only, today's Express is not the default: Standard, for tomorrow, is chosen and charged", async ({ page }) => {
+  await firstDeliveryDay(page, 1);
+  const charged = page.waitForResponse((r) => new URL(r.url()).pathname === CHARGES);
+  const { checkout } = await openCheckout(page, { areaId: 11, areaType: 'delivery' });
+  const days = checkout.getByRole('region', { name: 'Delivery day' }).getByRole('button');
+  await expect(days.first()).toHaveText('Tomorrow');
+  await expect(days.first()).toHaveAttribute('aria-pressed', 'true');
+  const standard = estimateRow(checkout, /^Standard/);
+  await expect(estimateRow(checkout, /^Express/)).toHaveAttribute('aria-pressed', 'false');
+  await expect(standard).toHaveAttribute('aria-pressed', 'true');
+  const first = await charged;
+  expect(new URL(first.url()).searchParams.get('slotId')).toBe('2');
+  expect(amountOf(await standard.textContent())).toBe((await first.json()).deliveryCharge);
+  await expectAccessible(page, 'checkout with tomorrow as the first day');
 });
 
 test('below the minimum, "Continue shopping" goes back to the home it came from: each page is on the stack once', async ({

@@ -106,13 +106,13 @@ test('a new order shows every line it was placed with: nothing "not supplied", i
   await placeOrderFromCart(page);
   const summary = topPage(page, '/orderSummary');
   await expect(summary.getByText('Your order is placed')).toBeVisible();
-  await expect(summary.getByText('1 items')).toBeVisible();
+  await expect(summary.getByText('1 item', { exact: true })).toBeVisible();
   await expect(summary.getByRole('region', { name: 'Order status' }).getByText('Placed', { exact: true })).toHaveCount(1);
 
   await summary.getByRole('button', { name: 'Detailed summary' }).tap();
   const details = topPage(page, '/orderDetails');
   await expect(details.getByText('Basmati rice')).toBeVisible();
-  await expect(details.getByText('1 items')).toBeVisible();
+  await expect(details.getByText('1 item', { exact: true })).toBeVisible();
   await expect(details.getByRole('heading', { name: 'Items', exact: true })).toBeVisible();
   await expect(details.getByText('Items not supplied')).toHaveCount(0);
   await expect(details.getByText(/could not be supplied/)).toHaveCount(0);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { demoLog, demoRequests, demoUrl, overrideDemo, resetDemo } from './demo';
 import { expect, test } from './fixtures';
@@ -25,6 +25,22 @@ async function openPaymentSummary(page: Page, orderNumber: string) {
   await expect(summary.getByRole('button', { name: 'Pay now' })).toBeVisible();
   return summary;
 }
+
+/** The contrast of a text's colour against the nearest background colour behind it. */
+const contrastOnCard = (text: Locator) =>
+  text.evaluate((element) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    let behind: Element | null = element;
+    while (behind && rgb(getComputedStyle(behind).backgroundColor)[3] === 0) behind = behind.parentElement;
+    const luminance = (css: string) => {
+      const [r = 0, g = 0, b = 0] = rgb(css)
+        .map((c) => c / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [a, b] = [luminance(getComputedStyle(element).color), luminance(getComputedStyle(behind ?? document.body).backgroundColor)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
 
 const starts = async (page: Page, id: number) =>
   (await demoRequests(page.request)).filter((r) => r.method === 'POST' && r.path === `/account/api/v1/orders/${id}/startpayment`);
@@ -118,6 +134,10 @@ test('a host-wallet order pays with the code it was sent', async ({ page, reques
   const otp = topPage(page, '/duviDurPaymentOtpConfirmation');
   await expect(otp.getByText('Available balance : ₹ 1500.00')).toBeVisible();
   await expect(otp.getByText('Total payment amount ₹ 559.76')).toBeVisible();
+  // The store's picture is there, the reference reads on its card, the resend link reads as sign-in's.
+  await expect.poll(() => otp.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  expect(await contrastOnCard(otp.getByText(/^Reference number: \d+$/))).toBeGreaterThanOrEqual(4.5);
+  expect(await otp.getByRole('button', { name: /^Did not receive it\?/ }).innerText()).toBe('Did not receive it? Resend OTP');
   await expectAccessible(page, 'host wallet confirmation');
   const field = otp.getByRole('textbox');
   const confirm = otp.getByRole('button', { name: 'Confirm payment' });

@@ -24,7 +24,7 @@ test('a payment that fails at checkout is said to have failed, with the pay butt
   await expect(failed.getByRole('button', { name: 'Pay now' })).toBeVisible();
   await expect(summary.getByText('Your order is placed', { exact: true })).toHaveCount(0);
   await expect(summary.getByText('Payment successful')).toHaveCount(0);
-  await expect(summary.getByText('1 items')).toBeVisible();
+  await expect(summary.getByText('1 item', { exact: true })).toBeVisible();
   await expectAccessible(page, 'failed payment');
 
   // Paying again from there goes through.

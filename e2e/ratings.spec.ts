@@ -72,7 +72,7 @@ test('the customer reorders a past order without one of its goods and lands on t
     .getByRole('listitem', { name: /Banana Robusta/ })
     .getByRole('checkbox')
     .uncheck();
-  await expect(reorder.getByText('1 items selected')).toBeVisible();
+  await expect(reorder.getByText('1 item selected', { exact: true })).toBeVisible();
   await reorder.getByRole('button', { name: 'Add items to cart' }).tap();
 
   const cart = topPage(page, '/cart');

@@ -49,7 +49,7 @@ test('a shopper who chooses Tamil in the drawer shops and checks out in Tamil', 
   await expect(drawer.getByRole('button', { name: 'ஆர்டர் வரலாறு' })).toBeVisible();
   await page.goBack();
 
-  await home.getByRole('button', { name: /^கார்ட், \d+ பொருட்கள்$/ }).tap();
+  await home.getByRole('button', { name: /^கார்ட், \d+ (பொருள்|பொருட்கள்)$/ }).tap();
   const cart = topPage(page, '/cart');
   await expect(cart.getByRole('list', { name: 'கார்ட்' })).toBeVisible();
   await expectAccessible(page, 'cart in Tamil');

@@ -170,7 +170,7 @@ test.describe('an order and the wallet', () => {
     const fruits = topPage(page, '/home').getByRole('region', { name: 'Fruits & Vegetables' });
     for (const count of [1, 2, 3]) {
       await fruits.getByRole('button', { name: 'Add' }).first().tap();
-      await expect(topPage(page, '/home').getByRole('button', { name: `Cart, ${count} items` })).toBeVisible();
+      await expect(topPage(page, '/home').getByRole('button', { name: `Cart, ${count} ${count === 1 ? 'item' : 'items'}` })).toBeVisible();
     }
     const checkout = await checkoutToPayment(page);
     await expect(checkout.getByRole('heading', { name: 'Select payment method' })).toBeVisible();

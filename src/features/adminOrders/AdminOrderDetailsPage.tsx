@@ -12,6 +12,7 @@ import { paletteColor } from '../../ui/widgets/palette';
 import { AccountBloc } from '../account/AccountBloc';
 // The holder's module registers it with its token: this page's own holder is made from there.
 import '../orders/OrderBloc';
+import { countText } from '../../ui/translations/countText';
 import type { OrderBloc } from '../orders/OrderBloc';
 import { NotesSheet, NotesWarningDialog } from '../orders/OrderDetailsParts';
 import { orderBlocToken } from '../orders/orderBlocToken';
@@ -148,7 +149,10 @@ export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: 
     }
     const count =
       tally && tally.lines > 0
-        ? tr('msg_items_to_confirm').replace('{confirmed}', String(tally.confirmed)).replace('{total}', String(tally.lines))
+        ? countText('msg_items_to_confirm', 'msg_items_to_confirm_one', tally.lines, '{total}').replace(
+            '{confirmed}',
+            String(tally.confirmed),
+          )
         : undefined;
     void rootNavigator()
       .showModal<boolean>(<ConfirmActionDialog title="lbl_change_order_status" message="lbl_action_confirmation" detail={count} />, {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, onTestFinished, vi } from 'vitest';
 import { NavigatorView } from '../../core/navigation';
 import { type AreaTestApp, areaTestApp, closeAreaTestApp, savedAddress, withAreaHolders } from '../../test/areaApp';
+import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState } from '../../ui/utils/messageCenter';
 import { type StoreAddressSearchResponse, storeAddressSearchResponseFromJson } from '../store/areaRecords';
 import { StoreProvider } from '../store/StoreProvider';
@@ -122,17 +123,19 @@ describe('the city filter', () => {
     expect(screen.queryByRole('region', { name: 'lbl_filter_by_city' })).toBeNull();
   });
 
-  it('keeps the chips of the first answer; a chip searches at once with its city, "All" with none', async () => {
+  it('keeps the chips of the first answer; a chip searches at once with its city, "All" (translated) with none', async () => {
+    translationUtils.merge({ lbl_all: 'அனைத்தும்' });
+    onTestFinished(() => translationUtils.merge({ lbl_all: null }));
     renderBar();
     await flush();
     const chips = within(screen.getByRole('region', { name: 'lbl_filter_by_city' }));
-    expect(chips.getAllByRole('button').map((b) => b.textContent)).toEqual(['All', 'Bengaluru', 'Chennai']);
+    expect(chips.getAllByRole('button').map((b) => b.textContent)).toEqual(['அனைத்தும்', 'Bengaluru', 'Chennai']);
     search.mockResolvedValue(answer([location(102, 'Chennai', [])]));
     fireEvent.click(chips.getByRole('button', { name: 'Chennai' }));
     expect(calls().at(-1)).toEqual(['', 'Chennai']);
     await flush();
     expect(chips.getAllByRole('button')).toHaveLength(3);
-    fireEvent.click(chips.getByRole('button', { name: 'All' }));
+    fireEvent.click(chips.getByRole('button', { name: 'அனைத்தும்' }));
     expect(calls().at(-1)).toEqual(['', '']);
   });
 });

@@ -22,6 +22,7 @@ const t = (key: string) => translationUtils.text(key);
 const GREY = 'rgb(112 112 112)';
 // The compact hint sits on the grey card, where the mid grey and the primary colour fall short of 4.5:1.
 const ON_GREY_PRIMARY = `color-mix(in srgb, ${paletteColor('PrimaryColor')} 80%, ${paletteColor('GeneralBlack')})`;
+// The chip that filters by no city; its label is translated, this value is not.
 const ALL = 'All';
 export const AREA_SEARCH_DELAY_MS = 600;
 
@@ -293,7 +294,7 @@ export function SearchAddressBarWidget(props: SearchAddressBarWidgetProps) {
                       void getAllArea();
                     }}
                   >
-                    <AppText text={city} color={paletteColor(active ? 'GeneralWhite' : 'PrimaryColor')} />
+                    <AppText text={city === ALL ? t('lbl_all') : city} color={paletteColor(active ? 'GeneralWhite' : 'PrimaryColor')} />
                   </button>
                 );
               })}

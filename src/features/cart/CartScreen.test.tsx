@@ -153,6 +153,20 @@ describe('the cart screen', () => {
     expect(view.getByRole('button', { name: 'lbl_clear' })).toBeVisible();
   });
 
+  it.each([
+    [1, '1 item'],
+    [2, '2 items'],
+  ])('counts %i in the bottom bar in words that agree with it', async (qty, text) => {
+    repository.cart = { items: [{ id: 1, skuId: 7, pname: 'Toned milk', qty, sp: 54, mrp: 54 }] };
+    translationUtils.merge({ lbl_cart_items: 'items', lbl_cart_item: 'item' });
+    try {
+      await openCart();
+      expect(within(cartPage()).getByText(text)).toBeVisible();
+    } finally {
+      translationUtils.merge({ lbl_cart_items: null, lbl_cart_item: null });
+    }
+  });
+
   it('loads the shopping list before the cart for an approved customer', async () => {
     account.isApprovedUser = true;
     await openCart();

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { type Route, useNavigator, useRoute } from '../../core/navigation';
 import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
+import { appGraphic } from '../../ui/image/appGraphic';
+import { countText } from '../../ui/translations/countText';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { formatMoney } from '../../ui/utils/numberFormats';
@@ -32,7 +34,7 @@ import {
 } from './cartStates';
 
 const t = (key: string): string => translationUtils.text(key);
-const EMPTY_CART_IMAGE = `${import.meta.env.BASE_URL}graphics/empty_cart.png`;
+const EMPTY_CART_IMAGE = appGraphic('empty_cart.png');
 
 /** The cart has lines: a cart answer with items, and at least one unit in the local lines. */
 export function cartHasLines(cartBloc: CartBloc): boolean {
@@ -229,7 +231,11 @@ export function CartScreen() {
           <footer className={styles.bottomBar}>
             <div className={styles.amounts}>
               <div className={styles.row}>
-                <AppText text={`${cartBloc.cartItemCount} ${t('lbl_cart_items')}`} fontSize={14} color={paletteColor('GeneralBlack')} />
+                <AppText
+                  text={countText('lbl_cart_items', 'lbl_cart_item', cartBloc.cartItemCount)}
+                  fontSize={14}
+                  color={paletteColor('GeneralBlack')}
+                />
                 {saved > 0 ? (
                   <span className={styles.saved}>
                     <AppText

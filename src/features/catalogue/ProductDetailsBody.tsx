@@ -1,6 +1,7 @@
 import * as Accordion from '@radix-ui/react-accordion';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { appGraphic } from '../../ui/image/appGraphic';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { formatDiscountAmount, formatMoney } from '../../ui/utils/numberFormats';
 import { HtmlView } from '../../ui/views/HtmlView';
@@ -16,7 +17,7 @@ import styles from './ProductDetails.module.css';
 import type { Product, SKU, SKUImage } from './productRecords';
 
 const text = (key: string) => translationUtils.text(key);
-const LOADING_IMAGE = `${import.meta.env.BASE_URL}graphics/product-loading.svg`;
+const LOADING_IMAGE = appGraphic('product-loading.svg');
 
 /** What the body reads of the page: the product, the selection, the figures and the page's operations. */
 export interface DetailsView {

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { appGraphic } from '../../ui/image/appGraphic';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { formatMoney } from '../../ui/utils/numberFormats';
@@ -47,7 +48,7 @@ function RewardMessages({ charges }: { charges: CartChargesResponse | undefined 
       {rewards.map((reward, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the messages have no id and keep their order
         <div key={index} className={styles.reward}>
-          <img src="graphics/reward.png" alt="" width={32} height={32} />
+          <img src={appGraphic('reward.png')} alt="" width={32} height={32} />
           <div className={styles.rewardText}>
             <div className={styles.rewardTitle}>
               <strong>{t(reward.type ?? '')}</strong>
@@ -110,7 +111,7 @@ function PaymentOptions(props: PaymentOptionsProps) {
         <div className={styles.group}>
           {reward > 0 ? (
             <BalanceRow
-              icon="graphics/reward.png"
+              icon={appGraphic('reward.png')}
               usable={reward}
               balance={charges.rewardBalance}
               fromKey="lbl_from_reward"
@@ -120,7 +121,7 @@ function PaymentOptions(props: PaymentOptionsProps) {
           ) : null}
           {wallet > 0 ? (
             <BalanceRow
-              icon="graphics/wallet_balance.png"
+              icon={appGraphic('wallet_balance.png')}
               usable={wallet}
               balance={charges.walletBalance}
               fromKey="lbl_from_wallet"

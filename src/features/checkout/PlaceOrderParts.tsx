@@ -2,6 +2,8 @@ import type { RefObject } from 'react';
 import { useBlocState } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { DateConversionUtil } from '../../ui/dates/DateConversionUtil';
+import { appGraphic } from '../../ui/image/appGraphic';
+import { countText } from '../../ui/translations/countText';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { formatMoney } from '../../ui/utils/numberFormats';
 import { useControllerText } from '../../ui/views/useControllerText';
@@ -60,7 +62,7 @@ export function DeliveryNotes({ page, view, inputRef }: PartProps & { inputRef: 
       <h2 className={styles.title}>{t('lbl_delivery_instruction')}</h2>
       {!view.isAddingNotes ? (
         <button type="button" className={styles.chip} onClick={() => page.openNotes()}>
-          <img src="graphics/add_notes.svg" alt="" width={20} height={20} />
+          <img src={appGraphic('add_notes.svg')} alt="" width={20} height={20} />
           {t('lbl_add_notes')}
         </button>
       ) : (
@@ -135,7 +137,9 @@ export function ApplyCouponRow({ page, view }: PartProps) {
         <strong>{t('lbl_apply_coupon')}</strong>
         {/* No coupon applies yet: "0 coupons can save you more" would not be true. */}
         {view.applicableCouponCount > 0 ? (
-          <span>{t('lbl_save_more_message').replace('{applicableCouponCount}', String(view.applicableCouponCount))}</span>
+          <span>
+            {countText('lbl_save_more_message', 'lbl_save_more_message_one', view.applicableCouponCount, '{applicableCouponCount}')}
+          </span>
         ) : null}
       </span>
       <span aria-hidden="true">›</span>

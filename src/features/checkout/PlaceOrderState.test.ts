@@ -177,6 +177,22 @@ describe('checkout loading', () => {
     expect(state.showFreeDeliveryHint).toBe(true);
   });
 
+  it("does not choose an estimate for another day than the first slot's: the one for that day is chosen and charged", async () => {
+    // The slots start on 31-01; the express window is on the day before, the standard one on 31-01.
+    const options = {
+      ...baseOptions,
+      deliveryEstimates: [
+        { slotId: 1, additionalCharges: 30, slotStartTime: '2024-01-30T22:11:00+05:30' },
+        { slotId: 2, additionalCharges: 0, estimateType: 'customdays', slotStartTime: '2024-01-31T22:11:00+05:30' },
+      ],
+    };
+    const { state, cartCalls } = setup({ options, charges: { cartSubTotal: 300, deliveryCharge: 40 } });
+    await state.initData();
+    expect([state.deliveryDate, state.estimateSlotId]).toEqual(['31-01-2024', 2]);
+    expect(cartCalls.getCartCharges).toHaveBeenCalledWith(expect.objectContaining({ slotId: 2 }));
+    expect(state.deliveryEstimates?.map((e) => e.additionalCharges)).toEqual([70, 40]);
+  });
+
   it('drops an older charges answer that arrives after a newer request', async () => {
     const { state, cartCalls } = setup();
     let releaseOld: (value: CartChargesResponse) => void = () => {};

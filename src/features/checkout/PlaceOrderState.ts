@@ -6,6 +6,7 @@ import {
   addressesAfterProfile,
   addressForDelivery,
   affectsCharge,
+  defaultEstimate,
   estimatesWithCharges,
   failureText,
   isPrepaidOption,
@@ -163,9 +164,9 @@ export class PlaceOrderState extends PlaceOrderFields {
       );
       this.update(() => this.presetFrom(options));
       const charges = await this._getOrderCharges();
-      // Priced from this load's answer only, which was asked with the first estimate.
-      if (this.estimateSlotId !== undefined && this.deliveryEstimates !== undefined && charges) {
-        this.deliveryEstimates = estimatesWithCharges(this.deliveryEstimates, charges.deliveryCharge);
+      // Priced from this load's answer only, which was asked with the estimate chosen by default (or none).
+      if (this.deliveryEstimates !== undefined && charges) {
+        this.deliveryEstimates = estimatesWithCharges(this.deliveryEstimates, charges.deliveryCharge, this.estimateSlotId);
       }
       await this._getPromoCoupons();
       this.update(() => {
@@ -213,7 +214,7 @@ export class PlaceOrderState extends PlaceOrderFields {
     const estimates = options.deliveryEstimates ?? [];
     if (estimates.length > 0) {
       this.deliveryEstimates = estimates;
-      this.estimateSlotId = estimates[0]?.slotId;
+      this.estimateSlotId = defaultEstimate(estimates, delivery?.slotDate)?.slotId;
       this.showFreeDeliveryHint = estimates.some((e) => e.additionalCharges === undefined);
     } else {
       // An estimate of an earlier answer is not offered here: neither shown nor charged.

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { cartChargesResponseFromJson } from '../cart/checkoutRecords';
-import { addressesAfterProfile, addressForDelivery, estimatesWithCharges, orderTotalOf, slotToUtc, stageKeysFor } from './checkoutRules';
+import {
+  addressesAfterProfile,
+  addressForDelivery,
+  defaultEstimate,
+  estimatesWithCharges,
+  orderTotalOf,
+  slotToUtc,
+  stageKeysFor,
+} from './checkoutRules';
 
 describe('checkout rules', () => {
   it.each<[string, (number | undefined)[], number, (number | undefined)[]]>([
@@ -10,9 +18,40 @@ describe('checkout rules', () => {
     ['three estimates', [20, 50, undefined], 60, [60, 90, 40]],
   ])('gives each estimate its own charge: %s', (_name, extras, deliveryCharge, expected) => {
     const estimates = extras.map((additionalCharges, slotId) => ({ slotId, additionalCharges }));
-    expect(estimatesWithCharges(estimates, deliveryCharge).map((e) => e.additionalCharges)).toEqual(expected);
+    expect(estimatesWithCharges(estimates, deliveryCharge, 0).map((e) => e.additionalCharges)).toEqual(expected);
     // The answer's own list is left as it came.
     expect(estimates.map((e) => e.additionalCharges)).toEqual(extras);
+  });
+
+  it.each<[string, number | undefined, (number | undefined)[]]>([
+    ['the second chosen', 2, [70, 40, 40]],
+    ['none chosen', undefined, [70, 40, 40]],
+  ])('prices the estimates from charges asked with %s', (_name, chosen, expected) => {
+    const estimates = [
+      { slotId: 1, additionalCharges: 30 },
+      { slotId: 2, additionalCharges: 0 },
+      { slotId: 3, additionalCharges: undefined },
+    ];
+    // 40 is the base charge; the chosen estimate's extra is in the answer.
+    const charge = 40 + (estimates.find((e) => e.slotId === chosen)?.additionalCharges ?? 0);
+    expect(estimatesWithCharges(estimates, charge, chosen).map((e) => e.additionalCharges)).toEqual(expected);
+  });
+
+  describe('the estimate chosen with an answer', () => {
+    // Evening in the shop's zone: today's express window, the standard one from tomorrow.
+    const express = { slotId: 1, slotStartTime: '2024-01-31T22:11:00+05:30' };
+    const standard = { slotId: 2, estimateType: 'customdays', slotStartTime: '2024-02-01T22:11:00+05:30' };
+    const untimed = { slotId: 3 };
+    it.each<[string, object[], string | undefined, number | undefined]>([
+      ['no delivery day: the first', [express, standard], undefined, 1],
+      ["a day that is the first one's", [express, standard], '31-01-2024', 1],
+      ["tomorrow's slots: not today's express", [express, standard], '01-02-2024', 2],
+      ['every one for another day: none', [express, standard], '02-02-2024', undefined],
+      ['one without a start, which tells no day', [express, untimed], '01-02-2024', 3],
+      ["a start read in the shop's zone, not UTC", [{ slotId: 4, slotStartTime: '2024-01-31T19:00:00Z' }], '01-02-2024', 4],
+    ])('%s', (_name, estimates, deliveryDate, slotId) => {
+      expect(defaultEstimate(estimates, deliveryDate)?.slotId).toBe(slotId);
+    });
   });
 
   it('sums the order total from the charges, less the promotion', () => {

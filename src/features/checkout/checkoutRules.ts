@@ -1,5 +1,7 @@
 import { TZDate } from '@date-fns/tz';
+import { format, isValid, parseISO } from 'date-fns';
 import { failureText as apiFailureText } from '../../core/api/failureText';
+import { inAppZone } from '../../ui/dates/DateConversionUtil';
 import type { DeliveryAddress } from '../account/accountRecords';
 import type { CartChargesResponse, CartPromotions } from '../cart/checkoutRecords';
 import type { AllowedPayment, DeliveryEstimate } from './deliveryOptionRecords';
@@ -26,18 +28,42 @@ export function orderTotalOf(charges: CartChargesResponse): number {
 }
 
 /**
- * Each estimate's own delivery charge, from charges asked for with the first estimate: the first
- * gets that charge, a later one the base (the charge less the first's extra) plus its own extra;
- * a later one without an extra gets the base only while the charge is above 0.
+ * Each estimate's own delivery charge, from charges asked for with the chosen estimate (the first,
+ * unless that one contradicted the delivery day): the chosen one gets that charge, another the base
+ * (the charge less the chosen one's extra) plus its own extra; another without an extra gets the
+ * base only while the charge is above 0. With none chosen the charge itself is the base.
  */
-export function estimatesWithCharges(estimates: readonly DeliveryEstimate[], deliveryCharge: number): DeliveryEstimate[] {
-  const first = estimates[0];
-  if (!first) return [];
-  const base = deliveryCharge - (first.additionalCharges ?? 0);
-  return estimates.map((estimate, index) => {
-    if (index === 0) return { ...estimate, additionalCharges: deliveryCharge };
+export function estimatesWithCharges(
+  estimates: readonly DeliveryEstimate[],
+  deliveryCharge: number,
+  chosenSlotId: number | undefined,
+): DeliveryEstimate[] {
+  const chosen = chosenSlotId === undefined ? undefined : estimates.find((e) => e.slotId === chosenSlotId);
+  const base = deliveryCharge - (chosen?.additionalCharges ?? 0);
+  return estimates.map((estimate) => {
+    if (estimate === chosen) return { ...estimate, additionalCharges: deliveryCharge };
     if (estimate.additionalCharges !== undefined) return { ...estimate, additionalCharges: base + estimate.additionalCharges };
     return deliveryCharge > 0 ? { ...estimate, additionalCharges: base } : { ...estimate };
+  });
+}
+
+/** The shop's day ("dd-MM-yyyy") on which an estimate's window starts; none when it has no readable start. */
+export function estimateDay(estimate: DeliveryEstimate): string | undefined {
+  if (!estimate.slotStartTime) return undefined;
+  const start = parseISO(estimate.slotStartTime, { in: inAppZone });
+  return isValid(start) ? format(start, 'dd-MM-yyyy', { in: inAppZone }) : undefined;
+}
+
+/**
+ * The estimate chosen with a new answer: the first one, unless a delivery day is chosen too; then
+ * the first whose window starts on that day (or has no start to tell), so that an estimate for
+ * today is never shown chosen under tomorrow's slots. None when every one is for another day.
+ */
+export function defaultEstimate(estimates: readonly DeliveryEstimate[], deliveryDate: string | undefined): DeliveryEstimate | undefined {
+  if (deliveryDate === undefined) return estimates[0];
+  return estimates.find((estimate) => {
+    const day = estimateDay(estimate);
+    return day === undefined || day === deliveryDate;
   });
 }
 

@@ -10,6 +10,9 @@ import { addressCityLine, addressStreetLine, addressTitle } from './DeliveryDeta
 import { estimatePrice, estimateWindow } from './DeliveryEstimateWidget';
 import type { AllowedPayment } from './deliveryOptionRecords';
 import { optionWording, PaymentOptionsWidgets } from './PaymentOptionsWidgets';
+import type { PlaceOrderView } from './PlaceOrderFields';
+import { ApplyCouponRow } from './PlaceOrderParts';
+import type { PlaceOrderState } from './PlaceOrderState';
 
 const payments: AllowedPayment[] = [
   { paymentOpt: 'wallet' },
@@ -134,6 +137,27 @@ describe('coupon list', () => {
     expect(screen.getByText('lbl_applied')).toBeTruthy();
     expect(screen.queryByText('lbl_non_applicable_coupon_title')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('apply-coupon row', () => {
+  it.each([
+    [0, 'Apply coupon›'],
+    [1, 'Apply coupon1 coupon can save you more›'],
+    [2, 'Apply coupon2 coupons can save you more›'],
+  ])('counts %i applicable coupons in words that agree with the count', (applicableCouponCount, text) => {
+    translationUtils.merge({
+      lbl_apply_coupon: 'Apply coupon',
+      lbl_save_more_message: '{applicableCouponCount} coupons can save you more',
+      lbl_save_more_message_one: '{applicableCouponCount} coupon can save you more',
+    });
+    try {
+      const page = { onChooseCoupon: vi.fn() } as unknown as PlaceOrderState;
+      render(<ApplyCouponRow page={page} view={{ applicableCouponCount } as PlaceOrderView} />);
+      expect(screen.getByRole('button').textContent).toBe(text);
+    } finally {
+      translationUtils.merge({ lbl_apply_coupon: null, lbl_save_more_message: null, lbl_save_more_message_one: null });
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { Config } from '../../core/config/Config';
 import { rootNavigator } from '../../core/navigation';
 import { urlLauncher } from '../../platform/launcher/launcher';
 import { shareService } from '../../platform/share/share';
+import { appGraphic } from '../../ui/image/appGraphic';
 import { NewFeatureUtil } from '../../ui/newFeature/NewFeatureUtil';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils, sendAnalyticsEvent } from '../../ui/utils/AppUtils';
@@ -18,7 +19,6 @@ import { type DrawerEntry, drawerEntries, hasAppLink, shareText } from './drawer
 import { navigateToDeliveryPage } from './homeNavigation';
 
 const t = (key: string) => translationUtils.text(key);
-const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
 const track = (name: string) => void sendAnalyticsEvent(name).catch(() => {});
 
 // The location and language of the language sheet, kept between openings.
@@ -215,7 +215,7 @@ export function DrawerWidget() {
                 .catch(() => {})
             }
           >
-            <img src={graphic('zelmo_logo.svg')} alt={t('lbl_poweredby_url')} height={30} />
+            <img src={appGraphic('zelmo_logo.svg')} alt={t('lbl_poweredby_url')} height={30} />
           </button>
           <span>
             {t('v')}
@@ -231,7 +231,7 @@ function MenuItem({ icon, label, onTap, tag }: { icon: string; label: string; on
   return (
     <button type="button" className={styles.item} onClick={onTap}>
       {tag ? <span className={styles.tag}>{tag}</span> : null}
-      <img src={graphic(icon)} alt="" width={24} height={24} />
+      <img src={appGraphic(icon)} alt="" width={24} height={24} />
       <span>{label}</span>
     </button>
   );

@@ -8,6 +8,7 @@ import { CartButton } from '../../ui/cartButton/CartButton';
 import { useAfterFirstPaint } from '../../ui/hooks/useAfterFirstPaint';
 import { useContentWidth } from '../../ui/hooks/useContentWidth';
 import { ArrowBackIcon } from '../../ui/icons/icons';
+import { appGraphic } from '../../ui/image/appGraphic';
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
 import type { SearchKeywordResponse } from '../../ui/search/searchRecords';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -48,8 +49,6 @@ const ForceUpdateDialog = lazy(() => import('../../ui/widgets/ForceUpdateDialog'
 const BottomNavigation = lazy(() => import('../../ui/bottomNav/BottomNavigation').then((m) => ({ default: m.BottomNavigation })));
 const StopSalesView = lazy(() => import('./StopSalesView').then((m) => ({ default: m.StopSalesView })));
 const HomeContent = lazy(() => import('./content/homeContent').then((m) => ({ default: m.HomeContent })));
-
-const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
 
 /** Sets the current page again, so the views that follow the page redraw; not on the deals page. */
 function refreshPage(store: StoreBloc): void {
@@ -293,7 +292,7 @@ function HomeAppBar({ storeBloc, cartBloc, onBack }: { storeBloc: StoreBloc; car
     </button>
   ) : Config.isSdkVersion ? (
     <button type="button" className={styles.sdkBack} onClick={() => void appExit().exit()} aria-label={translationUtils.text('lbl_back')}>
-      <img src={graphic('sdk_back.svg')} alt="" width={24} height={24} />
+      <img src={appGraphic('sdk_back.svg')} alt="" width={24} height={24} />
     </button>
   ) : (
     <button type="button" className={styles.menuButton} onClick={() => void openDrawer()} aria-label={translationUtils.text('lbl_menu')}>
@@ -307,7 +306,7 @@ function HomeAppBar({ storeBloc, cartBloc, onBack }: { storeBloc: StoreBloc; car
       alignCenter={style.alignCenter}
       showLogo={style.showLogo}
       showText={style.showText}
-      iconPath={style.showLogo ? graphic('store_logo.svg') : undefined}
+      iconPath={style.showLogo ? appGraphic('store_logo.svg') : undefined}
       bgColor={cssColor(colors?.bgColor)}
       textColor={cssColor(colors?.textColor)}
       actions={
@@ -475,7 +474,7 @@ function FilterButton({
       onClick={() => void AppUtils.navigateToProductFilter(storeBloc, productBloc)}
       aria-label={translationUtils.text('lbl_filter')}
     >
-      <img src={graphic('filter_icon.svg')} alt="" width={20} height={20} />
+      <img src={appGraphic('filter_icon.svg')} alt="" width={20} height={20} />
       {badge !== undefined ? <span className={styles.badge}>{badge}</span> : null}
     </button>
   );

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { app } from '../../core/app';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../core/bloc';
 import { colorToCss } from '../../core/theme/color';
+import { appGraphic } from '../../ui/image/appGraphic';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AccountBloc } from '../account/AccountBloc';
@@ -28,7 +29,6 @@ import { CUSTOM_LIST_NAME, customCellWidth, customListFilter, familyCellWidth, f
 import { useRedrawOn } from './useRedraw';
 
 const t = (key: string) => translationUtils.text(key);
-const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
 const refresh = (store: StoreBloc) => store.setCurrentPage(store.currentPage);
 const snack = (text: string | undefined) => AppUtils.showSnackbar(t(text ?? ''));
 const present = (list: readonly (Product | null)[] | null | undefined): Product[] => (list ?? []).filter((p): p is Product => !!p);
@@ -148,7 +148,7 @@ function FamilyStrip({ storeBloc, productBloc, family }: StripProps & { family: 
       <TitleRow title={noCategories ? '' : t(family.title)} onViewAll={viewAll} />
       <ul className={styles.row}>
         <li className={styles.headerCell} style={{ width: cell - 30 }}>
-          <img src={graphic(family.image)} alt="" />
+          <img src={appGraphic(family.image)} alt="" />
         </li>
         {products.map((product, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: products may repeat in a list

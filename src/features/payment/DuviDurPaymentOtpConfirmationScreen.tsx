@@ -1,6 +1,7 @@
 import { type FormEvent, useEffect, useId, useState } from 'react';
 import { useBlocListener } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
+import { appGraphic } from '../../ui/image/appGraphic';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -38,6 +39,8 @@ const amountOf = (value: unknown): number | undefined =>
   typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : undefined;
 
 const CODE_LENGTH = 6;
+// From the app's base, not the page's address, which need not be the app's root.
+const STORE_LOGO = appGraphic('store_logo.png');
 
 /** The completion body: the one payment id the opener gave and the typed code. */
 export function confirmationRequest(
@@ -121,7 +124,11 @@ export function DuviDurPaymentOtpConfirmationScreen({
       <AppBar title={t('lbl_confirm_payment')} />
       <form className={styles.scroll} onSubmit={submit} noValidate>
         <div className={styles.card}>
-          <AppText text={`${t('lbl_reference_number')}: ${shown(paymentInitiateResponse?.id)}`} fontSize={14} />
+          <AppText
+            text={`${t('lbl_reference_number')}: ${shown(paymentInitiateResponse?.id)}`}
+            fontSize={14}
+            color={paletteColor('GeneralBlack')}
+          />
           <AppText
             text={`${t('lbl_total_payment_amount')} ${formatMoney(amountOf(payload.paymentAmount), { blank: true })}`}
             fontSize={20}
@@ -129,7 +136,7 @@ export function DuviDurPaymentOtpConfirmationScreen({
             color={STRONG_SECONDARY}
           />
         </div>
-        <img className={styles.logo} src="graphics/store_logo.png" alt="" width={100} height={100} />
+        <img className={styles.logo} src={STORE_LOGO} alt="" width={100} height={100} />
         <div className={styles.centred}>
           <AppText
             text={`${t('lbl_available_balance')} : ${formatMoney(amountOf(payload.walletBalance), { blank: true })}`}

@@ -3,6 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { ArrowForwardIcon } from '../../ui/icons/icons';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
+import { countText } from '../../ui/translations/countText';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { BlocGetterSetter } from '../../ui/utils/routeArguments';
 import { LinearLoader } from '../../ui/views/LinearLoader';
@@ -188,7 +189,7 @@ export function PaymentSummaryPage({ orderId, isNewOrder }: PaymentSummaryPagePr
                 <AppText text={tr(order.paymentOption)} fontSize={15} fontWeight={600} color={black} />
               </div>
               <div className={`${styles.half} ${styles.end}`}>
-                <AppText text={`${sections.itemCount} ${tr('lbl_cart_items')}`} fontSize={15} color={black} />
+                <AppText text={countText('lbl_cart_items', 'lbl_cart_item', sections.itemCount)} fontSize={15} color={black} />
                 <AppText text={typeof order.total === 'number' ? money(order.total) : ''} fontSize={17} fontWeight={600} color={black} />
               </div>
             </div>

@@ -230,8 +230,13 @@ describe('the host-wallet confirmation', () => {
     expect(results).toEqual([true]);
   });
 
-  it('shows the amount and the balance as money', async () => {
+  it('shows the reference in black on the white card, the store logo from any address, and the amount and the balance as money', async () => {
     await open({ orderPaymentId: 41, payloadOrderId: 7 });
+    // The text's own default is white: the reference would not show on the card.
+    expect(screen.getByText('lbl_reference_number: 41')).toHaveStyle({ color: 'var(--GeneralBlack)' });
+    // Opened under a deep link's path, the logo is still the app's own file.
+    const logo = new URL(document.querySelector('img')?.getAttribute('src') ?? '', 'https://shop.example/pn/rice/pid/2003');
+    expect(logo.pathname).toBe(`${import.meta.env.BASE_URL}graphics/store_logo.png`);
     expect(screen.getByText('lbl_total_payment_amount lbl_currency 120.50')).toBeInTheDocument();
     expect(screen.getByText('lbl_available_balance : lbl_currency 900.00')).toBeInTheDocument();
   });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBlocListener } from '../../core/bloc';
 import { shareService } from '../../platform/share/share';
+import { appGraphic } from '../../ui/image/appGraphic';
 import { NetworkImage } from '../../ui/image/NetworkImage';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -15,7 +16,6 @@ import { GetReferAndEarnContentSuccess, ReferAndEarnBloc, ReferAndEarnFailure } 
 import { emptyReferPage, inviteText, isCssColour, pageBackground, type ReferPage, referPageFrom } from './referAndEarnPage';
 
 const t = (key: string): string => translationUtils.text(key);
-const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
 /** The invite button's own colour, not one of the palette's. */
 const INVITE_COLOUR = '#263F5A';
 
@@ -72,7 +72,7 @@ export function ReferAndEarn({ newHolder = () => new ReferAndEarnBloc() }: Refer
         )}
       </div>
       <section className={styles.card} aria-label={t('menu_refer_and_earn')}>
-        <img src={graphic('gift.png')} alt="" width={64} height={64} />
+        <img src={appGraphic('gift.png')} alt="" width={64} height={64} />
         <hr className={styles.rule} />
         <AppText text={t('menu_refer_and_earn')} fontSize={18} fontWeight={600} color={paletteColor('GeneralBlack')} />
         <hr className={styles.rule} />

@@ -1,5 +1,6 @@
+import { appGraphic } from '../../ui/image/appGraphic';
 /** The failure picture of every tile and of the details page. */
-export const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}graphics/placeholder.svg`;
+export const PLACEHOLDER_IMAGE = appGraphic('placeholder.svg');
 
 /** The whole number of a quantity field (empty is 0) plus a step; a text that is not one stays. */
 export function steppedQuantity(text: string, step: number): string {

@@ -3,6 +3,7 @@ import { format, isValid, parseISO } from 'date-fns';
 import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { APP_TIME_ZONE, DateConversionUtil } from '../../ui/dates/DateConversionUtil';
+import { appGraphic } from '../../ui/image/appGraphic';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -21,7 +22,6 @@ import { walletBlocToken } from './walletBlocToken';
 import type { WalletTransaction } from './walletRecords';
 
 const t = (key: string): string => translationUtils.text(key);
-const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
 const inAppZone = tz(APP_TIME_ZONE);
 
 /** Dark enough on white to read (the toolkit's own green and red are not). */
@@ -106,7 +106,7 @@ export function WalletPage() {
                 <AppText text={t('lbl_available_balance')} fontSize={16} color={paletteColor('TXTShadeRegular')} />
                 <AppText text={walletMoney(pageState.totalBalance)} fontSize={26} fontWeight={700} color={paletteColor('GeneralBlack')} />
               </div>
-              <img src={graphic('wallet_balance.png')} alt="" width={64} height={64} />
+              <img src={appGraphic('wallet_balance.png')} alt="" width={64} height={64} />
             </div>
             {pageState.hasRewardWallet === true ? (
               <div className={styles.boxes}>
@@ -131,7 +131,7 @@ function BalanceBox({ pageState, amtType, onSelect }: { pageState: WalletPageSta
     <button type="button" className={listed ? `${styles.box} ${styles.listed}` : styles.box} aria-pressed={listed} onClick={onSelect}>
       <span className={styles.boxHead}>
         <AppText text={t(cash ? 'lbl_cash' : 'lbl_reward')} fontSize={16} fontWeight={600} color={paletteColor('GeneralBlack')} />
-        <img src={graphic(cash ? 'cash.png' : 'reward.png')} alt="" width={32} height={32} />
+        <img src={appGraphic(cash ? 'cash.png' : 'reward.png')} alt="" width={32} height={32} />
       </span>
       <span className={styles.boxLine}>
         <AppText
@@ -152,7 +152,7 @@ function BalanceBox({ pageState, amtType, onSelect }: { pageState: WalletPageSta
         </span>
       )}
       <span className={styles.boxFoot}>
-        <img src={graphic('transactions.png')} alt="" width={18} height={18} />
+        <img src={appGraphic('transactions.png')} alt="" width={18} height={18} />
         <AppText text={t('lbl_view_transactions')} fontSize={13} fontWeight={500} color={paletteColor('PrimaryColor')} />
       </span>
     </button>
@@ -215,7 +215,7 @@ function TransactionRow({ transaction }: { transaction: WalletTransaction }) {
   const credit = transaction.type === 'credit';
   return (
     <li className={styles.row}>
-      <img src={graphic(credit ? 'credit.png' : 'debit.png')} alt="" width={36} height={36} />
+      <img src={appGraphic(credit ? 'credit.png' : 'debit.png')} alt="" width={36} height={36} />
       <span className={styles.rowTexts}>
         <span className={styles.rowTop}>
           <AppText text={AppUtils.capitalize(transaction.type) ?? ''} fontSize={15} fontWeight={600} color={paletteColor('GeneralBlack')} />

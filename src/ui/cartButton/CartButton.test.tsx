@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../core/bloc';
+import { translationUtils } from '../translations/GlobalTranslations';
 import { CartButton, EMPTY_CART_IMAGE, FILLED_CART_IMAGE } from './CartButton';
 
 /** A cart holder that reports a state whenever the test changes its count. */
@@ -49,6 +50,19 @@ describe('CartButton', () => {
     expect(badge(container)).toHaveTextContent('1');
     expect(badge(container)).toHaveAttribute('data-sliding');
     expect(screen.getByRole('button', { name: 'title_cart, 1 lbl_cart_items' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [1, 'Cart, 1 item'],
+    [2, 'Cart, 2 items'],
+  ])('names the button with the count of %i in words that agree with it', (count, name) => {
+    translationUtils.replaceTable({ title_cart: 'Cart', lbl_cart_items: 'items', lbl_cart_item: 'item' });
+    try {
+      render(<CartButton onPressed={() => {}} itemCount={count} />);
+      expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    } finally {
+      translationUtils.replaceTable({});
+    }
   });
 
   it('follows the holder without replaying the slide; a parent build with a new count replays it', () => {

@@ -1,6 +1,8 @@
 import { type CSSProperties, useState } from 'react';
 import { type Bloc, useBlocSelector } from '../../core/bloc';
 import { type Color, colorToCss } from '../../core/theme/color';
+import { appGraphic } from '../image/appGraphic';
+import { countText } from '../translations/countText';
 import { translationUtils } from '../translations/GlobalTranslations';
 import { AppText } from '../widgets/AppText';
 import styles from './CartButton.module.css';
@@ -28,9 +30,8 @@ export interface CartButtonProps {
 /** Length of the badge's slide-in. */
 export const BADGE_SLIDE_MS = 500;
 
-const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
-export const EMPTY_CART_IMAGE = graphic('shopping_cart.svg');
-export const FILLED_CART_IMAGE = graphic('shopping_cart_filled.svg');
+export const EMPTY_CART_IMAGE = appGraphic('shopping_cart.svg');
+export const FILLED_CART_IMAGE = appGraphic('shopping_cart_filled.svg');
 
 /** The cart icon of the app bars, with a badge of the item count that slides in. */
 export function CartButton(props: CartButtonProps) {
@@ -62,7 +63,7 @@ function CartButtonView({ onPressed, itemCount, badgeColor, badgeTextColor, icon
     WebkitMaskImage: `url("${image}")`,
   };
   const title = translationUtils.text('title_cart');
-  const label = filled ? `${title}, ${count} ${translationUtils.text('lbl_cart_items')}` : title;
+  const label = filled ? `${title}, ${countText('lbl_cart_items', 'lbl_cart_item', count)}` : title;
 
   return (
     <button type="button" className={styles.button} aria-label={label} onClick={onPressed}>

@@ -1,3 +1,4 @@
+import { appGraphic } from '../image/appGraphic';
 import { translationUtils } from '../translations/GlobalTranslations';
 import { formatAmountOff } from '../utils/numberFormats';
 import { AppText } from './AppText';
@@ -23,7 +24,7 @@ export function DiscountOfferBadge({ isAmount, show, value }: DiscountOfferBadge
   );
 }
 
-const DEALS_IMAGE = `url(${import.meta.env.BASE_URL}graphics/deals.svg)`;
+const DEALS_IMAGE = `url(${appGraphic('deals.svg')})`;
 
 export interface PromoSku {
   promoText?: string | null;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { CircularProgressIndicator } from '../../../ui/progress/CircularProgressIndicator';
+import { countText } from '../../../ui/translations/countText';
 import { AppUtils } from '../../../ui/utils/AppUtils';
 import { AppBar } from '../../../ui/widgets/AppBar';
 import { AppText } from '../../../ui/widgets/AppText';
@@ -65,7 +66,12 @@ export function ReOrderScreen({ orderId, orderNumber, placedDate }: ReOrderScree
       cartBloc.getAllCart();
       setLoading(false);
       AppUtils.showToast(
-        tr('lbl_items_added_to_cart').replace('{count}', String(accountBloc.addItemsBulkResponse.itemAddRemoveCount ?? '')),
+        countText(
+          'lbl_items_added_to_cart',
+          'lbl_items_added_to_cart_one',
+          accountBloc.addItemsBulkResponse.itemAddRemoveCount ?? 0,
+          '{count}',
+        ),
       );
       AppUtils.pop();
       void AppUtils.navigateToCartPage();

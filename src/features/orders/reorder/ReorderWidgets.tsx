@@ -1,6 +1,7 @@
 import { DateConversionUtil } from '../../../ui/dates/DateConversionUtil';
 import { MinusIcon, PlusIcon } from '../../../ui/icons/icons';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
+import { countText } from '../../../ui/translations/countText';
 import { AppText } from '../../../ui/widgets/AppText';
 import { CartOparationButton } from '../../../ui/widgets/CartControls';
 import { paletteColor } from '../../../ui/widgets/palette';
@@ -8,7 +9,7 @@ import { money, tr } from '../views/orderFormats';
 import styles from './ReOrderScreen.module.css';
 import { type ReorderRow, unitPrice } from './reorderRows';
 
-const count = (key: string, value: number) => tr(key).replace('{count}', String(value));
+const count = (key: string, value: number) => countText(key, `${key}_one`, value, '{count}');
 /** A step control that acts: the shop's secondary colour, on which the white glyph reads, as on the tiles. */
 const STEP_COLOR = paletteColor('SecondaryColor');
 

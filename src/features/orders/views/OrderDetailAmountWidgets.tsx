@@ -244,6 +244,12 @@ export function PriceUpdateInfoText({ show }: { show: boolean }) {
 
 const PAID = new Set(['success', 'authorized']);
 
+/** A payment or refund kind: its text as the table writes it ("UPI"), a code the table lacks capitalised. */
+function kindLabel(code: string | undefined): string {
+  const text = tr(code);
+  return text === code ? (capitalize(text) ?? '') : text;
+}
+
 function Card({ titleKey, children }: { titleKey: string; children: ReactNode }) {
   return (
     <section className={styles.card} aria-label={tr(titleKey)}>
@@ -276,7 +282,7 @@ export function PaymentSummary({ order }: { order?: MyOrderDetailResponse | null
         if (payment.amount === undefined || payment.amount <= 0) return null;
         const key = payment.paymentOptCode === 'wallet' ? payment.paymentType : payment.paymentOptCode;
         // biome-ignore lint/suspicious/noArrayIndexKey: payments have no id and keep their order
-        return <MoneyLine key={index} label={capitalize(tr(key)) ?? ''} amount={payment.amount} />;
+        return <MoneyLine key={index} label={kindLabel(key)} amount={payment.amount} />;
       })}
     </Card>
   );
@@ -291,7 +297,7 @@ export function RefundSummary({ order }: { order?: MyOrderDetailResponse | null 
       {refunds.map((refund, index) => {
         if (!refund?.type || refund.amount === undefined || refund.amount <= 0) return null;
         // biome-ignore lint/suspicious/noArrayIndexKey: refunds have no id and keep their order
-        return <MoneyLine key={index} label={capitalize(tr(refund.type)) ?? ''} amount={refund.amount} />;
+        return <MoneyLine key={index} label={kindLabel(refund.type)} amount={refund.amount} />;
       })}
     </Card>
   );

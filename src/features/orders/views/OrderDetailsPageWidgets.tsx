@@ -1,4 +1,5 @@
 import { DateConversionUtil } from '../../../ui/dates/DateConversionUtil';
+import { countText } from '../../../ui/translations/countText';
 import { AppText } from '../../../ui/widgets/AppText';
 import { paletteColor } from '../../../ui/widgets/palette';
 import type { OrderDeliveryAddress, OrderDetailResponse, OrderTime } from '../orderRecords';
@@ -69,7 +70,7 @@ export function OrderSummary({ order, itemCount }: { order: OrderSummaryFields; 
           <AppText text={order.pickupAreaName} fontSize={15} color={black()} />
         ) : null}
         <div style={{ height: 11 }} />
-        <AppText text={`${itemCount} ${tr('lbl_cart_items')}`} fontSize={15} color={paletteColor('PrimaryColor')} />
+        <AppText text={countText('lbl_cart_items', 'lbl_cart_item', itemCount)} fontSize={15} color={paletteColor('PrimaryColor')} />
         <div style={{ height: 6 }} />
         <AppText
           text={order.total === undefined || order.total === null ? '' : money(order.total)}
@@ -89,7 +90,7 @@ export function OrderCustomerDetail({ order }: { order: OrderDetailResponse }) {
       <AppText text={order.custName ?? ''} fontSize={18} color={black()} />
       <AppText text={order.custMobileNum ?? ''} fontSize={15} color={black()} />
       <AppText
-        text={`${tr('lbl_placedat')} : ${DateConversionUtil.convertReadableDateTime(order.createdAt)}`}
+        text={`${tr('lbl_placedat')}: ${DateConversionUtil.convertReadableDateTime(order.createdAt)}`}
         fontSize={15}
         color={black()}
       />

@@ -105,6 +105,16 @@ describe('order amounts', () => {
     }
   });
 
+  it('writes a kind the table has as the table does ("UPI", not "Upi")', () => {
+    translationUtils.merge({ upi: 'UPI' });
+    try {
+      const { container } = render(<PaymentSummary order={{ payments: [{ paymentOptCode: 'upi', amount: 99, status: 'success' }] }} />);
+      expect(rows(container)).toEqual(['UPI lbl_currency 99.00']);
+    } finally {
+      translationUtils.merge({ upi: null });
+    }
+  });
+
   it('lists refunds with a type and an amount, whatever their status', () => {
     const { container } = render(
       <RefundSummary
