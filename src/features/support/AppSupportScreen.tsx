@@ -12,10 +12,10 @@ import { paletteColor } from '../../ui/widgets/palette';
 import { AccountBloc } from '../account/AccountBloc';
 // The holder's module registers it with its token: this screen's own holder is made from there.
 import './AppSupportBloc';
+import { useControllerText } from '../../ui/views/useControllerText';
 import styles from './AppSupportScreen.module.css';
 import { appSupportBlocToken } from './appSupportBlocToken';
 import { AppSupportFailure, AppSupportLoading, SubmitQueriesSuccessState } from './supportStates';
-import { useControllerText } from './useControllerText';
 
 const t = (key: string) => translationUtils.text(key);
 

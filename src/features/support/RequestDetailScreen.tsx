@@ -15,6 +15,7 @@ import { paletteColor } from '../../ui/widgets/palette';
 import { CircularLoading } from '../../ui/widgets/StatusViews';
 // The holder's module registers it with its token: this screen's own holder is made from there.
 import './AppSupportBloc';
+import { useControllerText } from '../../ui/views/useControllerText';
 import { appSupportBlocToken } from './appSupportBlocToken';
 import styles from './RequestDetailScreen.module.css';
 import { RequestDetail, RequestTile, requestStatusLabel, TitleAndDesc } from './RequestWidget';
@@ -28,7 +29,6 @@ import {
   ReOpenRequestSuccess,
   SendMessageSuccess,
 } from './supportStates';
-import { useControllerText } from './useControllerText';
 
 const t = (key: string) => translationUtils.text(key);
 
