@@ -126,6 +126,9 @@ test('an order paid at checkout is not among the orders awaiting payment', async
   const number = await placedOrderNumber(page);
   const summary = topPage(page, '/orderSummary');
   await summary.getByRole('button', { name: 'Continue shopping' }).tap();
+  // A fresh home in place of the summary, and no older one left below it.
+  await expect(topPage(page, '/home')).toBeVisible();
+  await expect(page.locator('section[data-route="/home"]')).toHaveCount(1);
 
   const card = topPage(page, '/home').getByRole('region', { name: 'My orders' });
   const summaryLine = card.getByRole('button', { name: /^3 orders awaiting payment/ });

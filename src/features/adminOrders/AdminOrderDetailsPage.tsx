@@ -3,6 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
+import { countText } from '../../ui/translations/countText';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
@@ -12,7 +13,6 @@ import { paletteColor } from '../../ui/widgets/palette';
 import { AccountBloc } from '../account/AccountBloc';
 // The holder's module registers it with its token: this page's own holder is made from there.
 import '../orders/OrderBloc';
-import { countText } from '../../ui/translations/countText';
 import type { OrderBloc } from '../orders/OrderBloc';
 import { NotesSheet, NotesWarningDialog } from '../orders/OrderDetailsParts';
 import { orderBlocToken } from '../orders/orderBlocToken';

@@ -107,10 +107,13 @@ describe('store location cards', () => {
     await flush();
     expect(screen.getByRole('heading', { name: 'title_change_store' })).toBeInTheDocument();
     expect(screen.queryByTestId('location-slect-button')).toBeNull();
+    const oldHome = t.navigator.stack[0];
     // As a loaded store information request does.
     act(() => (t.store as unknown as { emit(state: unknown): void }).emit(new StoreSettingSuccess()));
     await flush();
-    expect(t.navigator.stack.map((r) => r.name)).toEqual(['/home', '/home']);
+    // A fresh home, with the one below gone rather than left under it.
+    expect(t.navigator.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(t.navigator.stack[0]).not.toBe(oldHome);
   });
 });
 

@@ -54,6 +54,15 @@ describe('navigation helpers', () => {
     expect(names()).toEqual(['/', '/cart']);
   });
 
+  it('opens a fresh home without leaving the one below, or the pages above it, on the stack', () => {
+    navigator.pushNamed('/home');
+    navigator.pushNamed('/login');
+    const old = navigator.stack[2];
+    navigateUserHomePage();
+    expect(names()).toEqual(['/', '/cart', '/home']);
+    expect(navigator.stack[2]).not.toBe(old);
+  });
+
   it('goes back to the home below instead of opening a second one, and replaces the page when there is none', () => {
     navigator.pushNamed('/home');
     navigator.pushNamed('/cart');

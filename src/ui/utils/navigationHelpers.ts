@@ -39,8 +39,19 @@ export function navigateOrderDetailsPage(orderId: number) {
   return push('/orderDetails', orderId);
 }
 
+/**
+ * A fresh home page in place of the current one. A home already lower on the stack goes with every page
+ * above it: the back button would otherwise walk from one home through the old pages to another.
+ */
 export function navigateUserHomePage(): void {
-  replace('/home');
+  const navigator = rootNavigator();
+  const first = navigator.stack.findIndex(withName('/home'));
+  if (first < 0) {
+    replace('/home');
+    return;
+  }
+  const below = new Set(navigator.stack.slice(0, first));
+  void navigator.pushNamedAndRemoveUntil('/home', (route) => below.has(route));
 }
 
 /**
