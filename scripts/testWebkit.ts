@@ -215,6 +215,19 @@ return [...home.querySelectorAll('section[aria-label]')].filter(shown).map((sect
 });
 `;
 
+/** The element's box while no finite animation runs on it or around it; "" while one does. */
+const STILL = `
+const el = arguments[0];
+const moving = document.getAnimations().some((a) => {
+  const target = a.effect && a.effect.target;
+  const end = a.effect && a.effect.getComputedTiming().endTime;
+  return a.playState === 'running' && target && target.contains(el) && Number.isFinite(Number(end));
+});
+if (moving) return '';
+const r = el.getBoundingClientRect();
+return [r.x, r.y, r.width, r.height].join(',');
+`;
+
 class Browser {
   constructor(
     readonly session: WebDriverSession,
@@ -229,8 +242,20 @@ class Browser {
     });
   }
 
+  /**
+   * A click lands where the element is when it is sent: like a finger (and Playwright's tap), it waits
+   * until no animation moves the element's page (a page still sliding in) and the element stands still.
+   */
   async tap(root: string, hops: Hop[]): Promise<void> {
-    await this.session.click(await this.find(root, hops));
+    const element = await this.find(root, hops);
+    let last = '';
+    await until(`${describe(root, hops)} standing still`, WAIT_MS, async () => {
+      const now = await this.session.execute<string>(STILL, [element]);
+      const steady = now !== '' && now === last;
+      last = now;
+      return steady || undefined;
+    });
+    await this.session.click(element);
   }
 
   /** Waits for a script's answer to be truthy (`arguments` are `args`). */
