@@ -18,7 +18,7 @@ export default defineConfig({
     sourceMapsApart(),
   ],
   // The views are written against React's API and run on preact/compat, a tenth of React DOM's size, which keeps
-  // the start-up script inside its budget. The last two entries serve the component tests only.
+  // the start-up script inside its budget. The last entry serves the component tests only.
   resolve: {
     alias: [
       { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
@@ -28,10 +28,13 @@ export default defineConfig({
       { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
       { find: /^react$/, replacement: 'preact/compat' },
       { find: /^react-dom\/test-utils$/, replacement: '/src/test/testUtils.ts' },
-      { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
     ],
     dedupe: ['preact'],
+    // The browser's entry fields in the component tests too, so a library's ES build is read and its
+    // imports of React pass the aliases (a CommonJS entry's require() would load React DOM itself).
+    mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'],
   },
+  // The component tests read each library's ES build (its "module" entry), so its imports of React pass the aliases.
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
   build: {
