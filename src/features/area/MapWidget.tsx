@@ -4,6 +4,7 @@ import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
 import { fetchAsset } from '../../core/theme/palette';
 import { locationService } from '../../platform/location/location';
 import { type CameraPosition, type LatLng, type MapController, type MapMarker, mapViewFactory } from '../../platform/map/map';
+import { useOnOpen } from '../../ui/hooks/useOnOpen';
 import { MapsUtil } from '../../ui/maps/MapsUtil';
 import { type GeocodedAddress, hasCompleteCoordinates } from '../../ui/maps/mapsRecords';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -241,8 +242,7 @@ export function MapWidget({ onChooseAddress, address, isInline }: MapWidgetProps
     });
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the screen starts once
-  useEffect(() => {
+  useOnOpen(() => {
     shown.current = true;
     if (!started.current) {
       started.current = true;
@@ -257,7 +257,7 @@ export function MapWidget({ onChooseAddress, address, isInline }: MapWidgetProps
     return () => {
       shown.current = false;
     };
-  }, []);
+  });
 
   const hasPosition = position !== undefined;
   // biome-ignore lint/correctness/useExhaustiveDependencies: one map, made once the first position is known

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../core/bloc';
 import { useDebouncedCallback } from '../../ui/hooks/useDebouncedCallback';
+import { useOnOpen } from '../../ui/hooks/useOnOpen';
 import { ArrowBackIcon, ArrowForwardIcon, InfoOutlineIcon } from '../../ui/icons/icons';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -105,14 +106,13 @@ export function SearchAddressBarWidget(props: SearchAddressBarWidgetProps) {
     }
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first search runs once, when the view opens
-  useEffect(() => {
+  useOnOpen(() => {
     shown.current = true;
     void getAllArea();
     return () => {
       shown.current = false;
     };
-  }, []);
+  });
 
   // The chips are made from the first answer with locations and then kept.
   useEffect(() => {

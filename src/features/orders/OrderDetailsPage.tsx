@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
+import { useOnOpen } from '../../ui/hooks/useOnOpen';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
@@ -101,11 +102,10 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
     setShowProgress(false);
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the order is asked for once, when the page opens
-  useEffect(() => {
+  useOnOpen(() => {
     orderBloc.getMyOrderDetails(orderId);
     orderBloc.notesController.text = '';
-  }, []);
+  });
 
   const onMakePaymentPress = () => {
     void AppUtils.navigatePaymentSummaryPage(orderId, false).then(() => orderBloc.getMyOrderDetails(orderId));

@@ -1,5 +1,6 @@
 import { type TouchEvent, type UIEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../core/bloc';
+import { useOnOpen } from '../../ui/hooks/useOnOpen';
 import { CloseIcon } from '../../ui/icons/icons';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -115,14 +116,13 @@ export function OrderListScreen() {
     }
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen is attached
-  useEffect(() => {
+  useOnOpen(() => {
     mounted.current = true;
     initializeData();
     return () => {
       mounted.current = false;
     };
-  }, []);
+  });
 
   // Every draw of a signed-in customer's list refreshes it once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the two flags only

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { useOnOpen } from '../../ui/hooks/useOnOpen';
 import { ArrowForwardIcon } from '../../ui/icons/icons';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
@@ -54,10 +55,9 @@ export function OrderSummaryPage({ orderId }: { orderId: number }) {
     }
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the order is asked for once, when the page opens
-  useEffect(() => {
+  useOnOpen(() => {
     orderBloc.getMyOrderDetails(orderId);
-  }, []);
+  });
 
   const onMakePaymentPress = () => {
     void AppUtils.navigatePaymentSummaryPage(orderId, false).then(() => orderBloc.getMyOrderDetails(orderId));

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { BLANK_PAGE, webView } from '../../platform/webView/webView';
+import { useOnOpen } from '../../ui/hooks/useOnOpen';
 import { AppBar } from '../../ui/widgets/AppBar';
 import styles from './OrderSummaryPage.module.css';
 import type { MyOrderDetailResponse } from './orderRecords';
@@ -22,8 +23,7 @@ export function OrderTrackingWebView({ orderDetail }: { orderDetail: MyOrderDeta
   const showCourier =
     shipment?.agentInfo !== undefined && shipment.courierName !== undefined && shipment.expectedDeliveryTime !== undefined;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads its address once, when its view is made
-  useEffect(() => {
+  useOnOpen(() => {
     const container = frame.current;
     if (!container) return;
     const session = webView().open({
@@ -34,7 +34,7 @@ export function OrderTrackingWebView({ orderDetail }: { orderDetail: MyOrderDeta
       onMessage: () => navigator.removeRoute(route, true),
     });
     return () => session.close();
-  }, []);
+  });
 
   const title = `${tr('lbl_track')}${orderDetail.orderNumber ?? ''}`;
   return (

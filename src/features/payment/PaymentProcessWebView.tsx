@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { webView } from '../../platform/webView/webView';
+import { useOnOpen } from '../../ui/hooks/useOnOpen';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { PrimaryColorButton } from '../../ui/widgets/AppButtons';
@@ -22,8 +23,7 @@ export function PaymentProcessWebView({ gatewayPayload }: { gatewayPayload: unkn
   const frame = useRef<HTMLDivElement>(null);
   const [choice] = useState(() => paymentPageFor(gatewayPayload));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page is loaded once, when its view is made
-  useEffect(() => {
+  useOnOpen(() => {
     const container = frame.current;
     if (!container || !choice) return;
     let done = false;
@@ -42,7 +42,7 @@ export function PaymentProcessWebView({ gatewayPayload }: { gatewayPayload: unkn
       },
     });
     return () => session.close();
-  }, []);
+  });
 
   return (
     <div className={styles.webPage}>

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
+import { useOnOpen } from '../../ui/hooks/useOnOpen';
 import { ArrowForwardIcon } from '../../ui/icons/icons';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
 import { countText } from '../../ui/translations/countText';
@@ -104,11 +105,10 @@ export function PaymentSummaryPage({ orderId, isNewOrder }: PaymentSummaryPagePr
     if (ProgressDialog.isShowing) void progressDialog.current?.hide();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the order is asked for once, when the page opens
-  useEffect(() => {
+  useOnOpen(() => {
     orderBloc.getMyOrderDetails(orderId);
     return () => hideDialog();
-  }, []);
+  });
 
   const reload = (result: unknown) => {
     if (result !== true) return;
