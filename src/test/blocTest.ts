@@ -1,12 +1,13 @@
-import type { Bloc } from '../core/bloc/Bloc';
+import { Bloc } from '../core/bloc/Bloc';
+import type { Cubit } from '../core/bloc/Cubit';
 
-// biome-ignore lint/suspicious/noExplicitAny: any holder
-type AnyBloc = Bloc<any, any>;
-type StateOf<B> = B extends Bloc<unknown, infer S> ? S : never;
+// biome-ignore lint/suspicious/noExplicitAny: any holder, with events or without
+type AnyBloc = Cubit<any>;
+type StateOf<B> = B extends Cubit<infer S> ? S : never;
 
 /**
- * Builds a holder, acts on it, waits until every event has been handled and
- * returns the states it delivered.
+ * Builds a holder, acts on it, waits until every event has been handled (a
+ * holder without events has nothing to wait for) and returns the states it delivered.
  */
 export async function blocTest<B extends AnyBloc>(options: {
   build: () => B;
@@ -17,7 +18,7 @@ export async function blocTest<B extends AnyBloc>(options: {
   const states: StateOf<B>[] = [];
   bloc.subscribe((s: StateOf<B>) => states.push(s));
   await options.act?.(bloc);
-  await bloc.settled();
+  if (bloc instanceof Bloc) await bloc.settled();
   options.verify?.(bloc);
   return states;
 }

@@ -10,13 +10,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { Bloc } from './Bloc';
+import type { Cubit } from './Cubit';
 import type { LateHolder } from './LateHolder';
 
-// biome-ignore lint/suspicious/noExplicitAny: holders of any event and state type
-type AnyBloc = Bloc<any, any>;
-// biome-ignore lint/suspicious/noExplicitAny: the event type does not matter to a view
-type AnyBlocOf<S> = Bloc<any, S>;
+// biome-ignore lint/suspicious/noExplicitAny: holders of any state type, with events or without
+type AnyBloc = Cubit<any>;
+/** What a view follows: any holder, with events or without. */
+type AnyBlocOf<S> = Cubit<S>;
 // biome-ignore lint/suspicious/noExplicitAny: a holder class is looked up by its constructor
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 // biome-ignore lint/suspicious/noExplicitAny: a view does not care which neighbours the holder was made with

@@ -1,5 +1,5 @@
-// biome-ignore lint/suspicious/noExplicitAny: holders of any event and state type
-type AnyBloc = import('./Bloc').Bloc<any, any>;
+// biome-ignore lint/suspicious/noExplicitAny: holders of any state type, with events or without
+type AnyBloc = import('./Cubit').Cubit<any>;
 
 /**
  * A typed token for a holder whose code loads with the screens that use it, not with the

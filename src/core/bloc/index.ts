@@ -1,4 +1,4 @@
-export { Bloc, setBlocErrorReporter } from './Bloc';
+export { Bloc } from './Bloc';
 export {
   BlocProvider,
   type BlocProviderEntry,
@@ -10,6 +10,7 @@ export {
   useBlocState,
   useLateBloc,
 } from './BlocReact';
+export { Cubit, setBlocErrorReporter } from './Cubit';
 export { Equatable, valuesEqual } from './Equatable';
 export { type LateHolder, lateHolder } from './LateHolder';
 export { sameFields } from './sameFields';

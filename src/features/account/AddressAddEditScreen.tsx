@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import type { GeocodedAddress } from '../../ui/maps/mapsRecords';
@@ -96,7 +96,13 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
   const [isAreaServiceable, setAreaServiceable] = useState(true);
   const [isLoading, setLoading] = useState(false);
   const [showValidation, setShowValidation] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // What the form draws of the holder's form fields; a save reads the holder's own.
+  const [shownArea, setShownArea] = useState(accountBloc.addressFormArea);
+  const [defaultForDelivery, setDefaultForDelivery] = useState(accountBloc.defaultForDelivery);
+  const takeArea = (area: StoreAreaInfo) => {
+    accountBloc.addressFormArea = area;
+    setShownArea(area);
+  };
   const pickedLatLng = useRef<LatLng | undefined>(undefined);
   const mounted = useRef(true);
   // Only the answer of the latest area search counts.
@@ -149,9 +155,8 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
     });
     if (!mounted.current || !area) return;
     if (area.id !== undefined) setSelectedAreaId(String(area.id));
-    accountBloc.addressFormArea = area;
+    takeArea(area);
     if (area.pincode) bundle.pincodeController.text = area.pincode;
-    redraw();
     // The chooser also made the area the shop's: say so, since the customer only meant the address's.
     const shopArea = storeBloc.deliveryArea;
     if (shopArea && !sameArea(shopArea, shopAreaBefore)) {
@@ -173,10 +178,9 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
       if (!current()) return;
       const found = (answer.matchAreas ?? []).find((area) => area !== null);
       if (found) {
-        accountBloc.addressFormArea = matchedArea(found, address, latitude, longitude);
+        takeArea(matchedArea(found, address, latitude, longitude));
         pickedLatLng.current = { latitude, longitude };
         setAreaServiceable(true);
-        redraw();
         return;
       }
     } catch {
@@ -244,7 +248,7 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
     savedToServer(addressType);
   };
 
-  const area = accountBloc.addressFormArea;
+  const area = shownArea;
   const common = { showValidation } as const;
   return (
     <div className={styles.screen}>
@@ -379,10 +383,10 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
               <input
                 type="checkbox"
                 className={styles.check}
-                checked={accountBloc.defaultForDelivery}
+                checked={defaultForDelivery}
                 onChange={() => {
                   accountBloc.setDefaultForDelivery();
-                  redraw();
+                  setDefaultForDelivery(accountBloc.defaultForDelivery);
                 }}
               />
               <AppText text={t('lbl_default_address')} fontSize={14} color={paletteColor('GeneralBlack')} />

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { ArrowForwardIcon } from '../../ui/icons/icons';
@@ -32,11 +32,10 @@ export function ProfileScreen({ storeBloc }: { storeBloc: StoreBloc }) {
   const route = useRoute();
   const [bundle] = useState(() => new AccountTextController());
   const [dialog] = useState(() => new ProgressDialog());
-  // Made once from the profile held at the first draw; kept across every rebuild.
-  const [extras] = useState<ProfileExtras>(() =>
+  // Made once from the profile held at the first draw; each edit makes the next one.
+  const [extras, setExtras] = useState<ProfileExtras>(() =>
     prepareProfileExtras(storeBloc.storeInfo, accountBloc.userProfileResponse?.additionalProperties),
   );
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [showValidation, setShowValidation] = useState(false);
   // Taps on save count from the tap itself, not from the holder's loading state.
   const saving = useRef(false);
@@ -169,9 +168,8 @@ export function ProfileScreen({ storeBloc }: { storeBloc: StoreBloc }) {
                 entry={entry}
                 chosen={extras.chosen[i]}
                 onChoose={(option) => {
-                  extras.chosen[i] = option;
+                  setExtras((e) => ({ ...e, chosen: e.chosen.map((was, j) => (j === i ? option : was)) }));
                   AppUtils.hideKeyboard();
-                  redraw();
                 }}
                 message={showValidation ? storeFieldMessage(entry, '', extras.chosen[i]) : undefined}
               />
@@ -185,10 +183,7 @@ export function ProfileScreen({ storeBloc }: { storeBloc: StoreBloc }) {
                 fontWeight={500}
                 label={fieldLabel(entry.label, entry.isRequired === true)}
                 value={extras.texts[i] ?? ''}
-                onChange={(text) => {
-                  extras.texts[i] = text;
-                  redraw();
-                }}
+                onChange={(text) => setExtras((e) => ({ ...e, texts: e.texts.map((was, j) => (j === i ? text : was)) }))}
                 keyboardType={entry.controlType === 'text' ? 'text' : 'number'}
                 validator={(text) => storeFieldMessage(entry, text, undefined)}
               />

@@ -244,6 +244,22 @@ describe('the profile', () => {
     expect(sent('updateUserProfile')).toHaveLength(0);
   });
 
+  it('shows a store choice and a store text as they are made, and sends them', async () => {
+    setUp(SETTINGS);
+    await open('/profile', store);
+    await tap('btn_save');
+    expect(top().getByRole('alert').textContent).toBe('err_required_field');
+    fireEvent.change(top().getByLabelText('Lbl_size*'), { target: { value: '0' } });
+    await settle();
+    expect(top().queryByRole('alert')).toBeNull();
+    type('Lbl_note', 'ring twice');
+    await settle();
+    expect(top().getByLabelText('Lbl_note')).toHaveProperty('value', 'ring twice');
+    await tap('btn_save');
+    await settle();
+    expect(sent<UserProfileRequest>('updateUserProfile')[0]?.additionalProp).toMatchObject({ size: 's', note: 'ring twice' });
+  });
+
   it('keeps the form and says why when the save fails; a second save is sent', async () => {
     fake.handlers.updateUserProfile = async () => {
       throw refusal(409, 'ERR008');
@@ -594,6 +610,8 @@ describe('the address form', () => {
     await addNew();
     account.addressFormArea = { ...AREA_11, id: 21, storeLocationId: 102 };
     fireEvent.click(top().getByRole('checkbox', { name: 'lbl_default_address' }));
+    await settle();
+    expect(top().getByRole('checkbox', { name: 'lbl_default_address' })).toHaveProperty('checked', true);
     fill();
     await tap('btn_save');
     expect(screen.queryByRole('alertdialog')).toBeNull();

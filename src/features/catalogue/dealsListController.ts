@@ -1,4 +1,4 @@
-import { Bloc, Equatable } from '../../core/bloc';
+import { Cubit, Equatable } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { CartBloc } from '../cart/CartBloc';
 import { CartFailure, type CartState, GetCartSuccess } from '../cart/cartStates';
@@ -57,7 +57,7 @@ export class DealsListView extends Equatable {
  * promotion's paged products, or the plain paged list of every deal, the
  * reactions to the holders and to the home screen's rebuilds.
  */
-export class DealsListController extends Bloc<never, DealsListView> {
+export class DealsListController extends Cubit<DealsListView> {
   /** The one request this page reuses; each ask gives it new criteria. */
   readonly searchFilter = new SearchFilter();
   /** The next page to ask for. */
@@ -71,9 +71,6 @@ export class DealsListController extends Bloc<never, DealsListView> {
   ) {
     super(new DealsListView());
   }
-
-  // The page takes no events: its operations are plain calls.
-  protected async *mapEventToState(): AsyncGenerator<DealsListView, void, undefined> {}
 
   /** The view state after a change, with the catalogue holder's loading flag as it is now. */
   private change({ isListView = this.isListView, firstPages = this.firstPages } = {}): void {

@@ -1,4 +1,4 @@
-import { Bloc, Equatable } from '../../core/bloc';
+import { Cubit, Equatable } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import type { AccountFailure } from '../account/accountStates';
@@ -101,7 +101,7 @@ type ViewChange = Partial<Omit<ProductListView, 'props' | 'equals'>>;
  * view draws of its own is this holder's state; what the customer is to be
  * told comes back as a text for the view to show.
  */
-export class ProductListController extends Bloc<never, ProductListView> {
+export class ProductListController extends Cubit<ProductListView> {
   /** The tab selectors exist: made at start with a selected category and with every tab bar. */
   hasTabSelectors = false;
 
@@ -121,9 +121,6 @@ export class ProductListController extends Bloc<never, ProductListView> {
     super(new ProductListView());
     this.props = props;
   }
-
-  // The list takes no events: its operations are plain calls.
-  protected async *mapEventToState(): AsyncGenerator<ProductListView, void, undefined> {}
 
   /** A new view state with the change. */
   private change(change: ViewChange): void {

@@ -1,4 +1,4 @@
-import { Bloc, Equatable } from '../../core/bloc';
+import { Cubit, Equatable } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { AccountFailure } from '../account/accountStates';
 import type { CartBloc } from '../cart/CartBloc';
@@ -63,7 +63,7 @@ type ViewChange = Partial<Pick<ShoppingListView, 'isLoggedIn' | 'entries' | 'isL
  * list from a holder of its own. A change of the sign-in test starts it
  * afresh, so nobody sees the previous customer's products.
  */
-export class ShoppingListController extends Bloc<never, ShoppingListView> {
+export class ShoppingListController extends Cubit<ShoppingListView> {
   productBloc: ProductBloc;
   frequentPage = 0;
   fastMovingPage = 0;
@@ -77,9 +77,6 @@ export class ShoppingListController extends Bloc<never, ShoppingListView> {
     super(new ShoppingListView());
     this.productBloc = this.newProductBloc();
   }
-
-  // The page takes no events: its operations are plain calls.
-  protected async *mapEventToState(): AsyncGenerator<ShoppingListView, void, undefined> {}
 
   /** The view state after a change, with the catalogue holder's loading flag as it is now. */
   private change(change: ViewChange = {}): void {

@@ -1,4 +1,4 @@
-import { Bloc } from '../../core/bloc';
+import { Cubit } from '../../core/bloc';
 import { TextController } from '../../ui/views/TextController';
 import { AccountTextController } from '../account/AccountTextController';
 import type { DeliveryAddress } from '../account/accountRecords';
@@ -105,7 +105,7 @@ const OPENING: PlaceOrderView = Object.freeze({
  * The checkout page's holder with its working values: the customer's choices and the answers
  * loaded for them, with their starting values. Its state is what the page draws of them.
  */
-export abstract class PlaceOrderFields extends Bloc<never, PlaceOrderView> {
+export abstract class PlaceOrderFields extends Cubit<PlaceOrderView> {
   applicableCouponCount = 0;
   readonly couponController = new TextController();
   deliveryOptions: DeliveryOptionResponse | undefined;

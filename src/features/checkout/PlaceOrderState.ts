@@ -16,7 +16,7 @@ import {
   WALLET_OPTION,
 } from './checkoutRules';
 import type { AllowedPayment, DeliveryOptionResponse, DeliverySlot, SlotTime } from './deliveryOptionRecords';
-import { PlaceOrderFields, type PlaceOrderView } from './PlaceOrderFields';
+import { PlaceOrderFields } from './PlaceOrderFields';
 import { belowMinimum, measureMinimums, orderAmount } from './placeOrderFlow';
 
 const present = <T>(list: readonly (T | null | undefined)[] | undefined): T[] =>
@@ -40,9 +40,6 @@ export class PlaceOrderState extends PlaceOrderFields {
     if (gstin !== undefined) this.accountTextController.gstinController.text = gstin;
     this.show();
   }
-
-  // The page takes no events: its operations are plain calls.
-  protected async *mapEventToState(): AsyncGenerator<PlaceOrderView, void, undefined> {}
 
   get ports() {
     return this.deps.ports;

@@ -227,6 +227,18 @@ describe('the wallet page', () => {
     expect(endIndicator('Reward transactions')).toBeNull();
   });
 
+  it('lights a tapped box and titles its list at once, before its answer comes', async () => {
+    repository.lists = { cash: sampleTransactions(10), reward: sampleTransactions(3, 'reward') };
+    await openWallet();
+    fireEvent.click(walletPage().getByRole('button', { name: /^Reward/ }));
+    expect(asked().at(-1)).toEqual(['reward', 0]);
+    expect(rows()[0]).toHaveTextContent('cash 1');
+    expect(walletPage().getByRole('button', { name: /^Reward/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(list('Reward transactions')).toBeInTheDocument();
+    await settle();
+    expect(rows()[0]).toHaveTextContent('reward 1');
+  });
+
   it('shows "no transactions" for an empty first page', async () => {
     await openWallet();
     expect(walletPage().getByText('No transactions available')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
-import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { APP_TIME_ZONE, DateConversionUtil } from '../../ui/dates/DateConversionUtil';
 import { appGraphic } from '../../ui/image/appGraphic';
@@ -17,7 +17,7 @@ import { AppText } from '../../ui/widgets/AppText';
 import { AppWidgets } from '../../ui/widgets/AppWidgets';
 import { paletteColor } from '../../ui/widgets/palette';
 import styles from './WalletPage.module.css';
-import { type AmountType, WalletPageState, type WalletPageView } from './WalletPageState';
+import { type AmountType, type WalletPageHost, WalletPageState, type WalletPageView } from './WalletPageState';
 import { walletBlocToken } from './walletBlocToken';
 import type { WalletTransaction } from './walletRecords';
 
@@ -40,13 +40,12 @@ export function expiryDay(text: string): string {
 /** The page behind "/wallet": the balances, the cash and reward boxes and the paged transactions. */
 export function WalletPage() {
   const walletBloc = useBloc(walletBlocToken);
+  // The rows are the wallet holder's; the balances, the listed type and the failures are the page's own.
   useBlocState(walletBloc);
-  // The page's own fields a tap changed: the holder's states redraw the page through the binding above.
-  const [, drawTap] = useReducer((n: number) => n + 1, 0);
   const list = useRef<HTMLElement>(null);
   const stopScroll = useRef<() => void>(() => undefined);
   const [pageState] = useState(() => {
-    const view: WalletPageView = {
+    const host: WalletPageHost = {
       scrollListToTop: () =>
         requestAnimationFrame(() => {
           if (!list.current) return;
@@ -56,22 +55,17 @@ export function WalletPage() {
       navigateToLoginPage: () => AppUtils.navigateToLoginPage(),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     };
-    return new WalletPageState(walletBloc, view);
+    return new WalletPageState(walletBloc, host);
   });
+  const view = useBlocState(pageState);
   const opened = useRef(false);
 
   useBlocListener(walletBloc, (state) => {
     const failure = pageState.onState(state);
     if (failure !== undefined) AppUtils.showSnackbar(t(failure));
   });
-  /** A tap's action, then the page drawn with the fields it changed. */
-  const tapped = (action: () => void) => () => {
-    action();
-    drawTap();
-  };
   const login = async () => {
     if (!(await pageState.login())) return;
-    drawTap();
     await pageState.afterLogin();
   };
   useEffect(() => {
@@ -91,30 +85,30 @@ export function WalletPage() {
     <div className={styles.screen}>
       <AppWidgets.buildAppBar title={t('lbl_wallet')} />
       <div className={styles.body}>
-        {!walletBloc.isApprovedUser ? (
+        {!view.approved ? (
           <div className={styles.prompt}>
             <AppWidgets.nonLoginUserWidget message={t('err_wallet_login')} onLogin={() => void login()} />
           </div>
-        ) : pageState.balanceFailure !== undefined ? (
-          <LoadErrorView message={loadFailureText(pageState.balanceFailure)} onRetry={tapped(() => pageState.retryBalances())} />
-        ) : pageState.totalBalance === undefined ? (
+        ) : view.balanceFailure !== undefined ? (
+          <LoadErrorView message={loadFailureText(view.balanceFailure)} onRetry={() => pageState.retryBalances()} />
+        ) : view.totalBalance === undefined ? (
           <LinearLoader />
         ) : (
           <div className={styles.details}>
             <div className={styles.card}>
               <div className={styles.cardTexts}>
                 <AppText text={t('lbl_available_balance')} fontSize={16} color={paletteColor('TXTShadeRegular')} />
-                <AppText text={walletMoney(pageState.totalBalance)} fontSize={26} fontWeight={700} color={paletteColor('GeneralBlack')} />
+                <AppText text={walletMoney(view.totalBalance)} fontSize={26} fontWeight={700} color={paletteColor('GeneralBlack')} />
               </div>
               <img src={appGraphic('wallet_balance.png')} alt="" width={64} height={64} />
             </div>
-            {pageState.hasRewardWallet === true ? (
+            {view.hasRewardWallet === true ? (
               <div className={styles.boxes}>
-                <BalanceBox pageState={pageState} amtType="cash" onSelect={tapped(() => pageState.selectAmountType('cash'))} />
-                <BalanceBox pageState={pageState} amtType="reward" onSelect={tapped(() => pageState.selectAmountType('reward'))} />
+                <BalanceBox pageState={pageState} view={view} amtType="cash" onSelect={() => pageState.selectAmountType('cash')} />
+                <BalanceBox pageState={pageState} view={view} amtType="reward" onSelect={() => pageState.selectAmountType('reward')} />
               </div>
             ) : null}
-            <TransactionList pageState={pageState} listRef={list} onScroll={onScroll} onRetry={tapped(() => pageState.retryList())} />
+            <TransactionList pageState={pageState} view={view} listRef={list} onScroll={onScroll} onRetry={() => pageState.retryList()} />
           </div>
         )}
       </div>
@@ -122,10 +116,20 @@ export function WalletPage() {
   );
 }
 
-function BalanceBox({ pageState, amtType, onSelect }: { pageState: WalletPageState; amtType: AmountType; onSelect: () => void }) {
+function BalanceBox({
+  pageState,
+  view,
+  amtType,
+  onSelect,
+}: {
+  pageState: WalletPageState;
+  view: WalletPageView;
+  amtType: AmountType;
+  onSelect: () => void;
+}) {
   const cash = amtType === 'cash';
-  const listed = pageState.amtType === amtType;
-  const expiring = pageState.expiringRewardBalance ?? 0;
+  const listed = view.amtType === amtType;
+  const expiring = view.expiringRewardBalance ?? 0;
   const expiresOn = pageState.walletBloc.walletBalanceResponse?.nextRewardExpirationOn;
   return (
     <button type="button" className={listed ? `${styles.box} ${styles.listed}` : styles.box} aria-pressed={listed} onClick={onSelect}>
@@ -135,7 +139,7 @@ function BalanceBox({ pageState, amtType, onSelect }: { pageState: WalletPageSta
       </span>
       <span className={styles.boxLine}>
         <AppText
-          text={`${t('lbl_balance')} ${walletMoney(cash ? pageState.cashBalance : pageState.rewardBalance)}`}
+          text={`${t('lbl_balance')} ${walletMoney(cash ? view.cashBalance : view.rewardBalance)}`}
           color={paletteColor('GeneralBlack')}
         />
       </span>
@@ -161,21 +165,23 @@ function BalanceBox({ pageState, amtType, onSelect }: { pageState: WalletPageSta
 
 function TransactionList({
   pageState,
+  view,
   listRef,
   onScroll,
   onRetry,
 }: {
   pageState: WalletPageState;
+  view: WalletPageView;
   listRef: RefObject<HTMLElement | null>;
   onScroll: () => void;
   onRetry: () => void;
 }) {
   const bloc = pageState.walletBloc;
-  const failure = pageState.listFailure;
+  const failure = view.listFailure;
   // After a failure the rows held (of another type, or none) are not this list's.
   const answer = failure === undefined ? bloc.walletTransactionsResponse : undefined;
   const transactions = answer?.transactions ?? [];
-  const title = t(pageState.amtType === 'cash' ? 'lbl_cash_transactions' : 'lbl_reward_transactions');
+  const title = t(view.amtType === 'cash' ? 'lbl_cash_transactions' : 'lbl_reward_transactions');
   return (
     <PullToRefresh onRefresh={() => pageState.refreshList()} className={styles.list} scrollRef={listRef} onScroll={onScroll} label={title}>
       <h2 className={styles.header}>

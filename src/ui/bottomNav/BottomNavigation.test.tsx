@@ -14,6 +14,8 @@ class FakeStore extends Bloc<never, number> implements BottomNavigationStore {
   notificationCount = 0;
   homeLayout: { newLayout?: boolean } | null = null;
   readonly pages: number[] = [];
+  /** Busy with a load: the states of the page and count operations come later. */
+  busy = false;
 
   constructor() {
     super(0);
@@ -24,13 +26,13 @@ class FakeStore extends Bloc<never, number> implements BottomNavigationStore {
   setCurrentPage(page: number) {
     this.currentPage = page;
     this.pages.push(page);
-    this.report();
+    if (!this.busy) this.report();
   }
 
   async setNotification(count: number) {
     this.notificationCount = count;
     await AppSharedPreferences.setNotificationCount(count);
-    this.report();
+    if (!this.busy) this.report();
   }
 
   /** A change made elsewhere (the drawer, the back key, a push). */
@@ -96,6 +98,23 @@ describe('BottomNavigation', () => {
     expect(within(info).queryByText('120')).not.toBeInTheDocument();
     await vi.waitFor(() => expect(preferences.values.get('NOTIFICATION_COUNT')).toBe('0'));
     expect(await AppSharedPreferences.getNotificationCount()).toBe(0);
+  });
+
+  it('lights a tapped tab and clears the badge at once while the holder is busy, also a tab tapped before', async () => {
+    const store = new FakeStore();
+    store.notificationCount = 5;
+    render(<BottomNavigation storeBloc={store} />);
+    store.busy = true;
+    const info = screen.getByRole('button', { name: /lbl_info/ });
+    await userEvent.click(info);
+    expect(highlighted()).toEqual([info]);
+    expect(info.textContent).toBe('lbl_info');
+
+    // The holder moves elsewhere (a search), then the same tab is tapped again.
+    store.change({ currentPage: -1 });
+    expect(highlighted()).toEqual([]);
+    await userEvent.click(info);
+    expect(highlighted()).toEqual([info]);
   });
 
   it('shows the badge only from a count of 1', () => {

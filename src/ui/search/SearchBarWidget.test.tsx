@@ -186,6 +186,18 @@ describe('actions', () => {
     expect(screen.queryByRole('button', { name: 'lbl_clear' })).toBeNull();
   });
 
+  it('typing alone shows no cross; after a rebuild of the holding screen it does, and a clear takes it away', () => {
+    const { input, rerender, onSubmit, keywords } = renderBar();
+    const clearButton = () => screen.queryByRole('button', { name: 'lbl_clear' });
+    type(input, 'milk');
+    expect(clearButton()).toBeNull();
+    rerender(<SearchBarWidget storeBloc={{ homeLayout: {} }} onSubmit={onSubmit} getSearchKeyword={keywords} />);
+    fireEvent.click(clearButton() as HTMLElement);
+    advance(20);
+    expect(input.value).toBe('');
+    expect(clearButton()).toBeNull();
+  });
+
   it('the framed look shows a cross that clears when the bar was built with text, else a magnifier', () => {
     const layout: HomeLayoutSource = { newLayout: true, searchBar: { height: 40 } };
     const { onSubmit } = renderBar({ layout, initialText: 'jam' });

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { colorToCss } from '../../core/theme/color';
 import { CloseIcon } from '../icons/icons';
 import { translationUtils } from '../translations/GlobalTranslations';
@@ -28,7 +28,6 @@ export interface SearchBarWidgetProps {
 /** The product search field with keyword suggestions, in the look the home layout chooses. */
 export function SearchBarWidget({ storeBloc, onSubmit, initialText, trailing, getSearchKeyword }: SearchBarWidgetProps) {
   const [controller] = useState(() => new TextController(initialText ?? ''));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const inputRef = useRef<HTMLInputElement>(null);
 
   const layout = storeBloc.homeLayout;
@@ -44,8 +43,14 @@ export function SearchBarWidget({ storeBloc, onSubmit, initialText, trailing, ge
   const frameColor = cssColor(toolbar?.color?.iconColor) ?? 'var(--GeneralWhite)';
   const shadow = cssColor(searchBar?.color?.shadow);
   const fieldStrip: CSSProperties = { background: sidesAreZero(padding) ? 'var(--GeneralWhite)' : undefined };
-  // Icons and the clear button follow the text the field held when the bar was last built.
+  // Icons and the clear button follow the text the field held when the bar was last built: typing
+  // alone does not build it again; the holding screen's rebuilds, a clear and a chosen suggestion do.
   const emptyAtBuild = controller.text === '';
+  const [builtEmpty, setBuiltEmpty] = useState(emptyAtBuild);
+  // The state is what this build draws, also after a rebuild by the holding screen (React's adjust-during-render).
+  if (builtEmpty !== emptyAtBuild) setBuiltEmpty(emptyAtBuild);
+  /** Builds the bar again when its own action changed what it draws. */
+  const rebuild = () => setBuiltEmpty(controller.text === '');
 
   const hideKeyboard = () => inputRef.current?.blur();
 
