@@ -1,19 +1,18 @@
 import { act, fireEvent, render as renderView, screen, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setAppHandle } from '../../../core/app';
 import { AppNavigator } from '../../../core/navigation/AppNavigator';
 import { NavigatorView } from '../../../core/navigation/NavigatorView';
 import { setRootNavigator } from '../../../core/navigation/root';
 import { fakeAccount, fakeCart, fakeStore, installTileHolders, product, sku, TileHolders } from '../../../test/tileFakes';
 import type { Product } from '../../catalogue/productRecords';
-import { DefaultProductWidgetsFactory } from './DefaultProductWidgetsFactory';
+import { tileFactory } from '../tileFamily';
+import { defaultTiles } from './defaultTiles';
 
 /** Draws with the installed fakes provided as the holders. */
 const render = (ui: ReactElement) => renderView(ui, { wrapper: TileHolders });
 
 afterEach(() => {
-  setAppHandle(undefined);
   setRootNavigator(undefined);
 });
 
@@ -32,7 +31,7 @@ function renderTiles(make: () => ReactNode) {
   return { navigator, redraw: () => utils.rerender(view()) };
 }
 
-const tileOf = (layout: string, p: Product) => new DefaultProductWidgetsFactory().getWidget(layout, { product: p });
+const tileOf = (layout: string, p: Product) => tileFactory(defaultTiles).getWidget(layout, { product: p });
 const shown = (tile: ReactElement | undefined) => tile ?? <p>no tile</p>;
 
 const twoSkus = () => product(5, [sku(50, { name: '500 g', isDefault: true }), sku(51, { name: '1 kg', sp: 170, mrp: 200 })]);
@@ -168,7 +167,7 @@ describe('default product tiles', () => {
 
   it('gives no tile for an unknown layout name or without a product', () => {
     installTileHolders();
-    const factory = new DefaultProductWidgetsFactory();
+    const factory = tileFactory(defaultTiles);
     expect(factory.getWidget('product_tile', { product: twoSkus() })).toBeUndefined();
     expect(factory.getWidget('product_list', {})).toBeUndefined();
   });
