@@ -7,18 +7,6 @@ import { type TileStore, useTileStore } from './tileHolders';
 
 export type { ProductWidgetsFactory, WidgetArguments } from './tileFamily';
 
-/** The tile layout names. */
-export const TileLayout = {
-  productList: 'product_list',
-  productListHome: 'product_list_home',
-  productGrid: 'product_grid',
-  singleSkuList: 'product_single_sku_only_list',
-  singleSkuGrid: 'product_single_sku_only_grid',
-  imageOnlyGrid: 'product_image_only_grid',
-  listCanRemove: 'product_list_can_remove',
-  skuCartList: 'product_sku_cart_list',
-} as const;
-
 const FACTORIES: Record<string, ProductWidgetsFactory> = {
   default: tileFactory(defaultTiles),
   meat: tileFactory(meatTiles),

@@ -131,7 +131,6 @@ const CART_RESULTS = [AddCartItemSuccess, UpdateCartItemSuccess, RemoveCartItemS
 export const isCartResult = (state: unknown): boolean => CART_RESULTS.some((type) => state instanceof type);
 export const isCartFailure = (state: unknown): boolean => state instanceof CartFailure;
 export const isWishListResult = (state: unknown): boolean => state instanceof UserWishlistSuccess;
-export const isAccountFailure = (state: unknown): boolean => state instanceof AccountFailure;
 
 /** The account holder's failure of that event; a stand-in holder's missing event matches nothing. */
 export const isFailureOf = (state: unknown, event: unknown): boolean =>
