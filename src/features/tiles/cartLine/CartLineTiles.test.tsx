@@ -88,7 +88,7 @@ describe.each(families)('cart-line tile of the %s family', (_name, family) => {
     fireEvent.click(screen.getByRole('button', { name: 'lbl_increase_quantity' }));
     cart.isLoading = true;
     act(() => cart.emit('loading'));
-    // The list makes a new tile object at every cart state.
+    // The list draws its lines again at every cart state.
     view.rerender(cartLine(family, line()));
     const control = screen.getByRole('button', { name: 'lbl_increase_quantity' }).closest('[aria-busy]');
     expect(control).toHaveAttribute('aria-busy', 'true');

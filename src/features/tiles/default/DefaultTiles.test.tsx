@@ -165,6 +165,22 @@ describe('default product tiles', () => {
     expect(await screen.findByRole('dialog', { name: 'lbl_add_update_cart' })).toBeInTheDocument();
   });
 
+  it("a quantity from the sheet sets the line, and the tile shows it busy until the cart's answer", async () => {
+    const { cart } = installTileHolders({ cart: fakeCart({ 50: 3 }), store: fakeStore({ showBulkAdd: true }) });
+    renderTiles(() => tileOf('product_list', twoSkus()));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'lbl_quantity 3' })));
+    const sheet = await screen.findByRole('dialog', { name: 'lbl_add_update_cart' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'lbl_increase_quantity' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'btn_submit' }));
+    expect(cart.updateToCartItem).toHaveBeenCalledExactlyOnceWith(5, 50, 4, { bulkAdd: true });
+    // The control's spinner and the busy bar.
+    expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+    cart.quantities[50] = 4;
+    act(() => cart.emit('answered'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'lbl_quantity 4' })).toBeInTheDocument();
+  });
+
   it('gives no tile for an unknown layout name or without a product', () => {
     installTileHolders();
     const factory = tileFactory(defaultTiles);
