@@ -1,17 +1,17 @@
 import { createElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../core/app';
 import { BlocProvider, provide } from '../core/bloc';
 import { AccountBloc } from '../features/account/AccountBloc';
+import { AddUserWishlistItem, DeleteUserWishlistItem } from '../features/account/accountEvents';
 import { CartBloc } from '../features/cart/CartBloc';
+import type { CartItem } from '../features/cart/cartRecords';
 import type { Product, SKU } from '../features/catalogue/productRecords';
 import { StoreBloc } from '../features/store/StoreBloc';
 import type { CartChangeOptions, NotesRequest, TileCartItem } from '../features/tiles/tileHolders';
 
 /*
- * Small fakes of the cart, account and store holders as the tiles read them:
- * provided to the views by `TileHolders`, and installed on the application
- * handle for the line tiles that still read it.
+ * Small fakes of the cart, account and store holders as the tiles read them,
+ * provided to the views by `TileHolders`.
  */
 
 export class FakeState {}
@@ -52,8 +52,9 @@ export function fakeAccount(wishList: TileCartItem[] = [], approved = true) {
     state: new FakeState() as unknown,
     wishList,
     handleFavorite: vi.fn((skuId: number) => account.wishList.find((line) => line.skuId === skuId)),
-    addWishListItem: vi.fn((_skuId: number) => {}),
-    deleteWishListItem: vi.fn((_line: TileCartItem) => {}),
+    /** Both answer their event, as the holder does, so that a test can fail it. */
+    addWishListItem: vi.fn((skuId: number) => new AddUserWishlistItem({ skuid: skuId })),
+    deleteWishListItem: vi.fn((line: TileCartItem) => new DeleteUserWishlistItem(line as CartItem)),
     addItemNote: vi.fn((_lineId: number, _request: NotesRequest) => {}),
     deleteItemNote: vi.fn((_lineId: number, _request: NotesRequest) => {}),
     subscribe(listener: (state: unknown) => void) {
@@ -101,12 +102,11 @@ export interface FakeTileHolders {
 
 let installed: FakeTileHolders | undefined;
 
-/** Installs the three fakes (new ones unless given) and answers them. */
+/** Makes the three fakes (new ones unless given) the ones `TileHolders` provides, and answers them. */
 export function installTileHolders(holders: Partial<FakeTileHolders> = {}): FakeTileHolders {
   const cart = holders.cart ?? fakeCart();
   const account = holders.account ?? fakeAccount();
   const store = holders.store ?? fakeStore();
-  setAppHandle({ cartBloc: cart, accountBloc: account, storeBloc: store } as unknown as AppHandle);
   installed = { cart, account, store };
   return installed;
 }

@@ -141,7 +141,9 @@ export function FavoriteScreen() {
   } else if (lines && lines.length > 0) {
     body = (
       <PullToRefresh className={styles.list} testId="favorite-list" onRefresh={refreshWishList}>
-        <ul className={styles.lines}>{lines.map((line, i) => (line ? <li key={line.id ?? `i${i}`}>{favoriteTile(line)}</li> : null))}</ul>
+        <ul className={styles.lines}>
+          {lines.map((line, i) => (line ? <li key={line.id ?? `i${i}`}>{favoriteTile(line, storeBloc)}</li> : null))}
+        </ul>
         <div ref={end.ref} className={styles.end} />
         {showMore && !accountBloc.isWishListEnd ? (
           <div className={styles.more}>

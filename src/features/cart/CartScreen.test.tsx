@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import { ApiResponse } from '../../core/api/ApiResponse';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, type RouteBuilder, setRootNavigator } from '../../core/navigation';
 import { fakeAccount, fakeStore } from '../../test/tileFakes';
@@ -87,15 +86,13 @@ beforeEach(() => {
     translate: (key) => key,
   };
   cartBloc = new CartBloc(repository, neighbours);
-  // The line tiles reach the holders through the application object.
-  setAppHandle({ cartBloc, accountBloc: fakeAccount([], false), storeBloc: fakeStore() } as unknown as AppHandle);
-  account = {
-    isApprovedUser: false,
-    address: undefined,
+  // The line tiles follow the provided holders: the tiles' fakes give them what they read.
+  account = Object.assign(fakeAccount([], false), {
+    address: undefined as unknown,
     getDefaultDeliveryAddressFromCart: () => account.address,
     reloadUserProfile: vi.fn(async () => undefined),
-  };
-  store = { pickupArea: undefined };
+  });
+  store = Object.assign(fakeStore(), { pickupArea: undefined as unknown });
   navigator = new AppNavigator(pages);
   navigator.openInitial('/home');
   setRootNavigator(navigator);
@@ -113,7 +110,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setAppHandle(undefined);
   setRootNavigator(undefined);
   act(() => resetMessages());
 });

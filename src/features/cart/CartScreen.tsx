@@ -288,6 +288,6 @@ function EmptyCart({ onContinue }: { onContinue: () => void }) {
 
 /** One cart line, drawn by the layout's cart-line tile; a line the cart no longer holds draws nothing. */
 function CartLine({ cartItem, offerItem, offerItems }: { cartItem: CartItem; offerItem?: CartItem; offerItems: CartItem[] }) {
-  const tile = WidgetFactory.getWidgetFactory()?.getWidget('product_sku_cart_list', { cartItem, offerItem, offerItems });
+  const tile = WidgetFactory.getWidgetFactory(useBloc(StoreBloc))?.getWidget('product_sku_cart_list', { cartItem, offerItem, offerItems });
   return <li aria-label={[cartItem.pname, cartItem.name].filter(Boolean).join(' ')}>{tile}</li>;
 }

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import type { DeepLinkProductDetails } from '../../ui/notifications/notificationActions';
 import { productDetailsFromLink } from '../catalogue/ProductDetails';
 import type { Product } from '../catalogue/productRecords';
-import { WidgetFactory } from '../tiles/WidgetFactory';
+import { FamilyTile } from '../tiles/WidgetFactory';
 
 /** A product tile of the named layout, drawn by the home layout's tile family. */
 export function homeTile(layout: string, product: Product): ReactNode {
-  return WidgetFactory.getWidgetFactory()?.getWidget(layout, { product }) ?? null;
+  return <FamilyTile layout={layout} product={product} />;
 }
 
 /** The product page a deep link opens. */

@@ -1,30 +1,13 @@
-import { isValidElement, type ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { setAppHandle } from '../../core/app';
-import { type FakeStoreOptions, fakeStore, installTileHolders, product, sku } from '../../test/tileFakes';
-import { ProductCartListWidget as DefaultCartLine } from './default/ProductCartListWidget';
-import { ProductGridWidget } from './default/ProductGridWidget';
-import { ProductImageOnlyWidget as DefaultImageOnly } from './default/ProductImageOnlyWidget';
-import { ProductListCanRemoveWidget as DefaultRemovable } from './default/ProductListCanRemoveWidget';
-import { ProductListWidget as DefaultList } from './default/ProductListWidget';
-import { ProductSingleSkuOnlyGridWidget } from './default/ProductSingleSkuOnlyGridWidget';
-import { ProductSingleSkuOnlyListWidget as DefaultSingleList } from './default/ProductSingleSkuOnlyListWidget';
-import { ProductCartListWidget as MeatCartLine } from './meat/ProductCartListWidget';
-import { ProductImageOnlyWidget as MeatImageOnly } from './meat/ProductImageOnlyWidget';
-import { ProductListCanRemoveWidget as MeatRemovable } from './meat/ProductListCanRemoveWidget';
-import { ProductListMeatHomeWidget } from './meat/ProductListMeatHomeWidget';
-import { ProductListWidget as MeatList } from './meat/ProductListWidget';
-import { ProductSingleSkuOnlyListWidget as MeatSingleList } from './meat/ProductSingleSkuOnlyListWidget';
-import { WidgetFactory } from './WidgetFactory';
+import { render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { type FakeStoreOptions, fakeStore, installTileHolders, product, sku, TileHolders } from '../../test/tileFakes';
+import { defaultTiles } from './default/defaultTiles';
+import { meatTiles } from './meat/meatTiles';
+import { FamilyTile, WidgetFactory } from './WidgetFactory';
 
-afterEach(() => setAppHandle(undefined));
-
-const tileIn = (element: ReactElement | undefined) => (isValidElement(element) ? (element.props as { tile: unknown }).tile : undefined);
-
-function widget(store: FakeStoreOptions, layout: string) {
-  installTileHolders({ store: fakeStore(store) });
-  return WidgetFactory.getWidgetFactory()?.getWidget(layout, { product: product(4, [sku(40)]) });
-}
+const factoryOf = (store: FakeStoreOptions) => WidgetFactory.getWidgetFactory(fakeStore(store));
+const typeOf = (store: FakeStoreOptions, layout: string) => factoryOf(store)?.getWidget(layout, { product: product(4, [sku(40)]) })?.type;
 
 describe('tile factory', () => {
   it.each<[string, FakeStoreOptions, boolean]>([
@@ -34,55 +17,67 @@ describe('tile factory', () => {
     ['"meat"', { widgetFamily: 'meat' }, true],
     ['"Meat"', { widgetFamily: 'Meat' }, false],
     ['another family', { widgetFamily: 'fish' }, false],
+    ['a name of an object member', { widgetFamily: 'constructor' }, false],
   ])('%s gives a factory: %s', (_name, store, some) => {
-    installTileHolders({ store: fakeStore(store) });
-    expect(WidgetFactory.getWidgetFactory() !== undefined).toBe(some);
-    // A store handed in is read the same way.
-    installTileHolders();
-    expect(WidgetFactory.getWidgetFactory(fakeStore(store)) !== undefined).toBe(some);
+    expect(factoryOf(store) !== undefined).toBe(some);
   });
 
-  it.each<[string, unknown, unknown]>([
-    ['product_list', DefaultList, MeatList],
-    ['product_list_home', DefaultList, ProductListMeatHomeWidget],
-    ['product_grid', ProductGridWidget, MeatList],
-    ['product_single_sku_only_list', DefaultSingleList, MeatSingleList],
-    ['product_single_sku_only_grid', ProductSingleSkuOnlyGridWidget, MeatSingleList],
-    ['product_image_only_grid', DefaultImageOnly, MeatImageOnly],
-  ])('%s: default %o, meat %o', (layout, defaultClass, meatClass) => {
-    expect(tileIn(widget({}, layout))).toBeInstanceOf(defaultClass as new (...args: never[]) => unknown);
-    expect(tileIn(widget({ widgetFamily: 'meat' }, layout))).toBeInstanceOf(meatClass as new (...args: never[]) => unknown);
-  });
-
-  it.each<[string, unknown, unknown]>([
-    ['product_list_can_remove', DefaultRemovable, MeatRemovable],
-    ['product_sku_cart_list', DefaultCartLine, MeatCartLine],
-  ])('%s makes a line tile from the line, keyed by its id, and none without one', (layout, defaultClass, meatClass) => {
-    for (const [family, lineClass] of [
-      ['default', defaultClass],
-      ['meat', meatClass],
+  it('draws each product layout name with its family table, the meat family serving grid names with its list cards', () => {
+    for (const [store, family] of [
+      [{}, defaultTiles],
+      [{ widgetFamily: 'meat' }, meatTiles],
     ] as const) {
-      installTileHolders({ store: fakeStore({ widgetFamily: family }) });
-      const factory = WidgetFactory.getWidgetFactory();
-      const element = factory?.getWidget(layout, { cartItem: { id: 8, skuId: 80 }, offerItems: [] });
-      expect(tileIn(element)).toBeInstanceOf(lineClass as new (...args: never[]) => unknown);
-      expect(element?.key).toBe('8');
-      expect(factory?.getWidget(layout, { product: product(4, [sku(40)]) })).toBeUndefined();
+      for (const layout of Object.keys(family) as (keyof typeof family)[]) {
+        if (layout !== 'product_list_can_remove' && layout !== 'product_sku_cart_list') expect(typeOf(store, layout)).toBe(family[layout]);
+      }
     }
+    const meat = { widgetFamily: 'meat' };
+    expect(typeOf(meat, 'product_grid')).toBe(typeOf(meat, 'product_list'));
+    expect(typeOf(meat, 'product_single_sku_only_grid')).toBe(typeOf(meat, 'product_single_sku_only_list'));
+    expect(typeOf(meat, 'product_list_home')).not.toBe(typeOf(meat, 'product_list'));
+    expect(typeOf({}, 'product_list_home')).toBe(typeOf({}, 'product_list'));
+    expect(typeOf({}, 'product_grid')).not.toBe(typeOf({}, 'product_list'));
   });
 
-  it('gives no tile for a name outside the table, in either family', () => {
-    expect(widget({}, 'Product_List')).toBeUndefined();
-    expect(widget({ widgetFamily: 'meat' }, 'product_tile')).toBeUndefined();
+  it.each(['product_list_can_remove', 'product_sku_cart_list'])(
+    '%s makes a line tile from the line, keyed by its id, and none without one',
+    (layout) => {
+      for (const family of ['default', 'meat']) {
+        const factory = factoryOf({ widgetFamily: family });
+        const element = factory?.getWidget(layout, { cartItem: { id: 8, skuId: 80 }, offerItems: [] });
+        expect(element?.props).toEqual({ cartItem: { id: 8, skuId: 80 }, offerItem: undefined, offerItems: [] });
+        expect(element?.key).toBe('8');
+        expect(factory?.getWidget(layout, { product: product(4, [sku(40)]) })).toBeUndefined();
+      }
+    },
+  );
+
+  it('gives no tile for a name outside the table, in either family, nor a product tile without a product', () => {
+    expect(typeOf({}, 'Product_List')).toBeUndefined();
+    expect(typeOf({ widgetFamily: 'meat' }, 'product_tile')).toBeUndefined();
+    expect(typeOf({}, 'toString')).toBeUndefined();
+    expect(factoryOf({})?.getWidget('product_list', {})).toBeUndefined();
   });
 
   it('makes a new tile at every call, with the product id as its key', () => {
-    installTileHolders();
-    const factory = WidgetFactory.getWidgetFactory();
+    const factory = factoryOf({});
     const p = product(4, [sku(40)]);
     const first = factory?.getWidget('product_grid', { product: p });
     const second = factory?.getWidget('product_grid', { product: p });
-    expect(tileIn(first)).not.toBe(tileIn(second));
+    expect(first).not.toBe(second);
     expect([first?.key, second?.key]).toEqual(['4', '4']);
+  });
+
+  it("a family tile takes the family of the provided store's layout, and draws nothing for a family without tiles", () => {
+    const draw = (ui: ReactElement) => render(ui, { wrapper: TileHolders });
+    installTileHolders({ store: fakeStore({ widgetFamily: 'meat' }) });
+    const meat = draw(<FamilyTile layout="product_list_home" product={product(4, [sku(40, { name: 'Curry cut' })])} />);
+    // The meat home card shows its SKU as a tag, not as a selector button.
+    expect(screen.getByText('Curry cut')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Curry cut' })).toBeNull();
+    meat.unmount();
+    installTileHolders({ store: fakeStore({ widgetFamily: 'fish' }) });
+    const none = draw(<FamilyTile layout="product_list" product={product(4, [sku(40)])} />);
+    expect(none.container).toBeEmptyDOMElement();
   });
 });

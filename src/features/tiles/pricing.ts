@@ -79,3 +79,25 @@ export function detailsDiscount(
   if (!show) return { show, isAmount: false };
   return displayType === 'amount' ? asAmount : asPercent;
 }
+
+/** The discount figures a tile draws for a SKU or a line, in the location's display type. */
+export interface TileDiscount {
+  /** The price is below the list price. */
+  inOffer: boolean;
+  /** The line tiles' badge rule: at least 2 % off. */
+  badge: boolean;
+  isAmount: boolean;
+  /** The figure without currency label or percent sign. */
+  text: string;
+}
+
+export function tileDiscount(displayType: string, item: Priced | null | undefined): TileDiscount {
+  const price = priceOf(item);
+  const listPrice = listPriceOf(item);
+  return {
+    inOffer: price < listPrice,
+    badge: showsDiscount(listPrice, price),
+    isAmount: tileShowsAmount(displayType, listPrice, price),
+    text: tileDiscountText(displayType, listPrice, price),
+  };
+}

@@ -1,6 +1,6 @@
-import { app } from '../../core/app';
 import { type Bloc, useBloc, useBlocListener, useBlocSelector } from '../../core/bloc';
 import { AccountBloc } from '../account/AccountBloc';
+import { GetUserWishlist } from '../account/accountEvents';
 import { AccountFailure, UserWishlistSuccess } from '../account/accountStates';
 import { CartBloc } from '../cart/CartBloc';
 import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
@@ -71,8 +71,9 @@ export interface TileAccount {
   readonly errorString?: string | null;
   /** The wish-list line of the SKU, from the list as last loaded. */
   handleFavorite(skuId: number): TileCartItem | undefined | null;
-  addWishListItem(skuId: number): void;
-  deleteWishListItem(line: TileCartItem): void;
+  /** Both answer the event they added (a stand-in holder may answer none). */
+  addWishListItem(skuId: number): unknown;
+  deleteWishListItem(line: TileCartItem): unknown;
   addItemNote(lineId: number, request: NotesRequest): void;
   deleteItemNote(lineId: number, request: NotesRequest): void;
   subscribe(listener: (state: unknown) => void): () => void;
@@ -119,12 +120,9 @@ export function useHolderListener<H extends Followed>(holder: H, onState: (state
   useBlocListener(asBloc(holder), onState);
 }
 
-/**
- * The holders of the application object, for the line tiles that the cart
- * and favourites screens still make outside a view's binding.
- */
-export function tileHolders(): TileHolders {
-  return { cart: app.cartBloc, account: app.accountBloc, store: app.storeBloc };
+/** The provided store holder, as the tile families read it. */
+export function useTileStore(): TileStore {
+  return useBloc(StoreBloc);
 }
 
 const CART_RESULTS = [AddCartItemSuccess, UpdateCartItemSuccess, RemoveCartItemSuccess, GetCartSuccess];
@@ -133,4 +131,14 @@ const CART_RESULTS = [AddCartItemSuccess, UpdateCartItemSuccess, RemoveCartItemS
 export const isCartResult = (state: unknown): boolean => CART_RESULTS.some((type) => state instanceof type);
 export const isCartFailure = (state: unknown): boolean => state instanceof CartFailure;
 export const isWishListResult = (state: unknown): boolean => state instanceof UserWishlistSuccess;
-export const isAccountFailure = (state: unknown): boolean => state instanceof AccountFailure;
+
+/** The account holder's failure of that event; a stand-in holder's missing event matches nothing. */
+export const isFailureOf = (state: unknown, event: unknown): boolean =>
+  state instanceof AccountFailure && event !== undefined && event !== null && state.event === event;
+
+/**
+ * The account holder's answer to a wish-list change of a tile: the list as it now is, the
+ * change's own failure, or the failure of the reload the holder queues after an add.
+ */
+export const isWishListAnswerTo = (state: unknown, event: unknown): boolean =>
+  isWishListResult(state) || isFailureOf(state, event) || (state instanceof AccountFailure && state.event instanceof GetUserWishlist);

@@ -1,18 +1,28 @@
-import { type MouseEvent, memo, type ReactElement, type ReactNode, useMemo, useReducer, useRef, useState } from 'react';
+import { type MouseEvent, type ReactNode, useMemo, useRef, useState } from 'react';
 import type { CartQuantityCallback } from '../../ui/bulkQuantity/UpdateCartBulkQuantityWidgets';
 import { MinusIcon, PlusIcon } from '../../ui/icons/icons';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { formatMoney } from '../../ui/utils/numberFormats';
-import type { TextController } from '../../ui/views/TextController';
+import { TextController } from '../../ui/views/TextController';
 import { AddCartItemButton, CartOparationButton } from '../../ui/widgets/CartControls';
 import { DiscountOfferBadge } from '../../ui/widgets/ProductBadges';
 import { heroTransitionName } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
-import type { BaseProductWidget, SkuChoice } from './BaseProductWidget';
+import type { Product, SKU } from '../catalogue/productRecords';
+import { tileDiscount } from './pricing';
+import {
+  contextTagOf,
+  openProductDetails,
+  preselectedSku,
+  type SkuChoice,
+  sendFavoriteChange,
+  sendTileCartChange,
+  shownSku,
+  thumbnailOf,
+} from './productTileModel';
 import { TileImage, type TileImageProps } from './TileImage';
 import {
-  isAccountFailure,
-  isWishListResult,
+  isWishListAnswerTo,
   type TileCart,
   type TileHolders,
   type TileStore,
@@ -22,14 +32,9 @@ import {
 } from './tileHolders';
 import { FavoriteBorderIcon, FavoriteIcon } from './tileIcons';
 import styles from './tileParts.module.css';
+import { PLACEHOLDER_IMAGE, steppedQuantity } from './tileUtils';
 
 const text = (key: string) => translationUtils.text(key);
-
-/** A call that draws the view again. */
-export function useRebuild(): () => void {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  return bump;
-}
 
 /**
  * A cart change this view handed to the cart holder, until the holder has answered it. It lives
@@ -54,53 +59,118 @@ export function useCartWait(cart: TileCart, onAnswer?: () => void): [boolean, (h
 }
 
 /**
- * A product tile's view of its holders: binds them to the tile object and
- * follows only the tile's own values (the chosen SKU's quantity, its wish-list
- * line, the store's display settings), so a change of another line does not
- * redraw it. A cart or wish-list answer clears the tile object's busy flags.
+ * A mark that lasts until the cart holder's next state, whatever it is: the line tiles' busy bar,
+ * which the screens' next drawing of their lists used to clear. `isSet` reads it at once, before
+ * any drawing, so that a second tap in the same task finds it.
  */
-export function useProductTile(tile: BaseProductWidget, rebuild: () => void) {
-  const holders = useTileHolders();
-  tile.bind(holders);
-  const { cart, account, store } = holders;
-  const skuId = () => tile.selectedSKU?.id ?? 0;
-  const quantity = useHolderValue(cart, (c) => c.handleIsInCart(skuId()));
-  const [waiting, track] = useCartWait(cart, () => {
-    tile.isUpdating = false;
+export function useUntilCartState(cart: TileCart): { marked: boolean; mark: () => void; isSet: () => boolean } {
+  const [marked, setMarked] = useState(false);
+  const current = useRef(false);
+  useHolderListener(cart, () => {
+    if (!current.current) return;
+    current.current = false;
+    setMarked(false);
   });
-  useHolderValue(account, (a) => (a.handleFavorite(skuId()) ?? undefined) !== undefined);
-  const approved = useHolderValue(account, (a) => a.isApprovedUser === true);
-  useHolderListener(account, (state) => {
-    if (!tile.isUpdatingFavorite || !(isWishListResult(state) || isAccountFailure(state))) return;
-    tile.isUpdatingFavorite = false;
-    tile.favoriteSkuId = undefined;
-    rebuild();
-  });
-  useHolderValue(store, (s) => s.storeLocationSetting?.discountDisplayType);
-  const bulk = useHolderValue(store, showsBulkAdd);
-  return { holders, quantity, waiting, track, approved, bulk };
+  return {
+    marked,
+    mark: () => {
+      current.current = true;
+      setMarked(true);
+    },
+    isSet: () => current.current,
+  };
 }
+
+/** A wish-list change of a product tile: its SKU, the event the holder took, the product record it was made for. */
+interface FavoriteWait {
+  skuId: number;
+  event: unknown;
+  product: Product;
+}
+
+/**
+ * A product tile's state over its product: the SKU choice it keeps, the values it follows in its
+ * holders (the chosen SKU's quantity and wish-list line, the store's display settings), so that a
+ * change of another line does not redraw it, and its cart and wish-list changes, busy until the
+ * holder answers them. A wish-list change belongs to the product record it was made for: a list
+ * that hands the tile a new record of its product lets the customer tap again.
+ */
+export function useProductTile(product: Product) {
+  const holders = useTileHolders();
+  const { cart, account, store } = holders;
+  const [kept, setKept] = useState<SkuChoice>(() => preselectedSku(product));
+  const { selectedSKU: sku, selectedSKUIndex: index } = shownSku(product, kept);
+  const skuId = sku?.id ?? 0;
+  const quantity = useHolderValue(cart, (c) => c.handleIsInCart(skuId));
+  const [cartBusy, track] = useCartWait(cart);
+  const favorite = useHolderValue(account, (a) => (a.handleFavorite(skuId) ?? undefined) !== undefined);
+  const approved = useHolderValue(account, (a) => a.isApprovedUser === true);
+  const discountDisplayType = useHolderValue(store, (s) => s.storeLocationSetting?.discountDisplayType ?? '');
+  const bulk = useHolderValue(store, showsBulkAdd);
+  const [quantityController] = useState(() => new TextController());
+
+  const [favoriteWait, setFavoriteWait] = useState<FavoriteWait | undefined>(undefined);
+  // Read by taps and answers before the next drawing.
+  const waitNow = useRef<FavoriteWait | undefined>(undefined);
+  useHolderListener(account, (state) => {
+    const wait = waitNow.current;
+    if (!wait || !isWishListAnswerTo(state, wait.event)) return;
+    waitNow.current = undefined;
+    setFavoriteWait(undefined);
+  });
+  const favoriteRuns = (wait: FavoriteWait | undefined): wait is FavoriteWait => wait !== undefined && wait.product === product;
+
+  const changeCart = (n: number, options: { bulkAdd?: boolean } = {}) => track(sendTileCartChange(cart, product.id, sku, n, options));
+  const outOfStock = sku?.outOfStock === true;
+  return {
+    product,
+    kept,
+    sku,
+    index,
+    outOfStock,
+    quantity,
+    approved,
+    bulk,
+    discountDisplayType,
+    cartBusy,
+    favorite,
+    quantityController,
+    choose: (i: number) => setKept({ selectedSKU: product.skus?.[i] ?? undefined, selectedSKUIndex: i }),
+    changeCart,
+    /** The quantity sheet, while the store offers bulk adding. */
+    openSheet: () =>
+      void openBulkSheet(
+        store,
+        {
+          quantityController,
+          setUpdateCart: (n, _done, options) => changeCart(n, options),
+          onCartQuantityOparation: (step) => {
+            quantityController.text = steppedQuantity(quantityController.text, step);
+          },
+        },
+        quantity,
+      ),
+    /** The SKU whose wish-list change runs, if any. */
+    favoriteBusySku: favoriteRuns(favoriteWait) ? favoriteWait.skuId : undefined,
+    /** One wish-list change at a time; nothing without a chosen SKU. */
+    toggleFavorite: () => {
+      if (favoriteRuns(waitNow.current) || sku?.id === undefined || sku.id === null) return;
+      const wait: FavoriteWait = { skuId: sku.id, event: undefined, product };
+      waitNow.current = wait;
+      setFavoriteWait(wait);
+      wait.event = sendFavoriteChange(account, sku.id)?.event;
+    },
+    /** Opens the details on the shown SKU; none without one. */
+    open: sku
+      ? () =>
+          openProductDetails(product, { selectedSKU: sku, selectedSKUIndex: index }, account.isApprovedUser === true, discountDisplayType)
+      : undefined,
+  };
+}
+
+export type ProductTileView = ReturnType<typeof useProductTile>;
 
 const showsBulkAdd = (store: TileStore): boolean => store.storeInfo?.appSetting?.showBulkAdd === true;
-
-/**
- * The view state's SKU choice: taken from the first tile object, pushed into
- * every later one before it is drawn, replaced when the customer picks a SKU.
- */
-export function useSkuChoice(tile: BaseProductWidget): [SkuChoice, (index: number) => void] {
-  const [choice, setChoice] = useState<SkuChoice>(() => tile.init());
-  tile.initSelectedSKU(choice.selectedSKU, choice.selectedSKUIndex);
-  const choose = (index: number) => setChoice({ selectedSKU: tile.product.skus?.[index] ?? undefined, selectedSKUIndex: index });
-  return [choice, choose];
-}
-
-/**
- * A product tile's view, memoised by its product: the list's next tile object
- * for the same product draws nothing; the view follows its holders itself.
- */
-export function memoTile<T extends BaseProductWidget>(view: (props: { tile: T }) => ReactElement) {
-  return memo(view, (a, b) => a.tile.product === b.tile.product);
-}
 
 /** The picture's transition tag: the tile's picture tag and five random digits. */
 export function tileHeroTag(contextTag: string): string {
@@ -145,27 +215,16 @@ export function ProductNameButton({ name, onOpen, className }: { name: string; o
 /**
  * The favourite heart of a product tile: absent for a guest and for a tile
  * without a chosen SKU; grey and inert for an out-of-stock SKU; a spinner over
- * it while this tile object's change for the view's SKU runs.
+ * it while the tile's change for the view's SKU runs.
  */
-export function TileFavoriteButton({
-  tile,
-  viewSkuId,
-  onChanged,
-  approved,
-}: {
-  tile: BaseProductWidget;
-  viewSkuId?: number | null;
-  onChanged: () => void;
-  /** The customer is a signed-in user free of the refusals. */
-  approved: boolean;
-}) {
-  if (!approved || !tile.selectedSKU) return null;
+export function TileFavoriteButton({ view, viewSkuId }: { view: ProductTileView; viewSkuId?: number | null }) {
+  if (!view.approved || !view.sku) return null;
   return (
     <FavoriteHeart
-      filled={tile.isInFavorite()}
-      disabled={tile.isOutOfStock}
-      busy={tile.isUpdatingFavorite && tile.favoriteSkuId === viewSkuId}
-      onTap={() => void tile.setFavorite(onChanged)}
+      filled={view.favorite}
+      disabled={view.outOfStock}
+      busy={view.favoriteBusySku !== undefined && view.favoriteBusySku === viewSkuId}
+      onTap={view.toggleFavorite}
     />
   );
 }
@@ -353,62 +412,42 @@ type PictureProps = Omit<TileImageProps, 'src' | 'alt' | 'placeholder' | 'opacit
   placeholderSize: { width: number; height: number };
 };
 
-/** The chosen SKU's picture (the placeholder without one), dimmed when out of stock, with its transition tag. */
-export function ProductTileImage({ tile, placeholderSize, ...box }: PictureProps & { tile: BaseProductWidget }) {
+/** The SKU's picture (the placeholder without one), dimmed when out of stock, with its transition tag. */
+export function ProductTileImage({ product, sku, placeholderSize, ...box }: PictureProps & { product: Product; sku: SKU | undefined }) {
   // Drawn again for its own picture only: a new tag at every drawing would restyle the picture at each cart change.
-  const contextTag = tile.getCurrentContextTag();
+  const contextTag = contextTagOf(product, sku);
   const heroTag = useMemo(() => tileHeroTag(contextTag), [contextTag]);
   return (
     <TileImage
       {...box}
-      src={tile.getCurrentContextImage()}
+      src={thumbnailOf(product, sku)}
       alt=""
-      placeholder={{ src: tile.getProductPlaceHolder(), ...placeholderSize }}
-      opacity={tile.isOutOfStock ? 0.4 : 1}
+      placeholder={{ src: PLACEHOLDER_IMAGE, ...placeholderSize }}
+      opacity={sku?.outOfStock === true ? 0.4 : 1}
       transitionName={transitionNameOf(heroTag)}
       heroTag={heroTag}
     />
   );
 }
 
-/** The chosen SKU's discount badge, in the location's display type. */
-export function TileDiscountBadge({ tile }: { tile: BaseProductWidget }) {
-  return (
-    <DiscountOfferBadge
-      isAmount={tile.isDiscountDisplayTypeAmount()}
-      show={tile.isSelectedSKUInOffer()}
-      value={tile.discountDisplayText()}
-    />
-  );
+/** The SKU's discount badge, in the location's display type. */
+export function TileDiscountBadge({ sku, displayType }: { sku: SKU | undefined; displayType: string }) {
+  const discount = tileDiscount(displayType, sku);
+  return <DiscountOfferBadge isAmount={discount.isAmount} show={discount.inOffer} value={discount.text} />;
 }
 
-export type ProductTileView = ReturnType<typeof useProductTile>;
-
 /** A product tile's add button or stepper: grey and disabled for an out-of-stock SKU, busy until the cart answers. */
-export function TileCartArea({
-  tile,
-  view,
-  rebuild,
-  quantityColor,
-  height,
-}: {
-  tile: BaseProductWidget;
-  view: ProductTileView;
-  rebuild: () => void;
-  quantityColor?: string;
-  height?: number;
-}) {
-  const { quantity, track } = view;
+export function TileCartArea({ view, quantityColor, height }: { view: ProductTileView; quantityColor?: string; height?: number }) {
   return (
     <CartControl
-      quantity={quantity}
-      onAdd={() => track(tile.setUpdateCart(1, rebuild))}
-      onMinus={() => track(tile.setUpdateCart(-1, rebuild))}
-      onPlus={() => track(tile.setUpdateCart(1, rebuild))}
-      onArea={() => void openBulkSheet(view.holders.store, tile, quantity, rebuild)}
-      addColor={tile.isOutOfStock ? 'var(--BGShadeDark)' : undefined}
-      addDisabled={tile.isOutOfStock}
-      busy={view.waiting}
+      quantity={view.quantity}
+      onAdd={() => view.changeCart(1)}
+      onMinus={() => view.changeCart(-1)}
+      onPlus={() => view.changeCart(1)}
+      onArea={view.openSheet}
+      addColor={view.outOfStock ? 'var(--BGShadeDark)' : undefined}
+      addDisabled={view.outOfStock}
+      busy={view.cartBusy}
       bulk={view.bulk}
       quantityColor={quantityColor}
       height={height}
@@ -417,20 +456,23 @@ export function TileCartArea({
 }
 
 /** Only the product's thumbnail, a card that opens the product (a product without a SKU opens nothing). */
-export function ImageOnlyTile({ tile, className }: { tile: BaseProductWidget; className: string }) {
-  tile.bind(useTileHolders());
+export function ImageOnlyTile({ product, className }: { product: Product; className: string }) {
+  const { account, store } = useTileHolders();
+  const choice = preselectedSku(product);
   const picture = (
     <TileImage
-      src={tile.getThumbnail()}
+      src={thumbnailOf(product, choice.selectedSKU)}
       alt=""
       width={89}
       height={80}
-      placeholder={{ src: tile.getProductPlaceHolder(), width: 50, height: 50 }}
+      placeholder={{ src: PLACEHOLDER_IMAGE, width: 50, height: 50 }}
     />
   );
-  if (!tile.selectedSKU) return <span className={className}>{picture}</span>;
+  if (!choice.selectedSKU) return <span className={className}>{picture}</span>;
+  const open = () =>
+    openProductDetails(product, choice, account.isApprovedUser === true, store.storeLocationSetting?.discountDisplayType ?? '');
   return (
-    <button type="button" className={className} aria-label={tile.product.name ?? ''} onClick={() => tile.navigateProductDetailsPage()}>
+    <button type="button" className={className} aria-label={product.name ?? ''} onClick={open}>
       {picture}
     </button>
   );

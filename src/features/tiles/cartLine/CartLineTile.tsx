@@ -1,13 +1,17 @@
+import { useState } from 'react';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { formatAmountOff, formatMoney } from '../../../ui/utils/numberFormats';
 import { LinearLoader } from '../../../ui/views/LinearLoader';
-import type { BaseAccountProductWidget } from '../BaseAccountProductWidget';
-import { removeCartAllItem, updateCartLine } from '../lineCartChanges';
+import { TextController } from '../../../ui/views/TextController';
+import { sendLineChange, sendRemoveAll } from '../lineCartChanges';
+import { listPriceOf, priceOf, tileDiscount } from '../pricing';
 import { SwipeRow } from '../SwipeRow';
 import { TileImage } from '../TileImage';
-import { useTileHolders } from '../tileHolders';
+import type { LineTileProps } from '../tileFamily';
+import { useHolderValue, useTileHolders } from '../tileHolders';
 import { DeleteIcon } from '../tileIcons';
-import { CartControl, openBulkSheet, useCartWait, useRebuild } from '../tileParts';
+import { CartControl, openBulkSheet, useCartWait, useUntilCartState } from '../tileParts';
+import { PLACEHOLDER_IMAGE, steppedQuantity } from '../tileUtils';
 import styles from './CartLine.module.css';
 import { AddNotesChip, NotesField, SpecialInstructionsChip, useLineNotes } from './LineNotes';
 import { OfferCard } from './OfferCard';
@@ -20,26 +24,33 @@ export type LineFamily = 'default' | 'meat';
  * One line of the cart: picture with badge, names, totals, stock warning,
  * quantity control, note and offer card; a swipe reveals the removal of the
  * whole line. A line whose SKU the cart holder no longer has draws nothing.
+ * A change shows the busy bar until the cart holder's next state (a quantity
+ * change until its answer).
  */
-export function CartLineTile({ tile, family }: { tile: BaseAccountProductWidget; family: LineFamily }) {
-  const redraw = useRebuild();
-  const notes = useLineNotes(tile.cartItem.custNote);
+export function CartLineTile({ cartItem: line, offerItem, offerItems, family }: LineTileProps & { family: LineFamily }) {
+  const notes = useLineNotes(line.custNote);
   const holders = useTileHolders();
-  tile.bind(holders);
-  const [waiting, track] = useCartWait(holders.cart);
+  const { cart, account, store } = holders;
+  const [waiting, track] = useCartWait(cart);
+  const busy = useUntilCartState(cart);
+  const [quantityController] = useState(() => new TextController());
   // The cart holder's quantity, patched from each answer: the server's line is only reloaded with the cart.
-  const quantity = tile.isInCart();
+  const quantity = useHolderValue(cart, (c) => c.handleIsInCart(line.skuId ?? 0));
+  const displayType = useHolderValue(store, (s) => s.storeLocationSetting?.discountDisplayType ?? '');
+  const bulk = useHolderValue(store, (s) => s.storeInfo?.appSetting?.showBulkAdd === true);
   if (quantity === 0) return null;
 
-  const line = tile.cartItem;
   const meat = family === 'meat';
-  const change = (n: number, options?: { bulkAdd: boolean }) => track(updateCartLine(tile, n, redraw, options));
+  const marked = (sent: boolean) => {
+    if (sent) busy.mark();
+    return sent;
+  };
+  const change = (n: number, options?: { bulkAdd: boolean }) => track(marked(sendLineChange(cart, line, n, options)));
   const sheetSource = {
-    quantityController: tile.quantityController,
+    quantityController,
     setUpdateCart: (n: number, _done: unknown, options: { bulkAdd: boolean }) => change(n, options),
     onCartQuantityOparation: (step: number) => {
-      tile.onCartQuantityOparation(step);
-      redraw();
+      quantityController.text = steppedQuantity(quantityController.text, step);
     },
   };
   const control = (
@@ -48,22 +59,21 @@ export function CartLineTile({ tile, family }: { tile: BaseAccountProductWidget;
       onAdd={() => change(1)}
       onMinus={() => change(-1)}
       onPlus={() => change(1)}
-      onArea={() => openBulkSheet(holders.store, sheetSource, quantity)}
+      onArea={() => openBulkSheet(store, sheetSource, quantity)}
       busy={waiting}
-      bulk={holders.store.storeInfo?.appSetting?.showBulkAdd === true}
+      bulk={bulk}
     />
   );
-  const badge = tile.show() ? (
+  const discount = tileDiscount(displayType, line);
+  const badge = discount.badge ? (
     <span className={meat ? `${styles.badge} ${styles.badgeCorner}` : styles.badge}>
-      {tile.isDiscountDisplayTypeAmount()
-        ? formatAmountOff(tile.discountDisplayText(), { blank: true })
-        : `${tile.discountDisplayText()}% ${text('lbl_off')}`}
+      {discount.isAmount ? formatAmountOff(discount.text, { blank: true }) : `${discount.text}% ${text('lbl_off')}`}
     </span>
   ) : null;
   const totals = (
     <span className={meat ? `${styles.totals} ${styles.wrap}` : styles.totals}>
-      {tile.isSelectedSKUInOffer() ? <s className={styles.struckTotal}>{formatMoney(tile.listPrice * quantity, { blank: true })}</s> : null}
-      <span className={styles.paidTotal}>{formatMoney(tile.price * quantity)}</span>
+      {discount.inOffer ? <s className={styles.struckTotal}>{formatMoney(listPriceOf(line) * quantity, { blank: true })}</s> : null}
+      <span className={styles.paidTotal}>{formatMoney(priceOf(line) * quantity)}</span>
     </span>
   );
   const available = line.availableQty;
@@ -74,7 +84,7 @@ export function CartLineTile({ tile, family }: { tile: BaseAccountProductWidget;
 
   return (
     <div className={meat ? styles.meatFrame : styles.frame}>
-      <SwipeRow actionLabel={text('lbl_delete')} actionIcon={<DeleteIcon size={22} />} onAction={() => removeCartAllItem(tile, redraw)}>
+      <SwipeRow actionLabel={text('lbl_delete')} actionIcon={<DeleteIcon size={22} />} onAction={() => marked(sendRemoveAll(cart, line))}>
         <div className={meat ? `${styles.line} ${styles.meatLine}` : styles.line}>
           <div className={styles.lineRow}>
             <span className={styles.picture}>
@@ -85,7 +95,7 @@ export function CartLineTile({ tile, family }: { tile: BaseAccountProductWidget;
                 height={meat ? 70 : 100}
                 fit={meat ? 'fill' : 'contain'}
                 radius={meat ? 8 : undefined}
-                placeholder={{ src: tile.getProductPlaceHolder(), width: 60, height: 52 }}
+                placeholder={{ src: PLACEHOLDER_IMAGE, width: 60, height: 52 }}
               />
               {badge}
             </span>
@@ -114,10 +124,10 @@ export function CartLineTile({ tile, family }: { tile: BaseAccountProductWidget;
               {control}
             </div>
           ) : null}
-          <NotesField notes={notes} tile={tile} redraw={redraw} />
-          <OfferCard tile={tile} redraw={redraw} family={family} />
+          <NotesField notes={notes} line={line} account={account} onSent={busy.mark} />
+          <OfferCard line={line} offerItem={offerItem} offerItems={offerItems} cart={cart} onSent={busy.mark} family={family} />
           {meat ? null : <div className={styles.gap7} />}
-          {tile.isUpdating || waiting ? <LinearLoader /> : null}
+          {busy.marked || waiting ? <LinearLoader /> : null}
         </div>
       </SwipeRow>
     </div>

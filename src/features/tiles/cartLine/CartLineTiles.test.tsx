@@ -1,23 +1,22 @@
 import { act, fireEvent, render as renderView, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppHandle } from '../../../core/app';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAccount, fakeCart, installTileHolders, TileHolders } from '../../../test/tileFakes';
 import { messageState, resetMessages } from '../../../ui/utils/messageCenter';
+import { DeleteUserWishlistItem } from '../../account/accountEvents';
 import { AccountFailure } from '../../account/accountStates';
-import { DefaultProductWidgetsFactory } from '../default/DefaultProductWidgetsFactory';
-import { MeatProductWidgetsFactory } from '../meat/MeatProductWidgetsFactory';
+import { defaultTiles } from '../default/defaultTiles';
+import { meatTiles } from '../meat/meatTiles';
+import { tileFactory } from '../tileFamily';
 import type { TileCartItem } from '../tileHolders';
 
 beforeEach(() => resetMessages());
-afterEach(() => setAppHandle(undefined));
-
 /** Draws with the installed fakes provided as the holders. */
 const render = (ui: ReactElement) => renderView(ui, { wrapper: TileHolders });
 const shown = (tile: ReactElement | undefined) => tile ?? <p>no tile</p>;
 const families = [
-  ['default', new DefaultProductWidgetsFactory()],
-  ['meat', new MeatProductWidgetsFactory()],
+  ['default', tileFactory(defaultTiles)],
+  ['meat', tileFactory(meatTiles)],
 ] as const;
 
 const line = (fields: Partial<TileCartItem> = {}): TileCartItem => ({
@@ -41,6 +40,8 @@ describe.each(families)('cart-line tile of the %s family', (_name, family) => {
   it.each([
     [0, 'lbl_products_unavailable'],
     [3, 'lbl_less_units'],
+    [4.5, 'lbl_less_units'],
+    [5, undefined],
     [undefined, undefined],
   ])('qty 5 with %j in stock warns %s', (availableQty, warning) => {
     installTileHolders({ cart: fakeCart({ 70: 5 }) });
@@ -87,7 +88,7 @@ describe.each(families)('cart-line tile of the %s family', (_name, family) => {
     fireEvent.click(screen.getByRole('button', { name: 'lbl_increase_quantity' }));
     cart.isLoading = true;
     act(() => cart.emit('loading'));
-    // The list makes a new tile object at every cart state.
+    // The list draws its lines again at every cart state.
     view.rerender(cartLine(family, line()));
     const control = screen.getByRole('button', { name: 'lbl_increase_quantity' }).closest('[aria-busy]');
     expect(control).toHaveAttribute('aria-busy', 'true');
@@ -127,7 +128,7 @@ describe('offer card', () => {
     offerParentItemId: 7,
     ...fields,
   });
-  const factory = new DefaultProductWidgetsFactory();
+  const factory = tileFactory(defaultTiles);
 
   it('with none of two applied: the add button and how many more can be added; add applies the first', () => {
     const { cart } = installTileHolders({ cart: fakeCart({ 70: 2 }) });
@@ -213,7 +214,7 @@ describe.each(families)('wish-list tile of the %s family', (name, family) => {
   const wish: TileCartItem = { id: 3, skuId: 70, pname: 'Toor Dal', name: '1 kg', mrp: 100, sp: 98.5 };
   const removable = () => shown(family.getWidget('product_list_can_remove', { cartItem: wish }));
 
-  it('sends one removal while it is under way, and another after a failure', () => {
+  it("sends one removal while it is under way, and another after that removal's failure only", () => {
     const account = fakeAccount([wish]);
     installTileHolders({ account });
     const { rerender } = render(removable());
@@ -224,21 +225,30 @@ describe.each(families)('wish-list tile of the %s family', (name, family) => {
     remove();
     expect(account.deleteWishListItem).toHaveBeenCalledExactlyOnceWith(wish);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    act(() => account.emit(new AccountFailure('ERR099')));
+    // Another view's failure, or one of no event, is not this removal's answer.
+    act(() => account.emit(new AccountFailure('ERR098', new DeleteUserWishlistItem({ id: 4, skuId: 71 }))));
+    act(() => account.emit(new AccountFailure('ERR097')));
+    remove();
+    expect(account.deleteWishListItem).toHaveBeenCalledTimes(1);
+    act(() => account.emit(new AccountFailure('ERR099', account.deleteWishListItem.mock.results[0]?.value)));
     expect(screen.queryByRole('progressbar')).toBeNull();
     remove();
     expect(account.deleteWishListItem).toHaveBeenCalledTimes(2);
   });
 
-  it('puts its SKU into the cart and ignores taps while its own change runs', () => {
+  it("puts its SKU into the cart and ignores taps, whatever the cart's flag, until the cart holder's next state", () => {
     const { cart } = installTileHolders({ account: fakeAccount([wish]) });
     cart.isLoading = true;
     const { rerender } = render(removable());
     const add = () => fireEvent.click(screen.getByRole('button', { name: 'btn_add' }));
     add();
     add();
-    expect(cart.updateToCartItem).toHaveBeenCalledExactlyOnceWith(3, 70, 1, { bulkAdd: false });
     rerender(removable());
+    add();
+    expect(cart.updateToCartItem).toHaveBeenCalledExactlyOnceWith(3, 70, 1, { bulkAdd: false });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => cart.emit('loading'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
     add();
     expect(cart.updateToCartItem).toHaveBeenCalledTimes(2);
   });
@@ -255,7 +265,7 @@ describe.each(families)('wish-list tile of the %s family', (name, family) => {
 it('a drag towards the start, or keyboard focus, reveals the swipe action', () => {
   installTileHolders({ cart: fakeCart({ 70: 2 }) });
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
-  render(cartLine(new DefaultProductWidgetsFactory(), line()));
+  render(cartLine(tileFactory(defaultTiles), line()));
   const content = screen.getByText('Toor Dal').closest('[style*="translateX"]') as HTMLElement;
   fireEvent.pointerDown(content, { button: 0, clientX: 300, clientY: 10, pointerId: 1 });
   fireEvent.pointerMove(content, { clientX: 200, clientY: 12, pointerId: 1 });

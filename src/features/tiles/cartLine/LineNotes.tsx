@@ -4,24 +4,29 @@ import { AppUtils } from '../../../ui/utils/AppUtils';
 import { hideKeyboard } from '../../../ui/utils/navigationHelpers';
 import { TextController } from '../../../ui/views/TextController';
 import { useControllerText } from '../../../ui/views/useControllerText';
-import type { BaseAccountProductWidget } from '../BaseAccountProductWidget';
-import { markBusy } from '../lineCartChanges';
-import type { NotesRequest } from '../tileHolders';
+import type { NotesRequest, TileAccount, TileCartItem } from '../tileHolders';
 import { CheckIcon, DeleteIcon, EditIcon, NotesIcon } from '../tileIcons';
 import styles from './CartLine.module.css';
 
 const text = (key: string) => translationUtils.text(key);
 
-/** The note fields of a cart line's view state; they outlive the tile objects. */
+/** What a note action sends to, and whom it tells that a request went out (the line shows itself busy). */
+export interface NoteTarget {
+  line: TileCartItem;
+  account: TileAccount;
+  onSent: () => void;
+}
+
+/** The note fields of a cart line's view state. */
 export interface LineNotes {
   controller: TextController;
   fieldRef: RefObject<HTMLTextAreaElement | null>;
   isNotesSaved: boolean;
   isNotesOpen: boolean;
   open(): void;
-  save(tile: BaseAccountProductWidget, redraw: () => void): void;
+  save(target: NoteTarget): void;
   edit(): void;
-  remove(tile: BaseAccountProductWidget, redraw: () => void): void;
+  remove(target: NoteTarget): void;
 }
 
 /**
@@ -46,35 +51,30 @@ export function useLineNotes(custNote: string | null | undefined): LineNotes {
       setOpen(true);
       focusField();
     },
-    save(tile, redraw) {
+    save({ line, account, onSent }) {
       hideKeyboard();
       const note = controller.text.trim();
       if (note === '') {
         AppUtils.showToast(text('lbl_add_notes_warning'));
         return;
       }
-      const line = tile.cartItem;
       if (line.id === undefined || line.id === null) return;
-      markBusy(tile, redraw);
-      tile.tileHolders.account.addItemNote(line.id, notesRequest(line.lastUpdatedAt, note));
+      onSent();
+      account.addItemNote(line.id, notesRequest(line.lastUpdatedAt, note));
     },
     edit() {
       setSaved(false);
       focusField();
     },
-    remove(tile, redraw) {
+    remove({ line, account, onSent }) {
       hideKeyboard();
       const typed = controller.text;
       controller.text = '';
       setSaved(false);
       setOpen(false);
-      const line = tile.cartItem;
-      if (typed === '' || line.id === undefined || line.id === null) {
-        redraw();
-        return;
-      }
-      markBusy(tile, redraw);
-      tile.tileHolders.account.deleteItemNote(line.id, notesRequest(line.lastUpdatedAt));
+      if (typed === '' || line.id === undefined || line.id === null) return;
+      onSent();
+      account.deleteItemNote(line.id, notesRequest(line.lastUpdatedAt));
     },
   };
 }
@@ -112,7 +112,7 @@ export function SpecialInstructionsChip({ notes }: { notes: LineNotes }) {
 }
 
 /** The note field with its save or edit button and its delete button. */
-export function NotesField({ notes, tile, redraw }: { notes: LineNotes; tile: BaseAccountProductWidget; redraw: () => void }) {
+export function NotesField({ notes, ...target }: { notes: LineNotes } & NoteTarget) {
   const value = useControllerText(notes.controller);
   if (!notes.isNotesOpen) return null;
   return (
@@ -135,16 +135,11 @@ export function NotesField({ notes, tile, redraw }: { notes: LineNotes; tile: Ba
             <EditIcon size={18} />
           </button>
         ) : (
-          <button type="button" className={styles.iconButton} aria-label={text('lbl_save_notes')} onClick={() => notes.save(tile, redraw)}>
+          <button type="button" className={styles.iconButton} aria-label={text('lbl_save_notes')} onClick={() => notes.save(target)}>
             <CheckIcon size={18} />
           </button>
         )}
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={text('lbl_delete_notes')}
-          onClick={() => notes.remove(tile, redraw)}
-        >
+        <button type="button" className={styles.iconButton} aria-label={text('lbl_delete_notes')} onClick={() => notes.remove(target)}>
           <DeleteIcon size={18} />
         </button>
       </div>

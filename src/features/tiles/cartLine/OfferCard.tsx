@@ -2,9 +2,10 @@ import { MinusIcon, PlusIcon } from '../../../ui/icons/icons';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { formatMoney } from '../../../ui/utils/numberFormats';
 import { AddCartItemButton, CartOparationButton } from '../../../ui/widgets/CartControls';
-import type { BaseAccountProductWidget } from '../BaseAccountProductWidget';
-import { applyNextOffer, dropOfferLine } from '../lineCartChanges';
+import { appliedOfferCount, sendNextOffer, sendOfferDrop } from '../lineCartChanges';
 import { TileImage } from '../TileImage';
+import type { TileCart, TileCartItem } from '../tileHolders';
+import { PLACEHOLDER_IMAGE } from '../tileUtils';
 import styles from './CartLine.module.css';
 
 const text = (key: string) => translationUtils.text(key);
@@ -14,13 +15,34 @@ const text = (key: string) => translationUtils.text(key);
  * for the applied count, and the control that applies or drops one offer
  * line at a time (or "free" where the customer has no choice).
  */
-export function OfferCard({ tile, redraw, family }: { tile: BaseAccountProductWidget; redraw: () => void; family: 'default' | 'meat' }) {
-  const offers = tile.offerItems ?? [];
+export function OfferCard({
+  line,
+  offerItem,
+  offerItems,
+  cart,
+  onSent,
+  family,
+}: {
+  line: TileCartItem;
+  offerItem: TileCartItem | undefined;
+  offerItems: readonly TileCartItem[] | undefined;
+  cart: TileCart;
+  /** A change went out: the line shows itself busy. */
+  onSent: () => void;
+  family: 'default' | 'meat';
+}) {
+  const offers = offerItems ?? [];
   const first = offers[0];
   if (!first) return null;
-  const k = tile.appliedOfferCount;
+  const k = appliedOfferCount(offers);
   const n = offers.length;
-  const promo = tile.cartItem.promoText;
+  const promo = line.promoText;
+  const apply = () => {
+    if (sendNextOffer(cart, line, offers)) onSent();
+  };
+  const drop = () => {
+    if (sendOfferDrop(cart, offers)) onSent();
+  };
   const choosable = first.canApply !== false;
   const m = first.mrp;
   const d = first.dealp;
@@ -41,10 +63,10 @@ export function OfferCard({ tile, redraw, family }: { tile: BaseAccountProductWi
           height={55}
           fit={family === 'meat' ? 'fill' : 'contain'}
           radius={family === 'meat' ? 8 : undefined}
-          placeholder={{ src: tile.getProductPlaceHolder(), width: 40, height: 40 }}
+          placeholder={{ src: PLACEHOLDER_IMAGE, width: 40, height: 40 }}
         />
         <div className={styles.offerColumn}>
-          <span className={styles.offerName}>{tile.offerItem?.pname}</span>
+          <span className={styles.offerName}>{offerItem?.pname}</span>
           <span className={styles.unitLine}>
             {first.name}
             {'  x  '}
@@ -67,15 +89,15 @@ export function OfferCard({ tile, redraw, family }: { tile: BaseAccountProductWi
         {!choosable ? (
           <span className={styles.free}>{text('lbl_free')}</span>
         ) : k === 0 ? (
-          <AddCartItemButton label={text('btn_add')} onTap={() => applyNextOffer(tile, redraw)} />
+          <AddCartItemButton label={text('btn_add')} onTap={apply} />
         ) : (
           <span className={styles.offerStepper}>
-            <CartOparationButton icon={MinusIcon} label={text('lbl_decrease_quantity')} onTap={() => dropOfferLine(tile, redraw)} />
+            <CartOparationButton icon={MinusIcon} label={text('lbl_decrease_quantity')} onTap={drop} />
             <span className={styles.offerCount}>{k}</span>
             <CartOparationButton
               icon={PlusIcon}
               label={text('lbl_increase_quantity')}
-              onTap={k === n ? undefined : () => applyNextOffer(tile, redraw)}
+              onTap={k === n ? undefined : apply}
               color={k === n ? 'color-mix(in srgb, var(--SecondaryColorLight) 30%, transparent)' : undefined}
             />
           </span>

@@ -3,12 +3,15 @@ import { CircularProgressIndicator } from '../../../ui/progress/CircularProgress
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { formatAmountOff, formatMoney } from '../../../ui/utils/numberFormats';
 import { LinearLoader } from '../../../ui/views/LinearLoader';
+import { TextController } from '../../../ui/views/TextController';
 import { DiscountOfferBadge } from '../../../ui/widgets/ProductBadges';
-import type { BaseAccountProductWidget } from '../BaseAccountProductWidget';
-import { updateRemovableLine } from '../lineCartChanges';
+import { sendWishLineChange } from '../lineCartChanges';
+import { listPriceOf, priceOf, tileDiscount } from '../pricing';
 import { TileImage } from '../TileImage';
-import { isAccountFailure, useHolderListener, useTileHolders } from '../tileHolders';
-import { CartControl, openBulkSheet, useRebuild } from '../tileParts';
+import type { LineTileProps } from '../tileFamily';
+import { isFailureOf, useHolderListener, useHolderValue, useTileHolders } from '../tileHolders';
+import { CartControl, openBulkSheet, useUntilCartState } from '../tileParts';
+import { PLACEHOLDER_IMAGE, steppedQuantity } from '../tileUtils';
 import styles from './CartLine.module.css';
 import type { LineFamily } from './CartLineTile';
 
@@ -16,53 +19,66 @@ const text = (key: string) => translationUtils.text(key);
 
 /**
  * One wish-list line: picture, names, prices, the delete icon that takes it
- * off the wish list and the control that puts its SKU into the cart. One
- * removal per line: further taps send nothing until the account holder has
- * answered it (a failure lets the customer try again).
+ * off the wish list and the control that puts its SKU into the cart. A cart
+ * change ignores further taps until the cart holder's next state. One removal
+ * per line: further taps send nothing until the account holder has answered
+ * it (a failure of that removal lets the customer try again).
  */
-export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWidget; family: LineFamily }) {
-  const redraw = useRebuild();
-  const holders = useTileHolders();
-  tile.bind(holders);
+export function RemovableLineTile({ cartItem, family }: LineTileProps & { family: LineFamily }) {
+  const { cart, account, store } = useTileHolders();
+  const skuId = cartItem.skuId ?? 0;
+  const wishLine = useHolderValue(account, (a) => a.handleFavorite(skuId) ?? undefined);
+  const quantity = useHolderValue(cart, (c) => c.handleIsInCart(skuId));
+  const displayType = useHolderValue(store, (s) => s.storeLocationSetting?.discountDisplayType ?? '');
+  const bulk = useHolderValue(store, (s) => s.storeInfo?.appSetting?.showBulkAdd === true);
+  const busy = useUntilCartState(cart);
+  const [quantityController] = useState(() => new TextController());
   const [removing, setRemoving] = useState(false);
-  // The removal's wait for the account holder, set at the tap itself: a second tap in the same
-  // task already finds it, before any drawing. A failure lets the customer try again.
-  const waiting = useRef(false);
-  useHolderListener(holders.account, (state) => {
-    if (!waiting.current || !isAccountFailure(state)) return;
-    waiting.current = false;
+  // The removal the account holder took, set at the tap itself: a second tap in the same
+  // task already finds it, before any drawing.
+  const removal = useRef<{ event: unknown } | undefined>(undefined);
+  useHolderListener(account, (state) => {
+    if (!removal.current || !isFailureOf(state, removal.current.event)) return;
+    removal.current = undefined;
     setRemoving(false);
   });
 
   const meat = family === 'meat';
-  const shown = tile.wishListItem() ?? tile.cartItem;
-  const price = tile.price;
-  const listPrice = tile.listPrice;
-  const quantity = tile.isInCart();
+  const shown = wishLine ?? cartItem;
+  const price = priceOf(cartItem);
+  const listPrice = listPriceOf(cartItem);
+  const discount = tileDiscount(displayType, cartItem);
+  const change = (n: number, options: { bulkAdd?: boolean } = {}) => {
+    if (cart.handleIsInCart(skuId) <= 0 && n <= 0) return;
+    if (busy.isSet()) return;
+    busy.mark();
+    sendWishLineChange(cart, account.handleFavorite(skuId) ?? undefined, n, options);
+  };
   const sheetSource = {
-    quantityController: tile.quantityController,
-    setUpdateCart: (n: number, _done: unknown, options: { bulkAdd: boolean }) => updateRemovableLine(tile, n, redraw, options),
-    onCartQuantityOparation: tile.onCartQuantityOparation,
+    quantityController,
+    setUpdateCart: (n: number, _done: unknown, options: { bulkAdd: boolean }) => change(n, options),
+    onCartQuantityOparation: (step: number) => {
+      quantityController.text = steppedQuantity(quantityController.text, step);
+    },
   };
   const control = (
     <CartControl
       quantity={quantity}
-      onAdd={() => updateRemovableLine(tile, 1, redraw)}
-      onMinus={() => updateRemovableLine(tile, -1, redraw)}
-      onPlus={() => updateRemovableLine(tile, 1, redraw)}
-      onArea={() => openBulkSheet(holders.store, sheetSource, quantity)}
-      bulk={holders.store.storeInfo?.appSetting?.showBulkAdd === true}
+      onAdd={() => change(1)}
+      onMinus={() => change(-1)}
+      onPlus={() => change(1)}
+      onArea={() => openBulkSheet(store, sheetSource, quantity)}
+      bulk={bulk}
     />
   );
 
   const remove = () => {
-    const line = tile.wishListItem();
-    if (waiting.current || !line) return;
-    waiting.current = true;
-    tile.isRemoving = true;
-    tile.updatingSkuId = shown.skuId ?? undefined;
+    const line = account.handleFavorite(skuId) ?? undefined;
+    if (removal.current || !line) return;
+    const pending: { event: unknown } = { event: undefined };
+    removal.current = pending;
     setRemoving(true);
-    holders.account.deleteWishListItem(line);
+    pending.event = account.deleteWishListItem(line);
   };
 
   const nameAndDelete = (
@@ -77,7 +93,7 @@ export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWi
         >
           <span className={styles.deleteImage} aria-hidden="true" />
         </button>
-        {removing || (tile.isRemoving && tile.updatingSkuId === shown.skuId) ? (
+        {removing ? (
           <span className={styles.deleteSpinner}>
             <CircularProgressIndicator arcColor="var(--PageLoading)" trackColor="var(--BGPageLoading)" strokeWidth={2} />
           </span>
@@ -94,15 +110,9 @@ export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWi
         width={meat ? 100 : 60}
         height={60.3}
         fit={meat ? 'fill' : 'contain'}
-        placeholder={{ src: tile.getProductPlaceHolder(), width: 50, height: 50 }}
+        placeholder={{ src: PLACEHOLDER_IMAGE, width: 50, height: 50 }}
       />
-      {meat ? (
-        <DiscountOfferBadge
-          isAmount={tile.isDiscountDisplayTypeAmount()}
-          show={tile.isSelectedSKUInOffer()}
-          value={tile.discountDisplayText()}
-        />
-      ) : null}
+      {meat ? <DiscountOfferBadge isAmount={discount.isAmount} show={discount.inOffer} value={discount.text} /> : null}
     </span>
   );
 
@@ -119,17 +129,14 @@ export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWi
         <div className={styles.priceRow}>
           <span className={styles.meatPrices}>
             <span className={styles.mrpLabel}>{text('lbl_mrp')}</span>
-            {tile.isSelectedSKUInOffer() ? <s className={styles.meatStruck}>{formatMoney(tile.cartItem.mrp, { blank: true })}</s> : null}
-            <span
-              className={styles.meatPrice}
-              style={{ color: tile.isSelectedSKUInOffer() ? 'var(--SecondaryColor)' : 'var(--GeneralBlack)' }}
-            >
+            {discount.inOffer ? <s className={styles.meatStruck}>{formatMoney(cartItem.mrp, { blank: true })}</s> : null}
+            <span className={styles.meatPrice} style={{ color: discount.inOffer ? 'var(--SecondaryColor)' : 'var(--GeneralBlack)' }}>
               {formatMoney(price)}
             </span>
           </span>
           {control}
         </div>
-        {tile.isUpdating ? <LinearLoader /> : null}
+        {busy.marked ? <LinearLoader /> : null}
       </div>
     );
   }
@@ -144,11 +151,9 @@ export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWi
           {(shown.mrp ?? 0) > price ? (
             <span className={styles.discountLine}>
               <s className={styles.removableStruck}>{formatMoney(shown.mrp ?? listPrice, { blank: true })}</s>
-              {tile.show() ? (
+              {discount.badge ? (
                 <span className={styles.removableBadge}>
-                  {tile.isDiscountDisplayTypeAmount()
-                    ? formatAmountOff(tile.discountDisplayText(), { blank: true })
-                    : `${tile.discountDisplayText()}% ${text('lbl_off')}`}
+                  {discount.isAmount ? formatAmountOff(discount.text, { blank: true }) : `${discount.text}% ${text('lbl_off')}`}
                 </span>
               ) : null}
             </span>
@@ -159,7 +164,7 @@ export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWi
           </div>
         </div>
       </div>
-      {tile.isUpdating ? <LinearLoader /> : null}
+      {busy.marked ? <LinearLoader /> : null}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { formatMoney } from '../../../ui/utils/numberFormats';
 import { LinearLoader } from '../../../ui/views/LinearLoader';
-import type { BaseProductWidget } from '../BaseProductWidget';
-import { priceOf } from '../pricing';
+import type { Product } from '../../catalogue/productRecords';
+import { listPriceOf, priceOf } from '../pricing';
 import { ArrowDropDownIcon } from '../tileIcons';
 import {
   OutOfStockBadge,
@@ -14,8 +14,6 @@ import {
   TileDiscountBadge,
   TileFavoriteButton,
   useProductTile,
-  useRebuild,
-  useSkuChoice,
 } from '../tileParts';
 import styles from './DefaultTiles.module.css';
 
@@ -32,27 +30,28 @@ const PICTURE: Record<DefaultTileForm, { width: number; height: number }> = {
 /**
  * One product as a row or a grid cell: picture with badges, name, SKU
  * selector, heart, prices, cart control, promotion strip and busy bar. The
- * view state keeps the chosen SKU; everything else is read from the tile.
+ * view state keeps the chosen SKU.
  */
-export function DefaultProductTile({ tile, form }: { tile: BaseProductWidget; form: DefaultTileForm }) {
-  const [choice, choose] = useSkuChoice(tile);
-  const rebuild = useRebuild();
-  const view = useProductTile(tile, rebuild);
+export function DefaultProductTile({ product, form }: { product: Product; form: DefaultTileForm }) {
+  const view = useProductTile(product);
+  const { kept, sku, outOfStock, open } = view;
   const isList = form === 'list' || form === 'singleList';
-  const sku = tile.selectedSKU;
-  const skus = tile.product.skus ?? [];
-  const outOfStock = tile.isOutOfStock;
-  const canOpen = sku !== undefined;
-  const open = canOpen ? () => tile.navigateProductDetailsPage() : undefined;
-  const name = (tile.product.name ?? '').trim();
-  const viewSkuId = form === 'grid' ? (choice.selectedSKU ?? sku)?.id : choice.selectedSKU?.id;
+  const skus = product.skus ?? [];
+  const name = (product.name ?? '').trim();
+  const viewSkuId = form === 'grid' ? (kept.selectedSKU ?? sku)?.id : kept.selectedSKU?.id;
 
   const picture = (
     <span className={styles.pictureStack} style={{ width: `${PICTURE[form].width}px` }}>
-      <ProductTileImage tile={tile} width={PICTURE[form].width} height={PICTURE[form].height} placeholderSize={{ width: 50, height: 50 }} />
+      <ProductTileImage
+        product={product}
+        sku={sku}
+        width={PICTURE[form].width}
+        height={PICTURE[form].height}
+        placeholderSize={{ width: 50, height: 50 }}
+      />
       {outOfStock ? <OutOfStockBadge className={form === 'list' ? styles.badgeMiddle : styles.badgeTop} /> : null}
       <span className={styles.discountCorner}>
-        <TileDiscountBadge tile={tile} />
+        <TileDiscountBadge sku={sku} displayType={view.discountDisplayType} />
       </span>
     </span>
   );
@@ -62,7 +61,7 @@ export function DefaultProductTile({ tile, form }: { tile: BaseProductWidget; fo
   // The sheet's code (and its drawer library) loads on the first tap, not with the tiles.
   const openSheet = async () => {
     const { showSkuSheet } = await import('../SkuChooseWidget');
-    showSkuSheet(tile, form === 'grid' ? tile.selectedSKUIndex : choice.selectedSKUIndex, choose);
+    showSkuSheet({ product }, form === 'grid' ? view.index : kept.selectedSKUIndex, view.choose);
   };
   const skuLabel = (
     <>
@@ -84,10 +83,10 @@ export function DefaultProductTile({ tile, form }: { tile: BaseProductWidget; fo
     </button>
   );
 
-  const heart = <TileFavoriteButton tile={tile} viewSkuId={viewSkuId} onChanged={rebuild} approved={view.approved} />;
-  const cartArea = <TileCartArea tile={tile} view={view} rebuild={rebuild} />;
+  const heart = <TileFavoriteButton view={view} viewSkuId={viewSkuId} />;
+  const cartArea = <TileCartArea view={view} />;
 
-  const inOffer = tile.isSelectedSKUInOffer();
+  const inOffer = priceOf(sku) < listPriceOf(sku);
   const prices = (
     <span className={styles.prices}>
       {inOffer ? <StruckPrice amount={sku?.mrp} /> : form === 'grid' ? <span className={styles.priceGap} /> : null}
@@ -95,7 +94,7 @@ export function DefaultProductTile({ tile, form }: { tile: BaseProductWidget; fo
     </span>
   );
   const promo = <PromoStrip promo={sku?.promoShortText} keepFrame={!isList} />;
-  const busy = tile.isUpdating || view.waiting ? <LinearLoader /> : null;
+  const busy = view.cartBusy ? <LinearLoader /> : null;
 
   if (isList) {
     return (

@@ -1,19 +1,18 @@
 import { act, fireEvent, render as renderView, screen, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setAppHandle } from '../../../core/app';
 import { AppNavigator } from '../../../core/navigation/AppNavigator';
 import { NavigatorView } from '../../../core/navigation/NavigatorView';
 import { setRootNavigator } from '../../../core/navigation/root';
 import { fakeAccount, fakeCart, fakeStore, installTileHolders, product, sku, TileHolders } from '../../../test/tileFakes';
 import type { Product } from '../../catalogue/productRecords';
-import { DefaultProductWidgetsFactory } from './DefaultProductWidgetsFactory';
+import { tileFactory } from '../tileFamily';
+import { defaultTiles } from './defaultTiles';
 
 /** Draws with the installed fakes provided as the holders. */
 const render = (ui: ReactElement) => renderView(ui, { wrapper: TileHolders });
 
 afterEach(() => {
-  setAppHandle(undefined);
   setRootNavigator(undefined);
 });
 
@@ -32,7 +31,7 @@ function renderTiles(make: () => ReactNode) {
   return { navigator, redraw: () => utils.rerender(view()) };
 }
 
-const tileOf = (layout: string, p: Product) => new DefaultProductWidgetsFactory().getWidget(layout, { product: p });
+const tileOf = (layout: string, p: Product) => tileFactory(defaultTiles).getWidget(layout, { product: p });
 const shown = (tile: ReactElement | undefined) => tile ?? <p>no tile</p>;
 
 const twoSkus = () => product(5, [sku(50, { name: '500 g', isDefault: true }), sku(51, { name: '1 kg', sp: 170, mrp: 200 })]);
@@ -166,9 +165,25 @@ describe('default product tiles', () => {
     expect(await screen.findByRole('dialog', { name: 'lbl_add_update_cart' })).toBeInTheDocument();
   });
 
+  it("a quantity from the sheet sets the line, and the tile shows it busy until the cart's answer", async () => {
+    const { cart } = installTileHolders({ cart: fakeCart({ 50: 3 }), store: fakeStore({ showBulkAdd: true }) });
+    renderTiles(() => tileOf('product_list', twoSkus()));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'lbl_quantity 3' })));
+    const sheet = await screen.findByRole('dialog', { name: 'lbl_add_update_cart' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'lbl_increase_quantity' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'btn_submit' }));
+    expect(cart.updateToCartItem).toHaveBeenCalledExactlyOnceWith(5, 50, 4, { bulkAdd: true });
+    // The control's spinner and the busy bar.
+    expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+    cart.quantities[50] = 4;
+    act(() => cart.emit('answered'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'lbl_quantity 4' })).toBeInTheDocument();
+  });
+
   it('gives no tile for an unknown layout name or without a product', () => {
     installTileHolders();
-    const factory = new DefaultProductWidgetsFactory();
+    const factory = tileFactory(defaultTiles);
     expect(factory.getWidget('product_tile', { product: twoSkus() })).toBeUndefined();
     expect(factory.getWidget('product_list', {})).toBeUndefined();
   });

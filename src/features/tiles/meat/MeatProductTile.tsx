@@ -2,9 +2,9 @@ import { lazy, Suspense } from 'react';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { formatMoney } from '../../../ui/utils/numberFormats';
 import { LinearLoader } from '../../../ui/views/LinearLoader';
-import type { BaseProductWidget } from '../BaseProductWidget';
+import type { Product } from '../../catalogue/productRecords';
 import { MeatSkuChooseWidget } from '../MeatSkuChooseWidget';
-import { priceOf } from '../pricing';
+import { listPriceOf, priceOf } from '../pricing';
 import {
   OutOfStockBadge,
   ProductNameButton,
@@ -16,8 +16,6 @@ import {
   TileDiscountBadge,
   TileFavoriteButton,
   useProductTile,
-  useRebuild,
-  useSkuChoice,
 } from '../tileParts';
 import styles from './MeatTiles.module.css';
 
@@ -34,32 +32,36 @@ export const MEAT_QUANTITY = 'var(--categoryFG)';
  * badges and heart, name, description, every SKU as a chip, the price band
  * with the cart control, the promotion strip and the busy bar.
  */
-export function MeatProductTile({ tile, widePrices }: { tile: BaseProductWidget; widePrices: boolean }) {
-  const [choice, choose] = useSkuChoice(tile);
-  const rebuild = useRebuild();
-  const view = useProductTile(tile, rebuild);
-  const sku = tile.selectedSKU;
-  const outOfStock = tile.isOutOfStock;
-  const open = sku ? () => tile.navigateProductDetailsPage() : undefined;
-  const inOffer = tile.isSelectedSKUInOffer();
-  const description = tile.product.desc?.trim();
+export function MeatProductTile({ product, widePrices }: { product: Product; widePrices: boolean }) {
+  const view = useProductTile(product);
+  const { kept, sku, outOfStock, open } = view;
+  const inOffer = priceOf(sku) < listPriceOf(sku);
+  const description = product.desc?.trim();
 
   return (
     <TapToOpen onOpen={open ?? (() => {})} className={styles.card}>
       <div className={styles.pictureStack}>
-        <ProductTileImage tile={tile} width="100%" aspectRatio={1.725} fit="cover" radius={8} placeholderSize={{ width: 86, height: 74 }} />
+        <ProductTileImage
+          product={product}
+          sku={sku}
+          width="100%"
+          aspectRatio={1.725}
+          fit="cover"
+          radius={8}
+          placeholderSize={{ width: 86, height: 74 }}
+        />
         {outOfStock ? (
           <span className={styles.stockBand}>
             <OutOfStockBadge className={styles.stockBadge} />
           </span>
         ) : null}
-        <TileDiscountBadge tile={tile} />
+        <TileDiscountBadge sku={sku} displayType={view.discountDisplayType} />
         <span className={styles.heart}>
-          <TileFavoriteButton tile={tile} viewSkuId={choice.selectedSKU?.id} onChanged={rebuild} approved={view.approved} />
+          <TileFavoriteButton view={view} viewSkuId={kept.selectedSKU?.id} />
         </span>
       </div>
       <div className={styles.body}>
-        <ProductNameButton name={(tile.product.name ?? '').trim()} onOpen={open} />
+        <ProductNameButton name={(product.name ?? '').trim()} onOpen={open} />
         {description ? (
           // The empty box holds the description's fixed room while its code loads.
           <Suspense fallback={<div className={styles.description} />}>
@@ -68,7 +70,7 @@ export function MeatProductTile({ tile, widePrices }: { tile: BaseProductWidget;
         ) : (
           <div className={styles.description} />
         )}
-        {MeatSkuChooseWidget.buildSkuListView(choose, choice.selectedSKU, tile.product.skus)}
+        {MeatSkuChooseWidget.buildSkuListView(view.choose, kept.selectedSKU, product.skus)}
       </div>
       <div className={styles.priceBand}>
         <span className={widePrices ? `${styles.priceGroup} ${styles.wide}` : styles.priceGroup}>
@@ -78,10 +80,10 @@ export function MeatProductTile({ tile, widePrices }: { tile: BaseProductWidget;
             {formatMoney(priceOf(sku))}
           </span>
         </span>
-        <TileCartArea tile={tile} view={view} rebuild={rebuild} quantityColor={MEAT_QUANTITY} height={40} />
+        <TileCartArea view={view} quantityColor={MEAT_QUANTITY} height={40} />
       </div>
-      <PromoStrip promo={choice.selectedSKU?.promoShortText} keepFrame={false} />
-      {tile.isUpdating || view.waiting ? <LinearLoader /> : null}
+      <PromoStrip promo={kept.selectedSKU?.promoShortText} keepFrame={false} />
+      {view.cartBusy ? <LinearLoader /> : null}
     </TapToOpen>
   );
 }

@@ -1,17 +1,15 @@
 import { fireEvent, render as renderView, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { setAppHandle } from '../../../core/app';
+import { describe, expect, it } from 'vitest';
 import { fakeAccount, fakeCart, installTileHolders, product, sku, TileHolders } from '../../../test/tileFakes';
 import type { Product } from '../../catalogue/productRecords';
-import { MeatProductWidgetsFactory } from './MeatProductWidgetsFactory';
+import { tileFactory } from '../tileFamily';
+import { meatTiles } from './meatTiles';
 
 /** Draws with the installed fakes provided as the holders. */
 const render = (ui: ReactElement) => renderView(ui, { wrapper: TileHolders });
 
-afterEach(() => setAppHandle(undefined));
-
-const tileOf = (layout: string, p: Product) => new MeatProductWidgetsFactory().getWidget(layout, { product: p });
+const tileOf = (layout: string, p: Product) => tileFactory(meatTiles).getWidget(layout, { product: p });
 const shown = (tile: ReactElement | undefined) => tile ?? <p>no tile</p>;
 
 const cuts = () =>
