@@ -363,12 +363,12 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     return this.added(new GetUserWishlist({ sort: '', skip, limit, skuIdsOnly: false }));
   }
 
-  addWishListItem(skuId: number): void {
-    this.add(new AddUserWishlistItem({ skuid: skuId }));
+  addWishListItem(skuId: number): AddUserWishlistItem {
+    return this.added(new AddUserWishlistItem({ skuid: skuId }));
   }
 
-  deleteWishListItem(line: CartItem): void {
-    this.add(new DeleteUserWishlistItem(line));
+  deleteWishListItem(line: CartItem): DeleteUserWishlistItem {
+    return this.added(new DeleteUserWishlistItem(line));
   }
 
   /** The wish-list line of that SKU, as last loaded. */
@@ -398,8 +398,8 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     this.add(new SetLocationUser({ areaId, areaType }));
   }
 
-  addItemsBulk(skuList: SkuList): void {
-    this.add(new AddItemsBulk(skuList));
+  addItemsBulk(skuList: SkuList): AddItemsBulk {
+    return this.added(new AddItemsBulk(skuList));
   }
 
   addItemNote(lineId: number, request: AddDeleteNotesRequest): void {
