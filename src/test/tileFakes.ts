@@ -3,7 +3,9 @@ import { vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../core/app';
 import { BlocProvider, provide } from '../core/bloc';
 import { AccountBloc } from '../features/account/AccountBloc';
+import { DeleteUserWishlistItem } from '../features/account/accountEvents';
 import { CartBloc } from '../features/cart/CartBloc';
+import type { CartItem } from '../features/cart/cartRecords';
 import type { Product, SKU } from '../features/catalogue/productRecords';
 import { StoreBloc } from '../features/store/StoreBloc';
 import type { CartChangeOptions, NotesRequest, TileCartItem } from '../features/tiles/tileHolders';
@@ -53,7 +55,7 @@ export function fakeAccount(wishList: TileCartItem[] = [], approved = true) {
     wishList,
     handleFavorite: vi.fn((skuId: number) => account.wishList.find((line) => line.skuId === skuId)),
     addWishListItem: vi.fn((_skuId: number) => {}),
-    deleteWishListItem: vi.fn((_line: TileCartItem) => {}),
+    deleteWishListItem: vi.fn((line: TileCartItem) => new DeleteUserWishlistItem(line as CartItem)),
     addItemNote: vi.fn((_lineId: number, _request: NotesRequest) => {}),
     deleteItemNote: vi.fn((_lineId: number, _request: NotesRequest) => {}),
     subscribe(listener: (state: unknown) => void) {

@@ -1,6 +1,7 @@
 import { app } from '../../core/app';
 import { type Bloc, useBloc, useBlocListener, useBlocSelector } from '../../core/bloc';
 import { AccountBloc } from '../account/AccountBloc';
+import type { AccountEvent } from '../account/accountEvents';
 import { AccountFailure, UserWishlistSuccess } from '../account/accountStates';
 import { CartBloc } from '../cart/CartBloc';
 import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
@@ -72,7 +73,8 @@ export interface TileAccount {
   /** The wish-list line of the SKU, from the list as last loaded. */
   handleFavorite(skuId: number): TileCartItem | undefined | null;
   addWishListItem(skuId: number): void;
-  deleteWishListItem(line: TileCartItem): void;
+  /** Answers the event it added, for the tile to know its own failure. */
+  deleteWishListItem(line: TileCartItem): AccountEvent;
   addItemNote(lineId: number, request: NotesRequest): void;
   deleteItemNote(lineId: number, request: NotesRequest): void;
   subscribe(listener: (state: unknown) => void): () => void;

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppHandle } from '../../../core/app';
 import { fakeAccount, fakeCart, installTileHolders, TileHolders } from '../../../test/tileFakes';
 import { messageState, resetMessages } from '../../../ui/utils/messageCenter';
+import { DeleteUserWishlistItem } from '../../account/accountEvents';
 import { AccountFailure } from '../../account/accountStates';
+import type { CartItem } from '../../cart/cartRecords';
 import { DefaultProductWidgetsFactory } from '../default/DefaultProductWidgetsFactory';
 import { MeatProductWidgetsFactory } from '../meat/MeatProductWidgetsFactory';
 import type { TileCartItem } from '../tileHolders';
@@ -213,7 +215,7 @@ describe.each(families)('wish-list tile of the %s family', (name, family) => {
   const wish: TileCartItem = { id: 3, skuId: 70, pname: 'Toor Dal', name: '1 kg', mrp: 100, sp: 98.5 };
   const removable = () => shown(family.getWidget('product_list_can_remove', { cartItem: wish }));
 
-  it('sends one removal while it is under way, and another after a failure', () => {
+  it('sends one removal while it is under way, and another after its own failure, which it tells once', () => {
     const account = fakeAccount([wish]);
     installTileHolders({ account });
     const { rerender } = render(removable());
@@ -224,8 +226,12 @@ describe.each(families)('wish-list tile of the %s family', (name, family) => {
     remove();
     expect(account.deleteWishListItem).toHaveBeenCalledExactlyOnceWith(wish);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    act(() => account.emit(new AccountFailure('ERR099')));
+    // Another view's failure is not this removal's.
+    act(() => account.emit(new AccountFailure('ERR098', new DeleteUserWishlistItem(wish as CartItem))));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => account.emit(new AccountFailure('ERR099', account.deleteWishListItem.mock.results[0]?.value)));
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(messageState().snackBars.map((bar) => bar.message)).toEqual(['ERR099']);
     remove();
     expect(account.deleteWishListItem).toHaveBeenCalledTimes(2);
   });

@@ -1,13 +1,16 @@
 import { useRef, useState } from 'react';
+import { useBloc, useFailureOf } from '../../../core/bloc';
 import { CircularProgressIndicator } from '../../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
+import { showSnackbar } from '../../../ui/utils/messageCenter';
 import { formatAmountOff, formatMoney } from '../../../ui/utils/numberFormats';
 import { LinearLoader } from '../../../ui/views/LinearLoader';
 import { DiscountOfferBadge } from '../../../ui/widgets/ProductBadges';
+import { AccountBloc } from '../../account/AccountBloc';
 import type { BaseAccountProductWidget } from '../BaseAccountProductWidget';
 import { updateRemovableLine } from '../lineCartChanges';
 import { TileImage } from '../TileImage';
-import { isAccountFailure, useHolderListener, useTileHolders } from '../tileHolders';
+import { useTileHolders } from '../tileHolders';
 import { CartControl, openBulkSheet, useRebuild } from '../tileParts';
 import styles from './CartLine.module.css';
 import type { LineFamily } from './CartLineTile';
@@ -26,12 +29,12 @@ export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWi
   tile.bind(holders);
   const [removing, setRemoving] = useState(false);
   // The removal's wait for the account holder, set at the tap itself: a second tap in the same
-  // task already finds it, before any drawing. A failure lets the customer try again.
+  // task already finds it, before any drawing. Its failure is told here and lets the customer try again.
   const waiting = useRef(false);
-  useHolderListener(holders.account, (state) => {
-    if (!waiting.current || !isAccountFailure(state)) return;
+  const own = useFailureOf(useBloc(AccountBloc), (failure) => {
     waiting.current = false;
     setRemoving(false);
+    showSnackbar(text(failure.message));
   });
 
   const meat = family === 'meat';
@@ -62,7 +65,7 @@ export function RemovableLineTile({ tile, family }: { tile: BaseAccountProductWi
     tile.isRemoving = true;
     tile.updatingSkuId = shown.skuId ?? undefined;
     setRemoving(true);
-    holders.account.deleteWishListItem(line);
+    own(holders.account.deleteWishListItem(line));
   };
 
   const nameAndDelete = (
