@@ -159,8 +159,11 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     this.add(new GetProductSkuImages(productId));
   }
 
-  getOrderItems(orderId: number | string): void {
-    this.add(new GetOrderItems(orderId));
+  /** Answers the event, for the screen to know its own failure. */
+  getOrderItems(orderId: number | string): GetOrderItems {
+    const event = new GetOrderItems(orderId);
+    this.add(event);
+    return event;
   }
 
   setIsLoading(isLoading: boolean): void {
