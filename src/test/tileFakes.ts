@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../core/app';
 import { BlocProvider, provide } from '../core/bloc';
 import { AccountBloc } from '../features/account/AccountBloc';
-import { DeleteUserWishlistItem } from '../features/account/accountEvents';
+import { AddUserWishlistItem, DeleteUserWishlistItem } from '../features/account/accountEvents';
 import { CartBloc } from '../features/cart/CartBloc';
 import type { CartItem } from '../features/cart/cartRecords';
 import type { Product, SKU } from '../features/catalogue/productRecords';
@@ -54,7 +54,7 @@ export function fakeAccount(wishList: TileCartItem[] = [], approved = true) {
     state: new FakeState() as unknown,
     wishList,
     handleFavorite: vi.fn((skuId: number) => account.wishList.find((line) => line.skuId === skuId)),
-    addWishListItem: vi.fn((_skuId: number) => {}),
+    addWishListItem: vi.fn((skuId: number) => new AddUserWishlistItem({ skuid: skuId })),
     deleteWishListItem: vi.fn((line: TileCartItem) => new DeleteUserWishlistItem(line as CartItem)),
     addItemNote: vi.fn((_lineId: number, _request: NotesRequest) => {}),
     deleteItemNote: vi.fn((_lineId: number, _request: NotesRequest) => {}),

@@ -72,8 +72,8 @@ export interface TileAccount {
   readonly errorString?: string | null;
   /** The wish-list line of the SKU, from the list as last loaded. */
   handleFavorite(skuId: number): TileCartItem | undefined | null;
-  addWishListItem(skuId: number): void;
-  /** Answers the event it added, for the tile to know its own failure. */
+  /** The wish-list changes answer the event they added, for the view to know its own failure. */
+  addWishListItem(skuId: number): AccountEvent;
   deleteWishListItem(line: TileCartItem): AccountEvent;
   addItemNote(lineId: number, request: NotesRequest): void;
   deleteItemNote(lineId: number, request: NotesRequest): void;
