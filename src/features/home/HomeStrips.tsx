@@ -6,7 +6,7 @@ import { appGraphic } from '../../ui/image/appGraphic';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AccountBloc } from '../account/AccountBloc';
-import { AccountFailure, UserWishlistSuccess } from '../account/accountStates';
+import { UserWishlistSuccess } from '../account/accountStates';
 import { CartBloc } from '../cart/CartBloc';
 import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
 import type { ProductBloc } from '../catalogue/ProductBloc';
@@ -52,9 +52,9 @@ function useStripListeners(storeBloc: StoreBloc, productBloc: ProductBloc, ownSu
     else if (state instanceof (ownSuccess as typeof SearchProductsSuccessState) || state instanceof SearchProductsSuccessState)
       refresh(storeBloc);
   });
+  // The strips send the account holder nothing: a tile tells its own heart's failure.
   useBlocListener(accountBloc, (state) => {
     if (state instanceof UserWishlistSuccess) refresh(storeBloc);
-    else if (state instanceof AccountFailure) snack(state.message);
   });
   useBlocListener(cartBloc, (state) => {
     if (state instanceof CartFailure) {
