@@ -119,9 +119,9 @@ const TOP_SELLERS: Family = {
 };
 
 function FamilyStrip({ storeBloc, productBloc, family }: StripProps & { family: Family }) {
-  const { accountBloc, cartBloc, ownProducts } = useStripListeners(storeBloc, productBloc, family.success, [family.pageName]);
+  const { accountBloc, cartBloc, ownProducts, ownAccount } = useStripListeners(storeBloc, productBloc, family.success, [family.pageName]);
   const load = () => {
-    if (accountBloc.isApprovedUser) accountBloc.getUserWishlist(1000, 0);
+    if (accountBloc.isApprovedUser) ownAccount(accountBloc.getUserWishlist(1000, 0));
     ownProducts(family.load(productBloc));
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per holder and family
