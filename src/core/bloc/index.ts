@@ -15,3 +15,4 @@ export { Equatable, valuesEqual } from './Equatable';
 export { type LateHolder, lateHolder } from './LateHolder';
 export { sameFields } from './sameFields';
 export { everyTime, type Failed } from './states';
+export { useFailureOf } from './useFailureOf';

@@ -181,6 +181,14 @@ describe('the wish list', () => {
     expect(account.wishListItems.map((line) => line.id)).toEqual([0, 2]);
     expect(fake.named('getUserWishlist')).toHaveLength(1);
   });
+
+  it("an addition whose reload fails is that addition's failure", async () => {
+    fake.handlers.getUserWishlist = async () => Promise.reject(refusal(500, 'ERR500'));
+    const added = account.addWishListItem(502);
+    await settled();
+    expect(stateNames(states)).toEqual(['AccountFailure']);
+    expect(states[0]).toMatchObject({ message: 'ERR500', event: added });
+  });
 });
 
 describe('addresses', () => {

@@ -398,8 +398,8 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     this.add(new SetLocationUser({ areaId, areaType }));
   }
 
-  addItemsBulk(skuList: SkuList): void {
-    this.add(new AddItemsBulk(skuList));
+  addItemsBulk(skuList: SkuList): AddItemsBulk {
+    return this.added(new AddItemsBulk(skuList));
   }
 
   addItemNote(lineId: number, request: AddDeleteNotesRequest): void {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState, useFailureOf } from '../../core/bloc';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -10,7 +10,7 @@ import { StoreBloc } from '../store/StoreBloc';
 import { AccountBloc } from './AccountBloc';
 import styles from './AccountDeactivationScreen.module.css';
 import { DeactivateAccount } from './accountEvents';
-import { AccountFailure, DeactivateAccountSuccess } from './accountStates';
+import { DeactivateAccountSuccess } from './accountStates';
 
 const t = (key: string) => translationUtils.text(key);
 
@@ -24,32 +24,31 @@ export function AccountDeactivationScreen() {
   const storeBloc = useBloc(StoreBloc);
   useBlocState(accountBloc);
   const [sent, setSent] = useState(false);
-  // The request out now; the ref, not the state, so a second tap in the same frame sends nothing.
-  const inFlight = useRef<DeactivateAccount | undefined>(undefined);
+  // A request is out; the ref, not the state, so a second tap in the same frame sends nothing.
+  const inFlight = useRef(false);
+  const own = useFailureOf(accountBloc, (failure) => {
+    inFlight.current = false;
+    setSent(false);
+    AppUtils.showSnackbar(t(failure.message));
+  });
 
   useBlocListener(accountBloc, (state) => {
-    if (!inFlight.current) return;
-    if (state instanceof DeactivateAccountSuccess) {
-      inFlight.current = undefined;
-      void (async () => {
-        await accountBloc.removeUserProfile();
-        storeBloc.setCurrentPage(0);
-        await storeBloc.setNotification(0);
-        AppUtils.navigateUserHomePage();
-      })();
-    } else if (state instanceof AccountFailure && state.event === inFlight.current) {
-      inFlight.current = undefined;
-      setSent(false);
-      AppUtils.showSnackbar(t(state.message));
-    }
+    if (!inFlight.current || !(state instanceof DeactivateAccountSuccess)) return;
+    inFlight.current = false;
+    void (async () => {
+      await accountBloc.removeUserProfile();
+      storeBloc.setCurrentPage(0);
+      await storeBloc.setNotification(0);
+      AppUtils.navigateUserHomePage();
+    })();
   });
 
   const deactivate = () => {
     if (inFlight.current) return;
     const profile = accountBloc.userProfileResponse;
     if (!profile) return;
-    inFlight.current = new DeactivateAccount(profile);
-    accountBloc.add(inFlight.current);
+    inFlight.current = true;
+    accountBloc.add(own(new DeactivateAccount(profile)));
     setSent(true);
   };
 

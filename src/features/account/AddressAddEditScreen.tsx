@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState, useFailureOf } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import type { GeocodedAddress } from '../../ui/maps/mapsRecords';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
@@ -18,7 +18,7 @@ import { AccountTextController } from './AccountTextController';
 import styles from './AddressAddEditScreen.module.css';
 import type { AddEditDeliveryAddress } from './accountEvents';
 import type { DeliveryAddress } from './accountRecords';
-import { AccountFailure, AddEditAddressSuccess, ProfileLoading } from './accountStates';
+import { AddEditAddressSuccess, ProfileLoading } from './accountStates';
 import { addressRequestOf, type LatLng, mapStart, matchedArea, usesMap } from './addressForm';
 import { ControllerField } from './views/ControllerField';
 
@@ -109,6 +109,12 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
   const searchSeq = useRef(0);
   // The save out now, from the tap until its answer, so a quick second tap sends nothing.
   const saving = useRef<AddEditDeliveryAddress | undefined>(undefined);
+  const own = useFailureOf(accountBloc, (failure) => {
+    saving.current = undefined;
+    setLoading(false);
+    void dialog.hide();
+    AppUtils.showSnackbar(t(failure.message));
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
@@ -133,12 +139,6 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
       void dialog.hide().then(() => {
         if (navigator.stack.some((r) => r.id === route.id)) navigator.removeRoute(route, true);
       });
-    } else if (state instanceof AccountFailure) {
-      if (!saving.current || state.event !== saving.current) return;
-      saving.current = undefined;
-      setLoading(false);
-      void dialog.hide();
-      AppUtils.showSnackbar(t(state.message));
     }
   });
 
@@ -228,7 +228,7 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
       lastUpdatedAt: accountBloc.addressFormLastUpdatedAt,
       picked: pickedLatLng.current,
     });
-    saving.current = accountBloc.addEditDeliveryAddress(isEdit ? edited.id : -1, request);
+    saving.current = own(accountBloc.addEditDeliveryAddress(isEdit ? edited.id : -1, request));
   };
 
   const saveAddress = () => {

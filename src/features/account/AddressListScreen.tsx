@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState, useFailureOf } from '../../core/bloc';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -14,9 +14,8 @@ import { StoreBloc } from '../store/StoreBloc';
 import { AccountBloc } from './AccountBloc';
 import { AccountTextController } from './AccountTextController';
 import styles from './AddressListScreen.module.css';
-import type { AccountEvent } from './accountEvents';
 import type { DeliveryAddress } from './accountRecords';
-import { AccountFailure, AddEditAddressSuccess, DeleteAddressSuccess, ProfileLoading } from './accountStates';
+import { AddEditAddressSuccess, DeleteAddressSuccess, ProfileLoading } from './accountStates';
 import { addressLines, addressTitle, deliverHereRequest } from './addressCards';
 
 const t = (key: string) => translationUtils.text(key);
@@ -29,9 +28,9 @@ export function AddressListScreen() {
   useBlocState(accountBloc);
   const [bundle] = useState(() => new AccountTextController());
   const [dialog] = useState(() => new ProgressDialog());
-  // The events this page sent: only their failures are its to tell.
-  const [sent] = useState(() => new WeakSet<AccountEvent>());
-  const loadProfile = () => sent.add(accountBloc.getUserProfile(bundle));
+  // Only the failures of this page's own requests are its to tell.
+  const own = useFailureOf(accountBloc, (failure) => AppUtils.showSnackbar(t(failure.message)));
+  const loadProfile = () => own(accountBloc.getUserProfile(bundle));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
@@ -48,8 +47,6 @@ export function AddressListScreen() {
     } else if (state instanceof AddEditAddressSuccess || state instanceof DeleteAddressSuccess) {
       void dialog.hide();
       loadProfile();
-    } else if (state instanceof AccountFailure && state.event && sent.has(state.event)) {
-      AppUtils.showSnackbar(t(state.message));
     }
   });
 
@@ -74,7 +71,7 @@ export function AddressListScreen() {
   };
 
   const setAsDefault = (address: DeliveryAddress) => {
-    sent.add(accountBloc.addEditDeliveryAddress(address.id, deliverHereRequest(address)));
+    own(accountBloc.addEditDeliveryAddress(address.id, deliverHereRequest(address)));
     void storeBloc.setDeliveryAddress(address, address.storeLocId !== storeBloc.selectedStoreLocationId);
   };
 
@@ -99,7 +96,7 @@ export function AddressListScreen() {
         void showConfirmDialog('deleteAddress', {
           message: t('lbl_delete_address_warning'),
           confirmLabel: t('lbl_delete'),
-          onConfirm: () => sent.add(accountBloc.deleteDeliveryAddress(address)),
+          onConfirm: () => own(accountBloc.deleteDeliveryAddress(address)),
         })
       }
     />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState, useFailureOf } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { PullToRefresh } from '../../ui/views/PullToRefresh';
@@ -8,16 +8,12 @@ import { CartBloc } from '../cart/CartBloc';
 import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
 import { StoreBloc } from '../store/StoreBloc';
 import { AccountBloc } from './AccountBloc';
-import { AddUserWishlistItem, DeleteUserWishlistItem, GetUserWishlist } from './accountEvents';
-import { AccountFailure, UserWishlistSuccess } from './accountStates';
+import { UserWishlistSuccess } from './accountStates';
 import styles from './FavoriteScreen.module.css';
 import { favoriteTile } from './favoriteTiles';
 
 const PAGE_SIZE = 10;
 
-/** The wish list's own requests: the page's loads and its tiles' hearts. */
-const isWishListEvent = (event: unknown) =>
-  event instanceof GetUserWishlist || event instanceof AddUserWishlistItem || event instanceof DeleteUserWishlistItem;
 const REFRESH_HOLD_MS = 1000;
 
 /**
@@ -62,8 +58,11 @@ export function FavoriteScreen() {
   // A sign-in from this page's own button: the page draws again for the signed-in customer.
   const [, setSignedInHere] = useState(false);
 
+  // The page tells its own loads' failures; each line's tile tells its own removal's.
+  const own = useFailureOf(accountBloc, (failure) => AppUtils.showSnackbar(translationUtils.text(failure.message)));
+
   const getWishList = () => {
-    accountBloc.getUserWishlist(PAGE_SIZE, page.current * PAGE_SIZE);
+    own(accountBloc.getUserWishlist(PAGE_SIZE, page.current * PAGE_SIZE));
     page.current += 1;
   };
 
@@ -102,8 +101,6 @@ export function FavoriteScreen() {
       if (lines && lines.length < PAGE_SIZE && !accountBloc.isWishListEnd) getWishList();
       // A page that leaves the end in view is followed by the next one.
       else if (lines && lines.length > 0 && end.seen()) loadMore();
-    } else if (state instanceof AccountFailure && isWishListEvent(state.event)) {
-      AppUtils.showSnackbar(translationUtils.text(state.message));
     }
   });
 

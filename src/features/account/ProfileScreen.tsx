@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState, useFailureOf } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { ArrowForwardIcon } from '../../ui/icons/icons';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
@@ -15,8 +15,7 @@ import { fieldLabel, StoreDropdown, storeFieldMessage } from '../login/Registrat
 import type { StoreBloc } from '../store/StoreBloc';
 import { AccountBloc } from './AccountBloc';
 import { AccountTextController } from './AccountTextController';
-import type { AccountEvent } from './accountEvents';
-import { AccountFailure, AddEditAddressSuccess, ProfileLoading, UpdateProfileSuccess, UserProfileSuccess } from './accountStates';
+import { AddEditAddressSuccess, ProfileLoading, UpdateProfileSuccess, UserProfileSuccess } from './accountStates';
 import styles from './ProfileScreen.module.css';
 import { type ProfileExtras, prepareProfileExtras, profileExtraValues } from './profileExtras';
 import { ControllerField } from './views/ControllerField';
@@ -40,14 +39,18 @@ export function ProfileScreen({ storeBloc }: { storeBloc: StoreBloc }) {
   // Taps on save count from the tap itself, not from the holder's loading state.
   const saving = useRef(false);
   const mounted = useRef(true);
-  // The events this page sent: only their failures are its to tell.
-  const [sent] = useState(() => new WeakSet<AccountEvent>());
+  // Only the failures of this page's own requests are its to tell.
+  const own = useFailureOf(accountBloc, (failure) => {
+    saving.current = false;
+    void dialog.hide();
+    AppUtils.showSnackbar(t(failure.message));
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
     mounted.current = true;
     dialog.style(waitDialogStyle());
-    sent.add(accountBloc.getUserProfile(bundle));
+    own(accountBloc.getUserProfile(bundle));
     return () => {
       mounted.current = false;
       bundle.dispose();
@@ -66,10 +69,6 @@ export function ProfileScreen({ storeBloc }: { storeBloc: StoreBloc }) {
       setTimeout(() => {
         if (mounted.current && navigator.stack.some((r) => r.id === route.id)) navigator.removeRoute(route);
       }, POP_AFTER_MS);
-    } else if (state instanceof AccountFailure && state.event && sent.has(state.event)) {
-      saving.current = false;
-      void dialog.hide();
-      AppUtils.showSnackbar(t(state.message));
     }
   });
 
@@ -94,7 +93,7 @@ export function ProfileScreen({ storeBloc }: { storeBloc: StoreBloc }) {
     AppUtils.hideKeyboard();
     saving.current = true;
     accountBloc.setProfileRequest(bundle, profileExtraValues(extras));
-    sent.add(accountBloc.updateUserProfile());
+    own(accountBloc.updateUserProfile());
   };
 
   const common = { showValidation } as const;

@@ -52,8 +52,9 @@ export async function* handleAccountEvent(holder: AccountBloc, event: AccountEve
     yield new UserWishlistSuccess();
   } else if (event instanceof AddUserWishlistItem) {
     await repository.addUserWishlistItem(event.request);
-    // The queued reload brings the whole list and its state.
-    holder.getUserWishlist(10000, 0);
+    // The whole list is reloaded within this event: a failed reload is this addition's failure,
+    // told to the view that asked for it.
+    yield* handleAccountEvent(holder, new GetUserWishlist({ sort: '', skip: 0, limit: 10000, skuIdsOnly: false }));
   } else if (event instanceof DeleteUserWishlistItem) {
     await repository.deleteUserWishlistItem(event.line);
     const gone = event.line;

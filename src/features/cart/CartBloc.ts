@@ -163,8 +163,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.add(new RemoveCartItem(lineId, { qty: line.qty, lastUpdatedAt: line.cartItem.lastUpdatedAt }));
   }
 
-  removeAllCart(): void {
-    this.add(new RemoveCart());
+  /** Empties the cart; the event lets the caller tell its own failure. */
+  removeAllCart(): RemoveCart {
+    const event = new RemoveCart();
+    this.add(event);
+    return event;
   }
 
   /** Reloads the cart; the event lets the caller tell its own load's failure. */

@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState, useFailureOf } from '../../core/bloc';
 import { NetworkImage } from '../../ui/image/NetworkImage';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -34,7 +34,17 @@ function showText(text: string | undefined): void {
 export function DealsList(props: DealsListProps) {
   const { storeBloc, cartBloc, productBloc } = props;
   const accountBloc = useBloc(AccountBloc);
-  const [controller] = useState(() => new DealsListController(props, accountBloc));
+  // The page's one account request is its wish-list load: only that one's failure is the page's to tell.
+  const ownAccount = useFailureOf(accountBloc, (failure) => showText(t(failure.message)));
+  const [controller] = useState(
+    () =>
+      new DealsListController(props, {
+        get isApprovedUser() {
+          return accountBloc.isApprovedUser;
+        },
+        getUserWishlist: (limit, skip) => ownAccount(accountBloc.getUserWishlist(limit, skip)),
+      }),
+  );
   const [tileFactory] = useState(() => getCatalogueTileFactory(storeBloc));
   useViewLifecycle(
     () => controller.start(),

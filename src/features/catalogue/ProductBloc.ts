@@ -118,57 +118,60 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     this.fastMovingDataList = newList();
   }
 
-  getSearchProducts(filter: SearchFilter): void {
-    this.request(this.searchDataList, filter, new GetSearchProducts(filter));
+  getSearchProducts(filter: SearchFilter): GetSearchProducts {
+    return this.request(this.searchDataList, filter, new GetSearchProducts(filter));
   }
 
-  getNewArrivalsProducts(filter: SearchFilter): void {
-    this.request(this.newArrivalsDataList, filter, new GetNewArrivalsProducts(filter));
+  getNewArrivalsProducts(filter: SearchFilter): GetNewArrivalsProducts {
+    return this.request(this.newArrivalsDataList, filter, new GetNewArrivalsProducts(filter));
   }
 
-  getTopSellerProducts(filter: SearchFilter): void {
-    this.request(this.topSellersDataList, filter, new GetTopSellerProducts(filter));
+  getTopSellerProducts(filter: SearchFilter): GetTopSellerProducts {
+    return this.request(this.topSellersDataList, filter, new GetTopSellerProducts(filter));
   }
 
-  getDealsProducts(filter: SearchFilter): void {
-    this.request(this.dealsDataList, filter, new GetDealsProducts(filter));
+  getDealsProducts(filter: SearchFilter): GetDealsProducts {
+    return this.request(this.dealsDataList, filter, new GetDealsProducts(filter));
   }
 
-  getCustomListProducts(name: string, filter: SearchFilter): void {
-    this.request(this.customListDataList, filter, new GetCustomListProducts(name, filter));
+  getCustomListProducts(name: string, filter: SearchFilter): GetCustomListProducts {
+    return this.request(this.customListDataList, filter, new GetCustomListProducts(name, filter));
   }
 
   /** Sets the criteria's `type` to "user" first. */
-  getFrequentOrderedList(filter: SearchFilter): void {
+  getFrequentOrderedList(filter: SearchFilter): FrequentlyOrderedList {
     if (filter.criteria) filter.criteria.type = 'user';
-    this.request(this.frequentOrderedDataList, filter, new FrequentlyOrderedList(filter));
+    return this.request(this.frequentOrderedDataList, filter, new FrequentlyOrderedList(filter));
   }
 
   /** Sets the criteria's `type` to "store" first. */
-  getFastMovingList(filter: SearchFilter): void {
+  getFastMovingList(filter: SearchFilter): FastMovingList {
     if (filter.criteria) filter.criteria.type = 'store';
-    this.request(this.fastMovingDataList, filter, new FastMovingList(filter));
+    return this.request(this.fastMovingDataList, filter, new FastMovingList(filter));
   }
 
   /** Prepares the deals list like `getDealsProducts`, so a summary asked with skip 0 resets it. */
-  getDealsSummary(filter: SearchFilter): void {
-    this.request(this.dealsDataList, filter, new GetDealsSummary(filter));
+  getDealsSummary(filter: SearchFilter): GetDealsSummary {
+    return this.request(this.dealsDataList, filter, new GetDealsSummary(filter));
   }
 
   getProductSkuImages(productId: number): void {
     this.add(new GetProductSkuImages(productId));
   }
 
-  getOrderItems(orderId: number | string): void {
-    this.add(new GetOrderItems(orderId));
+  /** Answers the event, for the screen to know its own failure. */
+  getOrderItems(orderId: number | string): GetOrderItems {
+    const event = new GetOrderItems(orderId);
+    this.add(event);
+    return event;
   }
 
   setIsLoading(isLoading: boolean): void {
     this.isLoading = isLoading;
   }
 
-  /** The call-time part of a list operation: prepare the list, remember the request, queue the event. */
-  private request(list: ProductDataList, filter: SearchFilter, event: ProductEvent): void {
+  /** The call-time part of a list operation: prepare the list, remember the request, queue the event and answer it. */
+  private request<E extends ProductEvent>(list: ProductDataList, filter: SearchFilter, event: E): E {
     list.setFilter(filter);
     const criteria = filter.criteria ?? {};
     this.skip = criteria.skip;
@@ -179,6 +182,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     this.selectedBrands = this.isFilterApplied ? (criteria.brands ?? []) : [];
     this.selectedTypes = this.isFilterApplied ? (criteria.types ?? []) : [];
     this.add(event);
+    return event;
   }
 
   protected async *mapEventToState(event: ProductEvent): AsyncGenerator<ProductState> {

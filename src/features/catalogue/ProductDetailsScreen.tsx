@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useBloc, useBlocListener } from '../../core/bloc';
+import { useBloc, useBlocListener, useFailureOf } from '../../core/bloc';
 import { rootNavigator } from '../../core/navigation/root';
 import { CartButton } from '../../ui/cartButton/CartButton';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -10,7 +10,7 @@ import { LinearLoader } from '../../ui/views/LinearLoader';
 import { TextController } from '../../ui/views/TextController';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
-import { AccountFailure } from '../account/accountStates';
+import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc } from '../cart/CartBloc';
 import { CartFailure } from '../cart/cartStates';
 import { detailsDiscount, listPriceOf, priceOf } from '../tiles/pricing';
@@ -79,9 +79,13 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
       setSkuImages(imagesOf(productBloc, sku?.id));
     }
   });
+  // Pages below stay mounted and hear the account holder too: this page tells only its own heart's failure.
+  const ownWish = useFailureOf(useBloc(AccountBloc), (failure) => {
+    setFavoriteUpdating(false);
+    AppUtils.showSnackbar(text(failure.message));
+  });
   useHolderListener(account, (state) => {
-    if (isWishListResult(state) || state instanceof AccountFailure) setFavoriteUpdating(false);
-    if (state instanceof AccountFailure) AppUtils.showSnackbar(text(state.message));
+    if (isWishListResult(state)) setFavoriteUpdating(false);
   });
   useHolderListener(cart, (state) => {
     if (state instanceof CartFailure) AppUtils.showSnackbar(text(state.message));
@@ -118,8 +122,8 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
     if (isFavoriteUpdating || skuId === undefined || skuId === null) return;
     setFavoriteUpdating(true);
     setFavoriteUpdatingSkuId(skuId);
-    if (!isFavorite) account.addWishListItem(skuId);
-    else if (wishListItem) account.deleteWishListItem(wishListItem);
+    if (!isFavorite) ownWish(account.addWishListItem(skuId));
+    else if (wishListItem) ownWish(account.deleteWishListItem(wishListItem));
   };
 
   const onSelectSku = (index: number) => {

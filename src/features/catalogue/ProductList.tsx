@@ -1,5 +1,5 @@
 import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { sameFields, useBloc, useBlocListener, useBlocSelector } from '../../core/bloc';
+import { sameFields, useBloc, useBlocListener, useBlocSelector, useFailureOf } from '../../core/bloc';
 import { useNavigator } from '../../core/navigation';
 import { colorToCss } from '../../core/theme/color';
 import { AssetPicture, FAILURE_PICTURE, NetworkImage } from '../../ui/image/NetworkImage';
@@ -12,7 +12,6 @@ import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { TrianglePainter } from '../../ui/views/TrianglePainter';
 import { NoItemsWidget } from '../../ui/widgets/StatusViews';
 import { AccountBloc } from '../account/AccountBloc';
-import { AccountFailure } from '../account/accountStates';
 import { CartFailure } from '../cart/cartStates';
 import type { HomeScreenLayout } from '../homeLayout/homeScreenLayout';
 import type { Category } from '../store/categoryRecords';
@@ -119,7 +118,17 @@ function useListFields<T extends readonly unknown[]>(
  */
 export function ProductList(props: ProductListProps) {
   const accountBloc = useBloc(AccountBloc);
-  const [controller] = useState(() => new ProductListController(props, accountBloc));
+  // The list's one account request is its wish-list load: only that one's failure is the list's to tell.
+  const ownAccount = useFailureOf(accountBloc, (failure) => showText(controller.accountFailureText(failure)));
+  const [controller] = useState(
+    () =>
+      new ProductListController(props, {
+        get isApprovedUser() {
+          return accountBloc.isApprovedUser;
+        },
+        getUserWishlist: (limit, skip) => ownAccount(accountBloc.getUserWishlist(limit, skip)),
+      }),
+  );
   const [tileFactory] = useState(() => getCatalogueTileFactory(props.storeBloc));
   const { productBloc, cartBloc } = props;
 
@@ -129,11 +138,8 @@ export function ProductList(props: ProductListProps) {
   const firstPages = useBlocSelector(controller, (c) => c.firstPages);
 
   // The header and the body follow the holders themselves; the tiles follow the cart and the wish
-  // list, and the page only tells their failures.
+  // list, and the page only tells the cart's failures on its own page.
   useBlocListener(productBloc, (state) => showText(controller.onProductState(state)));
-  useBlocListener(accountBloc, (state) => {
-    if (state instanceof AccountFailure) showText(controller.accountFailureText(state));
-  });
   useBlocListener(cartBloc, (state) => {
     if (state instanceof CartFailure) showText(controller.cartFailureText(state));
   });

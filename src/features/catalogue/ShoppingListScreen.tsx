@@ -6,7 +6,6 @@ import { AppUtils } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { NoItemsWidget } from '../../ui/widgets/StatusViews';
 import { AccountBloc } from '../account/AccountBloc';
-import { AccountFailure } from '../account/accountStates';
 import { FavoriteScreen } from '../account/FavoriteScreen';
 import { CartFailure } from '../cart/cartStates';
 import { type CatalogueTileFactory, catalogueTile, getCatalogueTileFactory } from './catalogueTiles';
@@ -45,12 +44,10 @@ export function ShoppingListScreen(props: ShoppingListProps) {
   );
   // After the start, so that its first state is drawn before the first paint.
   const view = useBlocState(controller);
-  // The page follows the sign-in; its tiles follow the cart and the wish list themselves.
+  // The page follows the sign-in; its tiles follow the cart and the wish list themselves, and the
+  // favourites tab tells its own loads' failures: the page sends the account holder nothing.
   useBlocState(accountBloc);
   useBlocListener(controller.productBloc, (state) => showText(controller.onProductState(state)));
-  useBlocListener(accountBloc, (state) => {
-    if (state instanceof AccountFailure) showText(controller.failureText(state));
-  });
   useBlocListener(cartBloc, (state) => {
     if (state instanceof CartFailure) showText(controller.failureText(state));
   });

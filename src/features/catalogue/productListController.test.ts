@@ -263,6 +263,25 @@ describe('paging', () => {
     expect(controller.loadError).toBeUndefined();
   });
 
+  it("tells another's failure that comes while its own page is out in a snack bar, and still takes its own page", async () => {
+    storeBloc.setSelectedCategoryId(1);
+    const paged = pagedAnswer(sampleProducts(1, 40));
+    repository.answer = paged;
+    const { controller } = started();
+    await settle();
+    let asked = 0;
+    repository.answer = (filter) => (asked++ === 0 ? Promise.reject(new Error('ERR007')) : paged(filter));
+    const filtered = new SearchFilter();
+    filtered.criteria = { categories: [1], brands: [7], skip: 10, limit: 10 };
+    productBloc.getSearchProducts(filtered);
+    controller.onScroll(false);
+    expect(controller.isLoading).toBe(true);
+    await settle();
+    expect(messageState().snackBars.map((s) => s.message)).toEqual(['The request was refused']);
+    expect(controller.loadError).toBeUndefined();
+    expect(controller.isLoading).toBe(false);
+  });
+
   it("carries the filter screen's brands, types and sort on later pages, until a new search or tab", async () => {
     repository.answer = pagedAnswer(sampleProducts(1, 60));
     storeBloc.setSelectedCategoryId(1);

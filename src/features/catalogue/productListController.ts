@@ -9,6 +9,7 @@ import type { StoreBloc } from '../store/StoreBloc';
 import { type ProductBloc, type ProductState, ProductsFailuteState } from './ProductBloc';
 import { roundHalfAway } from './ProductCells';
 import type { ProductDataList } from './ProductDataList';
+import type { ProductEvent } from './productEvents';
 import { categoriesOfDepartment, shownDepartment, tabCategories, treeCategories } from './productListCategories';
 import {
   continueKeptRequest,
@@ -95,6 +96,14 @@ export class ProductListView extends Equatable {
 
 type ViewChange = Partial<Omit<ProductListView, 'props' | 'equals'>>;
 
+/** One page request of the list, and the event that carried it once sent. */
+interface PageLoad {
+  mode: ListMode;
+  page: number;
+  options: LoadOptions;
+  event?: ProductEvent;
+}
+
 /**
  * The product list's state and rules: its modes and loaders, paging, the
  * reactions to the holders' states, search, tabs and departments. What the
@@ -109,10 +118,8 @@ export class ProductListController extends Cubit<ProductListView> {
   /** The page last asked and how many products the list held before it. */
   private pageAsked = 0;
   private countBefore = 0;
-  /** The last page request of this list, for a retry. */
-  private lastLoad: { mode: ListMode; page: number; options: LoadOptions } | undefined;
-  /** The result awaited is of this list's own request (the filter page asks for others). */
-  private ownRequest = false;
+  /** The last page request of this list, for a retry; its event tells the list's own failure from another's (the filter page's). */
+  private lastLoad: PageLoad | undefined;
 
   constructor(
     props: ProductListProps,
@@ -238,10 +245,10 @@ export class ProductListController extends Cubit<ProductListView> {
   private load(mode: ListMode, page: number, options: LoadOptions): void {
     if (this.isLoading) return;
     const { productBloc, storeBloc } = this.props;
-    this.lastLoad = { mode, page, options };
+    const last: PageLoad = { mode, page, options };
+    this.lastLoad = last;
     this.pageAsked = page;
     this.countBefore = page === 0 ? 0 : (resultOfMode(this.productBloc, mode)[0].products?.length ?? 0);
-    this.ownRequest = true;
     if (mode === 'category') storeBloc.setSelectedCategoryOrSubCatId(options.id);
 
     const filter =
@@ -249,7 +256,7 @@ export class ProductListController extends Cubit<ProductListView> {
         ? continueKeptRequest(this.searchFilter, page, productBloc)
         : newListRequest(mode, page, options, productBloc);
     if (mode === 'search') productBloc.isKeywordSearch = true;
-    sendListRequest(mode, filter, productBloc, storeBloc);
+    last.event = sendListRequest(mode, filter, productBloc, storeBloc);
     // Once the request is sent: the views that follow the loading read its skip with this state.
     this.change({ isLoading: true, loadError: undefined, exhausted: page === 0 ? false : this.state.exhausted });
   }
@@ -339,18 +346,16 @@ export class ProductListController extends Cubit<ProductListView> {
     const mode = modeOfState(state);
     if (mode) {
       const count = resultOfMode(productBloc, mode)[0].products?.length ?? 0;
-      const exhausted = this.ownRequest && this.pageAsked > 0 && count <= this.countBefore;
-      this.ownRequest = false;
+      // A success names no event: while this list's page is out, the result is taken as its answer.
+      const exhausted = this.isLoading && this.pageAsked > 0 && count <= this.countBefore;
       this.change({ isLoading: false, firstPages: this.firstPages + (productBloc.skip === 0 ? 1 : 0), exhausted });
       if (!exhausted) this.fillShortList(mode);
     } else if (state instanceof ProductsFailuteState) {
       const text = translationUtils.text(state.message);
       // Its own request's failure the list shows in place of its products (or of its next page),
       // with a retry; another's (the filter screen's) in a snack bar.
-      const own = this.ownRequest;
-      this.ownRequest = false;
-      this.change({ isLoading: false, loadError: own ? text || translationUtils.text('err_internal_server') : this.loadError });
-      if (!own) return text;
+      if (state.event === undefined || state.event !== this.lastLoad?.event) return text;
+      this.change({ isLoading: false, loadError: text || translationUtils.text('err_internal_server') });
     }
     return undefined;
   }

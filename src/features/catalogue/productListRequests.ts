@@ -8,6 +8,7 @@ import {
   TopSellerProductsSuccessState,
 } from './ProductBloc';
 import type { ProductDataList } from './ProductDataList';
+import type { ProductEvent } from './productEvents';
 import type { ProductsResponse } from './productRecords';
 import { SearchFilter, type SearchFilterCriteria } from './searchFilterRecords';
 
@@ -76,22 +77,18 @@ export function continueKeptRequest(filter: SearchFilter, page: number, productB
   return filter;
 }
 
-/** Hands the request to the holder operation of the mode. */
-export function sendListRequest(mode: ListMode, filter: SearchFilter, productBloc: ProductBloc, storeBloc: StoreBloc): void {
+/** Hands the request to the holder operation of the mode; answers the event it added. */
+export function sendListRequest(mode: ListMode, filter: SearchFilter, productBloc: ProductBloc, storeBloc: StoreBloc): ProductEvent {
   switch (mode) {
     case 'search':
     case 'category':
-      productBloc.getSearchProducts(filter);
-      break;
+      return productBloc.getSearchProducts(filter);
     case 'newArrivals':
-      productBloc.getNewArrivalsProducts(filter);
-      break;
+      return productBloc.getNewArrivalsProducts(filter);
     case 'customList':
-      productBloc.getCustomListProducts(storeBloc.customListId ?? '', filter);
-      break;
+      return productBloc.getCustomListProducts(storeBloc.customListId ?? '', filter);
     case 'topSellers':
-      productBloc.getTopSellerProducts(filter);
-      break;
+      return productBloc.getTopSellerProducts(filter);
   }
 }
 

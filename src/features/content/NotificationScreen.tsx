@@ -1,5 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { type ReactNode, useCallback, useEffect, useId, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState, useFailureOf } from '../../core/bloc';
 import { rootNavigator } from '../../core/navigation';
 import { NetworkImage } from '../../ui/image/NetworkImage';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -8,8 +8,7 @@ import { LinearLoader } from '../../ui/views/LinearLoader';
 import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
 import { StoreBloc } from '../store/StoreBloc';
-import type { StoreEvent } from '../store/storeEvents';
-import { GetNotificationSuccess, StoreError } from '../store/storeStates';
+import { GetNotificationSuccess } from '../store/storeStates';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 import styles from './NotificationScreen.module.css';
 import type { Notifications } from './notificationRecords';
@@ -27,33 +26,15 @@ export function NotificationScreen() {
   const baseId = useId();
   // Why this page's own load failed; none while it loads or once it has its answer.
   const [failure, setFailure] = useState<string>();
-  const answered = useRef(false);
-  const request = useRef<StoreEvent | undefined>(undefined);
-  const ownFailure = useRef<string | undefined>(undefined);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const own = useFailureOf(storeBloc, (state) => setFailure(loadFailureText(state.message)));
 
   const load = useCallback(() => {
-    answered.current = false;
-    ownFailure.current = undefined;
     setFailure(undefined);
-    request.current = storeBloc.getNotification();
-    void storeBloc.settled().then(() => {
-      if (answered.current || !shown.current) return;
-      // A failure right after another is not delivered again: then the holder's last error text is this one's.
-      setFailure(loadFailureText(ownFailure.current ?? storeBloc.errorText));
-    });
-  }, [storeBloc]);
+    own(storeBloc.getNotification());
+  }, [storeBloc, own]);
   useEffect(() => load(), [load]);
   useBlocListener(storeBloc, (state) => {
-    if (state instanceof StoreError && state.event !== undefined && state.event === request.current) ownFailure.current = state.message;
     if (!(state instanceof GetNotificationSuccess)) return;
-    answered.current = true;
     setFailure(undefined);
     setTabs(notificationTabs(storeBloc.notificationList?.notifications ?? []));
     setSelected(0);

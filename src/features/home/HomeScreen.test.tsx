@@ -29,6 +29,8 @@ import { ProductBloc } from '../catalogue/ProductBloc';
 import { SearchFilter } from '../catalogue/searchFilterRecords';
 import { homeScreenLayoutFromJson } from '../homeLayout/homeScreenLayout';
 import { StoreBloc } from '../store/StoreBloc';
+import { GetNotification, GetPolices } from '../store/storeEvents';
+import { StoreError } from '../store/storeStates';
 import { firstBannerPicture, HomeScreen } from './HomeScreen';
 import type { ListPageProps } from './homePages';
 import { screenValues } from './screenValues';
@@ -311,6 +313,24 @@ describe('the main screen', () => {
     act(() => store.setCurrentPage(2));
     await settle();
     expect(vi.mocked(positionOfPage).mock.lastCall?.[1]).toBe(2);
+  });
+});
+
+describe('store failures', () => {
+  it("a content page's failed load is that page's: no cart reload, no sign-in; the store information's failure does both", async () => {
+    await settle();
+    store.storeInfo = { ...store.storeInfo, secureCatalog: true };
+    const reload = vi.spyOn(cart, 'getAllCart');
+    const storeState = (state: StoreError) => act(() => (store as unknown as { emit(s: unknown): void }).emit(state));
+    storeState(new StoreError('ERR500', new GetNotification()));
+    storeState(new StoreError('ERR500', new GetPolices()));
+    await settle();
+    expect(reload).not.toHaveBeenCalled();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
+    storeState(new StoreError('ERR500'));
+    await settle();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/home', '/login']);
   });
 });
 

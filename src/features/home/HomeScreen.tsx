@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { sameFields, useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../core/bloc';
+import { sameFields, useBloc, useBlocListener, useBlocSelector, useBlocState, useFailureOf } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { useBackInterceptor } from '../../core/navigation';
 import { colorToCss } from '../../core/theme/color';
@@ -18,12 +18,12 @@ import { SliverAppBarDelegate } from '../../ui/views/SliverAppBarDelegate';
 import { AppBar, appBarIconColor } from '../../ui/widgets/AppBar';
 import { paletteColor } from '../../ui/widgets/palette';
 import { AccountBloc } from '../account/AccountBloc';
-import { AccountFailure } from '../account/accountStates';
 import { CartBloc } from '../cart/CartBloc';
 import type { ProductBloc } from '../catalogue/ProductBloc';
 import type { SearchFilter } from '../catalogue/searchFilterRecords';
 import type { HomeScreenLayout } from '../homeLayout/homeScreenLayout';
 import { StoreBloc } from '../store/StoreBloc';
+import { GetStoreInfo } from '../store/storeEvents';
 import { StoreError } from '../store/storeStates';
 import { openDrawer } from './drawerRoute';
 import styles from './HomeScreen.module.css';
@@ -54,6 +54,13 @@ const HomeContent = lazy(() => import('./content/homeContent').then((m) => ({ de
 function refreshPage(store: StoreBloc): void {
   if (store.currentPage !== DEALS_PAGE) store.setCurrentPage(store.currentPage);
 }
+
+/**
+ * The store information failed to load (a start-up step, or a plain operation that tells no event);
+ * a content page's failed load is that page's own.
+ */
+const isStoreInfoFailure = (state: unknown): boolean =>
+  state instanceof StoreError && (state.event === undefined || state.event instanceof GetStoreInfo);
 
 /** What the screen itself draws of the store holder: a re-set of the same page redraws only the views below that follow it. */
 const screenFields = (store: StoreBloc) =>
@@ -100,19 +107,18 @@ export function HomeScreen() {
   const [textScale] = useState(platformTextScale);
   if (contentWidth !== undefined) setScreenValues(contentWidth, textScale);
 
-  useHomeLifecycle({ productBloc, setProductBloc, storeBloc, accountBloc });
+  // The pages and tiles below tell their own account failures; the screen only its wish-list load's.
+  const ownAccount = useFailureOf(accountBloc, (failure) => AppUtils.showSnackbar(translationUtils.text(failure.message)));
+  useHomeLifecycle({ productBloc, setProductBloc, storeBloc, accountBloc, ownAccount });
 
   useBlocListener(storeBloc, (state) => {
-    if (!(state instanceof StoreError)) return;
+    if (!isStoreInfoFailure(state)) return;
     cartBloc.getAllCart();
     if (storeBloc.storeInfo?.secureCatalog === true) void AppUtils.navigateToLoginPage();
   });
   // The views below follow the cart themselves; the page is re-set for those that follow the page.
   useBlocListener(cartBloc, () => refreshPage(storeBloc));
-  useBlocListener(accountBloc, (state) => {
-    if (state instanceof AccountFailure) AppUtils.showSnackbar(translationUtils.text(state.message));
-    refreshPage(storeBloc);
-  });
+  useBlocListener(accountBloc, () => refreshPage(storeBloc));
 
   const page = storeBloc.currentPage;
   // The page's side effects run once per change (and per re-set of the page), not at every draw.

@@ -1,21 +1,21 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { app } from '../../core/app';
-import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState, useFailureOf } from '../../core/bloc';
 import { colorToCss } from '../../core/theme/color';
 import { appGraphic } from '../../ui/image/appGraphic';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AccountBloc } from '../account/AccountBloc';
-import { AccountFailure, UserWishlistSuccess } from '../account/accountStates';
+import { UserWishlistSuccess } from '../account/accountStates';
 import { CartBloc } from '../cart/CartBloc';
 import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
 import type { ProductBloc } from '../catalogue/ProductBloc';
+import type { ProductEvent } from '../catalogue/productEvents';
 import type { Product } from '../catalogue/productRecords';
 import {
   CustomListProductsSuccessState,
   FrequentlyOrderedProductsSuccess,
   NewArrivalsProductsSuccessState,
-  ProductsFailuteState,
   SearchProductsSuccessState,
   TopSellerProductsSuccessState,
 } from '../catalogue/productStates';
@@ -47,21 +47,22 @@ function useStripListeners(storeBloc: StoreBloc, productBloc: ProductBloc, ownSu
   const accountBloc = useBloc(AccountBloc);
   const cartBloc = useBloc(CartBloc);
   useBlocState(productBloc);
+  // A strip tells only its own loads' failures; a tile tells its own heart's.
+  const ownProducts = useFailureOf(productBloc, (failure) => snack(failure.message));
+  const ownAccount = useFailureOf(accountBloc, (failure) => snack(failure.message));
   useBlocListener(productBloc, (state) => {
-    if (state instanceof ProductsFailuteState) snack(state.message);
-    else if (state instanceof (ownSuccess as typeof SearchProductsSuccessState) || state instanceof SearchProductsSuccessState)
+    if (state instanceof (ownSuccess as typeof SearchProductsSuccessState) || state instanceof SearchProductsSuccessState)
       refresh(storeBloc);
   });
   useBlocListener(accountBloc, (state) => {
     if (state instanceof UserWishlistSuccess) refresh(storeBloc);
-    else if (state instanceof AccountFailure) snack(state.message);
   });
   useBlocListener(cartBloc, (state) => {
     if (state instanceof CartFailure) {
       if (pageNames.includes(cartBloc.pageName)) snack(state.message);
     } else if (REFRESHING_CART.some((kind) => state instanceof kind)) refresh(storeBloc);
   });
-  return { accountBloc, cartBloc };
+  return { accountBloc, cartBloc, ownProducts, ownAccount };
 }
 
 function TitleRow({ title, onViewAll, color }: { title: string; onViewAll: () => void; color?: string }) {
@@ -78,7 +79,7 @@ function TitleRow({ title, onViewAll, color }: { title: string; onViewAll: () =>
 }
 
 interface Family {
-  load(productBloc: ProductBloc): void;
+  load(productBloc: ProductBloc): ProductEvent;
   products(productBloc: ProductBloc): Product[];
   clear(productBloc: ProductBloc): void;
   success: unknown;
@@ -118,10 +119,10 @@ const TOP_SELLERS: Family = {
 };
 
 function FamilyStrip({ storeBloc, productBloc, family }: StripProps & { family: Family }) {
-  const { accountBloc, cartBloc } = useStripListeners(storeBloc, productBloc, family.success, [family.pageName]);
+  const { accountBloc, cartBloc, ownProducts, ownAccount } = useStripListeners(storeBloc, productBloc, family.success, [family.pageName]);
   const load = () => {
-    if (accountBloc.isApprovedUser) accountBloc.getUserWishlist(1000, 0);
-    family.load(productBloc);
+    if (accountBloc.isApprovedUser) ownAccount(accountBloc.getUserWishlist(1000, 0));
+    ownProducts(family.load(productBloc));
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per holder and family
   useEffect(() => {
@@ -194,7 +195,7 @@ export function TopSellersWidgets(props: StripProps) {
 
 /** A custom list's strip, over the section's own paged source. */
 export function CustomProductListWidget({ section, productBloc, storeBloc }: StripProps & { section: ProductsWidget }) {
-  const { accountBloc, cartBloc } = useStripListeners(storeBloc, productBloc, CustomListProductsSuccessState, ['new_arrivals']);
+  const { accountBloc, cartBloc, ownAccount } = useStripListeners(storeBloc, productBloc, CustomListProductsSuccessState, ['new_arrivals']);
   const [source] = useState(() => {
     section.productList ??= new ProductList(accountBloc);
     return section.productList;
@@ -205,7 +206,7 @@ export function CustomProductListWidget({ section, productBloc, storeBloc }: Str
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per source
   useEffect(() => {
     cartBloc.pageName = 'new_arrivals';
-    if (accountBloc.isApprovedUser) accountBloc.getUserWishlist(1000, 0);
+    if (accountBloc.isApprovedUser) ownAccount(accountBloc.getUserWishlist(1000, 0));
   }, [source]);
   if (source.products.length === 0) return null;
   const cell = customCellWidth(width());
@@ -262,9 +263,10 @@ export function FeaturedItemsWidgets({ storeBloc, productBloc }: StripProps) {
   // A change of the sign-in status loads the other list.
   const signedIn = useBlocSelector(useBloc(AccountBloc), (account) => account.isApprovedUser);
   const state = useRef({ type: 'user', signedIn: false, toggle: false, page: 0 });
+  const ownLoad = useFailureOf(productBloc, (failure) => snack(failure.message));
   const load = () => {
     const s = state.current;
-    productBloc.getFrequentOrderedList(frequentFilter(s.page, s.type));
+    ownLoad(productBloc.getFrequentOrderedList(frequentFilter(s.page, s.type)));
     s.page += 1;
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once at the start
@@ -294,7 +296,7 @@ export function FeaturedItemsWidgets({ storeBloc, productBloc }: StripProps) {
         load();
       }
       refresh(storeBloc);
-    } else if (event instanceof ProductsFailuteState) snack(event.message);
+    }
   });
   const own = present(productBloc.frequentOrderedResponse.products);
   const store = present(productBloc.fastMovingResponse.products);

@@ -4,6 +4,7 @@ import { ICrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { INotificationManager } from '../../platform/push/push';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import type { AccountBloc } from '../account/AccountBloc';
+import type { AccountEvent } from '../account/accountEvents';
 import type { ProductBloc } from '../catalogue/ProductBloc';
 import type { StoreBloc } from '../store/StoreBloc';
 import { onPushEvent } from './pushActions';
@@ -14,6 +15,8 @@ export interface HomeLifecycle {
   setProductBloc(bloc: ProductBloc): void;
   storeBloc: StoreBloc;
   accountBloc: AccountBloc;
+  /** Marks an account event as the screen's own, for the screen to tell its failure. */
+  ownAccount: <T extends AccountEvent>(event: T) => T;
 }
 
 /** What choosing the default address reads and sets (`StoreBloc` and `AccountBloc` fit them). */
@@ -72,9 +75,9 @@ export function useHomeLifecycle(screen: HomeLifecycle): void {
   });
   useEffect(() => {
     mounted.current = true;
-    const { storeBloc, accountBloc } = latest.current;
+    const { storeBloc, accountBloc, ownAccount } = latest.current;
     checkRatableOrder(accountBloc);
-    if (accountBloc.isApprovedUser) accountBloc.getUserWishlist(1000, 0);
+    if (accountBloc.isApprovedUser) ownAccount(accountBloc.getUserWishlist(1000, 0));
     let stopPush = () => {};
     try {
       const manager = INotificationManager();

@@ -170,6 +170,17 @@ describe('ReferAndEarnBloc', () => {
     expect(states[1]).toMatchObject({ message: 'broken', event: expect.any(GetReferAndEarnContent) });
   });
 
+  it('delivers a second failure in a row too', async () => {
+    const states = await blocTest({
+      build: () => new ReferAndEarnBloc(source(new Error('broken'), new Error('broken'))),
+      act: async (bloc) => {
+        await bloc.getReferAndEarnContent();
+        await bloc.getReferAndEarnContent();
+      },
+    });
+    expect(stateNames(states)).toEqual(['ReferAndEarnFailure', 'ReferAndEarnFailure']);
+  });
+
   it('keeps the display text of a client error', async () => {
     const bloc = new ReferAndEarnBloc(source(new ApiError(ApiErrorType.AUTH_FAILED)));
     await bloc.getReferAndEarnContent();

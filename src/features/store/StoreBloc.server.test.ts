@@ -258,18 +258,19 @@ describe('initStoreInfo', () => {
 });
 
 describe('events', () => {
-  it('delivers one StoreError for two failing content requests in a row', async () => {
+  it('delivers a StoreError for each of two failing content requests in a row, each with its event', async () => {
     override({ path: '/store/api/v1/apps/freshmart/policies', status: 500, body: { errorCode: 'ERR500' }, times: 2 });
     const first = bloc.getPolicies();
-    bloc.getPolicies();
+    const second = bloc.getPolicies();
     await bloc.settled();
-    expect(stateNames(states)).toEqual(['StoreError']);
+    expect(stateNames(states)).toEqual(['StoreError', 'StoreError']);
     expect(states[0]).toMatchObject({ message: 'ERR500', event: first });
+    expect(states[1]).toMatchObject({ message: 'ERR500', event: second });
     expect(bloc.policies).toBeUndefined();
 
     bloc.getPolicies();
     await bloc.settled();
-    expect(stateNames(states)).toEqual(['StoreError', 'GetPolicesSuccess']);
+    expect(stateNames(states)).toEqual(['StoreError', 'StoreError', 'GetPolicesSuccess']);
     expect(bloc.policies?.policies?.length).toBeGreaterThan(0);
   });
 
@@ -287,6 +288,7 @@ describe('events', () => {
       'GetNotificationSuccess',
       'GetNotificationPromotionsSuccess',
       'GetPolicyDetailSuccess',
+      'StoreError',
       'StoreError',
     ]);
     // A failure leaves the last answer and the request it answers together.

@@ -3,8 +3,8 @@ import type { StoreEvent } from './storeEvents';
 
 /**
  * The states of the store holder. Only a failure carries data: screens read
- * the holder's fields. Only `InitialStore` and `StoreError` drop a repeat of
- * their own class; every other state reaches the screens each time.
+ * the holder's fields. Only `InitialStore` drops a repeat of its own class;
+ * every other state reaches the screens each time.
  */
 export abstract class StoreState extends Equatable {}
 
@@ -14,10 +14,9 @@ abstract class EveryTimeState extends everyTime(StoreState) {}
 export class InitialStore extends StoreState {}
 /**
  * A load failed: `message` is the error text to translate, `event` the event that
- * failed (none for a plain operation). Any two compare equal, so a failure right
- * after another is not delivered again; the holder's `errorText` then tells it.
+ * failed (none for a plain operation). A failure right after another is delivered too.
  */
-export class StoreError extends StoreState implements Failed<StoreEvent> {
+export class StoreError extends EveryTimeState implements Failed<StoreEvent> {
   constructor(
     readonly message: string = '',
     readonly event: StoreEvent | undefined = undefined,

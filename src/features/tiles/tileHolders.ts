@@ -1,6 +1,6 @@
 import { type Bloc, useBloc, useBlocListener, useBlocSelector } from '../../core/bloc';
 import { AccountBloc } from '../account/AccountBloc';
-import { GetUserWishlist } from '../account/accountEvents';
+import { type AccountEvent, GetUserWishlist } from '../account/accountEvents';
 import { AccountFailure, UserWishlistSuccess } from '../account/accountStates';
 import { CartBloc } from '../cart/CartBloc';
 import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
@@ -71,9 +71,9 @@ export interface TileAccount {
   readonly errorString?: string | null;
   /** The wish-list line of the SKU, from the list as last loaded. */
   handleFavorite(skuId: number): TileCartItem | undefined | null;
-  /** Both answer the event they added (a stand-in holder may answer none). */
-  addWishListItem(skuId: number): unknown;
-  deleteWishListItem(line: TileCartItem): unknown;
+  /** The wish-list changes answer the event they added, for the view to know its own failure. */
+  addWishListItem(skuId: number): AccountEvent;
+  deleteWishListItem(line: TileCartItem): AccountEvent;
   addItemNote(lineId: number, request: NotesRequest): void;
   deleteItemNote(lineId: number, request: NotesRequest): void;
   subscribe(listener: (state: unknown) => void): () => void;

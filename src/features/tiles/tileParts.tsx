@@ -3,11 +3,13 @@ import type { CartQuantityCallback } from '../../ui/bulkQuantity/UpdateCartBulkQ
 import { MinusIcon, PlusIcon } from '../../ui/icons/icons';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
+import { showSnackbar } from '../../ui/utils/messageCenter';
 import { formatMoney } from '../../ui/utils/numberFormats';
 import { TextController } from '../../ui/views/TextController';
 import { AddCartItemButton, CartOparationButton } from '../../ui/widgets/CartControls';
 import { DiscountOfferBadge } from '../../ui/widgets/ProductBadges';
 import { heroTransitionName } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
+import { AccountFailure } from '../account/accountStates';
 import type { Product, SKU } from '../catalogue/productRecords';
 import { tileDiscount } from './pricing';
 import {
@@ -117,6 +119,8 @@ export function useProductTile(product: Product) {
     if (!wait || !isWishListAnswerTo(state, wait.event)) return;
     waitNow.current = undefined;
     setFavoriteWait(undefined);
+    // The tile that asked tells its refusal, once, whatever pages lie under it.
+    if (state instanceof AccountFailure && state.event === wait.event) showSnackbar(text(state.message ?? ''));
   });
   const favoriteRuns = (wait: FavoriteWait | undefined): wait is FavoriteWait => wait !== undefined && wait.product === product;
 

@@ -14,19 +14,15 @@ abstract class EveryTimeState extends everyTime(WalletState) {}
 /** The holder's first state; the handler never emits it. */
 export class WalletInitial extends WalletState {}
 /**
- * A wallet call failed; `message` (also in `errorString`) says why. Each failed
- * request has its own, so a retry that fails again is told like the first.
+ * A wallet call failed; `message` (also in `errorString`) says why. Never equal to
+ * another, so a retry that fails again is told like the first.
  */
-export class WalletFailure extends WalletState implements Failed<WalletEvent> {
+export class WalletFailure extends EveryTimeState implements Failed<WalletEvent> {
   constructor(
     readonly message: string,
     readonly event: WalletEvent,
   ) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.event, this.message];
   }
 }
 

@@ -7,8 +7,10 @@ import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { messageState, resetMessages } from '../../../ui/utils/messageCenter';
 import { AccountBloc, AccountFailure, AddItemsBulk, AddItemsBulkSuccess, UpdateUserProfile } from '../../account/AccountBloc';
 import { CartBloc } from '../../cart/CartBloc';
+import { RemoveCart } from '../../cart/cartEvents';
 import { RemoveCartSuccess } from '../../cart/cartStates';
 import { productBlocToken } from '../../catalogue/productBlocToken';
+import { GetOrderItems } from '../../catalogue/productEvents';
 import type { ProductsResponse, SkuList } from '../../catalogue/productRecords';
 import { GetOrderItemsSuccess } from '../../catalogue/productStates';
 import { ReOrderScreen } from './ReOrderScreen';
@@ -34,6 +36,7 @@ class Products extends Holder {
   errorMessage: string | undefined;
   getOrderItems(id: number) {
     this.calls.push(['orderItems', id]);
+    return new GetOrderItems(id);
   }
 }
 
@@ -42,6 +45,7 @@ class Cart extends Holder {
   errorString: string | undefined;
   removeAllCart() {
     this.calls.push(['removeAll']);
+    return new RemoveCart();
   }
   getAllCart() {
     this.calls.push(['getAll']);
@@ -51,8 +55,13 @@ class Cart extends Holder {
 class Account extends Holder {
   addItemsBulkResponse: { itemAddRemoveCount?: number } = {};
   errorString: string | undefined;
+  /** The events the screen sent, for the failures of its own. */
+  readonly sent: AddItemsBulk[] = [];
   addItemsBulk(list: SkuList) {
     this.calls.push(['bulk', list]);
+    const event = new AddItemsBulk(list);
+    this.sent.push(event);
+    return event;
   }
 }
 
@@ -174,10 +183,11 @@ describe('the reorder screen', () => {
 
   it('keeps the screen after a refused bulk add, ready for another try', () => {
     fireEvent.click(addButton());
-    // Another screen's failure of the account holder is not this screen's.
+    // Another screen's failure of the account holder is not this screen's, even of the same kind of event.
     act(() => account.emit(new AccountFailure('ERR013', new UpdateUserProfile())));
+    act(() => account.emit(new AccountFailure('ERR013', new AddItemsBulk({ skus: [] }))));
     expect(messageState().snackBars).toEqual([]);
-    act(() => account.emit(new AccountFailure('ERR099', new AddItemsBulk({ skus: [] }))));
+    act(() => account.emit(new AccountFailure('ERR099', account.sent[0])));
     expect(messageState().snackBars.map((s) => s.message)).toEqual(['Your session has ended. Please sign in again.']);
     fireEvent.click(addButton());
     expect(account.calls).toHaveLength(2);

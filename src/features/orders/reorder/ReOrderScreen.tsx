@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocState, useFailureOf } from '../../../core/bloc';
 import { CircularProgressIndicator } from '../../../ui/progress/CircularProgressIndicator';
 import { countText } from '../../../ui/translations/countText';
 import { AppUtils } from '../../../ui/utils/AppUtils';
@@ -7,12 +7,11 @@ import { AppBar } from '../../../ui/widgets/AppBar';
 import { AppText } from '../../../ui/widgets/AppText';
 import { paletteColor } from '../../../ui/widgets/palette';
 import { NoItemsWidget } from '../../../ui/widgets/StatusViews';
-import { AccountBloc, AccountFailure, AddItemsBulk, AddItemsBulkSuccess } from '../../account/AccountBloc';
+import { AccountBloc, AddItemsBulkSuccess } from '../../account/AccountBloc';
 import { CartBloc } from '../../cart/CartBloc';
-import { RemoveCart } from '../../cart/cartEvents';
-import { CartFailure, RemoveCartSuccess } from '../../cart/cartStates';
+import { RemoveCartSuccess } from '../../cart/cartStates';
 import { productBlocToken } from '../../catalogue/productBlocToken';
-import { GetOrderItemsSuccess, ProductsFailuteState } from '../../catalogue/productStates';
+import { GetOrderItemsSuccess } from '../../catalogue/productStates';
 import { tr } from '../views/orderFormats';
 import styles from './ReOrderScreen.module.css';
 import { AddOrClearCart, BottomBar, BuildItem } from './ReorderWidgets';
@@ -41,58 +40,55 @@ export function ReOrderScreen({ orderId, orderNumber, placedDate }: ReOrderScree
   // What this screen waits for; a second tap while it waits does nothing.
   const waiting = useRef<'items' | 'add' | 'clear' | undefined>('items');
 
+  // Each holder tells this screen only the failures of its own requests.
+  const ownProducts = useFailureOf(productBloc, (failure) => AppUtils.showSnackbar(tr(failure.message)));
+  const ownAccount = useFailureOf(accountBloc, (failure) => {
+    waiting.current = undefined;
+    setLoading(false);
+    AppUtils.showSnackbar(tr(failure.message));
+  });
+  const ownCart = useFailureOf(cartBloc, (failure) => {
+    waiting.current = undefined;
+    setLoading(false);
+    AppUtils.showSnackbar(tr(failure.message));
+  });
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: the order's items are asked for once, when the screen opens
   useEffect(() => {
     console.log(`reorder ${orderId}`);
-    productBloc.getOrderItems(orderId);
+    ownProducts(productBloc.getOrderItems(orderId));
   }, []);
 
   useBlocListener(productBloc, (state) => {
-    if (waiting.current !== 'items') return;
-    if (state instanceof GetOrderItemsSuccess) {
-      waiting.current = undefined;
-      setRows(reorderRows(productBloc.orderItemsResponse));
-      setLoaded(true);
-      setLoading(false);
-    } else if (state instanceof ProductsFailuteState) {
-      AppUtils.showSnackbar(tr(state.message));
-    }
+    if (waiting.current !== 'items' || !(state instanceof GetOrderItemsSuccess)) return;
+    waiting.current = undefined;
+    setRows(reorderRows(productBloc.orderItemsResponse));
+    setLoaded(true);
+    setLoading(false);
   });
 
   useBlocListener(accountBloc, (state) => {
-    if (waiting.current !== 'add') return;
-    if (state instanceof AddItemsBulkSuccess) {
-      waiting.current = undefined;
-      cartBloc.getAllCart();
-      setLoading(false);
-      AppUtils.showToast(
-        countText(
-          'lbl_items_added_to_cart',
-          'lbl_items_added_to_cart_one',
-          accountBloc.addItemsBulkResponse.itemAddRemoveCount ?? 0,
-          '{count}',
-        ),
-      );
-      AppUtils.pop();
-      void AppUtils.navigateToCartPage();
-    } else if (state instanceof AccountFailure && state.event instanceof AddItemsBulk) {
-      waiting.current = undefined;
-      setLoading(false);
-      AppUtils.showSnackbar(tr(state.message));
-    }
+    if (waiting.current !== 'add' || !(state instanceof AddItemsBulkSuccess)) return;
+    waiting.current = undefined;
+    cartBloc.getAllCart();
+    setLoading(false);
+    AppUtils.showToast(
+      countText(
+        'lbl_items_added_to_cart',
+        'lbl_items_added_to_cart_one',
+        accountBloc.addItemsBulkResponse.itemAddRemoveCount ?? 0,
+        '{count}',
+      ),
+    );
+    AppUtils.pop();
+    void AppUtils.navigateToCartPage();
   });
 
   useBlocListener(cartBloc, (state) => {
-    if (waiting.current !== 'clear') return;
-    if (state instanceof RemoveCartSuccess) {
-      waiting.current = undefined;
-      setLoading(false);
-      setCartCount(0);
-    } else if (state instanceof CartFailure && state.event instanceof RemoveCart) {
-      waiting.current = undefined;
-      setLoading(false);
-      AppUtils.showSnackbar(tr(state.message));
-    }
+    if (waiting.current !== 'clear' || !(state instanceof RemoveCartSuccess)) return;
+    waiting.current = undefined;
+    setLoading(false);
+    setCartCount(0);
   });
 
   const selectedCount = rows.filter((row) => row.selected).length;
@@ -101,14 +97,14 @@ export function ReOrderScreen({ orderId, orderNumber, placedDate }: ReOrderScree
     if (waiting.current !== undefined || selectedCount <= 0) return;
     waiting.current = 'add';
     setLoading(true);
-    accountBloc.addItemsBulk(chosenSkus(rows));
+    ownAccount(accountBloc.addItemsBulk(chosenSkus(rows)));
   };
 
   const clearCart = () => {
     if (waiting.current !== undefined) return;
     waiting.current = 'clear';
     setLoading(true);
-    cartBloc.removeAllCart();
+    ownCart(cartBloc.removeAllCart());
   };
 
   const change = (index: number, next: (row: ReorderRow) => ReorderRow) =>

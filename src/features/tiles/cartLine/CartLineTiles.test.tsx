@@ -214,7 +214,7 @@ describe.each(families)('wish-list tile of the %s family', (name, family) => {
   const wish: TileCartItem = { id: 3, skuId: 70, pname: 'Toor Dal', name: '1 kg', mrp: 100, sp: 98.5 };
   const removable = () => shown(family.getWidget('product_list_can_remove', { cartItem: wish }));
 
-  it("sends one removal while it is under way, and another after that removal's failure only", () => {
+  it('sends one removal while it is under way, and another after its own failure, which it tells once', () => {
     const account = fakeAccount([wish]);
     installTileHolders({ account });
     const { rerender } = render(removable());
@@ -232,6 +232,7 @@ describe.each(families)('wish-list tile of the %s family', (name, family) => {
     expect(account.deleteWishListItem).toHaveBeenCalledTimes(1);
     act(() => account.emit(new AccountFailure('ERR099', account.deleteWishListItem.mock.results[0]?.value)));
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(messageState().snackBars.map((bar) => bar.message)).toEqual(['ERR099']);
     remove();
     expect(account.deleteWishListItem).toHaveBeenCalledTimes(2);
   });

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
 import { CircularProgressIndicator } from '../../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
+import { showSnackbar } from '../../../ui/utils/messageCenter';
 import { formatAmountOff, formatMoney } from '../../../ui/utils/numberFormats';
 import { LinearLoader } from '../../../ui/views/LinearLoader';
 import { TextController } from '../../../ui/views/TextController';
 import { DiscountOfferBadge } from '../../../ui/widgets/ProductBadges';
+import type { AccountFailure } from '../../account/accountStates';
 import { sendWishLineChange } from '../lineCartChanges';
 import { listPriceOf, priceOf, tileDiscount } from '../pricing';
 import { TileImage } from '../TileImage';
@@ -41,6 +43,7 @@ export function RemovableLineTile({ cartItem, family }: LineTileProps & { family
     if (!removal.current || !isFailureOf(state, removal.current.event)) return;
     removal.current = undefined;
     setRemoving(false);
+    showSnackbar(text((state as AccountFailure).message));
   });
 
   const meat = family === 'meat';

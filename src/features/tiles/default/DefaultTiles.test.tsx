@@ -1,6 +1,6 @@
 import { act, fireEvent, render as renderView, screen, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/AppNavigator';
 import { NavigatorView } from '../../../core/navigation/NavigatorView';
 import { setRootNavigator } from '../../../core/navigation/root';
@@ -8,6 +8,11 @@ import { fakeAccount, fakeCart, fakeStore, installTileHolders, product, sku, Til
 import type { Product } from '../../catalogue/productRecords';
 import { tileFactory } from '../tileFamily';
 import { defaultTiles } from './defaultTiles';
+
+// The sheets' code loads on the first tap; loaded here, a busy machine's module loading does not eat the tests' waits.
+beforeAll(async () => {
+  await Promise.all([import('../SkuChooseWidget'), import('../../../ui/bulkQuantity/UpdateCartBulkQuantityWidgets')]);
+});
 
 /** Draws with the installed fakes provided as the holders. */
 const render = (ui: ReactElement) => renderView(ui, { wrapper: TileHolders });

@@ -1,0 +1,94 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { type AppHandle, setAppHandle } from '../../core/app';
+import { BlocProvider, provide } from '../../core/bloc';
+import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
+import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
+import { FakePreferences } from '../../platform/preferences/preferences.fake';
+import { fakeAccountProvider, refusal } from '../../test/accountFakes';
+import { AppUtils } from '../../ui/utils/AppUtils';
+import { messageState, resetMessages } from '../../ui/utils/messageCenter';
+import { AccountBloc } from '../account/AccountBloc';
+import { AccountRepository } from '../account/AccountRepository';
+import { CartBloc } from '../cart/CartBloc';
+import { FakeCartRepository } from '../cart/CartRepository.fake';
+import { NewArrivalsWidgets } from '../home/HomeStrips';
+import { StoreBloc } from '../store/StoreBloc';
+import { ProductBloc } from './ProductBloc';
+import { ProductDataList } from './ProductDataList';
+import { ProductDetailsScreen } from './ProductDetailsScreen';
+import { ProductRepository } from './ProductRepository';
+import type { Product } from './productRecords';
+
+vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, { on: () => {}, off: () => {}, selectedScrollSnap: () => 0 }] }));
+
+const rice: Product = { id: 75, name: 'Basmati', skus: [{ id: 750, name: '1 kg', mrp: 100, sp: 90 }] };
+
+let account: AccountBloc;
+let store: StoreBloc;
+let cart: CartBloc;
+
+beforeEach(() => {
+  setPreferencesBackend({ preferences: new FakePreferences(), secureStorage: new FakePreferences() });
+  vi.spyOn(ProductRepository.prototype, 'getProductSkuImages').mockResolvedValue({});
+  const refused = fakeAccountProvider({ addUserWishlistItem: async () => Promise.reject(refusal(400, 'ERR099')) });
+  account = new AccountBloc(new AccountRepository(refused.provider));
+  account.isUserLoggedIn = true;
+  store = new StoreBloc();
+  cart = new CartBloc(new FakeCartRepository(), {
+    storeLocationId: () => 101,
+    isApprovedUser: () => true,
+    getReferAndEarnContent: async () => undefined,
+    sendAnalyticsEvent: () => undefined,
+    translate: (key) => key,
+  });
+  setAppHandle({ storeBloc: store, accountBloc: account, cartBloc: cart, appMsgStream: new BroadcastStream() } as unknown as AppHandle);
+});
+
+afterEach(() => {
+  cleanup();
+  setAppHandle(undefined);
+  act(() => resetMessages());
+  vi.restoreAllMocks();
+});
+
+function Holders({ children }: { children: ReactNode }) {
+  return (
+    <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account), provide(CartBloc, () => cart)]}>
+      {children}
+    </BlocProvider>
+  );
+}
+
+it('one refused heart on product details, over a home strip that stays mounted, gives one snack bar; the next refusal another', async () => {
+  const strip = new ProductBloc(false, new ProductRepository(), () => new ProductDataList(() => false));
+  vi.spyOn(strip.productRepository, 'getNewArriavalsProducts').mockResolvedValue({
+    products: [rice, { ...rice, id: 76 }, { ...rice, id: 77 }],
+  });
+  const snackBars = vi.spyOn(AppUtils, 'showSnackbar');
+  render(
+    <Holders>
+      <section aria-label="below">
+        <NewArrivalsWidgets storeBloc={store} productBloc={strip} />
+      </section>
+      <section aria-label="top">
+        <ProductDetailsScreen isLoggedIn selectedSKUIndex={0} selectedSKU={{}} product={rice} discountDisplayType="auto" />
+      </section>
+    </Holders>,
+  );
+  await act(() => strip.settled());
+  expect(within(screen.getByRole('region', { name: 'below' })).getAllByRole('button', { name: 'lbl_favorite' })).toHaveLength(3);
+  const heart = () => within(screen.getByRole('region', { name: 'top' })).getByRole('button', { name: 'lbl_favorite' });
+
+  fireEvent.click(heart());
+  await act(() => account.settled());
+  expect(snackBars).toHaveBeenCalledTimes(1);
+  expect(messageState().snackBars.map((bar) => bar.message)).toEqual(['ERR099']);
+
+  act(() => resetMessages());
+  fireEvent.click(heart());
+  await act(() => account.settled());
+  expect(snackBars).toHaveBeenCalledTimes(2);
+  expect(messageState().snackBars.map((bar) => bar.message)).toEqual(['ERR099']);
+});
