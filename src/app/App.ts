@@ -19,7 +19,6 @@ import { appSupportBlocToken } from '../features/support/appSupportBlocToken';
 import { walletBlocToken } from '../features/wallet/walletBlocToken';
 import { BroadcastStream } from '../platform/deeplinks/BroadcastStream';
 import type { DynamicLinkQueryparams } from '../platform/deeplinks/deeplinks';
-import { setAppReach } from '../ui/utils/appReach';
 import { AppStartup, type LinkedProduct, type StartupServices } from './AppStartup';
 import type { AppMsg, AppMsgStream, AppMsgType, DynamicUrlLinkData } from './appMessages';
 import { reportError } from './crashReports';
@@ -47,7 +46,6 @@ export class App {
     if (!App.instance) {
       App.instance = new App();
       setAppHandle(App.instance);
-      setAppReach(App.instance);
     }
     return App.instance;
   }
@@ -56,7 +54,6 @@ export class App {
   static reset(): void {
     App.instance = undefined;
     setAppHandle(undefined);
-    setAppReach(undefined);
   }
 
   navigateDynamicUrlLinkData: DynamicUrlLinkData | undefined;

@@ -1,5 +1,6 @@
 import { BlocProvider } from '../../core/bloc';
 import { type AppNavigator, NavigatorView } from '../../core/navigation';
+import { AppReachContext } from '../../ui/utils/appReach';
 import { MessageHost } from '../../ui/utils/MessageHost';
 import type { App } from '../App';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -12,17 +13,18 @@ export interface MyAppProps {
 /**
  * The root view: the application object's holders around the navigator over
  * the route table, and the overlay host for snack bars, toasts and in-app
- * banners above every page.
+ * banners above every page. The shared kit reads the application object
+ * through `AppReachContext`.
  */
 export function MyApp({ app, navigator }: MyAppProps) {
   return (
-    <>
+    <AppReachContext.Provider value={app}>
       <BlocProvider providers={app.multiBlocProviders()}>
         <ErrorBoundary>
           <NavigatorView navigator={navigator} />
         </ErrorBoundary>
       </BlocProvider>
       <MessageHost />
-    </>
+    </AppReachContext.Provider>
   );
 }

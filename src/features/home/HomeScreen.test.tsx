@@ -19,7 +19,7 @@ import { setShareService } from '../../platform/share/share';
 import { FakeShare } from '../../platform/share/share.fake';
 import { positionOfPage } from '../../ui/bottomNav/bottomNavTabs';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
-import { setAppReach } from '../../ui/utils/appReach';
+import { type AppReach, AppReachContext } from '../../ui/utils/appReach';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc } from '../cart/CartBloc';
@@ -137,7 +137,6 @@ beforeEach(() => {
     firstRoute: '/home',
   };
   setAppHandle(handle as unknown as AppHandle);
-  setAppReach(handle);
   routes.length = 0;
   const page = (name: string) => () => {
     routes.push(name);
@@ -152,9 +151,11 @@ beforeEach(() => {
   navigator.openInitial('/home');
   setRootNavigator(navigator);
   render(
-    <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account), provide(CartBloc, () => cart)]}>
-      <NavigatorView navigator={navigator} />
-    </BlocProvider>,
+    <AppReachContext.Provider value={handle as AppReach}>
+      <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account), provide(CartBloc, () => cart)]}>
+        <NavigatorView navigator={navigator} />
+      </BlocProvider>
+    </AppReachContext.Provider>,
   );
 });
 
@@ -162,7 +163,6 @@ afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
   setAppHandle(undefined);
-  setAppReach(undefined);
   setRootNavigator(undefined);
   setNotificationManager(undefined);
   setShareService(undefined);
