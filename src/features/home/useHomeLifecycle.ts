@@ -55,7 +55,8 @@ export function checkRatableOrder(account: Pick<AccountBloc, 'inAppMessageRespon
 
 /** The main screen's start-up and shut-down, in their order; a "reloadHomepage" message redraws the screen. */
 export function useHomeLifecycle(screen: HomeLifecycle): void {
-  const reach = useAppReach();
+  // The application object for the start-up link, as the kit reads it.
+  const reach = useRef(useAppReach());
   const latest = useRef(screen);
   latest.current = screen;
   const mounted = useRef(true);
@@ -90,7 +91,7 @@ export function useHomeLifecycle(screen: HomeLifecycle): void {
     const deepLink = setTimeout(() => {
       if (!app.dynamicLinkQueryparams || app.navigateDynamicUrlLinkData === undefined || app.navigateDynamicUrlLinkData === null) return;
       import('./homeTiles')
-        .then((m) => mounted.current && AppUtils.navigateDynamicNavigationPage(m.deepLinkProductDetails, reach))
+        .then((m) => mounted.current && AppUtils.navigateDynamicNavigationPage(m.deepLinkProductDetails, reach.current))
         .catch(report);
     }, 0);
     const address = setTimeout(() => chooseDefaultAddress({ store: storeBloc, account: accountBloc }), DEFAULT_ADDRESS_DELAY_MS);
