@@ -13,6 +13,7 @@ import { paymentBlocToken } from '../features/payment/paymentBlocToken';
 import type { RatingBloc } from '../features/ratings/RatingBloc';
 import { ratingBlocToken } from '../features/ratings/ratingBlocToken';
 import { ReferAndEarnBloc } from '../features/referral/ReferAndEarnBloc';
+import { setRewardLinkSource } from '../features/referral/rewardLink';
 import { StoreBloc } from '../features/store/StoreBloc';
 import { StoreRepository } from '../features/store/StoreRepository';
 import { appSupportBlocToken } from '../features/support/appSupportBlocToken';
@@ -118,6 +119,8 @@ export class App {
     orderBlocToken.wire(() => orderNeighbours(this));
     ratingBlocToken.wire(() => ratingNeighbours(this));
     productBlocToken.wire(() => productNeighbours(this));
+    // The rewards request names the reward of the link that opened the app.
+    setRewardLinkSource(() => this.dynamicLinkQueryparams);
   }
 
   /** Standalone start-up: chooses `firstRoute`; loads the first screen does not need are left in `futures`. */

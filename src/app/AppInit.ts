@@ -43,7 +43,7 @@ import { setWebView } from '../platform/webView/webView';
 import { LazyWebView } from '../platform/webView/webView.lazy';
 import { NewFeatureUtil } from '../ui/newFeature/NewFeatureUtil';
 import { translationAssetPath, translationUtils } from '../ui/translations/GlobalTranslations';
-import { App } from './App';
+import type { App } from './App';
 import { reportError } from './crashReports';
 import { DynamicLinkService } from './DynamicLinkService';
 import { StatusRepository } from './status/StatusRepository';
@@ -162,10 +162,9 @@ export interface AppInitServices {
  * fills `Config` from the host app or the package and checks maintenance.
  */
 export class AppInit {
-  private static instance: AppInit | undefined;
-
-  static shared(): AppInit {
-    AppInit.instance ??= new AppInit({
+  /** The start-up driver of the application object over the installed platform services; made once, by the entry point. */
+  static forApp(app: App): AppInit {
+    return new AppInit({
       links: IDynamicLinkManager(),
       host: hostChannel(),
       packageInfo: packageInfoService(),
@@ -173,9 +172,8 @@ export class AppInit {
       status: () => new StatusRepository(),
       stampNewFeatures: () => NewFeatureUtil.shared().setNewFeatureRecord(),
       platform: () => Capacitor.getPlatform(),
-      app: () => App.shared(),
+      app: () => app,
     });
-    return AppInit.instance;
   }
 
   private initialized: Promise<boolean> | undefined;
