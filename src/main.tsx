@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   setRoutePreloader((route) => void preloadRoute(route));
   const app = App.shared();
   wireApiSession(app);
-  await AppInit.shared().initialize();
+  await AppInit.forApp(app).initialize();
   // The rest runs once the platform has answered the lock request.
   void lockPortrait().then(async () => {
     const container = document.getElementById('root') as HTMLElement;

@@ -7,7 +7,7 @@ import { accountState } from '../../demo/routes/account';
 import { ApiService } from '../core/api/ApiService';
 import { setApiSession } from '../core/api/ApiSession';
 import { Config } from '../core/config/Config';
-import { setPreferencesBackend } from '../core/preferences/AppSharedPreferences';
+import { setPreferencesBackend } from '../core/preferences/preferenceStore';
 import { LoginFailure } from '../features/login/LoginBloc';
 import { StoreError } from '../features/store/storeStates';
 import { setCrashlyticsManager } from '../platform/crashlytics/crashlytics';

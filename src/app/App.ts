@@ -13,13 +13,13 @@ import { paymentBlocToken } from '../features/payment/paymentBlocToken';
 import type { RatingBloc } from '../features/ratings/RatingBloc';
 import { ratingBlocToken } from '../features/ratings/ratingBlocToken';
 import { ReferAndEarnBloc } from '../features/referral/ReferAndEarnBloc';
+import { setRewardLinkSource } from '../features/referral/rewardLink';
 import { StoreBloc } from '../features/store/StoreBloc';
 import { StoreRepository } from '../features/store/StoreRepository';
 import { appSupportBlocToken } from '../features/support/appSupportBlocToken';
 import { walletBlocToken } from '../features/wallet/walletBlocToken';
 import { BroadcastStream } from '../platform/deeplinks/BroadcastStream';
 import type { DynamicLinkQueryparams } from '../platform/deeplinks/deeplinks';
-import { setAppReach } from '../ui/utils/appReach';
 import { AppStartup, type LinkedProduct, type StartupServices } from './AppStartup';
 import type { AppMsg, AppMsgStream, AppMsgType, DynamicUrlLinkData } from './appMessages';
 import { reportError } from './crashReports';
@@ -47,7 +47,6 @@ export class App {
     if (!App.instance) {
       App.instance = new App();
       setAppHandle(App.instance);
-      setAppReach(App.instance);
     }
     return App.instance;
   }
@@ -56,7 +55,6 @@ export class App {
   static reset(): void {
     App.instance = undefined;
     setAppHandle(undefined);
-    setAppReach(undefined);
   }
 
   navigateDynamicUrlLinkData: DynamicUrlLinkData | undefined;
@@ -121,6 +119,8 @@ export class App {
     orderBlocToken.wire(() => orderNeighbours(this));
     ratingBlocToken.wire(() => ratingNeighbours(this));
     productBlocToken.wire(() => productNeighbours(this));
+    // The rewards request names the reward of the link that opened the app.
+    setRewardLinkSource(() => this.dynamicLinkQueryparams);
   }
 
   /** Standalone start-up: chooses `firstRoute`; loads the first screen does not need are left in `futures`. */

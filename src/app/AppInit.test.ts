@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../core/bloc';
 import { Config } from '../core/config/Config';
 import { settings } from '../core/config/settings';
+import { setPreferencesBackend } from '../core/preferences/preferenceStore';
+import { AccountPreferences } from '../features/account/accountStoredRecords';
+import { StorePreferences } from '../features/store/storeStoredRecords';
 import { setCrashlyticsManager } from '../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../platform/crashlytics/crashlytics.fake';
 import { AppLinkManager } from '../platform/deeplinks/AppLinkManager';
@@ -12,7 +15,8 @@ import { FakeHostChannel } from '../platform/host/host.fake';
 import { FakePackageInfo } from '../platform/packageInfo/packageInfo.fake';
 import { PushNotificationManager } from '../platform/push/PushNotificationManager';
 import { FakePushBackend } from '../platform/push/push.fake';
-import { AppInit, installCrashReporting } from './AppInit';
+import { translationUtils } from '../ui/translations/GlobalTranslations';
+import { AppInit, installCrashReporting, installPreferences } from './AppInit';
 import type { StatusRepository } from './status/StatusRepository';
 
 const initialConfig = { ...Config };
@@ -239,5 +243,30 @@ describe('crash reporting', () => {
     await flush();
     expect(failing.recordError).toHaveBeenCalledTimes(1);
     expect(spy).toHaveBeenCalledWith('recordError error -> offline');
+  });
+});
+
+describe('the preferences the browser start-up installs', () => {
+  afterEach(() => {
+    setPreferencesBackend();
+    translationUtils.configure();
+    localStorage.clear();
+  });
+
+  it('reads what earlier builds kept in local storage, credentials apart, and hands the translations the saved language', async () => {
+    localStorage.setItem('CapacitorStorage.STORE_LOCATION_LANG', 'tm');
+    localStorage.setItem('secure_USER_CODE_SECRET', 'secret');
+    const configure = vi.spyOn(translationUtils, 'configure');
+    installPreferences(false);
+    expect(await StorePreferences.getStoreLocationLangInternal()).toBe('tm');
+    expect(await AccountPreferences.getCodeSecretInternal()).toBe('secret');
+    expect(localStorage.getItem('CapacitorStorage.USER_CODE_SECRET')).toBeNull();
+    expect(await configure.mock.calls[0]?.[0]?.savedLanguage?.()).toBe('tm');
+    configure.mockRestore();
+  });
+
+  it('leaves no store to fall back on before start-up has chosen one', async () => {
+    setPreferencesBackend();
+    await expect(StorePreferences.getStoreIdInternal()).rejects.toThrow('no platform services');
   });
 });

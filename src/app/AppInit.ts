@@ -2,8 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { setBlocErrorReporter } from '../core/bloc';
 import { Config } from '../core/config/Config';
 import { settings } from '../core/config/settings';
+import { setPreferencesBackend } from '../core/preferences/preferenceStore';
 import { THEME_COLORS_ASSET } from '../core/theme/palette';
 import { HOME_LAYOUT_ASSET } from '../features/store/homeLayoutCache';
+import { StorePreferences } from '../features/store/storeStoredRecords';
 import { setAnalyticsManager } from '../platform/analytics/analytics';
 import { CapacitorAnalyticsManager } from '../platform/analytics/analytics.capacitor';
 import { FakeAnalyticsManager } from '../platform/analytics/analytics.fake';
@@ -27,17 +29,21 @@ import { WebScreenOrientation } from '../platform/orientation/orientation.web';
 import { type PackageInfo, type PackageInfoService, packageInfoService, setPackageInfoService } from '../platform/packageInfo/packageInfo';
 import { CapacitorPackageInfo } from '../platform/packageInfo/packageInfo.capacitor';
 import { WebPackageInfo } from '../platform/packageInfo/packageInfo.web';
+import { CapacitorPreferences } from '../platform/preferences/preferences.capacitor';
+import { WebPreferences } from '../platform/preferences/preferences.web';
 import { PushNotificationManager } from '../platform/push/PushNotificationManager';
 import { INotificationManager, type NotificationManager, setNotificationManager } from '../platform/push/push';
 import { CapacitorPushBackend } from '../platform/push/push.capacitor';
 import { FakePushBackend } from '../platform/push/push.fake';
 import { setStoreReview } from '../platform/review/review';
 import { CapacitorStoreReview } from '../platform/review/review.capacitor';
+import { CapacitorSecureStorage } from '../platform/secureStorage/secureStorage.capacitor';
+import { WebSecureStorage } from '../platform/secureStorage/secureStorage.web';
 import { setWebView } from '../platform/webView/webView';
 import { LazyWebView } from '../platform/webView/webView.lazy';
 import { NewFeatureUtil } from '../ui/newFeature/NewFeatureUtil';
-import { translationAssetPath } from '../ui/translations/GlobalTranslations';
-import { App } from './App';
+import { translationAssetPath, translationUtils } from '../ui/translations/GlobalTranslations';
+import type { App } from './App';
 import { reportError } from './crashReports';
 import { DynamicLinkService } from './DynamicLinkService';
 import { StatusRepository } from './status/StatusRepository';
@@ -61,6 +67,7 @@ export const STARTUP_ASSETS: readonly string[] = [THEME_COLORS_ASSET, translatio
  * (which record and print) in the browser. Tests install their own.
  */
 export function installPlatformServices(native: boolean = Capacitor.isNativePlatform()): void {
+  installPreferences(native);
   // These handle the browser themselves.
   setAppExit(new CapacitorAppExit());
   setUrlLauncher(new CapacitorUrlLauncher());
@@ -89,6 +96,20 @@ export function installPlatformServices(native: boolean = Capacitor.isNativePlat
     setHostChannel(new WebHostChannel());
     setPackageInfoService(new WebPackageInfo());
   }
+}
+
+/**
+ * The store of values kept between runs: the plugin and the protected storage on a phone,
+ * local storage (answering at once) in the browser. The translations read the saved
+ * location language through the store's key.
+ */
+export function installPreferences(native: boolean): void {
+  setPreferencesBackend(
+    native
+      ? { preferences: new CapacitorPreferences(), secureStorage: new CapacitorSecureStorage() }
+      : { preferences: new WebPreferences(), secureStorage: new WebSecureStorage() },
+  );
+  translationUtils.configure({ savedLanguage: () => StorePreferences.getStoreLocationLangInternal() });
 }
 
 /** Uncaught errors and rejections, and errors that escape a holder's handler, go to the crash reporter. */
@@ -141,10 +162,9 @@ export interface AppInitServices {
  * fills `Config` from the host app or the package and checks maintenance.
  */
 export class AppInit {
-  private static instance: AppInit | undefined;
-
-  static shared(): AppInit {
-    AppInit.instance ??= new AppInit({
+  /** The start-up driver of the application object over the installed platform services; made once, by the entry point. */
+  static forApp(app: App): AppInit {
+    return new AppInit({
       links: IDynamicLinkManager(),
       host: hostChannel(),
       packageInfo: packageInfoService(),
@@ -152,9 +172,8 @@ export class AppInit {
       status: () => new StatusRepository(),
       stampNewFeatures: () => NewFeatureUtil.shared().setNewFeatureRecord(),
       platform: () => Capacitor.getPlatform(),
-      app: () => App.shared(),
+      app: () => app,
     });
-    return AppInit.instance;
   }
 
   private initialized: Promise<boolean> | undefined;

@@ -1,9 +1,8 @@
 import type { DynamicLinkQueryparams } from '../platform/deeplinks/deeplinks';
-import { App } from './App';
 
 /** Hands a deep link's parameters to the application object. */
 export class DynamicLinkService {
-  constructor(private readonly target: { dynamicLinkQueryparams?: DynamicLinkQueryparams } = App.shared()) {}
+  constructor(private readonly target: { dynamicLinkQueryparams?: DynamicLinkQueryparams }) {}
 
   /** Replaces the stored parameters of the previous link. */
   handleDynamicLink(parameters: DynamicLinkQueryparams): void {

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ApiService } from '../core/api/ApiService';
 import { setApiSession } from '../core/api/ApiSession';
 import { Config } from '../core/config/Config';
-import { setPreferencesBackend } from '../core/preferences/AppSharedPreferences';
+import { setPreferencesBackend } from '../core/preferences/preferenceStore';
 import { FakePreferences } from '../platform/preferences/preferences.fake';
 import { type DemoServer, startDemoServer } from '../test/demoServer';
 import { App } from './App';

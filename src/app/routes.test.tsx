@@ -8,6 +8,7 @@ import { FakeAnalyticsManager } from '../platform/analytics/analytics.fake';
 import { BlocGetterSetter, DeliveryServiceGetterSetter } from '../ui/utils/routeArguments';
 import { App } from './App';
 import { createRootNavigator } from './bootstrap';
+import { AppContext } from './root/appContext';
 import { PageFrame } from './root/PageFrame';
 import { DELIVERY_AREA_DEFAULTS, deliveryAreaOptions, RouteArgumentError } from './routeArguments';
 import { routes } from './routes';
@@ -32,9 +33,11 @@ function open(firstRoute = '/home') {
   app.firstRoute = firstRoute;
   const navigator = createRootNavigator(app);
   render(
-    <BlocProvider providers={App.shared().multiBlocProviders()}>
-      <NavigatorView navigator={navigator} />
-    </BlocProvider>,
+    <AppContext.Provider value={app}>
+      <BlocProvider providers={App.shared().multiBlocProviders()}>
+        <NavigatorView navigator={navigator} />
+      </BlocProvider>
+    </AppContext.Provider>,
   );
   return navigator;
 }
@@ -170,6 +173,14 @@ describe('the route table', () => {
     });
     expect(navigator.current?.name).toBe('/orderList');
     await expect(navigator.pushNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError);
+  });
+
+  it('"loginSplash" skips the sign-in on the application object it is drawn under', async () => {
+    App.shared().storeBloc.storeInfo = { appSetting: { skipLogin: true } };
+    open('loginSplash');
+    expect(App.shared().isSkip).toBe(false);
+    await act(async () => screen.getByRole('button', { name: 'lbl_skip' }).click());
+    expect(App.shared().isSkip).toBe(true);
   });
 
   it('"/productDetails" shows the view it is given', () => {

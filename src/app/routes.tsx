@@ -7,7 +7,7 @@ import { paymentBlocToken } from '../features/payment/paymentBlocToken';
 import { ratingBlocToken } from '../features/ratings/ratingBlocToken';
 import { StoreBloc } from '../features/store/StoreBloc';
 import { walletBlocToken } from '../features/wallet/walletBlocToken';
-import { App } from './App';
+import { AppContext } from './root/appContext';
 import { PageFrame } from './root/PageFrame';
 import {
   blocBag,
@@ -241,7 +241,9 @@ const table: Record<string, RouteBuilder> = {
   '/orderSummary': (args) => <OrderSummaryPage orderId={integer('/orderSummary', args)} />,
   '/notificationDetails': (args) => <NotificationDetailPage data={record('/notificationDetails', args)} />,
   loginSplash: () => (
-    <LoginSplash errorView={(storeBloc) => <StoreErrorView storeBloc={storeBloc} />} onSkip={() => App.shared().setSkip()} />
+    <AppContext.Consumer>
+      {(app) => <LoginSplash errorView={(storeBloc) => <StoreErrorView storeBloc={storeBloc} />} onSkip={() => app?.setSkip()} />}
+    </AppContext.Consumer>
   ),
   '/adminOrderList': () => <AdminOrderListScreen />,
   '/paymentSummary': (args) => {

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../core/app';
 import { BlocProvider, provide } from '../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../core/navigation';
-import { setPreferencesBackend } from '../core/preferences/AppSharedPreferences';
+import { setPreferencesBackend } from '../core/preferences/preferenceStore';
 import { AccountBloc } from '../features/account/AccountBloc';
 import type { SavedAddress } from '../features/area/areaAccount';
 import { StoreBloc } from '../features/store/StoreBloc';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { BlocProvider, provide } from '../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../core/navigation';
-import { setPreferencesBackend } from '../core/preferences/AppSharedPreferences';
+import { setPreferencesBackend } from '../core/preferences/preferenceStore';
 import { AccountBloc } from '../features/account/AccountBloc';
 import { orderBlocToken } from '../features/orders/orderBlocToken';
 import { StoreBloc } from '../features/store/StoreBloc';

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { useBlocListener, useBlocState } from '../../core/bloc';
-import type { StoreBloc } from '../../features/store/StoreBloc';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { StoreBloc } from '../../features/store/StoreBloc';
 import { StoreError, StoreInfoSuccess, StoreSettingSuccess } from '../../features/store/storeStates';
-import { App } from '../App';
 import { DeliveryAndPickUpAreaView } from '../screens';
 import styles from './SplashScreen.module.css';
 import { SplashScreenWidgets } from './SplashScreenWidgets';
@@ -25,7 +24,7 @@ export function splashContent(storeBloc: StoreBloc, state: unknown): ReactNode {
 
 /** Route "splash": follows the store holder's state. */
 export function SplashScreen() {
-  const storeBloc = App.shared().storeBloc;
+  const storeBloc = useBloc(StoreBloc);
   const state = useBlocState(storeBloc);
   useBlocListener(storeBloc, () => {});
   return <div className={styles.box}>{splashContent(storeBloc, state)}</div>;

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { app } from '../../core/app';
 import { Config } from '../../core/config/Config';
 // Registers the sign-in holder that the embedded error view reads.
 import '../../features/login/LoginBloc';
@@ -7,6 +6,7 @@ import { appExit } from '../../platform/appExit/appExit';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppWidgets } from '../../ui/widgets/AppWidgets';
 import { paletteColor } from '../../ui/widgets/palette';
+import { useApp } from '../root/appContext';
 import confusedImage from './graphics/confused.svg';
 import splashImage from './graphics/splash_screen.svg';
 import styles from './SplashScreenWidgets.module.css';
@@ -52,7 +52,7 @@ function TopImage() {
 
 /** The embedded error page: back to the host app, which closes this one. */
 function EmbeddedError() {
-  const loginError = app.loginBloc.errorText;
+  const loginError = useApp().loginBloc.errorText;
   const message = loginError ? 'Something went wrong. Please try again later' : 'Looks like store is offline. Please try again later';
   return (
     <div className={styles.embedded} role="alert">

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { GetStoreInfo } from '../../features/store/storeEvents';
 import { StoreError } from '../../features/store/storeStates';
-import { App } from '../App';
+import type { App } from '../App';
 import { reportError } from '../crashReports';
+import { useApp } from '../root/appContext';
 import styles from './SplashScreen.module.css';
 import { SplashScreenWidgets } from './SplashScreenWidgets';
 
@@ -24,7 +25,7 @@ export async function retryStartUp(app: App, open: (route: string) => void): Pro
 
 /** Route "/storeError": the start-up error page of the application object's store holder. */
 export function StoreErrorPage() {
-  const app = App.shared();
+  const app = useApp();
   const navigator = useNavigator();
   const [retrying, setRetrying] = useState(false);
   const onRetry = () => {

@@ -9,6 +9,7 @@ import { setAppExit } from '../../platform/appExit/appExit';
 import { FakeAppExit } from '../../platform/appExit/appExit.fake';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { App } from '../App';
+import { AppContext } from '../root/appContext';
 import { Maintenance, maintenancePageAddress } from './Maintenance';
 import { splashContent } from './SplashScreen';
 import { type ErrorPageStore, StoreErrorView } from './SplashScreenWidgets';
@@ -40,9 +41,11 @@ function inPage(node: React.ReactNode) {
   const navigator = new AppNavigator({ '/': () => node });
   navigator.openInitial('/');
   return render(
-    <BlocProvider providers={App.shared().multiBlocProviders()}>
-      <NavigatorView navigator={navigator} />
-    </BlocProvider>,
+    <AppContext.Provider value={App.shared()}>
+      <BlocProvider providers={App.shared().multiBlocProviders()}>
+        <NavigatorView navigator={navigator} />
+      </BlocProvider>
+    </AppContext.Provider>,
   );
 }
 
@@ -52,8 +55,13 @@ describe('the start-up error page', () => {
     ['a refused sign-in', 'ERR099', 'Something went wrong. Please try again later'],
   ])('embedded, %s: says why and goes back to the host app', async (_name, loginError, message) => {
     Config.isSdkVersion = true;
-    App.shared().loginBloc.errorText = loginError;
-    render(<StoreErrorView storeBloc={errorStore()} />);
+    const app = App.shared();
+    app.loginBloc.errorText = loginError;
+    render(
+      <AppContext.Provider value={app}>
+        <StoreErrorView storeBloc={errorStore()} />
+      </AppContext.Provider>,
+    );
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     await userEvent.click(screen.getByRole('button', { name: 'Back to DuviDur' }));
     expect(exit.exits).toBe(1);

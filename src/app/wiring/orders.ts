@@ -1,4 +1,4 @@
-import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
+import { AccountPreferences } from '../../features/account/accountStoredRecords';
 import type { OrderNeighbours } from '../../features/orders/OrderBloc';
 import type { App } from '../App';
 
@@ -9,6 +9,6 @@ export function orderNeighbours(app: App): OrderNeighbours {
     roles: () => app.accountBloc.rolePermissionResponse?.roles,
     storeId: () => app.storeBloc.storeId,
     storeLocationId: () => app.storeBloc.selectedStoreLocationId,
-    saveRolePermission: () => AppSharedPreferences.setRolePermissionInternal(app.accountBloc.rolePermissionResponse),
+    saveRolePermission: () => AccountPreferences.setRolePermissionInternal(app.accountBloc.rolePermissionResponse),
   };
 }

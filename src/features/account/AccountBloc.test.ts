@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiSession } from '../../core/api/ApiSession';
 import { setAppHandle } from '../../core/app';
-import { SIGN_OUT_KEYS, setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
+import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
@@ -15,6 +15,7 @@ import { AccountBloc, type AccountState, AddEditDeliveryAddress, DeleteDeliveryA
 import { AccountRepository } from './AccountRepository';
 import { AccountTextController } from './AccountTextController';
 import type { DeliveryAddress, UserProfileResponse } from './accountRecords';
+import { SIGN_OUT_KEYS } from './accountStoredRecords';
 
 const ROLES = {
   roles: [{ code: 'STOREADMIN', permissions: [{ code: 'ORDVIEW' }, { code: 'UPTORDSTATUS' }] }],
@@ -77,7 +78,7 @@ describe('sign-in, sign-out and the profile', () => {
     await vi.waitFor(() => expect([prefs.values.has('SELECTED_DELIVERY_ADDRESS'), secure.values.has('USER_TOKEN')]).toEqual([true, true]));
     await account.removeUserProfile();
     expect(SIGN_OUT_KEYS).toHaveLength(10);
-    for (const key of SIGN_OUT_KEYS) expect(prefs.values.has(key) || secure.values.has(key)).toBe(false);
+    for (const { name } of SIGN_OUT_KEYS) expect(prefs.values.has(name) || secure.values.has(name)).toBe(false);
     expect(prefs.values.get('DEVICE_ID')).toBe(account.deviceId);
     expect([account.isUserLoggedIn, account.selectedDeliveryAddress, account.wishListItems.length]).toEqual([false, undefined, 1]);
   });

@@ -1,6 +1,5 @@
 import { ApiService } from '../../core/api/ApiService';
 import { Bloc } from '../../core/bloc';
-import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
 import { clearPictureCache } from '../../platform/serviceWorker/pictureCache';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { CartItem, CartItemResponse } from '../cart/cartRecords';
@@ -39,6 +38,7 @@ import type {
   WishListResponse,
 } from './accountRecords';
 import { AccountFailure, type AccountState, InitialAccountState, SetLocationUserSuccess } from './accountStates';
+import { AccountPreferences } from './accountStoredRecords';
 import {
   type AddressChoiceStore,
   defaultDeliveryAddress,
@@ -156,7 +156,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   set selectedDeliveryAddress(address: DeliveryAddress | undefined) {
     this.selectedAddress = address ?? undefined;
-    void AppSharedPreferences.setDeliveryAddress(this.selectedAddress);
+    void AccountPreferences.setDeliveryAddress(this.selectedAddress);
   }
 
   // Start-up.
@@ -165,26 +165,26 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   async initStage1(): Promise<void> {
     const reads = Promise.allSettled([
       this.createDeviceId(),
-      AppSharedPreferences.getIsUserLoggedIn().then((value) => {
+      AccountPreferences.getIsUserLoggedIn().then((value) => {
         this.isUserLoggedIn = value ?? false;
       }),
-      AppSharedPreferences.getUserProfileInternal().then((value) => {
+      AccountPreferences.getUserProfileInternal().then((value) => {
         this.userProfileResponse = value;
       }),
-      AppSharedPreferences.getMobileNumberInternal().then((value) => {
+      AccountPreferences.getMobileNumberInternal().then((value) => {
         this.mobileNumber = value;
       }),
-      AppSharedPreferences.getCodeSecretInternal().then((value) => {
+      AccountPreferences.getCodeSecretInternal().then((value) => {
         this.codeSecret = value;
       }),
-      AppSharedPreferences.getUserTokenInternal().then((value) => {
+      AccountPreferences.getUserTokenInternal().then((value) => {
         this.userToken = value;
       }),
-      AppSharedPreferences.getDeliveryAddress().then((value) => {
+      AccountPreferences.getDeliveryAddress().then((value) => {
         // The field itself: nothing is written back.
         this.selectedAddress = value;
       }),
-      AppSharedPreferences.getRolePermissionInternal().then((value) => {
+      AccountPreferences.getRolePermissionInternal().then((value) => {
         this.rolePermissionResponse = value;
       }),
     ]);
@@ -217,13 +217,13 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   /** Makes sure a device id exists: the stored one, else a new version-4 UUID that is stored. */
   async createDeviceId(): Promise<void> {
-    const stored = await AppSharedPreferences.getDeviceIdInternal();
+    const stored = await AccountPreferences.getDeviceIdInternal();
     if (stored) {
       this.deviceId = stored;
       return;
     }
     this.deviceId = crypto.randomUUID();
-    await AppSharedPreferences.setDeviceIdInternal(this.deviceId);
+    await AccountPreferences.setDeviceIdInternal(this.deviceId);
   }
 
   /** Gets the device's push token, keeps it and sends it to the back end; failures are printed only. */
@@ -251,7 +251,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     this.codeSecret = codeSecret;
     this.mobileNumber = mobileNumber;
     this.clearRefusalFlags();
-    await Promise.all([AppSharedPreferences.setUserTokenInternal(codeSecret, token, mobileNumber), AppSharedPreferences.setUserLoggedIn()]);
+    await Promise.all([AccountPreferences.setUserTokenInternal(codeSecret, token, mobileNumber), AccountPreferences.setUserLoggedIn()]);
   }
 
   /** Registers a new customer, refreshes the token and loads the new profile. */
@@ -276,7 +276,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     this.clearRefusalFlags();
     // Its key is among the ten removed below.
     this.selectedAddress = undefined;
-    await Promise.all([AppSharedPreferences.removeUserProfileInternal(), clearPictureCache()]);
+    await Promise.all([AccountPreferences.removeUserProfileInternal(), clearPictureCache()]);
   }
 
   /** Loads profile and roles again; a refusal code sets its flag, and the selected address follows the new profile. */

@@ -1,7 +1,7 @@
 import { ApiError } from '../../core/api/ApiError';
-import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
 import type { AccountBloc } from './AccountBloc';
 import { permissionsOf, roleCodesAt } from './accountRoles';
+import { AccountPreferences } from './accountStoredRecords';
 
 /*
  * The profile loads of the account holder: after a sign-in or a change
@@ -29,8 +29,8 @@ export async function reloadProfileAndRoles(holder: AccountBloc): Promise<void> 
     ]);
     applyRoleRule(holder);
     stores = [
-      AppSharedPreferences.setUserProfileInternal(holder.userProfileResponse),
-      AppSharedPreferences.setRolePermissionInternal(holder.rolePermissionResponse),
+      AccountPreferences.setUserProfileInternal(holder.userProfileResponse),
+      AccountPreferences.setRolePermissionInternal(holder.rolePermissionResponse),
     ];
     const selected = holder.selectedDeliveryAddress;
     if (selected) {
@@ -54,7 +54,7 @@ export async function loadStage2Profile(holder: AccountBloc): Promise<void> {
       holder.accountRepository.getUserProfile().then((profile) => {
         holder.userProfileResponse = profile;
       }),
-      AppSharedPreferences.getRolePermissionInternal().then((roles) => {
+      AccountPreferences.getRolePermissionInternal().then((roles) => {
         holder.rolePermissionResponse = roles;
       }),
     ]);
@@ -67,8 +67,8 @@ export async function loadStage2Profile(holder: AccountBloc): Promise<void> {
   const store = holder.neighbours.store;
   const area = store.deliveryArea ?? store.pickupArea;
   await Promise.all([
-    AppSharedPreferences.setUserProfileInternal(holder.userProfileResponse),
-    AppSharedPreferences.setRolePermissionInternal(holder.rolePermissionResponse),
+    AccountPreferences.setUserProfileInternal(holder.userProfileResponse),
+    AccountPreferences.setRolePermissionInternal(holder.rolePermissionResponse),
     holder.accountRepository.setLocation({
       areaId: area?.id,
       areaType: store.deliveryArea ? 'delivery' : store.pickupArea ? 'pickup' : undefined,

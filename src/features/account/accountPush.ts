@@ -1,9 +1,9 @@
 import { Config } from '../../core/config/Config';
-import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
 import { INotificationManager } from '../../platform/push/push';
 import type { AccountStore } from './AccountBloc';
 import type { AccountRepository } from './AccountRepository';
 import { errorText } from './accountErrors';
+import { AccountPreferences } from './accountStoredRecords';
 
 const report = (error: unknown) => console.log(`registerFcmToken error -> ${errorText(error)}`);
 
@@ -16,7 +16,7 @@ export function registerForPush(repository: AccountRepository, store: AccountSto
     INotificationManager()
       .getNotificationToken()
       .then((token) => {
-        void AppSharedPreferences.setFirebaseToken(token);
+        void AccountPreferences.setFirebaseToken(token);
         void registerFcmTokenToServer(repository, store);
       })
       .catch(report);
@@ -30,11 +30,11 @@ async function registerFcmTokenToServer(repository: AccountRepository, store: Ac
   try {
     if (store.storeId === undefined || store.storeId === null) return;
     if (store.selectedStoreLocationId === undefined || store.selectedStoreLocationId === null) return;
-    const token = await AppSharedPreferences.getFirebaseToken();
+    const token = await AccountPreferences.getFirebaseToken();
     // No push service on this device (the web): nothing to register.
     if (!token) return;
     await repository.registerFcmToken({ token, notificationProvider: Config.isSdkVersion ? 'zuvoco' : 'firebase' });
-    await AppSharedPreferences.setFcmTokenSentToServer();
+    await AccountPreferences.setFcmTokenSentToServer();
   } catch (error) {
     report(error);
   }

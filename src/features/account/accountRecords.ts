@@ -1,5 +1,3 @@
-import { tokenResponseFromJson, tokenResponseToJson } from '../../core/api/tokenRecords';
-import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
 import {
   bool,
   type JsonObject,
@@ -318,8 +316,3 @@ export const inAppMessageResponseFromJson = (value: unknown): InAppMessageRespon
 
 // The token answer lives with the HTTP client, which refreshes it.
 export { TokenResponse, tokenResponseFromJson, tokenResponseToJson } from '../../core/api/tokenRecords';
-
-registerPreferenceRecord('tokenResponse', { fromJson: tokenResponseFromJson, toJson: tokenResponseToJson });
-registerPreferenceRecord('userProfileResponse', { fromJson: userProfileResponseFromJson, toJson: userProfileResponseToJson });
-registerPreferenceRecord('rolePermissionResponse', { fromJson: rolePermissionResponseFromJson, toJson: rolePermissionResponseToJson });
-registerPreferenceRecord('deliveryAddress', { fromJson: deliveryAddressFromJson, toJson: deliveryAddressToJson });

@@ -1,5 +1,5 @@
-import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
 import { appExit } from '../../platform/appExit/appExit';
+import { AccountPreferences } from '../account/accountStoredRecords';
 import type { StoreAreaInfo } from '../store/areaRecords';
 import type { StoreBloc } from '../store/StoreBloc';
 import { type AreaAccount, defaultDeliveryAddress, type SavedAddress } from './areaAccount';
@@ -175,7 +175,7 @@ export class AreaChoiceHub {
     if (profile) {
       if (profile.deliveryAddress) profile.deliveryAddress.splice(0, profile.deliveryAddress.length, ...list);
       else profile.deliveryAddress = [...list];
-      await AppSharedPreferences.setUserProfileInternal(profile);
+      await AccountPreferences.setUserProfileInternal(profile);
     }
     const restart = this.store.selectedStoreLocationId !== address.storeLocId;
     await this.store.setDeliveryAddress(address, restart);

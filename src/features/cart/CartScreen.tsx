@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { type Route, useNavigator, useRoute } from '../../core/navigation';
-import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
 import { appGraphic } from '../../ui/image/appGraphic';
 import { countText } from '../../ui/translations/countText';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -13,6 +12,7 @@ import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import { AccountBloc } from '../account/AccountBloc';
+import { AccountPreferences } from '../account/accountStoredRecords';
 import { QuickOrderWidget } from '../shoppingList/QuickOrderWidget';
 import { ts } from '../shoppingList/shoppingListText';
 import { StoreBloc } from '../store/StoreBloc';
@@ -153,7 +153,7 @@ export function CartScreen() {
         navigateToImageOrder.current = false;
         const result = await AppUtils.navigateToLoginPage();
         if (result !== true) return;
-        await AppSharedPreferences.setUserLoggedIn();
+        await AccountPreferences.setUserLoggedIn();
         setIsLoggedIn(true);
         loadCart();
         cartBloc.getShoppingList('cart');

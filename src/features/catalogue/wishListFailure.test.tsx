@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
-import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
+import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { fakeAccountProvider, refusal } from '../../test/accountFakes';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener } from '../../core/bloc';
 import { AppUtils } from '../../ui/utils/AppUtils';
+import { useAppReach } from '../../ui/utils/appReach';
 import { HtmlView } from '../../ui/views/HtmlView';
 import { PrimaryColorButton } from '../../ui/widgets/AppButtons';
 import { StoreBloc } from '../store/StoreBloc';
@@ -24,6 +25,7 @@ const sameKey = (a: NotificationDetailKey | undefined, b: NotificationDetailKey 
  * or two actions, their buttons. It shows only the answer to its own request.
  */
 export function NotificationDetailScreen({ data }: { data?: Data | null }) {
+  const reach = useAppReach();
   const storeBloc = useBloc(StoreBloc);
   const [detail, setDetail] = useState<NotificationDetailResponse>();
   const [key] = useState(() => detailKeyOf(data));
@@ -49,7 +51,7 @@ export function NotificationDetailScreen({ data }: { data?: Data | null }) {
               // biome-ignore lint/suspicious/noArrayIndexKey: the actions keep their order
               key={i}
               label={action.text ?? ''}
-              onPressed={() => void AppUtils.navigateNodificationDetails(action.name ?? '', undefined)}
+              onPressed={() => void AppUtils.navigateNodificationDetails(action.name ?? '', undefined, reach)}
             />
           ))}
         </div>

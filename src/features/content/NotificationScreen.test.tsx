@@ -100,7 +100,7 @@ describe('NotificationScreen', () => {
     expect(within(page).getAllByText('05-03-2024')).toHaveLength(2);
     expect(within(page).getByText('Go home')).toBeVisible();
     fireEvent.click(within(page).getByRole('button', { name: 'Three' }));
-    expect(navigate).toHaveBeenCalledWith('orddt', { orderId: 9 });
+    expect(navigate).toHaveBeenCalledWith('orddt', { orderId: 9 }, undefined);
 
     fireEvent.click(screen.getByRole('tab', { name: 'Type Y' }));
     expect(screen.getByRole('tab', { name: 'Type Y' })).toHaveAttribute('aria-selected', 'true');
@@ -194,7 +194,7 @@ describe('NotificationScreen', () => {
     expect((window as { ran?: boolean }).ran).toBeUndefined();
 
     fireEvent.click(within(rowA as HTMLElement).getByRole('button', { name: 'All deals' }));
-    expect(navigate).toHaveBeenCalledWith('dealinfopage', undefined);
+    expect(navigate).toHaveBeenCalledWith('dealinfopage', undefined, undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Deal A' }));
     expect(screen.getByText('See')).toBeVisible();
   });

@@ -4,6 +4,7 @@ import { rootNavigator } from '../../core/navigation';
 import { NetworkImage } from '../../ui/image/NetworkImage';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
+import { useAppReach } from '../../ui/utils/appReach';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
@@ -102,9 +103,10 @@ function NotificationRow({ notification }: { notification: Notifications }) {
   const deal = action?.name === 'dealinfopage';
   const [open, setOpen] = useState(false);
   const bodyId = useId();
+  const reach = useAppReach();
   const onTap = () => {
     if (deal) setOpen((o) => !o);
-    else if (action?.name) void AppUtils.navigateNodificationDetails(action.name, action.data);
+    else if (action?.name) void AppUtils.navigateNodificationDetails(action.name, action.data, reach);
   };
   const image = notification.imagePath;
   return (

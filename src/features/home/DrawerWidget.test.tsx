@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
-import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
+import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../../platform/analytics/analytics.fake';
 import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';

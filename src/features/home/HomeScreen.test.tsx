@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
-import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
+import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../../platform/analytics/analytics.fake';
 import { setAppExit } from '../../platform/appExit/appExit';
@@ -19,7 +19,7 @@ import { setShareService } from '../../platform/share/share';
 import { FakeShare } from '../../platform/share/share.fake';
 import { positionOfPage } from '../../ui/bottomNav/bottomNavTabs';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
-import { setAppReach } from '../../ui/utils/appReach';
+import { type AppReach, AppReachContext } from '../../ui/utils/appReach';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc } from '../cart/CartBloc';
@@ -139,7 +139,6 @@ beforeEach(() => {
     firstRoute: '/home',
   };
   setAppHandle(handle as unknown as AppHandle);
-  setAppReach(handle);
   routes.length = 0;
   const page = (name: string) => () => {
     routes.push(name);
@@ -154,9 +153,11 @@ beforeEach(() => {
   navigator.openInitial('/home');
   setRootNavigator(navigator);
   render(
-    <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account), provide(CartBloc, () => cart)]}>
-      <NavigatorView navigator={navigator} />
-    </BlocProvider>,
+    <AppReachContext.Provider value={handle as AppReach}>
+      <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account), provide(CartBloc, () => cart)]}>
+        <NavigatorView navigator={navigator} />
+      </BlocProvider>
+    </AppReachContext.Provider>,
   );
 });
 
@@ -164,7 +165,6 @@ afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
   setAppHandle(undefined);
-  setAppReach(undefined);
   setRootNavigator(undefined);
   setNotificationManager(undefined);
   setShareService(undefined);

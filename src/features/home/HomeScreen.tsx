@@ -294,7 +294,7 @@ function HomeAppBar({ storeBloc, cartBloc, onBack }: { storeBloc: StoreBloc; car
   const colors = toolbar?.color;
   const leading = onBack ? (
     <button type="button" className={styles.menuButton} onClick={onBack} aria-label={translationUtils.text('lbl_back')}>
-      <ArrowBackIcon color={appBarIconColor(colors?.bgColor !== undefined && colors?.bgColor !== null)} />
+      <ArrowBackIcon color={appBarIconColor(colors?.bgColor !== undefined && colors?.bgColor !== null, layout)} />
     </button>
   ) : Config.isSdkVersion ? (
     <button type="button" className={styles.sdkBack} onClick={() => void appExit().exit()} aria-label={translationUtils.text('lbl_back')}>

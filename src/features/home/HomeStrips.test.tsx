@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
-import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
+import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { effectsRun } from '../../test/browserEffectTiming';

@@ -1,11 +1,12 @@
 import type { PushEvent, PushMessage } from '../../platform/push/push';
 import { AppUtils } from '../../ui/utils/AppUtils';
+import type { AccountHolderReach, StoreHolderReach } from '../../ui/utils/appReach';
 import { lowerCount, needsSignIn, pushActionArgument, pushData } from './homeShell';
 
 /** What a push message's action reads and changes of the holders (`StoreBloc` and `AccountBloc` fit them). */
 export interface PushHolders {
-  readonly store: { readonly notificationCount: number; setNotification(count: number): Promise<void> };
-  readonly account: { readonly isApprovedUser: boolean };
+  readonly store: StoreHolderReach & { readonly notificationCount: number; setNotification(count: number): Promise<void> };
+  readonly account: AccountHolderReach;
 }
 
 /**
@@ -20,7 +21,7 @@ export async function runPushAction(message: PushMessage, holders: PushHolders):
   if (needsSignIn(actionName) && !holders.account.isApprovedUser) {
     if ((await AppUtils.navigateToLoginPage()) !== true) return;
   }
-  await AppUtils.navigateNodificationDetails(actionName, argument);
+  await AppUtils.navigateNodificationDetails(actionName, argument, { storeBloc: holders.store, accountBloc: holders.account });
 }
 
 /** Shows the 3-second banner of a message received in the foreground; a tap lowers the unread count and acts. */

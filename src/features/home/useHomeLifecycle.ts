@@ -3,6 +3,7 @@ import { app } from '../../core/app';
 import { ICrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { INotificationManager } from '../../platform/push/push';
 import { AppUtils } from '../../ui/utils/AppUtils';
+import { useAppReach } from '../../ui/utils/appReach';
 import type { AccountBloc } from '../account/AccountBloc';
 import type { AccountEvent } from '../account/accountEvents';
 import type { ProductBloc } from '../catalogue/ProductBloc';
@@ -57,6 +58,8 @@ export function checkRatableOrder(account: Pick<AccountBloc, 'inAppMessageRespon
 
 /** The main screen's start-up and shut-down, in their order; a "reloadHomepage" message redraws the screen. */
 export function useHomeLifecycle(screen: HomeLifecycle): void {
+  // The application object for the start-up link, as the kit reads it.
+  const reach = useRef(useAppReach());
   const latest = useRef(screen);
   latest.current = screen;
   const mounted = useRef(true);
@@ -90,7 +93,9 @@ export function useHomeLifecycle(screen: HomeLifecycle): void {
     // The product page's code is fetched only for a start-up link.
     const deepLink = setTimeout(() => {
       if (!app.dynamicLinkQueryparams || app.navigateDynamicUrlLinkData === undefined || app.navigateDynamicUrlLinkData === null) return;
-      import('./homeTiles').then((m) => mounted.current && AppUtils.navigateDynamicNavigationPage(m.deepLinkProductDetails)).catch(report);
+      import('./homeTiles')
+        .then((m) => mounted.current && AppUtils.navigateDynamicNavigationPage(m.deepLinkProductDetails, reach.current))
+        .catch(report);
     }, 0);
     const address = setTimeout(() => chooseDefaultAddress({ store: storeBloc, account: accountBloc }), DEFAULT_ADDRESS_DELAY_MS);
     return () => {

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { app } from '../../core/app';
 import { useBloc, useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { useBackInterceptor } from '../../core/navigation';
@@ -22,14 +21,12 @@ const t = (key: string) => translationUtils.text(key);
 export interface LoginSplashProps {
   /** The start-up error page for the store holder, shown instead while it is in error. */
   errorView: (storeBloc: StoreBloc) => ReactNode;
-  /** Notes that the customer goes on without signing in; by default the application object's. */
-  onSkip?: () => void;
+  /** Notes that the customer goes on without signing in. */
+  onSkip: () => void;
 }
 
-const appSkip = () => app.setSkip();
-
 /** The skip action: the home screen when the store can open it directly, else the area choice over the splash. */
-export function skipLogin(storeBloc: StoreBloc, setSkip: () => void = appSkip): void {
+export function skipLogin(storeBloc: StoreBloc, setSkip: () => void): void {
   setSkip();
   if (storeBloc.storeInfo?.appSetting?.skipLogin !== true) return;
   if (storeBloc.isNavigateHome) navigateTo('/home');
@@ -40,7 +37,7 @@ export function skipLogin(storeBloc: StoreBloc, setSkip: () => void = appSkip): 
  * Route "loginSplash": the entry page of a store whose catalogue is for
  * signed-in customers. Back leaves the app.
  */
-export function LoginSplash({ errorView, onSkip = appSkip }: LoginSplashProps) {
+export function LoginSplash({ errorView, onSkip }: LoginSplashProps) {
   const storeBloc = useBloc(StoreBloc);
   const state = useBlocState(storeBloc);
   useBackInterceptor(() => {

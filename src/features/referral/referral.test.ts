@@ -5,13 +5,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ApiError } from '../../core/api/ApiError';
 import { ApiErrorType } from '../../core/api/ApiErrorType';
 import { ApiService } from '../../core/api/ApiService';
-import { setApiSession } from '../../core/api/ApiSession';
-import { setAppHandle } from '../../core/app';
+import { defaultApiSession, setApiSession } from '../../core/api/ApiSession';
 import { Config } from '../../core/config/Config';
 import { blocTest, stateNames } from '../../test/blocTest';
 import { GetReferAndEarnContent, ReferAndEarnBloc, type RewardsSource } from './ReferAndEarnBloc';
 import { ReferralRepository } from './ReferralRepository';
 import { type RewardsResponse, rewardsResponseFromJson, rewardsResponseToJson } from './referralRecords';
+import { setRewardLinkSource } from './rewardLink';
 
 const BASE = 'http://127.0.0.1:8798';
 const server = setupServer();
@@ -37,11 +37,14 @@ beforeEach(() => {
 afterEach(() => {
   server.resetHandlers();
   Config.baseUrl = savedBase;
-  setAppHandle(undefined);
+  setApiSession(undefined);
+  setRewardLinkSource(undefined);
 });
 
-const withLink = (link: { signupRewardId?: number; referralRewardId?: number } | undefined) =>
-  setAppHandle({ storeBloc: { storeId: 7 }, dynamicLinkQueryparams: link } as never);
+const withLink = (link: { signupRewardId?: number; referralRewardId?: number } | undefined) => {
+  setApiSession({ ...defaultApiSession, storeId: () => 7 });
+  setRewardLinkSource(() => link);
+};
 const query = () => [...(seen.at(-1) as URL).searchParams].filter(([key]) => key !== 't');
 
 describe('reward records', () => {

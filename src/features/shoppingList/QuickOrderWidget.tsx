@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../core/bloc';
-import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import { AccountBloc } from '../account/AccountBloc';
+import { AccountPreferences } from '../account/accountStoredRecords';
 import { CartBloc } from '../cart/CartBloc';
 import { StoreBloc } from '../store/StoreBloc';
 import styles from './QuickOrderWidget.module.css';
@@ -40,7 +40,7 @@ export function QuickOrderWidget({ title, description, chipText, onlyShoppingLis
   const steps: QuickOrderSteps = {
     isApprovedUser: () => accountBloc.isApprovedUser === true,
     signIn: () => AppUtils.navigateToLoginPage(),
-    setUserLoggedIn: () => AppSharedPreferences.setUserLoggedIn(),
+    setUserLoggedIn: () => AccountPreferences.setUserLoggedIn(),
     hasDeliveryAddress: () => accountBloc.getDefaultDeliveryAddressFromCart() !== undefined,
     addAddress: () => AppUtils.navigateToAddressAddEditPage(accountBloc, false, storeBloc),
     reloadUserProfile: () => accountBloc.reloadUserProfile(),

@@ -6,7 +6,7 @@ import type { DemoContext } from '../../../demo/context';
 import { ApiService } from '../../core/api/ApiService';
 import { setApiSession } from '../../core/api/ApiSession';
 import { Config } from '../../core/config/Config';
-import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
+import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.fake';
 import { FakeFiles } from '../../platform/files/files.fake';

@@ -1,5 +1,4 @@
 import { Bloc } from '../../core/bloc';
-import { AppSharedPreferences as P } from '../../core/preferences/AppSharedPreferences';
 import { setColorValues } from '../../core/theme/palette';
 import type { DeliveryAddress } from '../account/accountRecords';
 import { type HomeScreenLayout, homeLayoutGeneralColors } from '../homeLayout/homeScreenLayout';
@@ -45,6 +44,7 @@ import * as pages from './storePages';
 import type { StoreResponse } from './storeRecords';
 import { StoreStartup } from './storeStartup';
 import { CurrentPage, InitialStore, NotificationCount, StoreError, StoreInfoUpdated, type StoreState } from './storeStates';
+import { StorePreferences as P } from './storeStoredRecords';
 import { failureText, inBackground, present, standaloneStoreNeighbours } from './storeSupport';
 
 export type { StoreLocationDetails } from './storeAreaChoice';

@@ -1,4 +1,3 @@
-import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
 import {
   bool,
   type JsonObject,
@@ -208,5 +207,3 @@ export function storeAreaInfoFromDeliveryArea(area: DeliveryArea, type: string):
     type,
   };
 }
-
-registerPreferenceRecord('storeAreaInfo', { fromJson: storeAreaInfoFromJson, toJson: storeAreaInfoToJson });

@@ -1,4 +1,3 @@
-import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
 import { type JsonObject, listOf, listWithNulls, opt, readRecord, text, whole, writeRecord, z } from '../../core/records';
 
 export const SubCategory = z.object({
@@ -97,8 +96,3 @@ export type Action = z.infer<typeof Action>;
 
 export const actionFromJson = (json: unknown): Action => readRecord(Action, 'Action', json);
 export const actionToJson = (value: Action): JsonObject => writeRecord(Action, value, { data: dataToJson });
-
-registerPreferenceRecord('storeCategoriesResponse', {
-  fromJson: storeCategoriesResponseFromJson,
-  toJson: storeCategoriesResponseToJson,
-});

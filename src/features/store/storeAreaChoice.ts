@@ -1,8 +1,10 @@
 import { Config } from '../../core/config/Config';
-import { AppSharedPreferences as P, PreferenceKey } from '../../core/preferences/AppSharedPreferences';
+import { setPreference } from '../../core/preferences/preferenceStore';
 import type { DeliveryAddress } from '../account/accountRecords';
+import { AccountPreferences } from '../account/accountStoredRecords';
 import type { StoreAreaInfo } from './areaRecords';
 import type { StoreBloc, StoreNeighbours } from './StoreBloc';
+import { StorePreferences as P, StoreKey } from './storeStoredRecords';
 import { followLanguage, inBackground } from './storeSupport';
 
 export interface StoreLocationDetails {
@@ -90,7 +92,7 @@ export async function setDeliveryPickupArea(
   store.selectedStoreLocationId = area.storeLocationId;
   const account = neighbours.account;
   account.selectedDeliveryAddress = undefined;
-  inBackground(P.setDeliveryAddress(undefined));
+  inBackground(AccountPreferences.setDeliveryAddress(undefined));
   if (type === 'delivery') {
     account.setSelectedDeliveryArea(area);
     await store.clearPickupArea();
@@ -113,7 +115,7 @@ export async function setDeliveryAddress(
   const selectedBefore = store.selectedStoreLocationId;
   store.selectedStoreLocationId = address.storeLocId;
   neighbours.account.selectedDeliveryAddress = address;
-  inBackground(P.setDeliveryAddress(address));
+  inBackground(AccountPreferences.setDeliveryAddress(address));
   inBackground(store.clearDeliveryArea());
   inBackground(store.clearPickupArea());
   await selectLocationById(store, neighbours, store.selectedStoreLocationId, restart, selectedBefore);
@@ -123,12 +125,12 @@ export async function clearDeliveryArea(store: StoreBloc, neighbours: StoreNeigh
   neighbours.account.clearSelectedDeliveryArea();
   store.setAreasUnsaved({ delivery: undefined });
   // None is kept as the empty text.
-  await P.setStringValue(PreferenceKey.SELECTED_DELIVERY_AREA, '');
+  await setPreference(StoreKey.SELECTED_DELIVERY_AREA, undefined);
 }
 
 export async function clearPickupArea(store: StoreBloc): Promise<void> {
   store.setAreasUnsaved({ pickup: undefined });
-  await P.setStringValue(PreferenceKey.SELECTED_PICKUP_AREA, '');
+  await setPreference(StoreKey.SELECTED_PICKUP_AREA, undefined);
 }
 
 export async function clearStoreLocation(store: StoreBloc): Promise<void> {

@@ -1,4 +1,3 @@
-import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
 import { bool, type JsonObject, json, listOf, listWithNulls, opt, readRecord, text, writeRecord, z } from '../../core/records';
 import { Address, addressToJson, StoreAreaInfo, storeAreaInfoToJson } from './areaRecords';
 import { Action, actionToJson, Category, categoryToJson } from './categoryRecords';
@@ -90,8 +89,3 @@ export const showTopSellersInHome = (setting: StoreLocationSettingResponse | und
 /** The new-arrivals section of the home page shows unless the setting turns it off. */
 export const showNewArrivalsInHome = (setting: StoreLocationSettingResponse | undefined): boolean =>
   setting?.showNewArrivalsInHome !== false;
-
-registerPreferenceRecord('storeLocationSettingResponse', {
-  fromJson: storeLocationSettingResponseFromJson,
-  toJson: storeLocationSettingResponseToJson,
-});

@@ -1,4 +1,3 @@
-import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
 import { bool, type JsonObject, json, listOf, listWithNulls, opt, readRecord, text, whole, writeRecord, z } from '../../core/records';
 import { Location, locationToJson } from './areaRecords';
 
@@ -126,5 +125,3 @@ export const storeResponseToJson = (value: StoreResponse): JsonObject =>
     generalSetting: generalSettingsToJson,
     deliveryDefinition: deliveryDefinitionToJson,
   });
-
-registerPreferenceRecord('storeResponse', { fromJson: storeResponseFromJson, toJson: storeResponseToJson });

@@ -1,6 +1,5 @@
 import { ApiError } from '../../core/api/ApiError';
 import { Config } from '../../core/config/Config';
-import { AppSharedPreferences as P } from '../../core/preferences/AppSharedPreferences';
 import { setColorValues } from '../../core/theme/palette';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { type HomeScreenLayout, homeScreenLayoutFromJson } from '../homeLayout/homeScreenLayout';
@@ -13,6 +12,7 @@ import { StoreErrorEvent, StoreInfoUpdatedEvent } from './storeEvents';
 import type { StoreLocationSettingResponse } from './storeLocationRecords';
 import type { StoreResponse } from './storeRecords';
 import { StoreError, StoreInfoSuccess, StoreSecure, StoreSettingSuccess, type StoreState } from './storeStates';
+import { StorePreferences as P } from './storeStoredRecords';
 import { allOf, failureText, followLanguage, inBackground, present } from './storeSupport';
 
 /** An HTTP 426 refusal: the app must be updated; the answer may carry the store links. */

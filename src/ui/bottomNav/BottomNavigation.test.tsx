@@ -3,10 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
-import { AppSharedPreferences, setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
+import { getPreference, intCodec, preferenceKey, setPreference, setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { FakeSecureStorage } from '../../platform/secureStorage/secureStorage.fake';
 import { BottomNavigation, type BottomNavigationStore } from './BottomNavigation';
+
+/** The store's unread count, as the store feature keeps it. */
+const NOTIFICATION_COUNT = preferenceKey('NOTIFICATION_COUNT', intCodec);
 
 /** The store holder's page and count operations as the store Part gives them. */
 class FakeStore extends Bloc<never, number> implements BottomNavigationStore {
@@ -31,7 +34,7 @@ class FakeStore extends Bloc<never, number> implements BottomNavigationStore {
 
   async setNotification(count: number) {
     this.notificationCount = count;
-    await AppSharedPreferences.setNotificationCount(count);
+    await setPreference(NOTIFICATION_COUNT, count);
     if (!this.busy) this.report();
   }
 
@@ -84,7 +87,7 @@ describe('BottomNavigation', () => {
   });
 
   it('clears the unread count and stores 0 under "NOTIFICATION_COUNT" when the notifications tab is tapped', async () => {
-    await AppSharedPreferences.setIntValue('NOTIFICATION_COUNT', 120);
+    await setPreference(NOTIFICATION_COUNT, 120);
     const store = new FakeStore();
     store.notificationCount = 120;
     render(<BottomNavigation storeBloc={store} />);
@@ -97,7 +100,7 @@ describe('BottomNavigation', () => {
     expect(store.pages).toEqual([3]);
     expect(within(info).queryByText('120')).not.toBeInTheDocument();
     await vi.waitFor(() => expect(preferences.values.get('NOTIFICATION_COUNT')).toBe('0'));
-    expect(await AppSharedPreferences.getNotificationCount()).toBe(0);
+    expect(await getPreference(NOTIFICATION_COUNT)).toBe(0);
   });
 
   it('lights a tapped tab and clears the badge at once while the holder is busy, also a tab tapped before', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
+import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { FakeSecureStorage } from '../../platform/secureStorage/secureStorage.fake';
 import { NewFeatureUtil } from './NewFeatureUtil';

@@ -3,7 +3,7 @@ import { Config } from '../../core/config/Config';
 import { type NewFeatureStore, NewFeatureUtil } from './NewFeatureUtil';
 import { type NewFeatureRecord, newFeatureRecordFromJson, newFeatureRecordToJson } from './newFeatureRecords';
 
-vi.mock('../../core/preferences/AppSharedPreferences', () => ({ AppSharedPreferences: {} }));
+vi.mock('../../core/preferences/preferenceStore', () => ({ preferenceKey: () => ({}), jsonRecordCodec: () => ({}) }));
 
 const DAY = 86_400_000;
 const TEN_MINUTES = 600_000;

@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
 import { Config } from '../../core/config/Config';
-import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
-// Loading the records module registers the record's reader with the preferences store.
-import './newFeatureRecords';
+import { getPreference, inBackground, setPreference } from '../../core/preferences/preferenceStore';
 import { NewTagWidget } from './NewTagWidget';
-import type { NewFeature, NewFeatureRecord } from './newFeatureRecords';
+import { NEW_FEATURE_RECORD_KEY, type NewFeature, type NewFeatureRecord } from './newFeatureRecords';
 
 /** The feature keys this release marks as new ("reorder", "my_address" when a release adds them). */
 const RELEASE_FEATURES: readonly string[] = [];
@@ -16,8 +14,8 @@ export interface NewFeatureStore {
 }
 
 const preferencesStore: NewFeatureStore = {
-  getNewFeature: () => AppSharedPreferences.getNewFeature(),
-  setNewFeature: (record) => AppSharedPreferences.setNewFeature(record),
+  getNewFeature: () => getPreference(NEW_FEATURE_RECORD_KEY),
+  setNewFeature: (record) => inBackground(setPreference(NEW_FEATURE_RECORD_KEY, record)),
 };
 
 export interface NewFeatureUtilOptions {

@@ -1,4 +1,4 @@
-import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
+import { jsonRecordCodec, preferenceKey } from '../../core/preferences/preferenceStore';
 import { mapped, z } from '../../core/records';
 
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?$/;
@@ -84,13 +84,11 @@ export function newFeatureRecordToJson(record: NewFeatureRecord): Record<string,
   };
 }
 
-registerPreferenceRecord('newFeatureRecord', {
-  fromJson: newFeatureRecordFromJson,
-  toJson: newFeatureRecordToJson,
-});
-
-declare module '../../core/preferences/preferenceRecords' {
-  interface PreferenceRecordTypes {
-    newFeatureRecord: NewFeatureRecord;
-  }
-}
+/** The stamps between starts: none is written as "null", and "" reads as none. */
+export const NEW_FEATURE_RECORD_KEY = preferenceKey(
+  'NEW_FEATURE_RECORD',
+  jsonRecordCodec<NewFeatureRecord>(
+    { fromJson: newFeatureRecordFromJson, toJson: newFeatureRecordToJson },
+    { noneText: 'null', noneTexts: [''] },
+  ),
+);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, setRootNavigator } from '../../core/navigation';
 import { setStoreReview } from '../../platform/review/review';
 import { FakeStoreReview } from '../../platform/review/review.fake';
-import { type AppReach, setAppReach } from '../utils/appReach';
+import type { AppReach } from '../utils/appReach';
 import { messageState, resetMessages } from '../utils/messageCenter';
 import {
   type DeepLinkProductDetails,
@@ -28,12 +28,12 @@ let account: { isApprovedUser: boolean; canViewOrders: boolean };
 let navigator: AppNavigator;
 let review: FakeStoreReview;
 let handle: Record<string, unknown>;
+const reach = () => handle as unknown as AppReach;
 
 beforeEach(() => {
   store = fakeStore();
   account = { isApprovedUser: true, canViewOrders: true };
   handle = { storeBloc: store, accountBloc: account };
-  setAppReach(handle as unknown as AppReach);
   const page = () => null;
   navigator = new AppNavigator({
     '/home': page,
@@ -49,7 +49,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setAppReach(undefined);
   setRootNavigator(undefined);
   setStoreReview(undefined);
 });
@@ -76,21 +75,21 @@ describe('notification actions', () => {
     ['dealinfopage', 1],
     ['infopage', 3],
   ])('%s shows page %d', async (action, page) => {
-    await navigateNodificationDetails(action, undefined);
+    await navigateNodificationDetails(action, undefined, reach());
     expect(store.setCurrentPage).toHaveBeenCalledWith(page);
   });
 
   it.each(['newarrival', 'deal', 'proddetail', 'HomePage', ''])('%j does nothing', async (action) => {
-    await navigateNodificationDetails(action, { orderId: 5 });
+    await navigateNodificationDetails(action, { orderId: 5 }, reach());
     expect(store.setCurrentPage).not.toHaveBeenCalled();
     expect(top().name).toBe('/home');
   });
 
   it('opens the order of "orddt" and nothing without an order id', async () => {
-    await navigateNodificationDetails('orddt', {});
-    await navigateNodificationDetails('orddt', null);
+    await navigateNodificationDetails('orddt', {}, reach());
+    await navigateNodificationDetails('orddt', null, reach());
     expect(top().name).toBe('/home');
-    await navigateNodificationDetails('orddt', { orderId: 42 });
+    await navigateNodificationDetails('orddt', { orderId: 42 }, reach());
     expect(top()).toEqual({ name: '/orderDetails', args: 42 });
   });
 
@@ -101,19 +100,19 @@ describe('notification actions', () => {
   ])('"adminorddt" for approved %s, order viewer %s opens %s', async (approved, viewer, route) => {
     account.isApprovedUser = approved;
     account.canViewOrders = viewer;
-    await navigateNodificationDetails('adminorddt', { orderId: 7 });
+    await navigateNodificationDetails('adminorddt', { orderId: 7 }, reach());
     expect(top().name).toBe(route);
   });
 
   it('"adminorddt" without an account holder opens nothing', async () => {
     delete handle.accountBloc;
-    await navigateNodificationDetails('adminorddt', { orderId: 7 });
+    await navigateNodificationDetails('adminorddt', { orderId: 7 }, reach());
     expect(top().name).toBe('/home');
   });
 
   it('"appupdt" opens the store page when the installed version is older', async () => {
     setInstalledVersionReader(async () => '4.9.3');
-    await navigateNodificationDetails('appupdt', { action_appVersion: '4.10.0' });
+    await navigateNodificationDetails('appupdt', { action_appVersion: '4.10.0' }, reach());
     expect(review.opened).toBe(1);
     expect(messageState().toast).toBeUndefined();
     expect(store.setCurrentPage).not.toHaveBeenCalled();
@@ -121,7 +120,7 @@ describe('notification actions', () => {
 
   it('"appupdt" from a push message when up to date: toast and the notifications page', async () => {
     setInstalledVersionReader(async () => '4.10.0');
-    await navigateNodificationDetails('appupdt', { action_appVersion: '4.10.0', appVersion: '9.9.9' });
+    await navigateNodificationDetails('appupdt', { action_appVersion: '4.10.0', appVersion: '9.9.9' }, reach());
     expect(review.opened).toBe(0);
     expect(messageState().toast?.message).toBe('lbl_app_is_already_up_to_date');
     expect(store.setCurrentPage).toHaveBeenCalledWith(3);
@@ -129,7 +128,7 @@ describe('notification actions', () => {
 
   it('"appupdt" from the notification list uses appVersion and keeps the page', async () => {
     setInstalledVersionReader(async () => '4.0.1');
-    await navigateNodificationDetails('appupdt', { appVersion: '3.5.0' });
+    await navigateNodificationDetails('appupdt', { appVersion: '3.5.0' }, reach());
     expect(review.opened).toBe(0);
     expect(messageState().toast?.message).toBe('lbl_app_is_already_up_to_date');
     expect(store.setCurrentPage).not.toHaveBeenCalled();
@@ -138,8 +137,8 @@ describe('notification actions', () => {
   it('"appupdt" without a version does nothing', async () => {
     const reader = vi.fn(async () => '1.0.0');
     setInstalledVersionReader(reader);
-    await navigateNodificationDetails('appupdt', {});
-    await navigateNodificationDetails('appupdt', undefined);
+    await navigateNodificationDetails('appupdt', {}, reach());
+    await navigateNodificationDetails('appupdt', undefined, reach());
     expect(reader).not.toHaveBeenCalled();
     expect(messageState().toast).toBeUndefined();
   });
@@ -152,7 +151,7 @@ describe('deep link', () => {
     const product = { skus: [{ id: 1 }, { id: 2 }] };
     handle.dynamicLinkQueryparams = { routeNavigation: 'productdetails' };
     handle.navigateDynamicUrlLinkData = product;
-    navigateDynamicNavigationPage(build);
+    navigateDynamicNavigationPage(build, reach());
     expect(top().name).toBe('/productDetails');
     expect(top().args).toEqual({ isLoggedIn: true, selectedSkuIndex: 0, selectedSku: { id: 1 }, product, discountDisplayType: 'amount' });
   });
@@ -160,7 +159,7 @@ describe('deep link', () => {
   it('selects a linked category that the tree holds, after clearing the product type', () => {
     handle.dynamicLinkQueryparams = { routeNavigation: 'categorylist' };
     handle.navigateDynamicUrlLinkData = 14;
-    navigateDynamicNavigationPage(build);
+    navigateDynamicNavigationPage(build, reach());
     expect(store.setProductType).toHaveBeenCalledWith(undefined);
     expect(store.setCurrentPage).toHaveBeenCalledWith(-1);
     expect(store.setSelectedCategory).toHaveBeenCalledWith(1);
@@ -175,7 +174,7 @@ describe('deep link', () => {
   ])('changes nothing for %s', (_name, params, linked) => {
     handle.dynamicLinkQueryparams = params;
     handle.navigateDynamicUrlLinkData = linked;
-    navigateDynamicNavigationPage(build);
+    navigateDynamicNavigationPage(build, reach());
     expect(store.setCurrentPage).not.toHaveBeenCalled();
     expect(top().name).toBe('/home');
   });

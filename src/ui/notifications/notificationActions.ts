@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { packageInfoService } from '../../platform/packageInfo/packageInfo';
 import { storeReview } from '../../platform/review/review';
 import { translationUtils } from '../translations/GlobalTranslations';
-import { type ProductReach, reachApp } from '../utils/appReach';
+import type { AppReach, HolderReach, ProductReach } from '../utils/appReach';
 import { showToast } from '../utils/messageCenter';
 import { navigateAdminOrderDetailsPage, navigateOrderDetailsPage, navigateToProductDetails } from '../utils/navigationHelpers';
 
@@ -44,7 +44,7 @@ export function isInstalledVersionOlder(installed: string, announced: string): b
   return false;
 }
 
-async function checkForUpdate(data: NotificationActionData): Promise<void> {
+async function checkForUpdate(data: NotificationActionData, holders: HolderReach | undefined): Promise<void> {
   const announced = data.action_appVersion ?? data.appVersion;
   if (announced === undefined || announced === null) return;
   const installed = (await readInstalledVersion()) ?? '';
@@ -53,18 +53,22 @@ async function checkForUpdate(data: NotificationActionData): Promise<void> {
     return;
   }
   showToast(translationUtils.text('lbl_app_is_already_up_to_date'));
-  if (data.action_appVersion !== undefined && data.action_appVersion !== null) reachApp()?.storeBloc?.setCurrentPage(3);
+  if (data.action_appVersion !== undefined && data.action_appVersion !== null) holders?.storeBloc?.setCurrentPage(3);
 }
 
 /** Staff order screens only for an approved user whose role lets them view the location's orders. */
-function canOpenStaffOrders(): boolean {
-  const account = reachApp()?.accountBloc;
+function canOpenStaffOrders(holders: HolderReach | undefined): boolean {
+  const account = holders?.accountBloc;
   return account?.isApprovedUser === true && account.canViewOrders === true;
 }
 
 /** Acts on a notification's action by its exact name; unknown names do nothing. */
-export async function navigateNodificationDetails(actionName: string, data?: NotificationActionData | null): Promise<void> {
-  const store = reachApp()?.storeBloc;
+export async function navigateNodificationDetails(
+  actionName: string,
+  data: NotificationActionData | null | undefined,
+  holders: HolderReach | undefined,
+): Promise<void> {
+  const store = holders?.storeBloc;
   switch (actionName) {
     case 'homepage':
       store?.setCurrentPage(0);
@@ -79,10 +83,10 @@ export async function navigateNodificationDetails(actionName: string, data?: Not
       if (typeof data?.orderId === 'number') void navigateOrderDetailsPage(data.orderId);
       return;
     case 'adminorddt':
-      if (typeof data?.orderId === 'number' && canOpenStaffOrders()) void navigateAdminOrderDetailsPage(data.orderId);
+      if (typeof data?.orderId === 'number' && canOpenStaffOrders(holders)) void navigateAdminOrderDetailsPage(data.orderId);
       return;
     case 'appupdt':
-      if (data) await checkForUpdate(data);
+      if (data) await checkForUpdate(data, holders);
       return;
     default:
       return;
@@ -103,8 +107,10 @@ export interface DeepLinkProductDetails {
  * product (built by the caller, which owns the product-details view) or
  * selects the linked category in the product list.
  */
-export function navigateDynamicNavigationPage(buildProductDetails: (details: DeepLinkProductDetails) => ReactNode): void {
-  const reached = reachApp();
+export function navigateDynamicNavigationPage(
+  buildProductDetails: (details: DeepLinkProductDetails) => ReactNode,
+  reached: AppReach | undefined,
+): void {
   const params = reached?.dynamicLinkQueryparams;
   const linked = reached?.navigateDynamicUrlLinkData;
   if (!params || linked === undefined || linked === null) return;

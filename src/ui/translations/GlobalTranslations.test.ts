@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import { ApiErrorType } from '../../core/api/ApiErrorType';
 import { ApiResponse } from '../../core/api/ApiResponse';
-import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
+import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { FakeFiles } from '../../platform/files/files.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { GlobalTranslations, PREFERRED_LANGUAGE_KEY, translationCacheFileName, translationUtils } from './GlobalTranslations';
@@ -32,6 +32,7 @@ beforeEach(() => {
     },
     files: () => files,
     openPreferences: async () => platformPrefs,
+    savedLanguage: async () => storePrefs.values.get('STORE_LOCATION_LANG'),
   });
   translationUtils.replaceTable({});
 });

@@ -1,10 +1,10 @@
 import type { ApiResponse } from '../../core/api/ApiResponse';
 import { ApiService } from '../../core/api/ApiService';
-import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
+import { installedPreferences } from '../../core/preferences/preferenceStore';
 import { fetchAsset } from '../../core/theme/palette';
 import { ICrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { type FilesService, filesService } from '../../platform/files/files';
-import { type PreferencesService, platformPreferences } from '../../platform/preferences/preferences';
+import type { PreferencesService } from '../../platform/preferences/preferences';
 import { applyDocumentLanguage } from './documentLanguage';
 
 type Table = Record<string, string | null | undefined>;
@@ -22,6 +22,8 @@ export interface TranslationServices {
   files: () => FilesService;
   /** Opened once, on first use. */
   openPreferences: () => Promise<PreferencesService>;
+  /** The chosen store location's language, kept by the store; none by default. */
+  savedLanguage: () => Promise<string | undefined>;
   /** The translations request, when the caller hands none. */
   fetchTranslations: () => Promise<ApiResponse>;
 }
@@ -29,7 +31,8 @@ export interface TranslationServices {
 const defaultServices: TranslationServices = {
   loadAsset: fetchAsset,
   files: filesService,
-  openPreferences: async () => platformPreferences(),
+  openPreferences: async () => installedPreferences(),
+  savedLanguage: async () => undefined,
   fetchTranslations: () => ApiService.instance().get(TRANSLATIONS_PATH),
 };
 
@@ -126,7 +129,7 @@ export class GlobalTranslations {
   /** The asset table with the cached server texts of the language and location laid over it. Never fails. */
   async loadTranslation(language: string | null | undefined, storeLocationId: number | null | undefined): Promise<boolean> {
     try {
-      let chosen = language ?? (await AppSharedPreferences.getStoreLocationLangInternal());
+      let chosen = language ?? (await this.services.savedLanguage());
       chosen ??= await this.getPreferredLanguage();
       if (chosen === '') chosen = 'en';
       await this.loadDefaultTranslation(chosen);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IAnalyticsManager } from '../../platform/analytics/analytics';
 import type { DeepLinkProductDetails, NotificationActionData } from '../notifications/notificationActions';
+import type { AppReach, HolderReach } from './appReach';
 import { call, launchWhatsApp } from './links';
 import { showCustomSnackbar, showNotification, showSnackbar, showToast } from './messageCenter';
 import * as nav from './navigationHelpers';
@@ -61,10 +62,16 @@ export class AppUtils {
   static readonly navigateToDeliveryAndPickUpArea = nav.navigateToDeliveryAndPickUpArea;
 
   // The notification actions load when one is first taken: no first screen takes one.
-  static readonly navigateNodificationDetails = async (actionName: string, data?: NotificationActionData | null): Promise<void> =>
-    (await import('../notifications/notificationActions')).navigateNodificationDetails(actionName, data);
-  static readonly navigateDynamicNavigationPage = (buildProductDetails: (details: DeepLinkProductDetails) => ReactNode): void => {
-    void import('../notifications/notificationActions').then((m) => m.navigateDynamicNavigationPage(buildProductDetails));
+  static readonly navigateNodificationDetails = async (
+    actionName: string,
+    data: NotificationActionData | null | undefined,
+    holders: HolderReach | undefined,
+  ): Promise<void> => (await import('../notifications/notificationActions')).navigateNodificationDetails(actionName, data, holders);
+  static readonly navigateDynamicNavigationPage = (
+    buildProductDetails: (details: DeepLinkProductDetails) => ReactNode,
+    reach: AppReach | undefined,
+  ): void => {
+    void import('../notifications/notificationActions').then((m) => m.navigateDynamicNavigationPage(buildProductDetails, reach));
   };
 
   static readonly showSnackbar = showSnackbar;

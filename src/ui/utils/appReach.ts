@@ -1,9 +1,9 @@
+import { createContext, useContext } from 'react';
 import type { Color } from '../../core/theme/color';
 
 /*
- * The least the shared kit reads of the application object's holders. The
- * application object hands itself over when it is made (`setAppReach`), so
- * the kit reads it typed, and finds nothing before it exists (a view test).
+ * The least the shared kit reads of the application object's holders. The App
+ * provides itself through `AppReachContext`; code outside a view is handed it.
  */
 
 export interface LayoutReach {
@@ -51,20 +51,18 @@ export interface AppReach {
   navigateDynamicUrlLinkData?: ProductReach | number | null;
 }
 
-let reach: AppReach | undefined;
+/** The application object for the kit's views; the App provides it at the root, a view test may leave it out. */
+export const AppReachContext = createContext<AppReach | undefined>(undefined);
 
-/** Called by the application object as it is made (and with nothing when it is dropped). */
-export function setAppReach(next: AppReach | undefined): void {
-  reach = next;
-}
-
-/** The application object as the shared kit reads it, or nothing before it exists. */
-export function reachApp(): AppReach | undefined {
-  return reach;
+/** The application object as the shared kit reads it, or nothing outside the App (a view test). */
+export function useAppReach(): AppReach | undefined {
+  return useContext(AppReachContext);
 }
 
 /** The store holder's home layout, or nothing (no application object, no layout). */
-export function currentHomeLayout(): LayoutReach | undefined {
-  const store = reachApp()?.storeBloc;
-  return store?.homeLayout ?? undefined;
+export function homeLayoutOf(reach: AppReach | undefined): LayoutReach | undefined {
+  return reach?.storeBloc?.homeLayout ?? undefined;
 }
+
+/** The holders a notification action changes or asks. */
+export type HolderReach = Pick<AppReach, 'storeBloc' | 'accountBloc'>;

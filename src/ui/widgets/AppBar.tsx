@@ -3,7 +3,7 @@ import { useNavigator, useRoute } from '../../core/navigation';
 import { colorToCss } from '../../core/theme/color';
 import { ArrowBackIcon } from '../icons/icons';
 import { translationUtils } from '../translations/GlobalTranslations';
-import { currentHomeLayout } from '../utils/appReach';
+import { homeLayoutOf, type LayoutReach, useAppReach } from '../utils/appReach';
 import styles from './AppBar.module.css';
 import { AppText } from './AppText';
 import { paletteColor } from './palette';
@@ -23,10 +23,10 @@ export interface AppBarProps {
   textColor?: string;
 }
 
-/** The colour of the back arrow and the action icons. */
-export function appBarIconColor(hasBgColor: boolean): string {
+/** The colour of the back arrow and the action icons under the store's home layout. */
+export function appBarIconColor(hasBgColor: boolean, layout: LayoutReach | null | undefined): string {
   if (!hasBgColor) return paletteColor('GeneralWhite');
-  const icon = currentHomeLayout()?.toolbar?.color?.iconColor;
+  const icon = layout?.toolbar?.color?.iconColor;
   return icon === undefined || icon === null ? paletteColor('GeneralWhite') : colorToCss(icon);
 }
 
@@ -42,8 +42,9 @@ export function AppBar({
   showText = true,
   textColor,
 }: AppBarProps) {
-  const iconColor = appBarIconColor(bgColor !== undefined);
-  const flat = currentHomeLayout()?.newLayout === true;
+  const layout = homeLayoutOf(useAppReach());
+  const iconColor = appBarIconColor(bgColor !== undefined, layout);
+  const flat = layout?.newLayout === true;
   const back = useBackAction();
   const start =
     leading ??

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../core/config/Config';
-import { type AppReach, setAppReach } from '../utils/appReach';
+import { type AppReach, AppReachContext } from '../utils/appReach';
 import { AppBar } from './AppBar';
 import { PrimaryColorButton } from './AppButtons';
 import { AppFormField, formFieldMessage } from './AppFormField';
@@ -11,7 +11,6 @@ import { ConditionalWidget } from './Layout';
 
 afterEach(() => {
   Config.storeSelectedLanguage = 'en';
-  setAppReach(undefined);
 });
 
 function MobileForm() {
@@ -105,8 +104,12 @@ describe('AppBar', () => {
   });
 
   it('is flat under the new layout and takes its icon colour from the toolbar when it has a background', () => {
-    setAppReach({ storeBloc: { homeLayout: { newLayout: true, toolbar: { color: { iconColor: 0xff112233 } } } } } as unknown as AppReach);
-    const { container } = render(<AppBar title="Deals" bgColor="black" alignCenter={false} />);
+    const reach = { storeBloc: { homeLayout: { newLayout: true, toolbar: { color: { iconColor: 0xff112233 } } } } } as unknown as AppReach;
+    const { container } = render(
+      <AppReachContext.Provider value={reach}>
+        <AppBar title="Deals" bgColor="black" alignCenter={false} />
+      </AppReachContext.Provider>,
+    );
     const bar = container.querySelector('header') as HTMLElement;
     expect(bar.className).not.toContain('raised');
     expect(bar.style.color).toBe('rgb(17, 34, 51)');

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { AddToCartGlyph, PlusIcon } from '../icons/icons';
 import type { IconProps } from '../icons/SvgIcon';
-import { currentHomeLayout } from '../utils/appReach';
+import { homeLayoutOf, useAppReach } from '../utils/appReach';
 import { AppText } from './AppText';
 import styles from './CartControls.module.css';
 import { paletteColor } from './palette';
@@ -18,7 +18,7 @@ export interface AddCartItemButtonProps {
 
 /** The add button of product tiles, 87 wide; its style follows the home layout's `newLayout`. */
 export function AddCartItemButton({ label, onTap, buttonBackgroundColor, disabled }: AddCartItemButtonProps) {
-  const newStyle = currentHomeLayout()?.newLayout === true;
+  const newStyle = homeLayoutOf(useAppReach())?.newLayout === true;
   const white = paletteColor('GeneralWhite');
   return (
     <button

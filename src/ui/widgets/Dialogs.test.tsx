@@ -6,7 +6,7 @@ import { setAppExit } from '../../platform/appExit/appExit';
 import { FakeAppExit } from '../../platform/appExit/appExit.fake';
 import { setUrlLauncher } from '../../platform/launcher/launcher';
 import { FakeUrlLauncher } from '../../platform/launcher/launcher.fake';
-import { type AppReach, setAppReach } from '../utils/appReach';
+import { type AppReach, AppReachContext } from '../utils/appReach';
 import { showForceUpdateDialog } from './ForceUpdateDialog';
 import { showLocationChangeWarningDialog } from './LocationChangeWarningDialog';
 
@@ -22,17 +22,20 @@ beforeEach(() => {
   setUrlLauncher(launcher);
   exit = new FakeAppExit();
   setAppExit(exit);
-  setAppReach({
+  const reach = {
     storeBloc: { playStoreLink: 'https://play.example/app', appStoreLink: 'https://apps.example/app' },
-  } as unknown as AppReach);
-  render(<NavigatorView navigator={navigator} />);
+  } as unknown as AppReach;
+  render(
+    <AppReachContext.Provider value={reach}>
+      <NavigatorView navigator={navigator} />
+    </AppReachContext.Provider>,
+  );
 });
 
 afterEach(() => {
   setRootNavigator(undefined);
   setUrlLauncher(undefined);
   setAppExit(undefined);
-  setAppReach(undefined);
 });
 
 describe('forced-update dialog', () => {

@@ -4,14 +4,14 @@ import { rootNavigator } from '../../core/navigation';
 import { appExit } from '../../platform/appExit/appExit';
 import { urlLauncher } from '../../platform/launcher/launcher';
 import { translationUtils } from '../translations/GlobalTranslations';
-import { reachApp } from '../utils/appReach';
+import { type AppReach, useAppReach } from '../utils/appReach';
 import { AppText } from './AppText';
 import styles from './ForceUpdateDialog.module.css';
 import { paletteColor, withOpacity } from './palette';
 
 /** The store page of this app for the running platform, as the server's HTTP 426 answer gave it. */
-export function forceUpdateStoreLink(): string | undefined {
-  const store = reachApp()?.storeBloc;
+export function forceUpdateStoreLink(reach: AppReach | undefined): string | undefined {
+  const store = reach?.storeBloc;
   const link = Capacitor.getPlatform() === 'ios' ? store?.appStoreLink : store?.playStoreLink;
   return link ?? undefined;
 }
@@ -24,8 +24,9 @@ export function forceUpdateStoreLink(): string | undefined {
 export function ForceUpdateDialog() {
   const titleId = useId();
   const contentId = useId();
+  const reach = useAppReach();
   const update = () => {
-    const link = forceUpdateStoreLink();
+    const link = forceUpdateStoreLink(reach);
     if (link) void urlLauncher().launch(link);
   };
   const close = () => {

@@ -1,23 +1,26 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppReach, setAppReach } from '../utils/appReach';
+import { describe, expect, it, vi } from 'vitest';
+import { type AppReach, AppReachContext } from '../utils/appReach';
 import { AddCartItemButton } from './CartControls';
 import { MakePaymentAmountWidget, PayNowButton } from './PaymentBlocks';
 import { DiscountOfferBadge, PromoText } from './ProductBadges';
 
-afterEach(() => setAppReach(undefined));
-
 describe('add button', () => {
   it('switches style with the home layout at the next draw, and runs its action', () => {
     const store = { homeLayout: undefined as { newLayout?: boolean } | undefined };
-    setAppReach({ storeBloc: store } as unknown as AppReach);
+    const reach = { storeBloc: store } as unknown as AppReach;
     const onTap = vi.fn();
-    const { rerender } = render(<AddCartItemButton label="btn_add" onTap={onTap} />);
+    const inApp = () => (
+      <AppReachContext.Provider value={reach}>
+        <AddCartItemButton label="btn_add" onTap={onTap} />
+      </AppReachContext.Provider>
+    );
+    const { rerender } = render(inApp());
     const button = screen.getByRole('button', { name: 'btn_add' });
     expect(button.dataset.style).toBe('old');
     expect(button.style.width).toBe('');
     store.homeLayout = { newLayout: true };
-    rerender(<AddCartItemButton label="btn_add" onTap={onTap} />);
+    rerender(inApp());
     expect(button.dataset.style).toBe('new');
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();

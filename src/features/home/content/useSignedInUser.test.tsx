@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider, provide } from '../../../core/bloc';
-import { setPreferencesBackend } from '../../../core/preferences/AppSharedPreferences';
+import { setPreferencesBackend } from '../../../core/preferences/preferenceStore';
 import { FakePreferences } from '../../../platform/preferences/preferences.fake';
 import { AccountBloc } from '../../account/AccountBloc';
 import { StoreBloc } from '../../store/StoreBloc';

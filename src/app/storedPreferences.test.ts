@@ -1,24 +1,29 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { TokenResponse } from '../../features/account/accountRecords';
-import '../../features/account/accountRecords';
-import '../../features/store/areaRecords';
-import '../../features/store/categoryRecords';
-import '../../features/store/storeLocationRecords';
-import '../../features/store/storeRecords';
-import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
-import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.fake';
-import { FakePreferences } from '../../platform/preferences/preferences.fake';
-import { FakeSecureStorage } from '../../platform/secureStorage/secureStorage.fake';
-import {
-  CREDENTIAL_KEYS,
-  PreferenceKey as K,
-  AppSharedPreferences as P,
-  SIGN_OUT_KEYS,
-  setPreferencesBackend,
-} from './AppSharedPreferences';
-import { registerPreferenceRecord } from './preferenceRecords';
+import { getPreference, removePreference, setPreference, setPreferencesBackend } from '../core/preferences/preferenceStore';
+import type { TokenResponse } from '../features/account/accountRecords';
+import { AccountKey, AccountPreferences, SIGN_OUT_KEYS } from '../features/account/accountStoredRecords';
+import { StoreKey, StorePreferences } from '../features/store/storeStoredRecords';
+import { setCrashlyticsManager } from '../platform/crashlytics/crashlytics';
+import { FakeCrashlyticsManager } from '../platform/crashlytics/crashlytics.fake';
+import { FakePreferences } from '../platform/preferences/preferences.fake';
+import { FakeSecureStorage } from '../platform/secureStorage/secureStorage.fake';
+import { NEW_FEATURE_RECORD_KEY } from '../ui/newFeature/newFeatureRecords';
 
-registerPreferenceRecord('newFeatureRecord', { fromJson: (json) => json, toJson: (record) => record });
+/** Every stored key of the app, by its name on the platform. */
+const KEYS = { ...AccountKey, ...StoreKey, NEW_FEATURE_RECORD: NEW_FEATURE_RECORD_KEY };
+const K = Object.fromEntries(Object.entries(KEYS).map(([name, key]) => [name, key.name])) as { [N in keyof typeof KEYS]: string };
+const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(
+  Object.values(KEYS)
+    .filter((key) => key.credential)
+    .map((key) => key.name),
+);
+const SIGN_OUT_NAMES: readonly string[] = SIGN_OUT_KEYS.map((key) => key.name);
+const P = {
+  ...AccountPreferences,
+  ...StorePreferences,
+  getNewFeature: () => getPreference(NEW_FEATURE_RECORD_KEY),
+  setNewFeature: (record: { newFeatureRecord: Record<string, never> }) => setPreference(NEW_FEATURE_RECORD_KEY, record),
+};
 
 let prefs: FakePreferences;
 let secure: FakeSecureStorage;
@@ -68,7 +73,7 @@ describe('every key round-trips with its type', () => {
     {
       name: 'access token',
       write: () => P.setUserTokenInternal('secret', token, '9876543210'),
-      read: () => P.getStringValue(K.USER_TOKEN),
+      read: () => getPreference(AccountKey.USER_TOKEN),
       expected: 'acc',
       key: K.USER_TOKEN,
       stored: 'acc',
@@ -76,7 +81,7 @@ describe('every key round-trips with its type', () => {
     {
       name: 'refresh token',
       write: () => P.setUserTokenInternal('secret', token, '9876543210'),
-      read: () => P.getStringValue(K.USER_REFRESH_TOKEN),
+      read: () => getPreference(AccountKey.USER_REFRESH_TOKEN),
       expected: 'ref',
       key: K.USER_REFRESH_TOKEN,
       stored: 'ref',
@@ -132,7 +137,7 @@ describe('every key round-trips with its type', () => {
     {
       name: 'push token sent',
       write: () => P.setFcmTokenSentToServer(),
-      read: () => P.getBooleanValue(K.IS_FIREBASE_TOKEN_SENT_TO_SERVER),
+      read: () => getPreference(AccountKey.IS_FIREBASE_TOKEN_SENT_TO_SERVER),
       expected: true,
       key: K.IS_FIREBASE_TOKEN_SENT_TO_SERVER,
       stored: 'true',
@@ -196,7 +201,7 @@ describe('every key round-trips with its type', () => {
     {
       name: 'store loaded',
       write: () => P.setStoreDetailsInternal(1, 101, 'tm', 'One', 2),
-      read: () => P.getBooleanValue(K.STORE_LOADED),
+      read: () => getPreference(StoreKey.STORE_LOADED),
       expected: true,
       key: K.STORE_LOADED,
       stored: 'true',
@@ -304,7 +309,7 @@ describe('sign-out', () => {
     const left = [...Object.keys(prefs.snapshot()), ...Object.keys(secure.snapshot())];
     expect(left.sort()).toEqual(
       Object.values(K)
-        .filter((key) => !(SIGN_OUT_KEYS as readonly string[]).includes(key))
+        .filter((key) => !SIGN_OUT_NAMES.includes(key))
         .sort(),
     );
     expect(left).toHaveLength(15);
@@ -381,19 +386,19 @@ describe('none and empty texts', () => {
   });
 
   it('refuses a fractional integer', async () => {
-    await expect(P.setIntValue(K.STORE_ID, 1.5)).rejects.toThrow(TypeError);
+    await expect(setPreference(StoreKey.STORE_ID, 1.5)).rejects.toThrow(TypeError);
     expect(prefs.values.has(K.STORE_ID)).toBe(false);
   });
 });
 
 describe('cache and ordering', () => {
   it('a read in the same turn as an unawaited write gives the cached value from before it', async () => {
-    await P.setStringValue(K.DEVICE_ID, 'old');
-    const writing = P.setStringValue(K.DEVICE_ID, 'new');
-    const reading = P.getStringValue(K.DEVICE_ID);
+    await setPreference(AccountKey.DEVICE_ID, 'old');
+    const writing = setPreference(AccountKey.DEVICE_ID, 'new');
+    const reading = getPreference(AccountKey.DEVICE_ID);
     expect(await reading).toBe('old');
     await writing;
-    expect(await P.getStringValue(K.DEVICE_ID)).toBe('new');
+    expect(await getPreference(AccountKey.DEVICE_ID)).toBe('new');
   });
 
   it('a slow platform read never puts a value older than a later write into the cache', async () => {
@@ -404,12 +409,12 @@ describe('cache and ordering', () => {
       new Promise<void>((resolve, reject) => {
         release = () => slowSet(key, value).then(resolve, reject);
       });
-    const reading = P.getStringValue(K.DEVICE_ID);
-    const writing = P.setStringValue(K.DEVICE_ID, 'new');
+    const reading = getPreference(AccountKey.DEVICE_ID);
+    const writing = setPreference(AccountKey.DEVICE_ID, 'new');
     expect(await reading).toBe('new');
     release();
     await writing;
-    expect(await P.getStringValue(K.DEVICE_ID)).toBe('new');
+    expect(await getPreference(AccountKey.DEVICE_ID)).toBe('new');
   });
 
   it('a key never written caches none and asks the platform again; a present one is asked once', async () => {
@@ -424,9 +429,9 @@ describe('cache and ordering', () => {
   });
 
   it('writes and removals of one key reach the platform in call order', async () => {
-    void P.setStringValue(K.DEVICE_ID, 'a');
-    void P.remove(K.DEVICE_ID);
-    await P.setStringValue(K.DEVICE_ID, 'b');
+    void setPreference(AccountKey.DEVICE_ID, 'a');
+    void removePreference(AccountKey.DEVICE_ID);
+    await setPreference(AccountKey.DEVICE_ID, 'b');
     expect(prefs.log.filter((e) => e.key === K.DEVICE_ID).map((e) => e.op + (e.value ?? ''))).toEqual(['seta', 'remove', 'setb']);
     expect(prefs.values.get(K.DEVICE_ID)).toBe('b');
   });
@@ -453,5 +458,63 @@ describe('failures', () => {
     prefs.failNext('set', K.STORE_LOCATION_ID);
     await expect(P.setStoreDetailsInternal(1, 101, 'en', 'One', 0)).rejects.toThrow('STORE_LOCATION_ID');
     expect(prefs.values.get(K.STORE_LOADED)).toBe('true');
+  });
+});
+
+describe('what an earlier build stored', () => {
+  /** Texts as an install of the earlier build left them in the browser's storage. */
+  const earlier: Record<string, string> = {
+    'CapacitorStorage.USER_MOBILE_NUMBER': '9876543210',
+    'CapacitorStorage.IS_USER_LOGGED_IN': 'true',
+    'CapacitorStorage.USER_PROFILE': '{"name":"Asha","deliveryAddress":[{"id":1,"storeLocId":7}]}',
+    'CapacitorStorage.ROLE_PERMISSION': 'null',
+    'CapacitorStorage.DEVICE_ID': 'dev-1',
+    'CapacitorStorage.STORE_INFO': '{"id":1,"appSetting":{"skipLogin":true}}',
+    'CapacitorStorage.STORE_ID': '1',
+    'CapacitorStorage.STORE_LOCATION_ID': '101',
+    'CapacitorStorage.STORE_LOCATION_LANG': 'tm',
+    'CapacitorStorage.STORE_LOCATION_INDEX': '2',
+    'CapacitorStorage.STORE_LOADED': 'true',
+    'CapacitorStorage.SELECTED_DELIVERY_AREA': '{"id":5,"type":"delivery","storeLocationId":7,"nameWithPincode":"North - 1"}',
+    'CapacitorStorage.SELECTED_PICKUP_AREA': '',
+    'CapacitorStorage.NOTIFICATION_COUNT': '4',
+    'CapacitorStorage.NEW_FEATURE_RECORD': '{"newFeatureRecord":{}}',
+    secure_USER_TOKEN_OBJECT: JSON.stringify(token),
+    secure_USER_CODE_SECRET: 'secret',
+  };
+
+  it('reads back in the browser, under the same keys and in the same forms', async () => {
+    const { WebPreferences } = await import('../platform/preferences/preferences.web');
+    const { WebSecureStorage } = await import('../platform/secureStorage/secureStorage.web');
+    localStorage.clear();
+    for (const [key, text] of Object.entries(earlier)) localStorage.setItem(key, text);
+    setPreferencesBackend({ preferences: new WebPreferences(), secureStorage: new WebSecureStorage() });
+    try {
+      expect(await P.getUserTokenInternal()).toEqual(token);
+      expect(await P.getCodeSecretInternal()).toBe('secret');
+      expect(await P.getMobileNumberInternal()).toBe('9876543210');
+      expect(await P.getIsUserLoggedIn()).toBe(true);
+      expect(await P.getUserProfileInternal()).toEqual({ name: 'Asha', deliveryAddress: [{ id: 1, storeLocId: 7 }] });
+      expect(await P.getRolePermissionInternal()).toBeUndefined();
+      expect(await P.getDeviceIdInternal()).toBe('dev-1');
+      expect(await P.getStoreInfoInternal()).toEqual({ id: 1, appSetting: { skipLogin: true } });
+      expect([await P.getStoreIdInternal(), await P.getStoreLocationIdInternal(), await P.getStoreLocationIndexInternal()]).toEqual([
+        1, 101, 2,
+      ]);
+      expect(await P.getStoreLocationLangInternal()).toBe('tm');
+      expect(await getPreference(StoreKey.STORE_LOADED)).toBe(true);
+      expect(await P.getDeliveryArea()).toEqual(area);
+      expect(await P.getPickupArea()).toBeUndefined();
+      expect(await P.getNotificationCount()).toBe(4);
+      expect(await P.getNewFeature()).toEqual({ newFeatureRecord: {} });
+      // Writing again keeps the earlier forms.
+      await P.setStoreDetailsInternal(1, 101, 'tm', undefined, 2);
+      await P.setNotificationCount(5);
+      await settle();
+      expect(localStorage.getItem('CapacitorStorage.STORE_LOCATION_ID')).toBe('101');
+      expect(localStorage.getItem('CapacitorStorage.NOTIFICATION_COUNT')).toBe('5');
+    } finally {
+      localStorage.clear();
+    }
   });
 });
