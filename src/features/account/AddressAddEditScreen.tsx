@@ -165,7 +165,7 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
     const mine = ++searchSeq.current;
     const current = () => mounted.current && mine === searchSeq.current;
     try {
-      const answer = await storeBloc.storeRepository.getDeliveryAreas({
+      const answer = await storeBloc.findDeliveryAreas({
         locId: storeBloc.selectedStoreLocationId,
         geoCode: { lat: latitude, lng: longitude },
         type: 'delivery',

@@ -271,7 +271,7 @@ function useKeywordSearch(productBloc: ProductBloc | undefined): SearchKeywordCa
   }, [productBloc]);
   return useCallback(async (key: string) => {
     const bloc = held.current.bloc ?? (await new Promise<ProductBloc>((resolve) => held.current.waiting.push(resolve)));
-    return bloc.productRepository.getSearchKeyword(key);
+    return bloc.searchKeywords(key);
   }, []);
 }
 

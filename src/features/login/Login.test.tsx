@@ -70,13 +70,18 @@ function store(values: Partial<StoreResponse> = {}): StoreResponse {
   return { id: 1, locations: [{ id: 101, name: 'Indiranagar', address: { phone1: '+918041234567' } }], appSetting: {}, ...values };
 }
 
-function newLoginBloc(): LoginBloc {
+type GetToken = LoginRepository['getToken'];
+
+/** The holder over a fake repository; `getToken` replaces the one that answers with `TOKEN`. */
+function newLoginBloc(getToken?: GetToken): LoginBloc {
   const loginRepository = {
     authenticate: () => challenge(),
-    getToken: async (request: TokenRequest) => {
-      tokenRequests.push(request);
-      return TOKEN;
-    },
+    getToken:
+      getToken ??
+      (async (request: TokenRequest) => {
+        tokenRequests.push(request);
+        return TOKEN;
+      }),
   } as unknown as LoginRepository;
   return new LoginBloc(
     { account, attachCart: vi.fn(async () => {}), referralLink: () => undefined, getSignupRewards: async () => rewards },
@@ -85,8 +90,8 @@ function newLoginBloc(): LoginBloc {
 }
 
 /** The sign-in page pushed over `below` ("loginSplash", as the splash opens it), with its holder. */
-function openLogin(isStartUpSreen = false, below = 'loginSplash') {
-  const loginBloc = newLoginBloc();
+function openLogin(isStartUpSreen = false, below = 'loginSplash', getToken?: GetToken) {
+  const loginBloc = newLoginBloc(getToken);
   const navigator = new AppNavigator({
     loginSplash: () => <h1>loginSplash</h1>,
     '/home': () => <h1>home</h1>,
@@ -210,8 +215,7 @@ describe('the password step', () => {
 
   it('a refused code stays on the password step with the server text in a snack bar white text can be read on', async () => {
     const u = user();
-    const { loginBloc } = openLogin();
-    loginBloc.loginRepository.getToken = async () => Promise.reject(refusal(400, 'ERR010'));
+    const { loginBloc } = openLogin(false, 'loginSplash', async () => Promise.reject(refusal(400, 'ERR010')));
     const otp = await toPasswordStep(u, loginBloc);
     await u.type(otp, '9999{Enter}');
     await act(() => loginBloc.settled());
@@ -226,9 +230,8 @@ describe('the password step', () => {
   ])('a refusal with a message: %s', async (_name, status, errorCode, message, shown) => {
     translationUtils.replaceTable({ ERR010: 'The OTP is not correct.' });
     const u = user();
-    const { loginBloc } = openLogin();
     const answer = new ApiResponse(status, reasonPhrase(status), { errorCode, errorDesc: 'refused', message });
-    loginBloc.loginRepository.getToken = async () => Promise.reject(ApiError.response(answer));
+    const { loginBloc } = openLogin(false, 'loginSplash', async () => Promise.reject(ApiError.response(answer)));
     const otp = await toPasswordStep(u, loginBloc);
     await u.type(otp, '1234{Enter}');
     await act(() => loginBloc.settled());
