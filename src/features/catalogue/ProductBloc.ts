@@ -1,7 +1,7 @@
 import { failureText } from '../../core/api/failureText';
 import { Bloc } from '../../core/bloc';
-import { ProductDataList, type ProductFetch } from './ProductDataList';
 import type { SearchKeywordResponse } from '../../ui/search/searchRecords';
+import { ProductDataList, type ProductFetch } from './ProductDataList';
 import { ProductRepository } from './ProductRepository';
 import { productBlocToken } from './productBlocToken';
 import {

@@ -1,5 +1,5 @@
-import { failureText } from '../../core/api/failureText';
 import type { QueryParameters } from '../../core/api/ApiService';
+import { failureText } from '../../core/api/failureText';
 import { Bloc } from '../../core/bloc';
 import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
 import { TextController } from '../../ui/views/TextController';
