@@ -244,7 +244,7 @@ describe('holders and rebuilds', () => {
     const { controller } = started();
     await settle();
     show(controller.onCartState(new CartFailure('ERR050')));
-    cartBloc.pageName = 'favorite_list';
+    cartBloc.setPageName('favorite_list');
     expect(controller.onCartState(new CartFailure('ERR099'))).toBeUndefined();
     expect(messageState().snackBars.map((s) => s.message)).toEqual(['Something went wrong', 'The cart is locked']);
   });

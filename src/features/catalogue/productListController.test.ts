@@ -404,7 +404,7 @@ describe('cart and account', () => {
   it('tells a cart failure only while the cart page word is "product_list", and every account failure', () => {
     const { controller } = started();
     expect(controller.cartFailureText(new CartFailure('ERR007'))).toBe('The request was refused');
-    cartBloc.pageName = 'deals';
+    cartBloc.setPageName('deals');
     expect(controller.cartFailureText(new CartFailure('ERR007'))).toBeUndefined();
     expect(controller.accountFailureText(new AccountFailure('ERR007'))).toBe('The request was refused');
   });

@@ -196,7 +196,7 @@ export class ProductListController extends Bloc<never, ProductListView> {
   start(): void {
     const { cartBloc, storeBloc, listType } = this.props;
     this.adoptFilter(this.props.searchFilter);
-    cartBloc.pageName = 'product_list';
+    cartBloc.setPageName('product_list');
     if (storeBloc.selectedCategory !== undefined) this.initializeController();
     this.change({
       isCategoryMode: this.props.searchText === undefined && storeBloc.selectedCategory !== undefined,

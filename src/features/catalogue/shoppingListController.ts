@@ -99,7 +99,7 @@ export class ShoppingListController extends Bloc<never, ShoppingListView> {
   }
 
   start(): void {
-    this.props.cartBloc.pageName = 'shopping_list';
+    this.props.cartBloc.setPageName('shopping_list');
     this.change({ isLoggedIn: this.accountBloc.isApprovedUser });
     this.getFrequentlyOrderList();
     this.change();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import { ApiErrorType } from '../../core/api/ApiErrorType';
 import type { DeliveryAddress } from '../account/accountRecords';
-import { CartBloc } from '../cart/CartBloc';
+import { CartBloc, type CartPatch } from '../cart/CartBloc';
 import type { CartChargesQuery } from '../cart/CartProvider';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
 import { PlaceOrderFailure, PlaceOrderSuccess } from '../cart/cartStates';
@@ -31,6 +31,8 @@ const baseOptions: DeliveryOptionResponse = {
 };
 
 interface Setup {
+  /** The cart holder's fields at the start. */
+  cart?: CartPatch;
   options?: DeliveryOptionResponse;
   charges?: Partial<CartChargesResponse> | Error;
   promotions?: CartPromotions | Error;
@@ -40,13 +42,17 @@ interface Setup {
 
 function setup(given: Setup = {}) {
   const repository = new FakeCartRepository();
-  const cartBloc = new CartBloc(repository, {
-    storeLocationId: () => 101,
-    isApprovedUser: () => true,
-    getReferAndEarnContent: async () => undefined,
-    sendAnalyticsEvent: () => {},
-    translate: (key) => key,
-  });
+  const cartBloc = new CartBloc(
+    repository,
+    {
+      storeLocationId: () => 101,
+      isApprovedUser: () => true,
+      getReferAndEarnContent: async () => undefined,
+      sendAnalyticsEvent: () => {},
+      translate: (key) => key,
+    },
+    given.cart,
+  );
   const paymentRepository = { paymentInitiate: vi.fn(), paymentComplete: vi.fn() };
   const paymentBloc = new PaymentBloc(paymentRepository as unknown as PaymentRepository);
   const deliveryOptions = vi.fn(async (_deliveryAreaId?: number | null, _pickupAreaId?: number | null) =>
@@ -502,9 +508,7 @@ describe('placing the order', () => {
   });
 
   it('leaves by route after success and opens the summary; a failure returns to Ready', async () => {
-    const { state, cartBloc, ports } = await ready();
-    cartBloc.placeOrderResponse = { orderId: 77 };
-    cartBloc.hasShoppingList = true;
+    const { state, ports } = await ready({ cart: { placeOrderResponse: { orderId: 77 }, hasShoppingList: true } });
     onCartState(state, new PlaceOrderSuccess());
     expect(ports.closeCheckout).toHaveBeenCalled();
     expect(ports.closePhotoPage).toHaveBeenCalled();

@@ -125,8 +125,9 @@ describe('coupon list', () => {
   });
 
   it('marks the applied code applied and shows no separator without greyed coupons', () => {
-    const cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
-    cartBloc.appliedPromotion = { couponCode: 'WELCOME20', appliedText: 'Saved' };
+    const cartBloc = new CartBloc(new FakeCartRepository(), neighbours, {
+      appliedPromotion: { couponCode: 'WELCOME20', appliedText: 'Saved' },
+    });
     render(
       <CartPromotionsListWidgets.buildCartPromotionsList
         promotions={{ promotions: [promotions.promotions[1] ?? {}] }}

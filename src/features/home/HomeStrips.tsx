@@ -125,7 +125,7 @@ function FamilyStrip({ storeBloc, productBloc, family }: StripProps & { family: 
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per holder and family
   useEffect(() => {
-    cartBloc.pageName = family.pageName;
+    cartBloc.setPageName(family.pageName);
     load();
   }, [productBloc, family]);
   // The application's reload message empties the strip at once and loads it again.
@@ -204,7 +204,7 @@ export function CustomProductListWidget({ section, productBloc, storeBloc }: Str
   useState(() => source.get(section, 0));
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per source
   useEffect(() => {
-    cartBloc.pageName = 'new_arrivals';
+    cartBloc.setPageName('new_arrivals');
     if (accountBloc.isApprovedUser) accountBloc.getUserWishlist(1000, 0);
   }, [source]);
   if (source.products.length === 0) return null;

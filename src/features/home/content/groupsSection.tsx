@@ -143,7 +143,7 @@ export function buildHomeScreenGroupList(section: GroupsWidget, productBloc: Pro
 function HomeScreenGroupListWidget({ section, productBloc }: { section: GroupsWidget; productBloc: ProductBloc }) {
   const cartBloc = useBloc(CartBloc);
   useState(() => {
-    cartBloc.pageName = 'product_list';
+    cartBloc.setPageName('product_list');
     return true;
   });
   const header = section.header !== undefined ? translationUtils.text(section.header) : undefined;
