@@ -98,13 +98,11 @@ function fakeStore(info: StoreResponse = {}) {
     storeLocationSetting: { address: { deliveryCity: 'Bengaluru', state: 'Karnataka', lat: 12.97, lng: 77.64 } },
     areaSearches: [] as unknown[],
     areaAnswers: [] as ((value: unknown) => void)[],
-    storeRepository: {
-      getDeliveryAreas: (request: unknown) =>
-        new Promise((resolve) => {
-          store.areaSearches.push(request);
-          store.areaAnswers.push(resolve);
-        }),
-    },
+    findDeliveryAreas: (request: unknown) =>
+      new Promise((resolve) => {
+        store.areaSearches.push(request);
+        store.areaAnswers.push(resolve);
+      }),
     setCurrentPage: vi.fn(),
     setNotification: vi.fn(async () => {}),
     setDeliveryAddress: vi.fn(async () => {}),

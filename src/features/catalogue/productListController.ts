@@ -494,7 +494,7 @@ export class ProductListController extends Bloc<never, ProductListView> {
     if (index === (storeBloc.selectedCategoryIndex ?? 0)) return;
     this.change({ isLoading: false, selectedSubCategoryIndex: 0, searchFilter: undefined });
     if (index < this.treeCategories().length) storeBloc.setSelectedCategory(index);
-    else storeBloc.selectedCategoryIndex = index;
+    else storeBloc.setSelectedCategoryIndex(index);
     this.getProductList(this.getCategoryId(index), 0, false);
     AppUtils.hideKeyboard();
   }

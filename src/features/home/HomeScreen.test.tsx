@@ -17,6 +17,7 @@ import { setNotificationManager } from '../../platform/push/push';
 import { FakePushBackend } from '../../platform/push/push.fake';
 import { setShareService } from '../../platform/share/share';
 import { FakeShare } from '../../platform/share/share.fake';
+import { seedFields } from '../../test/seedFields';
 import { positionOfPage } from '../../ui/bottomNav/bottomNavTabs';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { setAppReach } from '../../ui/utils/appReach';
@@ -114,12 +115,14 @@ beforeEach(() => {
   share = new FakeShare();
   setShareService(share);
   store = new StoreBloc();
-  store.storeInfo = {
-    id: 1,
-    name: 'FreshMart',
-    locations: [{ id: 101, name: 'Indiranagar' }],
-    appLinks: { oneLink: 'https://one.test/app' },
-  };
+  seedFields(store, {
+    storeInfo: {
+      id: 1,
+      name: 'FreshMart',
+      locations: [{ id: 101, name: 'Indiranagar' }],
+      appLinks: { oneLink: 'https://one.test/app' },
+    },
+  });
   account = new AccountBloc();
   cart = new CartBloc(new FakeCartRepository(), {
     storeLocationId: () => 101,
@@ -289,8 +292,10 @@ describe('the main screen', () => {
     expect(listProps().length).toBeGreaterThan(drawn);
   });
   it('a cart state draws neither the area line nor the tab bar; a new page or count still does', async () => {
-    store.homeLayout = homeScreenLayoutFromJson({});
-    store.storeInfo = { ...store.storeInfo, appSetting: { showAreaSearch: true } };
+    seedFields(store, {
+      homeLayout: homeScreenLayoutFromJson({}),
+      storeInfo: { ...store.storeInfo, appSetting: { showAreaSearch: true } },
+    });
     act(() => store.setCurrentPage(0));
     await screen.findByRole('navigation');
     await screen.findByText('lbl_choose_address');

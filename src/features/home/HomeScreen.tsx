@@ -129,7 +129,7 @@ export function HomeScreen() {
     });
     if (page === FILTERED_LIST_PAGE) {
       openedFilter.current = productBloc?.appliedSearchFilter;
-      storeBloc.currentPage = PRODUCT_LIST_PAGE;
+      storeBloc.replaceCurrentPage(PRODUCT_LIST_PAGE);
     } else if (page !== PRODUCT_LIST_PAGE) openedFilter.current = undefined;
   }, [page]);
 

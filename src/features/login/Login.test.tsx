@@ -13,6 +13,7 @@ import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { fakeAccountProvider, refusal } from '../../test/accountFakes';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
@@ -51,7 +52,7 @@ beforeEach(() => {
   analytics = new FakeAnalyticsManager();
   setAnalyticsManager(analytics);
   storeBloc = new StoreBloc();
-  storeBloc.storeInfo = store();
+  seedFields(storeBloc, { storeInfo: store() });
   fake = fakeAccountProvider();
   challenge = async () => ({ success: true, remainRetry: 2 });
   tokenRequests = [];
@@ -251,7 +252,7 @@ describe('registration', () => {
   }
 
   it('a required drop-down left unchosen blocks the registration; chosen, it is sent', async () => {
-    storeBloc.storeInfo = store({ generalSetting: { profileSetting: [GENDER, { key: 'email', isRequired: true }] } });
+    seedFields(storeBloc, { storeInfo: store({ generalSetting: { profileSetting: [GENDER, { key: 'email', isRequired: true }] } }) });
     const { u, loginBloc } = await toRegistration();
     expect(screen.getByRole('textbox', { name: 'Lbl_email*' })).toBeVisible();
     await u.type(screen.getByRole('textbox', { name: 'lbl_name*' }), 'Neha');
@@ -298,7 +299,7 @@ describe('going back', () => {
     ['a secure catalogue that allows skipping closes the page', { secureCatalog: true, appSetting: { skipLogin: true } }, ['/home']],
     ['an open catalogue closes the page', {}, ['/home']],
   ])('%s', async (_name, values, stack) => {
-    storeBloc.storeInfo = store(values);
+    seedFields(storeBloc, { storeInfo: store(values) });
     const { navigator } = openLogin(false, '/home');
     act(() => {
       navigator.handleBack();
