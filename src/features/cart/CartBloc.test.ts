@@ -4,7 +4,8 @@ import { ApiErrorType } from '../../core/api/ApiErrorType';
 import { ApiResponse } from '../../core/api/ApiResponse';
 import { setApiSession } from '../../core/api/ApiSession';
 import { blocTest, stateNames } from '../../test/blocTest';
-import { CartBloc, type CartNeighbours, type CartPatch } from './CartBloc';
+import { type Seed, seedFields } from '../../test/seedFields';
+import { CartBloc, type CartNeighbours } from './CartBloc';
 import { type Answer, FakeCartRepository } from './CartRepository.fake';
 import { ApplyPromotion, GetCart, GetShoppingList, PlaceOrder, RemoveCart, RemoveCartItem, UpdateCartItem } from './cartEvents';
 import { type CartItem, CartProductItem, type CartResponse } from './cartRecords';
@@ -34,8 +35,8 @@ function world(): World {
 }
 
 let w: World;
-const build = (lines: CartProductItem[] = [], fields: CartPatch = {}) =>
-  new CartBloc(w.repository, w.neighbours, { cartItems: lines, ...fields });
+const build = (lines: CartProductItem[] = [], fields: Seed<CartBloc> = {}) =>
+  seedFields(new CartBloc(w.repository, w.neighbours), { cartItems: lines, ...fields });
 const line = (qty: number, item: CartItem) => new CartProductItem(qty, item);
 const qtys = (bloc: CartBloc) => bloc.cartItems.map((l) => [l.cartItem.id, l.qty]);
 

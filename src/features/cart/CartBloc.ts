@@ -31,8 +31,6 @@ import {
 import { findOfferLine, findOrdinaryLine, itemCount, linesOf, prescriptionNames, savedAmount, totalPrice } from './cartLines';
 import type { CartItemRequest, CartItemResponse, CartProductItem, CartResponse } from './cartRecords';
 
-export type { CartPatch } from './cartEventHandlers';
-
 import { type CartState, GetCartSuccess, LoadingCartState } from './cartStates';
 import type { CartChargesResponse, CartPromotionItem, CartPromotions, PlaceOrderResponse } from './checkoutRecords';
 
@@ -87,15 +85,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
 
   private readonly neighbours: CartNeighbours;
 
-  /**
-   * A view's private holder passes no repository and the app holder's neighbours
-   * (see `ownHolder`); tests may start it from `fields`.
-   */
-  constructor(repository: CartRepository | undefined, neighbours: CartNeighbours, fields: CartPatch = {}) {
+  /** A view's private holder passes no repository and the app holder's neighbours (see `ownHolder`). */
+  constructor(repository: CartRepository | undefined, neighbours: CartNeighbours) {
     super(new LoadingCartState());
     this.cartRepository = repository ?? new CartRepository(new CartProvider());
     this.neighbours = neighbours;
-    this.apply(fields);
   }
 
   /** A holder of its own over the same neighbours and a fresh repository: for a widget whose photo list is not the cart's. */

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import { ApiErrorType } from '../../core/api/ApiErrorType';
+import { type Seed, seedFields } from '../../test/seedFields';
 import type { DeliveryAddress } from '../account/accountRecords';
-import { CartBloc, type CartPatch } from '../cart/CartBloc';
+import { CartBloc } from '../cart/CartBloc';
 import type { CartChargesQuery } from '../cart/CartProvider';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
 import { PlaceOrderFailure, PlaceOrderSuccess } from '../cart/cartStates';
@@ -32,7 +33,7 @@ const baseOptions: DeliveryOptionResponse = {
 
 interface Setup {
   /** The cart holder's fields at the start. */
-  cart?: CartPatch;
+  cart?: Seed<CartBloc>;
   options?: DeliveryOptionResponse;
   charges?: Partial<CartChargesResponse> | Error;
   promotions?: CartPromotions | Error;
@@ -42,17 +43,14 @@ interface Setup {
 
 function setup(given: Setup = {}) {
   const repository = new FakeCartRepository();
-  const cartBloc = new CartBloc(
-    repository,
-    {
-      storeLocationId: () => 101,
-      isApprovedUser: () => true,
-      getReferAndEarnContent: async () => undefined,
-      sendAnalyticsEvent: () => {},
-      translate: (key) => key,
-    },
-    given.cart,
-  );
+  const cartBloc = new CartBloc(repository, {
+    storeLocationId: () => 101,
+    isApprovedUser: () => true,
+    getReferAndEarnContent: async () => undefined,
+    sendAnalyticsEvent: () => {},
+    translate: (key) => key,
+  });
+  seedFields(cartBloc, given.cart ?? {});
   const paymentRepository = { paymentInitiate: vi.fn(), paymentComplete: vi.fn() };
   const paymentBloc = new PaymentBloc(paymentRepository as unknown as PaymentRepository);
   const deliveryOptions = vi.fn(async (_deliveryAreaId?: number | null, _pickupAreaId?: number | null) =>

@@ -4,7 +4,8 @@ import { ApiErrorType } from '../../core/api/ApiErrorType';
 import { ApiResponse } from '../../core/api/ApiResponse';
 import type { ApiService } from '../../core/api/ApiService';
 import { blocTest, stateNames } from '../../test/blocTest';
-import { CartBloc, type CartNeighbours, type CartPatch } from '../cart/CartBloc';
+import { type Seed, seedFields } from '../../test/seedFields';
+import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
 import { CartProvider, PhotoUploadError } from '../cart/CartProvider';
 import { CartRepository } from '../cart/CartRepository';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
@@ -17,8 +18,8 @@ const neighbours: CartNeighbours = {
   translate: (key) => key,
 };
 
-function holder(repository = new FakeCartRepository(), fields: CartPatch = {}) {
-  return { repository, bloc: new CartBloc(repository, neighbours, fields) };
+function holder(repository = new FakeCartRepository(), fields: Seed<CartBloc> = {}) {
+  return { repository, bloc: seedFields(new CartBloc(repository, neighbours), fields) };
 }
 
 const photo = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'product1.jpg', { type: 'image/jpeg' });

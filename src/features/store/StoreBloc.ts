@@ -49,15 +49,13 @@ import { failureText, inBackground, present, standaloneStoreNeighbours } from '.
 
 export type { StoreLocationDetails } from './storeAreaChoice';
 export * from './storeEvents';
-export type { StoreNeighbours, StorePatch } from './storeFields';
+export type { StoreNeighbours } from './storeFields';
 export type { PromotionOptions } from './storePages';
 export * from './storeStates';
 
 export interface StoreBlocOptions {
   repository?: StoreRepository;
   homeLayoutCache?: HomeLayoutCache;
-  /** Fields to start from, for tests. */
-  fields?: StorePatch;
 }
 
 /**
@@ -134,7 +132,6 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
     this.storeRepository = options.repository ?? new StoreRepository();
     this.host = { store: this, apply: (patch) => this.apply(patch), repository: this.storeRepository, neighbours };
     this.startup = new StoreStartup(this.host, options.homeLayoutCache ?? new HomeLayoutCache());
-    this.apply(options.fields ?? {});
   }
 
   private apply(patch: StorePatch): void {
