@@ -130,6 +130,5 @@ export function closeAreaTestApp(): void {
 
 /** Signs an approved customer in with these saved addresses. */
 export function signIn(account: AccountBloc, addresses: SavedAddress[]): void {
-  account.isUserLoggedIn = true;
-  account.userProfileResponse = { name: 'Asha', deliveryAddress: addresses };
+  seedFields(account, { isUserLoggedIn: true, userProfileResponse: { name: 'Asha', deliveryAddress: addresses } });
 }

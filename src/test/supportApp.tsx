@@ -94,9 +94,7 @@ export function showSupportScreen(t: SupportTestApp, view: ReactNode): Promise<u
 
 /** Signs in an approved customer. */
 export function signInCustomer(account: AccountBloc, mobile = '9876543210', name = 'Asha Rao'): void {
-  account.isUserLoggedIn = true;
-  account.mobileNumber = mobile;
-  account.userProfileResponse = { name };
+  seedFields(account, { isUserLoggedIn: true, mobileNumber: mobile, userProfileResponse: { name } });
 }
 
 /** Every repository call answered by `answers` (by method), recorded in order. */

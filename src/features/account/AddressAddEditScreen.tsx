@@ -75,7 +75,7 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
   const [opening] = useState(() => {
     accountBloc.setAddressData(edited ?? { id: -1 }, locationAddress?.deliveryCity, bundle);
     const deliveryArea = storeBloc.deliveryArea;
-    if (!isEdit && deliveryArea) accountBloc.addressFormArea = deliveryArea;
+    if (!isEdit && deliveryArea) accountBloc.setAddressFormArea(deliveryArea);
     if (bundle.cityController.text === '' && locationAddress?.deliveryCity) accountBloc.setCity(locationAddress.deliveryCity, bundle);
     if (bundle.stateController.text === '' && locationAddress?.state) bundle.stateController.text = locationAddress.state;
     if (bundle.pincodeController.text === '' && deliveryArea?.pincode) bundle.pincodeController.text = deliveryArea.pincode;
@@ -111,7 +111,7 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
     return () => {
       mounted.current = false;
       searchSeq.current += 1;
-      accountBloc.addressFormArea = undefined;
+      accountBloc.setAddressFormArea(undefined);
     };
   }, []);
 
@@ -149,7 +149,7 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
     });
     if (!mounted.current || !area) return;
     if (area.id !== undefined) setSelectedAreaId(String(area.id));
-    accountBloc.addressFormArea = area;
+    accountBloc.setAddressFormArea(area);
     if (area.pincode) bundle.pincodeController.text = area.pincode;
     redraw();
     // The chooser also made the area the shop's: say so, since the customer only meant the address's.
@@ -173,7 +173,7 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
       if (!current()) return;
       const found = (answer.matchAreas ?? []).find((area) => area !== null);
       if (found) {
-        accountBloc.addressFormArea = matchedArea(found, address, latitude, longitude);
+        accountBloc.setAddressFormArea(matchedArea(found, address, latitude, longitude));
         pickedLatLng.current = { latitude, longitude };
         setAreaServiceable(true);
         redraw();

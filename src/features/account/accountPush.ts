@@ -1,9 +1,9 @@
 import { Config } from '../../core/config/Config';
 import { AppSharedPreferences } from '../../core/preferences/AppSharedPreferences';
 import { INotificationManager } from '../../platform/push/push';
-import type { AccountStore } from './AccountBloc';
 import type { AccountRepository } from './AccountRepository';
 import { errorText } from './accountErrors';
+import type { AccountStore } from './accountFields';
 
 const report = (error: unknown) => console.log(`registerFcmToken error -> ${errorText(error)}`);
 

@@ -8,6 +8,7 @@ import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { fakeAccountProvider, refusal } from '../../test/accountFakes';
+import { seedFields } from '../../test/seedFields';
 import { fakeCart } from '../../test/tileFakes';
 import type { GeocodedAddress } from '../../ui/maps/mapsRecords';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
@@ -115,8 +116,7 @@ function fakeStore(info: StoreResponse = {}) {
 function setUp(info: StoreResponse = {}) {
   store = fakeStore(info);
   account = new AccountBloc(new AccountRepository(fake.provider), { store: store as never, init: async () => {} });
-  account.isUserLoggedIn = true;
-  account.userProfileResponse = structuredClone(profile);
+  seedFields(account, { isUserLoggedIn: true, userProfileResponse: structuredClone(profile) });
   const cart = fakeCart();
   setAppHandle({ storeBloc: store, accountBloc: account, cartBloc: cart } as unknown as AppHandle);
   navigator = new AppNavigator({
@@ -444,7 +444,7 @@ describe('the favourites', () => {
 
   it('asks a signed-out customer to sign in and sends nothing', async () => {
     setUp();
-    account.isUserLoggedIn = false;
+    seedFields(account, { isUserLoggedIn: false });
     await open('/favorites');
     expect(top().getByText('err_favorite_login')).toBeTruthy();
     expect(skips()).toEqual([]);
@@ -576,7 +576,7 @@ describe('the address form', () => {
   it('warns before saving an edited default address of another location; adding does not', async () => {
     setUp();
     await open('/addressAddEdit', { accountBloc: account, showAllAreas: true, deliveryAddress: HOME });
-    account.addressFormArea = { ...AREA_11, id: 21, storeLocationId: 102 };
+    seedFields(account, { addressFormArea: { ...AREA_11, id: 21, storeLocationId: 102 } });
     await tap('btn_save');
     expect(screen.getByRole('alertdialog')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'btn_cancel' }));
@@ -590,7 +590,7 @@ describe('the address form', () => {
 
   it('adds a default address of another location without a warning', async () => {
     await addNew();
-    account.addressFormArea = { ...AREA_11, id: 21, storeLocationId: 102 };
+    seedFields(account, { addressFormArea: { ...AREA_11, id: 21, storeLocationId: 102 } });
     fireEvent.click(top().getByRole('checkbox', { name: 'lbl_default_address' }));
     fill();
     await tap('btn_save');

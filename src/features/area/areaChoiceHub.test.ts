@@ -238,10 +238,10 @@ describe('saved addresses', () => {
   });
 
   it('a guest, or a customer refused by the server, is offered none', () => {
-    t.account.userProfileResponse = { name: 'Asha', deliveryAddress: [savedAddress(1, 101)] };
+    seedFields(t.account, { userProfileResponse: { name: 'Asha', deliveryAddress: [savedAddress(1, 101)] } });
     expect(hub().addressList).toBeUndefined();
     signIn(t.account, [savedAddress(1, 101)]);
-    t.account.approvalErr133 = true;
+    seedFields(t.account, { approvalErr133: true });
     expect(hub().addressList).toBeUndefined();
   });
 });

@@ -378,7 +378,7 @@ describe('push messages', () => {
 
   it('an order id that is not a whole number opens nothing and is reported', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    account.isUserLoggedIn = true;
+    seedFields(account, { isUserLoggedIn: true });
     await settle();
     act(() => push.open({ data: { action_name: 'orddt', action_orderId: '12x' } }));
     await settle();

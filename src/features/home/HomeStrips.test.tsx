@@ -113,7 +113,7 @@ describe('the new-arrival strip', () => {
 
 describe('the frequently-ordered strip', () => {
   it('a signed-in customer with no orders gets one fallback load and then nothing more', async () => {
-    account.isUserLoggedIn = true;
+    seedFields(account, { isUserLoggedIn: true });
     render(<FeaturedItemsWidgets storeBloc={store} productBloc={products} />, { wrapper: holders });
     await settle();
     await settle();
