@@ -279,6 +279,19 @@ describe('the handler', () => {
     ]);
   });
 
+  it('a change the server rewrote whose reload fails keeps the answer to the change and the lines, and fails with the event', async () => {
+    w = world();
+    w.repository.cart = new ApiError(ApiErrorType.REQUEST_TIMEOUT);
+    const answer = { cartItemId: 50, itemAddRemoveCount: 1, cartChangedBySystem: true };
+    w.repository.lines = [answer];
+    const lines = [line(3, { id: 40, skuId: 7, qty: 3 })];
+    let bloc!: CartBloc;
+    const states = await blocTest({ build: () => (bloc = build(lines)), act: (b) => b.updateToCartItem(0, 7, 1) });
+    expect(stateNames(states)).toEqual(['LoadingCartState', 'CartFailure']);
+    expect(states[1]).toMatchObject({ event: expect.any(UpdateCartItem) });
+    expect(bloc).toMatchObject({ cartItemResponse: answer, cartItems: lines, isLoading: false, errorString: 'err_network_time_out' });
+  });
+
   it.each<[string, (b: CartBloc) => void]>([
     ['an addition', (b) => b.updateToCartItem(0, 9, 1)],
     ['a change', (b) => b.updateToCartItem(0, 7, 1)],
