@@ -30,7 +30,6 @@ import {
 } from './cartEvents';
 import { findOfferLine, findOrdinaryLine, itemCount, linesOf, prescriptionNames, savedAmount, totalPrice } from './cartLines';
 import type { CartItemRequest, CartItemResponse, CartProductItem, CartResponse } from './cartRecords';
-
 import { type CartState, GetCartSuccess, LoadingCartState } from './cartStates';
 import type { CartChargesResponse, CartPromotionItem, CartPromotions, PlaceOrderResponse } from './checkoutRecords';
 
