@@ -58,6 +58,9 @@ class FakeStore implements StartupStore {
   pickupArea: StoreAreaInfo | undefined;
   selectedStoreLocationLang: string | undefined;
   scannedLocationId: number | undefined;
+  setScannedLocationId(locationId: number | undefined): void {
+    this.scannedLocationId = locationId;
+  }
   homeLayout: unknown = { layout: 'cached' };
   isNavigateHome = false;
   /** Runs inside `initStoreInfo` (a load that fails puts the holder in error). */

@@ -31,7 +31,8 @@ export interface StartupStore {
   deliveryArea: Maybe<StoreAreaInfo>;
   pickupArea: Maybe<StoreAreaInfo>;
   readonly selectedStoreLocationLang: Maybe<string>;
-  scannedLocationId: Maybe<number>;
+  readonly scannedLocationId: Maybe<number>;
+  setScannedLocationId(locationId: number | undefined): void;
   readonly homeLayout: unknown;
   readonly isNavigateHome: boolean;
   initStage1(): Promise<unknown>;
@@ -439,7 +440,7 @@ export class AppStartup {
     const link = app.dynamicLinkQueryparams;
     const selected = store.selectedStoreLocationId;
     if (link && link.locationId !== undefined && link.locationId !== null && link.locationId === selected) {
-      store.scannedLocationId = locationId;
+      store.setScannedLocationId(locationId ?? undefined);
       link.locationId = undefined;
     }
     if (area) this.setAreaId(area.id, 'delivery', store.selectedStoreLocationId);

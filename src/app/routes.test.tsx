@@ -5,6 +5,7 @@ import { Config } from '../core/config/Config';
 import { AppNavigator, NavigatorView, preloadAllScreens, UnknownRouteError } from '../core/navigation';
 import { setAnalyticsManager } from '../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../platform/analytics/analytics.fake';
+import { seedFields } from '../test/seedFields';
 import { BlocGetterSetter, DeliveryServiceGetterSetter } from '../ui/utils/routeArguments';
 import { App } from './App';
 import { createRootNavigator } from './bootstrap';
@@ -176,7 +177,7 @@ describe('the route table', () => {
   });
 
   it('"loginSplash" skips the sign-in on the application object it is drawn under', async () => {
-    App.shared().storeBloc.storeInfo = { appSetting: { skipLogin: true } };
+    seedFields(App.shared().storeBloc, { storeInfo: { appSetting: { skipLogin: true } } });
     open('loginSplash');
     expect(App.shared().isSkip).toBe(false);
     await act(async () => screen.getByRole('button', { name: 'lbl_skip' }).click());

@@ -15,6 +15,7 @@ import { setCrashlyticsManager } from '../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../platform/crashlytics/crashlytics.fake';
 import { FakePreferences } from '../platform/preferences/preferences.fake';
 import { resetMessages } from '../ui/utils/messageCenter';
+import { seedFields } from './seedFields';
 
 /** The sample business of the area tests: two locations in two cities, pickup allowed. */
 export function sampleStore(overrides: Partial<StoreResponse> = {}): StoreResponse {
@@ -76,8 +77,7 @@ export function areaTestApp(store: StoreResponse | undefined = sampleStore()): A
   const account = new AccountBloc();
   const start = vi.fn(async () => {});
   const storeBloc = new StoreBloc({ account, cart: { setOnlyShoppingList: () => {} }, referral: {}, start, startSdk: start });
-  storeBloc.storeInfo = store;
-  storeBloc.storeId = store?.id ?? undefined;
+  seedFields(storeBloc, { storeInfo: store, storeId: store?.id ?? undefined });
   setAppHandle({
     storeBloc,
     accountBloc: account,
@@ -130,6 +130,5 @@ export function closeAreaTestApp(): void {
 
 /** Signs an approved customer in with these saved addresses. */
 export function signIn(account: AccountBloc, addresses: SavedAddress[]): void {
-  account.isUserLoggedIn = true;
-  account.userProfileResponse = { name: 'Asha', deliveryAddress: addresses };
+  seedFields(account, { isUserLoggedIn: true, userProfileResponse: { name: 'Asha', deliveryAddress: addresses } });
 }

@@ -12,6 +12,7 @@ import { setCrashlyticsManager } from '../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../platform/crashlytics/crashlytics.fake';
 import { FakePreferences } from '../platform/preferences/preferences.fake';
 import { messageState, resetMessages } from '../ui/utils/messageCenter';
+import { seedFields } from './seedFields';
 
 export interface SupportTestApp {
   store: StoreBloc;
@@ -50,8 +51,7 @@ export function supportTestApp(): SupportTestApp {
   setPreferencesBackend({ preferences: new FakePreferences(), secureStorage: new FakePreferences() });
   setCrashlyticsManager(new FakeCrashlyticsManager());
   const store = new StoreBloc();
-  store.storeId = 1;
-  store.selectedStoreLocationId = 101;
+  seedFields(store, { storeId: 1, selectedStoreLocationId: 101 });
   const account = new AccountBloc();
   // The support screens' own order holders read the same store and account.
   orderBlocToken.wire(() => ({
@@ -94,9 +94,7 @@ export function showSupportScreen(t: SupportTestApp, view: ReactNode): Promise<u
 
 /** Signs in an approved customer. */
 export function signInCustomer(account: AccountBloc, mobile = '9876543210', name = 'Asha Rao'): void {
-  account.isUserLoggedIn = true;
-  account.mobileNumber = mobile;
-  account.userProfileResponse = { name };
+  seedFields(account, { isUserLoggedIn: true, mobileNumber: mobile, userProfileResponse: { name } });
 }
 
 /** Every repository call answered by `answers` (by method), recorded in order. */

@@ -21,6 +21,9 @@ export function fakeCart(quantities: Record<number, number> = {}) {
   const cart = {
     isLoading: false,
     pageName: 'cart_page',
+    setPageName(name: string) {
+      cart.pageName = name;
+    },
     errorString: undefined as string | undefined,
     state: new FakeState() as unknown,
     quantities,

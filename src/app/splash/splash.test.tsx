@@ -7,6 +7,7 @@ import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { InitialStore, StoreError, StoreInfoSuccess, StoreSettingSuccess } from '../../features/store/storeStates';
 import { setAppExit } from '../../platform/appExit/appExit';
 import { FakeAppExit } from '../../platform/appExit/appExit.fake';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { App } from '../App';
 import { AppContext } from '../root/appContext';
@@ -96,7 +97,7 @@ describe('the start-up error page', () => {
 
 describe('the splash page', () => {
   it('StoreInfoSuccess shows the area choice', async () => {
-    App.shared().storeBloc.isForceUpdate = false;
+    seedFields(App.shared().storeBloc, { isForceUpdate: false });
     inPage(splashContent(App.shared().storeBloc, new StoreInfoSuccess()));
     // Without store information the choice is the store location list.
     expect(await screen.findByRole('heading', { name: 'title_change_store' })).toBeVisible();
@@ -109,7 +110,7 @@ describe('the splash page', () => {
     ['InitialStore', new InitialStore(), false, 'img'],
   ])('%s', (_name, state, isForceUpdate, role) => {
     const storeBloc = App.shared().storeBloc;
-    storeBloc.isForceUpdate = isForceUpdate;
+    seedFields(storeBloc, { isForceUpdate: isForceUpdate });
     inPage(splashContent(storeBloc, state));
     if (role === 'img') expect(document.querySelector('img')).not.toBeNull();
     else expect(screen.getByRole(role)).toBeInTheDocument();

@@ -10,6 +10,7 @@ import { setNotificationManager } from '../../platform/push/push';
 import { FakePushBackend } from '../../platform/push/push.fake';
 import { fakeAccountProvider, refusal } from '../../test/accountFakes';
 import { stateNames } from '../../test/blocTest';
+import { seedFields } from '../../test/seedFields';
 import type { CartItem } from '../cart/cartRecords';
 import { AccountBloc, type AccountState, AddEditDeliveryAddress, DeleteDeliveryAddress } from './AccountBloc';
 import { AccountRepository } from './AccountRepository';
@@ -74,7 +75,7 @@ describe('sign-in, sign-out and the profile', () => {
     await account.createDeviceId();
     await account.setUserToken('secret-1', TOKEN, '9876543210');
     account.selectedDeliveryAddress = HOME;
-    account.wishListItems = [{ id: 1, skuId: 5 }];
+    seedFields(account, { wishListItems: [{ id: 1, skuId: 5 }] });
     await vi.waitFor(() => expect([prefs.values.has('SELECTED_DELIVERY_ADDRESS'), secure.values.has('USER_TOKEN')]).toEqual([true, true]));
     await account.removeUserProfile();
     expect(SIGN_OUT_KEYS).toHaveLength(10);
@@ -246,12 +247,9 @@ describe('addresses', () => {
 describe('the forms', () => {
   it('a profile fills the bundle, the kind name included, and the change sends it back', () => {
     const bundle = new AccountTextController();
-    account.userProfileResponse = {
-      name: 'Asha',
-      lastUpdatedAt: 'p1',
-      profileAddress: { address1: 'Flat 4B', addressKindOthersName: 'Town' },
-    };
-    account.setUserData(account.userProfileResponse, bundle);
+    const profile = { name: 'Asha', lastUpdatedAt: 'p1', profileAddress: { address1: 'Flat 4B', addressKindOthersName: 'Town' } };
+    seedFields(account, { userProfileResponse: profile });
+    account.setUserData(profile, bundle);
     expect([bundle.nameController.text, bundle.profilePincodeController.text, bundle.profileKindOthersNameController.text]).toEqual([
       'Asha',
       '',
@@ -264,7 +262,7 @@ describe('the forms', () => {
       lastUpdatedAt: 'p1',
       pincode: undefined,
     });
-    account.userProfileResponse = undefined;
+    seedFields(account, { userProfileResponse: undefined });
     account.setProfileRequest(bundle, {});
     expect(account.userProfileRequest.lastUpdatedAt).toBeUndefined();
   });
@@ -272,7 +270,7 @@ describe('the forms', () => {
   it('a blank address empties the form, takes the default city and keeps the form area', () => {
     const bundle = new AccountTextController();
     bundle.address1Controller.text = 'old';
-    account.addressFormArea = { id: 11, pincode: '560038' };
+    seedFields(account, { addressFormArea: { id: 11, pincode: '560038' } });
     account.setAddressData({ id: -1 }, 'Bengaluru', bundle);
     expect([bundle.address1Controller.text, bundle.cityController.text, bundle.pincodeController.text]).toEqual([
       '',

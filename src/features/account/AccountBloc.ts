@@ -5,7 +5,6 @@ import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { CartItem, CartItemResponse } from '../cart/cartRecords';
 import type { SkuList } from '../catalogue/productRecords';
 import type { StoreAreaInfo } from '../store/areaRecords';
-import type { StoreLocationDetails } from '../store/StoreBloc';
 import { AccountRepository } from './AccountRepository';
 import type { AccountTextController } from './AccountTextController';
 import { errorText } from './accountErrors';
@@ -23,8 +22,9 @@ import {
   SetLocationUser,
   UpdateUserProfile,
 } from './accountEvents';
+import type { AccountHost, AccountNeighbours, AccountPatch } from './accountFields';
 import { fillAddressForm, fillProfileFields, profileRequestOf } from './accountForms';
-import { applyRoleRule, loadStage2Profile, reloadProfileAndRoles } from './accountProfileLoads';
+import { loadStage2Profile, NO_REFUSAL, reloadProfileAndRoles, roleRulePatch } from './accountProfileLoads';
 import { registerForPush } from './accountPush';
 import type {
   AddDeleteNotesRequest,
@@ -40,7 +40,6 @@ import type {
 import { AccountFailure, type AccountState, InitialAccountState, SetLocationUserSuccess } from './accountStates';
 import { AccountPreferences } from './accountStoredRecords';
 import {
-  type AddressChoiceStore,
   defaultDeliveryAddress,
   defaultDeliveryAddressFromCart,
   defaultDeliveryAreaName,
@@ -49,29 +48,8 @@ import {
 } from './deliveryAddressChoice';
 
 export * from './accountEvents';
+export type { AccountNeighbours, AccountStore } from './accountFields';
 export * from './accountStates';
-
-/** What the account reads and changes of the store holder. */
-export interface AccountStore extends AddressChoiceStore {
-  readonly storeId: number | undefined;
-  readonly selectedStoreLocationLang: string | undefined;
-  readonly storeInfo:
-    | (AddressChoiceStore['storeInfo'] & {
-        readonly locations?: readonly ({ id?: number; name?: string; defaultLang?: string } | null | undefined)[] | null;
-      })
-    | undefined;
-  setCurrentPage(page: number): void;
-  setNotification(count: number): Promise<void>;
-  findDeliveryAreaInfo(locationId: number | undefined, areaId: number | undefined): StoreAreaInfo | undefined;
-  setDeliveryAddress(address: DeliveryAddress, restart: boolean): Promise<void>;
-  setStoreLocationDetails(restart: boolean, details: StoreLocationDetails): Promise<void>;
-}
-
-/** What the account holder reaches outside itself: the store, and start-up run again after a sign-out. */
-export interface AccountNeighbours {
-  readonly store: AccountStore;
-  init(): Promise<void>;
-}
 
 /** A holder made alone (tests that need no store): no store chosen, and no start-up to run again. */
 const unwired: AccountNeighbours = {
@@ -97,51 +75,59 @@ const unwired: AccountNeighbours = {
  * permissions, the selected delivery address and area with the address
  * lists, the wish list, the in-app messages and the address form's values.
  * Start-up runs its two stages; screens add its events and read its members.
+ * Its loads and handlers read it and give back what changed: `apply` is the
+ * one place its fields change.
  */
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
-  readonly accountRepository: AccountRepository;
-  isUserLoggedIn = false;
-  userToken: TokenResponse | undefined;
+  private readonly accountRepository: AccountRepository;
+  readonly isUserLoggedIn: boolean = false;
+  readonly userToken: TokenResponse | undefined;
   /** The code challenge sent with the last sign-in or refresh. */
-  codeSecret: string | undefined;
-  mobileNumber: string | undefined;
-  deviceId: string | undefined;
+  readonly codeSecret: string | undefined;
+  readonly mobileNumber: string | undefined;
+  readonly deviceId: string | undefined;
   /** The last profile load answered "ERR013": the number has no account yet. */
-  isRegistrationRequired = false;
-  approvalErr133 = false;
-  approvalErr134 = false;
-  userProfileResponse: UserProfileResponse | undefined;
-  rolePermissionResponse: RolePermissionResponse | undefined;
+  readonly isRegistrationRequired: boolean = false;
+  readonly approvalErr133: boolean = false;
+  readonly approvalErr134: boolean = false;
+  readonly userProfileResponse: UserProfileResponse | undefined;
+  readonly rolePermissionResponse: RolePermissionResponse | undefined;
   /** The role codes held at the chosen store location. */
-  roleCodes: string[] = [];
+  readonly roleCodes: string[] = [];
   /** Staff permission "ORDVIEW" at the chosen location. */
-  canViewOrders = false;
+  readonly canViewOrders: boolean = false;
   /** Staff permission "UPTORDSTATUS" at the chosen location. */
-  canUpdateOrderStatus = false;
+  readonly canUpdateOrderStatus: boolean = false;
   private selectedAddress: DeliveryAddress | undefined;
-  selectedDeliveryArea: StoreAreaInfo | undefined;
-  defaultDeliveryAddresses: DeliveryAddress[] = [];
-  otherDeliveryAddresses: DeliveryAddress[] = [];
-  wishListItems: CartItem[] = [];
+  readonly selectedDeliveryArea: StoreAreaInfo | undefined;
+  readonly defaultDeliveryAddresses: DeliveryAddress[] = [];
+  readonly otherDeliveryAddresses: DeliveryAddress[] = [];
+  readonly wishListItems: CartItem[] = [];
   /** The last wish-list answer, its lines replaced by everything loaded so far. */
-  wishListResponse: WishListResponse | undefined;
-  isWishListEnd = false;
-  userProfileRequest: UserProfileRequest = {};
-  addItemsBulkResponse: CartItemResponse = {};
-  inAppMessageResponse: InAppMessageResponse = {};
-  errorString: string | undefined;
-  addressFormArea: StoreAreaInfo | undefined;
-  addressFormKindCode: string | undefined;
-  addressFormLastUpdatedAt = '';
-  defaultForDelivery = false;
+  readonly wishListResponse: WishListResponse | undefined;
+  readonly isWishListEnd: boolean = false;
+  readonly userProfileRequest: UserProfileRequest = {};
+  readonly addItemsBulkResponse: CartItemResponse = {};
+  readonly inAppMessageResponse: InAppMessageResponse = {};
+  readonly errorString: string | undefined;
+  readonly addressFormArea: StoreAreaInfo | undefined;
+  readonly addressFormKindCode: string | undefined;
+  readonly addressFormLastUpdatedAt: string = '';
+  readonly defaultForDelivery: boolean = false;
 
-  /** @internal For the event handlers and loads. */
-  readonly neighbours: AccountNeighbours;
+  private readonly neighbours: AccountNeighbours;
+  /** What the loads and handlers get: this holder to read, `apply`, the repository and the store. */
+  private readonly host: AccountHost;
 
   constructor(repository: AccountRepository = new AccountRepository(), neighbours: AccountNeighbours = unwired) {
     super(new InitialAccountState());
     this.accountRepository = repository;
     this.neighbours = neighbours;
+    this.host = { account: this, apply: (patch) => this.apply(patch), repository, store: neighbours.store };
+  }
+
+  private apply(patch: AccountPatch): void {
+    Object.assign(this, patch);
   }
 
   /** Signed in and refused by none of the three codes. */
@@ -166,26 +152,26 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     const reads = Promise.allSettled([
       this.createDeviceId(),
       AccountPreferences.getIsUserLoggedIn().then((value) => {
-        this.isUserLoggedIn = value ?? false;
+        this.apply({ isUserLoggedIn: value ?? false });
       }),
       AccountPreferences.getUserProfileInternal().then((value) => {
-        this.userProfileResponse = value;
+        this.apply({ userProfileResponse: value });
       }),
       AccountPreferences.getMobileNumberInternal().then((value) => {
-        this.mobileNumber = value;
+        this.apply({ mobileNumber: value });
       }),
       AccountPreferences.getCodeSecretInternal().then((value) => {
-        this.codeSecret = value;
+        this.apply({ codeSecret: value });
       }),
       AccountPreferences.getUserTokenInternal().then((value) => {
-        this.userToken = value;
+        this.apply({ userToken: value });
       }),
       AccountPreferences.getDeliveryAddress().then((value) => {
         // The field itself: nothing is written back.
         this.selectedAddress = value;
       }),
       AccountPreferences.getRolePermissionInternal().then((value) => {
-        this.rolePermissionResponse = value;
+        this.apply({ rolePermissionResponse: value });
       }),
     ]);
     this.clearRefusalFlags();
@@ -200,7 +186,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       await this.neighbours.init();
       return;
     }
-    if (this.isUserLoggedIn) applyRoleRule(this);
+    if (this.isUserLoggedIn) this.apply(roleRulePatch(this.host));
   }
 
   /** Network data: the profile of a signed-in user (failures dropped), then push registration. */
@@ -219,11 +205,12 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   async createDeviceId(): Promise<void> {
     const stored = await AccountPreferences.getDeviceIdInternal();
     if (stored) {
-      this.deviceId = stored;
+      this.apply({ deviceId: stored });
       return;
     }
-    this.deviceId = crypto.randomUUID();
-    await AccountPreferences.setDeviceIdInternal(this.deviceId);
+    const deviceId = crypto.randomUUID();
+    this.apply({ deviceId });
+    await AccountPreferences.setDeviceIdInternal(deviceId);
   }
 
   /** Gets the device's push token, keeps it and sends it to the back end; failures are printed only. */
@@ -238,26 +225,23 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   /** Loads the app's in-app messages; fails when the request fails. */
   async setInAppMessages(): Promise<InAppMessageResponse> {
-    this.inAppMessageResponse = await this.accountRepository.getInAppMessage();
-    return this.inAppMessageResponse;
+    const inAppMessageResponse = await this.accountRepository.getInAppMessage();
+    this.apply({ inAppMessageResponse });
+    return inAppMessageResponse;
   }
 
   // Sign-in and sign-out.
 
   /** Records a sign-in: in memory at once, then the stored copies. */
   async setUserToken(codeSecret: string | undefined, token: TokenResponse, mobileNumber: string | undefined): Promise<void> {
-    this.isUserLoggedIn = true;
-    this.userToken = token;
-    this.codeSecret = codeSecret;
-    this.mobileNumber = mobileNumber;
-    this.clearRefusalFlags();
+    this.apply({ isUserLoggedIn: true, userToken: token, codeSecret, mobileNumber, ...NO_REFUSAL });
     await Promise.all([AccountPreferences.setUserTokenInternal(codeSecret, token, mobileNumber), AccountPreferences.setUserLoggedIn()]);
   }
 
   /** Registers a new customer, refreshes the token and loads the new profile. */
   async registerUserDetails(request: UserProfileRequest, mobile: string): Promise<void> {
     await this.accountRepository.registerUserDetails(request);
-    this.mobileNumber = mobile;
+    this.apply({ mobileNumber: mobile });
     await this.updateToken();
     await this.reloadUserProfile();
   }
@@ -268,12 +252,14 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
    * and so does the picture cache, with the customer's own photos.
    */
   async removeUserProfile(): Promise<void> {
-    this.userToken = undefined;
-    this.mobileNumber = undefined;
-    this.userProfileResponse = undefined;
-    this.codeSecret = undefined;
-    this.isUserLoggedIn = false;
-    this.clearRefusalFlags();
+    this.apply({
+      userToken: undefined,
+      mobileNumber: undefined,
+      userProfileResponse: undefined,
+      codeSecret: undefined,
+      isUserLoggedIn: false,
+      ...NO_REFUSAL,
+    });
     // Its key is among the ten removed below.
     this.selectedAddress = undefined;
     await Promise.all([AccountPreferences.removeUserProfileInternal(), clearPictureCache()]);
@@ -281,7 +267,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   /** Loads profile and roles again; a refusal code sets its flag, and the selected address follows the new profile. */
   async reloadUserProfile(): Promise<void> {
-    await reloadProfileAndRoles(this);
+    await reloadProfileAndRoles(this.host);
   }
 
   // Selected address and area.
@@ -291,18 +277,17 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   }
 
   setSelectedDeliveryArea(area: StoreAreaInfo | undefined): void {
-    this.selectedDeliveryArea = area;
+    this.apply({ selectedDeliveryArea: area });
   }
 
   clearSelectedDeliveryArea(): void {
-    this.selectedDeliveryArea = undefined;
+    this.apply({ selectedDeliveryArea: undefined });
   }
 
   /** Rebuilds the address page's two lists from the profile. */
   async setAddressList(): Promise<void> {
     const lists = splitAddresses(this, this.neighbours.store);
-    this.defaultDeliveryAddresses = lists.defaultDeliveryAddresses;
-    this.otherDeliveryAddresses = lists.otherDeliveryAddresses;
+    this.apply({ defaultDeliveryAddresses: lists.defaultDeliveryAddresses, otherDeliveryAddresses: lists.otherDeliveryAddresses });
   }
 
   /** The address meant now. */
@@ -334,7 +319,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   /** Prepares the profile change that `updateUserProfile` sends. */
   setProfileRequest(bundle: AccountTextController, additionalProperties: Record<string, unknown>): void {
-    this.userProfileRequest = profileRequestOf(bundle, additionalProperties, this.userProfileResponse);
+    this.apply({ userProfileRequest: profileRequestOf(bundle, additionalProperties, this.userProfileResponse) });
   }
 
   /** Fills the address form from a saved address, or from a blank one (id -1) for a new address. */
@@ -343,10 +328,17 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     const members = fillAddressForm(address, defaultCity, bundle, this.addressFormArea, (locationId, areaId) =>
       store.findDeliveryAreaInfo(locationId, areaId),
     );
-    this.addressFormArea = members.addressFormArea;
-    this.addressFormKindCode = members.addressFormKindCode;
-    this.addressFormLastUpdatedAt = members.addressFormLastUpdatedAt;
-    this.defaultForDelivery = members.defaultForDelivery;
+    this.apply({
+      addressFormArea: members.addressFormArea,
+      addressFormKindCode: members.addressFormKindCode,
+      addressFormLastUpdatedAt: members.addressFormLastUpdatedAt,
+      defaultForDelivery: members.defaultForDelivery,
+    });
+  }
+
+  /** The area the address form shows as served; none when the spot is not served. */
+  setAddressFormArea(area: StoreAreaInfo | undefined): void {
+    this.apply({ addressFormArea: area });
   }
 
   setCity(city: string, bundle: AccountTextController): void {
@@ -354,7 +346,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   }
 
   setDefaultForDelivery(): void {
-    this.defaultForDelivery = !this.defaultForDelivery;
+    this.apply({ defaultForDelivery: !this.defaultForDelivery });
   }
 
   // Events.
@@ -425,24 +417,26 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
         return;
       }
       const { handleAccountEvent } = await import('./accountEventHandlers');
-      yield* handleAccountEvent(this, event);
+      for await (const step of handleAccountEvent(this.host, event)) {
+        if (step.patch) this.apply(step.patch);
+        yield step.state;
+      }
     } catch (error) {
       // Steps already done stay done.
-      this.errorString = errorText(error);
-      yield new AccountFailure(this.errorString, event);
+      const errorString = errorText(error);
+      this.apply({ errorString });
+      yield new AccountFailure(errorString, event);
     }
   }
 
   /** Stage 2's profile load: the profile, the roles (stored ones first), their stored copies and the customer's area. */
   private initUserProfile(): Promise<void> {
-    return loadStage2Profile(this);
+    return loadStage2Profile(this.host);
   }
 
   /** Clears the three refusal flags. */
   clearRefusalFlags(): void {
-    this.isRegistrationRequired = false;
-    this.approvalErr133 = false;
-    this.approvalErr134 = false;
+    this.apply(NO_REFUSAL);
   }
 }
 

@@ -75,7 +75,7 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
   const [opening] = useState(() => {
     accountBloc.setAddressData(edited ?? { id: -1 }, locationAddress?.deliveryCity, bundle);
     const deliveryArea = storeBloc.deliveryArea;
-    if (!isEdit && deliveryArea) accountBloc.addressFormArea = deliveryArea;
+    if (!isEdit && deliveryArea) accountBloc.setAddressFormArea(deliveryArea);
     if (bundle.cityController.text === '' && locationAddress?.deliveryCity) accountBloc.setCity(locationAddress.deliveryCity, bundle);
     if (bundle.stateController.text === '' && locationAddress?.state) bundle.stateController.text = locationAddress.state;
     if (bundle.pincodeController.text === '' && deliveryArea?.pincode) bundle.pincodeController.text = deliveryArea.pincode;
@@ -100,7 +100,7 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
   const [shownArea, setShownArea] = useState(accountBloc.addressFormArea);
   const [defaultForDelivery, setDefaultForDelivery] = useState(accountBloc.defaultForDelivery);
   const takeArea = (area: StoreAreaInfo) => {
-    accountBloc.addressFormArea = area;
+    accountBloc.setAddressFormArea(area);
     setShownArea(area);
   };
   const pickedLatLng = useRef<LatLng | undefined>(undefined);
@@ -123,7 +123,7 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
     return () => {
       mounted.current = false;
       searchSeq.current += 1;
-      accountBloc.addressFormArea = undefined;
+      accountBloc.setAddressFormArea(undefined);
     };
   }, []);
 
@@ -170,7 +170,7 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
     const mine = ++searchSeq.current;
     const current = () => mounted.current && mine === searchSeq.current;
     try {
-      const answer = await storeBloc.storeRepository.getDeliveryAreas({
+      const answer = await storeBloc.findDeliveryAreas({
         locId: storeBloc.selectedStoreLocationId,
         geoCode: { lat: latitude, lng: longitude },
         type: 'delivery',

@@ -76,7 +76,7 @@ export function FavoriteScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    cartBloc.pageName = 'favorite_list';
+    cartBloc.setPageName('favorite_list');
     return () => {
       mounted.current = false;
     };

@@ -1,12 +1,13 @@
 import { ApiError } from '../../core/api/ApiError';
-import type { AccountBloc } from './AccountBloc';
+import type { AccountHost, AccountPatch } from './accountFields';
 import { permissionsOf, roleCodesAt } from './accountRoles';
 import { AccountPreferences } from './accountStoredRecords';
 
 /*
  * The profile loads of the account holder: after a sign-in or a change
  * (profile and roles from the server), and in start-up stage 2 (stored roles
- * first). Refusal answers set the holder's flags instead of failing.
+ * first). Refusal answers set the holder's flags instead of failing. Each has
+ * the holder assign what it received, as it arrives.
  */
 
 /** The three refusal codes of the profile request (HTTP 404). */
@@ -15,85 +16,89 @@ const APPROVAL_133 = 'ERR133';
 const APPROVAL_134 = 'ERR134';
 
 /** Loads profile and roles again; a refusal code sets its flag, and the selected address follows the new profile. */
-export async function reloadProfileAndRoles(holder: AccountBloc): Promise<void> {
-  holder.clearRefusalFlags();
+export async function reloadProfileAndRoles(host: AccountHost): Promise<void> {
+  const { account, apply, repository } = host;
+  apply(NO_REFUSAL);
   let stores: Promise<unknown>[];
   try {
     await Promise.all([
-      holder.accountRepository.getUserProfile().then((profile) => {
-        holder.userProfileResponse = profile;
+      repository.getUserProfile().then((profile) => {
+        apply({ userProfileResponse: profile });
       }),
-      holder.accountRepository.getRolePermission().then((roles) => {
-        holder.rolePermissionResponse = roles;
+      repository.getRolePermission().then((roles) => {
+        apply({ rolePermissionResponse: roles });
       }),
     ]);
-    applyRoleRule(holder);
+    apply(roleRulePatch(host));
     stores = [
-      AccountPreferences.setUserProfileInternal(holder.userProfileResponse),
-      AccountPreferences.setRolePermissionInternal(holder.rolePermissionResponse),
+      AccountPreferences.setUserProfileInternal(account.userProfileResponse),
+      AccountPreferences.setRolePermissionInternal(account.rolePermissionResponse),
     ];
-    const selected = holder.selectedDeliveryAddress;
+    const selected = account.selectedDeliveryAddress;
     if (selected) {
-      holder.selectedDeliveryAddress = undefined;
-      const again = holder.userProfileResponse?.deliveryAddress?.find((a) => a?.id === selected.id);
-      if (again) holder.selectedDeliveryAddress = again;
+      account.selectedDeliveryAddress = undefined;
+      const again = account.userProfileResponse?.deliveryAddress?.find((a) => a?.id === selected.id);
+      if (again) account.selectedDeliveryAddress = again;
     }
   } catch (error) {
-    handleProfileFailure(holder, error);
+    apply(profileFailurePatch(error));
     return;
   }
   await Promise.all(stores);
 }
 
 /** Stage 2's profile load: the profile, the roles (stored ones first), their stored copies and the customer's area. */
-export async function loadStage2Profile(holder: AccountBloc): Promise<void> {
-  holder.clearRefusalFlags();
-  if (!holder.isUserLoggedIn) return;
+export async function loadStage2Profile(host: AccountHost): Promise<void> {
+  const { account, apply, repository, store } = host;
+  apply(NO_REFUSAL);
+  if (!account.isUserLoggedIn) return;
   try {
     await Promise.all([
-      holder.accountRepository.getUserProfile().then((profile) => {
-        holder.userProfileResponse = profile;
+      repository.getUserProfile().then((profile) => {
+        apply({ userProfileResponse: profile });
       }),
       AccountPreferences.getRolePermissionInternal().then((roles) => {
-        holder.rolePermissionResponse = roles;
+        apply({ rolePermissionResponse: roles });
       }),
     ]);
-    holder.rolePermissionResponse ??= await holder.accountRepository.getRolePermission();
-    applyRoleRule(holder);
+    if (account.rolePermissionResponse === undefined || account.rolePermissionResponse === null) {
+      apply({ rolePermissionResponse: await repository.getRolePermission() });
+    }
+    apply(roleRulePatch(host));
   } catch (error) {
-    handleProfileFailure(holder, error);
+    apply(profileFailurePatch(error));
     return;
   }
-  const store = holder.neighbours.store;
   const area = store.deliveryArea ?? store.pickupArea;
   await Promise.all([
-    AccountPreferences.setUserProfileInternal(holder.userProfileResponse),
-    AccountPreferences.setRolePermissionInternal(holder.rolePermissionResponse),
-    holder.accountRepository.setLocation({
+    AccountPreferences.setUserProfileInternal(account.userProfileResponse),
+    AccountPreferences.setRolePermissionInternal(account.rolePermissionResponse),
+    repository.setLocation({
       areaId: area?.id,
       areaType: store.deliveryArea ? 'delivery' : store.pickupArea ? 'pickup' : undefined,
     }),
   ]);
 }
 
+/** The three refusal flags cleared. */
+export const NO_REFUSAL: AccountPatch = { isRegistrationRequired: false, approvalErr133: false, approvalErr134: false };
+
 /** The role codes at the chosen location, then the two staff flags from them. */
-export function applyRoleRule(holder: AccountBloc): void {
-  const store = holder.neighbours.store;
-  holder.roleCodes = roleCodesAt(holder.userProfileResponse, store.storeId, store.selectedStoreLocationId);
-  const flags = permissionsOf(holder.rolePermissionResponse, holder.roleCodes);
-  holder.canViewOrders = flags.canViewOrders;
-  holder.canUpdateOrderStatus = flags.canUpdateOrderStatus;
+export function roleRulePatch({ account, store }: Pick<AccountHost, 'account' | 'store'>): AccountPatch {
+  const roleCodes = roleCodesAt(account.userProfileResponse, store.storeId, store.selectedStoreLocationId);
+  const flags = permissionsOf(account.rolePermissionResponse, roleCodes);
+  return { roleCodes, canViewOrders: flags.canViewOrders, canUpdateOrderStatus: flags.canUpdateOrderStatus };
 }
 
 /** A 404 with a refusal code sets its flag; other refusals fail the caller; other errors are dropped. */
-function handleProfileFailure(holder: AccountBloc, error: unknown): void {
-  if (!(error instanceof ApiError)) return;
+function profileFailurePatch(error: unknown): AccountPatch {
+  if (!(error instanceof ApiError)) return {};
   if (error.response?.statusCode === 404) {
     const code = error.errorResponse?.errorCode;
-    if (code === REGISTRATION_REQUIRED) holder.isRegistrationRequired = true;
-    else if (code === APPROVAL_133) holder.approvalErr133 = true;
-    else if (code === APPROVAL_134) holder.approvalErr134 = true;
-    return;
+    if (code === REGISTRATION_REQUIRED) return { isRegistrationRequired: true };
+    if (code === APPROVAL_133) return { approvalErr133: true };
+    if (code === APPROVAL_134) return { approvalErr134: true };
+    return {};
   }
   throw error;
 }

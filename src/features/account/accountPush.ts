@@ -1,8 +1,8 @@
 import { Config } from '../../core/config/Config';
 import { INotificationManager } from '../../platform/push/push';
-import type { AccountStore } from './AccountBloc';
 import type { AccountRepository } from './AccountRepository';
 import { errorText } from './accountErrors';
+import type { AccountStore } from './accountFields';
 import { AccountPreferences } from './accountStoredRecords';
 
 const report = (error: unknown) => console.log(`registerFcmToken error -> ${errorText(error)}`);

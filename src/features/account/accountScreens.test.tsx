@@ -8,6 +8,7 @@ import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { fakeAccountProvider, refusal } from '../../test/accountFakes';
+import { seedFields } from '../../test/seedFields';
 import { fakeCart } from '../../test/tileFakes';
 import type { GeocodedAddress } from '../../ui/maps/mapsRecords';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
@@ -98,13 +99,11 @@ function fakeStore(info: StoreResponse = {}) {
     storeLocationSetting: { address: { deliveryCity: 'Bengaluru', state: 'Karnataka', lat: 12.97, lng: 77.64 } },
     areaSearches: [] as unknown[],
     areaAnswers: [] as ((value: unknown) => void)[],
-    storeRepository: {
-      getDeliveryAreas: (request: unknown) =>
-        new Promise((resolve) => {
-          store.areaSearches.push(request);
-          store.areaAnswers.push(resolve);
-        }),
-    },
+    findDeliveryAreas: (request: unknown) =>
+      new Promise((resolve) => {
+        store.areaSearches.push(request);
+        store.areaAnswers.push(resolve);
+      }),
     setCurrentPage: vi.fn(),
     setNotification: vi.fn(async () => {}),
     setDeliveryAddress: vi.fn(async () => {}),
@@ -117,8 +116,7 @@ function fakeStore(info: StoreResponse = {}) {
 function setUp(info: StoreResponse = {}) {
   store = fakeStore(info);
   account = new AccountBloc(new AccountRepository(fake.provider), { store: store as never, init: async () => {} });
-  account.isUserLoggedIn = true;
-  account.userProfileResponse = structuredClone(profile);
+  seedFields(account, { isUserLoggedIn: true, userProfileResponse: structuredClone(profile) });
   const cart = fakeCart();
   setAppHandle({ storeBloc: store, accountBloc: account, cartBloc: cart } as unknown as AppHandle);
   navigator = new AppNavigator({
@@ -462,7 +460,7 @@ describe('the favourites', () => {
 
   it('asks a signed-out customer to sign in and sends nothing', async () => {
     setUp();
-    account.isUserLoggedIn = false;
+    seedFields(account, { isUserLoggedIn: false });
     await open('/favorites');
     expect(top().getByText('err_favorite_login')).toBeTruthy();
     expect(skips()).toEqual([]);
@@ -594,7 +592,7 @@ describe('the address form', () => {
   it('warns before saving an edited default address of another location; adding does not', async () => {
     setUp();
     await open('/addressAddEdit', { accountBloc: account, showAllAreas: true, deliveryAddress: HOME });
-    account.addressFormArea = { ...AREA_11, id: 21, storeLocationId: 102 };
+    seedFields(account, { addressFormArea: { ...AREA_11, id: 21, storeLocationId: 102 } });
     await tap('btn_save');
     expect(screen.getByRole('alertdialog')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'btn_cancel' }));
@@ -608,7 +606,7 @@ describe('the address form', () => {
 
   it('adds a default address of another location without a warning', async () => {
     await addNew();
-    account.addressFormArea = { ...AREA_11, id: 21, storeLocationId: 102 };
+    seedFields(account, { addressFormArea: { ...AREA_11, id: 21, storeLocationId: 102 } });
     fireEvent.click(top().getByRole('checkbox', { name: 'lbl_default_address' }));
     await settle();
     expect(top().getByRole('checkbox', { name: 'lbl_default_address' })).toHaveProperty('checked', true);

@@ -7,6 +7,7 @@ import type { QueryParameters } from '../../core/api/ApiService';
 import { BlocProvider, provide } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
@@ -146,8 +147,7 @@ beforeEach(() => {
   adminOrderListFlags.pageLoad = false;
   bloc = makeBloc();
   store = new StoreBloc();
-  store.selectedStoreLocationId = 101;
-  store.storeInfo = {};
+  seedFields(store, { selectedStoreLocationId: 101, storeInfo: {} });
 });
 
 afterEach(() => {

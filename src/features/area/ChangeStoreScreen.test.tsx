@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../core/navigation';
 import { type AreaTestApp, areaTestApp, closeAreaTestApp, sampleStore, showScreen, withAreaHolders } from '../../test/areaApp';
 import { stubMatchMedia } from '../../test/layoutStubs';
+import { seedFields } from '../../test/seedFields';
 import { messageState } from '../../ui/utils/messageCenter';
 import { StoreSettingSuccess } from '../store/storeStates';
 import { ChangeMultiCategoryStoreScreen, ChangeStoreScreen } from './ChangeStoreScreen';
@@ -80,7 +81,7 @@ describe('store location cards', () => {
   });
 
   it('a location with one language shows it as text; the page dots follow the locations', () => {
-    t.store.storeInfo = sampleStore({ locations: [{ id: 101, name: 'Solo', defaultLang: 'en', languages: ['en'] }] });
+    seedFields(t.store, { storeInfo: sampleStore({ locations: [{ id: 101, name: 'Solo', defaultLang: 'en', languages: ['en'] }] }) });
     render(<ChangeStoreScreen onSelect={() => {}} />, withAreaHolders(t));
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(card('Solo').getByText('en')).toBeInTheDocument();
@@ -102,7 +103,7 @@ describe('store location cards', () => {
   });
 
   it('goes home when the location settings have loaded; without store information the page is empty', async () => {
-    t.store.storeInfo = undefined;
+    seedFields(t.store, { storeInfo: undefined });
     void showScreen(t, <ChangeStoreScreen onSelect={() => {}} />);
     await flush();
     expect(screen.getByRole('heading', { name: 'title_change_store' })).toBeInTheDocument();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUrlLauncher } from '../../platform/launcher/launcher';
 import { FakeUrlLauncher } from '../../platform/launcher/launcher.fake';
 import { type AreaTestApp, areaTestApp, closeAreaTestApp, sampleStore, withAreaHolders } from '../../test/areaApp';
+import { seedFields } from '../../test/seedFields';
 import type { Address } from '../store/areaRecords';
 import { ContactShop } from './ContactShop';
 
@@ -10,13 +11,15 @@ let t: AreaTestApp;
 let launcher: FakeUrlLauncher;
 
 function atLocation(address: Address) {
-  t.store.storeInfo = sampleStore({
-    locations: [
-      { id: 101, name: 'FreshMart Indiranagar', address },
-      { id: 102, name: 'Other' },
-    ],
+  seedFields(t.store, {
+    storeInfo: sampleStore({
+      locations: [
+        { id: 101, name: 'FreshMart Indiranagar', address },
+        { id: 102, name: 'Other' },
+      ],
+    }),
   });
-  t.store.selectedStoreLocationId = 101;
+  seedFields(t.store, { selectedStoreLocationId: 101 });
 }
 
 beforeEach(() => {
@@ -53,7 +56,7 @@ describe('contact shop', () => {
 
   it('without a messaging number there is no chat row; without a chosen location only the store name', () => {
     atLocation({ phone1: '+918041234567' });
-    t.store.selectedStoreLocationId = undefined;
+    seedFields(t.store, { selectedStoreLocationId: undefined });
     render(<ContactShop />, withAreaHolders(t));
     expect(screen.getByText('FreshMart')).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: /\d/ })).toEqual([]);

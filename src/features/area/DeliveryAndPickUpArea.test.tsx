@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AreaTestApp, areaTestApp, closeAreaTestApp, sampleStore, showScreen } from '../../test/areaApp';
 import { stubMatchMedia } from '../../test/layoutStubs';
+import { seedFields } from '../../test/seedFields';
 import { StoreProvider } from '../store/StoreProvider';
 import { DeliveryAndPickUpArea } from './DeliveryAndPickUpArea';
 
@@ -49,7 +50,7 @@ describe('the area choice screen', () => {
   });
 
   it('the area search takes the back first to drop the keyboard', async () => {
-    t.store.storeInfo = sampleStore();
+    seedFields(t.store, { storeInfo: sampleStore() });
     void showScreen(t, <DeliveryAndPickUpArea showStoreNameAndHint={false} showDeliveryType />);
     await flush();
     const field = screen.getByRole('searchbox', { name: 'Search' });
@@ -62,7 +63,7 @@ describe('the area choice screen', () => {
   });
 
   it('a forced update shows only the update dialog', async () => {
-    t.store.isForceUpdate = true;
+    seedFields(t.store, { isForceUpdate: true });
     void showScreen(t, <DeliveryAndPickUpArea showStoreNameAndHint />);
     await flush();
     expect(screen.getByRole('alertdialog')).toHaveTextContent('lbl_please_update_to_get_latest_features');

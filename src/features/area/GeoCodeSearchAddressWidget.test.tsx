@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { NavigatorView } from '../../core/navigation';
 import { type AreaTestApp, areaTestApp, closeAreaTestApp, savedAddress, withAreaHolders } from '../../test/areaApp';
+import { seedFields } from '../../test/seedFields';
 import type { GeocodedAddress } from '../../ui/maps/mapsRecords';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState } from '../../ui/utils/messageCenter';
@@ -73,7 +74,7 @@ async function choosePlace(answer: DeliveryAreaResponse, place: GeocodedAddress 
 beforeEach(() => {
   vi.useFakeTimers();
   t = areaTestApp();
-  t.store.selectedStoreLocationId = 101;
+  seedFields(t.store, { selectedStoreLocationId: 101 });
   fetchMock = vi.fn(
     async () => new Response(JSON.stringify({ predictions: [{ description: 'Mylapore, Chennai' }, { description: 'Mylapore Tank' }] })),
   );
@@ -173,8 +174,7 @@ describe('areas at the chosen place', () => {
 
   it('a linked location is taken at once among several; without it the list says whose area this is', async () => {
     translationUtils.merge({ lbl_sorry_in_scanned_location: 'Sorry, {STORENAME} does not serve you' });
-    t.store.scannedLocationId = 102;
-    t.store.storeLocationSetting = { name: 'FreshMart Indiranagar' };
+    seedFields(t.store, { scannedLocationId: 102, storeLocationSetting: { name: 'FreshMart Indiranagar' } });
     const { onAreaSelected } = renderSearch();
     await choosePlace({ matchAreas: [match(11, 101), match(21, 102), match(22, 102)] });
     expect(onAreaSelected).toHaveBeenCalledOnce();
@@ -194,7 +194,7 @@ describe('areas at the chosen place', () => {
   ])('no match (pickup %s, linked %s): %s', async (pickup, scanned, message) => {
     translationUtils.merge({ lbl_sorry_in_scanned_location: 'Sorry, {STORENAME} does not serve you' });
     if (pickup) t.store.pickupArea = { id: 14, type: 'pickup', storeLocationId: 101 };
-    t.store.scannedLocationId = scanned;
+    seedFields(t.store, { scannedLocationId: scanned });
     renderSearch();
     await choosePlace({ matchAreas: [] });
     expect(screen.getByText(message)).toBeInTheDocument();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, onTestFinished, vi } from 'vitest';
 import { NavigatorView } from '../../core/navigation';
 import { type AreaTestApp, areaTestApp, closeAreaTestApp, savedAddress, withAreaHolders } from '../../test/areaApp';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState } from '../../ui/utils/messageCenter';
 import { type StoreAddressSearchResponse, storeAddressSearchResponseFromJson } from '../store/areaRecords';
@@ -51,7 +52,7 @@ const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${
 beforeEach(() => {
   vi.useFakeTimers();
   t = areaTestApp();
-  t.store.selectedStoreLocationId = 101;
+  seedFields(t.store, { selectedStoreLocationId: 101 });
   search = vi.spyOn(StoreProvider.prototype, 'getSearchAddress').mockResolvedValue(SAMPLE);
 });
 afterEach(() => {
@@ -98,7 +99,7 @@ describe('searching', () => {
   });
 
   it('lists only the current location without area search and with showAllAreas off', async () => {
-    t.store.storeInfo = { ...t.store.storeInfo, appSetting: { showAreaSearch: false } };
+    seedFields(t.store, { storeInfo: { ...t.store.storeInfo, appSetting: { showAreaSearch: false } } });
     renderBar({ showAllAreas: false });
     await flush();
     expect(row('Indiranagar - 560038')).toBeInTheDocument();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AreaTestApp, areaTestApp, closeAreaTestApp, sampleStore, savedAddress, signIn } from '../../test/areaApp';
+import { seedFields } from '../../test/seedFields';
 import type { StoreAreaInfo } from '../store/areaRecords';
 import type { StoreResponse } from '../store/storeRecords';
 import type { AreaAccount } from './areaAccount';
@@ -61,16 +62,15 @@ describe('the chooser', () => {
     ['neither', info({}), {}, false, 'storeLocations'],
     ['no store information', undefined, { navigateToMultiCategoryStore: true }, false, 'storeLocations'],
   ])('%s', (_name, store, flags, forceUpdate, chooser) => {
-    t.store.storeInfo = store;
-    t.store.isForceUpdate = forceUpdate;
+    seedFields(t.store, { storeInfo: store, isForceUpdate: forceUpdate });
     expect(hub(flags).chooser()).toBe(chooser);
   });
 
   it('a linked store location with area search limits the choice to that location', () => {
-    t.store.scannedLocationId = 102;
+    seedFields(t.store, { scannedLocationId: 102 });
     const h = hub({ showAllAreas: true });
     expect(h.flags).toMatchObject({ isShowOnlyLocationArea: true, showAllAreas: false });
-    t.store.scannedLocationId = undefined;
+    seedFields(t.store, { scannedLocationId: undefined });
     expect(hub({ showAllAreas: true }).flags).toMatchObject({ isShowOnlyLocationArea: false, showAllAreas: true });
   });
 });
@@ -82,7 +82,7 @@ describe('leaving after a choice', () => {
     ['an entry hub goes home', { showStoreNameAndHint: true }, true, ['home']],
     ['from home: back with the result, on the home page', { showLocChangeWarning: true }, true, ['close']],
   ])('%s', (_name, flags, open, called) => {
-    t.store.storeInfo = sampleStore({ secureCatalog: !open });
+    seedFields(t.store, { storeInfo: sampleStore({ secureCatalog: !open }) });
     const h = hub(flags);
     const setPage = vi.spyOn(t.store, 'setCurrentPage');
     h.navigate('result');
@@ -125,7 +125,7 @@ describe('a category store', () => {
       'loginSplash',
     ],
   ])('%s', (_name, store, keepArea, exit) => {
-    t.store.storeInfo = store;
+    seedFields(t.store, { storeInfo: store });
     const h = hub({ navigateToMultiCategoryStore: true });
     h.chooseCategoryLocation(keepArea);
     expect(exits[exit as keyof HubExits]).toHaveBeenCalledOnce();
@@ -133,7 +133,7 @@ describe('a category store', () => {
   });
 
   it('does nothing once the category list is gone', () => {
-    t.store.storeInfo = multi({ showAreaSearch: false });
+    seedFields(t.store, { storeInfo: multi({ showAreaSearch: false }) });
     hub({ navigateToMultiCategoryStore: false }).chooseCategoryLocation(false);
     expect(Object.values(exits).some((fn) => fn !== exits.isShown && fn.mock.calls.length > 0)).toBe(false);
   });
@@ -174,7 +174,7 @@ describe('when a choice runs start-up again', () => {
     await given();
     const h = hub({ showStoreNameAndHint: true });
     const apply = vi.spyOn(t.store, 'setStoreLocationDetails');
-    t.store.scannedLocationId = 102;
+    seedFields(t.store, { scannedLocationId: 102 });
     await h.chooseDeliveryPickupArea(chosen.storeLocationId, chosen);
     expect(t.start).toHaveBeenCalledTimes(restarts ? 1 : 0);
     expect(apply).toHaveBeenCalledOnce();
@@ -238,10 +238,10 @@ describe('saved addresses', () => {
   });
 
   it('a guest, or a customer refused by the server, is offered none', () => {
-    t.account.userProfileResponse = { name: 'Asha', deliveryAddress: [savedAddress(1, 101)] };
+    seedFields(t.account, { userProfileResponse: { name: 'Asha', deliveryAddress: [savedAddress(1, 101)] } });
     expect(hub().addressList).toBeUndefined();
     signIn(t.account, [savedAddress(1, 101)]);
-    t.account.approvalErr133 = true;
+    seedFields(t.account, { approvalErr133: true });
     expect(hub().addressList).toBeUndefined();
   });
 });

@@ -158,7 +158,7 @@ export class AreaChoiceHub {
     const current = this.store.deliveryArea;
     const restart = !current || !area || current.storeLocationId !== area.storeLocationId;
     if (!area) return;
-    this.store.scannedLocationId = undefined;
+    this.store.setScannedLocationId(undefined);
     await this.store.setStoreLocationDetails(restart, { area, type: area.type ?? undefined });
     this.navigate(area);
   };

@@ -4,6 +4,7 @@ import { ApiErrorType } from '../../core/api/ApiErrorType';
 import { ApiResponse } from '../../core/api/ApiResponse';
 import { setApiSession } from '../../core/api/ApiSession';
 import { blocTest, stateNames } from '../../test/blocTest';
+import { type Seed, seedFields } from '../../test/seedFields';
 import { CartBloc, type CartNeighbours } from './CartBloc';
 import { type Answer, FakeCartRepository } from './CartRepository.fake';
 import { ApplyPromotion, GetCart, GetShoppingList, PlaceOrder, RemoveCart, RemoveCartItem, UpdateCartItem } from './cartEvents';
@@ -34,11 +35,8 @@ function world(): World {
 }
 
 let w: World;
-const build = (lines: CartProductItem[] = []) => {
-  const bloc = new CartBloc(w.repository, w.neighbours);
-  bloc.cartItems = lines;
-  return bloc;
-};
+const build = (lines: CartProductItem[] = [], fields: Seed<CartBloc> = {}) =>
+  seedFields(new CartBloc(w.repository, w.neighbours), { cartItems: lines, ...fields });
 const line = (qty: number, item: CartItem) => new CartProductItem(qty, item);
 const qtys = (bloc: CartBloc) => bloc.cartItems.map((l) => [l.cartItem.id, l.qty]);
 
@@ -141,7 +139,7 @@ describe('cart changes from the plain operations', () => {
     await blocTest({
       build: () => build(),
       act: (b) => {
-        b.pageName = 'deals';
+        b.setPageName('deals');
         b.updateToCartItem(1, 7, 1);
       },
     });
@@ -151,9 +149,8 @@ describe('cart changes from the plain operations', () => {
   it('sends a pickup order without the delivery address, slot or window, and a delivery order without the pickup area', async () => {
     w = world();
     await blocTest({
-      build: () => build(),
+      build: () => build([], { appliedPromotion: { couponCode: 'SAVE10', appliedText: 'Saved' } }),
       act: async (b) => {
-        b.appliedPromotion = { couponCode: 'SAVE10', appliedText: 'Saved' };
         b.setHasShoppingList(true);
         await b.placeOrder(14, true, undefined, 'ring twice', 'end', true, 14, 'cod', 3, 'start', false, true);
         await b.placeOrder(9, false, 'GST1', undefined, 'end', false, 14, 'cod', 3, 'start', true, false);
@@ -282,6 +279,19 @@ describe('the handler', () => {
     ]);
   });
 
+  it('a change the server rewrote whose reload fails keeps the answer to the change and the lines, and fails with the event', async () => {
+    w = world();
+    w.repository.cart = new ApiError(ApiErrorType.REQUEST_TIMEOUT);
+    const answer = { cartItemId: 50, itemAddRemoveCount: 1, cartChangedBySystem: true };
+    w.repository.lines = [answer];
+    const lines = [line(3, { id: 40, skuId: 7, qty: 3 })];
+    let bloc!: CartBloc;
+    const states = await blocTest({ build: () => (bloc = build(lines)), act: (b) => b.updateToCartItem(0, 7, 1) });
+    expect(stateNames(states)).toEqual(['LoadingCartState', 'CartFailure']);
+    expect(states[1]).toMatchObject({ event: expect.any(UpdateCartItem) });
+    expect(bloc).toMatchObject({ cartItemResponse: answer, cartItems: lines, isLoading: false, errorString: 'err_network_time_out' });
+  });
+
   it.each<[string, (b: CartBloc) => void]>([
     ['an addition', (b) => b.updateToCartItem(0, 9, 1)],
     ['a change', (b) => b.updateToCartItem(0, 7, 1)],
@@ -336,16 +346,15 @@ describe('the handler', () => {
 
   it('a removal drops an ordinary line even at a count of 0, keeps an offer line at 0 and turned over, and counts prescriptions again', async () => {
     w = world();
-    w.repository.cart = server;
+    const offer = { id: 42, skuId: 8, qty: 1, isOfferItem: true, offerParentItemId: 40, isApplied: true };
+    w.repository.cart = { ...server, items: [...(server.items ?? []), offer] };
     w.repository.lines = [{ itemAddRemoveCount: 0, updatedAt: 'u' }];
     let bloc!: CartBloc;
-    const offer = { id: 42, skuId: 8, qty: 1, isOfferItem: true, offerParentItemId: 40, isApplied: true };
     const states = await blocTest({
       build: () => (bloc = build()),
       act: async (b) => {
         b.getAllCart();
         await b.settled();
-        b.cartItems = [...b.cartItems, line(1, offer)];
         b.removeToAllCartItem(0, 9);
         b.add(new RemoveCartItem(42, { lastUpdatedAt: 't42' }));
       },
@@ -365,12 +374,12 @@ describe('the handler', () => {
     expect(stateNames(states)).toEqual(['LoadingCartState', 'RemoveCartSuccess']);
     expect([bloc.cartItems, bloc.cartResponse]).toEqual([[], undefined]);
 
-    bloc.cartResponse = server;
+    const loaded = build([], { cartResponse: server });
     w.repository.lines = [new ApiError(ApiErrorType.REQUEST_TIMEOUT)];
-    bloc.add(new RemoveCart());
-    await bloc.settled();
-    expect(bloc).toMatchObject({ isLoading: false, isCartLoading: false });
-    expect(bloc.cartResponse?.items).toHaveLength(2);
+    loaded.add(new RemoveCart());
+    await loaded.settled();
+    expect(loaded).toMatchObject({ isLoading: false, isCartLoading: false });
+    expect(loaded.cartResponse?.items).toHaveLength(2);
   });
 
   it('attaches, then reads the cart without the store-location test', async () => {
@@ -426,9 +435,8 @@ describe('the handler', () => {
     w.repository.order = answer;
     let bloc!: CartBloc;
     const states = await blocTest({
-      build: () => (bloc = build()),
+      build: () => (bloc = build([], { appliedPromotion: { couponCode: 'SAVE10' } })),
       act: (b) => {
-        b.appliedPromotion = { couponCode: 'SAVE10' };
         void b.placeOrder(9, true, undefined, undefined, 'e', false, undefined, 'cod', 3, 's', false, false);
       },
     });
@@ -481,9 +489,10 @@ describe('totals and getters', () => {
     ['"after" with a prescription', 'after', ['Syrup'], false, true],
   ])('with %s the photo list is offered in the cart (%s) or at checkout', (_, where, required, inCart, atCheckout) => {
     w = world();
-    const bloc = build();
-    bloc.cartResponse = where === undefined ? undefined : { items: [], showShoppingListOptionInCheckout: where };
-    bloc.requiredItems = required;
+    const bloc = build([], {
+      cartResponse: where === undefined ? undefined : { items: [], showShoppingListOptionInCheckout: where },
+      requiredItems: required,
+    });
     expect([bloc.showQuickOrderWidgetInCart, bloc.showShoppingListOptionInCheckout]).toEqual([inCart, atCheckout]);
   });
 });
@@ -491,8 +500,7 @@ describe('totals and getters', () => {
 describe('start-up', () => {
   it('stage 1 forgets the cart', async () => {
     w = world();
-    const bloc = build([line(1, { id: 1 })]);
-    bloc.cartResponse = { items: [] };
+    const bloc = build([line(1, { id: 1 })], { cartResponse: { items: [] } });
     await bloc.initStage1();
     expect([bloc.cartResponse, bloc.cartItems]).toEqual([undefined, []]);
   });

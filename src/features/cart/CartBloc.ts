@@ -4,13 +4,12 @@ import type {
   ShoppingListBulkPostRequest,
   ShoppingListPostRequest,
   ShoppingListResponse,
-  ShoppingListSuccessResponse,
   ShoppingSavedListResponse,
 } from '../shoppingList/shoppingListRecords';
 import type { ImageUpdateResponse } from '../support/supportRecords';
 import { type CartChargesQuery, CartProvider } from './CartProvider';
 import { CartRepository } from './CartRepository';
-import { cartErrorText as errorText } from './cartErrors';
+import type { CartHandlerContext, CartPatch } from './cartEventHandlers';
 import {
   AddCartItem,
   CartAttach,
@@ -53,48 +52,57 @@ export interface CartNeighbours {
  * call, patches the lines from the answer and emits the outcome.
  */
 export class CartBloc extends Bloc<CartEvent, CartState> {
-  readonly cartRepository: CartRepository;
-  cartResponse: CartResponse | undefined;
+  private readonly cartRepository: CartRepository;
+  // The fields are read-only here and outside: `apply` is the one place they change.
+  readonly cartResponse: CartResponse | undefined;
   /** The last answer of a line change or of emptying the cart. */
-  cartItemResponse: CartItemResponse | undefined;
-  placeOrderResponse: PlaceOrderResponse | undefined;
+  readonly cartItemResponse: CartItemResponse | undefined;
+  readonly placeOrderResponse: PlaceOrderResponse | undefined;
   /** The applied coupon: its code and text only. */
-  appliedPromotion: CartPromotionItem | undefined;
+  readonly appliedPromotion: CartPromotionItem | undefined;
   /** The local lines, in the server's order. */
-  cartItems: CartProductItem[] = [];
-  shoppingListResponse: ShoppingListResponse | undefined;
-  savedShoppingListResponse: ShoppingSavedListResponse | undefined;
+  readonly cartItems: CartProductItem[] = [];
+  readonly shoppingListResponse: ShoppingListResponse | undefined;
+  readonly savedShoppingListResponse: ShoppingSavedListResponse | undefined;
   /** The answer of the last photo upload; its `path` is the photo's address. */
-  imageUpdateResponse: ImageUpdateResponse | undefined;
+  readonly imageUpdateResponse: ImageUpdateResponse | undefined;
   /** Product names of the lines that need a prescription; none until the first load. */
-  requiredItems: string[] | undefined;
+  readonly requiredItems: string[] | undefined;
   /** The name of the shopping-list photo being uploaded. */
   readonly shoppingListNameController = new TextController();
   /** The order is made of shopping-list photos only. */
-  onlyShoppingList = false;
+  readonly onlyShoppingList: boolean = false;
   /** The current shopping list holds photos. */
-  hasShoppingList = false;
+  readonly hasShoppingList: boolean = false;
   /** The screen that changes the cart now; it prefixes the analytics events and decides where failures show. */
-  pageName = 'cart_page';
-  errorString: string | undefined;
+  readonly pageName: string = 'cart_page';
+  readonly errorString: string | undefined;
   /** An event is being handled: quantity controls ignore taps meanwhile. */
-  isLoading = false;
+  readonly isLoading: boolean = false;
   /** The whole cart is being loaded or emptied. */
-  isCartLoading = false;
+  readonly isCartLoading: boolean = false;
 
-  /** @internal For the event handlers. */
-  readonly neighbours: CartNeighbours;
+  private readonly neighbours: CartNeighbours;
 
-  /** A view's private holder passes no repository and the app holder's `neighbours`. */
+  /** A view's private holder passes no repository and the app holder's neighbours (see `ownHolder`). */
   constructor(repository: CartRepository | undefined, neighbours: CartNeighbours) {
     super(new LoadingCartState());
     this.cartRepository = repository ?? new CartRepository(new CartProvider());
     this.neighbours = neighbours;
   }
 
+  /** A holder of its own over the same neighbours and a fresh repository: for a widget whose photo list is not the cart's. */
+  ownHolder(): CartBloc {
+    return new CartBloc(undefined, this.neighbours);
+  }
+
+  private apply(patch: CartPatch): void {
+    Object.assign(this, patch);
+  }
+
   protected async *mapEventToState(event: CartEvent): AsyncGenerator<CartState> {
     // Set before the first state, so that the screen drawing it already shows the progress line.
-    if (event instanceof GetCart || event instanceof RemoveCart) this.isCartLoading = true;
+    if (event instanceof GetCart || event instanceof RemoveCart) this.apply({ isCartLoading: true });
     this.setIsLoading(true);
     yield new LoadingCartState();
     if (event instanceof GetCartSuccessEvent) {
@@ -104,7 +112,17 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       return;
     }
     const { handleCartEvent } = await import('./cartEventHandlers');
-    yield* handleCartEvent(this, event);
+    const context: CartHandlerContext = {
+      fields: this,
+      repository: this.cartRepository,
+      translate: (key) => this.neighbours.translate(key),
+      loadCart: (patch) => this.loadCart(patch),
+      requiredItemsOf: (response, lines) => this.requiredItemsOf(response, lines),
+    };
+    for await (const step of handleCartEvent(context, event)) {
+      if (step.patch) this.apply(step.patch);
+      yield step.state;
+    }
   }
 
   // Plain operations.
@@ -297,23 +315,32 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   }
 
   setIsLoading(value: boolean): void {
-    this.isLoading = value;
+    this.apply({ isLoading: value });
   }
 
   setOnlyShoppingList(value: boolean): void {
-    this.onlyShoppingList = value;
+    this.apply({ onlyShoppingList: value });
   }
 
   setHasShoppingList(value: boolean): void {
-    this.hasShoppingList = value;
+    this.apply({ hasShoppingList: value });
+  }
+
+  /** The screen that changes the cart from now on. */
+  setPageName(name: string): void {
+    this.apply({ pageName: name });
+  }
+
+  /** Forgets the applied coupon. */
+  clearAppliedPromotion(): void {
+    this.apply({ appliedPromotion: undefined });
   }
 
   // Start-up and loading.
 
   /** Local data: forgets the cart answer and the lines. */
   async initStage1(): Promise<void> {
-    this.cartResponse = undefined;
-    this.cartItems = [];
+    this.apply({ cartResponse: undefined, cartItems: [] });
   }
 
   /**
@@ -326,71 +353,31 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       await this.neighbours.getReferAndEarnContent();
       if (attach) await this.cartRepository.cartAttach();
     }
-    await this._getCart();
+    const patch: CartPatch = {};
+    try {
+      await this.loadCart(patch);
+    } finally {
+      this.apply(patch);
+    }
     this.add(new GetCartSuccessEvent());
   }
 
-  /** Reloads the cart; without a chosen store location it sends nothing and changes nothing. */
-  /** @internal For the event handlers. */
-  async _getCart(): Promise<void> {
+  /**
+   * Puts the server cart, its lines and prescriptions on `patch`; without a chosen store
+   * location it sends nothing and changes nothing. An answer without items still
+   * replaces the cart answer and empties the lines before it fails.
+   */
+  private async loadCart(patch: CartPatch): Promise<void> {
     const locationId = this.neighbours.storeLocationId();
     if (locationId === undefined || locationId === null) return;
     const response = await this.cartRepository.getCart();
-    this.cartResponse = response;
-    this.cartItems = [];
-    this.cartItems = linesOf(response);
-    this._requiredItemsInitialize();
+    Object.assign(patch, { cartResponse: response, cartItems: [] });
+    patch.cartItems = linesOf(response);
+    Object.assign(patch, this.requiredItemsOf(response, patch.cartItems));
   }
 
-  // The shopping list's server calls, one forwarder each, for the event handlers.
-
-  /** @internal */
-  _getShoppingListFromServer(type: string): Promise<ShoppingListResponse> {
-    return this.cartRepository.getShoppingList(type);
-  }
-
-  /** @internal */
-  _getSavedShoppingListFromServer(): Promise<ShoppingSavedListResponse> {
-    return this.cartRepository.getSavedShoppingList();
-  }
-
-  /** @internal */
-  _postShoppingListImageToServer(request: ShoppingListPostRequest): Promise<ShoppingListSuccessResponse> {
-    return this.cartRepository.postShoppingListImage(request);
-  }
-
-  /** @internal */
-  _postShoppingListBulkImageToServer(request: ShoppingListBulkPostRequest): Promise<ShoppingListSuccessResponse> {
-    return this.cartRepository.postShoppingListBulkImage(request);
-  }
-
-  /** @internal */
-  _deleteShoppingListImageFromServer(id: number): Promise<ShoppingListSuccessResponse> {
-    return this.cartRepository.deleteShoppingListImage(id);
-  }
-
-  /** @internal */
-  _deleteSavedShoppingListImageFromServer(id: number): Promise<ShoppingListSuccessResponse> {
-    return this.cartRepository.deleteSavedShoppingListImage(id);
-  }
-
-  /** @internal */
-  _uploadShoppingListImageToServer(file: Blob): Promise<ImageUpdateResponse> {
-    return this.cartRepository.uploadShoppingListImage(file);
-  }
-
-  /** @internal For the event handlers. */
-  _requiredItemsInitialize(): void {
-    if (this.onlyShoppingList) return;
-    this.requiredItems = prescriptionNames(this.cartResponse, this.cartItems);
-  }
-
-  /** @internal For the event handlers. */
-  _setErrorString(error: unknown): string {
-    this.setIsLoading(false);
-    const text = errorText(error);
-    this.errorString = text;
-    return text;
+  private requiredItemsOf(response: CartResponse | undefined, lines: readonly CartProductItem[]): CartPatch {
+    return this.onlyShoppingList ? {} : { requiredItems: prescriptionNames(response, lines) };
   }
 
   private track(suffix: string): void {

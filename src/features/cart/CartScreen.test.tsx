@@ -230,7 +230,7 @@ describe('the cart screen', () => {
     expect(messageState().snackBars.map((s) => s.message)).toEqual(['The cart could not be updated']);
     expect(rowOf('Toned milk')).toHaveTextContent('2');
 
-    cartBloc.pageName = 'deals';
+    cartBloc.setPageName('deals');
     fireEvent.click(within(rowOf('Toned milk')).getByRole('button', { name: 'lbl_increase_quantity' }));
     await act(() => cartBloc.settled());
     expect(messageState().snackBars).toHaveLength(1);
@@ -241,7 +241,7 @@ describe('the cart screen', () => {
     fireEvent.click(within(cartPage()).getByRole('button', { name: 'lbl_clear' }));
     const dialog = screen.getByRole('alertdialog');
     expect(dialog).toHaveTextContent('lbl_clear_warning');
-    cartBloc.pageName = 'deals';
+    cartBloc.setPageName('deals');
     fireEvent.click(within(dialog).getByRole('button', { name: 'lbl_clear' }));
     await act(() => cartBloc.settled());
     expect(repository.calls.at(-1)).toEqual(['deleteCart']);

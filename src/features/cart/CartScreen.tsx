@@ -83,7 +83,7 @@ export function CartScreen() {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    cartBloc.pageName = 'cart';
+    cartBloc.setPageName('cart');
     const loggedIn = accountBloc.isApprovedUser === true;
     setIsLoggedIn(loggedIn);
     if (loggedIn) cartBloc.getShoppingList('cart');

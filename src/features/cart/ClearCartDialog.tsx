@@ -9,7 +9,7 @@ export function showClearCartDialog(cartBloc: CartBloc): Promise<void> {
     message: t('lbl_clear_warning'),
     confirmLabel: t('lbl_clear'),
     onConfirm: () => {
-      cartBloc.pageName = 'cart';
+      cartBloc.setPageName('cart');
       cartBloc.removeAllCart();
     },
   });

@@ -4,6 +4,7 @@ import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide, useBlocState } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
 import { NoObserver, stubMatchMedia } from '../../test/layoutStubs';
+import { seedFields } from '../../test/seedFields';
 import { fakeAccount } from '../../test/tileFakes';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AccountBloc } from '../account/AccountBloc';
@@ -75,8 +76,7 @@ beforeEach(() => {
   });
   repository = new FakeProductRepository();
   storeBloc = new StoreBloc();
-  storeBloc.homeLayout = homeScreenLayoutFromJson({});
-  storeBloc.storeInfo = { appSetting: { defaultGridView: false } };
+  seedFields(storeBloc, { homeLayout: homeScreenLayoutFromJson({}), storeInfo: { appSetting: { defaultGridView: false } } });
   cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
   productBloc = new ProductBloc(false, repository, () => new ProductDataList(() => false));
   setAppHandle({ storeBloc, cartBloc, accountBloc: fakeAccount([], false) } as unknown as AppHandle);

@@ -1,5 +1,6 @@
 import { failureText } from '../../core/api/failureText';
 import { Bloc } from '../../core/bloc';
+import type { SearchKeywordResponse } from '../../ui/search/searchRecords';
 import { ProductDataList, type ProductFetch } from './ProductDataList';
 import { ProductRepository } from './ProductRepository';
 import { productBlocToken } from './productBlocToken';
@@ -104,7 +105,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
   constructor(
     /** The store location setting this instance was created with (read by the home screen). */
     readonly showOutOfStock: boolean,
-    readonly productRepository: ProductRepository = new ProductRepository(),
+    private readonly productRepository: ProductRepository = new ProductRepository(),
     /** Its lists; by default they show out-of-stock products as `showOutOfStock` says. */
     newList: () => ProductDataList = () => new ProductDataList(() => showOutOfStock),
   ) {
@@ -116,6 +117,11 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     this.customListDataList = newList();
     this.frequentOrderedDataList = newList();
     this.fastMovingDataList = newList();
+  }
+
+  /** The search bar's suggestions for a typed text; outside the event queue, the bar keeps them itself. */
+  searchKeywords(key: string): Promise<SearchKeywordResponse> {
+    return this.productRepository.getSearchKeyword(key);
   }
 
   getSearchProducts(filter: SearchFilter): GetSearchProducts {

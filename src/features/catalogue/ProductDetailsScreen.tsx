@@ -70,7 +70,7 @@ export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex,
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    cart.pageName = 'product_details';
+    cart.setPageName('product_details');
     if (product.id !== undefined && product.id !== null) productBloc.getProductSkuImages(product.id);
   }, [product.id, productBloc, cart]);
 

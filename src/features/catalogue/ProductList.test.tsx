@@ -5,6 +5,7 @@ import { BlocProvider, provide, useBlocState } from '../../core/bloc';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../../platform/analytics/analytics.fake';
+import { seedFields } from '../../test/seedFields';
 import { fakeAccount } from '../../test/tileFakes';
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -74,19 +75,20 @@ beforeEach(() => {
   repository = new FakeProductRepository();
   cartRepository = new FakeCartRepository();
   storeBloc = new StoreBloc();
-  storeBloc.storeCategories = {
-    categories: [
-      { id: 1, name: 'Fruits', subCat: [{ id: 101, name: 'Fresh fruits' }] },
-      { id: 2, name: 'Dairy' },
-      { id: 4, name: 'Staples' },
-    ],
-    departments: [
-      { id: 10, name: 'Fresh', catIds: [2, 1] },
-      { id: 20, name: 'Pantry', catIds: [4] },
-    ],
-  };
-  storeBloc.storeInfo = { appSetting: { defaultGridView: false } };
-  storeBloc.homeLayout = homeScreenLayoutFromJson({});
+  seedFields(storeBloc, {
+    storeCategories: {
+      categories: [
+        { id: 1, name: 'Fruits', subCat: [{ id: 101, name: 'Fresh fruits' }] },
+        { id: 2, name: 'Dairy' },
+        { id: 4, name: 'Staples' },
+      ],
+      departments: [
+        { id: 10, name: 'Fresh', catIds: [2, 1] },
+        { id: 20, name: 'Pantry', catIds: [4] },
+      ],
+    },
+  });
+  seedFields(storeBloc, { storeInfo: { appSetting: { defaultGridView: false } }, homeLayout: homeScreenLayoutFromJson({}) });
   cartBloc = new CartBloc(cartRepository, neighbours);
   productBloc = new ProductBloc(false, repository, () => new ProductDataList(() => false));
   setAppHandle({ storeBloc, cartBloc, accountBloc: fakeAccount([], false) } as unknown as AppHandle);
@@ -175,7 +177,7 @@ describe('body', () => {
   });
 
   it('a tile family without tiles shows the no-items text', async () => {
-    storeBloc.homeLayout = homeScreenLayoutFromJson({ widgetFamily: 'Meat' });
+    seedFields(storeBloc, { homeLayout: homeScreenLayoutFromJson({ widgetFamily: 'Meat' }) });
     repository.answer = pagedAnswer(sampleProducts(1, 5));
     storeBloc.setSelectedCategoryId(1);
     await show();
@@ -302,7 +304,7 @@ describe('header', () => {
   });
 
   it('with category icons: one tab bar of the categories and no sub-category bar', async () => {
-    storeBloc.homeLayout = homeScreenLayoutFromJson({ categoryFilter: 'mainCatWithIcon' });
+    seedFields(storeBloc, { homeLayout: homeScreenLayoutFromJson({ categoryFilter: 'mainCatWithIcon' }) });
     storeBloc.setSelectedCategoryId(1);
     await show();
     const tabs = screen.getByRole('tablist', { name: 'Categories' });

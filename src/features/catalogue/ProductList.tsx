@@ -200,7 +200,7 @@ const ListHeader = memo(function ListHeader({ controller, initialText, hidden }:
         onSubmit={(text) => controller.onSearchSubmit(text)}
         initialText={initialText}
         trailing={viewToggle(controller, layout)}
-        getSearchKeyword={(key) => productBloc.productRepository.getSearchKeyword(key)}
+        getSearchKeyword={(key) => productBloc.searchKeywords(key)}
       />
       <PageLoader controller={controller} />
       {showTabs && !controller.showIconTabs ? (

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
@@ -42,7 +43,7 @@ beforeEach(() => {
   translationUtils.merge({ ERR099: 'Something went wrong', ERR050: 'The cart is locked' });
   repository = new FakeProductRepository();
   storeBloc = new StoreBloc();
-  storeBloc.homeLayout = homeScreenLayoutFromJson({});
+  seedFields(storeBloc, { homeLayout: homeScreenLayoutFromJson({}) });
   cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
   productBloc = new ProductBloc(false, repository, () => new ProductDataList(() => false));
   setAppHandle({ storeBloc, cartBloc } as unknown as AppHandle);
@@ -152,7 +153,7 @@ describe('modes', () => {
   });
 
   it('family "meat" never asks the summary', async () => {
-    storeBloc.homeLayout = homeScreenLayoutFromJson({ widgetFamily: 'meat' });
+    seedFields(storeBloc, { homeLayout: homeScreenLayoutFromJson({ widgetFamily: 'meat' }) });
     serve([promotion(7, 3)], sampleProducts(1, 12));
     const { controller } = started();
     await settle();
@@ -244,7 +245,7 @@ describe('holders and rebuilds', () => {
     const { controller } = started();
     await settle();
     show(controller.onCartState(new CartFailure('ERR050')));
-    cartBloc.pageName = 'favorite_list';
+    cartBloc.setPageName('favorite_list');
     expect(controller.onCartState(new CartFailure('ERR099'))).toBeUndefined();
     expect(messageState().snackBars.map((s) => s.message)).toEqual(['Something went wrong', 'The cart is locked']);
   });

@@ -100,7 +100,7 @@ export class DealsListController extends Cubit<DealsListView> {
 
   start(): void {
     const { cartBloc, productBloc, storeBloc } = this.props;
-    cartBloc.pageName = 'deals';
+    cartBloc.setPageName('deals');
     this.page = 0;
     productBloc.setIsLoading(true);
     if (this.accountBloc.isApprovedUser) this.accountBloc.getUserWishlist(1000, 0);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { StoreBloc } from '../store/StoreBloc';
 import { ProductBloc } from './ProductBloc';
@@ -145,7 +146,7 @@ describe('submit', () => {
   });
 
   it('on a category page sends the list last asked without a search text, the text and no category with one', async () => {
-    storeBloc.storeCategories = { categories: [{ id: 4, name: 'Staples', subCat: [{ id: 401, name: 'Rice' }] }] };
+    seedFields(storeBloc, { storeCategories: { categories: [{ id: 4, name: 'Staples', subCat: [{ id: 401, name: 'Rice' }] }] } });
     storeBloc.setSelectedCategoryId(4);
     storeBloc.setSelectedCategoryOrSubCatId(401);
     const choices = toggleFacet(openFilter(productBloc), 'brand', BRANDS[0]!, true);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../../platform/analytics/analytics.fake';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
@@ -58,7 +59,7 @@ beforeEach(() => {
   setAnalyticsManager(analytics);
   repository = new FakeProductRepository();
   storeBloc = new StoreBloc();
-  storeBloc.storeCategories = structuredClone(TREE);
+  seedFields(storeBloc, { storeCategories: structuredClone(TREE) });
   cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
   productBloc = new ProductBloc(false, repository, () => new ProductDataList(() => false));
   setAppHandle({ storeBloc, cartBloc } as unknown as AppHandle);
@@ -102,7 +103,7 @@ describe('first page', () => {
   });
 
   it('of a special category asks for its id', async () => {
-    storeBloc.storeCategories = { ...TREE, specialCategories: [{ id: 901, name: 'Organic' }] };
+    seedFields(storeBloc, { storeCategories: { ...TREE, specialCategories: [{ id: 901, name: 'Organic' }] } });
     storeBloc.setSelectedSpecialCategoryId(901);
     started();
     await settle();
@@ -139,7 +140,7 @@ describe('first page', () => {
     [false, true],
     [undefined, false],
   ])('starts in the list view when defaultGridView is %s: %s', (defaultGridView, list) => {
-    storeBloc.storeInfo = { appSetting: defaultGridView === undefined ? {} : { defaultGridView } };
+    seedFields(storeBloc, { storeInfo: { appSetting: defaultGridView === undefined ? {} : { defaultGridView } } });
     expect(started().controller.isListView).toBe(list);
   });
 });
@@ -211,7 +212,7 @@ describe('paging', () => {
     await settle();
     expect(repository.calls.map((c) => c.criteria.skip)).toEqual([0, 10, 20, 30]);
 
-    storeBloc.selectedCategory = undefined;
+    seedFields(storeBloc, { selectedCategory: undefined });
     const search = started({ searchText: 'rice' }).controller;
     await settle();
     const before = repository.calls.length;
@@ -368,12 +369,12 @@ describe('tabs and departments', () => {
     const { controller } = started();
     expect(controller.tabCategories().map((c) => c.id)).toEqual([2, 1]);
     expect(controller.subCategoryNames()).toEqual(['All']);
-    storeBloc.selectedDepartment = undefined;
+    seedFields(storeBloc, { selectedDepartment: undefined });
     expect(controller.tabCategories().map((c) => c.id)).toEqual([1, 2, 4]);
   });
 
   it('a department the tree no longer holds shows the tree and no name', () => {
-    storeBloc.selectedDepartment = { id: 99, name: 'Gone', catIds: [4] };
+    seedFields(storeBloc, { selectedDepartment: { id: 99, name: 'Gone', catIds: [4] } });
     storeBloc.setSelectedCategoryId(1, { clear: false });
     const { controller } = started();
     expect(controller.shownDepartment()).toBeUndefined();
@@ -423,7 +424,7 @@ describe('cart and account', () => {
   it('tells a cart failure only while the cart page word is "product_list", and every account failure', () => {
     const { controller } = started();
     expect(controller.cartFailureText(new CartFailure('ERR007'))).toBe('The request was refused');
-    cartBloc.pageName = 'deals';
+    cartBloc.setPageName('deals');
     expect(controller.cartFailureText(new CartFailure('ERR007'))).toBeUndefined();
     expect(controller.accountFailureText(new AccountFailure('ERR007'))).toBe('The request was refused');
   });

@@ -200,7 +200,7 @@ export class ProductListController extends Cubit<ProductListView> {
   start(): void {
     const { cartBloc, storeBloc, listType } = this.props;
     this.adoptFilter(this.props.searchFilter);
-    cartBloc.pageName = 'product_list';
+    cartBloc.setPageName('product_list');
     if (storeBloc.selectedCategory !== undefined) this.initializeController();
     this.change({
       isCategoryMode: this.props.searchText === undefined && storeBloc.selectedCategory !== undefined,
@@ -496,7 +496,7 @@ export class ProductListController extends Cubit<ProductListView> {
     if (index === (storeBloc.selectedCategoryIndex ?? 0)) return;
     this.change({ isLoading: false, selectedSubCategoryIndex: 0, searchFilter: undefined });
     if (index < this.treeCategories().length) storeBloc.setSelectedCategory(index);
-    else storeBloc.selectedCategoryIndex = index;
+    else storeBloc.setSelectedCategoryIndex(index);
     this.getProductList(this.getCategoryId(index), 0, false);
     AppUtils.hideKeyboard();
   }

@@ -96,7 +96,7 @@ export class ShoppingListController extends Cubit<ShoppingListView> {
   }
 
   start(): void {
-    this.props.cartBloc.pageName = 'shopping_list';
+    this.props.cartBloc.setPageName('shopping_list');
     this.change({ isLoggedIn: this.accountBloc.isApprovedUser });
     this.getFrequentlyOrderList();
     this.change();

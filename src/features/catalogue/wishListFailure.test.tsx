@@ -7,6 +7,7 @@ import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { fakeAccountProvider, refusal } from '../../test/accountFakes';
+import { seedFields } from '../../test/seedFields';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
@@ -34,7 +35,7 @@ beforeEach(() => {
   vi.spyOn(ProductRepository.prototype, 'getProductSkuImages').mockResolvedValue({});
   const refused = fakeAccountProvider({ addUserWishlistItem: async () => Promise.reject(refusal(400, 'ERR099')) });
   account = new AccountBloc(new AccountRepository(refused.provider));
-  account.isUserLoggedIn = true;
+  seedFields(account, { isUserLoggedIn: true });
   store = new StoreBloc();
   cart = new CartBloc(new FakeCartRepository(), {
     storeLocationId: () => 101,
@@ -62,8 +63,9 @@ function Holders({ children }: { children: ReactNode }) {
 }
 
 it('one refused heart on product details, over a home strip that stays mounted, gives one snack bar; the next refusal another', async () => {
-  const strip = new ProductBloc(false, new ProductRepository(), () => new ProductDataList(() => false));
-  vi.spyOn(strip.productRepository, 'getNewArriavalsProducts').mockResolvedValue({
+  const repository = new ProductRepository();
+  const strip = new ProductBloc(false, repository, () => new ProductDataList(() => false));
+  vi.spyOn(repository, 'getNewArriavalsProducts').mockResolvedValue({
     products: [rice, { ...rice, id: 76 }, { ...rice, id: 77 }],
   });
   const snackBars = vi.spyOn(AppUtils, 'showSnackbar');

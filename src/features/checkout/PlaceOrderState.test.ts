@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import { ApiErrorType } from '../../core/api/ApiErrorType';
+import { type Seed, seedFields } from '../../test/seedFields';
 import type { DeliveryAddress } from '../account/accountRecords';
 import { CartBloc } from '../cart/CartBloc';
 import type { CartChargesQuery } from '../cart/CartProvider';
@@ -31,6 +32,8 @@ const baseOptions: DeliveryOptionResponse = {
 };
 
 interface Setup {
+  /** The cart holder's fields at the start. */
+  cart?: Seed<CartBloc>;
   options?: DeliveryOptionResponse;
   charges?: Partial<CartChargesResponse> | Error;
   promotions?: CartPromotions | Error;
@@ -47,6 +50,7 @@ function setup(given: Setup = {}) {
     sendAnalyticsEvent: () => {},
     translate: (key) => key,
   });
+  seedFields(cartBloc, given.cart ?? {});
   const paymentRepository = { paymentInitiate: vi.fn(), paymentComplete: vi.fn() };
   const paymentBloc = new PaymentBloc(paymentRepository as unknown as PaymentRepository);
   const deliveryOptions = vi.fn(async (_deliveryAreaId?: number | null, _pickupAreaId?: number | null) =>
@@ -502,9 +506,7 @@ describe('placing the order', () => {
   });
 
   it('leaves by route after success and opens the summary; a failure returns to Ready', async () => {
-    const { state, cartBloc, ports } = await ready();
-    cartBloc.placeOrderResponse = { orderId: 77 };
-    cartBloc.hasShoppingList = true;
+    const { state, ports } = await ready({ cart: { placeOrderResponse: { orderId: 77 }, hasShoppingList: true } });
     onCartState(state, new PlaceOrderSuccess());
     expect(ports.closeCheckout).toHaveBeenCalled();
     expect(ports.closePhotoPage).toHaveBeenCalled();

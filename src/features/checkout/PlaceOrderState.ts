@@ -34,7 +34,7 @@ export class PlaceOrderState extends PlaceOrderFields {
     const { cartBloc, storeBloc, accountBloc, ports } = deps;
     this.stages = stageKeysFor(undefined, true).map((key) => ports.translate(key));
     // Every checkout starts without a coupon.
-    if (cartBloc.appliedPromotion?.couponCode !== undefined) cartBloc.appliedPromotion = undefined;
+    if (cartBloc.appliedPromotion?.couponCode !== undefined) cartBloc.clearAppliedPromotion();
     this.isSelfPickup = storeBloc.pickupArea !== undefined;
     const gstin = accountBloc.userProfileResponse?.gstin;
     if (gstin !== undefined) this.accountTextController.gstinController.text = gstin;
@@ -492,7 +492,7 @@ export class PlaceOrderState extends PlaceOrderFields {
   /** The apply-coupon row of the payment stage: back to choosing a coupon. */
   onChooseCoupon(): void {
     this.update(() => {
-      this.deps.cartBloc.appliedPromotion = undefined;
+      this.deps.cartBloc.clearAppliedPromotion();
       this.currentStage = 1;
       this.couponController.clear();
     });
@@ -500,7 +500,7 @@ export class PlaceOrderState extends PlaceOrderFields {
 
   /** Removes the applied coupon and goes back to choosing one. */
   async onRemoveCoupon(): Promise<void> {
-    this.deps.cartBloc.appliedPromotion = undefined;
+    this.deps.cartBloc.clearAppliedPromotion();
     await this._getOrderCharges();
     this.update(() => {
       this.couponController.clear();

@@ -37,7 +37,8 @@ export interface CheckoutStore {
 /** What the checkout reads and calls of the cart holder. */
 export interface CheckoutCart {
   /** The applied coupon; the checkout clears it. */
-  appliedPromotion: CartPromotionItem | undefined;
+  readonly appliedPromotion: CartPromotionItem | undefined;
+  clearAppliedPromotion(): void;
   readonly onlyShoppingList: boolean;
   readonly hasShoppingList: boolean;
   readonly placeOrderResponse: PlaceOrderResponse | undefined;

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
@@ -125,8 +126,9 @@ describe('coupon list', () => {
   });
 
   it('marks the applied code applied and shows no separator without greyed coupons', () => {
-    const cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
-    cartBloc.appliedPromotion = { couponCode: 'WELCOME20', appliedText: 'Saved' };
+    const cartBloc = seedFields(new CartBloc(new FakeCartRepository(), neighbours), {
+      appliedPromotion: { couponCode: 'WELCOME20', appliedText: 'Saved' },
+    });
     render(
       <CartPromotionsListWidgets.buildCartPromotionsList
         promotions={{ promotions: [promotions.promotions[1] ?? {}] }}

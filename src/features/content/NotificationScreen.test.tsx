@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, setRootNavigator } from '../../core/navigation';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
@@ -118,7 +119,7 @@ describe('NotificationScreen', () => {
     ['no earlier answer', undefined],
     ['an earlier empty answer', { notifications: [] }],
   ])('says why the list failed, with %s held, and not that there is nothing', async (_case, earlier) => {
-    holder.notificationList = earlier;
+    seedFields(holder, { notificationList: earlier });
     await openWith(new Error('ERR500'));
     expect(screen.getByRole('alert')).toHaveTextContent('Notifications are resting');
     expect(screen.queryByText('Nothing here')).toBeNull();

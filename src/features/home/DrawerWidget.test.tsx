@@ -9,6 +9,7 @@ import { FakeAnalyticsManager } from '../../platform/analytics/analytics.fake';
 import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AccountBloc } from '../account/AccountBloc';
 import { StoreBloc } from '../store/StoreBloc';
@@ -29,17 +30,21 @@ beforeEach(async () => {
   setAnalyticsManager(new FakeAnalyticsManager());
   translationUtils.replaceTable(ENGLISH);
   store = new StoreBloc();
-  store.storeInfo = { id: 1, name: 'FreshMart', locations: [{ id: 101, name: 'Indiranagar', languages: ['en', 'tm'], defaultLang: 'en' }] };
-  store.storeLocationSetting = { languages: ['en', 'tm'] };
-  store.selectedStoreLocationIndex = 0;
-  store.selectedStoreLocationId = 101;
-  store.selectedStoreLocationLang = 'en';
+  seedFields(store, {
+    storeInfo: { id: 1, name: 'FreshMart', locations: [{ id: 101, name: 'Indiranagar', languages: ['en', 'tm'], defaultLang: 'en' }] },
+  });
+  seedFields(store, {
+    storeLocationSetting: { languages: ['en', 'tm'] },
+    selectedStoreLocationIndex: 0,
+    selectedStoreLocationId: 101,
+    selectedStoreLocationLang: 'en',
+  });
   // Start-up runs again in the chosen language: its table is in before the call ends.
   vi.spyOn(store, 'setStoreLocationDetails').mockImplementation(
     (_restart, details) =>
       new Promise<void>((resolve) => {
         finishStart = () => {
-          store.selectedStoreLocationLang = details?.selectedStoreLocationLang;
+          seedFields(store, { selectedStoreLocationLang: details?.selectedStoreLocationLang });
           translationUtils.replaceTable(TAMIL);
           resolve();
         };

@@ -17,6 +17,7 @@ import { setNotificationManager } from '../../platform/push/push';
 import { FakePushBackend } from '../../platform/push/push.fake';
 import { setShareService } from '../../platform/share/share';
 import { FakeShare } from '../../platform/share/share.fake';
+import { seedFields } from '../../test/seedFields';
 import { positionOfPage } from '../../ui/bottomNav/bottomNavTabs';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { type AppReach, AppReachContext } from '../../ui/utils/appReach';
@@ -116,12 +117,14 @@ beforeEach(() => {
   share = new FakeShare();
   setShareService(share);
   store = new StoreBloc();
-  store.storeInfo = {
-    id: 1,
-    name: 'FreshMart',
-    locations: [{ id: 101, name: 'Indiranagar' }],
-    appLinks: { oneLink: 'https://one.test/app' },
-  };
+  seedFields(store, {
+    storeInfo: {
+      id: 1,
+      name: 'FreshMart',
+      locations: [{ id: 101, name: 'Indiranagar' }],
+      appLinks: { oneLink: 'https://one.test/app' },
+    },
+  });
   account = new AccountBloc();
   cart = new CartBloc(new FakeCartRepository(), {
     storeLocationId: () => 101,
@@ -291,8 +294,10 @@ describe('the main screen', () => {
     expect(listProps().length).toBeGreaterThan(drawn);
   });
   it('a cart state draws neither the area line nor the tab bar; a new page or count still does', async () => {
-    store.homeLayout = homeScreenLayoutFromJson({});
-    store.storeInfo = { ...store.storeInfo, appSetting: { showAreaSearch: true } };
+    seedFields(store, {
+      homeLayout: homeScreenLayoutFromJson({}),
+      storeInfo: { ...store.storeInfo, appSetting: { showAreaSearch: true } },
+    });
     act(() => store.setCurrentPage(0));
     await screen.findByRole('navigation');
     await screen.findByText('lbl_choose_address');
@@ -319,7 +324,7 @@ describe('the main screen', () => {
 describe('store failures', () => {
   it("a content page's failed load is that page's: no cart reload, no sign-in; the store information's failure does both", async () => {
     await settle();
-    store.storeInfo = { ...store.storeInfo, secureCatalog: true };
+    seedFields(store, { storeInfo: { ...store.storeInfo, secureCatalog: true } });
     const reload = vi.spyOn(cart, 'getAllCart');
     const storeState = (state: StoreError) => act(() => (store as unknown as { emit(s: unknown): void }).emit(state));
     storeState(new StoreError('ERR500', new GetNotification()));
@@ -393,7 +398,7 @@ describe('push messages', () => {
 
   it('an order id that is not a whole number opens nothing and is reported', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    account.isUserLoggedIn = true;
+    seedFields(account, { isUserLoggedIn: true });
     await settle();
     act(() => push.open({ data: { action_name: 'orddt', action_orderId: '12x' } }));
     await settle();

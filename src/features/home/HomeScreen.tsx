@@ -135,7 +135,7 @@ export function HomeScreen() {
     });
     if (page === FILTERED_LIST_PAGE) {
       openedFilter.current = productBloc?.appliedSearchFilter;
-      storeBloc.currentPage = PRODUCT_LIST_PAGE;
+      storeBloc.replaceCurrentPage(PRODUCT_LIST_PAGE);
     } else if (page !== PRODUCT_LIST_PAGE) openedFilter.current = undefined;
   }, [page]);
 
@@ -277,7 +277,7 @@ function useKeywordSearch(productBloc: ProductBloc | undefined): SearchKeywordCa
   }, [productBloc]);
   return useCallback(async (key: string) => {
     const bloc = held.current.bloc ?? (await new Promise<ProductBloc>((resolve) => held.current.waiting.push(resolve)));
-    return bloc.productRepository.getSearchKeyword(key);
+    return bloc.searchKeywords(key);
   }, []);
 }
 

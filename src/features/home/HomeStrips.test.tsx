@@ -8,6 +8,7 @@ import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { effectsRun } from '../../test/browserEffectTiming';
+import { seedFields } from '../../test/seedFields';
 import { resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc } from '../cart/CartBloc';
@@ -50,7 +51,7 @@ beforeEach(() => {
   repository = new FakeRepository();
   products = new ProductBloc(false, repository, () => new ProductDataList(() => false));
   store = new StoreBloc();
-  store.storeCategories = { categories: [{ id: 1, name: 'Dairy' }] };
+  seedFields(store, { storeCategories: { categories: [{ id: 1, name: 'Dairy' }] } });
   account = new AccountBloc();
   messages = new BroadcastStream();
   const cart = new CartBloc(new FakeCartRepository(), {
@@ -112,7 +113,7 @@ describe('the new-arrival strip', () => {
 
 describe('the frequently-ordered strip', () => {
   it('a signed-in customer with no orders gets one fallback load and then nothing more', async () => {
-    account.isUserLoggedIn = true;
+    seedFields(account, { isUserLoggedIn: true });
     render(<FeaturedItemsWidgets storeBloc={store} productBloc={products} />, { wrapper: holders });
     await settle();
     await settle();

@@ -126,7 +126,7 @@ function FamilyStrip({ storeBloc, productBloc, family }: StripProps & { family: 
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per holder and family
   useEffect(() => {
-    cartBloc.pageName = family.pageName;
+    cartBloc.setPageName(family.pageName);
     load();
   }, [productBloc, family]);
   // The application's reload message empties the strip at once and loads it again.
@@ -205,7 +205,7 @@ export function CustomProductListWidget({ section, productBloc, storeBloc }: Str
   useState(() => source.get(section, 0));
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per source
   useEffect(() => {
-    cartBloc.pageName = 'new_arrivals';
+    cartBloc.setPageName('new_arrivals');
     if (accountBloc.isApprovedUser) ownAccount(accountBloc.getUserWishlist(1000, 0));
   }, [source]);
   if (source.products.length === 0) return null;

@@ -41,8 +41,7 @@ function target() {
     setNotification: vi.fn(),
     setProductType: vi.fn(),
     setSelectedCategoryId: vi.fn(),
-    selectedCategory: { id: 3 } as unknown,
-    selectedCategoryIndex: 2 as number | undefined,
+    clearSelectedCategory: vi.fn(),
   };
 }
 
@@ -87,7 +86,7 @@ describe('banner taps', () => {
     expect(image.filter).toEqual({ categories, skip: 30, limit: 50, brands: [1] });
     if (selected === undefined) {
       expect(store.setSelectedCategoryId).not.toHaveBeenCalled();
-      expect([store.selectedCategory, store.selectedCategoryIndex]).toEqual([undefined, undefined]);
+      expect(store.clearSelectedCategory).toHaveBeenCalled();
     } else expect(store.setSelectedCategoryId).toHaveBeenCalledWith(selected);
     expect(store.setCurrentPage).toHaveBeenCalledWith(5);
   });

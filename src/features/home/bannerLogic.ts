@@ -28,8 +28,7 @@ export interface BannerTapTarget {
   setNotification(count: number): unknown;
   setProductType(type?: string, customListId?: string): void;
   setSelectedCategoryId(id: number | undefined): unknown;
-  selectedCategory: unknown;
-  selectedCategoryIndex: number | undefined;
+  clearSelectedCategory(): void;
 }
 
 export interface BannerProductTarget {
@@ -82,10 +81,7 @@ export function onTapBanner(image: BannerImageData, store: BannerTapTarget, prod
     products.getSearchProducts(filter);
     const categories = image.filter.categories ?? [];
     if (categories.length === 1) store.setSelectedCategoryId(categories[0]);
-    else {
-      store.selectedCategory = undefined;
-      store.selectedCategoryIndex = undefined;
-    }
+    else store.clearSelectedCategory();
     products.appliedSearchFilter = filter;
     store.setProductType(undefined);
     store.setCurrentPage(5);

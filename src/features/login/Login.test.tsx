@@ -13,6 +13,7 @@ import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { fakeAccountProvider, refusal } from '../../test/accountFakes';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
@@ -51,7 +52,7 @@ beforeEach(() => {
   analytics = new FakeAnalyticsManager();
   setAnalyticsManager(analytics);
   storeBloc = new StoreBloc();
-  storeBloc.storeInfo = store();
+  seedFields(storeBloc, { storeInfo: store() });
   fake = fakeAccountProvider();
   challenge = async () => ({ success: true, remainRetry: 2 });
   tokenRequests = [];
@@ -70,13 +71,18 @@ function store(values: Partial<StoreResponse> = {}): StoreResponse {
   return { id: 1, locations: [{ id: 101, name: 'Indiranagar', address: { phone1: '+918041234567' } }], appSetting: {}, ...values };
 }
 
-function newLoginBloc(): LoginBloc {
+type GetToken = LoginRepository['getToken'];
+
+/** The holder over a fake repository; `getToken` replaces the one that answers with `TOKEN`. */
+function newLoginBloc(getToken?: GetToken): LoginBloc {
   const loginRepository = {
     authenticate: () => challenge(),
-    getToken: async (request: TokenRequest) => {
-      tokenRequests.push(request);
-      return TOKEN;
-    },
+    getToken:
+      getToken ??
+      (async (request: TokenRequest) => {
+        tokenRequests.push(request);
+        return TOKEN;
+      }),
   } as unknown as LoginRepository;
   return new LoginBloc(
     { account, attachCart: vi.fn(async () => {}), referralLink: () => undefined, getSignupRewards: async () => rewards },
@@ -85,8 +91,8 @@ function newLoginBloc(): LoginBloc {
 }
 
 /** The sign-in page pushed over `below` ("loginSplash", as the splash opens it), with its holder. */
-function openLogin(isStartUpSreen = false, below = 'loginSplash') {
-  const loginBloc = newLoginBloc();
+function openLogin(isStartUpSreen = false, below = 'loginSplash', getToken?: GetToken) {
+  const loginBloc = newLoginBloc(getToken);
   const navigator = new AppNavigator({
     loginSplash: () => <h1>loginSplash</h1>,
     '/home': () => <h1>home</h1>,
@@ -210,8 +216,7 @@ describe('the password step', () => {
 
   it('a refused code stays on the password step with the server text in a snack bar white text can be read on', async () => {
     const u = user();
-    const { loginBloc } = openLogin();
-    loginBloc.loginRepository.getToken = async () => Promise.reject(refusal(400, 'ERR010'));
+    const { loginBloc } = openLogin(false, 'loginSplash', async () => Promise.reject(refusal(400, 'ERR010')));
     const otp = await toPasswordStep(u, loginBloc);
     await u.type(otp, '9999{Enter}');
     await act(() => loginBloc.settled());
@@ -226,9 +231,8 @@ describe('the password step', () => {
   ])('a refusal with a message: %s', async (_name, status, errorCode, message, shown) => {
     translationUtils.replaceTable({ ERR010: 'The OTP is not correct.' });
     const u = user();
-    const { loginBloc } = openLogin();
     const answer = new ApiResponse(status, reasonPhrase(status), { errorCode, errorDesc: 'refused', message });
-    loginBloc.loginRepository.getToken = async () => Promise.reject(ApiError.response(answer));
+    const { loginBloc } = openLogin(false, 'loginSplash', async () => Promise.reject(ApiError.response(answer)));
     const otp = await toPasswordStep(u, loginBloc);
     await u.type(otp, '1234{Enter}');
     await act(() => loginBloc.settled());
@@ -248,7 +252,7 @@ describe('registration', () => {
   }
 
   it('a required drop-down left unchosen blocks the registration; chosen, it is sent', async () => {
-    storeBloc.storeInfo = store({ generalSetting: { profileSetting: [GENDER, { key: 'email', isRequired: true }] } });
+    seedFields(storeBloc, { storeInfo: store({ generalSetting: { profileSetting: [GENDER, { key: 'email', isRequired: true }] } }) });
     const { u, loginBloc } = await toRegistration();
     expect(screen.getByRole('textbox', { name: 'Lbl_email*' })).toBeVisible();
     await u.type(screen.getByRole('textbox', { name: 'lbl_name*' }), 'Neha');
@@ -295,7 +299,7 @@ describe('going back', () => {
     ['a secure catalogue that allows skipping closes the page', { secureCatalog: true, appSetting: { skipLogin: true } }, ['/home']],
     ['an open catalogue closes the page', {}, ['/home']],
   ])('%s', async (_name, values, stack) => {
-    storeBloc.storeInfo = store(values);
+    seedFields(storeBloc, { storeInfo: store(values) });
     const { navigator } = openLogin(false, '/home');
     act(() => {
       navigator.handleBack();

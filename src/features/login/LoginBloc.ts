@@ -70,7 +70,7 @@ export interface LoginNeighbours {
  * the fields.
  */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
-  readonly loginRepository: LoginRepository;
+  private readonly loginRepository: LoginRepository;
   private readonly neighbours: LoginNeighbours;
   challengeResponse: ChallengeResponse | undefined;
   /** The "SIGNUP" offers for a customer who must register. */

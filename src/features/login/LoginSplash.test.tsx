@@ -7,6 +7,7 @@ import { setAppExit } from '../../platform/appExit/appExit';
 import { FakeAppExit } from '../../platform/appExit/appExit.fake';
 import { setUrlLauncher } from '../../platform/launcher/launcher';
 import { FakeUrlLauncher } from '../../platform/launcher/launcher.fake';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { StoreBloc } from '../store/StoreBloc';
 import { StoreErrorEvent } from '../store/storeEvents';
@@ -59,14 +60,14 @@ describe('the login splash', () => {
     ['a secure catalogue with sign-up', { secureCatalog: true, signUpAllowed: true }, 'menu_contact_shop'],
     ['an open catalogue', {}, 'menu_contact_shop'],
   ])('%s offers %s, which calls the shop', async (_name, values, label) => {
-    storeBloc.storeInfo = store(values);
+    seedFields(storeBloc, { storeInfo: store(values) });
     openSplash();
     await userEvent.click(screen.getByRole('button', { name: label }));
     expect(launcher.launched).toEqual(['tel:+918041234567']);
   });
 
   it('"btn_login" opens the sign-in page over the splash; back leaves the app instead of going back', async () => {
-    storeBloc.storeInfo = store();
+    seedFields(storeBloc, { storeInfo: store() });
     const navigator = openSplash();
     expect(screen.queryByRole('button', { name: 'lbl_skip' })).toBeNull();
     act(() => {
@@ -84,8 +85,7 @@ describe('the login splash', () => {
     ['can open the home screen directly: home replaces the splash', false, ['/home']],
     ['has two locations: the area choice opens over the splash', true, ['loginSplash', '/deliveryAndPickUpArea']],
   ])('skip on a store that %s', async (_name, multiLocation, stack) => {
-    storeBloc.storeInfo = store({ appSetting: { skipLogin: true } });
-    storeBloc.isMultiLocation = multiLocation;
+    seedFields(storeBloc, { storeInfo: store({ appSetting: { skipLogin: true } }), isMultiLocation: multiLocation });
     const navigator = openSplash();
     await userEvent.click(screen.getByRole('button', { name: 'lbl_skip' }));
     expect(setSkip).toHaveBeenCalledTimes(1);
@@ -93,7 +93,7 @@ describe('the login splash', () => {
   });
 
   it('a store error shows the start-up error page instead', async () => {
-    storeBloc.storeInfo = store();
+    seedFields(storeBloc, { storeInfo: store() });
     openSplash();
     await act(async () => {
       storeBloc.add(new StoreErrorEvent());
@@ -106,12 +106,12 @@ describe('the login splash', () => {
 
 describe('the terms page', () => {
   it('shows the location terms cleaned of scripts, and a notice without them', () => {
-    storeBloc.storeLocationSetting = { termsAndConditions: '<h2>Terms</h2><script>window.bad=1</script>' };
+    seedFields(storeBloc, { storeLocationSetting: { termsAndConditions: '<h2>Terms</h2><script>window.bad=1</script>' } });
     const { unmount } = render(<TermsCondition storeBloc={storeBloc} />);
     expect(screen.getByRole('heading', { name: 'Terms' })).toBeVisible();
     expect(document.body.innerHTML).not.toContain('<script>');
     unmount();
-    storeBloc.storeLocationSetting = undefined;
+    seedFields(storeBloc, { storeLocationSetting: undefined });
     render(<TermsCondition storeBloc={storeBloc} />);
     expect(screen.getByText('lbl_terms_not_available')).toBeVisible();
   });

@@ -1,3 +1,4 @@
+import type { QueryParameters } from '../../core/api/ApiService';
 import { failureText } from '../../core/api/failureText';
 import { Bloc } from '../../core/bloc';
 import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
@@ -94,7 +95,7 @@ export interface OrderBlocOptions {
  * user at the current store location.
  */
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
-  readonly orderRepository: OrderRepository;
+  private readonly orderRepository: OrderRepository;
   /** The pages loaded since the last first page, in the order they arrived. */
   orders: (OrderListItem | null)[] = [];
   /** The last page's answer, its `orders` replaced by all the pages loaded. */
@@ -120,6 +121,21 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     super(new InitialOrderState());
     this.orderRepository = options.repository ?? new OrderRepository();
     this.neighbours = options.neighbours;
+  }
+
+  /**
+   * The two list requests the home's orders section makes itself: outside the
+   * event queue, and leaving this holder's lists and states as they are.
+   */
+  sectionCalls(): {
+    getOrders(query: QueryParameters): Promise<OrderListResponse>;
+    getPendingOnlinePayableOrders(): Promise<OrderListResponse>;
+  } {
+    const repository = this.orderRepository;
+    return {
+      getOrders: (query) => repository.getOrders(query),
+      getPendingOnlinePayableOrders: () => repository.getPendingOnlinePayableOrders(),
+    };
   }
 
   // Operations: each adds one event; the answer arrives as a state.

@@ -7,6 +7,7 @@ import { setAnalyticsManager } from '../../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../../platform/analytics/analytics.fake';
 import { setWebView } from '../../platform/webView/webView';
 import { FakeWebView } from '../../platform/webView/webView.fake';
+import { seedFields } from '../../test/seedFields';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc } from '../cart/CartBloc';
@@ -101,8 +102,7 @@ beforeEach(() => {
     },
   });
   const store = new StoreBloc();
-  store.selectedStoreLocationId = 101;
-  store.storeInfo = { appSetting: { orderModifySupport: [] } };
+  seedFields(store, { selectedStoreLocationId: 101, storeInfo: { appSetting: { orderModifySupport: [] } } });
   const cart = new CartBloc(undefined, {
     storeLocationId: () => 101,
     isApprovedUser: () => signedIn,

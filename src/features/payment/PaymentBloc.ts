@@ -47,7 +47,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   paymentInitiateResponse: PaymentInitiateResponse | undefined;
   paymentCompleteResponse: PaymentCompleteResponse | undefined;
 
-  constructor(readonly paymentRepository: PaymentRepository = new PaymentRepository()) {
+  constructor(private readonly paymentRepository: PaymentRepository = new PaymentRepository()) {
     super(new PaymentInitial());
   }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import type { MyOrderDetailResponse, RatingAndReview } from '../orders/orderRecords';
@@ -71,7 +72,7 @@ beforeAll(() => translationUtils.replaceTable(JSON.parse(readFileSync('public/as
 beforeEach(() => {
   repository = new FakeRatings();
   store = new StoreBloc();
-  store.storeInfo = { name: 'FreshMart' };
+  seedFields(store, { storeInfo: { name: 'FreshMart' } });
 });
 
 afterEach(() => {

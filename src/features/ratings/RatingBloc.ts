@@ -58,7 +58,7 @@ export interface RatingBlocOptions {
  * review and change both. One for the whole app.
  */
 export class RatingBloc extends Bloc<RatingEvent, RatingState> {
-  readonly ratingRepository: RatingRepository;
+  private readonly ratingRepository: RatingRepository;
   currentRatingAndReview: RatingAndReview | undefined;
   editMode = false;
   private readonly neighbours: RatingNeighbours;

@@ -131,7 +131,8 @@ describe('the photo screen', () => {
       ],
       showShoppingListOptionInCheckout: 'after',
     };
-    await cartBloc._getCart();
+    cartBloc.getAllCart();
+    await cartBloc.settled();
     await open(false);
     expect(page().getByText('Cough syrup, Vitamin tablets')).toBeVisible();
     await tapContinue();

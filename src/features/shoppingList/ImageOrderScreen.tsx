@@ -69,14 +69,14 @@ export function ImageOrderScreen({ tools = appPhotoTools }: { tools?: PhotoTools
     shown.current = true;
     // Failures show here, not again on the cart page below.
     const pageName = cartBloc.pageName;
-    cartBloc.pageName = 'image_order';
+    cartBloc.setPageName('image_order');
     if (!opened.current) {
       opened.current = true;
       cartBloc.getShoppingList(type);
     }
     return () => {
       shown.current = false;
-      cartBloc.pageName = pageName;
+      cartBloc.setPageName(pageName);
     };
   }, [cartBloc, type]);
 

@@ -8,7 +8,7 @@ import { CircularProgressIndicator } from '../../ui/progress/CircularProgressInd
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
-import { CartBloc } from '../cart/CartBloc';
+import type { CartBloc } from '../cart/CartBloc';
 import { CartFailure, type CartState, DeleteSavedShoppingListImageSuccess, GetSavedShoppingListSuccess } from '../cart/cartStates';
 import styles from './SavedImageWidget.module.css';
 import {
@@ -43,7 +43,7 @@ export interface SavedImageWidgetProps {
 export function SavedImageWidget({ current, lists: given, onAdd, cartBloc, privateBloc }: SavedImageWidgetProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [holder] = useState(() => privateBloc ?? new CartBloc(undefined, cartBloc.neighbours));
+  const [holder] = useState(() => privateBloc ?? cartBloc.ownHolder());
   useBlocState(holder);
   const [added] = useState(() => addedAddresses(current));
   const [lists, setLists] = useState(given);

@@ -4,6 +4,7 @@ import { ApiErrorType } from '../../core/api/ApiErrorType';
 import { ApiResponse } from '../../core/api/ApiResponse';
 import type { ApiService } from '../../core/api/ApiService';
 import { blocTest, stateNames } from '../../test/blocTest';
+import { type Seed, seedFields } from '../../test/seedFields';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
 import { CartProvider, PhotoUploadError } from '../cart/CartProvider';
 import { CartRepository } from '../cart/CartRepository';
@@ -17,8 +18,8 @@ const neighbours: CartNeighbours = {
   translate: (key) => key,
 };
 
-function holder(repository = new FakeCartRepository()) {
-  return { repository, bloc: new CartBloc(repository, neighbours) };
+function holder(repository = new FakeCartRepository(), fields: Seed<CartBloc> = {}) {
+  return { repository, bloc: seedFields(new CartBloc(repository, neighbours), fields) };
 }
 
 const photo = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'product1.jpg', { type: 'image/jpeg' });
@@ -73,8 +74,7 @@ describe('shopping-list handling of the cart holder', () => {
   });
 
   it('keeps the list it had when a read fails, with the error text', async () => {
-    const { bloc, repository } = holder();
-    bloc.shoppingListResponse = { items: [{ id: 3 }] };
+    const { bloc, repository } = holder(undefined, { shoppingListResponse: { items: [{ id: 3 }] } });
     repository.shoppingList = new ApiError(ApiErrorType.REQUEST_TIMEOUT);
     const states = await blocTest({ build: () => bloc, act: (b) => b.getShoppingList('cart') });
     expect(stateNames(states)).toEqual(['LoadingCartState', 'CartFailure']);
@@ -101,8 +101,7 @@ describe('shopping-list handling of the cart holder', () => {
   });
 
   it('fails an upload that came back without an answer, keeping the last upload answer', async () => {
-    const { bloc, repository } = holder();
-    bloc.imageUpdateResponse = { path: 'earlier' };
+    const { bloc, repository } = holder(undefined, { imageUpdateResponse: { path: 'earlier' } });
     repository.upload = new PhotoUploadError();
     const states = await blocTest({ build: () => bloc, act: (b) => b.uploadShoppingListImage(photo) });
     expect(stateNames(states)).toEqual(['LoadingCartState', 'CartFailure']);

@@ -13,6 +13,7 @@ import { FakeFiles } from '../../platform/files/files.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { stateNames } from '../../test/blocTest';
 import { type DemoServer, startDemoServer } from '../../test/demoServer';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { HOME_LAYOUT_CACHE_FILE, HomeLayoutCache } from './homeLayoutCache';
 import { GetStoreInfo, StoreBloc, type StoreState } from './StoreBloc';
@@ -199,7 +200,7 @@ describe('stage 2', () => {
 
   it('keeps the links it had when the 426 answer carries none', async () => {
     await bloc.initStage1();
-    bloc.playStoreLink = 'https://play.example/old';
+    seedFields(bloc, { playStoreLink: 'https://play.example/old' });
     flags({ forceUpdate: 'noLinks' });
     await bloc.initStage2();
     expect([bloc.isForceUpdate, bloc.playStoreLink, bloc.appStoreLink]).toEqual([true, 'https://play.example/old', undefined]);

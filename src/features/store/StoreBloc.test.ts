@@ -8,6 +8,7 @@ import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.f
 import { FakeFiles } from '../../platform/files/files.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { blocTest, stateNames } from '../../test/blocTest';
+import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { StoreAreaInfo } from './areaRecords';
 import { HOME_LAYOUT_ASSET, HOME_LAYOUT_CACHE_FILE, HOME_LAYOUT_LIST_ASSET, HomeLayoutCache } from './homeLayoutCache';
@@ -119,8 +120,7 @@ describe('stage 1', () => {
       CATEGORIES_ITEM: JSON.stringify({ categories: [{ id: 1, name: 'Fruits' }] }),
       STORE_LOCATION_INFO: settingText({ name: 'Indiranagar', generalSetting: { storeCategory: 'pharmacy' } }),
     });
-    bloc.isForceUpdate = true;
-    bloc.deliveryMinOrderAmt = 99;
+    seedFields(bloc, { isForceUpdate: true, deliveryMinOrderAmt: 99 });
     await bloc.initStage1();
     expect([bloc.storeId, bloc.selectedStoreLocationId, bloc.selectedStoreLocationLang, bloc.selectedStoreLocationIndex]).toEqual([
       1,
@@ -159,7 +159,7 @@ describe('switches', () => {
 
   it('count an empty WhatsApp number as present and need an approved user with rewards for the referral', () => {
     const bloc = newBloc();
-    bloc.storeLocationSetting = { address: { whatsAppNumber: '' } };
+    seedFields(bloc, { storeLocationSetting: { address: { whatsAppNumber: '' } } });
     expect(bloc.storeWhatsAppNumber).toBe(true);
     fakeApp.referAndEarnBloc.rewardsResponse = { rewards: [{ id: 1 }] };
     expect(bloc.showReferral).toBe(false);
@@ -179,9 +179,7 @@ describe('switches', () => {
     ['area search: an area without a location', { appSetting: { showAreaSearch: true } }, { area: true }, false],
   ])('isNavigateHome: %s', (_name, info, state, expected) => {
     const bloc = newBloc();
-    bloc.storeInfo = info;
-    bloc.isMultiLocation = state.multi ?? false;
-    bloc.enterHomeState = state.enter ?? false;
+    seedFields(bloc, { storeInfo: info, isMultiLocation: state.multi ?? false, enterHomeState: state.enter ?? false });
     if (state.area) bloc.deliveryArea = { id: 11 };
     if (state.address) fakeApp.accountBloc.selectedDeliveryAddress = { id: 5 };
     expect(bloc.isNavigateHome).toBe(expected);
@@ -199,9 +197,7 @@ const STORE: StoreResponse = {
 describe('location and area', () => {
   it('setStoreLocationById with the selected location changes nothing', async () => {
     const bloc = newBloc();
-    bloc.storeInfo = STORE;
-    bloc.selectedStoreLocationIndex = 1;
-    bloc.selectedStoreLocationId = 102;
+    seedFields(bloc, { storeInfo: STORE, selectedStoreLocationIndex: 1, selectedStoreLocationId: 102 });
     await bloc.setStoreLocationById(102, true);
     expect(writes()).toEqual([]);
     expect(fakeApp.start).not.toHaveBeenCalled();
@@ -209,10 +205,7 @@ describe('location and area', () => {
 
   it('switching to a location without the current language takes its default language, saves and restarts', async () => {
     const bloc = newBloc();
-    bloc.storeInfo = STORE;
-    bloc.storeId = 1;
-    bloc.selectedStoreLocationId = 101;
-    bloc.selectedStoreLocationLang = 'en';
+    seedFields(bloc, { storeInfo: STORE, storeId: 1, selectedStoreLocationId: 101, selectedStoreLocationLang: 'en' });
     await bloc.setStoreLocationById(102, true);
     expect([bloc.selectedStoreLocationIndex, bloc.selectedStoreLocationName, bloc.selectedStoreLocationLang]).toEqual([
       1,
@@ -232,7 +225,7 @@ describe('location and area', () => {
 
   it('choosing an area of the first location before any location saves that location (index 0 alone is no choice)', async () => {
     const bloc = newBloc();
-    bloc.storeInfo = STORE;
+    seedFields(bloc, { storeInfo: STORE });
     expect([bloc.selectedStoreLocationIndex, bloc.selectedStoreLocationId]).toEqual([0, undefined]);
     const area: StoreAreaInfo = { id: 11, type: 'delivery', storeLocationId: 101 };
     await bloc.setDeliveryPickupArea(area, 'delivery', false);
@@ -242,7 +235,7 @@ describe('location and area', () => {
 
   it('a pickup area clears the delivery area and its preference, and the reverse', async () => {
     const bloc = newBloc();
-    bloc.storeInfo = STORE;
+    seedFields(bloc, { storeInfo: STORE });
     fakeApp.accountBloc.selectedDeliveryAddress = { id: 5 };
     const delivery: StoreAreaInfo = { id: 11, type: 'delivery', storeLocationId: 101 };
     const pickup: StoreAreaInfo = { id: 21, type: 'pickup', storeLocationId: 101 };
@@ -262,8 +255,7 @@ describe('location and area', () => {
 
   it('clearAreaSelection forgets the location and both areas', async () => {
     const bloc = newBloc({ STORE_ID: '1', STORE_LOCATION_ID: '101', STORE_LOADED: 'true' });
-    bloc.enterHomeState = true;
-    bloc.selectedStoreLocationId = 101;
+    seedFields(bloc, { enterHomeState: true, selectedStoreLocationId: 101 });
     await bloc.clearAreaSelection();
     expect([bloc.enterHomeState, bloc.selectedStoreLocationId, bloc.selectedStoreLocationIndex]).toEqual([false, undefined, undefined]);
     expect(prefs.snapshot()).toEqual({ SELECTED_DELIVERY_AREA: '', SELECTED_PICKUP_AREA: '' });
@@ -271,10 +263,12 @@ describe('location and area', () => {
 
   it('setMinOrderAmt: a total at the minimum is not below it; one cent less is', () => {
     const bloc = newBloc();
-    bloc.storeLocationSetting = {
-      storeDeliveryAreas: [{ id: 11, minOrderAmt: '199' }, null, { id: 12 }],
-      storePickupAreas: [{ id: 11, minOrderAmt: '99.50' }],
-    };
+    seedFields(bloc, {
+      storeLocationSetting: {
+        storeDeliveryAreas: [{ id: 11, minOrderAmt: '199' }, null, { id: 12 }],
+        storePickupAreas: [{ id: 11, minOrderAmt: '99.50' }],
+      },
+    });
     bloc.setMinOrderAmt(11, 199);
     expect([bloc.isBelowDeliveryMinOrder, bloc.deliveryMinOrderAmt, bloc.isBelowPickupMinOrder, bloc.pickupMinOrderAmt]).toEqual([
       false,
@@ -288,15 +282,17 @@ describe('location and area', () => {
     expect([bloc.isBelowDeliveryMinOrder, bloc.deliveryMinOrderAmt]).toEqual([false, 199]);
 
     // A minimum that is no decimal is no minimum: the later entry of the same area counts.
-    bloc.storeLocationSetting = {
-      storeDeliveryAreas: [
-        { id: 11, minOrderAmt: 'two hundred' },
-        { id: 11, minOrderAmt: '50' },
-      ],
-    };
+    seedFields(bloc, {
+      storeLocationSetting: {
+        storeDeliveryAreas: [
+          { id: 11, minOrderAmt: 'two hundred' },
+          { id: 11, minOrderAmt: '50' },
+        ],
+      },
+    });
     bloc.setMinOrderAmt(11, 10);
     expect([bloc.isBelowDeliveryMinOrder, bloc.deliveryMinOrderAmt]).toEqual([true, 50]);
-    bloc.storeLocationSetting = { storeDeliveryAreas: [{ id: 11, minOrderAmt: 'two hundred' }] };
+    seedFields(bloc, { storeLocationSetting: { storeDeliveryAreas: [{ id: 11, minOrderAmt: 'two hundred' }] } });
     bloc.setMinOrderAmt(11, 10);
     expect([bloc.isBelowDeliveryMinOrder, bloc.deliveryMinOrderAmt]).toEqual([false, 50]);
   });
@@ -315,7 +311,7 @@ describe('catalogue selection', () => {
 
   it('searches only the department categories when told not to clear', () => {
     const bloc = newBloc();
-    bloc.storeCategories = tree;
+    seedFields(bloc, { storeCategories: tree });
     expect(bloc.setSelectedDepartmentId(9)).toBe(true);
     expect(bloc.departmentCategories.map((c) => c.id)).toEqual([3, 1]);
     expect(bloc.setSelectedCategoryId(1, { clear: false })).toBe(true);
@@ -329,7 +325,7 @@ describe('catalogue selection', () => {
 
   it('a special category clears the other selections', () => {
     const bloc = newBloc();
-    bloc.storeCategories = tree;
+    seedFields(bloc, { storeCategories: tree });
     bloc.setSelectedDepartmentId(9);
     expect(bloc.setSelectedSpecialCategoryId(50)).toBe(true);
     expect([bloc.selectedDepartment, bloc.departmentCategories, bloc.selectedCategory, bloc.selectedCategoryIndex]).toEqual([
@@ -357,7 +353,7 @@ describe('page and notifications', () => {
 
   it('the category and product-type setters rebuild the page; an index outside the tree throws', async () => {
     const bloc = newBloc();
-    bloc.storeCategories = { categories: [{ id: 1 }] };
+    seedFields(bloc, { storeCategories: { categories: [{ id: 1 }] } });
     const states = await blocTest({
       build: () => bloc,
       act: (b) => {

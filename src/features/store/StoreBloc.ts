@@ -22,7 +22,6 @@ import type {
 import { StoreRepository } from './StoreRepository';
 import type { StoreLocationDetails } from './storeAreaChoice';
 import * as areas from './storeAreaChoice';
-import type { NotificationDetailKey } from './storeContentLoads';
 import {
   CheckStoreSettingsInLocal,
   CurrentPageChanged,
@@ -38,6 +37,7 @@ import {
   type StoreEvent,
   StoreInfoUpdatedEvent,
 } from './storeEvents';
+import type { NotificationDetailKey, StoreHost, StoreNeighbours, StorePatch } from './storeFields';
 import type { StoreLocationSettingResponse } from './storeLocationRecords';
 import type { PromotionOptions } from './storePages';
 import * as pages from './storePages';
@@ -49,24 +49,9 @@ import { failureText, inBackground, present, standaloneStoreNeighbours } from '.
 
 export type { StoreLocationDetails } from './storeAreaChoice';
 export * from './storeEvents';
+export type { StoreNeighbours } from './storeFields';
 export type { PromotionOptions } from './storePages';
 export * from './storeStates';
-
-/** What the store holder reads and calls of the other long-lived holders and of start-up. */
-export interface StoreNeighbours {
-  readonly account: {
-    /** Signed in and free of the three refusal flags. */
-    readonly isApprovedUser: boolean;
-    selectedDeliveryAddress: DeliveryAddress | undefined;
-    setSelectedDeliveryArea(area: StoreAreaInfo): void;
-    clearSelectedDeliveryArea(): void;
-  };
-  readonly cart: { setOnlyShoppingList(onlyShoppingList: boolean): void };
-  readonly referral: { readonly rewardsResponse?: { readonly rewards?: readonly unknown[] | null } | null };
-  /** Runs start-up again after a location change; `startSdk` in the embedded build. */
-  start(): Promise<void>;
-  startSdk(): Promise<void>;
-}
 
 export interface StoreBlocOptions {
   repository?: StoreRepository;
@@ -79,62 +64,65 @@ export interface StoreBlocOptions {
  * page and the unread count. Filled from the device (`initStage1`) and then
  * from the back end (`initStage2`); screens read the fields and switches and
  * call the setters. The steps live in `storeStartup`, `storeAreaChoice`,
- * `storePages` and `storeContentLoads`.
+ * `storePages` and `storeContentLoads`: they read the fields and give back
+ * what changed, and `apply` is the one place the fields change.
  */
 export class StoreBloc extends Bloc<StoreEvent, StoreState> {
-  readonly storeRepository: StoreRepository;
-  currentPage = 0;
-  promoId: number | undefined;
-  notificationCount = 0;
-  storeInfo: StoreResponse | undefined;
-  storeLocationSetting: StoreLocationSettingResponse | undefined;
-  storeCategories: StoreCategoriesResponse | undefined;
-  notificationList: NotificationListResponse | undefined;
-  notificationDetail: NotificationDetailResponse | undefined;
+  private readonly storeRepository: StoreRepository;
+  readonly currentPage: number = 0;
+  readonly promoId: number | undefined;
+  readonly notificationCount: number = 0;
+  readonly storeInfo: StoreResponse | undefined;
+  readonly storeLocationSetting: StoreLocationSettingResponse | undefined;
+  readonly storeCategories: StoreCategoriesResponse | undefined;
+  readonly notificationList: NotificationListResponse | undefined;
+  readonly notificationDetail: NotificationDetailResponse | undefined;
   /** The request that `notificationDetail` answers: the answer names neither kind nor id. */
-  notificationDetailKey: NotificationDetailKey | undefined;
-  selectedCategory: Category | undefined;
-  selectedSpecialCategory: Category | undefined;
-  selectedDepartment: Department | undefined;
-  homeLayout: HomeScreenLayout | undefined;
-  storeAreaLocations: StoreAreaLocation[] = [];
-  policies: PoliciesResponse | undefined;
-  policyDetail: PolicyDetailResponse | undefined;
+  readonly notificationDetailKey: NotificationDetailKey | undefined;
+  readonly selectedCategory: Category | undefined;
+  readonly selectedSpecialCategory: Category | undefined;
+  readonly selectedDepartment: Department | undefined;
+  readonly homeLayout: HomeScreenLayout | undefined;
+  readonly storeAreaLocations: StoreAreaLocation[] = [];
+  readonly policies: PoliciesResponse | undefined;
+  readonly policyDetail: PolicyDetailResponse | undefined;
   /** The code of the policy whose text `policyDetail` holds: the answer names none. */
-  policyDetailCode: string | undefined;
-  faqCategories: FAQCategoriesResponse | undefined;
-  playStoreLink: string | undefined;
-  appStoreLink: string | undefined;
-  selectedCategoryOrSubCatId: number | undefined;
-  deliveryMinOrderAmt = 0.0;
-  pickupMinOrderAmt = 0.0;
-  isMultiLocation = false;
-  isForceUpdate = false;
-  isBelowDeliveryMinOrder = false;
-  enterHomeState = false;
-  isBelowPickupMinOrder = false;
+  readonly policyDetailCode: string | undefined;
+  readonly faqCategories: FAQCategoriesResponse | undefined;
+  readonly playStoreLink: string | undefined;
+  readonly appStoreLink: string | undefined;
+  readonly selectedCategoryOrSubCatId: number | undefined;
+  readonly deliveryMinOrderAmt: number = 0.0;
+  readonly pickupMinOrderAmt: number = 0.0;
+  readonly isMultiLocation: boolean = false;
+  readonly isForceUpdate: boolean = false;
+  readonly isBelowDeliveryMinOrder: boolean = false;
+  readonly enterHomeState: boolean = false;
+  readonly isBelowPickupMinOrder: boolean = false;
   /** The text the home layout was last made from (or last cached); stage 2 compares the server's with it. */
-  homeLayoutText: string | undefined;
-  promoName: string | undefined;
-  promoBannerImage: string | undefined;
+  readonly homeLayoutText: string | undefined;
+  readonly promoName: string | undefined;
+  readonly promoBannerImage: string | undefined;
   readonly shoppingListTypes: Readonly<Record<string, string>> = { general: '', pharmacy: '_pharmacy' };
-  departmentCategories: Category[] = [];
+  readonly departmentCategories: Category[] = [];
   private _deliveryArea: StoreAreaInfo | undefined;
   private _pickupArea: StoreAreaInfo | undefined;
-  selectedStoreLocationName: string | undefined;
-  selectedStoreLocationLang: string | undefined;
-  productType: string | undefined;
-  customListId: string | undefined;
-  selectedCategoryIndex: number | undefined = 0;
-  selectedStoreLocationId: number | undefined;
-  storeId: number | undefined;
-  selectedStoreLocationIndex: number | undefined = 0;
-  scannedLocationId: number | undefined;
-  errorText: string | undefined;
+  readonly selectedStoreLocationName: string | undefined;
+  readonly selectedStoreLocationLang: string | undefined;
+  readonly productType: string | undefined;
+  readonly customListId: string | undefined;
+  readonly selectedCategoryIndex: number | undefined = 0;
+  readonly selectedStoreLocationId: number | undefined;
+  readonly storeId: number | undefined;
+  readonly selectedStoreLocationIndex: number | undefined = 0;
+  readonly scannedLocationId: number | undefined;
+  readonly errorText: string | undefined;
   /** The outcome of the last stage 2; kept here, never emitted. */
-  stage2State: StoreState = new InitialStore();
+  readonly stage2State: StoreState = new InitialStore();
 
   private readonly startup: StoreStartup;
+  /** What the steps get: this holder to read, `apply`, the repository and the neighbours. */
+  private readonly host: StoreHost;
 
   constructor(
     private readonly neighbours: StoreNeighbours = standaloneStoreNeighbours(),
@@ -142,7 +130,12 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
   ) {
     super(new InitialStore());
     this.storeRepository = options.repository ?? new StoreRepository();
-    this.startup = new StoreStartup(this, neighbours, options.homeLayoutCache ?? new HomeLayoutCache());
+    this.host = { store: this, apply: (patch) => this.apply(patch), repository: this.storeRepository, neighbours };
+    this.startup = new StoreStartup(this.host, options.homeLayoutCache ?? new HomeLayoutCache());
+  }
+
+  private apply(patch: StorePatch): void {
+    Object.assign(this, patch);
   }
 
   // Derived switches.
@@ -200,6 +193,11 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
 
   /** Keeps the area and starts saving it. */
   set deliveryArea(area: StoreAreaInfo | undefined) {
+    this.saveDeliveryArea(area);
+  }
+
+  /** Keeps the area and starts saving it. */
+  saveDeliveryArea(area: StoreAreaInfo | undefined): void {
     this._deliveryArea = area;
     inBackground(P.setDeliveryArea(area));
   }
@@ -210,6 +208,11 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
 
   /** Keeps the area and starts saving it. */
   set pickupArea(area: StoreAreaInfo | undefined) {
+    this.savePickupArea(area);
+  }
+
+  /** Keeps the area and starts saving it. */
+  savePickupArea(area: StoreAreaInfo | undefined): void {
     this._pickupArea = area;
     inBackground(P.setPickupArea(area));
   }
@@ -229,12 +232,12 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
     lang: string | undefined,
     restart: boolean,
   ): Promise<void> {
-    return areas.setStoreLocation(this, this.neighbours, index, id, name, lang, restart);
+    return areas.setStoreLocation(this.host, index, id, name, lang, restart);
   }
 
   /** Selects the store's location with that id unless it is the selected one already. */
   setStoreLocationById(locationId: number | undefined, restart: boolean): Promise<void> {
-    return areas.selectLocationById(this, this.neighbours, locationId, restart, this.selectedStoreLocationId);
+    return areas.selectLocationById(this.host, locationId, restart, this.selectedStoreLocationId);
   }
 
   /** What the location and area screens call: a location, or an area with its type. */
@@ -243,15 +246,15 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
   }
 
   setDeliveryPickupArea(area: StoreAreaInfo, type: string | undefined, restart: boolean): Promise<void> {
-    return areas.setDeliveryPickupArea(this, this.neighbours, area, type, restart);
+    return areas.setDeliveryPickupArea(this.host, area, type, restart);
   }
 
   setDeliveryAddress(address: DeliveryAddress, restart: boolean): Promise<void> {
-    return areas.setDeliveryAddress(this, this.neighbours, address, restart);
+    return areas.setDeliveryAddress(this.host, address, restart);
   }
 
   clearDeliveryArea(): Promise<void> {
-    return areas.clearDeliveryArea(this, this.neighbours);
+    return areas.clearDeliveryArea(this.host);
   }
 
   clearPickupArea(): Promise<void> {
@@ -264,15 +267,20 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
   }
 
   clearStoreLocation(): Promise<void> {
-    return areas.clearStoreLocation(this);
+    return areas.clearStoreLocation(this.host.apply);
   }
 
   clearEnterHomeState(): void {
-    this.enterHomeState = false;
+    this.apply({ enterHomeState: false });
   }
 
   clearAreaSelection(): Promise<void> {
-    return areas.clearAreaSelection(this);
+    return areas.clearAreaSelection(this.host);
+  }
+
+  /** The location a scanned link named; none once an area has been chosen. */
+  setScannedLocationId(locationId: number | undefined): void {
+    this.apply({ scannedLocationId: locationId });
   }
 
   /** The searched delivery area with that id under that location; none when there is none. */
@@ -283,12 +291,12 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
 
   /** Sets both below-minimum flags for the area and cart total; a minimum that is not a decimal counts as none. */
   setMinOrderAmt(areaId: number | undefined, cartTotal: number): void {
-    areas.setDeliveryMinimum(this, areaId, cartTotal);
+    this.apply(areas.deliveryMinimumPatch(this, areaId, cartTotal));
     this.setPickupMinOrderAmt(areaId, cartTotal);
   }
 
   setPickupMinOrderAmt(areaId: number | undefined, cartTotal: number): void {
-    areas.setPickupMinimum(this, areaId, cartTotal);
+    this.apply(areas.pickupMinimumPatch(this, areaId, cartTotal));
   }
 
   // Area search, for the area screens and the checkout.
@@ -311,36 +319,60 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
   // Catalogue selection and the page switch.
 
   setSelectedCategory(index: number): void {
-    pages.setSelectedCategory(this, index);
+    this.apply(pages.selectedCategoryPatch(this, index));
+    this.add(new CurrentPageChanged());
+  }
+
+  /** A tab past the category tree (as "All"): its index only, with no category. */
+  setSelectedCategoryIndex(index: number | undefined): void {
+    this.apply({ selectedCategoryIndex: index });
+  }
+
+  /** No category is selected; the screen that follows says which products it lists. */
+  clearSelectedCategory(): void {
+    this.apply({ selectedCategory: undefined, selectedCategoryIndex: undefined });
   }
 
   setSelectedCategoryId(id: number | undefined, options: { clear?: boolean } = {}): boolean {
-    return pages.setSelectedCategoryId(this, id, options.clear ?? true);
+    return this.select(pages.selectCategoryById(this, id, options.clear ?? true));
   }
 
   setSelectedSpecialCategoryId(id: number | undefined): boolean {
-    return pages.setSelectedSpecialCategoryId(this, id);
+    return this.select(pages.selectSpecialCategoryById(this, id));
   }
 
   setSelectedDepartmentId(id: number | undefined): boolean {
-    return pages.setSelectedDepartmentId(this, id);
+    return this.select(pages.selectDepartmentById(this, id));
+  }
+
+  private select(selection: pages.Selection): boolean {
+    this.apply(selection.patch);
+    return selection.found;
   }
 
   setSelectedCategoryOrSubCatId(id: number | undefined): void {
-    pages.setSelectedCategoryOrSubCatId(this, id);
+    this.apply({ selectedCategoryOrSubCatId: id });
+    this.add(new CurrentPageChanged());
   }
 
   setProductType(type?: string, customListId?: string): void {
-    pages.setProductType(this, type, customListId);
+    this.apply(pages.productTypePatch(type, customListId));
+    this.add(new CurrentPageChanged());
   }
 
   /** Setting the page it already shows makes the main screen rebuild. */
   setCurrentPage(page: number, promotion: PromotionOptions = {}): void {
-    pages.setCurrentPage(this, page, promotion);
+    this.apply(pages.currentPagePatch(page, promotion));
+    this.add(new CurrentPageChanged());
+  }
+
+  /** Changes the page number alone, without telling the main screen: for the main screen itself, which shows that page already. */
+  replaceCurrentPage(page: number): void {
+    this.apply({ currentPage: page });
   }
 
   async setNotification(count: number): Promise<void> {
-    this.notificationCount = count;
+    this.apply({ notificationCount: count });
     await P.setNotificationCount(count);
     this.add(new NotificationCountChanged());
   }
@@ -417,7 +449,7 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
   /** Takes a layout that has been read whole: its general colours go over the palette, then it is kept. */
   takeHomeLayout(layout: HomeScreenLayout): void {
     setColorValues(homeLayoutGeneralColors(layout));
-    this.homeLayout = layout;
+    this.apply({ homeLayout: layout });
   }
 
   /** Start-up has ended: a later stage 2 asks for the store information again. */
@@ -462,10 +494,15 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
       // The content screens' loads: their code comes with the first of them.
       try {
         const { loadStoreContent } = await import('./storeContentLoads');
-        yield* loadStoreContent(this, event);
+        const outcome = await loadStoreContent(this.storeRepository, this.storeId, event);
+        if (outcome) {
+          this.apply(outcome.patch);
+          yield outcome.state;
+        }
       } catch (error) {
-        this.errorText = failureText(error);
-        yield new StoreError(this.errorText, event);
+        const errorText = failureText(error);
+        this.apply({ errorText });
+        yield new StoreError(errorText, event);
       }
     }
   }

@@ -3,7 +3,7 @@ import { setPreference } from '../../core/preferences/preferenceStore';
 import type { DeliveryAddress } from '../account/accountRecords';
 import { AccountPreferences } from '../account/accountStoredRecords';
 import type { StoreAreaInfo } from './areaRecords';
-import type { StoreBloc, StoreNeighbours } from './StoreBloc';
+import type { StoreHost, StorePatch, StoreView } from './storeFields';
 import { StorePreferences as P, StoreKey } from './storeStoredRecords';
 import { followLanguage, inBackground } from './storeSupport';
 
@@ -17,24 +17,25 @@ export interface StoreLocationDetails {
 }
 
 /*
- * The store holder's location and area choices: each sets the holder's
- * fields, saves them, tells the account and cart holders, and runs start-up
- * again when asked to.
+ * The store holder's location and area choices: each has the holder assign
+ * its fields, saves them, tells the account and cart holders, and runs
+ * start-up again when asked to.
  */
 
 export async function setStoreLocation(
-  store: StoreBloc,
-  neighbours: StoreNeighbours,
+  { store, apply, neighbours }: StoreHost,
   index: number | undefined,
   locationId: number | undefined,
   name: string | undefined,
   language: string | undefined,
   restart: boolean,
 ): Promise<void> {
-  store.selectedStoreLocationIndex = index;
-  store.selectedStoreLocationId = locationId;
-  store.selectedStoreLocationName = name;
-  store.selectedStoreLocationLang = language;
+  apply({
+    selectedStoreLocationIndex: index,
+    selectedStoreLocationId: locationId,
+    selectedStoreLocationName: name,
+    selectedStoreLocationLang: language,
+  });
   followLanguage(language);
   await P.setStoreDetailsInternal(store.storeId, locationId, language, name, index);
   neighbours.cart.setOnlyShoppingList(false);
@@ -49,13 +50,13 @@ export async function setStoreLocation(
  * first), so both the index and that id must match to skip.
  */
 export async function selectLocationById(
-  store: StoreBloc,
-  neighbours: StoreNeighbours,
+  host: StoreHost,
   locationId: number | undefined,
   restart: boolean,
   selectedId: number | undefined,
 ): Promise<void> {
   if (locationId === undefined) return;
+  const store = host.store;
   const locations = store.storeInfo?.locations ?? [];
   const index = locations.findIndex((location) => location?.id === locationId);
   if (index < 0) return;
@@ -63,11 +64,11 @@ export async function selectLocationById(
   const entry = locations[index];
   const current = store.selectedStoreLocationLang;
   const language = current !== undefined && entry?.languages?.includes(current) ? current : entry?.defaultLang;
-  await setStoreLocation(store, neighbours, index, locationId, entry?.name, language, restart);
+  await setStoreLocation(host, index, locationId, entry?.name, language, restart);
 }
 
 /** A location, or an area with its type. */
-export function setStoreLocationDetails(store: StoreBloc, restart: boolean, details: StoreLocationDetails): Promise<void> {
+export function setStoreLocationDetails(store: StoreView, restart: boolean, details: StoreLocationDetails): Promise<void> {
   if (details.area === undefined) {
     return store.setStoreLocation(
       details.selectedStoreLocationIndex,
@@ -82,68 +83,66 @@ export function setStoreLocationDetails(store: StoreBloc, restart: boolean, deta
 
 /** A delivery or pickup area replaces the saved address and the other kind of area; its location is selected. */
 export async function setDeliveryPickupArea(
-  store: StoreBloc,
-  neighbours: StoreNeighbours,
+  host: StoreHost,
   area: StoreAreaInfo,
   type: string | undefined,
   restart: boolean,
 ): Promise<void> {
+  const store = host.store;
   const selectedBefore = store.selectedStoreLocationId;
-  store.selectedStoreLocationId = area.storeLocationId;
-  const account = neighbours.account;
+  host.apply({ selectedStoreLocationId: area.storeLocationId });
+  const account = host.neighbours.account;
   account.selectedDeliveryAddress = undefined;
   inBackground(AccountPreferences.setDeliveryAddress(undefined));
   if (type === 'delivery') {
     account.setSelectedDeliveryArea(area);
     await store.clearPickupArea();
-    store.deliveryArea = area;
+    store.saveDeliveryArea(area);
   } else if (type === 'pickup') {
     account.clearSelectedDeliveryArea();
     await store.clearDeliveryArea();
-    store.pickupArea = area;
+    store.savePickupArea(area);
   }
-  await selectLocationById(store, neighbours, store.selectedStoreLocationId, restart, selectedBefore);
+  await selectLocationById(host, store.selectedStoreLocationId, restart, selectedBefore);
 }
 
 /** A saved address replaces both areas; its location is selected. */
-export async function setDeliveryAddress(
-  store: StoreBloc,
-  neighbours: StoreNeighbours,
-  address: DeliveryAddress,
-  restart: boolean,
-): Promise<void> {
+export async function setDeliveryAddress(host: StoreHost, address: DeliveryAddress, restart: boolean): Promise<void> {
+  const store = host.store;
   const selectedBefore = store.selectedStoreLocationId;
-  store.selectedStoreLocationId = address.storeLocId;
-  neighbours.account.selectedDeliveryAddress = address;
+  host.apply({ selectedStoreLocationId: address.storeLocId });
+  host.neighbours.account.selectedDeliveryAddress = address;
   inBackground(AccountPreferences.setDeliveryAddress(address));
   inBackground(store.clearDeliveryArea());
   inBackground(store.clearPickupArea());
-  await selectLocationById(store, neighbours, store.selectedStoreLocationId, restart, selectedBefore);
+  await selectLocationById(host, store.selectedStoreLocationId, restart, selectedBefore);
 }
 
-export async function clearDeliveryArea(store: StoreBloc, neighbours: StoreNeighbours): Promise<void> {
+export async function clearDeliveryArea({ store, neighbours }: StoreHost): Promise<void> {
   neighbours.account.clearSelectedDeliveryArea();
   store.setAreasUnsaved({ delivery: undefined });
   // None is kept as the empty text.
   await setPreference(StoreKey.SELECTED_DELIVERY_AREA, undefined);
 }
 
-export async function clearPickupArea(store: StoreBloc): Promise<void> {
+export async function clearPickupArea(store: StoreView): Promise<void> {
   store.setAreasUnsaved({ pickup: undefined });
   await setPreference(StoreKey.SELECTED_PICKUP_AREA, undefined);
 }
 
-export async function clearStoreLocation(store: StoreBloc): Promise<void> {
-  store.selectedStoreLocationIndex = undefined;
-  store.selectedStoreLocationId = undefined;
-  store.selectedStoreLocationName = undefined;
-  store.selectedStoreLocationLang = undefined;
+export async function clearStoreLocation(apply: StoreHost['apply']): Promise<void> {
+  apply({
+    selectedStoreLocationIndex: undefined,
+    selectedStoreLocationId: undefined,
+    selectedStoreLocationName: undefined,
+    selectedStoreLocationLang: undefined,
+  });
   await P.removeStoreLocationInternal();
 }
 
 /** Forgets the chosen location and both areas, and that the home screen may open directly. */
-export async function clearAreaSelection(store: StoreBloc): Promise<void> {
-  store.clearEnterHomeState();
+export async function clearAreaSelection({ store, apply }: StoreHost): Promise<void> {
+  apply({ enterHomeState: false });
   await store.clearStoreLocation();
   await store.clearDeliveryArea();
   await store.clearPickupArea();
@@ -166,18 +165,20 @@ function minimumOf(text: string | undefined): number | undefined {
   }
 }
 
-/** Sets the delivery minimum of the area and whether the cart total is below it. */
-export function setDeliveryMinimum(store: StoreBloc, areaId: number | undefined, cartTotal: number): void {
+/** The delivery minimum of the area and whether the cart total is below it. */
+export function deliveryMinimumPatch(store: StoreView, areaId: number | undefined, cartTotal: number): StorePatch {
   const check = checkMinimum(store.storeLocationSetting?.storeDeliveryAreas ?? [], areaId, cartTotal);
-  if (check.minimum !== undefined) store.deliveryMinOrderAmt = check.minimum;
-  store.isBelowDeliveryMinOrder = check.below;
+  const patch: StorePatch = { isBelowDeliveryMinOrder: check.below };
+  if (check.minimum !== undefined) patch.deliveryMinOrderAmt = check.minimum;
+  return patch;
 }
 
-/** Sets the pickup minimum of the area and whether the cart total is below it. */
-export function setPickupMinimum(store: StoreBloc, areaId: number | undefined, cartTotal: number): void {
+/** The pickup minimum of the area and whether the cart total is below it. */
+export function pickupMinimumPatch(store: StoreView, areaId: number | undefined, cartTotal: number): StorePatch {
   const check = checkMinimum(store.storeLocationSetting?.storePickupAreas ?? [], areaId, cartTotal);
-  if (check.minimum !== undefined) store.pickupMinOrderAmt = check.minimum;
-  store.isBelowPickupMinOrder = check.below;
+  const patch: StorePatch = { isBelowPickupMinOrder: check.below };
+  if (check.minimum !== undefined) patch.pickupMinOrderAmt = check.minimum;
+  return patch;
 }
 
 export interface MinimumCheck {

@@ -1,4 +1,4 @@
-import type { StoreBloc } from './StoreBloc';
+import type { StoreRepository } from './StoreRepository';
 import {
   GetFAQDetails,
   GetNotification,
@@ -8,6 +8,7 @@ import {
   GetPolicyDetail,
   type StoreEvent,
 } from './storeEvents';
+import type { StorePatch } from './storeFields';
 import {
   GetFAQDetailSuccess,
   GetNotificationAnnouncementsSuccess,
@@ -18,40 +19,54 @@ import {
   type StoreState,
 } from './storeStates';
 
-/** The request a notification detail answers: a promotion or an announcement, and its id. */
-export interface NotificationDetailKey {
-  readonly kind: 'promotion' | 'announcement';
-  readonly id: number;
+export type { NotificationDetailKey } from './storeFields';
+
+/** A content load's answer for the holder's fields, and its success state. */
+export interface StoreContentOutcome {
+  readonly patch: StorePatch;
+  readonly state: StoreState;
 }
 
 /**
  * The store holder's content loads (notifications, policies, the FAQ): each
- * keeps its answer on the holder and yields its success state. A failure
- * escapes to the holder, which turns it into `StoreError`.
+ * gives back its answer for the holder to keep, with its success state. A
+ * failure escapes to the holder, which turns it into `StoreError`. An event of
+ * another kind gives nothing.
  */
-export async function* loadStoreContent(holder: StoreBloc, event: StoreEvent): AsyncGenerator<StoreState> {
-  const repository = holder.storeRepository;
+export async function loadStoreContent(
+  repository: StoreRepository,
+  storeId: number | undefined,
+  event: StoreEvent,
+): Promise<StoreContentOutcome | undefined> {
   if (event instanceof GetNotification) {
-    holder.notificationList = await repository.getNotificationList();
-    yield new GetNotificationSuccess();
-  } else if (event instanceof GetNotificationPromotions) {
-    holder.notificationDetail = await repository.getNotificationPromotions(event.promoId);
-    holder.notificationDetailKey = { kind: 'promotion', id: event.promoId };
-    yield new GetNotificationPromotionsSuccess();
-  } else if (event instanceof GetNotificationAnnouncements) {
-    holder.notificationDetail = await repository.getNotificationAnnouncements(event.announcementId);
-    holder.notificationDetailKey = { kind: 'announcement', id: event.announcementId };
-    yield new GetNotificationAnnouncementsSuccess();
-  } else if (event instanceof GetPolices) {
-    holder.policies = await repository.getPolicies();
-    yield new GetPolicesSuccess();
-  } else if (event instanceof GetPolicyDetail) {
-    holder.policyDetail = await repository.getPolicyDetail(event.code);
-    holder.policyDetailCode = event.code;
-    yield new GetPolicyDetailSuccess();
-  } else if (event instanceof GetFAQDetails) {
-    if (holder.storeId === undefined) throw new Error('No store is known yet');
-    holder.faqCategories = await repository.getFAQ(holder.storeId);
-    yield new GetFAQDetailSuccess();
+    return { patch: { notificationList: await repository.getNotificationList() }, state: new GetNotificationSuccess() };
   }
+  if (event instanceof GetNotificationPromotions) {
+    const notificationDetail = await repository.getNotificationPromotions(event.promoId);
+    return {
+      patch: { notificationDetail, notificationDetailKey: { kind: 'promotion', id: event.promoId } },
+      state: new GetNotificationPromotionsSuccess(),
+    };
+  }
+  if (event instanceof GetNotificationAnnouncements) {
+    const notificationDetail = await repository.getNotificationAnnouncements(event.announcementId);
+    return {
+      patch: { notificationDetail, notificationDetailKey: { kind: 'announcement', id: event.announcementId } },
+      state: new GetNotificationAnnouncementsSuccess(),
+    };
+  }
+  if (event instanceof GetPolices) {
+    return { patch: { policies: await repository.getPolicies() }, state: new GetPolicesSuccess() };
+  }
+  if (event instanceof GetPolicyDetail) {
+    return {
+      patch: { policyDetail: await repository.getPolicyDetail(event.code), policyDetailCode: event.code },
+      state: new GetPolicyDetailSuccess(),
+    };
+  }
+  if (event instanceof GetFAQDetails) {
+    if (storeId === undefined) throw new Error('No store is known yet');
+    return { patch: { faqCategories: await repository.getFAQ(storeId) }, state: new GetFAQDetailSuccess() };
+  }
+  return undefined;
 }

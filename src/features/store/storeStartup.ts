@@ -6,36 +6,35 @@ import { type HomeScreenLayout, homeScreenLayoutFromJson } from '../homeLayout/h
 import type { StoreAreaInfo } from './areaRecords';
 import type { StoreCategoriesResponse } from './categoryRecords';
 import { defaultHomeLayoutAsset, type HomeLayoutCache, homeLayoutFromText } from './homeLayoutCache';
-import type { StoreBloc, StoreNeighbours } from './StoreBloc';
 import type { GetStoreInfo } from './storeEvents';
 import { StoreErrorEvent, StoreInfoUpdatedEvent } from './storeEvents';
+import type { StoreHost, StorePatch, StoreView } from './storeFields';
 import type { StoreLocationSettingResponse } from './storeLocationRecords';
 import type { StoreResponse } from './storeRecords';
 import { StoreError, StoreInfoSuccess, StoreSecure, StoreSettingSuccess, type StoreState } from './storeStates';
 import { StorePreferences as P } from './storeStoredRecords';
 import { allOf, failureText, followLanguage, inBackground, present } from './storeSupport';
 
-/** An HTTP 426 refusal: the app must be updated; the answer may carry the store links. */
-export function markForceUpdate(store: StoreBloc, error: unknown): void {
-  if (!(error instanceof ApiError) || error.response?.statusCode !== 426) return;
-  store.isForceUpdate = true;
+/** An HTTP 426 refusal: the app must be updated; the answer may carry the store links. Other failures change nothing. */
+function forceUpdatePatch(error: unknown): StorePatch {
+  if (!(error instanceof ApiError) || error.response?.statusCode !== 426) return {};
+  const patch: StorePatch = { isForceUpdate: true };
   const links = error.errorResponse?.appLinks;
-  if (links) {
-    store.playStoreLink = links.playStore ?? undefined;
-    store.appStoreLink = links.appStore ?? undefined;
-  }
+  if (links) Object.assign(patch, { playStoreLink: links.playStore ?? undefined, appStoreLink: links.appStore ?? undefined });
+  return patch;
 }
 
 /** The shopping-list wording follows the location's store category; an empty one leaves it. */
-function followShoppingListType(store: StoreBloc): void {
+function followShoppingListType(store: StoreView): void {
   const category = store.storeCategory;
   if (category !== '') Config.shoppingListType = store.shoppingListTypes[category] ?? '';
 }
 
 /**
  * The store holder's start-up steps: stage 1 from the device, the home layout
- * cache, the store information and stage 2 from the back end. It keeps the
- * answers that one start-up shares between its steps.
+ * cache, the store information and stage 2 from the back end. It reads the
+ * holder's fields and has the holder assign what changed; it keeps the answers
+ * that one start-up shares between its steps.
  */
 export class StoreStartup {
   /**
@@ -45,63 +44,76 @@ export class StoreStartup {
    */
   private answeredStoreInfo: StoreResponse | undefined;
 
+  private readonly store: StoreView;
+  private readonly apply: (patch: StorePatch) => void;
+
   constructor(
-    private readonly store: StoreBloc,
-    private readonly neighbours: StoreNeighbours,
+    private readonly host: StoreHost,
     private readonly homeLayoutCache: HomeLayoutCache,
-  ) {}
+  ) {
+    this.store = host.store;
+    this.apply = (patch) => host.apply(patch);
+  }
+
+  /** Records a failure: its text, and the forced update a 426 asks for. */
+  private fail(error: unknown): string {
+    const errorText = failureText(error);
+    this.apply({ ...forceUpdatePatch(error), errorText });
+    return errorText;
+  }
 
   // Stage 1: what the device holds, without a request.
 
   async initStage1(): Promise<boolean> {
-    const store = this.store;
-    store.notificationCount = 0;
-    store.storeInfo = undefined;
-    store.storeLocationSetting = undefined;
-    store.storeCategories = undefined;
-    store.notificationList = undefined;
-    store.notificationDetail = undefined;
-    store.notificationDetailKey = undefined;
-    store.selectedCategory = undefined;
-    store.selectedDepartment = undefined;
-    store.selectedSpecialCategory = undefined;
-    store.homeLayout = undefined;
-    store.deliveryMinOrderAmt = 0.0;
-    store.pickupMinOrderAmt = 0.0;
-    store.isMultiLocation = false;
-    store.isForceUpdate = false;
-    store.isBelowDeliveryMinOrder = false;
-    store.enterHomeState = false;
-    store.isBelowPickupMinOrder = false;
+    const { store, apply } = this;
+    apply({
+      notificationCount: 0,
+      storeInfo: undefined,
+      storeLocationSetting: undefined,
+      storeCategories: undefined,
+      notificationList: undefined,
+      notificationDetail: undefined,
+      notificationDetailKey: undefined,
+      selectedCategory: undefined,
+      selectedDepartment: undefined,
+      selectedSpecialCategory: undefined,
+      homeLayout: undefined,
+      deliveryMinOrderAmt: 0.0,
+      pickupMinOrderAmt: 0.0,
+      isMultiLocation: false,
+      isForceUpdate: false,
+      isBelowDeliveryMinOrder: false,
+      enterHomeState: false,
+      isBelowPickupMinOrder: false,
+    });
 
     await allOf([
       P.getStoreLocationIdInternal().then((id) => {
-        store.selectedStoreLocationId = id;
-        if (id !== undefined) store.enterHomeState = true;
+        apply({ selectedStoreLocationId: id });
+        if (id !== undefined) apply({ enterHomeState: true });
       }),
       P.getStoreIdInternal().then((id) => {
-        store.storeId = id;
+        apply({ storeId: id });
       }),
       P.getStoreInfoInternal().then((info) => {
-        store.storeInfo = info;
+        apply({ storeInfo: info });
       }),
       P.getStoreLocationSettingInternal().then((setting) => {
-        store.storeLocationSetting = setting;
+        apply({ storeLocationSetting: setting });
         followShoppingListType(store);
         setColorValues(setting?.theme?.color);
       }),
       P.getStoreLocationIndexInternal().then((index) => {
-        store.selectedStoreLocationIndex = index;
+        apply({ selectedStoreLocationIndex: index });
       }),
       Promise.all([P.getStoreLocationLangInternal(), P.getStoreLocationIdInternal()]).then(([language, id]) => {
-        store.selectedStoreLocationLang = language;
-        store.selectedStoreLocationId = id;
+        apply({ selectedStoreLocationLang: language, selectedStoreLocationId: id });
       }),
       P.getCategories().then((categories) => {
-        store.storeCategories = categories;
+        apply({ storeCategories: categories });
       }),
       P.getNotificationCount().then((count) => {
-        store.notificationCount = count ?? 0;
+        apply({ notificationCount: count ?? 0 });
       }),
       // The fields only: nothing is written back.
       P.getDeliveryArea().then((area: StoreAreaInfo | undefined) => {
@@ -134,7 +146,7 @@ export class StoreStartup {
       const text = await this.homeLayoutCache.read();
       if (text !== undefined) {
         const layout = homeLayoutFromText(text);
-        this.store.homeLayoutText = text;
+        this.apply({ homeLayoutText: text });
         this.store.takeHomeLayout(layout);
         return this.store.homeLayout;
       }
@@ -149,7 +161,7 @@ export class StoreStartup {
     try {
       const text = await this.homeLayoutCache.loadAsset(defaultHomeLayoutAsset(this.store.storeLocationSetting));
       const layout = homeLayoutFromText(text);
-      this.store.homeLayoutText = text;
+      this.apply({ homeLayoutText: text });
       this.store.takeHomeLayout(layout);
     } catch {
       // The layout and its text stay as they were.
@@ -173,9 +185,9 @@ export class StoreStartup {
   }
 
   private async runStage2(): Promise<void> {
-    const store = this.store;
+    const { store, apply } = this;
     let pending: Promise<unknown>[] = [];
-    store.enterHomeState = store.selectedStoreLocationId !== undefined;
+    apply({ enterHomeState: store.selectedStoreLocationId !== undefined });
     try {
       if (store.storeId !== undefined && store.selectedStoreLocationId !== undefined) {
         await this.loadStoreData(true);
@@ -184,7 +196,7 @@ export class StoreStartup {
         let tree: StoreCategoriesResponse = store.storeCategories ?? {};
         const settingCategories = store.storeLocationSetting?.categories;
         if (settingCategories !== undefined) tree = { ...tree, categories: settingCategories };
-        store.storeCategories = tree;
+        apply({ storeCategories: tree });
         pending.push(P.setCategories(tree));
 
         if (store.storeInfo !== undefined) {
@@ -201,14 +213,12 @@ export class StoreStartup {
           pending = [];
           followShoppingListType(store);
           followLanguage(store.selectedStoreLocationLang);
-          store.stage2State =
-            store.storeInfo?.secureCatalog === true && !this.neighbours.account.isApprovedUser ? new StoreSecure() : new StoreInfoSuccess();
+          const secure = store.storeInfo?.secureCatalog === true && !this.host.neighbours.account.isApprovedUser;
+          apply({ stage2State: secure ? new StoreSecure() : new StoreInfoSuccess() });
         }
       }
     } catch (error) {
-      markForceUpdate(store, error);
-      store.errorText = failureText(error);
-      store.stage2State = new StoreError(store.errorText);
+      apply({ stage2State: new StoreError(this.fail(error)) });
       // Saves already started go on; the failed run no longer waits for them.
       for (const write of pending) inBackground(write);
     }
@@ -221,34 +231,34 @@ export class StoreStartup {
    * all have finished, with the first failure; a 426 from any of them marks the forced update.
    */
   private async loadStoreData(withStoreInfo: boolean): Promise<void> {
-    const store = this.store;
+    const { store, apply, host } = this;
     const loads: Promise<unknown>[] = [];
     if (withStoreInfo) {
       const answered = this.answeredStoreInfo;
       this.answeredStoreInfo = undefined;
       loads.push(
-        (answered ? Promise.resolve(answered) : store.getStoreInfoFromServer()).then((info) => {
-          store.storeInfo = info;
+        (answered ? Promise.resolve(answered) : host.repository.getStoreInfo()).then((info) => {
+          apply({ storeInfo: info });
         }),
       );
     }
     loads.push(
-      store.getStoreLocationSettingFromServer(true, true).then((setting) => {
-        store.storeLocationSetting = setting;
+      host.repository.getStoreLocationSetting(true, true).then((setting) => {
+        apply({ storeLocationSetting: setting });
       }),
-      store.getStoreCategoriesFromServer().then((categories) => {
-        store.storeCategories = categories;
+      host.repository.getStoreCategories().then((categories) => {
+        apply({ storeCategories: categories });
       }),
       translationUtils.loadTranslationFromServer(store.selectedStoreLocationLang, store.selectedStoreLocationId, () =>
-        store.storeRepository.getStoreTranslation(),
+        host.repository.getStoreTranslation(),
       ),
-      store.storeRepository.getSearchAddress('').then((answer) => {
-        store.storeAreaLocations = (answer.locations ?? []).filter(present);
+      host.repository.getSearchAddress('').then((answer) => {
+        apply({ storeAreaLocations: (answer.locations ?? []).filter(present) });
       }),
     );
     const results = await Promise.allSettled(loads);
     const failures = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected').map((r) => r.reason as unknown);
-    for (const failure of failures) markForceUpdate(store, failure);
+    for (const failure of failures) apply(forceUpdatePatch(failure));
     if (failures.length > 0) throw failures[0];
   }
 
@@ -257,7 +267,7 @@ export class StoreStartup {
     const store = this.store;
     const setting = store.storeLocationSetting;
     if (!setting) return;
-    store.selectedStoreLocationName = setting.name;
+    this.apply({ selectedStoreLocationName: setting.name });
     setColorValues(setting.theme?.color);
     this.mergeSearchedAreas(setting);
     await this.cacheHomeLayout(setting, pending);
@@ -309,7 +319,7 @@ export class StoreStartup {
       const directory = await this.homeLayoutCache.directory();
       pending.push(
         this.homeLayoutCache.write(directory, text).then(() => {
-          this.store.homeLayoutText = text;
+          this.apply({ homeLayoutText: text });
           this.store.takeHomeLayout(layout);
         }),
       );
@@ -320,10 +330,9 @@ export class StoreStartup {
 
   /** Chooses the store location from a store information, and saves the choice. */
   async setStoreDetailsToLocal(info: StoreResponse): Promise<void> {
-    const store = this.store;
+    const { store, apply } = this;
     const locations = info.locations ?? [];
-    store.isMultiLocation = locations.length > 1;
-    store.storeId = info.id;
+    apply({ isMultiLocation: locations.length > 1, storeId: info.id });
     let index: number;
     if (locations.length === 1) {
       index = 0;
@@ -340,10 +349,12 @@ export class StoreStartup {
     const location = locations[index];
     const current = store.selectedStoreLocationLang;
     const language = current !== undefined && location?.languages?.includes(current) ? current : location?.defaultLang;
-    store.selectedStoreLocationIndex = index;
-    store.selectedStoreLocationId = location?.id;
-    store.selectedStoreLocationName = location?.name;
-    store.selectedStoreLocationLang = language;
+    apply({
+      selectedStoreLocationIndex: index,
+      selectedStoreLocationId: location?.id,
+      selectedStoreLocationName: location?.name,
+      selectedStoreLocationLang: language,
+    });
     followLanguage(language);
     await store.setStoreLocation(index, location?.id, location?.name, language, false);
   }
@@ -352,11 +363,11 @@ export class StoreStartup {
   async initStoreInfo(): Promise<void> {
     const store = this.store;
     try {
-      store.storeInfo = await store.getStoreInfoFromServer();
-      this.answeredStoreInfo = store.storeInfo;
+      const info = await this.host.repository.getStoreInfo();
+      this.apply({ storeInfo: info });
+      this.answeredStoreInfo = info;
     } catch (error) {
-      markForceUpdate(store, error);
-      store.errorText = failureText(error);
+      this.fail(error);
       store.add(new StoreErrorEvent());
       // Start-up reads the state right after this: let the error state be delivered first.
       await store.settled();
@@ -366,18 +377,18 @@ export class StoreStartup {
 
   /** The `GetStoreInfo` event: the store information, and the location settings where the store needs them at once. */
   async *getStoreInfo(event: GetStoreInfo): AsyncGenerator<StoreState> {
-    const store = this.store;
+    const { store, apply, host } = this;
     try {
-      const info = await store.getStoreInfoFromServer();
-      store.storeInfo = info;
+      const info = await host.repository.getStoreInfo();
+      apply({ storeInfo: info });
       inBackground(this.setStoreDetailsToLocal(info));
       await P.setStoreInfoInternal(info);
-      store.selectedStoreLocationName = await P.getStoreLocationNameInternal();
-      store.selectedStoreLocationLang = await P.getStoreLocationLangInternal();
-      store.selectedStoreLocationIndex = (await P.getStoreLocationIndexInternal()) ?? 0;
+      apply({ selectedStoreLocationName: await P.getStoreLocationNameInternal() });
+      apply({ selectedStoreLocationLang: await P.getStoreLocationLangInternal() });
+      apply({ selectedStoreLocationIndex: (await P.getStoreLocationIndexInternal()) ?? 0 });
       followLanguage(store.selectedStoreLocationLang);
 
-      if (info.secureCatalog === true && !this.neighbours.account.isApprovedUser) {
+      if (info.secureCatalog === true && !host.neighbours.account.isApprovedUser) {
         yield new StoreSecure();
         return;
       }
@@ -386,14 +397,14 @@ export class StoreStartup {
         return;
       }
 
-      const setting = await store.getStoreLocationSettingFromServer(true, true);
-      store.storeLocationSetting = setting;
+      const setting = await host.repository.getStoreLocationSetting(true, true);
+      apply({ storeLocationSetting: setting });
       if (!setting) {
         yield new StoreSettingSuccess();
         return;
       }
       setColorValues(setting.theme?.color);
-      store.selectedStoreLocationName = setting.name;
+      apply({ selectedStoreLocationName: setting.name });
       if (setting.appLayout !== undefined) {
         // Always parsed and written here; the text that stage 2 compares with stays.
         store.takeHomeLayout(homeScreenLayoutFromJson(setting.appLayout));
@@ -405,9 +416,7 @@ export class StoreStartup {
       await P.setStoreLocationSettingInternal(setting);
       yield new StoreSettingSuccess();
     } catch (error) {
-      markForceUpdate(store, error);
-      store.errorText = failureText(error);
-      yield new StoreError(store.errorText, event);
+      yield new StoreError(this.fail(error), event);
     }
   }
 }

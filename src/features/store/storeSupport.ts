@@ -1,7 +1,7 @@
 import { failureText as apiFailureText } from '../../core/api/failureText';
 import { Config } from '../../core/config/Config';
 import { ICrashlyticsManager } from '../../platform/crashlytics/crashlytics';
-import type { StoreNeighbours } from './StoreBloc';
+import type { StoreNeighbours } from './storeFields';
 
 /** The text a failure shows: the client's `failureText`. */
 export function failureText(error: unknown): string {

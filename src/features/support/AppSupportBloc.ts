@@ -62,7 +62,7 @@ export class MissingRequestsError extends UnreadableAnswerError {
  * each replaced whole by the next success of its kind.
  */
 export class AppSupportBloc extends Bloc<AppSupportEvent, AppSupportState> {
-  readonly appSupportRepository: AppSupportRepository;
+  private readonly appSupportRepository: AppSupportRepository;
   /** The feedback form's fields. */
   readonly mobileNumberController = new TextController();
   readonly messageController = new TextController();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedFields } from '../../test/seedFields';
 import {
   closeSupportTestApp,
   type SupportTestApp,
@@ -38,7 +39,7 @@ const flush = async () => {
 };
 
 function advancedStore() {
-  t.store.storeInfo = { id: 1, generalSetting: { supportType: 'advanced' } } as StoreResponse;
+  seedFields(t.store, { storeInfo: { id: 1, generalSetting: { supportType: 'advanced' } } as StoreResponse });
 }
 
 beforeEach(() => {

@@ -49,7 +49,8 @@ export interface TileCart {
   readonly cartItemCount: number;
   readonly errorString?: string | null;
   /** The page word of the cart's analytics events. */
-  pageName: string;
+  readonly pageName: string;
+  setPageName(name: string): void;
   /** The quantity of the SKU's line that is not an offer line; 0 without one. */
   handleIsInCart(skuId: number): number;
   updateToCartItem(id: number | null | undefined, skuId: number, qty: number, options?: CartChangeOptions): void;

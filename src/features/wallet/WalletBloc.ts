@@ -32,7 +32,7 @@ function errorText(error: unknown): string {
  * anyone else gets the success state at once and nothing changes.
  */
 export class WalletBloc extends Bloc<WalletEvent, WalletState> {
-  readonly walletRepository: WalletRepository;
+  private readonly walletRepository: WalletRepository;
   errorString: string | undefined;
   walletBalanceResponse: WalletBalanceResponse | undefined;
   /** The last answer, whose list is replaced by every transaction loaded so far. */

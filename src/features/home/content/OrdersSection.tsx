@@ -56,7 +56,7 @@ export function HomeScreenOrderInfoWidget({ section }: { section: OrdersWidget }
   const user = useSignedInUser();
   const orderBloc = useLateBloc(orderBlocToken);
   const source = useMemo<OrderSource | undefined>(
-    () => (orderBloc ? { account, calls: orderBloc.orderRepository } : undefined),
+    () => (orderBloc ? { account, calls: orderBloc.sectionCalls() } : undefined),
     [account, orderBloc],
   );
   useStreamListener(app.appMsgStream, (m) => m.type === 'reloadHomepageOrders' && rebuild());

@@ -29,7 +29,7 @@ beforeEach(() => {
     sendAnalyticsEvent: () => undefined,
     translate: (key) => key,
   });
-  cart.pageName = 'cart_page';
+  cart.setPageName('cart_page');
   screenValues.screenWidth = 360;
   const store = new StoreBloc();
   const account = new AccountBloc();

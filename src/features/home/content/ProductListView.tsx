@@ -68,7 +68,7 @@ export function HomeScreenProductListWidget({
   useRedrawOn(source.pageStream, (loaded) => loaded);
   useRedrawOn(app.appMsgStream, (message) => message.type === 'reloadHomepage');
   useState(() => {
-    cartBloc.pageName = 'product_list';
+    cartBloc.setPageName('product_list');
     source.get(section, 0);
     return true;
   });

@@ -104,10 +104,7 @@ export function navigateToProductList(store: StoreBloc, card: GroupCardInfo, pro
   if (!filter) return;
   const categories = filter.criteria?.categories ?? [];
   if (categories.length === 1) store.setSelectedCategoryId(categories[0]);
-  else {
-    store.selectedCategory = undefined;
-    store.selectedCategoryIndex = undefined;
-  }
+  else store.clearSelectedCategory();
   productBloc.appliedSearchFilter = filter;
   store.setProductType(undefined);
   store.setCurrentPage(5);
@@ -143,7 +140,7 @@ export function buildHomeScreenGroupList(section: GroupsWidget, productBloc: Pro
 function HomeScreenGroupListWidget({ section, productBloc }: { section: GroupsWidget; productBloc: ProductBloc }) {
   const cartBloc = useBloc(CartBloc);
   useState(() => {
-    cartBloc.pageName = 'product_list';
+    cartBloc.setPageName('product_list');
     return true;
   });
   const header = section.header !== undefined ? translationUtils.text(section.header) : undefined;

@@ -19,7 +19,7 @@ export type ProductsSectionStore = Pick<StoreBloc, 'storeCategories' | 'storeLoc
 /** What a tap on a section changes of the store holder. */
 export type ProductsSectionNavigation = Pick<
   StoreBloc,
-  'setCurrentPage' | 'setProductType' | 'setSelectedCategoryId' | 'setSelectedCategory' | 'selectedCategory' | 'selectedCategoryIndex'
+  'setCurrentPage' | 'setProductType' | 'setSelectedCategoryId' | 'setSelectedCategory' | 'clearSelectedCategory'
 >;
 
 /** Colours, inner banner, matched category and in-stock filter; then which block draws the section. */
@@ -237,10 +237,7 @@ export function onTapProductsSection(section: ProductsWidget, store: ProductsSec
       filter.includefiltercriteria = true;
       const categories = filter.criteria.categories ?? [];
       if (categories.length === 1) store.setSelectedCategoryId(categories[0]);
-      else {
-        store.selectedCategory = undefined;
-        store.selectedCategoryIndex = undefined;
-      }
+      else store.clearSelectedCategory();
       productBloc.appliedSearchFilter = filter;
       store.setProductType(undefined);
       store.setCurrentPage(5);

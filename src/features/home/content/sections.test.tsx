@@ -2,6 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../../core/app';
 import { BlocProvider, provide } from '../../../core/bloc';
+import { seedFields } from '../../../test/seedFields';
 import { AccountBloc } from '../../account/AccountBloc';
 import type { BannerWidget } from '../../homeLayout/bannerRecords';
 import type { CategoriesWidget } from '../../homeLayout/categoriesRecords';
@@ -53,8 +54,10 @@ afterEach(() => {
 
 describe('the content builder', () => {
   it('gives one block per section it has a builder for, in order; an unlisted type gives none', () => {
-    store.homeLayout = homeScreenLayoutFromJson({
-      widgets: [{ type: 'news', text: 'Open late' }, { type: 'video' }, { type: 'padding', height: 8 }, { type: 'payment_pending' }],
+    seedFields(store, {
+      homeLayout: homeScreenLayoutFromJson({
+        widgets: [{ type: 'news', text: 'Open late' }, { type: 'video' }, { type: 'padding', height: 8 }, { type: 'payment_pending' }],
+      }),
     });
     const blocks = buildHomeContent('home', { productBloc: {} as never, storeBloc: store });
     // React turns element keys into strings; Preact keeps the number given.
@@ -64,11 +67,13 @@ describe('the content builder', () => {
 
 describe('the home content', () => {
   it('draws its first block (the largest paint) first, and the others in the next frame', async () => {
-    store.homeLayout = homeScreenLayoutFromJson({
-      widgets: [
-        { type: 'news', text: 'Open late' },
-        { type: 'news', text: 'Fresh bread' },
-      ],
+    seedFields(store, {
+      homeLayout: homeScreenLayoutFromJson({
+        widgets: [
+          { type: 'news', text: 'Open late' },
+          { type: 'news', text: 'Fresh bread' },
+        ],
+      }),
     });
     render(
       <BlocProvider
@@ -120,7 +125,7 @@ describe('banner sizes and store banners', () => {
     ['newarrival', ['newarrival'], ['b']],
     [undefined, [], ['a', 'b', 'c']],
   ])('group %s (blacklist %j) takes %j, once', (group, blacklistedBanners, urls) => {
-    store.storeLocationSetting = { banners: storeBanners } as never;
+    seedFields(store, { storeLocationSetting: { banners: storeBanners } as never });
     const banner = spaced({ group, blacklistedBanners });
     prepareBanner(banner, store, 400);
     prepareBanner(banner, store, 400);
@@ -128,7 +133,7 @@ describe('banner sizes and store banners', () => {
   });
 
   it('keeps a section’s own images and fills the theme colours of a banner made in code', () => {
-    store.storeLocationSetting = { banners: storeBanners } as never;
+    seedFields(store, { storeLocationSetting: { banners: storeBanners } as never });
     const own = spaced({ images: [{ url: 'mine' }] });
     expect(prepareBanner(own, store, 400).images?.map((i) => i?.url)).toEqual(['mine']);
     const made = prepareBanner({ kind: 'banner' }, store, 400);
@@ -200,7 +205,7 @@ describe('category and department cards', () => {
   });
 
   it('an overlay card sets its name box by textPosX and textPosY, no wider than the card', () => {
-    store.storeCategories = { categories: tree } as unknown as StoreBloc['storeCategories'];
+    seedFields(store, { storeCategories: { categories: tree } as unknown as StoreBloc['storeCategories'] });
     const s = section<CategoriesWidget>({
       type: 'categories',
       showGrid: true,

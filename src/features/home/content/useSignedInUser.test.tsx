@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider, provide } from '../../../core/bloc';
 import { setPreferencesBackend } from '../../../core/preferences/preferenceStore';
 import { FakePreferences } from '../../../platform/preferences/preferences.fake';
+import { seedFields } from '../../../test/seedFields';
 import { AccountBloc } from '../../account/AccountBloc';
 import { StoreBloc } from '../../store/StoreBloc';
 import { useSignedInUser } from './useSignedInUser';
@@ -34,11 +35,10 @@ describe('useSignedInUser', () => {
     );
     expect(screen.getByText('nobody')).toBeInTheDocument();
     // What a sign-in sets; the cart it attaches then makes the home re-set the store's page.
-    account.isUserLoggedIn = true;
-    account.mobileNumber = '9876543210';
+    seedFields(account, { isUserLoggedIn: true, mobileNumber: '9876543210' });
     await act(async () => store.setCurrentPage(0));
     expect(screen.getByText('9876543210')).toBeInTheDocument();
-    account.isUserLoggedIn = false;
+    seedFields(account, { isUserLoggedIn: false });
     await act(async () => store.setCurrentPage(0));
     expect(screen.getByText('nobody')).toBeInTheDocument();
   });
