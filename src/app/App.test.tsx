@@ -95,6 +95,7 @@ describe('App', () => {
       'WalletBloc',
       'ReferAndEarnBloc',
       'RatingBloc',
+      'HomeOrdersBloc',
     ]);
   });
 

@@ -5,6 +5,7 @@ import type { ThemeColor } from '../core/theme/ThemeColor';
 import { AccountBloc } from '../features/account/AccountBloc';
 import { CartBloc } from '../features/cart/CartBloc';
 import { productBlocToken } from '../features/catalogue/productBlocToken';
+import { homeOrdersBlocToken } from '../features/home/content/homeOrdersBlocToken';
 import type { LoginBloc } from '../features/login/LoginBloc';
 import { loginBlocToken } from '../features/login/loginBlocToken';
 import type { OrderBloc } from '../features/orders/OrderBloc';
@@ -26,6 +27,7 @@ import { reportError } from './crashReports';
 import { accountNeighbours } from './wiring/account';
 import { cartNeighbours } from './wiring/cart';
 import { productNeighbours } from './wiring/catalogue';
+import { homeOrdersNeighbours } from './wiring/home';
 import { loginNeighbours } from './wiring/login';
 import { orderNeighbours } from './wiring/orders';
 import { ratingNeighbours } from './wiring/ratings';
@@ -121,6 +123,7 @@ export class App {
     orderBlocToken.wire(() => orderNeighbours(this));
     ratingBlocToken.wire(() => ratingNeighbours(this));
     productBlocToken.wire(() => productNeighbours(this));
+    homeOrdersBlocToken.wire(() => homeOrdersNeighbours(this));
   }
 
   /** Standalone start-up: chooses `firstRoute`; loads the first screen does not need are left in `futures`. */
@@ -187,6 +190,7 @@ export class App {
       provideLate(walletBlocToken),
       provide(ReferAndEarnBloc, () => this.referAndEarnBloc),
       provideLate(ratingBlocToken, () => this.ratingBloc),
+      provideLate(homeOrdersBlocToken),
     ];
   }
 }

@@ -16,15 +16,11 @@ import { GetOnlinePayableOrderSuccess } from '../../orders/orderStates';
 import { DeliveryType } from '../../orders/views/OrderListPageWidgets';
 import { StoreBloc } from '../../store/StoreBloc';
 import styles from './content.module.css';
+import { withAmountDue } from './orderLoading';
 import { cssOr, pad } from './sectionKit';
 import { signedInUser } from './signedInUser';
 
 const t = (key: string) => translationUtils.text(key);
-
-/** The orders of the payable list that still have something to pay: one listed with nothing due is not offered. */
-export function withAmountDue(orders: readonly (OrderListItem | null)[]): (OrderListItem | null)[] {
-  return orders.filter((order) => typeof order?.balancePayable !== 'number' || order.balancePayable > 0);
-}
 
 /**
  * Opens the list of orders payable online. Paying one closes the list and opens the order's payment

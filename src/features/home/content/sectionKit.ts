@@ -21,6 +21,14 @@ export function fillColors(set: WidgetColorInfo, fills: Partial<Record<WidgetCol
   return set;
 }
 
+/** The set with each absent colour filled, as a new set: the record is left as it came. */
+export function withFills(set: WidgetColorInfo | undefined, fills: Partial<Record<WidgetColorKey, Color | undefined>>): WidgetColorInfo {
+  const out: WidgetColorInfo = { ...set };
+  for (const [key, value] of Object.entries(fills) as [WidgetColorKey, Color | undefined][])
+    if (out[key] === undefined && value !== undefined) out[key] = value;
+  return out;
+}
+
 /** The record's colour set, made empty and stored when absent. */
 export function colorSetOf(record: { color?: WidgetColorInfo }): WidgetColorInfo {
   record.color ??= {};
