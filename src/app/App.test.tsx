@@ -96,6 +96,7 @@ describe('App', () => {
       'ReferAndEarnBloc',
       'RatingBloc',
       'HomeOrdersBloc',
+      'ProductListsBloc',
     ]);
   });
 

@@ -6,6 +6,7 @@ import { AccountBloc } from '../features/account/AccountBloc';
 import { CartBloc } from '../features/cart/CartBloc';
 import { productBlocToken } from '../features/catalogue/productBlocToken';
 import { homeOrdersBlocToken } from '../features/home/content/homeOrdersBlocToken';
+import { productListsBlocToken } from '../features/home/content/productListsBlocToken';
 import type { LoginBloc } from '../features/login/LoginBloc';
 import { loginBlocToken } from '../features/login/loginBlocToken';
 import type { OrderBloc } from '../features/orders/OrderBloc';
@@ -124,6 +125,7 @@ export class App {
     ratingBlocToken.wire(() => ratingNeighbours(this));
     productBlocToken.wire(() => productNeighbours(this));
     homeOrdersBlocToken.wire(() => homeOrdersNeighbours(this));
+    productListsBlocToken.wire(() => this.accountBloc);
   }
 
   /** Standalone start-up: chooses `firstRoute`; loads the first screen does not need are left in `futures`. */
@@ -191,6 +193,7 @@ export class App {
       provide(ReferAndEarnBloc, () => this.referAndEarnBloc),
       provideLate(ratingBlocToken, () => this.ratingBloc),
       provideLate(homeOrdersBlocToken),
+      provideLate(productListsBlocToken),
     ];
   }
 }

@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { app } from '../../core/app';
-import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState, useLateBloc } from '../../core/bloc';
 import { colorToCss } from '../../core/theme/color';
 import { appGraphic } from '../../ui/image/appGraphic';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -19,9 +19,10 @@ import {
   SearchProductsSuccessState,
   TopSellerProductsSuccessState,
 } from '../catalogue/productStates';
-import { ProductList } from '../homeLayout/ProductList';
+import { type ProductList, ShowProductsUpTo } from '../homeLayout/ProductList';
 import type { ProductsWidget } from '../homeLayout/productsRecords';
 import type { StoreBloc } from '../store/StoreBloc';
+import { productListsBlocToken } from './content/productListsBlocToken';
 import styles from './HomeStrips.module.css';
 import { homeTile } from './homeTiles';
 import { screenWidth as width } from './screenValues';
@@ -193,21 +194,25 @@ export function TopSellersWidgets(props: StripProps) {
 }
 
 /** A custom list's strip, over the section's own paged source. */
-export function CustomProductListWidget({ section, productBloc, storeBloc }: StripProps & { section: ProductsWidget }) {
+export function CustomProductListWidget(props: StripProps & { section: ProductsWidget }) {
+  const lists = useLateBloc(productListsBlocToken);
+  if (!lists) return null;
+  return <CustomStrip {...props} source={lists.listOf(props.section)} />;
+}
+
+function CustomStrip({ section, productBloc, storeBloc, source }: StripProps & { section: ProductsWidget; source: ProductList }) {
   const { accountBloc, cartBloc } = useStripListeners(storeBloc, productBloc, CustomListProductsSuccessState, ['new_arrivals']);
-  const [source] = useState(() => {
-    section.productList ??= new ProductList(accountBloc);
-    return section.productList;
-  });
-  // Listens before it asks for the first product.
-  useRedrawOn(source.pageStream);
-  useState(() => source.get(section, 0));
+  const { products } = useBlocState(source);
+  // The strip draws every loaded product, so each page that arrives asks for the next.
+  useEffect(() => {
+    source.add(new ShowProductsUpTo(Math.max(products.length - 1, 0)));
+  }, [source, products.length]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per source
   useEffect(() => {
     cartBloc.pageName = 'new_arrivals';
     if (accountBloc.isApprovedUser) accountBloc.getUserWishlist(1000, 0);
   }, [source]);
-  if (source.products.length === 0) return null;
+  if (products.length === 0) return null;
   const cell = customCellWidth(width());
   const colors = section.color;
   const margin = section.sectionMargin;
@@ -242,15 +247,12 @@ export function CustomProductListWidget({ section, productBloc, storeBloc }: Str
         />
       ) : null}
       <ul className={styles.row}>
-        {source.products.map((_p, i) => {
-          const product = source.get(section, i);
-          return product ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a cell per loaded place
-            <li key={i} className={styles.customCell} style={{ width: cell }}>
-              {homeTile('product_grid', product)}
-            </li>
-          ) : null;
-        })}
+        {products.map((product, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a cell per loaded place
+          <li key={i} className={styles.customCell} style={{ width: cell }}>
+            {homeTile('product_grid', product)}
+          </li>
+        ))}
       </ul>
     </section>
   );
