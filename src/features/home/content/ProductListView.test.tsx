@@ -68,7 +68,7 @@ class LoadedList extends ProductList {
 }
 
 /** The section's source is `source`. */
-function useSource(section: ProductsWidget, source: ProductList) {
+function sourceOf(section: ProductsWidget, source: ProductList) {
   const own = lists.listOf.bind(lists);
   vi.spyOn(lists, 'listOf').mockImplementation((s) => (s === section ? source : own(s)));
 }
@@ -90,7 +90,7 @@ function tableOf(loaded: number, finished: boolean) {
   }) as ProductsWidget;
   sizeProductsSection(section, 360, false);
   const products = Array.from({ length: loaded }, (_, i) => ({ id: i, name: `p${i}` }));
-  useSource(section, new LoadedList(section, products, finished));
+  sourceOf(section, new LoadedList(section, products, finished));
   const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
   render(<HomeScreenProductListWidget section={section} productBloc={bloc} />, { wrapper: holders });
   const region = screen.getByRole('region', { name: 'Fruits' });
@@ -134,7 +134,7 @@ describe('the view-all link of a two-tone section', () => {
       color: { header: 'FF1B5E20' },
     }) as ProductsWidget;
     sizeProductsSection(section, 360, false);
-    useSource(section, new LoadedList(section, [], false));
+    sourceOf(section, new LoadedList(section, [], false));
     const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
     render(<HomeScreenProductListWidget section={section} productBloc={bloc} />, { wrapper: holders });
     expect(screen.getByText('lbl_view_all').style.color).toBe(colour);
@@ -196,7 +196,7 @@ describe('drawing a products section', () => {
     const asked = vi.spyOn(ProductRepository.prototype, 'getDealsProducts');
     const section = widgetDataFromJson({ type: 'products', id: 'deal', scrollable: true, rows: 1 }) as ProductsWidget;
     sizeProductsSection(section, 360, false);
-    useSource(section, new LoadedList(section, [{ id: 1, name: 'Mango' }], true));
+    sourceOf(section, new LoadedList(section, [{ id: 1, name: 'Mango' }], true));
     const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
     const view = render(<HomeScreenProductListWidget section={section} productBloc={bloc} />, { wrapper: holders });
     view.rerender(<HomeScreenProductListWidget section={section} productBloc={bloc} />);
