@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../../core/app';
 import { BlocProvider, provide, provideLate } from '../../../core/bloc';
+import { palette } from '../../../core/theme/palette';
 import { effectsRun } from '../../../test/browserEffectTiming';
 import { AccountBloc } from '../../account/AccountBloc';
 import { CartBloc } from '../../cart/CartBloc';
@@ -119,9 +120,13 @@ describe('the view-all link of a two-tone section', () => {
       storeBloc: new StoreBloc(),
       accountBloc: { isApprovedUser: false },
       cartBloc: cart,
-      themeColor: { newArrivalsBG: 0xffe3f2fd, newArrivalsFG: 0xff0d47a1, GeneralWhite: 0xffffffff },
       appMsgStream: { listen: () => () => {} },
     } as unknown as AppHandle);
+    vi.spyOn(palette, 'themeColor', 'get').mockReturnValue({
+      newArrivalsBG: 0xffe3f2fd,
+      newArrivalsFG: 0xff0d47a1,
+      GeneralWhite: 0xffffffff,
+    });
     const section = widgetDataFromJson({
       type: 'products',
       id: 'topseller',

@@ -24,7 +24,6 @@ export class ProductListsBloc extends Bloc<never, null> {
   }
 
   // Takes no events: the sources themselves load by event.
-  // biome-ignore lint/correctness/useYield: nothing to deliver
   protected async *mapEventToState(): AsyncGenerator<null> {}
 }
 

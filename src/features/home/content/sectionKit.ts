@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
-import { app } from '../../../core/app';
 import { type Color, colorToCss } from '../../../core/theme/color';
+import { getThemeColor } from '../../../core/theme/palette';
 import type { ThemeColorName } from '../../../core/theme/ThemeColor';
 import { PaddingInfo } from '../../homeLayout/paddingInfo';
 import type { WidgetColorInfo, WidgetColorKey } from '../../homeLayout/widgetColorInfo';
 
 /** A colour of the current theme. */
-export const theme = (name: ThemeColorName): Color | undefined => app.themeColor[name];
+export const theme = (name: ThemeColorName): Color | undefined => getThemeColor()[name];
 
 /** The colour with its alpha replaced (0 to 255). */
 export const withAlpha = (color: Color | undefined, alpha: number): Color | undefined =>

@@ -1,8 +1,10 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../../core/app';
 import { BlocProvider, provide } from '../../../core/bloc';
+import { palette } from '../../../core/theme/palette';
 import { AccountBloc } from '../../account/AccountBloc';
+import { CartBloc } from '../../cart/CartBloc';
 import type { BannerWidget } from '../../homeLayout/bannerRecords';
 import type { CategoriesWidget } from '../../homeLayout/categoriesRecords';
 import type { DepartmentWidget } from '../../homeLayout/departmentsRecords';
@@ -40,15 +42,16 @@ beforeEach(() => {
     storeBloc: store,
     accountBloc: account,
     cartBloc: { pageName: 'cart_page' },
-    themeColor: { GeneralBlack: 0xff000000, GeneralWhite: 0xffffffff, BGShadeDark: 0xff999999 },
     appMsgStream: { listen: () => () => {} },
     raiseEvent: (type: string) => raised.push(type),
   } as unknown as AppHandle);
+  vi.spyOn(palette, 'themeColor', 'get').mockReturnValue({ GeneralBlack: 0xff000000, GeneralWhite: 0xffffffff, BGShadeDark: 0xff999999 });
 });
 
 afterEach(() => {
   cleanup();
   setAppHandle(undefined);
+  vi.restoreAllMocks();
 });
 
 describe('the content builder', () => {
@@ -75,6 +78,7 @@ describe('the home content', () => {
         providers={[
           provide(StoreBloc, () => store),
           provide(AccountBloc, () => ({ ...account, subscribe: () => () => {}, state: undefined }) as never),
+          provide(CartBloc, () => ({ subscribe: () => () => {}, state: undefined }) as never),
         ]}
       >
         <HomeContent productBloc={{} as never} />
