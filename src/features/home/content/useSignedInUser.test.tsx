@@ -29,7 +29,12 @@ afterEach(() => {
 describe('useSignedInUser', () => {
   it('follows a sign-in that the account records without a state, at the next state of the store or the cart', async () => {
     const cartListeners = new Set<() => void>();
-    const cart = { subscribe: (listener: () => void) => (cartListeners.add(listener), () => cartListeners.delete(listener)) };
+    const cart = {
+      subscribe: (listener: () => void) => {
+        cartListeners.add(listener);
+        return () => cartListeners.delete(listener);
+      },
+    };
     render(
       <BlocProvider
         providers={[provide(AccountBloc, () => account), provide(StoreBloc, () => store), provide(CartBloc, () => cart as never)]}
