@@ -87,6 +87,7 @@ describe('App', () => {
       'LoginBloc',
       'StoreBloc',
       'CartBloc',
+      'HomeBloc',
       'ProductBloc',
       'AccountBloc',
       'AppSupportBloc',

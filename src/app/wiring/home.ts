@@ -1,4 +1,5 @@
 import type { HomeOrdersNeighbours } from '../../features/home/content/HomeOrdersBloc';
+import type { HomeNeighbours } from '../../features/home/HomeBloc';
 import type { OrderRepository } from '../../features/orders/OrderRepository';
 import type { App } from '../App';
 
@@ -14,6 +15,18 @@ export function homeOrdersNeighbours(app: App): HomeOrdersNeighbours {
     calls: {
       getOrders: async (query) => (await orders()).getOrders(query),
       getPendingOnlinePayableOrders: async () => (await orders()).getPendingOnlinePayableOrders(),
+    },
+  };
+}
+
+/** The home reads the start-up link and restarts through the application object. */
+export function homeNeighbours(app: App): HomeNeighbours {
+  return {
+    hasStartupLink: () =>
+      !!app.dynamicLinkQueryparams && app.navigateDynamicUrlLinkData !== undefined && app.navigateDynamicUrlLinkData !== null,
+    restart: async () => {
+      await app.init();
+      return app.firstRoute;
     },
   };
 }

@@ -29,6 +29,7 @@ import { ProductBloc } from '../catalogue/ProductBloc';
 import { SearchFilter } from '../catalogue/searchFilterRecords';
 import { homeScreenLayoutFromJson } from '../homeLayout/homeScreenLayout';
 import { StoreBloc } from '../store/StoreBloc';
+import { HomeBloc } from './HomeBloc';
 import { firstBannerPicture, HomeScreen } from './HomeScreen';
 import type { ListPageProps } from './homePages';
 import { screenValues } from './screenValues';
@@ -152,7 +153,14 @@ beforeEach(() => {
   navigator.openInitial('/home');
   setRootNavigator(navigator);
   render(
-    <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account), provide(CartBloc, () => cart)]}>
+    <BlocProvider
+      providers={[
+        provide(StoreBloc, () => store),
+        provide(AccountBloc, () => account),
+        provide(CartBloc, () => cart),
+        provide(HomeBloc, () => new HomeBloc({ hasStartupLink: () => false, restart: async () => '/home' })),
+      ]}
+    >
       <NavigatorView navigator={navigator} />
     </BlocProvider>,
   );

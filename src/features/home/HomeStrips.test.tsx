@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { setPreferencesBackend } from '../../core/preferences/AppSharedPreferences';
-import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { effectsRun } from '../../test/browserEffectTiming';
 import { resetMessages } from '../../ui/utils/messageCenter';
@@ -22,6 +21,7 @@ import type { ProductsWidget } from '../homeLayout/productsRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import { ProductListsBloc } from './content/ProductListsBloc';
 import { productListsBlocToken } from './content/productListsBlocToken';
+import { HomeBloc, HomeContentLoaded } from './HomeBloc';
 import { CustomProductListWidget, FeaturedItemsWidgets, NewArrivalsWidgets } from './HomeStrips';
 import { customCellWidth, familyCellWidth } from './stripLogic';
 
@@ -45,7 +45,7 @@ let products: ProductBloc;
 let store: StoreBloc;
 let account: AccountBloc;
 let lists: ProductListsBloc;
-let messages: BroadcastStream<{ type: string }>;
+let home: HomeBloc;
 let holders: (props: { children: ReactNode }) => ReactNode;
 
 beforeEach(() => {
@@ -55,7 +55,7 @@ beforeEach(() => {
   store = new StoreBloc();
   store.storeCategories = { categories: [{ id: 1, name: 'Dairy' }] };
   account = new AccountBloc();
-  messages = new BroadcastStream();
+  home = new HomeBloc({ hasStartupLink: () => false, restart: async () => undefined });
   const cart = new CartBloc(new FakeCartRepository(), {
     storeLocationId: () => 101,
     isApprovedUser: () => false,
@@ -63,7 +63,7 @@ beforeEach(() => {
     sendAnalyticsEvent: () => undefined,
     translate: (key) => key,
   });
-  setAppHandle({ storeBloc: store, accountBloc: account, cartBloc: cart, appMsgStream: messages } as unknown as AppHandle);
+  setAppHandle({ storeBloc: store, accountBloc: account, cartBloc: cart } as unknown as AppHandle);
   lists = new ProductListsBloc(account);
   holders = ({ children }: { children: ReactNode }) => (
     <BlocProvider
@@ -71,6 +71,7 @@ beforeEach(() => {
         provide(StoreBloc, () => store),
         provide(AccountBloc, () => account),
         provide(CartBloc, () => cart),
+        provide(HomeBloc, () => home),
         provideLate(productListsBlocToken, () => lists),
       ]}
     >
@@ -89,7 +90,7 @@ afterEach(() => {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('the new-arrival strip', () => {
-  it('shows the header, three products and the view-all card, and refills on "reloadHomepage"', async () => {
+  it('shows the header, three products and the view-all card, and refills when start-up announces the content', async () => {
     repository.answer = {
       products: [
         { id: 1, name: 'Milk' },
@@ -105,7 +106,7 @@ describe('the new-arrival strip', () => {
     repository.gate = new Promise((r) => {
       release = r;
     });
-    act(() => messages.add({ type: 'reloadHomepage' }));
+    act(() => home.add(new HomeContentLoaded()));
     await settle();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     release();

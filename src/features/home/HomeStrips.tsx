@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { app } from '../../core/app';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState, useLateBloc } from '../../core/bloc';
 import { colorToCss } from '../../core/theme/color';
 import { appGraphic } from '../../ui/image/appGraphic';
@@ -23,11 +22,11 @@ import { type ProductList, ShowProductsUpTo } from '../homeLayout/ProductList';
 import type { ProductsWidget } from '../homeLayout/productsRecords';
 import type { StoreBloc } from '../store/StoreBloc';
 import { productListsBlocToken } from './content/productListsBlocToken';
+import { HomeBloc } from './HomeBloc';
 import styles from './HomeStrips.module.css';
 import { homeTile } from './homeTiles';
 import { screenWidth as width } from './screenValues';
 import { CUSTOM_LIST_NAME, customCellWidth, customListFilter, familyCellWidth, familyFilter, frequentFilter } from './stripLogic';
-import { useRedrawOn } from './useRedraw';
 
 const t = (key: string) => translationUtils.text(key);
 const refresh = (store: StoreBloc) => store.setCurrentPage(store.currentPage);
@@ -129,13 +128,13 @@ function FamilyStrip({ storeBloc, productBloc, family }: StripProps & { family: 
     cartBloc.pageName = family.pageName;
     load();
   }, [productBloc, family]);
-  // The application's reload message empties the strip at once and loads it again.
-  useRedrawOn(app.appMsgStream, (message) => {
-    if (message.type !== 'reloadHomepage') return false;
+  // Start-up's announcement of the content empties the strip at once and loads it again.
+  const homeBloc = useBloc(HomeBloc);
+  useBlocListener(homeBloc, () => {
     family.clear(productBloc);
     load();
-    return true;
   });
+  useBlocState(homeBloc);
   const products = family.products(productBloc);
   if (products.length === 0) return null;
   const cell = familyCellWidth(width());
