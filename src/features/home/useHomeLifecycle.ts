@@ -58,6 +58,8 @@ export function useHomeLifecycle(screen: HomeLifecycle): void {
   latest.current = screen;
   const mounted = useRef(true);
   const homeBloc = useBloc(HomeBloc);
+  const home = useRef(homeBloc);
+  home.current = homeBloc;
   // Heard from the first drawing, as start-up may announce the layout before this screen's effects run.
   useBlocState(homeBloc);
   useBlocListener(homeBloc, () => {
@@ -85,7 +87,7 @@ export function useHomeLifecycle(screen: HomeLifecycle): void {
     }
     // The product page's code is fetched only for a start-up link.
     const deepLink = setTimeout(() => {
-      if (!homeBloc.hasStartupLink) return;
+      if (!home.current.hasStartupLink) return;
       import('./homeTiles').then((m) => mounted.current && AppUtils.navigateDynamicNavigationPage(m.deepLinkProductDetails)).catch(report);
     }, 0);
     const address = setTimeout(() => chooseDefaultAddress({ store: storeBloc, account: accountBloc }), DEFAULT_ADDRESS_DELAY_MS);
