@@ -40,7 +40,6 @@ export function productsTitle(section: ProductsWidget, productBloc: ProductBloc,
       return section.header;
     default:
       if (section.category) {
-        if (!section.image && section.category.imageGV) section.image = section.category.imageGV;
         return section.category.name ? t(section.category.name) : section.header;
       }
       return section.header;
@@ -342,6 +341,8 @@ function ProductTable({ section, source, pages, productBloc }: Paged) {
   const cols = Math.max(section.cols ?? 3, 1);
   const s = section.spacing ?? 5;
   const heading = section.showHeaderImage !== false;
+  // A category section without its own picture shows its category's.
+  const headingPicture = section.image || section.category?.imageGV;
   const lastPlace = Math.min(rows * cols - (heading ? 1 : 0) - 1, pages.products.length);
   useEffect(() => {
     if (lastPlace >= 0) source.add(new ShowProductsUpTo(lastPlace));
@@ -356,7 +357,7 @@ function ProductTable({ section, source, pages, productBloc }: Paged) {
         const entry: Product = {
           isHeading: true,
           name: `${t('lbl_all')} ${productsTitle(section, productBloc, approved) ?? ''}`,
-          images: section.image ? [section.image] : [],
+          images: headingPicture ? [headingPicture] : [],
         };
         cells.push(
           <div key="heading" style={{ width: section.itemWidth, height: section.itemHeight }}>
