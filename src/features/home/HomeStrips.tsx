@@ -5,19 +5,12 @@ import { appGraphic } from '../../ui/image/appGraphic';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AccountBloc } from '../account/AccountBloc';
-import { AccountFailure, UserWishlistSuccess } from '../account/accountStates';
+import { AccountFailure } from '../account/accountStates';
 import { CartBloc } from '../cart/CartBloc';
-import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
+import { CartFailure } from '../cart/cartStates';
 import type { ProductBloc } from '../catalogue/ProductBloc';
 import type { Product } from '../catalogue/productRecords';
-import {
-  CustomListProductsSuccessState,
-  FrequentlyOrderedProductsSuccess,
-  NewArrivalsProductsSuccessState,
-  ProductsFailuteState,
-  SearchProductsSuccessState,
-  TopSellerProductsSuccessState,
-} from '../catalogue/productStates';
+import { FrequentlyOrderedProductsSuccess, ProductsFailuteState } from '../catalogue/productStates';
 import { type ProductList, ShowProductsUpTo } from '../homeLayout/ProductList';
 import type { ProductsWidget } from '../homeLayout/productsRecords';
 import type { StoreBloc } from '../store/StoreBloc';
@@ -29,10 +22,8 @@ import { screenWidth as width } from './screenValues';
 import { CUSTOM_LIST_NAME, customCellWidth, customListFilter, familyCellWidth, familyFilter, frequentFilter } from './stripLogic';
 
 const t = (key: string) => translationUtils.text(key);
-const refresh = (store: StoreBloc) => store.setCurrentPage(store.currentPage);
 const snack = (text: string | undefined) => AppUtils.showSnackbar(t(text ?? ''));
 const present = (list: readonly (Product | null)[] | null | undefined): Product[] => (list ?? []).filter((p): p is Product => !!p);
-const REFRESHING_CART = [AddCartItemSuccess, UpdateCartItemSuccess, RemoveCartItemSuccess, GetCartSuccess];
 
 interface StripProps {
   storeBloc: StoreBloc;
@@ -43,23 +34,20 @@ interface StripProps {
  * The listeners every product strip shares; `pageName` picks the strip that reports a cart failure.
  * The strip draws the product holder's lists; its tiles follow the cart and the account themselves.
  */
-function useStripListeners(storeBloc: StoreBloc, productBloc: ProductBloc, ownSuccess: unknown, pageNames: string[]) {
+function useStripListeners(productBloc: ProductBloc, pageNames: string[]) {
   const accountBloc = useBloc(AccountBloc);
   const cartBloc = useBloc(CartBloc);
   useBlocState(productBloc);
   useBlocListener(productBloc, (state) => {
     if (state instanceof ProductsFailuteState) snack(state.message);
-    else if (state instanceof (ownSuccess as typeof SearchProductsSuccessState) || state instanceof SearchProductsSuccessState)
-      refresh(storeBloc);
   });
   useBlocListener(accountBloc, (state) => {
-    if (state instanceof UserWishlistSuccess) refresh(storeBloc);
-    else if (state instanceof AccountFailure) snack(state.message);
+    if (state instanceof AccountFailure) snack(state.message);
   });
   useBlocListener(cartBloc, (state) => {
     if (state instanceof CartFailure) {
       if (pageNames.includes(cartBloc.pageName)) snack(state.message);
-    } else if (REFRESHING_CART.some((kind) => state instanceof kind)) refresh(storeBloc);
+    }
   });
   return { accountBloc, cartBloc };
 }
@@ -81,7 +69,6 @@ interface Family {
   load(productBloc: ProductBloc): void;
   products(productBloc: ProductBloc): Product[];
   clear(productBloc: ProductBloc): void;
-  success: unknown;
   title: string;
   image: string;
   productType: string;
@@ -95,7 +82,6 @@ const NEW_ARRIVALS: Family = {
   clear: (p) => {
     p.newArrivalsProductsResponse = {};
   },
-  success: NewArrivalsProductsSuccessState,
   title: 'lbl_new_arrivals',
   image: 'new_arrivals.svg',
   productType: 'newArrivals',
@@ -109,7 +95,6 @@ const TOP_SELLERS: Family = {
   clear: (p) => {
     p.topSellersProductsResponse = {};
   },
-  success: TopSellerProductsSuccessState,
   title: 'lbl_top_selling',
   image: 'top_sellers.svg',
   productType: 'topSellers',
@@ -118,7 +103,7 @@ const TOP_SELLERS: Family = {
 };
 
 function FamilyStrip({ storeBloc, productBloc, family }: StripProps & { family: Family }) {
-  const { accountBloc, cartBloc } = useStripListeners(storeBloc, productBloc, family.success, [family.pageName]);
+  const { accountBloc, cartBloc } = useStripListeners(productBloc, [family.pageName]);
   const load = () => {
     if (accountBloc.isApprovedUser) accountBloc.getUserWishlist(1000, 0);
     family.load(productBloc);
@@ -200,7 +185,7 @@ export function CustomProductListWidget(props: StripProps & { section: ProductsW
 }
 
 function CustomStrip({ section, productBloc, storeBloc, source }: StripProps & { section: ProductsWidget; source: ProductList }) {
-  const { accountBloc, cartBloc } = useStripListeners(storeBloc, productBloc, CustomListProductsSuccessState, ['new_arrivals']);
+  const { accountBloc, cartBloc } = useStripListeners(productBloc, ['new_arrivals']);
   const { products } = useBlocState(source);
   // The strip draws every loaded product, so each page that arrives asks for the next.
   useEffect(() => {
@@ -294,7 +279,6 @@ export function FeaturedItemsWidgets({ storeBloc, productBloc }: StripProps) {
         state.current.page = 0;
         load();
       }
-      refresh(storeBloc);
     } else if (event instanceof ProductsFailuteState) snack(event.message);
   });
   const own = present(productBloc.frequentOrderedResponse.products);

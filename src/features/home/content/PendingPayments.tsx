@@ -14,7 +14,6 @@ import '../../orders/OrderBloc';
 import { orderBlocToken } from '../../orders/orderBlocToken';
 import { GetOnlinePayableOrderSuccess } from '../../orders/orderStates';
 import { DeliveryType } from '../../orders/views/OrderListPageWidgets';
-import { StoreBloc } from '../../store/StoreBloc';
 import styles from './content.module.css';
 import { withAmountDue } from './orderLoading';
 import { cssOr, pad } from './sectionKit';
@@ -84,7 +83,6 @@ export function OnlinePendingSectionContainer({ section }: { section: PendingPay
 
 function OnlinePendingSection({ section, orderBloc }: { section: PendingPaymentInfoWidget; orderBloc: OrderBloc }) {
   const [own] = useState(section);
-  const storeBloc = useBloc(StoreBloc);
   const accountBloc = useBloc(AccountBloc);
   const user = useBlocSelector(accountBloc, (account) => signedInUser(account));
   // Asked once per user; whose orders are shown.
@@ -106,7 +104,6 @@ function OnlinePendingSection({ section, orderBloc }: { section: PendingPaymentI
     const owner = asked.current.user;
     if (!orders || signedInUser(accountBloc) !== owner) return;
     setShown({ user: owner, orders: withAmountDue(orders) });
-    storeBloc.setCurrentPage(storeBloc.currentPage);
   });
   const orders = shown.user === user ? shown.orders : undefined;
   if (user === undefined || !orders || orders.length === 0) return null;
