@@ -87,6 +87,7 @@ describe('App', () => {
       'LoginBloc',
       'StoreBloc',
       'CartBloc',
+      'HomeBloc',
       'ProductBloc',
       'AccountBloc',
       'AppSupportBloc',
@@ -95,6 +96,8 @@ describe('App', () => {
       'WalletBloc',
       'ReferAndEarnBloc',
       'RatingBloc',
+      'HomeOrdersBloc',
+      'ProductListsBloc',
     ]);
   });
 

@@ -5,6 +5,9 @@ import type { ThemeColor } from '../core/theme/ThemeColor';
 import { AccountBloc } from '../features/account/AccountBloc';
 import { CartBloc } from '../features/cart/CartBloc';
 import { productBlocToken } from '../features/catalogue/productBlocToken';
+import { homeOrdersBlocToken } from '../features/home/content/homeOrdersBlocToken';
+import { productListsBlocToken } from '../features/home/content/productListsBlocToken';
+import { HomeBloc, HomeContentLoaded } from '../features/home/HomeBloc';
 import type { LoginBloc } from '../features/login/LoginBloc';
 import { loginBlocToken } from '../features/login/loginBlocToken';
 import type { OrderBloc } from '../features/orders/OrderBloc';
@@ -26,6 +29,7 @@ import { reportError } from './crashReports';
 import { accountNeighbours } from './wiring/account';
 import { cartNeighbours } from './wiring/cart';
 import { productNeighbours } from './wiring/catalogue';
+import { homeNeighbours, homeOrdersNeighbours } from './wiring/home';
 import { loginNeighbours } from './wiring/login';
 import { orderNeighbours } from './wiring/orders';
 import { ratingNeighbours } from './wiring/ratings';
@@ -69,6 +73,7 @@ export class App {
   readonly storeBloc = new StoreBloc(storeNeighbours(this));
   readonly accountBloc = new AccountBloc(undefined, accountNeighbours(this));
   readonly cartBloc = new CartBloc(undefined, cartNeighbours(this));
+  readonly homeBloc = new HomeBloc(homeNeighbours(this));
   private lateLoginBloc: LoginBloc | undefined;
   /** Made on first use: its code loads with the sign-in screens (embedded, with start-up), not with the first screen. */
   get loginBloc(): LoginBloc {
@@ -121,6 +126,12 @@ export class App {
     productBlocToken.wire(() => productNeighbours(this));
     // The rewards request names the reward of the link that opened the app.
     setRewardLinkSource(() => this.dynamicLinkQueryparams);
+    homeOrdersBlocToken.wire(() => homeOrdersNeighbours(this));
+    productListsBlocToken.wire(() => this.accountBloc);
+    // The home follows its own holder for start-up's announcement of its content.
+    this.appMsgController.listen((message) => {
+      if (message.type === 'reloadHomepage') this.homeBloc.add(new HomeContentLoaded());
+    });
   }
 
   /** Standalone start-up: chooses `firstRoute`; loads the first screen does not need are left in `futures`. */
@@ -179,6 +190,7 @@ export class App {
       provideLate(loginBlocToken, () => this.loginBloc),
       provide(StoreBloc, () => this.storeBloc),
       provide(CartBloc, () => this.cartBloc),
+      provide(HomeBloc, () => this.homeBloc),
       provideLate(productBlocToken),
       provide(AccountBloc, () => this.accountBloc),
       provideLate(appSupportBlocToken),
@@ -187,6 +199,8 @@ export class App {
       provideLate(walletBlocToken),
       provide(ReferAndEarnBloc, () => this.referAndEarnBloc),
       provideLate(ratingBlocToken, () => this.ratingBloc),
+      provideLate(homeOrdersBlocToken),
+      provideLate(productListsBlocToken),
     ];
   }
 }

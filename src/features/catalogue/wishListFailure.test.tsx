@@ -14,6 +14,7 @@ import { AccountBloc } from '../account/AccountBloc';
 import { AccountRepository } from '../account/AccountRepository';
 import { CartBloc } from '../cart/CartBloc';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
+import { HomeBloc } from '../home/HomeBloc';
 import { NewArrivalsWidgets } from '../home/HomeStrips';
 import { StoreBloc } from '../store/StoreBloc';
 import { ProductBloc } from './ProductBloc';
@@ -56,7 +57,14 @@ afterEach(() => {
 
 function Holders({ children }: { children: ReactNode }) {
   return (
-    <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account), provide(CartBloc, () => cart)]}>
+    <BlocProvider
+      providers={[
+        provide(StoreBloc, () => store),
+        provide(AccountBloc, () => account),
+        provide(CartBloc, () => cart),
+        provide(HomeBloc, () => new HomeBloc({ hasStartupLink: () => false, restart: async () => undefined })),
+      ]}
+    >
       {children}
     </BlocProvider>
   );

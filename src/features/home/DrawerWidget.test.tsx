@@ -14,6 +14,7 @@ import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AccountBloc } from '../account/AccountBloc';
 import { StoreBloc } from '../store/StoreBloc';
 import { openDrawer } from './drawerRoute';
+import { HomeBloc } from './HomeBloc';
 
 const ENGLISH = { lbl_menu: 'Menu', lbl_select_lang: 'Select language', en: 'English', tm: 'Tamil', menu_deals: 'Deals' };
 const TAMIL = { lbl_menu: 'மெனு', lbl_select_lang: 'மொழியைத் தேர்ந்தெடுக்கவும்', en: 'ஆங்கிலம்', tm: 'தமிழ்', menu_deals: 'சலுகைகள்' };
@@ -56,7 +57,13 @@ beforeEach(async () => {
   navigator.openInitial('/home');
   setRootNavigator(navigator);
   render(
-    <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account)]}>
+    <BlocProvider
+      providers={[
+        provide(StoreBloc, () => store),
+        provide(AccountBloc, () => account),
+        provide(HomeBloc, () => new HomeBloc({ hasStartupLink: () => false, restart: async () => '/home' })),
+      ]}
+    >
       <NavigatorView navigator={navigator} />
     </BlocProvider>,
   );

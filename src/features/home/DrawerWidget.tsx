@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { app } from '../../core/app';
 import { useBloc, useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { rootNavigator } from '../../core/navigation';
@@ -16,6 +15,7 @@ import type { Location } from '../store/areaRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import styles from './DrawerWidget.module.css';
 import { type DrawerEntry, drawerEntries, hasAppLink, shareText } from './drawerEntries';
+import { HomeBloc } from './HomeBloc';
 import { navigateToDeliveryPage } from './homeNavigation';
 
 const t = (key: string) => translationUtils.text(key);
@@ -58,23 +58,24 @@ const menuItems = (store: StoreBloc): Partial<Record<DrawerEntry, { icon: string
 });
 
 /** Signs out, restarts (the application's own start-up) and replaces the main screen by the first route start-up chose. */
-export async function signOut(store: StoreBloc, account: AccountBloc): Promise<void> {
+export async function signOut(store: StoreBloc, account: AccountBloc, home: HomeBloc): Promise<void> {
   track('drawer_menu_user_logout');
   await account.removeUserProfile();
   store.setCurrentPage(0);
   await store.setNotification(0);
   store.setCurrentPage(store.currentPage);
-  await app.init();
+  const firstRoute = await home.restart();
   // The drawer is a route of its own: close it before the main screen is replaced.
   const navigator = rootNavigator();
   if (navigator.current?.name === 'drawer') navigator.pop();
-  AppUtils.navigateTo(app.firstRoute ?? '/home');
+  AppUtils.navigateTo(firstRoute ?? '/home');
 }
 
 /** The side drawer, the app's main menu. */
 export function DrawerWidget() {
   const storeBloc = useBloc(StoreBloc);
   const accountBloc = useBloc(AccountBloc);
+  const homeBloc = useBloc(HomeBloc);
   const info = storeBloc.storeInfo;
   const [links] = useState(() => info?.appLinks ?? undefined);
   const [canShare] = useState(() => hasAppLink(info?.appLinks));
@@ -176,7 +177,7 @@ export function DrawerWidget() {
         return <MenuItem icon="share.svg" label={t('menu_share')} onTap={() => void share()} />;
       case 'menu_logout':
         return (
-          <button type="button" className={styles.logout} onClick={() => void signOut(storeBloc, accountBloc)}>
+          <button type="button" className={styles.logout} onClick={() => void signOut(storeBloc, accountBloc, homeBloc)}>
             {t('menu_logout')}
           </button>
         );

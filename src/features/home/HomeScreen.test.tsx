@@ -32,6 +32,7 @@ import { homeScreenLayoutFromJson } from '../homeLayout/homeScreenLayout';
 import { StoreBloc } from '../store/StoreBloc';
 import { GetNotification, GetPolices } from '../store/storeEvents';
 import { StoreError } from '../store/storeStates';
+import { HomeBloc } from './HomeBloc';
 import { firstBannerPicture, HomeScreen } from './HomeScreen';
 import type { ListPageProps } from './homePages';
 import { screenValues } from './screenValues';
@@ -157,7 +158,14 @@ beforeEach(() => {
   setRootNavigator(navigator);
   render(
     <AppReachContext.Provider value={handle as AppReach}>
-      <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account), provide(CartBloc, () => cart)]}>
+      <BlocProvider
+        providers={[
+          provide(StoreBloc, () => store),
+          provide(AccountBloc, () => account),
+          provide(CartBloc, () => cart),
+          provide(HomeBloc, () => new HomeBloc({ hasStartupLink: () => false, restart: async () => '/home' })),
+        ]}
+      >
         <NavigatorView navigator={navigator} />
       </BlocProvider>
     </AppReachContext.Provider>,
@@ -225,9 +233,8 @@ describe('the main screen', () => {
   });
 
   it("hands a group card's filter to the list of page 5 also in the drawings after it turned into -1", async () => {
-    await settle();
-    // The home page's product holder comes after the first paint.
-    await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
+    // A group card is drawn only with the home page's product holder, which comes after the first paint.
+    await screenReady();
     const filter = new SearchFilter();
     filter.criteria = { categories: [2, 3], skip: 0, limit: 10 };
     (pages.productBloc as ProductBloc).appliedSearchFilter = filter;
@@ -236,8 +243,8 @@ describe('the main screen', () => {
       store.setCurrentPage(5);
     });
     await settle();
-    // Any state draws the screen again, now as page -1, maybe before the list's code has arrived.
-    await act(() => store.setNotification(1));
+    // A later change draws the screen again, as page -1, maybe before the list's code has arrived.
+    act(() => store.setProductType('newArrivals'));
     await settle();
     expect(store.currentPage).toBe(-1);
     expect(listProps().length).toBeGreaterThan(1);
@@ -273,7 +280,7 @@ describe('the main screen', () => {
     expect(store.currentPage).toBe(2);
   });
 
-  it('a cart state re-sets the page for the views that follow it, but does not draw the list page again', async () => {
+  it('a cart state neither re-sets the page nor draws the list page again', async () => {
     await settle();
     // The home page's product holder comes after the first paint.
     await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
@@ -286,7 +293,7 @@ describe('the main screen', () => {
     act(() => cartState(new GetCartSuccess()));
     await settle();
     stop();
-    expect(delivered).toEqual([-1]);
+    expect(delivered).toEqual([]);
     expect(listProps()).toHaveLength(drawn);
     // A change the screen draws still draws it.
     act(() => store.setProductType('newArrivals'));

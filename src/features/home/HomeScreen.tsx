@@ -50,11 +50,6 @@ const BottomNavigation = lazy(() => import('../../ui/bottomNav/BottomNavigation'
 const StopSalesView = lazy(() => import('./StopSalesView').then((m) => ({ default: m.StopSalesView })));
 const HomeContent = lazy(() => import('./content/homeContent').then((m) => ({ default: m.HomeContent })));
 
-/** Sets the current page again, so the views that follow the page redraw; not on the deals page. */
-function refreshPage(store: StoreBloc): void {
-  if (store.currentPage !== DEALS_PAGE) store.setCurrentPage(store.currentPage);
-}
-
 /**
  * The store information failed to load (a start-up step, or a plain operation that tells no event);
  * a content page's failed load is that page's own.
@@ -98,7 +93,7 @@ export function HomeScreen() {
   const searchText = useRef<string | undefined>(undefined);
   // The request of a list opened on page 5, handed on while that list stays on screen as page -1:
   // the list's code may arrive only after the page has turned, and must still find it.
-  const openedFilter = useRef<SearchFilter | undefined>(undefined);
+  const [openedFilter, setOpenedFilter] = useState<SearchFilter | undefined>(undefined);
   const searchKeyword = useKeywordSearch(productBloc);
   // The sections are sized from the scroll area's content box, which a desktop scrollbar narrows;
   // they wait for its first measure. The text scale is read once.
@@ -116,27 +111,33 @@ export function HomeScreen() {
     cartBloc.getAllCart();
     if (storeBloc.storeInfo?.secureCatalog === true) void AppUtils.navigateToLoginPage();
   });
-  // The views below follow the cart themselves; the page is re-set for those that follow the page.
-  useBlocListener(cartBloc, () => refreshPage(storeBloc));
-  useBlocListener(accountBloc, () => refreshPage(storeBloc));
+  // The views below follow the cart and the account themselves.
+
+  const pageEffects = {
+    clearSearchTexts: () => {
+      searchText.current = undefined;
+      if (productBloc) productBloc.searchKeywordStr = undefined;
+    },
+    showFilterButton: () => showFilter.current(true),
+    sendAnalyticsEvent: (name: string) => void sendAnalyticsEvent(name).catch(() => {}),
+    closeApp: () => void appExit().exit(),
+  };
+  // A filtered list (page 5) opens as the product list holding its filter, at once, so the next
+  // filtered list is a change of page again.
+  useBlocListener(storeBloc, () => {
+    if (storeBloc.currentPage !== FILTERED_LIST_PAGE) return;
+    runPageEffects(FILTERED_LIST_PAGE, pageEffects);
+    setOpenedFilter(productBloc?.appliedSearchFilter);
+    const { promoId, promoName, promoBannerImage } = storeBloc;
+    storeBloc.setCurrentPage(PRODUCT_LIST_PAGE, { promoId, promoName, promoBannerImage });
+  });
 
   const page = storeBloc.currentPage;
-  // The page's side effects run once per change (and per re-set of the page), not at every draw.
+  // The page's side effects run once per change, not at every draw.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page change, not at every draw
   useEffect(() => {
-    runPageEffects(page, {
-      clearSearchTexts: () => {
-        searchText.current = undefined;
-        if (productBloc) productBloc.searchKeywordStr = undefined;
-      },
-      showFilterButton: () => showFilter.current(true),
-      sendAnalyticsEvent: (name) => void sendAnalyticsEvent(name).catch(() => {}),
-      closeApp: () => void appExit().exit(),
-    });
-    if (page === FILTERED_LIST_PAGE) {
-      openedFilter.current = productBloc?.appliedSearchFilter;
-      storeBloc.replaceCurrentPage(PRODUCT_LIST_PAGE);
-    } else if (page !== PRODUCT_LIST_PAGE) openedFilter.current = undefined;
+    runPageEffects(page, pageEffects);
+    if (page !== PRODUCT_LIST_PAGE && page !== FILTERED_LIST_PAGE) setOpenedFilter(undefined);
   }, [page]);
 
   const goHome = () => {
@@ -232,7 +233,7 @@ export function HomeScreen() {
             productBloc: productBloc as ProductBloc,
             productType: storeBloc.productType,
             searchText: searchText.current,
-            searchFilter: openedFilter.current,
+            searchFilter: openedFilter,
           }),
         );
     }

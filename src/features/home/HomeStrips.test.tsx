@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
-import { BlocProvider, provide } from '../../core/bloc';
+import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
-import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { effectsRun } from '../../test/browserEffectTiming';
 import { seedFields } from '../../test/seedFields';
@@ -18,9 +17,12 @@ import { ProductDataList } from '../catalogue/ProductDataList';
 import { ProductRepository } from '../catalogue/ProductRepository';
 import type { ProductsResponse } from '../catalogue/productRecords';
 import type { SearchFilter } from '../catalogue/searchFilterRecords';
-import { ProductList } from '../homeLayout/ProductList';
+import { ProductList, ProductPages } from '../homeLayout/ProductList';
 import type { ProductsWidget } from '../homeLayout/productsRecords';
 import { StoreBloc } from '../store/StoreBloc';
+import { ProductListsBloc } from './content/ProductListsBloc';
+import { productListsBlocToken } from './content/productListsBlocToken';
+import { HomeBloc, HomeContentLoaded } from './HomeBloc';
 import { CustomProductListWidget, FeaturedItemsWidgets, NewArrivalsWidgets } from './HomeStrips';
 import { customCellWidth, familyCellWidth } from './stripLogic';
 
@@ -43,7 +45,8 @@ let repository: FakeRepository;
 let products: ProductBloc;
 let store: StoreBloc;
 let account: AccountBloc;
-let messages: BroadcastStream<{ type: string }>;
+let lists: ProductListsBloc;
+let home: HomeBloc;
 let holders: (props: { children: ReactNode }) => ReactNode;
 
 beforeEach(() => {
@@ -53,7 +56,7 @@ beforeEach(() => {
   store = new StoreBloc();
   seedFields(store, { storeCategories: { categories: [{ id: 1, name: 'Dairy' }] } });
   account = new AccountBloc();
-  messages = new BroadcastStream();
+  home = new HomeBloc({ hasStartupLink: () => false, restart: async () => undefined });
   const cart = new CartBloc(new FakeCartRepository(), {
     storeLocationId: () => 101,
     isApprovedUser: () => false,
@@ -61,9 +64,18 @@ beforeEach(() => {
     sendAnalyticsEvent: () => undefined,
     translate: (key) => key,
   });
-  setAppHandle({ storeBloc: store, accountBloc: account, cartBloc: cart, appMsgStream: messages } as unknown as AppHandle);
+  setAppHandle({ storeBloc: store, accountBloc: account, cartBloc: cart } as unknown as AppHandle);
+  lists = new ProductListsBloc(account);
   holders = ({ children }: { children: ReactNode }) => (
-    <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account), provide(CartBloc, () => cart)]}>
+    <BlocProvider
+      providers={[
+        provide(StoreBloc, () => store),
+        provide(AccountBloc, () => account),
+        provide(CartBloc, () => cart),
+        provide(HomeBloc, () => home),
+        provideLate(productListsBlocToken, () => lists),
+      ]}
+    >
       {children}
     </BlocProvider>
   );
@@ -79,7 +91,7 @@ afterEach(() => {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('the new-arrival strip', () => {
-  it('shows the header, three products and the view-all card, and refills on "reloadHomepage"', async () => {
+  it('shows the header, three products and the view-all card, and refills when start-up announces the content', async () => {
     repository.answer = {
       products: [
         { id: 1, name: 'Milk' },
@@ -95,7 +107,7 @@ describe('the new-arrival strip', () => {
     repository.gate = new Promise((r) => {
       release = r;
     });
-    act(() => messages.add({ type: 'reloadHomepage' }));
+    act(() => home.add(new HomeContentLoaded()));
     await settle();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     release();
@@ -128,15 +140,29 @@ describe('the frequently-ordered strip', () => {
 });
 
 describe('the custom-list strip', () => {
+  /** A section whose source holds its 7 products already. */
+  class LoadedList extends ProductList {
+    constructor(section: ProductsWidget) {
+      super({ isApprovedUser: false }, section);
+      this.emit(
+        new ProductPages(
+          Array.from({ length: 7 }, (_, i) => ({ id: i + 1, name: `P${i + 1}` })),
+          true,
+        ),
+      );
+    }
+  }
   const section = (extra: Partial<ProductsWidget> = {}): ProductsWidget => {
-    const source = new ProductList({ isApprovedUser: false });
-    source.products.push(...Array.from({ length: 7 }, (_, i) => ({ id: i + 1, name: `P${i + 1}` })));
-    source.isFinished = true;
-    return { kind: 'products', id: 'customlist', header: 'Picks', productList: source, ...extra } as ProductsWidget;
+    const made = { kind: 'products', id: 'customlist', header: 'Picks', ...extra } as ProductsWidget;
+    const source = new LoadedList(made);
+    vi.spyOn(lists, 'listOf').mockImplementation((s) => (s === made ? source : new ProductList(account, s)));
+    return made;
   };
 
-  it('draws a first page answered before the strip has run its effects', async () => {
-    vi.spyOn(ProductRepository.prototype, 'getCustomListProducts').mockResolvedValue({ products: [{ id: 1, name: 'Jaggery' }] });
+  it('asks for its first page once drawn, not while drawing, and draws it', async () => {
+    const asked = vi
+      .spyOn(ProductRepository.prototype, 'getCustomListProducts')
+      .mockResolvedValue({ products: [{ id: 1, name: 'Jaggery' }] });
     const fresh = { kind: 'products', id: 'customlist', header: 'Picks' } as ProductsWidget;
     const Holders = holders;
     const container = document.body.appendChild(document.createElement('div'));
@@ -148,8 +174,11 @@ describe('the custom-list strip', () => {
       </Holders>,
     );
     for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-    expect(fresh.productList?.products).toHaveLength(1);
+    expect(asked).not.toHaveBeenCalled();
     await act(effectsRun);
+    await act(() => lists.listOf(fresh).settled());
+    // A short page finishes the list: nothing more is asked.
+    expect(asked).toHaveBeenCalledTimes(1);
     expect(container.querySelectorAll('li')).toHaveLength(1);
     expect(container).toHaveTextContent('Jaggery');
     act(() => root.unmount());

@@ -1,38 +1,29 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { app } from '../../core/app';
-import { useBloc, useBlocListener, useBlocSelector, useBlocState, useFailureOf } from '../../core/bloc';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState, useFailureOf, useLateBloc } from '../../core/bloc';
 import { colorToCss } from '../../core/theme/color';
 import { appGraphic } from '../../ui/image/appGraphic';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { AccountBloc } from '../account/AccountBloc';
-import { UserWishlistSuccess } from '../account/accountStates';
 import { CartBloc } from '../cart/CartBloc';
-import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
+import { CartFailure } from '../cart/cartStates';
 import type { ProductBloc } from '../catalogue/ProductBloc';
 import type { ProductEvent } from '../catalogue/productEvents';
 import type { Product } from '../catalogue/productRecords';
-import {
-  CustomListProductsSuccessState,
-  FrequentlyOrderedProductsSuccess,
-  NewArrivalsProductsSuccessState,
-  SearchProductsSuccessState,
-  TopSellerProductsSuccessState,
-} from '../catalogue/productStates';
-import { ProductList } from '../homeLayout/ProductList';
+import { FrequentlyOrderedProductsSuccess } from '../catalogue/productStates';
+import { type ProductList, ShowProductsUpTo } from '../homeLayout/ProductList';
 import type { ProductsWidget } from '../homeLayout/productsRecords';
 import type { StoreBloc } from '../store/StoreBloc';
+import { productListsBlocToken } from './content/productListsBlocToken';
+import { HomeBloc } from './HomeBloc';
 import styles from './HomeStrips.module.css';
 import { homeTile } from './homeTiles';
 import { screenWidth as width } from './screenValues';
 import { CUSTOM_LIST_NAME, customCellWidth, customListFilter, familyCellWidth, familyFilter, frequentFilter } from './stripLogic';
-import { useRedrawOn } from './useRedraw';
 
 const t = (key: string) => translationUtils.text(key);
-const refresh = (store: StoreBloc) => store.setCurrentPage(store.currentPage);
 const snack = (text: string | undefined) => AppUtils.showSnackbar(t(text ?? ''));
 const present = (list: readonly (Product | null)[] | null | undefined): Product[] => (list ?? []).filter((p): p is Product => !!p);
-const REFRESHING_CART = [AddCartItemSuccess, UpdateCartItemSuccess, RemoveCartItemSuccess, GetCartSuccess];
 
 interface StripProps {
   storeBloc: StoreBloc;
@@ -43,24 +34,17 @@ interface StripProps {
  * The listeners every product strip shares; `pageName` picks the strip that reports a cart failure.
  * The strip draws the product holder's lists; its tiles follow the cart and the account themselves.
  */
-function useStripListeners(storeBloc: StoreBloc, productBloc: ProductBloc, ownSuccess: unknown, pageNames: string[]) {
+function useStripListeners(productBloc: ProductBloc, pageNames: string[]) {
   const accountBloc = useBloc(AccountBloc);
   const cartBloc = useBloc(CartBloc);
   useBlocState(productBloc);
   // A strip tells only its own loads' failures; a tile tells its own heart's.
   const ownProducts = useFailureOf(productBloc, (failure) => snack(failure.message));
   const ownAccount = useFailureOf(accountBloc, (failure) => snack(failure.message));
-  useBlocListener(productBloc, (state) => {
-    if (state instanceof (ownSuccess as typeof SearchProductsSuccessState) || state instanceof SearchProductsSuccessState)
-      refresh(storeBloc);
-  });
-  useBlocListener(accountBloc, (state) => {
-    if (state instanceof UserWishlistSuccess) refresh(storeBloc);
-  });
   useBlocListener(cartBloc, (state) => {
     if (state instanceof CartFailure) {
       if (pageNames.includes(cartBloc.pageName)) snack(state.message);
-    } else if (REFRESHING_CART.some((kind) => state instanceof kind)) refresh(storeBloc);
+    }
   });
   return { accountBloc, cartBloc, ownProducts, ownAccount };
 }
@@ -82,7 +66,6 @@ interface Family {
   load(productBloc: ProductBloc): ProductEvent;
   products(productBloc: ProductBloc): Product[];
   clear(productBloc: ProductBloc): void;
-  success: unknown;
   title: string;
   image: string;
   productType: string;
@@ -96,7 +79,6 @@ const NEW_ARRIVALS: Family = {
   clear: (p) => {
     p.newArrivalsProductsResponse = {};
   },
-  success: NewArrivalsProductsSuccessState,
   title: 'lbl_new_arrivals',
   image: 'new_arrivals.svg',
   productType: 'newArrivals',
@@ -110,7 +92,6 @@ const TOP_SELLERS: Family = {
   clear: (p) => {
     p.topSellersProductsResponse = {};
   },
-  success: TopSellerProductsSuccessState,
   title: 'lbl_top_selling',
   image: 'top_sellers.svg',
   productType: 'topSellers',
@@ -119,7 +100,7 @@ const TOP_SELLERS: Family = {
 };
 
 function FamilyStrip({ storeBloc, productBloc, family }: StripProps & { family: Family }) {
-  const { accountBloc, cartBloc, ownProducts, ownAccount } = useStripListeners(storeBloc, productBloc, family.success, [family.pageName]);
+  const { accountBloc, cartBloc, ownProducts, ownAccount } = useStripListeners(productBloc, [family.pageName]);
   const load = () => {
     if (accountBloc.isApprovedUser) ownAccount(accountBloc.getUserWishlist(1000, 0));
     ownProducts(family.load(productBloc));
@@ -129,13 +110,13 @@ function FamilyStrip({ storeBloc, productBloc, family }: StripProps & { family: 
     cartBloc.setPageName(family.pageName);
     load();
   }, [productBloc, family]);
-  // The application's reload message empties the strip at once and loads it again.
-  useRedrawOn(app.appMsgStream, (message) => {
-    if (message.type !== 'reloadHomepage') return false;
+  // Start-up's announcement of the content empties the strip at once and loads it again.
+  const homeBloc = useBloc(HomeBloc);
+  useBlocListener(homeBloc, () => {
     family.clear(productBloc);
     load();
-    return true;
   });
+  useBlocState(homeBloc);
   const products = family.products(productBloc);
   if (products.length === 0) return null;
   const cell = familyCellWidth(width());
@@ -194,21 +175,25 @@ export function TopSellersWidgets(props: StripProps) {
 }
 
 /** A custom list's strip, over the section's own paged source. */
-export function CustomProductListWidget({ section, productBloc, storeBloc }: StripProps & { section: ProductsWidget }) {
-  const { accountBloc, cartBloc, ownAccount } = useStripListeners(storeBloc, productBloc, CustomListProductsSuccessState, ['new_arrivals']);
-  const [source] = useState(() => {
-    section.productList ??= new ProductList(accountBloc);
-    return section.productList;
-  });
-  // Listens before it asks for the first product.
-  useRedrawOn(source.pageStream);
-  useState(() => source.get(section, 0));
+export function CustomProductListWidget(props: StripProps & { section: ProductsWidget }) {
+  const lists = useLateBloc(productListsBlocToken);
+  if (!lists) return null;
+  return <CustomStrip {...props} source={lists.listOf(props.section)} />;
+}
+
+function CustomStrip({ section, productBloc, storeBloc, source }: StripProps & { section: ProductsWidget; source: ProductList }) {
+  const { accountBloc, cartBloc, ownAccount } = useStripListeners(productBloc, ['new_arrivals']);
+  const { products } = useBlocState(source);
+  // The strip draws every loaded product, so each page that arrives asks for the next.
+  useEffect(() => {
+    source.add(new ShowProductsUpTo(Math.max(products.length - 1, 0)));
+  }, [source, products.length]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per source
   useEffect(() => {
     cartBloc.setPageName('new_arrivals');
     if (accountBloc.isApprovedUser) ownAccount(accountBloc.getUserWishlist(1000, 0));
   }, [source]);
-  if (source.products.length === 0) return null;
+  if (products.length === 0) return null;
   const cell = customCellWidth(width());
   const colors = section.color;
   const margin = section.sectionMargin;
@@ -243,15 +228,12 @@ export function CustomProductListWidget({ section, productBloc, storeBloc }: Str
         />
       ) : null}
       <ul className={styles.row}>
-        {source.products.map((_p, i) => {
-          const product = source.get(section, i);
-          return product ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a cell per loaded place
-            <li key={i} className={styles.customCell} style={{ width: cell }}>
-              {homeTile('product_grid', product)}
-            </li>
-          ) : null;
-        })}
+        {products.map((product, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a cell per loaded place
+          <li key={i} className={styles.customCell} style={{ width: cell }}>
+            {homeTile('product_grid', product)}
+          </li>
+        ))}
       </ul>
     </section>
   );
@@ -295,7 +277,6 @@ export function FeaturedItemsWidgets({ storeBloc, productBloc }: StripProps) {
         state.current.page = 0;
         load();
       }
-      refresh(storeBloc);
     }
   });
   const own = present(productBloc.frequentOrderedResponse.products);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { app } from '../../core/app';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { ICrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { INotificationManager } from '../../platform/push/push';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -8,8 +8,8 @@ import type { AccountBloc } from '../account/AccountBloc';
 import type { AccountEvent } from '../account/accountEvents';
 import type { ProductBloc } from '../catalogue/ProductBloc';
 import type { StoreBloc } from '../store/StoreBloc';
+import { HomeBloc } from './HomeBloc';
 import { onPushEvent } from './pushActions';
-import { useRedrawOn } from './useRedraw';
 
 export interface HomeLifecycle {
   productBloc: ProductBloc | undefined;
@@ -56,17 +56,19 @@ export function checkRatableOrder(account: Pick<AccountBloc, 'inAppMessageRespon
   return true;
 }
 
-/** The main screen's start-up and shut-down, in their order; a "reloadHomepage" message redraws the screen. */
+/** The main screen's start-up and shut-down, in their order; start-up's announcement of the content redraws the screen. */
 export function useHomeLifecycle(screen: HomeLifecycle): void {
   // The application object for the start-up link, as the kit reads it.
   const reach = useRef(useAppReach());
   const latest = useRef(screen);
   latest.current = screen;
   const mounted = useRef(true);
-  // The application's message stream is no holder: its reload message redraws. Heard from the first
-  // drawing, as start-up may announce the layout before this screen's effects run.
-  useRedrawOn(app.appMsgStream, (message) => {
-    if (message.type !== 'reloadHomepage') return false;
+  const homeBloc = useBloc(HomeBloc);
+  const home = useRef(homeBloc);
+  home.current = homeBloc;
+  // Heard from the first drawing, as start-up may announce the layout before this screen's effects run.
+  useBlocState(homeBloc);
+  useBlocListener(homeBloc, () => {
     const { storeBloc, productBloc: held } = latest.current;
     const showOutOfStock = storeBloc.storeLocationSetting?.showOutOfStock;
     if (held && showOutOfStock !== undefined && showOutOfStock !== null && showOutOfStock !== held.showOutOfStock) {
@@ -74,7 +76,6 @@ export function useHomeLifecycle(screen: HomeLifecycle): void {
         .then((m) => mounted.current && latest.current.setProductBloc(m.newProductBloc(showOutOfStock)))
         .catch(report);
     }
-    return true;
   });
   useEffect(() => {
     mounted.current = true;
@@ -92,7 +93,7 @@ export function useHomeLifecycle(screen: HomeLifecycle): void {
     }
     // The product page's code is fetched only for a start-up link.
     const deepLink = setTimeout(() => {
-      if (!app.dynamicLinkQueryparams || app.navigateDynamicUrlLinkData === undefined || app.navigateDynamicUrlLinkData === null) return;
+      if (!home.current.hasStartupLink) return;
       import('./homeTiles')
         .then((m) => mounted.current && AppUtils.navigateDynamicNavigationPage(m.deepLinkProductDetails, reach.current))
         .catch(report);

@@ -1,5 +1,5 @@
+import { Bloc, Equatable } from '../../core/bloc';
 import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
-import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
 import { ProductRepository } from '../catalogue/ProductRepository';
 import type { Product, ProductsResponse } from '../catalogue/productRecords';
 import { copyCriteria, SearchFilter, type SearchFilterCriteria } from '../catalogue/searchFilterRecords';
@@ -10,43 +10,71 @@ const PAGE_SIZE = 10;
 /** A view asking for one of the last this many loaded places starts the next page. */
 const LOOK_AHEAD = 5;
 
-/** What a section's product source offers its views. */
-export interface ProductListInterface {
-  /** Carries true each time a page has been added; nothing is replayed to later listeners. */
-  readonly pageStream: BroadcastStream<boolean>;
-}
-
 /** What a source needs of the account holder: the sign-in test, read at each request. */
 export interface ProductListAccount {
   /** Signed in and free of the three refusal flags. */
   readonly isApprovedUser: boolean;
 }
 
-/**
- * The paged source of one products section: the products loaded so far, and
- * the next page of 10 asked for whenever a view asks for one of the last five
- * places. `get` only starts a request and answers from what is loaded, so it
- * is safe while views draw; pages are announced on `pageStream` later.
- */
-export class ProductList implements ProductListInterface {
-  readonly pageStream = new BroadcastStream<boolean>();
-  readonly products: Product[] = [];
-  isFinished = false;
-  /** The next page to ask for; it moves on only when a page was added, so a failed page is asked again. */
-  page = 0;
-  /** The request in flight: true when its page was added, false when it failed. */
-  pendingRequest: Promise<boolean> | undefined;
+/** A view shows place `index`: the next page is asked for when it is one of the last five loaded. */
+export class ShowProductsUpTo {
+  constructor(readonly index: number) {}
+}
 
-  constructor(private readonly account: ProductListAccount) {}
-
-  /** The product at `index`, or none when it is not loaded yet (it is never waited for). */
-  get(section: ProductsWidget, index: number): Product | undefined {
-    if (!this.isFinished && index > this.products.length - LOOK_AHEAD && !this.pendingRequest) this.request(section);
-    return index >= 0 && index < this.products.length ? this.products[index] : undefined;
+/** The products loaded so far; finished when a page came back short. */
+export class ProductPages extends Equatable {
+  constructor(
+    readonly products: readonly Product[],
+    readonly isFinished: boolean,
+  ) {
+    super();
   }
 
-  private request(section: ProductsWidget): void {
+  override get props(): readonly unknown[] {
+    return [this.products, this.isFinished];
+  }
+
+  /** The product at `index`, or none when it is not loaded yet. */
+  at(index: number): Product | undefined {
+    return index >= 0 && index < this.products.length ? this.products[index] : undefined;
+  }
+}
+
+/**
+ * The paged source of one products section: pages of 10, one request at a time, the next asked
+ * for when a view shows one of the last five places. A failed page delivers nothing and is asked
+ * again at the next view's ask.
+ */
+export class ProductList extends Bloc<ShowProductsUpTo, ProductPages> {
+  /** The next page to ask for; it moves on only when a page was added. */
+  private page = 0;
+
+  constructor(
+    private readonly account: ProductListAccount,
+    private readonly section: ProductsWidget,
+  ) {
+    super(new ProductPages([], false));
+  }
+
+  protected async *mapEventToState(event: ShowProductsUpTo): AsyncGenerator<ProductPages> {
+    const { products, isFinished } = this.state;
+    if (isFinished || event.index <= products.length - LOOK_AHEAD) return;
     const page = this.page;
+    const answer = this.request(page);
+    if (!answer) return;
+    let added: readonly (Product | null)[];
+    try {
+      added = await answer;
+    } catch {
+      // Asked again when a view next shows a place near the end.
+      return;
+    }
+    this.page = page + 1;
+    yield new ProductPages([...products, ...added.filter((p): p is Product => p !== null)], added.length < PAGE_SIZE);
+  }
+
+  private request(page: number): Promise<readonly (Product | null)[]> | undefined {
+    const section = this.section;
     const criteria: SearchFilterCriteria = { inStockOnly: true, skip: page * PAGE_SIZE, limit: PAGE_SIZE };
     const filter = new SearchFilter();
     filter.includefiltercriteria = true;
@@ -55,21 +83,16 @@ export class ProductList implements ProductListInterface {
 
     if (section.typeid === undefined && typeof section.id === 'string') section.typeid = section.id;
     const kind = section.typeid;
-    let answer: Promise<readonly (Product | null)[]>;
     switch (kind) {
       case 'newarrival':
-        answer = pageOf(new ProductRepository().getNewArriavalsProducts(filter));
-        break;
+        return pageOf(new ProductRepository().getNewArriavalsProducts(filter));
       case 'deal':
         criteria.dealTypes = ['flat', 'bogo'];
-        answer = pageOf(new ProductRepository().getDealsProducts(filter));
-        break;
+        return pageOf(new ProductRepository().getDealsProducts(filter));
       case 'topseller':
-        answer = pageOf(new ProductRepository().getTopSellerProducts(filter));
-        break;
+        return pageOf(new ProductRepository().getTopSellerProducts(filter));
       case 'featured':
-        answer = featuredPage(filter, criteria, this.account.isApprovedUser);
-        break;
+        return featuredPage(filter, criteria, this.account.isApprovedUser);
       case 'customlist':
         if (section.filter) {
           // The section keeps its stored filter; each page sends a copy with its own skip and limit.
@@ -77,34 +100,17 @@ export class ProductList implements ProductListInterface {
           own.includefiltercriteria = true;
           own.isFilterApplied = true;
           own.criteria = { ...copyCriteria(section.filter), skip: page * PAGE_SIZE, limit: PAGE_SIZE };
-          answer = pageOf(new ProductRepository().getSearchProducts(own));
-        } else {
-          answer = pageOf(new ProductRepository().getCustomListProducts(kind, filter));
+          return pageOf(new ProductRepository().getSearchProducts(own));
         }
-        break;
+        return pageOf(new ProductRepository().getCustomListProducts(kind, filter));
       default: {
         const categoryId = section.category?.id;
         // No matched store category yet: nothing to ask for until the builder matches one.
-        if (categoryId === undefined || categoryId === null) return;
+        if (categoryId === undefined || categoryId === null) return undefined;
         criteria.categories = [categoryId];
-        answer = pageOf(new ProductRepository().getSearchProducts(filter));
+        return pageOf(new ProductRepository().getSearchProducts(filter));
       }
     }
-
-    this.pendingRequest = answer.then(
-      (products) => {
-        for (const product of products) if (product) this.products.push(product);
-        if (products.length < PAGE_SIZE) this.isFinished = true;
-        this.page = page + 1;
-        this.pendingRequest = undefined;
-        this.pageStream.add(true);
-        return true;
-      },
-      () => {
-        this.pendingRequest = undefined;
-        return false;
-      },
-    );
   }
 }
 
@@ -136,8 +142,6 @@ function featuredPage(filter: SearchFilter, criteria: SearchFilterCriteria, sign
 
 declare module './productsRecords' {
   interface ProductsWidget {
-    /** The section's paged product source; made by the first view that needs it, then kept. */
-    productList?: ProductList;
     /** The first store category whose name equals `id`; set by the section builder. */
     category?: Category;
   }

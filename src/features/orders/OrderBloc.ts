@@ -1,4 +1,3 @@
-import type { QueryParameters } from '../../core/api/ApiService';
 import { failureText } from '../../core/api/failureText';
 import { Bloc } from '../../core/bloc';
 import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
@@ -121,21 +120,6 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     super(new InitialOrderState());
     this.orderRepository = options.repository ?? new OrderRepository();
     this.neighbours = options.neighbours;
-  }
-
-  /**
-   * The two list requests the home's orders section makes itself: outside the
-   * event queue, and leaving this holder's lists and states as they are.
-   */
-  sectionCalls(): {
-    getOrders(query: QueryParameters): Promise<OrderListResponse>;
-    getPendingOnlinePayableOrders(): Promise<OrderListResponse>;
-  } {
-    const repository = this.orderRepository;
-    return {
-      getOrders: (query) => repository.getOrders(query),
-      getPendingOnlinePayableOrders: () => repository.getPendingOnlinePayableOrders(),
-    };
   }
 
   // Operations: each adds one event; the answer arrives as a state.

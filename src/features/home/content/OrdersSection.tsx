@@ -1,22 +1,20 @@
-import { type ReactNode, useEffect, useMemo, useReducer } from 'react';
-import { app } from '../../../core/app';
-import { useBloc, useLateBloc } from '../../../core/bloc';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { useBlocState, useLateBloc } from '../../../core/bloc';
 import { Config } from '../../../core/config/Config';
 import { DateConversionUtil } from '../../../ui/dates/DateConversionUtil';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../../ui/utils/AppUtils';
 import { formatMoney } from '../../../ui/utils/numberFormats';
-import { AccountBloc } from '../../account/AccountBloc';
 import type { OrdersWidget } from '../../homeLayout/ordersRecords';
 import type { WidgetColorInfo } from '../../homeLayout/widgetColorInfo';
-import { orderBlocToken } from '../../orders/orderBlocToken';
 import type { OrderListItem } from '../../orders/orderRecords';
-import { useStreamListener } from '../useRedraw';
 import styles from './content.module.css';
-import { getOrderList, type OrderSource, orderLines } from './orderLoading';
+import { type HomeOrdersBloc, LoadHomeOrders } from './HomeOrdersBloc';
+import { homeOrdersBlocToken } from './homeOrdersBlocToken';
+import { orderLines, orderNeeds } from './orderLoading';
 import { OrderStatusIcon } from './orderStatusIcons';
 import { showOnlinePayableOrders } from './PendingPayments';
-import { css, cssOr, fillColors, fontWeight, horizontal, pad, screenWidth, theme } from './sectionKit';
+import { css, cssOr, fontWeight, horizontal, pad, screenWidth, theme, withFills } from './sectionKit';
 import { useSignedInUser } from './useSignedInUser';
 
 const t = (key: string) => translationUtils.text(key);
@@ -50,55 +48,34 @@ export function orderSpans(order: OrderListItem, pendingCount: number): { label:
 
 /** The orders section: the signed-in customer's order payable online and latest orders, once loaded. */
 export function HomeScreenOrderInfoWidget({ section }: { section: OrdersWidget }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const account = useBloc(AccountBloc);
   // Every sign-in and sign-out loads (or forgets) the lists of the customer now signed in.
   const user = useSignedInUser();
-  const orderBloc = useLateBloc(orderBlocToken);
-  const source = useMemo<OrderSource | undefined>(
-    () => (orderBloc ? { account, calls: orderBloc.sectionCalls() } : undefined),
-    [account, orderBloc],
-  );
-  useStreamListener(app.appMsgStream, (m) => m.type === 'reloadHomepageOrders' && rebuild());
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `user` is read through the account, and a change of it loads again
+  const ordersBloc = useLateBloc(homeOrdersBlocToken);
+  if (!ordersBloc) return <OrdersBox section={section} items={[]} filled={false} />;
+  return <LoadedOrders section={section} ordersBloc={ordersBloc} user={user} />;
+}
+
+function LoadedOrders({ section, ordersBloc, user }: { section: OrdersWidget; ordersBloc: HomeOrdersBloc; user: string | undefined }) {
+  const orders = useBlocState(ordersBloc);
+  const needs = useMemo(() => orderNeeds(section), [section]);
+  // A failed load is asked again at the next change of the customer.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of `user` loads again
   useEffect(() => {
-    if (!source) return;
-    let live = true;
-    // A failed load is tried again at the next build.
-    getOrderList(section, false, source).then(
-      () => live && rebuild(),
-      (error: unknown) => console.error(error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [section, source, user]);
+    ordersBloc.add(new LoadHomeOrders(needs));
+  }, [ordersBloc, needs, user]);
+  const reloaded = async () => {
+    ordersBloc.add(new LoadHomeOrders(needs, true));
+    await ordersBloc.settled();
+    return ordersBloc.state.lists?.paymentPendingOrders;
+  };
 
   // Nothing of another customer is shown.
-  const shown = user !== undefined;
-  const { summary, lines } = shown ? orderLines(section) : { summary: undefined, lines: [] };
-  const status = section.status ?? {};
-  if (summary && status.paymentPending)
-    fillColors(status.paymentPending, {
-      back: theme('attentionBG'),
-      text: theme('attentionTxt'),
-      text2: theme('attentionTxt'),
-      text3: theme('attentionIcon'),
-    });
-  const reload = () => {
-    if (!source) return;
-    getOrderList(section, true, source)
-      .then(() => rebuild())
-      .catch((error: unknown) => console.error(error));
-  };
+  const lists = user !== undefined && orders.owner === user ? orders.lists : undefined;
+  const { summary, lines } = orderLines(section, lists);
+  const reload = () => void reloaded();
   const tap = (order: OrderListItem) => {
     if (order.id === undefined || order.id === null) {
-      if (order.status === 'paymentPending')
-        void showOnlinePayableOrders(section.paymentPendingOrders ?? [], async () => {
-          if (source) await getOrderList(section, true, source);
-          rebuild();
-          return section.paymentPendingOrders;
-        });
+      if (order.status === 'paymentPending') void showOnlinePayableOrders(lists?.paymentPendingOrders ?? [], reloaded);
       return;
     }
     if (order.status === 'paymentPending') {
@@ -109,23 +86,48 @@ export function HomeScreenOrderInfoWidget({ section }: { section: OrdersWidget }
       if (result === true) reload();
     });
   };
+  const pendingCount = lists?.paymentPendingOrders.length ?? 0;
   const items: ReactNode[] = lines.map((line, i) => {
     if (line === 'gap')
       // biome-ignore lint/suspicious/noArrayIndexKey: gaps by place
       return <div key={i} style={{ height: section.spacing }} />;
-    const set = line.status ? status[line.status] : undefined;
-    if (line !== summary && set)
-      fillColors(set, {
-        back: theme('BGShadeRegular'),
-        border: theme('BGShadeDark'),
-        text: theme('GeneralBlack'),
-        text2: theme('TXTShadeDark'),
-        text3: theme('CartFocusColor'),
-      });
-    // biome-ignore lint/suspicious/noArrayIndexKey: lines by place
-    return <OrderLine key={i} section={section} order={line} colors={set} onTap={() => tap(line)} />;
+    return (
+      <OrderLine
+        // biome-ignore lint/suspicious/noArrayIndexKey: lines by place
+        key={i}
+        section={section}
+        order={line}
+        colors={lineColors(section, line, summary !== undefined)}
+        pendingCount={pendingCount}
+        onTap={() => tap(line)}
+      />
+    );
   });
-  const fill = css(section.color?.section) ?? (summary ? css(theme('PrimaryColor')) : undefined);
+  return <OrdersBox section={section} items={items} filled={summary !== undefined} />;
+}
+
+/** The colours of a line: its status's set with the theme's colours where the set has none; payable ones call attention while something is due. */
+function lineColors(section: OrdersWidget, line: OrderListItem, due: boolean): WidgetColorInfo | undefined {
+  const set = line.status ? section.status?.[line.status] : undefined;
+  if (!set) return undefined;
+  if (due && line.status === 'paymentPending')
+    return withFills(set, {
+      back: theme('attentionBG'),
+      text: theme('attentionTxt'),
+      text2: theme('attentionTxt'),
+      text3: theme('attentionIcon'),
+    });
+  return withFills(set, {
+    back: theme('BGShadeRegular'),
+    border: theme('BGShadeDark'),
+    text: theme('GeneralBlack'),
+    text2: theme('TXTShadeDark'),
+    text3: theme('CartFocusColor'),
+  });
+}
+
+function OrdersBox({ section, items, filled }: { section: OrdersWidget; items: ReactNode[]; filled: boolean }) {
+  const fill = css(section.color?.section) ?? (filled ? css(theme('PrimaryColor')) : undefined);
   return (
     <section
       aria-label={t('lbl_my_orders')}
@@ -147,15 +149,16 @@ function OrderLine({
   section,
   order,
   colors,
+  pendingCount,
   onTap,
 }: {
   section: OrdersWidget;
   order: OrderListItem;
   colors?: WidgetColorInfo;
+  pendingCount: number;
   onTap: () => void;
 }) {
-  const pendingCount = order.status === 'paymentPending' ? (section.paymentPendingOrders?.length ?? 0) : 0;
-  const spans = orderSpans(order, pendingCount);
+  const spans = orderSpans(order, order.status === 'paymentPending' ? pendingCount : 0);
   const scale = Config.storeSelectedLanguage === 'en' ? 1 : 0.8;
   const label = {
     color: cssOr(colors?.text2, 'TXTShadeDark'),

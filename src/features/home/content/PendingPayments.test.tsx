@@ -5,10 +5,8 @@ import { type AppHandle, setAppHandle } from '../../../core/app';
 import { AppNavigator } from '../../../core/navigation/AppNavigator';
 import { NavigatorView } from '../../../core/navigation/NavigatorView';
 import { setRootNavigator } from '../../../core/navigation/root';
-import type { OrdersWidget } from '../../homeLayout/ordersRecords';
-import { widgetDataFromJson } from '../../homeLayout/widgetData';
 import type { OrderListItem } from '../../orders/orderRecords';
-import { getOrderList } from './orderLoading';
+import { HomeOrdersBloc, LoadHomeOrders } from './HomeOrdersBloc';
 import { showOnlinePayableOrders } from './PendingPayments';
 
 const payable = (id: number, balancePayable: number | undefined): OrderListItem => ({
@@ -32,16 +30,18 @@ afterEach(() => {
 
 describe('the payable orders', () => {
   it('leave out an order listed with nothing due: it is neither counted nor summed', async () => {
-    const section = widgetDataFromJson({ type: 'orders', status: { paymentPending: {} } }) as OrdersWidget;
     const account = { isApprovedUser: true, mobileNumber: '9876543210' };
     const list = [payable(1, 564.76), payable(2, 0), payable(3, undefined), payable(4, -5), payable(5, 559.76)];
-    await getOrderList(section, false, {
+    const bloc = new HomeOrdersBloc({
       account,
       calls: { getOrders: vi.fn(), getPendingOnlinePayableOrders: async () => ({ orders: list }) },
     });
+    bloc.add(new LoadHomeOrders({ pending: true, latest: false }));
+    await bloc.settled();
+    const lists = bloc.state.lists;
     // An order without a balance is kept: only a balance of nothing is known to leave nothing to pay.
-    expect(section.paymentPendingOrders?.map((o) => o?.id)).toEqual([1, 3, 5]);
-    expect(section.paymentPendingStatus?.balancePayable).toBeCloseTo(1124.52, 2);
+    expect(lists?.paymentPendingOrders.map((o) => o?.id)).toEqual([1, 3, 5]);
+    expect(lists?.paymentPendingStatus?.balancePayable).toBeCloseTo(1124.52, 2);
   });
 
   it('close their list before the payment page opens, and refresh when that page closes', async () => {

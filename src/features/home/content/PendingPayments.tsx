@@ -14,17 +14,12 @@ import '../../orders/OrderBloc';
 import { orderBlocToken } from '../../orders/orderBlocToken';
 import { GetOnlinePayableOrderSuccess } from '../../orders/orderStates';
 import { DeliveryType } from '../../orders/views/OrderListPageWidgets';
-import { StoreBloc } from '../../store/StoreBloc';
 import styles from './content.module.css';
+import { withAmountDue } from './orderLoading';
 import { cssOr, pad } from './sectionKit';
 import { signedInUser } from './signedInUser';
 
 const t = (key: string) => translationUtils.text(key);
-
-/** The orders of the payable list that still have something to pay: one listed with nothing due is not offered. */
-export function withAmountDue(orders: readonly (OrderListItem | null)[]): (OrderListItem | null)[] {
-  return orders.filter((order) => typeof order?.balancePayable !== 'number' || order.balancePayable > 0);
-}
 
 /**
  * Opens the list of orders payable online. Paying one closes the list and opens the order's payment
@@ -88,7 +83,6 @@ export function OnlinePendingSectionContainer({ section }: { section: PendingPay
 
 function OnlinePendingSection({ section, orderBloc }: { section: PendingPaymentInfoWidget; orderBloc: OrderBloc }) {
   const [own] = useState(section);
-  const storeBloc = useBloc(StoreBloc);
   const accountBloc = useBloc(AccountBloc);
   const user = useBlocSelector(accountBloc, (account) => signedInUser(account));
   // Asked once per user; whose orders are shown.
@@ -110,7 +104,6 @@ function OnlinePendingSection({ section, orderBloc }: { section: PendingPaymentI
     const owner = asked.current.user;
     if (!orders || signedInUser(accountBloc) !== owner) return;
     setShown({ user: owner, orders: withAmountDue(orders) });
-    storeBloc.setCurrentPage(storeBloc.currentPage);
   });
   const orders = shown.user === user ? shown.orders : undefined;
   if (user === undefined || !orders || orders.length === 0) return null;

@@ -3,22 +3,27 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../../core/app';
-import { BlocProvider, provide } from '../../../core/bloc';
+import { BlocProvider, provide, provideLate } from '../../../core/bloc';
+import { palette } from '../../../core/theme/palette';
 import { effectsRun } from '../../../test/browserEffectTiming';
 import { AccountBloc } from '../../account/AccountBloc';
 import { CartBloc } from '../../cart/CartBloc';
 import { FakeCartRepository } from '../../cart/CartRepository.fake';
 import type { ProductBloc } from '../../catalogue/ProductBloc';
 import { ProductRepository } from '../../catalogue/ProductRepository';
-import { ProductList } from '../../homeLayout/ProductList';
+import type { Product } from '../../catalogue/productRecords';
+import { ProductList, ProductPages } from '../../homeLayout/ProductList';
 import type { ProductsWidget } from '../../homeLayout/productsRecords';
 import { widgetDataFromJson } from '../../homeLayout/widgetData';
 import { StoreBloc } from '../../store/StoreBloc';
 import { screenValues } from '../screenValues';
+import { ProductListsBloc } from './ProductListsBloc';
 import { HomeScreenProductListWidget } from './ProductListView';
+import { productListsBlocToken } from './productListsBlocToken';
 import { sizeProductsSection } from './productsSection';
 
 let cart: CartBloc;
+let lists: ProductListsBloc;
 let holders: (props: { children: ReactNode }) => ReactNode;
 
 beforeEach(() => {
@@ -33,8 +38,16 @@ beforeEach(() => {
   screenValues.screenWidth = 360;
   const store = new StoreBloc();
   const account = new AccountBloc();
+  lists = new ProductListsBloc(account);
   holders = ({ children }) => (
-    <BlocProvider providers={[provide(StoreBloc, () => store), provide(AccountBloc, () => account), provide(CartBloc, () => cart)]}>
+    <BlocProvider
+      providers={[
+        provide(StoreBloc, () => store),
+        provide(AccountBloc, () => account),
+        provide(CartBloc, () => cart),
+        provideLate(productListsBlocToken, () => lists),
+      ]}
+    >
       {children}
     </BlocProvider>
   );
@@ -46,6 +59,20 @@ beforeEach(() => {
     appMsgStream: { listen: () => () => {} },
   } as unknown as AppHandle);
 });
+
+/** A source that holds `products` already. */
+class LoadedList extends ProductList {
+  constructor(section: ProductsWidget, products: Product[], finished: boolean) {
+    super({ isApprovedUser: false }, section);
+    this.emit(new ProductPages(products, finished));
+  }
+}
+
+/** The section's source is `source`. */
+function sourceOf(section: ProductsWidget, source: ProductList) {
+  const own = lists.listOf.bind(lists);
+  vi.spyOn(lists, 'listOf').mockImplementation((s) => (s === section ? source : own(s)));
+}
 
 afterEach(() => {
   cleanup();
@@ -63,10 +90,8 @@ function tableOf(loaded: number, finished: boolean) {
     cols: 3,
   }) as ProductsWidget;
   sizeProductsSection(section, 360, false);
-  const source = new ProductList({ isApprovedUser: false });
-  for (let i = 0; i < loaded; i++) source.products.push({ id: i, name: `p${i}` });
-  source.isFinished = finished;
-  section.productList = source;
+  const products = Array.from({ length: loaded }, (_, i) => ({ id: i, name: `p${i}` }));
+  sourceOf(section, new LoadedList(section, products, finished));
   const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
   render(<HomeScreenProductListWidget section={section} productBloc={bloc} />, { wrapper: holders });
   const region = screen.getByRole('region', { name: 'Fruits' });
@@ -95,9 +120,13 @@ describe('the view-all link of a two-tone section', () => {
       storeBloc: new StoreBloc(),
       accountBloc: { isApprovedUser: false },
       cartBloc: cart,
-      themeColor: { newArrivalsBG: 0xffe3f2fd, newArrivalsFG: 0xff0d47a1, GeneralWhite: 0xffffffff },
       appMsgStream: { listen: () => () => {} },
     } as unknown as AppHandle);
+    vi.spyOn(palette, 'themeColor', 'get').mockReturnValue({
+      newArrivalsBG: 0xffe3f2fd,
+      newArrivalsFG: 0xff0d47a1,
+      GeneralWhite: 0xffffffff,
+    });
     const section = widgetDataFromJson({
       type: 'products',
       id: 'topseller',
@@ -110,16 +139,16 @@ describe('the view-all link of a two-tone section', () => {
       color: { header: 'FF1B5E20' },
     }) as ProductsWidget;
     sizeProductsSection(section, 360, false);
-    section.productList = new ProductList({ isApprovedUser: false });
+    sourceOf(section, new LoadedList(section, [], false));
     const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
     render(<HomeScreenProductListWidget section={section} productBloc={bloc} />, { wrapper: holders });
     expect(screen.getByText('lbl_view_all').style.color).toBe(colour);
   });
 });
 
-describe('a first page answered before the view listens', () => {
-  it('is drawn: the view hears the page that arrived before its effects ran', async () => {
-    vi.spyOn(ProductRepository.prototype, 'getDealsProducts').mockResolvedValue({
+describe('the first page', () => {
+  it('is asked for once the view has been drawn, not while drawing, and then drawn', async () => {
+    const asked = vi.spyOn(ProductRepository.prototype, 'getDealsProducts').mockResolvedValue({
       products: [
         { id: 1, name: 'Mango' },
         { id: 2, name: 'Guava' },
@@ -138,11 +167,44 @@ describe('a first page answered before the view listens', () => {
       </Holders>,
     );
     for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-    expect(section.productList?.products).toHaveLength(2);
+    expect(asked).not.toHaveBeenCalled();
     await act(effectsRun);
+    await act(() => lists.listOf(section).settled());
+    expect(asked).toHaveBeenCalledTimes(1);
     expect(within(container).getByRole('button', { name: 'Guava' })).toBeInTheDocument();
     expect(within(container).queryByRole('progressbar')).not.toBeInTheDocument();
     act(() => root.unmount());
     container.remove();
+  });
+});
+
+describe('drawing a products section', () => {
+  it('asks for nothing while it draws: two redraws after the first page make no request', async () => {
+    const asked = vi.spyOn(ProductRepository.prototype, 'getDealsProducts').mockResolvedValue({
+      products: Array.from({ length: 10 }, (_, i) => ({ id: i, name: `p${i}` })),
+    });
+    const section = widgetDataFromJson({ type: 'products', id: 'deal', scrollable: false, rows: 1, cols: 3 }) as ProductsWidget;
+    sizeProductsSection(section, 360, false);
+    const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
+    const view = render(<HomeScreenProductListWidget section={section} productBloc={bloc} />, { wrapper: holders });
+    await screen.findByRole('button', { name: 'p1' });
+    expect(asked).toHaveBeenCalledTimes(1);
+    for (const header of ['Again', 'And again']) {
+      section.header = header;
+      view.rerender(<HomeScreenProductListWidget section={section} productBloc={bloc} />);
+      await act(() => lists.listOf(section).settled());
+    }
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  it('a finished source is drawn without any request', () => {
+    const asked = vi.spyOn(ProductRepository.prototype, 'getDealsProducts');
+    const section = widgetDataFromJson({ type: 'products', id: 'deal', scrollable: true, rows: 1 }) as ProductsWidget;
+    sizeProductsSection(section, 360, false);
+    sourceOf(section, new LoadedList(section, [{ id: 1, name: 'Mango' }], true));
+    const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
+    const view = render(<HomeScreenProductListWidget section={section} productBloc={bloc} />, { wrapper: holders });
+    view.rerender(<HomeScreenProductListWidget section={section} productBloc={bloc} />);
+    expect(asked).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { app } from '../../../core/app';
-import { useBloc, useBlocSelector } from '../../../core/bloc';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { useBloc, useBlocSelector, useBlocState, useLateBloc } from '../../../core/bloc';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../../ui/utils/AppUtils';
@@ -12,15 +11,15 @@ import { CartBloc } from '../../cart/CartBloc';
 import type { ProductBloc } from '../../catalogue/ProductBloc';
 import { ProductDetails } from '../../catalogue/ProductDetails';
 import { getThumbnail, type Product, type SKU } from '../../catalogue/productRecords';
-import { ProductList } from '../../homeLayout/ProductList';
+import { type ProductList, type ProductPages, ShowProductsUpTo } from '../../homeLayout/ProductList';
 import type { ProductsWidget } from '../../homeLayout/productsRecords';
 import { StoreBloc } from '../../store/StoreBloc';
 import { homeTile } from '../homeTiles';
 import { screenValues } from '../screenValues';
-import { useRedrawOn } from '../useRedraw';
 import styles from './content.module.css';
+import { productListsBlocToken } from './productListsBlocToken';
 import { offerBadge, onTapProductsSection } from './productsSection';
-import { aligned, css, cssOr, fontWeight, frame, pad, screenWidth, vertical } from './sectionKit';
+import { aligned, css, cssOr, fontWeight, frame, pad, screenWidth, theme, vertical } from './sectionKit';
 
 const t = (key: string) => translationUtils.text(key);
 
@@ -41,7 +40,6 @@ export function productsTitle(section: ProductsWidget, productBloc: ProductBloc,
       return section.header;
     default:
       if (section.category) {
-        if (!section.image && section.category.imageGV) section.image = section.category.imageGV;
         return section.category.name ? t(section.category.name) : section.header;
       }
       return section.header;
@@ -49,34 +47,39 @@ export function productsTitle(section: ProductsWidget, productBloc: ProductBloc,
 }
 
 /** A products section: title, inner banner, and a grid or table of cells that load their pages. */
-export function HomeScreenProductListWidget({
+export function HomeScreenProductListWidget(props: { section: ProductsWidget; productBloc: ProductBloc; banner?: ReactNode }) {
+  const lists = useLateBloc(productListsBlocToken);
+  if (!lists) return null;
+  return <ProductsSection {...props} source={lists.listOf(props.section)} />;
+}
+
+function ProductsSection({
   section,
   productBloc,
   banner,
+  source,
 }: {
   section: ProductsWidget;
   productBloc: ProductBloc;
   banner?: ReactNode;
+  source: ProductList;
 }) {
   const cartBloc = useBloc(CartBloc);
   const storeBloc = useBloc(StoreBloc);
   const accountBloc = useBloc(AccountBloc);
   const approved = useBlocSelector(accountBloc, (account) => account.isApprovedUser);
-  section.productList ??= new ProductList(accountBloc);
-  const source = section.productList;
-  // Listens before it asks; a new layout document brings a new source, followed from the drawing that shows it.
-  useRedrawOn(source.pageStream, (loaded) => loaded);
-  useRedrawOn(app.appMsgStream, (message) => message.type === 'reloadHomepage');
-  useState(() => {
-    cartBloc.setPageName('product_list');
-    source.get(section, 0);
-    return true;
-  });
+  const pages = useBlocState(source);
   useEffect(() => {
-    source.get(section, 0);
-  }, [source, section]);
+    cartBloc.setPageName('product_list');
+  }, [cartBloc]);
+  // A category section asks once the builder has matched its category.
+  const categoryId = section.category?.id;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a newly matched category asks again
+  useEffect(() => {
+    source.add(new ShowProductsUpTo(0));
+  }, [source, categoryId]);
 
-  if (section.hideWhenEmpty === true && source.products.length === 0) return null;
+  if (section.hideWhenEmpty === true && pages.products.length === 0) return null;
   const title = productsTitle(section, productBloc, approved);
   const colors = section.color ?? {};
   const tap = () => onTapProductsSection(section, storeBloc, productBloc);
@@ -86,8 +89,8 @@ export function HomeScreenProductListWidget({
   const dual = section.dualTone === true;
 
   let area: ReactNode;
-  if (source.products.length > 0) area = <Arrangement section={section} source={source} productBloc={productBloc} />;
-  else if (!source.isFinished)
+  if (pages.products.length > 0) area = <Arrangement section={section} source={source} pages={pages} productBloc={productBloc} />;
+  else if (!pages.isFinished)
     area = (
       <div className={styles.centre} style={{ height: areaHeight }}>
         <span className={styles.spinner} role="progressbar" aria-label={t('lbl_loading')} />
@@ -130,7 +133,7 @@ export function HomeScreenProductListWidget({
                   flex: Math.round(section.dualToneWidth ?? 0),
                   width: section.dualToneWidth,
                   height: section.dualToneHeight,
-                  background: css(app.themeColor.newArrivalsBG),
+                  background: css(theme('newArrivalsBG')),
                   borderBottomLeftRadius: 15,
                   position: 'relative',
                 }}
@@ -189,7 +192,7 @@ function ViewAllLink({ section, onTap }: { section: ProductsWidget; onTap: () =>
   const header = cssOr(section.color?.header, 'GeneralBlack');
   const arrows: Record<number, string> = { 1: '›', 2: '▸', 3: '→' };
   // On the two-tone block the link takes that block's own foreground: white could vanish on a light block.
-  const color = section.dualTone === true && style === 4 ? cssOr(app.themeColor.newArrivalsFG, 'GeneralBlack') : header;
+  const color = section.dualTone === true && style === 4 ? cssOr(theme('newArrivalsFG'), 'GeneralBlack') : header;
   const box: CSSProperties =
     style === 2
       ? { padding: '1px 5px 1px 10px', border: `1.2px solid ${header}` }
@@ -209,10 +212,18 @@ function ViewAllLink({ section, onTap }: { section: ProductsWidget; onTap: () =>
   );
 }
 
-function Arrangement({ section, source, productBloc }: { section: ProductsWidget; source: ProductList; productBloc: ProductBloc }) {
-  if (section.scrollable !== true) return <ProductTable section={section} source={source} productBloc={productBloc} />;
+interface Paged {
+  section: ProductsWidget;
+  source: ProductList;
+  pages: ProductPages;
+  productBloc: ProductBloc;
+}
+
+function Arrangement(props: Paged) {
+  const { section } = props;
+  if (section.scrollable !== true) return <ProductTable {...props} />;
   const more = section.moreIconStyle;
-  const grid = <ProductGrid section={section} source={source} productBloc={productBloc} />;
+  const grid = <ProductGrid {...props} />;
   if (more === 3 || more === 4)
     return (
       <div className={styles.overlayRow}>
@@ -275,14 +286,14 @@ function MoreBadge({ section }: { section: ProductsWidget }) {
   );
 }
 
-/** The horizontal grid: only the columns in view are drawn, and drawing a cell is what asks for the next page. */
-function ProductGrid({ section, source, productBloc }: { section: ProductsWidget; source: ProductList; productBloc: ProductBloc }) {
+/** The horizontal grid: only the columns in view are drawn, and the last place in view asks for the next page. */
+function ProductGrid({ section, source, pages, productBloc }: Paged) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = Math.max(section.rows ?? 1, 1);
   const s = section.spacing ?? 5;
   const itemWidth = section.itemWidth ?? 100;
   const itemHeight = section.itemHeight ?? 100;
-  const count = source.products.length;
+  const count = pages.products.length;
   const columnCount = Math.ceil(count / rows);
   const height = (section.listHeight ?? itemHeight) + vertical(section.margin) + (section.typeid === 'featured' ? 50 : 0);
   const virtualizer = useVirtualizer({
@@ -293,10 +304,15 @@ function ProductGrid({ section, source, productBloc }: { section: ProductsWidget
     overscan: 0,
     initialRect: { width: section.contentWidth ?? screenWidth(), height },
   });
+  const columns = virtualizer.getVirtualItems();
+  const lastShown = columns.length > 0 ? Math.min((columns[columns.length - 1].index + 1) * rows, count) - 1 : -1;
+  useEffect(() => {
+    if (lastShown >= 0) source.add(new ShowProductsUpTo(lastShown));
+  }, [source, lastShown]);
   return (
     <div ref={scroller} className={styles.hScroll} style={{ height, padding: pad(section.margin) }}>
       <div style={{ width: virtualizer.getTotalSize(), height: '100%', position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((column) => (
+        {columns.map((column) => (
           <div
             key={column.key}
             style={{ position: 'absolute', top: 0, left: column.start, width: itemWidth, display: 'flex', flexDirection: 'column', gap: s }}
@@ -304,7 +320,7 @@ function ProductGrid({ section, source, productBloc }: { section: ProductsWidget
             {Array.from({ length: rows }, (_, r) => {
               const index = column.index * rows + r;
               if (index >= count) return null;
-              const product = source.get(section, index);
+              const product = pages.at(index);
               return product ? (
                 <div key={index} style={{ width: itemWidth, height: itemHeight }}>
                   <ProductCell section={section} product={product} productBloc={productBloc} />
@@ -318,13 +334,19 @@ function ProductGrid({ section, source, productBloc }: { section: ProductsWidget
   );
 }
 
-/** The fixed table: rows of cells, stopping at the first product not loaded yet. */
-function ProductTable({ section, source, productBloc }: { section: ProductsWidget; source: ProductList; productBloc: ProductBloc }) {
+/** The fixed table: rows of cells, stopping at the first product not loaded yet, which it asks for. */
+function ProductTable({ section, source, pages, productBloc }: Paged) {
   const approved = useBlocSelector(useBloc(AccountBloc), (account) => account.isApprovedUser);
   const rows = Math.max(section.rows ?? 1, 1);
   const cols = Math.max(section.cols ?? 3, 1);
   const s = section.spacing ?? 5;
   const heading = section.showHeaderImage !== false;
+  // A category section without its own picture shows its category's.
+  const headingPicture = section.image || section.category?.imageGV;
+  const lastPlace = Math.min(rows * cols - (heading ? 1 : 0) - 1, pages.products.length);
+  useEffect(() => {
+    if (lastPlace >= 0) source.add(new ShowProductsUpTo(lastPlace));
+  }, [source, lastPlace]);
   const lines: ReactNode[] = [];
   let stopped = false;
   for (let r = 0; r < rows && !stopped; r++) {
@@ -335,7 +357,7 @@ function ProductTable({ section, source, productBloc }: { section: ProductsWidge
         const entry: Product = {
           isHeading: true,
           name: `${t('lbl_all')} ${productsTitle(section, productBloc, approved) ?? ''}`,
-          images: section.image ? [section.image] : [],
+          images: headingPicture ? [headingPicture] : [],
         };
         cells.push(
           <div key="heading" style={{ width: section.itemWidth, height: section.itemHeight }}>
@@ -344,7 +366,7 @@ function ProductTable({ section, source, productBloc }: { section: ProductsWidge
         );
         continue;
       }
-      const product = source.get(section, index);
+      const product = pages.at(index);
       if (!product) {
         stopped = true;
         break;

@@ -1,117 +1,65 @@
-import { app } from '../../../core/app';
 import type { OrdersWidget } from '../../homeLayout/ordersRecords';
-import { newOrderListItem, type OrderListItem, type OrderListResponse } from '../../orders/orderRecords';
-import { withAmountDue } from './PendingPayments';
-import { type SignedInAccount, signedInUser } from './signedInUser';
+import { newOrderListItem, type OrderListItem } from '../../orders/orderRecords';
 
-/** The order calls the home sections make (the order holder's `orderRepository` fits them). */
-export interface OrderCalls {
-  getOrders(query: Record<string, string>): Promise<OrderListResponse>;
-  getPendingOnlinePayableOrders(): Promise<OrderListResponse>;
+/** The customer's order lists as the orders sections show them. */
+export interface OrderLists {
+  /** The orders payable online that still have something to pay. */
+  readonly paymentPendingOrders: readonly (OrderListItem | null)[];
+  /** The latest orders; one that is also payable online has lost its id, so it is shown once, in the summary. */
+  readonly orders: readonly (OrderListItem | null)[];
+  /** One line for everything payable online: the order's own id only when it is the only one. */
+  readonly paymentPendingStatus?: OrderListItem;
 }
 
-interface LoadState {
-  /** Whose lists the section holds. */
-  owner?: string;
-  inFlight?: Promise<OrdersWidget>;
+/** The orders of the payable list that still have something to pay: one listed with nothing due is not offered. */
+export function withAmountDue(orders: readonly (OrderListItem | null)[]): (OrderListItem | null)[] {
+  return orders.filter((order) => typeof order?.balancePayable !== 'number' || order.balancePayable > 0);
 }
 
-const loads = new WeakMap<OrdersWidget, LoadState>();
-
-/** Whose orders a section shows and how it asks for them: the account holder and the order holder's calls. */
-export interface OrderSource {
-  readonly account: SignedInAccount;
-  readonly calls: OrderCalls;
-}
-
-/** Forgets the lists of a section when they belong to a user who is not the signed-in one. */
-export function ownLists(section: OrdersWidget, user: string | undefined): void {
-  const state = loads.get(section);
-  if (state?.owner === user) return;
-  if (state?.owner !== undefined || section.orders !== undefined || section.paymentPendingOrders !== undefined) {
-    section.orders = undefined;
-    section.paymentPendingOrders = undefined;
-    section.paymentPendingStatus = undefined;
-  }
-  loads.set(section, { owner: user });
-}
-
-/** The summary of the payable orders; clears the id of each of them among the latest orders. */
-export function storeOrderLists(
-  section: OrdersWidget,
-  pending: readonly (OrderListItem | null)[],
-  latest: readonly (OrderListItem | null)[],
-): void {
-  section.paymentPendingStatus = undefined;
-  section.paymentPendingOrders = [...pending];
-  section.orders = [...latest];
-  if (section.paymentPendingOrders.length === 0) return;
-  const summary = newOrderListItem();
-  section.paymentPendingOrders.forEach((order, i) => {
+/** The lists shown from the two answers; the answers' records are copied, never changed. */
+export function orderLists(pending: readonly (OrderListItem | null)[], latest: readonly (OrderListItem | null)[]): OrderLists {
+  if (pending.length === 0) return { paymentPendingOrders: [...pending], orders: [...latest] };
+  const payable = new Set(pending.map((order) => order?.id).filter((id) => id !== undefined && id !== null));
+  const orders = latest.map((order) =>
+    order && order.id !== undefined && order.id !== null && payable.has(order.id) ? { ...order, id: undefined } : order,
+  );
+  const summary = newOrderListItem({ status: 'paymentPending' });
+  pending.forEach((order, i) => {
     if (i === 0) {
       summary.balancePayable = order?.balancePayable ?? 0;
       summary.id = order?.id;
-      summary.status = 'paymentPending';
     } else {
       summary.id = undefined;
       summary.balancePayable = (summary.balancePayable ?? 0) + (order?.balancePayable ?? 0);
     }
-    const same = section.orders?.find((o) => o?.id !== undefined && o.id === order?.id);
-    if (same) same.id = undefined;
   });
-  section.paymentPendingStatus = summary;
+  return { paymentPendingOrders: [...pending], orders, paymentPendingStatus: summary };
 }
 
-/**
- * Loads the latest orders and those payable online for the signed-in customer, at most one load
- * per section at a time; the lists belong to the user they were loaded for. A load that ends
- * raises the application's "reloadHomepageOrders".
- */
-export function getOrderList(section: OrdersWidget, forceReload: boolean, from: OrderSource): Promise<OrdersWidget> {
-  const { account, calls } = from;
-  const user = signedInUser(account);
-  ownLists(section, user);
-  const state = loads.get(section) as LoadState;
-  if ((section.orders !== undefined || section.paymentPendingOrders !== undefined) && !forceReload) return Promise.resolve(section);
-  if (user === undefined || !section.status) return Promise.resolve(section);
-  if (state.inFlight) return state.inFlight;
-  const keys = Object.keys(section.status);
-  const pendingKey = keys.includes('paymentPending');
-  const others = keys.length - (pendingKey ? 1 : 0);
-  const query = { criteria: JSON.stringify({ limit: 10 }) };
-  const pending = pendingKey ? calls.getPendingOnlinePayableOrders() : undefined;
-  const latest = others > 0 ? calls.getOrders(query) : undefined;
-  const load = Promise.all([pending, latest]).then(
-    ([a, b]) => {
-      state.inFlight = undefined;
-      // The customer changed while the answers were on their way.
-      if (signedInUser(account) !== user) return section;
-      storeOrderLists(section, withAmountDue(a?.orders ?? []), b?.orders ?? []);
-      app.raiseEvent('reloadHomepageOrders');
-      return section;
-    },
-    (error: unknown) => {
-      state.inFlight = undefined;
-      throw error;
-    },
-  );
-  state.inFlight = load;
-  return load;
+/** Which of the two lists a section's status map asks for. */
+export function orderNeeds(section: OrdersWidget): { pending: boolean; latest: boolean } {
+  const keys = Object.keys(section.status ?? {});
+  const pending = keys.includes('paymentPending');
+  return { pending, latest: keys.length - (pending ? 1 : 0) > 0 };
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The lines the section shows: the summary first when something is due, then up to `count` orders. */
-export function orderLines(section: OrdersWidget, now = Date.now()): { summary?: OrderListItem; lines: (OrderListItem | 'gap')[] } {
+export function orderLines(
+  section: OrdersWidget,
+  lists: OrderLists | undefined,
+  now = Date.now(),
+): { summary?: OrderListItem; lines: (OrderListItem | 'gap')[] } {
   const out: (OrderListItem | 'gap')[] = [];
   let summary: OrderListItem | undefined;
   const status = section.status ?? {};
-  if (section.paymentPendingStatus && (section.paymentPendingStatus.balancePayable ?? 0) > 0) {
-    summary = section.paymentPendingStatus;
+  if (lists?.paymentPendingStatus && (lists.paymentPendingStatus.balancePayable ?? 0) > 0) {
+    summary = lists.paymentPendingStatus;
     out.push(summary);
   }
   let added = 0;
-  for (const order of section.orders ?? []) {
+  for (const order of lists?.orders ?? []) {
     if (!order || order.id === undefined || order.id === null) continue;
     if (out.length > 0) out.push('gap');
     if (order.status !== undefined && order.status !== null && status[order.status]) {

@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
-import { app } from '../../../core/app';
 import { type Color, colorToCss } from '../../../core/theme/color';
+import { getThemeColor } from '../../../core/theme/palette';
 import type { ThemeColorName } from '../../../core/theme/ThemeColor';
 import { PaddingInfo } from '../../homeLayout/paddingInfo';
 import type { WidgetColorInfo, WidgetColorKey } from '../../homeLayout/widgetColorInfo';
 
 /** A colour of the current theme. */
-export const theme = (name: ThemeColorName): Color | undefined => app.themeColor[name];
+export const theme = (name: ThemeColorName): Color | undefined => getThemeColor()[name];
 
 /** The colour with its alpha replaced (0 to 255). */
 export const withAlpha = (color: Color | undefined, alpha: number): Color | undefined =>
@@ -19,6 +19,14 @@ export function fillColors(set: WidgetColorInfo, fills: Partial<Record<WidgetCol
   for (const [key, value] of Object.entries(fills) as [WidgetColorKey, Color | undefined][])
     if (set[key] === undefined && value !== undefined) set[key] = value;
   return set;
+}
+
+/** The set with each absent colour filled, as a new set: the record is left as it came. */
+export function withFills(set: WidgetColorInfo | undefined, fills: Partial<Record<WidgetColorKey, Color | undefined>>): WidgetColorInfo {
+  const out: WidgetColorInfo = { ...set };
+  for (const [key, value] of Object.entries(fills) as [WidgetColorKey, Color | undefined][])
+    if (out[key] === undefined && value !== undefined) out[key] = value;
+  return out;
 }
 
 /** The record's colour set, made empty and stored when absent. */

@@ -2,8 +2,10 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../../core/app';
 import { BlocProvider, provide } from '../../../core/bloc';
+import { palette } from '../../../core/theme/palette';
 import { seedFields } from '../../../test/seedFields';
 import { AccountBloc } from '../../account/AccountBloc';
+import { CartBloc } from '../../cart/CartBloc';
 import type { BannerWidget } from '../../homeLayout/bannerRecords';
 import type { CategoriesWidget } from '../../homeLayout/categoriesRecords';
 import type { DepartmentWidget } from '../../homeLayout/departmentsRecords';
@@ -20,7 +22,7 @@ import { buildHomeScreenCategories, layoutCategories } from './categoriesSection
 import { masonryColumns, selectDepartments } from './departmentsSection';
 import { groupFilter, prepareGroups } from './groupsSection';
 import { buildHomeContent, HomeContent } from './homeContent';
-import { getOrderList, type OrderCalls, orderLines, storeOrderLists } from './orderLoading';
+import { orderLines, orderLists } from './orderLoading';
 import { offerBadge, sizeProductsSection } from './productsSection';
 
 const section = <T,>(json: Record<string, unknown>) => widgetDataFromJson(json) as T;
@@ -41,15 +43,16 @@ beforeEach(() => {
     storeBloc: store,
     accountBloc: account,
     cartBloc: { pageName: 'cart_page' },
-    themeColor: { GeneralBlack: 0xff000000, GeneralWhite: 0xffffffff, BGShadeDark: 0xff999999 },
     appMsgStream: { listen: () => () => {} },
     raiseEvent: (type: string) => raised.push(type),
   } as unknown as AppHandle);
+  vi.spyOn(palette, 'themeColor', 'get').mockReturnValue({ GeneralBlack: 0xff000000, GeneralWhite: 0xffffffff, BGShadeDark: 0xff999999 });
 });
 
 afterEach(() => {
   cleanup();
   setAppHandle(undefined);
+  vi.restoreAllMocks();
 });
 
 describe('the content builder', () => {
@@ -80,6 +83,7 @@ describe('the home content', () => {
         providers={[
           provide(StoreBloc, () => store),
           provide(AccountBloc, () => ({ ...account, subscribe: () => () => {}, state: undefined }) as never),
+          provide(CartBloc, () => ({ subscribe: () => () => {}, state: undefined }) as never),
         ]}
       >
         <HomeContent productBloc={{} as never} />
@@ -268,15 +272,14 @@ describe('order lines', () => {
     section<OrdersWidget>({ type: 'orders', status: { paymentPending: {}, placed: {}, delivered: {} }, ...extra });
 
   it('one pending order keeps its id; two sum their amounts and clear it; pending orders leave the latest list', () => {
-    const s = ordersSection();
-    storeOrderLists(s, [order(1, { balancePayable: 10 })], [order(1), order(2)]);
-    expect([s.paymentPendingStatus?.id, s.paymentPendingStatus?.balancePayable, s.orders?.map((o) => o?.id)]).toEqual([
+    const one = orderLists([order(1, { balancePayable: 10 })], [order(1), order(2)]);
+    expect([one.paymentPendingStatus?.id, one.paymentPendingStatus?.balancePayable, one.orders.map((o) => o?.id)]).toEqual([
       1,
       10,
       [undefined, 2],
     ]);
-    storeOrderLists(s, [order(1, { balancePayable: 10 }), order(3, { balancePayable: 5.5 })], []);
-    expect([s.paymentPendingStatus?.id, s.paymentPendingStatus?.balancePayable]).toEqual([undefined, 15.5]);
+    const two = orderLists([order(1, { balancePayable: 10 }), order(3, { balancePayable: 5.5 })], []);
+    expect([two.paymentPendingStatus?.id, two.paymentPendingStatus?.balancePayable]).toEqual([undefined, 15.5]);
   });
 
   it.each([
@@ -284,67 +287,16 @@ describe('order lines', () => {
     [25, [3]],
   ])('a delivered order %s hours old is shown while younger than a day; count 1 stops there', (hours, shown) => {
     const now = Date.parse('2026-12-22T12:00:00Z');
-    const s = ordersSection();
-    storeOrderLists(
-      s,
+    const lists = orderLists(
       [],
       [order(2, { status: 'delivered', deliveredDate: new Date(now - hours * 3600e3).toISOString() }), order(3), order(4)],
     );
-    const lines = orderLines(s, now).lines.filter((l) => l !== 'gap') as OrderListItem[];
+    const lines = orderLines(ordersSection(), lists, now).lines.filter((l) => l !== 'gap') as OrderListItem[];
     expect(lines.map((l) => l.id)).toEqual(shown);
   });
 
   it('a delivered order without a readable date is not shown', () => {
-    const s = ordersSection();
-    storeOrderLists(s, [], [order(2, { status: 'delivered', deliveredDate: 'soon' })]);
-    expect(orderLines(s).lines.filter((l) => l !== 'gap')).toEqual([]);
-  });
-});
-
-describe('loading the orders', () => {
-  const calls = () => {
-    const made: string[] = [];
-    const api: OrderCalls = {
-      getOrders: vi.fn(async (query) => {
-        made.push(`orders ${query.criteria}`);
-        return { orders: [{ id: 9, status: 'placed' }] };
-      }),
-      getPendingOnlinePayableOrders: vi.fn(async () => {
-        made.push('onlinepayable');
-        return { orders: [] };
-      }),
-    };
-    return { made, api };
-  };
-
-  it.each([
-    [{ paymentPending: {}, placed: {} }, ['onlinepayable', 'orders {"limit":10}']],
-    [{ paymentPending: {} }, ['onlinepayable']],
-    [{ placed: {} }, ['orders {"limit":10}']],
-  ])('a status map %j asks %j, once while the load runs', async (status, expected) => {
-    account.isApprovedUser = true;
-    account.mobileNumber = '9876543210';
-    const s = section<OrdersWidget>({ type: 'orders', status });
-    const { made, api } = calls();
-    const first = getOrderList(s, false, { account, calls: api });
-    const second = getOrderList(s, false, { account, calls: api });
-    await Promise.all([first, second]);
-    expect(made).toEqual(expected);
-    expect(raised).toEqual(['reloadHomepageOrders']);
-  });
-
-  it('a signed-out customer asks nothing, and a new customer does not see the last one’s orders', async () => {
-    const s = section<OrdersWidget>({ type: 'orders', status: { placed: {} } });
-    const { made, api } = calls();
-    await getOrderList(s, false, { account, calls: api });
-    expect(made).toEqual([]);
-    account.isApprovedUser = true;
-    account.mobileNumber = '1';
-    await getOrderList(s, false, { account, calls: api });
-    expect(s.orders?.map((o) => o?.id)).toEqual([9]);
-    account.mobileNumber = '2';
-    account.isApprovedUser = false;
-    await getOrderList(s, false, { account, calls: api });
-    expect(s.orders).toBeUndefined();
+    const lists = orderLists([], [order(2, { status: 'delivered', deliveredDate: 'soon' })]);
+    expect(orderLines(ordersSection(), lists).lines.filter((l) => l !== 'gap')).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { setPreferencesBackend } from '../../../core/preferences/preferenceStore
 import { FakePreferences } from '../../../platform/preferences/preferences.fake';
 import { seedFields } from '../../../test/seedFields';
 import { AccountBloc } from '../../account/AccountBloc';
+import { CartBloc } from '../../cart/CartBloc';
 import { StoreBloc } from '../../store/StoreBloc';
 import { useSignedInUser } from './useSignedInUser';
 
@@ -27,16 +28,27 @@ afterEach(() => {
 });
 
 describe('useSignedInUser', () => {
-  it('follows a sign-in that the account records without a state, at the next state of the store', async () => {
+  it('follows a sign-in that the account records without a state, at the next state of the store or the cart', async () => {
+    const cartListeners = new Set<() => void>();
+    const cart = {
+      subscribe: (listener: () => void) => {
+        cartListeners.add(listener);
+        return () => cartListeners.delete(listener);
+      },
+    };
     render(
-      <BlocProvider providers={[provide(AccountBloc, () => account), provide(StoreBloc, () => store)]}>
+      <BlocProvider
+        providers={[provide(AccountBloc, () => account), provide(StoreBloc, () => store), provide(CartBloc, () => cart as never)]}
+      >
         <Whose />
       </BlocProvider>,
     );
     expect(screen.getByText('nobody')).toBeInTheDocument();
-    // What a sign-in sets; the cart it attaches then makes the home re-set the store's page.
+    // What a sign-in sets; the cart it attaches then delivers a state.
     seedFields(account, { isUserLoggedIn: true, mobileNumber: '9876543210' });
-    await act(async () => store.setCurrentPage(0));
+    act(() => {
+      for (const listener of cartListeners) listener();
+    });
     expect(screen.getByText('9876543210')).toBeInTheDocument();
     seedFields(account, { isUserLoggedIn: false });
     await act(async () => store.setCurrentPage(0));
