@@ -1,7 +1,8 @@
 import { registerPreferenceRecord } from '../../core/preferences/preferenceRecords';
 import { bool, type JsonObject, json, listOf, listWithNulls, opt, readRecord, text, writeRecord, z } from '../../core/records';
+import { Action, actionToJson } from '../homeLayout/actionRecords';
 import { Address, addressToJson, StoreAreaInfo, storeAreaInfoToJson } from './areaRecords';
-import { Action, actionToJson, Category, categoryToJson } from './categoryRecords';
+import { Category, categoryToJson } from './categoryRecords';
 import { GeneralSettings, generalSettingsToJson } from './storeRecords';
 
 /**
