@@ -1,4 +1,4 @@
-// The store holder's content answers; each record belongs to the screens that show it.
+// The store holder's content answers, loaded with the first content call; the screens that show them read their types.
 export { NotificationDetailResponse, NotificationListResponse } from '../content/notificationRecords';
 export { PoliciesResponse, PolicyDetailResponse } from '../content/policyRecords';
-export { FAQCategoriesResponse } from '../support/faqRecords';
+export { FAQCategoriesResponse } from './faqRecords';
