@@ -145,7 +145,7 @@ const NotificationScreen = lazyScreen(
 );
 // The notification's data is read with the screen's code, so its records stay out of the first chunk.
 const NotificationDetailPage = lazyScreen(
-  () => Promise.all([import('../features/content/NotificationDetailPage'), import('../features/content/notificationRecords')]),
+  () => Promise.all([import('../features/content/NotificationDetailPage'), import('../features/store/notificationRecords')]),
   ([screen, records]) =>
     // biome-ignore lint/correctness/noComponentHookFactories: made once, when its chunk has loaded
     function NotificationDetails({ data }: { data: object }) {

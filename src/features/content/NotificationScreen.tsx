@@ -7,12 +7,12 @@ import { AppUtils } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
+import type { Notifications } from '../store/notificationRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import type { StoreEvent } from '../store/storeEvents';
 import { GetNotificationSuccess, StoreError } from '../store/storeStates';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 import styles from './NotificationScreen.module.css';
-import type { Notifications } from './notificationRecords';
 import { type NotificationTab, notificationTabs, notifiedOnText } from './notificationTabs';
 
 const t = (key: string): string => translationUtils.text(key);
