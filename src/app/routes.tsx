@@ -57,9 +57,9 @@ const ProductFilter = lazyScreen(
       return <screen.ProductFilter storeBloc={storeBloc} productBloc={instanceOf('/productFilter', productBloc, holder.ProductBloc)} />;
     },
 );
-const CartScreen = lazyScreen(
-  () => import('../features/cart/CartScreen'),
-  (m) => m.CartScreen,
+const CartPage = lazyScreen(
+  () => import('./compose/CartPage'),
+  (m) => m.CartPage,
 );
 const Login = lazyScreen(
   () => import('../features/login/Login'),
@@ -210,7 +210,7 @@ const table: Record<string, RouteBuilder> = {
   '/': () => <InitSplashScreen />,
   '/home': () => <HomeScreen />,
   '/profile': (args) => <ProfileScreen storeBloc={instanceOf('/profile', args, StoreBloc)} />,
-  '/cart': () => <CartScreen />,
+  '/cart': () => <CartPage />,
   '/notification': () => <NotificationScreen />,
   '/orderList': (args) => {
     optionalInstanceOf('/orderList', args, StoreBloc);
