@@ -12,6 +12,7 @@ import { fakeCart } from '../../test/tileFakes';
 import type { GeocodedAddress } from '../../ui/maps/mapsRecords';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { CartBloc } from '../cart/CartBloc';
+import { favoriteTile } from '../catalogue/catalogueTiles';
 import type { StoreAreaInfo } from '../store/areaRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import type { StoreResponse } from '../store/storeRecords';
@@ -133,7 +134,7 @@ function setUp(info: StoreResponse = {}) {
       return <AddressAddEditScreen accountBloc={bag.accountBloc} showAllAreas={bag.showAllAreas} deliveryAddress={bag.deliveryAddress} />;
     },
     '/deliveryAndPickUpArea': () => <h1>area chooser</h1>,
-    '/favorites': () => <FavoriteScreen />,
+    '/favorites': () => <FavoriteScreen lineTile={favoriteTile} />,
   });
   setRootNavigator(navigator);
   navigator.openInitial('/start');

@@ -9,7 +9,7 @@ import { AccountBloc } from '../account/AccountBloc';
 import { AccountFailure } from '../account/accountStates';
 import { FavoriteScreen } from '../account/FavoriteScreen';
 import { CartFailure } from '../cart/cartStates';
-import { type CatalogueTileFactory, catalogueTile, getCatalogueTileFactory } from './catalogueTiles';
+import { type CatalogueTileFactory, catalogueTile, favoriteTile, getCatalogueTileFactory } from './catalogueTiles';
 import { atScrollEnd, ProductCells, screenHeight } from './ProductCells';
 import styles from './ShoppingListScreen.module.css';
 import { ShoppingListController, type ShoppingListProps } from './shoppingListController';
@@ -78,7 +78,7 @@ export function ShoppingListScreen(props: ShoppingListProps) {
         ))}
       </div>
       <div role="tabpanel" id={`${id}-panel`} aria-labelledby={`${id}-tab-${tab}`} className={styles.panel}>
-        {tab === 0 ? <FavoriteScreen /> : <FrequentlyOrdered controller={controller} tileFactory={tileFactory} />}
+        {tab === 0 ? <FavoriteScreen lineTile={favoriteTile} /> : <FrequentlyOrdered controller={controller} tileFactory={tileFactory} />}
       </div>
     </div>
   );

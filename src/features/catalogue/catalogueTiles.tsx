@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { CartItem } from '../cart/cartRecords';
 import type { TileStore } from '../tiles/tileHolders';
 import type { ProductWidgetsFactory } from '../tiles/WidgetFactory';
 import { WidgetFactory } from '../tiles/WidgetFactory';
@@ -29,6 +30,18 @@ export function catalogueTile(factory: CatalogueTileFactory | undefined, layoutN
   if (!tile) return undefined;
   return (
     <article className={styles.tile} aria-label={product.name ?? undefined}>
+      {tile}
+    </article>
+  );
+}
+
+/** A wish-list line's tile ("product_list_can_remove" of the layout's family), as an article named by the line. */
+export function favoriteTile(line: CartItem): ReactNode {
+  const tile = WidgetFactory.getWidgetFactory()?.getWidget('product_list_can_remove', { cartItem: line });
+  if (!tile) return null;
+  const name = [line.pname, line.name].filter(Boolean).join(' ');
+  return (
+    <article className={styles.line} aria-label={name}>
       {tile}
     </article>
   );
