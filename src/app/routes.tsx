@@ -229,7 +229,14 @@ const table: Record<string, RouteBuilder> = {
   },
   '/addressAddEdit': (args) => {
     const bag = blocBag('/addressAddEdit', args);
-    return <AddressAddEditScreen accountBloc={bag.accountBloc} showAllAreas={bag.showAllAreas} deliveryAddress={bag.deliveryAddress} />;
+    return (
+      <AddressAddEditScreen
+        accountBloc={bag.accountBloc}
+        showAllAreas={bag.showAllAreas}
+        deliveryAddress={bag.deliveryAddress}
+        inlineMap={(map) => <MapWidget isInline {...map} />}
+      />
+    );
   },
   '/productDetails': (args) => pageView('/productDetails', args),
   '/deliveryAndPickUpArea': (args) => <DeliveryAndPickUpArea {...deliveryAreaOptions('/deliveryAndPickUpArea', args)} />,
