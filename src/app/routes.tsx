@@ -19,7 +19,7 @@ import {
   optionalFlag,
   optionalInstanceOf,
   optionalRecord,
-  pageView,
+  productDetailsArgs,
   record,
 } from './routeArguments';
 import { ChangeMultiCategoryStoreScreen, ContactShop, DeliveryAndPickUpArea, MapWidget } from './screens';
@@ -56,6 +56,10 @@ const ProductFilter = lazyScreen(
     function ProductFilterPage({ storeBloc, productBloc }: { storeBloc: StoreBloc; productBloc: unknown }) {
       return <screen.ProductFilter storeBloc={storeBloc} productBloc={instanceOf('/productFilter', productBloc, holder.ProductBloc)} />;
     },
+);
+const ProductDetailsScreen = lazyScreen(
+  () => import('../features/catalogue/ProductDetailsScreen'),
+  (m) => m.ProductDetailsScreen,
 );
 const CartPage = lazyScreen(
   () => import('./compose/CartPage'),
@@ -238,7 +242,7 @@ const table: Record<string, RouteBuilder> = {
       />
     );
   },
-  '/productDetails': (args) => pageView('/productDetails', args),
+  '/productDetails': (args) => <ProductDetailsScreen {...productDetailsArgs('/productDetails', args)} />,
   '/deliveryAndPickUpArea': (args) => <DeliveryAndPickUpArea {...deliveryAreaOptions('/deliveryAndPickUpArea', args)} />,
   '/appSupport': () => <AppSupportScreen />,
   '/contactShop': () => <ContactShop />,

@@ -1,4 +1,3 @@
-import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppHandle } from '../../core/app';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -200,9 +199,9 @@ describe('opening the details', () => {
     const tile = new Tile(p);
     tile.initSelectedSKU(p.skus?.[2] ?? undefined, 2);
     tile.navigateProductDetailsPage();
-    const [route, page] = push.mock.calls[0] ?? [];
+    const [route, details] = push.mock.calls[0] ?? [];
     expect(route).toBe('/productDetails');
-    expect(isValidElement(page) && page.props).toEqual({
+    expect(details).toEqual({
       isLoggedIn: false,
       selectedSKUIndex: 2,
       selectedSKU: p.skus?.[2],

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { navigateToProductDetails } from '../../ui/utils/navigationHelpers';
 import { TextController } from '../../ui/views/TextController';
-import { ProductDetails } from '../catalogue/ProductDetails';
 import type { Product, SKU } from '../catalogue/productRecords';
 import { amountFormat, listPriceOf, offerPercentage, percentFormat, priceOf, tileDiscountText, tileShowsAmount } from './pricing';
 import type { TileCartItem, TileHolders } from './tileHolders';
@@ -230,14 +229,12 @@ export abstract class BaseProductWidget {
     const sku = this.selectedSKU;
     if (!sku || this.selectedSKUIndex === undefined) return;
     const { account } = this.tileHolders;
-    void navigateToProductDetails(
-      <ProductDetails
-        isLoggedIn={account.isApprovedUser === true}
-        selectedSKUIndex={this.selectedSKUIndex}
-        selectedSKU={sku}
-        product={this.product}
-        discountDisplayType={this.discountDisplayType()}
-      />,
-    );
+    void navigateToProductDetails({
+      isLoggedIn: account.isApprovedUser === true,
+      selectedSKUIndex: this.selectedSKUIndex,
+      selectedSKU: sku,
+      product: this.product,
+      discountDisplayType: this.discountDisplayType(),
+    });
   }
 }

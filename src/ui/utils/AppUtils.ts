@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
 import { IAnalyticsManager } from '../../platform/analytics/analytics';
-import type { DeepLinkProductDetails, NotificationActionData } from '../notifications/notificationActions';
+import type { NotificationActionData } from '../notifications/notificationActions';
 import { call, launchWhatsApp } from './links';
 import { showCustomSnackbar, showNotification, showSnackbar, showToast } from './messageCenter';
 import * as nav from './navigationHelpers';
@@ -63,8 +62,8 @@ export class AppUtils {
   // The notification actions load when one is first taken: no first screen takes one.
   static readonly navigateNodificationDetails = async (actionName: string, data?: NotificationActionData | null): Promise<void> =>
     (await import('../notifications/notificationActions')).navigateNodificationDetails(actionName, data);
-  static readonly navigateDynamicNavigationPage = (buildProductDetails: (details: DeepLinkProductDetails) => ReactNode): void => {
-    void import('../notifications/notificationActions').then((m) => m.navigateDynamicNavigationPage(buildProductDetails));
+  static readonly navigateDynamicNavigationPage = (): void => {
+    void import('../notifications/notificationActions').then((m) => m.navigateDynamicNavigationPage());
   };
 
   static readonly showSnackbar = showSnackbar;
