@@ -23,7 +23,7 @@ import { setAppReach } from '../ui/utils/appReach';
 import { AppStartup, type LinkedProduct, type StartupServices } from './AppStartup';
 import type { AppMsg, AppMsgStream, AppMsgType, DynamicUrlLinkData } from './appMessages';
 import { reportError } from './crashReports';
-import { accountNeighbours } from './wiring/account';
+import { accountNeighbours, accountRepository } from './wiring/account';
 import { cartNeighbours } from './wiring/cart';
 import { productNeighbours } from './wiring/catalogue';
 import { loginNeighbours } from './wiring/login';
@@ -69,7 +69,7 @@ export class App {
 
   // Created in this order and never closed.
   readonly storeBloc = new StoreBloc(storeNeighbours(this));
-  readonly accountBloc = new AccountBloc(undefined, accountNeighbours(this));
+  readonly accountBloc = new AccountBloc(accountRepository(), accountNeighbours(this));
   readonly cartBloc = new CartBloc(undefined, cartNeighbours(this));
   private lateLoginBloc: LoginBloc | undefined;
   /** Made on first use: its code loads with the sign-in screens (embedded, with start-up), not with the first screen. */

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ApiService } from '../../core/api/ApiService';
 import { setApiSession } from '../../core/api/ApiSession';
 import { Config } from '../../core/config/Config';
+import { skuListToJson } from '../catalogue/productRecords';
 import { AccountProvider } from './AccountProvider';
 
 const BASE = 'http://127.0.0.1:8798';
@@ -40,7 +41,7 @@ const rawQuery = () =>
     .replace(/&?t=\d+$/, '');
 
 describe('the account calls', () => {
-  const provider = new AccountProvider();
+  const provider = new AccountProvider(skuListToJson);
 
   it.each([
     [-1, 'POST', '/account/api/v1/users/me/deliveryaddress'],
