@@ -81,9 +81,9 @@ const OrderListScreen = lazyScreen(
   () => withHolders(import('../features/orders/OrderListScreen'), orderBlocToken),
   (m) => m.OrderListScreen,
 );
-const OrderDetailsPage = lazyScreen(
-  () => withHolders(import('../features/orders/OrderDetailsPage'), orderBlocToken, ratingBlocToken),
-  (m) => m.OrderDetailsPage,
+const OrderDetails = lazyScreen(
+  () => withHolders(import('./compose/OrderDetails'), orderBlocToken, ratingBlocToken),
+  (m) => m.OrderDetails,
 );
 const OrderSummaryPage = lazyScreen(
   () => withHolders(import('../features/orders/OrderSummaryPage'), orderBlocToken, ratingBlocToken),
@@ -247,7 +247,7 @@ const table: Record<string, RouteBuilder> = {
   '/appSupport': () => <AppSupportScreen />,
   '/contactShop': () => <ContactShop />,
   '/placeOrder': () => <PlaceOrderScreen />,
-  '/orderDetails': (args) => <OrderDetailsPage orderId={integer('/orderDetails', args)} />,
+  '/orderDetails': (args) => <OrderDetails orderId={integer('/orderDetails', args)} />,
   '/adminOrderDetail': (args) => <AdminOrderDetailsPage orderId={integer('/adminOrderDetail', args)} />,
   '/orderSummary': (args) => <OrderSummaryPage orderId={integer('/orderSummary', args)} />,
   '/notificationDetails': (args) => <NotificationDetailPage data={record('/notificationDetails', args)} />,
