@@ -36,9 +36,9 @@ const SplashScreen = lazyScreen(
   () => import('./splash/SplashScreen'),
   (m) => m.SplashScreen,
 );
-const HomeScreen = lazyScreen(
-  () => import('../features/home/HomeScreen'),
-  (m) => m.HomeScreen,
+const Home = lazyScreen(
+  () => import('./compose/Home'),
+  (m) => m.Home,
 );
 const StoreErrorPage = lazyScreen(
   () => import('./splash/StoreErrorPage'),
@@ -212,7 +212,7 @@ const ImageOrderScreen = lazyScreen(
 const table: Record<string, RouteBuilder> = {
   splash: () => <SplashScreen />,
   '/': () => <InitSplashScreen />,
-  '/home': () => <HomeScreen />,
+  '/home': () => <Home />,
   '/profile': (args) => <ProfileScreen storeBloc={instanceOf('/profile', args, StoreBloc)} />,
   '/cart': () => <CartPage />,
   '/notification': () => <NotificationScreen />,
