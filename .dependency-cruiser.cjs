@@ -12,13 +12,8 @@ const publicViews = [
   'catalogue/ProductRepository\\.ts',
   // the account's form controllers are state, filled by the checkout's fields
   'account/AccountTextController\\.ts',
-  // the wish list is the first tab of the catalogue's my-list page, which the home screen draws as one of its pages
-  'account/FavoriteScreen\\.tsx',
-  // the home screen draws its own pages, drawer, stop-sales view, rating sheet and photo-order card (home/homePages.tsx)
+  // the home screen's drawer, stop-sales view, rating sheet and photo-order card sit inside its own sections
   'area/(StopSalesWidget|DrawerStoreLanguageChooseWidget)\\.tsx',
-  'catalogue/(ProductList|DealsList|ShoppingListScreen)\\.tsx',
-  'content/NotificationScreen\\.tsx',
-  'orders/OrderListScreen\\.tsx',
   'ratings/OrderRatingAndReviewWidget\\.tsx',
   'shoppingList/QuickOrderWidget\\.tsx',
   // the profile form is the sign-up form's store-defined fields again, with the same rules
