@@ -94,6 +94,11 @@ describe('the account calls', () => {
     expect(JSON.parse(last().body)).toEqual({ skus: [{ id: 5, qty: 2 }] });
   });
 
+  it('a provider made without the SKU writer fails the bulk add and sends nothing', async () => {
+    await expect(new AccountProvider().addItemsBulk({ skus: [{ id: 5, qty: 2 }] })).rejects.toThrow('not wired');
+    expect(seen).toEqual([]);
+  });
+
   it('the roles come from the identity family, the in-app messages from the store family', async () => {
     await provider.getRolePermission();
     expect(last().url.pathname).toBe('/identity/api/v1/roles');
