@@ -1,26 +1,28 @@
 /** The import direction of the layers; `import type` is left out (tsPreCompilationDeps false). */
 
 /**
- * What a feature offers the others beside its records and holders (paths under src/features/):
- * views drawn inside another feature's screens, and the few formats those views share.
+ * What a feature offers the others beside its records and holders (paths under src/features/), where
+ * composing in src/app does not reach. Each entry says who needs it and why.
  */
 const publicViews = [
-  // the home layout's records are named after the records, not "…Records"
+  // records named after the record, not "…Records": the store reads the layout, the home sections its parts
   'homeLayout/(paddingInfo|posInfo|homeScreenLayout)\\.ts',
-  // the home layout's product strips load through the catalogue's repository, as the strips' own holder
+  // the home's product strips' holder (named after its section, not "…Bloc"), which loads through the catalogue's repository
   'homeLayout/ProductList\\.ts',
   'catalogue/ProductRepository\\.ts',
-  'account/(FavoriteScreen\\.tsx|AccountTextController\\.ts)',
-  'area/(areaIcons|MapWidget|StopSalesWidget|DrawerStoreLanguageChooseWidget)\\.tsx',
-  'catalogue/(ProductDetails|ProductList|DealsList|ShoppingListScreen)\\.tsx',
-  'content/NotificationScreen\\.tsx',
+  // the account's form controllers are state, filled by the checkout's fields
+  'account/AccountTextController\\.ts',
+  // the home screen's drawer, stop-sales view, rating sheet and photo-order card sit inside its own sections
+  'area/(StopSalesWidget|DrawerStoreLanguageChooseWidget)\\.tsx',
+  'ratings/OrderRatingAndReviewWidget\\.tsx',
+  'shoppingList/QuickOrderWidget\\.tsx',
+  // the profile form is the sign-up form's store-defined fields again, with the same rules
   'login/(RegistrationInputs\\.tsx|loginPage\\.ts)',
-  'orders/(OrderListScreen|OrderDetailsParts)\\.tsx',
+  // the staff's order pages, the checkout and the payment summary draw the customer's order parts and amounts
+  'orders/OrderDetailsParts\\.tsx',
   'orders/orderStoreSettings\\.ts',
   'orders/views/[A-Za-z]+\\.tsx?',
-  'ratings/(OrderRatingCard|OrderRatingAndReviewWidget)\\.tsx',
-  'shoppingList/(QuickOrderWidget\\.tsx|shoppingListText\\.ts)',
-  'support/HelpWithOrderWidgets\\.tsx',
+  // the product page is drawn from the tile family's own parts (price, SKU chips, cart control, picture)
   'tiles/(WidgetFactory|tileHolders|tileUtils|pricing)\\.ts',
   'tiles/(tileParts|TileImage|tileIcons|MeatSkuChooseWidget)\\.tsx',
 ];

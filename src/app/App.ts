@@ -26,7 +26,7 @@ import type { DynamicLinkQueryparams } from '../platform/deeplinks/deeplinks';
 import { AppStartup, type LinkedProduct, type StartupServices } from './AppStartup';
 import type { AppMsg, AppMsgStream, AppMsgType, DynamicUrlLinkData } from './appMessages';
 import { reportError } from './crashReports';
-import { accountNeighbours } from './wiring/account';
+import { accountNeighbours, accountRepository } from './wiring/account';
 import { cartNeighbours } from './wiring/cart';
 import { productNeighbours } from './wiring/catalogue';
 import { homeNeighbours, homeOrdersNeighbours } from './wiring/home';
@@ -71,7 +71,7 @@ export class App {
 
   // Created in this order and never closed.
   readonly storeBloc = new StoreBloc(storeNeighbours(this));
-  readonly accountBloc = new AccountBloc(undefined, accountNeighbours(this));
+  readonly accountBloc = new AccountBloc(accountRepository(), accountNeighbours(this));
   readonly cartBloc = new CartBloc(undefined, cartNeighbours(this));
   readonly homeBloc = new HomeBloc(homeNeighbours(this));
   private lateLoginBloc: LoginBloc | undefined;

@@ -1,4 +1,5 @@
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement } from 'react';
+import type { ProductDetailsProps } from '../features/catalogue/ProductDetailsScreen';
 import { BlocGetterSetter, DeliveryServiceGetterSetter } from '../ui/utils/routeArguments';
 
 /*
@@ -109,8 +110,19 @@ export function optionalFile(route: string, args: unknown): Blob | undefined {
   return args;
 }
 
-/** A ready page view. */
-export function pageView(route: string, args: unknown): ReactElement {
-  if (!isValidElement(args)) throw new RouteArgumentError(route, 'a view', args);
-  return args;
+const isObject = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The product page's arguments: the product, its chosen SKU and that SKU's index, the sign-in and the discount style. */
+export function productDetailsArgs(route: string, args: unknown): ProductDetailsProps {
+  const bag = record(route, args) as Partial<Record<keyof ProductDetailsProps, unknown>>;
+  if (
+    typeof bag.isLoggedIn !== 'boolean' ||
+    !Number.isInteger(bag.selectedSKUIndex) ||
+    !isObject(bag.selectedSKU) ||
+    !isObject(bag.product) ||
+    typeof bag.discountDisplayType !== 'string'
+  ) {
+    throw new RouteArgumentError(route, 'a product with its chosen SKU', args);
+  }
+  return bag as ProductDetailsProps;
 }

@@ -160,7 +160,8 @@ describe('the route table', () => {
     ['/orderDetails', 'a decimal', 7.5],
     ['/deliveryAndPickUpArea', 'a plain object', { isDeliverySearch: true }],
     ['/productFilter', 'no bag', undefined],
-    ['/productDetails', 'a text instead of a view', 'details'],
+    ['/productDetails', 'a view instead of a product', <p key="view">Basmati rice</p>],
+    ['/productDetails', 'a product without its SKU index', { isLoggedIn: false, selectedSKU: {}, product: {}, discountDisplayType: '' }],
   ])('%s with %s fails the navigation', async (name, _what, args) => {
     const navigator = open();
     await expect(navigator.pushNamed(name, args)).rejects.toBeInstanceOf(RouteArgumentError);
@@ -184,12 +185,19 @@ describe('the route table', () => {
     expect(App.shared().isSkip).toBe(true);
   });
 
-  it('"/productDetails" shows the view it is given', () => {
+  it('"/productDetails" takes the product with its chosen SKU', () => {
     const navigator = open();
+    const sku = { id: 2001, name: '1 kg' };
     act(() => {
-      void navigator.pushNamed('/productDetails', <p>Basmati rice</p>);
+      void navigator.pushNamed('/productDetails', {
+        isLoggedIn: false,
+        selectedSKUIndex: 0,
+        selectedSKU: sku,
+        product: { id: 7, name: 'Basmati rice', skus: [sku] },
+        discountDisplayType: '',
+      });
     });
-    expect(screen.getByText('Basmati rice')).toBeVisible();
+    expect(navigator.current?.name).toBe('/productDetails');
   });
 });
 

@@ -19,7 +19,7 @@ import {
   optionalFlag,
   optionalInstanceOf,
   optionalRecord,
-  pageView,
+  productDetailsArgs,
   record,
 } from './routeArguments';
 import { ChangeMultiCategoryStoreScreen, ContactShop, DeliveryAndPickUpArea, MapWidget } from './screens';
@@ -36,9 +36,9 @@ const SplashScreen = lazyScreen(
   () => import('./splash/SplashScreen'),
   (m) => m.SplashScreen,
 );
-const HomeScreen = lazyScreen(
-  () => import('../features/home/HomeScreen'),
-  (m) => m.HomeScreen,
+const Home = lazyScreen(
+  () => import('./compose/Home'),
+  (m) => m.Home,
 );
 const StoreErrorPage = lazyScreen(
   () => import('./splash/StoreErrorPage'),
@@ -57,9 +57,13 @@ const ProductFilter = lazyScreen(
       return <screen.ProductFilter storeBloc={storeBloc} productBloc={instanceOf('/productFilter', productBloc, holder.ProductBloc)} />;
     },
 );
-const CartScreen = lazyScreen(
-  () => import('../features/cart/CartScreen'),
-  (m) => m.CartScreen,
+const ProductDetailsScreen = lazyScreen(
+  () => import('../features/catalogue/ProductDetailsScreen'),
+  (m) => m.ProductDetailsScreen,
+);
+const CartPage = lazyScreen(
+  () => import('./compose/CartPage'),
+  (m) => m.CartPage,
 );
 const Login = lazyScreen(
   () => import('../features/login/Login'),
@@ -77,9 +81,9 @@ const OrderListScreen = lazyScreen(
   () => withHolders(import('../features/orders/OrderListScreen'), orderBlocToken),
   (m) => m.OrderListScreen,
 );
-const OrderDetailsPage = lazyScreen(
-  () => withHolders(import('../features/orders/OrderDetailsPage'), orderBlocToken, ratingBlocToken),
-  (m) => m.OrderDetailsPage,
+const OrderDetails = lazyScreen(
+  () => withHolders(import('./compose/OrderDetails'), orderBlocToken, ratingBlocToken),
+  (m) => m.OrderDetails,
 );
 const OrderSummaryPage = lazyScreen(
   () => withHolders(import('../features/orders/OrderSummaryPage'), orderBlocToken, ratingBlocToken),
@@ -145,7 +149,7 @@ const NotificationScreen = lazyScreen(
 );
 // The notification's data is read with the screen's code, so its records stay out of the first chunk.
 const NotificationDetailPage = lazyScreen(
-  () => Promise.all([import('../features/content/NotificationDetailPage'), import('../features/content/notificationRecords')]),
+  () => Promise.all([import('../features/content/NotificationDetailPage'), import('../features/store/notificationRecords')]),
   ([screen, records]) =>
     // biome-ignore lint/correctness/noComponentHookFactories: made once, when its chunk has loaded
     function NotificationDetails({ data }: { data: object }) {
@@ -208,9 +212,9 @@ const ImageOrderScreen = lazyScreen(
 const table: Record<string, RouteBuilder> = {
   splash: () => <SplashScreen />,
   '/': () => <InitSplashScreen />,
-  '/home': () => <HomeScreen />,
+  '/home': () => <Home />,
   '/profile': (args) => <ProfileScreen storeBloc={instanceOf('/profile', args, StoreBloc)} />,
-  '/cart': () => <CartScreen />,
+  '/cart': () => <CartPage />,
   '/notification': () => <NotificationScreen />,
   '/orderList': (args) => {
     optionalInstanceOf('/orderList', args, StoreBloc);
@@ -229,14 +233,21 @@ const table: Record<string, RouteBuilder> = {
   },
   '/addressAddEdit': (args) => {
     const bag = blocBag('/addressAddEdit', args);
-    return <AddressAddEditScreen accountBloc={bag.accountBloc} showAllAreas={bag.showAllAreas} deliveryAddress={bag.deliveryAddress} />;
+    return (
+      <AddressAddEditScreen
+        accountBloc={bag.accountBloc}
+        showAllAreas={bag.showAllAreas}
+        deliveryAddress={bag.deliveryAddress}
+        inlineMap={(map) => <MapWidget isInline {...map} />}
+      />
+    );
   },
-  '/productDetails': (args) => pageView('/productDetails', args),
+  '/productDetails': (args) => <ProductDetailsScreen {...productDetailsArgs('/productDetails', args)} />,
   '/deliveryAndPickUpArea': (args) => <DeliveryAndPickUpArea {...deliveryAreaOptions('/deliveryAndPickUpArea', args)} />,
   '/appSupport': () => <AppSupportScreen />,
   '/contactShop': () => <ContactShop />,
   '/placeOrder': () => <PlaceOrderScreen />,
-  '/orderDetails': (args) => <OrderDetailsPage orderId={integer('/orderDetails', args)} />,
+  '/orderDetails': (args) => <OrderDetails orderId={integer('/orderDetails', args)} />,
   '/adminOrderDetail': (args) => <AdminOrderDetailsPage orderId={integer('/adminOrderDetail', args)} />,
   '/orderSummary': (args) => <OrderSummaryPage orderId={integer('/orderSummary', args)} />,
   '/notificationDetails': (args) => <NotificationDetailPage data={record('/notificationDetails', args)} />,

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ApiService } from '../../core/api/ApiService';
 import { setApiSession } from '../../core/api/ApiSession';
 import { Config } from '../../core/config/Config';
+import { skuListToJson } from '../catalogue/productRecords';
 import { AccountProvider } from './AccountProvider';
 
 const BASE = 'http://127.0.0.1:8798';
@@ -40,7 +41,7 @@ const rawQuery = () =>
     .replace(/&?t=\d+$/, '');
 
 describe('the account calls', () => {
-  const provider = new AccountProvider();
+  const provider = new AccountProvider(skuListToJson);
 
   it.each([
     [-1, 'POST', '/account/api/v1/users/me/deliveryaddress'],
@@ -91,6 +92,11 @@ describe('the account calls', () => {
     expect(last().url.search).toBe('?lastUpdatedAt=null');
     await provider.addItemsBulk({ skus: [{ id: 5, qty: 2 }] });
     expect(JSON.parse(last().body)).toEqual({ skus: [{ id: 5, qty: 2 }] });
+  });
+
+  it('a provider made without the SKU writer fails the bulk add and sends nothing', async () => {
+    await expect(new AccountProvider().addItemsBulk({ skus: [{ id: 5, qty: 2 }] })).rejects.toThrow('not wired');
+    expect(seen).toEqual([]);
   });
 
   it('the roles come from the identity family, the in-app messages from the store family', async () => {

@@ -1,7 +1,8 @@
 import { ApiService } from '../../core/api/ApiService';
 import { Config } from '../../core/config/Config';
+import type { JsonObject } from '../../core/records';
 import { type CartItem, type CartItemResponse, cartItemResponseFromJson } from '../cart/cartRecords';
-import { type SkuList, skuListToJson } from '../catalogue/productRecords';
+import type { SkuList } from '../catalogue/productRecords';
 import {
   type AccountResponse,
   type AddDeleteNotesRequest,
@@ -42,6 +43,11 @@ const segment = (value: string | number | null | undefined): string => encodeURI
 
 const api = () => ApiService.instance();
 
+/** A provider made without the app's wiring (a test's) sends no bulk add. */
+const unwiredSkuListWriter = (): JsonObject => {
+  throw new Error('The bulk add is not wired to the SKU writer');
+};
+
 /**
  * Every REST call of the account: profile, registration, deactivation, roles,
  * addresses, wish list, cart-line notes, bulk add, push registration, the
@@ -49,6 +55,9 @@ const api = () => ApiService.instance();
  * failure.
  */
 export class AccountProvider {
+  /** The catalogue owns the SKU record: the app hands in its writer of the bulk add's list. */
+  constructor(private readonly writeSkuList: (list: SkuList) => JsonObject = unwiredSkuListWriter) {}
+
   async getUserProfile(): Promise<UserProfileResponse> {
     return userProfileResponseFromJson((await api().get(ME)).data);
   }
@@ -116,7 +125,7 @@ export class AccountProvider {
   }
 
   async addItemsBulk(skuList: SkuList): Promise<CartItemResponse> {
-    return cartItemResponseFromJson((await api().post(`${CART_ITEM}/bulk`, skuListToJson(skuList))).data);
+    return cartItemResponseFromJson((await api().post(`${CART_ITEM}/bulk`, this.writeSkuList(skuList))).data);
   }
 
   async registerFcmToken(request: FcmTokenRequest): Promise<FcmTokenResponse> {

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState, useFailureOf } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
+import { HomeIcon, PlaceIcon, WorkIcon } from '../../ui/icons/addressKindIcons';
 import type { GeocodedAddress } from '../../ui/maps/mapsRecords';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -10,7 +11,6 @@ import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { showLocationChangeWarningDialog } from '../../ui/widgets/LocationChangeWarningDialog';
 import { paletteColor } from '../../ui/widgets/palette';
-import { HomeIcon, PlaceIcon, WorkIcon } from '../area/areaIcons';
 import type { StoreAreaInfo } from '../store/areaRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import { AccountBloc } from './AccountBloc';
@@ -21,9 +21,6 @@ import type { DeliveryAddress } from './accountRecords';
 import { AddEditAddressSuccess, ProfileLoading } from './accountStates';
 import { addressRequestOf, type LatLng, mapStart, matchedArea, usesMap } from './addressForm';
 import { ControllerField } from './views/ControllerField';
-
-// The map and its libraries load only for stores that place addresses on it.
-const MapWidget = lazy(() => import('../area/MapWidget').then((m) => ({ default: m.MapWidget })));
 
 const t = (key: string) => translationUtils.text(key);
 
@@ -46,13 +43,21 @@ export interface AddressAddEditScreenProps {
   accountBloc?: unknown;
   showAllAreas?: boolean;
   deliveryAddress?: unknown;
+  /** The area feature's map inside the form, which the app hands in; it loads only for stores that place addresses on it. */
+  inlineMap: (props: InlineMapProps) => ReactNode;
+}
+
+/** What the form gives its inline map: where to start, and where each address found at the pin goes. */
+export interface InlineMapProps {
+  address?: GeocodedAddress;
+  onChooseAddress: (address?: GeocodedAddress) => void;
 }
 
 /**
  * Adds a delivery address or changes a saved one, tied to a delivery area by
  * the area chooser or by a map point; closes with true once saved.
  */
-export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false, deliveryAddress }: AddressAddEditScreenProps) {
+export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false, deliveryAddress, inlineMap }: AddressAddEditScreenProps) {
   const accountBloc = useBloc(AccountBloc);
   const storeBloc = useBloc(StoreBloc);
   useBlocState(accountBloc);
@@ -256,9 +261,7 @@ export function AddressAddEditScreen({ accountBloc: given, showAllAreas = false,
       <div className={styles.body}>
         {mapMode ? (
           <div className={styles.map}>
-            <Suspense fallback={null}>
-              <MapWidget isInline address={opening.start} onChooseAddress={chooseAddress} />
-            </Suspense>
+            <Suspense fallback={null}>{inlineMap({ address: opening.start, onChooseAddress: chooseAddress })}</Suspense>
           </div>
         ) : (
           <div className={styles.picker}>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState, useFailureOf } from '../../core/bloc';
+import { HomeIcon, PlaceIcon, WorkIcon } from '../../ui/icons/addressKindIcons';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -9,7 +10,6 @@ import { AppText } from '../../ui/widgets/AppText';
 import { showConfirmDialog } from '../../ui/widgets/ConfirmDialog';
 import { showLocationChangeWarningDialog } from '../../ui/widgets/LocationChangeWarningDialog';
 import { paletteColor } from '../../ui/widgets/palette';
-import { HomeIcon, PlaceIcon, WorkIcon } from '../area/areaIcons';
 import { StoreBloc } from '../store/StoreBloc';
 import { AccountBloc } from './AccountBloc';
 import { AccountTextController } from './AccountTextController';

@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState, useFailureOf } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { PullToRefresh } from '../../ui/views/PullToRefresh';
 import { CircularLoading, NoItemsWidget, NonLoginUserWidget } from '../../ui/widgets/StatusViews';
 import { CartBloc } from '../cart/CartBloc';
+import type { CartItem } from '../cart/cartRecords';
 import { AddCartItemSuccess, CartFailure, GetCartSuccess, RemoveCartItemSuccess, UpdateCartItemSuccess } from '../cart/cartStates';
 import { StoreBloc } from '../store/StoreBloc';
 import { AccountBloc } from './AccountBloc';
 import { UserWishlistSuccess } from './accountStates';
 import styles from './FavoriteScreen.module.css';
-import { favoriteTile } from './favoriteTiles';
 
 const PAGE_SIZE = 10;
 
@@ -42,8 +42,8 @@ function useEndSentinel(onSeen: () => void): { ref: (element: HTMLElement | null
   return { ref, seen: () => inView.current };
 }
 
-/** The wish list, ten lines at a time, with pull-to-refresh; the first tab of the my-list page. */
-export function FavoriteScreen() {
+/** The wish list, ten lines at a time, with pull-to-refresh; the first tab of the my-list page, which gives it its tile. */
+export function FavoriteScreen({ lineTile }: { lineTile: (line: CartItem) => ReactNode }) {
   const accountBloc = useBloc(AccountBloc);
   const cartBloc = useBloc(CartBloc);
   const storeBloc = useBloc(StoreBloc);
@@ -138,9 +138,7 @@ export function FavoriteScreen() {
   } else if (lines && lines.length > 0) {
     body = (
       <PullToRefresh className={styles.list} testId="favorite-list" onRefresh={refreshWishList}>
-        <ul className={styles.lines}>
-          {lines.map((line, i) => (line ? <li key={line.id ?? `i${i}`}>{favoriteTile(line, storeBloc)}</li> : null))}
-        </ul>
+        <ul className={styles.lines}>{lines.map((line, i) => (line ? <li key={line.id ?? `i${i}`}>{lineTile(line)}</li> : null))}</ul>
         <div ref={end.ref} className={styles.end} />
         {showMore && !accountBloc.isWishListEnd ? (
           <div className={styles.more}>

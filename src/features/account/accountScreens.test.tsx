@@ -12,7 +12,9 @@ import { seedFields } from '../../test/seedFields';
 import { fakeCart } from '../../test/tileFakes';
 import type { GeocodedAddress } from '../../ui/maps/mapsRecords';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
+import { MapWidget } from '../area/MapWidget';
 import { CartBloc } from '../cart/CartBloc';
+import { favoriteTile } from '../catalogue/catalogueTiles';
 import type { StoreAreaInfo } from '../store/areaRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import type { StoreResponse } from '../store/storeRecords';
@@ -128,10 +130,17 @@ function setUp(info: StoreResponse = {}) {
     '/addressList': () => <AddressListScreen />,
     '/addressAddEdit': (args) => {
       const bag = args as { accountBloc?: unknown; showAllAreas?: boolean; deliveryAddress?: unknown };
-      return <AddressAddEditScreen accountBloc={bag.accountBloc} showAllAreas={bag.showAllAreas} deliveryAddress={bag.deliveryAddress} />;
+      return (
+        <AddressAddEditScreen
+          accountBloc={bag.accountBloc}
+          showAllAreas={bag.showAllAreas}
+          deliveryAddress={bag.deliveryAddress}
+          inlineMap={(map) => <MapWidget isInline {...map} />}
+        />
+      );
     },
     '/deliveryAndPickUpArea': () => <h1>area chooser</h1>,
-    '/favorites': () => <FavoriteScreen />,
+    '/favorites': () => <FavoriteScreen lineTile={favoriteTile} />,
   });
   setRootNavigator(navigator);
   navigator.openInitial('/start');

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../core/bloc';
 import { useDebouncedCallback } from '../../ui/hooks/useDebouncedCallback';
+import { HomeIcon, PlaceIcon, WorkIcon } from '../../ui/icons/addressKindIcons';
 import { ArrowBackIcon } from '../../ui/icons/icons';
 import { MapsUtil } from '../../ui/maps/MapsUtil';
 import type { GeocodedAddress } from '../../ui/maps/mapsRecords';
@@ -18,7 +19,7 @@ import type { DeliveryArea, DeliveryAreaResponse, StoreAreaInfo } from '../store
 import { StoreBloc } from '../store/StoreBloc';
 import { type AreaAccount, choiceFailure, defaultDeliveryAreaName, type SavedAddress } from './areaAccount';
 import { useChooserBack } from './areaBack';
-import { CancelIcon, CheckCircleIcon, HomeIcon, LocationSearchingIcon, PlaceIcon, SearchIcon, ShopIcon, WorkIcon } from './areaIcons';
+import { CancelIcon, CheckCircleIcon, LocationSearchingIcon, SearchIcon, ShopIcon } from './areaIcons';
 import styles from './GeoCodeSearchAddressWidget.module.css';
 import { type MatchChoice, storeAreaInfoFromMatch, withStoreName } from './geoCodeAreaInfo';
 import { savedAddressBody, savedAddressTitle } from './savedAddressText';

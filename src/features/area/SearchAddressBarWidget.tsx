@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../core/bloc';
 import { useDebouncedCallback } from '../../ui/hooks/useDebouncedCallback';
 import { useOnOpen } from '../../ui/hooks/useOnOpen';
+import { HomeIcon, PlaceIcon, WorkIcon } from '../../ui/icons/addressKindIcons';
 import { ArrowBackIcon, ArrowForwardIcon, InfoOutlineIcon } from '../../ui/icons/icons';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -15,7 +16,7 @@ import type { StoreAreaInfo, StoreAreaLocation } from '../store/areaRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import { type AreaAccount, addressFormArea, choiceFailure, defaultDeliveryAreaName, failureText, type SavedAddress } from './areaAccount';
 import { useChooserBack } from './areaBack';
-import { CancelIcon, CheckCircleIcon, HomeIcon, NearMeIcon, PlaceIcon, SearchIcon, WorkIcon } from './areaIcons';
+import { CancelIcon, CheckCircleIcon, NearMeIcon, SearchIcon } from './areaIcons';
 import styles from './SearchAddressBarWidget.module.css';
 import { savedAddressBody, savedAddressTitle } from './savedAddressText';
 

@@ -1,11 +1,5 @@
 import { Bloc } from '../../core/bloc';
 import { TextController } from '../../ui/views/TextController';
-import type {
-  ShoppingListBulkPostRequest,
-  ShoppingListPostRequest,
-  ShoppingListResponse,
-  ShoppingSavedListResponse,
-} from '../shoppingList/shoppingListRecords';
 import type { ImageUpdateResponse } from '../support/supportRecords';
 import { type CartChargesQuery, CartProvider } from './CartProvider';
 import { CartRepository } from './CartRepository';
@@ -32,6 +26,12 @@ import { findOfferLine, findOrdinaryLine, itemCount, linesOf, prescriptionNames,
 import type { CartItemRequest, CartItemResponse, CartProductItem, CartResponse } from './cartRecords';
 import { type CartState, GetCartSuccess, LoadingCartState } from './cartStates';
 import type { CartChargesResponse, CartPromotionItem, CartPromotions, PlaceOrderResponse } from './checkoutRecords';
+import type {
+  ShoppingListBulkPostRequest,
+  ShoppingListPostRequest,
+  ShoppingListResponse,
+  ShoppingSavedListResponse,
+} from './shoppingListRecords';
 
 /** What the cart reads of the other holders and services; `src/app/` wires the app's own, tests give small fakes. */
 export interface CartNeighbours {

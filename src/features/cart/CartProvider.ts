@@ -1,18 +1,6 @@
 import type { ApiResponse } from '../../core/api/ApiResponse';
 import { ApiService, type QueryParameters } from '../../core/api/ApiService';
 import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
-import {
-  type ShoppingListBulkPostRequest,
-  type ShoppingListPostRequest,
-  type ShoppingListResponse,
-  type ShoppingListSuccessResponse,
-  type ShoppingSavedListResponse,
-  shoppingListBulkPostRequestToJson,
-  shoppingListPostRequestToJson,
-  shoppingListResponseFromJson,
-  shoppingListSuccessResponseFromJson,
-  shoppingSavedListResponseFromJson,
-} from '../shoppingList/shoppingListRecords';
 import type { ImageUpdateResponse } from '../support/supportRecords';
 import {
   type CartItemRequest,
@@ -32,6 +20,18 @@ import {
   placeOrderRequestToJson,
   placeOrderResponseFromJson,
 } from './checkoutRecords';
+import {
+  type ShoppingListBulkPostRequest,
+  type ShoppingListPostRequest,
+  type ShoppingListResponse,
+  type ShoppingListSuccessResponse,
+  type ShoppingSavedListResponse,
+  shoppingListBulkPostRequestToJson,
+  shoppingListPostRequestToJson,
+  shoppingListResponseFromJson,
+  shoppingListSuccessResponseFromJson,
+  shoppingSavedListResponseFromJson,
+} from './shoppingListRecords';
 
 const CART = '/account/api/v1/carts/current';
 const CART_ITEM = `${CART}/cartItem/`;

@@ -1,10 +1,3 @@
-import type {
-  ShoppingListBulkPostRequest,
-  ShoppingListPostRequest,
-  ShoppingListResponse,
-  ShoppingListSuccessResponse,
-  ShoppingSavedListResponse,
-} from '../shoppingList/shoppingListRecords';
 import type { ImageUpdateResponse } from '../support/supportRecords';
 import type { CartChargesQuery } from './CartProvider';
 import { CartRepository } from './CartRepository';
@@ -16,6 +9,13 @@ import {
   type PlaceOrderRequest,
   type PlaceOrderResponse,
 } from './checkoutRecords';
+import type {
+  ShoppingListBulkPostRequest,
+  ShoppingListPostRequest,
+  ShoppingListResponse,
+  ShoppingListSuccessResponse,
+  ShoppingSavedListResponse,
+} from './shoppingListRecords';
 
 /** An answer, or the error the call fails with. */
 export type Answer<T> = T | Error;

@@ -1,14 +1,14 @@
+import type { ImageUpdateResponse } from '../support/supportRecords';
+import { type CartChargesQuery, CartProvider } from './CartProvider';
+import type { CartItemRequest, CartItemResponse, CartResponse } from './cartRecords';
+import type { CartChargesResponse, CartPromotions, PlaceOrderRequest, PlaceOrderResponse } from './checkoutRecords';
 import type {
   ShoppingListBulkPostRequest,
   ShoppingListPostRequest,
   ShoppingListResponse,
   ShoppingListSuccessResponse,
   ShoppingSavedListResponse,
-} from '../shoppingList/shoppingListRecords';
-import type { ImageUpdateResponse } from '../support/supportRecords';
-import { type CartChargesQuery, CartProvider } from './CartProvider';
-import type { CartItemRequest, CartItemResponse, CartResponse } from './cartRecords';
-import type { CartChargesResponse, CartPromotions, PlaceOrderRequest, PlaceOrderResponse } from './checkoutRecords';
+} from './shoppingListRecords';
 
 /** The cart holder's calls; each forwards to its provider unchanged. */
 export class CartRepository {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartPage } from '../../app/compose/CartPage';
 import { ApiError } from '../../core/api/ApiError';
 import { ApiResponse } from '../../core/api/ApiResponse';
 import { BlocProvider, provide } from '../../core/bloc';
@@ -11,7 +12,6 @@ import { AccountBloc } from '../account/AccountBloc';
 import { StoreBloc } from '../store/StoreBloc';
 import { CartBloc, type CartNeighbours } from './CartBloc';
 import { FakeCartRepository } from './CartRepository.fake';
-import { CartScreen } from './CartScreen';
 import { PlaceOrder } from './cartEvents';
 import type { CartResponse } from './cartRecords';
 
@@ -66,7 +66,7 @@ const page =
   () => <p>{text}</p>;
 const pages: Record<string, RouteBuilder> = {
   '/home': page('home page'),
-  '/cart': () => <CartScreen />,
+  '/cart': () => <CartPage />,
   '/login': page('sign-in page'),
   '/placeOrder': page('checkout page'),
   '/addressAddEdit': page('address form'),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { type Route, useNavigator, useRoute } from '../../core/navigation';
 import { appGraphic } from '../../ui/image/appGraphic';
@@ -11,12 +11,8 @@ import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
-import { AccountBloc } from '../account/AccountBloc';
-import { AccountPreferences } from '../account/accountStoredRecords';
-import { QuickOrderWidget } from '../shoppingList/QuickOrderWidget';
-import { ts } from '../shoppingList/shoppingListText';
+import type { DeliveryAddress } from '../account/accountRecords';
 import { StoreBloc } from '../store/StoreBloc';
-import { WidgetFactory } from '../tiles/WidgetFactory';
 import { CartBloc } from './CartBloc';
 import styles from './CartScreen.module.css';
 import { showClearCartDialog } from './ClearCartDialog';
@@ -42,8 +38,15 @@ export function cartHasLines(cartBloc: CartBloc): boolean {
   return items !== undefined && items.length > 0 && cartBloc.cartItemCount >= 1;
 }
 
+/** A line of the cart that is not an offer line, with its offer lines. */
+export interface CartRow {
+  cartItem: CartItem;
+  offerItem?: CartItem;
+  offerItems: CartItem[];
+}
+
 /** The rows of the cart: each line that is not an offer line, with its offer lines. */
-export function cartRows(items: readonly (CartItem | null)[]): { cartItem: CartItem; offerItem?: CartItem; offerItems: CartItem[] }[] {
+export function cartRows(items: readonly (CartItem | null)[]): CartRow[] {
   const lines = items.filter((item): item is CartItem => item !== null);
   return lines
     .filter((item) => item.isOfferItem !== true)
@@ -56,10 +59,28 @@ export function cartRows(items: readonly (CartItem | null)[]): { cartItem: CartI
     }));
 }
 
+/** What the cart page reads of the customer's account. */
+export interface CartAccount {
+  /** Signed in and free of the three refusal flags. */
+  readonly isApprovedUser: boolean;
+  getDefaultDeliveryAddressFromCart(): DeliveryAddress | undefined;
+  reloadUserProfile(): Promise<unknown>;
+  /** Keeps the signed-in flag after a sign-in from the cart. */
+  markSignedIn(): Promise<void>;
+}
+
+/** What the app composes into the cart page: the account, the photo-order card and the layout's line tile. */
+export interface CartScreenProps {
+  account: CartAccount;
+  /** Shown above the lines while the cart has lines and no photo list yet. */
+  quickOrder: ReactNode;
+  /** The tile of one row; none draws an empty line. */
+  lineTile: (row: CartRow) => ReactNode;
+}
+
 /** The page behind "/cart": the server cart's lines, count and amounts, clear, continue shopping and checkout. */
-export function CartScreen() {
+export function CartScreen({ account: accountBloc, quickOrder, lineTile }: CartScreenProps) {
   const cartBloc = useBloc(CartBloc);
-  const accountBloc = useBloc(AccountBloc);
   const storeBloc = useBloc(StoreBloc);
   const navigator = useNavigator();
   const route = useRoute();
@@ -153,7 +174,7 @@ export function CartScreen() {
         navigateToImageOrder.current = false;
         const result = await AppUtils.navigateToLoginPage();
         if (result !== true) return;
-        await AccountPreferences.setUserLoggedIn();
+        await accountBloc.markSignedIn();
         setIsLoggedIn(true);
         loadCart();
         cartBloc.getShoppingList('cart');
@@ -193,20 +214,11 @@ export function CartScreen() {
       <div className={styles.body}>
         {cartBloc.isCartLoading ? <LinearLoader /> : null}
         <div className={styles.gap8} />
-        {showQuickOrder ? (
-          <div className={styles.quickOrder}>
-            <QuickOrderWidget
-              onlyShoppingList={false}
-              title={ts('lbl_cart_order_title')}
-              description={ts('lbl_cart_order_desc')}
-              chipText={t('lbl_upload')}
-            />
-          </div>
-        ) : null}
+        {showQuickOrder ? <div className={styles.quickOrder}>{quickOrder}</div> : null}
         {hasLines ? (
           <ul className={styles.list} aria-label={t('title_cart')}>
             {cartRows(cartBloc.cartResponse?.items ?? []).map((row) => (
-              <CartLine key={row.cartItem.id ?? row.cartItem.skuId} {...row} />
+              <CartLine key={row.cartItem.id ?? row.cartItem.skuId} row={row} tile={lineTile} />
             ))}
             <li className={styles.trailer} aria-hidden="true" />
           </ul>
@@ -286,8 +298,8 @@ function EmptyCart({ onContinue }: { onContinue: () => void }) {
   );
 }
 
-/** One cart line, drawn by the layout's cart-line tile; a line the cart no longer holds draws nothing. */
-function CartLine({ cartItem, offerItem, offerItems }: { cartItem: CartItem; offerItem?: CartItem; offerItems: CartItem[] }) {
-  const tile = WidgetFactory.getWidgetFactory(useBloc(StoreBloc))?.getWidget('product_sku_cart_list', { cartItem, offerItem, offerItems });
-  return <li aria-label={[cartItem.pname, cartItem.name].filter(Boolean).join(' ')}>{tile}</li>;
+/** One cart line, drawn by the layout's cart-line tile. */
+function CartLine({ row, tile }: { row: CartRow; tile: (row: CartRow) => ReactNode }) {
+  const { cartItem } = row;
+  return <li aria-label={[cartItem.pname, cartItem.name].filter(Boolean).join(' ')}>{tile(row)}</li>;
 }

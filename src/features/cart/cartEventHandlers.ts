@@ -1,5 +1,4 @@
 import { ApiError } from '../../core/api/ApiError';
-import type { ShoppingListResponse, ShoppingSavedListResponse } from '../shoppingList/shoppingListRecords';
 import type { ImageUpdateResponse } from '../support/supportRecords';
 import type { CartRepository } from './CartRepository';
 import { cartErrorText as errorText } from './cartErrors';
@@ -46,6 +45,7 @@ import {
   UploadShoppingListImageSuccess,
 } from './cartStates';
 import type { CartPromotionItem, PlaceOrderResponse } from './checkoutRecords';
+import type { ShoppingListResponse, ShoppingSavedListResponse } from './shoppingListRecords';
 
 /** The cart's fields a handler may change; a patch of them is what a handler gives back. */
 export interface CartFieldValues {

@@ -1,6 +1,6 @@
-import type { ShoppingListBulkPostRequest, ShoppingListPostRequest } from '../shoppingList/shoppingListRecords';
 import type { CartItemRequest } from './cartRecords';
 import type { PlaceOrderRequest } from './checkoutRecords';
+import type { ShoppingListBulkPostRequest, ShoppingListPostRequest } from './shoppingListRecords';
 
 /** The events of the cart holder; any two of one class compare equal, their payloads are only read. */
 export abstract class CartEvent {}

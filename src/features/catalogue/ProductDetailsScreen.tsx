@@ -18,13 +18,23 @@ import { isCartResult, isWishListResult, useHolderListener, useHolderValue, useT
 import { CartControl, FavoriteHeart, openBulkSheet } from '../tiles/tileParts';
 import { steppedQuantity } from '../tiles/tileUtils';
 import { ProductBloc } from './ProductBloc';
-import type { ProductDetailsProps } from './ProductDetails';
 import styles from './ProductDetails.module.css';
 import { DetailsBody, type DetailsView } from './ProductDetailsBody';
-import type { SKUImage } from './productRecords';
+import type { Product, SKU, SKUImage } from './productRecords';
 import { GetProductSkuImagesSuccess } from './productStates';
 
 const text = (key: string) => translationUtils.text(key);
+
+/** What the page of "/productDetails" is opened with: this product with this SKU selected. */
+export interface ProductDetailsProps {
+  /** Signed in and refused by none of the three codes: only then is the heart shown. */
+  isLoggedIn: boolean;
+  selectedSKUIndex: number;
+  selectedSKU: SKU;
+  product: Product;
+  /** "amount", "percentage", "auto", or "" without the setting. */
+  discountDisplayType: string;
+}
 
 const TABLET = '(min-width: 600px)';
 

@@ -4,9 +4,11 @@ import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AccountBloc } from '../account/AccountBloc';
+import { FavoriteScreen } from '../account/FavoriteScreen';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
 import { StoreBloc } from '../store/StoreBloc';
+import { favoriteTile } from './catalogueTiles';
 import { ProductBloc } from './ProductBloc';
 import { ProductDataList } from './ProductDataList';
 import { FakeProductRepository, type ProductCall, pagedAnswer, sampleProducts } from './ProductRepository.fake';
@@ -54,7 +56,12 @@ beforeEach(() => {
     <BlocProvider
       providers={[provide(AccountBloc, () => accountBloc), provide(CartBloc, () => cartBloc), provide(StoreBloc, () => storeBloc)]}
     >
-      <ShoppingListScreen storeBloc={storeBloc} cartBloc={cartBloc} newProductBloc={newProductBloc} />
+      <ShoppingListScreen
+        storeBloc={storeBloc}
+        cartBloc={cartBloc}
+        newProductBloc={newProductBloc}
+        favorites={<FavoriteScreen lineTile={favoriteTile} />}
+      />
     </BlocProvider>,
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -6,7 +6,6 @@ import { AppUtils } from '../../ui/utils/AppUtils';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { NoItemsWidget } from '../../ui/widgets/StatusViews';
 import { AccountBloc } from '../account/AccountBloc';
-import { FavoriteScreen } from '../account/FavoriteScreen';
 import { CartFailure } from '../cart/cartStates';
 import { type CatalogueTileFactory, catalogueTile, getCatalogueTileFactory } from './catalogueTiles';
 import { atScrollEnd, ProductCells, screenHeight } from './ProductCells';
@@ -28,9 +27,9 @@ function showText(text: string | undefined): void {
 /**
  * The my-list page (the home screen's page 2): the customer's favourites and
  * the frequently ordered products, the customer's own first, then the
- * store's.
+ * store's. The favourites tab is the wish list the app composes in.
  */
-export function ShoppingListScreen(props: ShoppingListProps) {
+export function ShoppingListScreen(props: ShoppingListProps & { favorites: ReactNode }) {
   const { cartBloc } = props;
   const accountBloc = useBloc(AccountBloc);
   const [controller] = useState(() => new ShoppingListController(props, accountBloc));
@@ -75,7 +74,7 @@ export function ShoppingListScreen(props: ShoppingListProps) {
         ))}
       </div>
       <div role="tabpanel" id={`${id}-panel`} aria-labelledby={`${id}-tab-${tab}`} className={styles.panel}>
-        {tab === 0 ? <FavoriteScreen /> : <FrequentlyOrdered controller={controller} tileFactory={tileFactory} />}
+        {tab === 0 ? props.favorites : <FrequentlyOrdered controller={controller} tileFactory={tileFactory} />}
       </div>
     </div>
   );

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { useBloc } from '../../core/bloc';
+import type { CartItem } from '../cart/cartRecords';
+import { StoreBloc } from '../store/StoreBloc';
 import type { TileStore } from '../tiles/tileHolders';
 import type { ProductWidgetsFactory } from '../tiles/WidgetFactory';
 import { WidgetFactory } from '../tiles/WidgetFactory';
@@ -29,6 +32,22 @@ export function catalogueTile(factory: CatalogueTileFactory | undefined, layoutN
   if (!tile) return undefined;
   return (
     <article className={styles.tile} aria-label={product.name ?? undefined}>
+      {tile}
+    </article>
+  );
+}
+
+/** A wish-list line's tile ("product_list_can_remove" of the store's family), as an article named by the line. */
+export function favoriteTile(line: CartItem): ReactNode {
+  return <FavoriteLine line={line} />;
+}
+
+function FavoriteLine({ line }: { line: CartItem }) {
+  const tile = WidgetFactory.getWidgetFactory(useBloc(StoreBloc))?.getWidget('product_list_can_remove', { cartItem: line });
+  if (!tile) return null;
+  const name = [line.pname, line.name].filter(Boolean).join(' ');
+  return (
+    <article className={styles.line} aria-label={name}>
       {tile}
     </article>
   );

@@ -4,8 +4,8 @@ import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import type { DeliveryAddress } from '../account/accountRecords';
 import type { StoreAreaInfo } from '../store/areaRecords';
+import type { DeliveryOptionResponse, DeliverySlot, SlotTime } from '../store/deliveryOptionRecords';
 import styles from './DeliveryDetailWidgets.module.css';
-import type { DeliveryOptionResponse, DeliverySlot, SlotTime } from './deliveryOptionRecords';
 
 const t = (key: string) => translationUtils.text(key);
 const required = (key: string) => `${t(key)} *`;

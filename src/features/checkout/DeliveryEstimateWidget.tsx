@@ -1,8 +1,8 @@
 import { DateConversionUtil } from '../../ui/dates/DateConversionUtil';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { formatMoney } from '../../ui/utils/numberFormats';
+import type { DeliveryEstimate } from '../store/deliveryOptionRecords';
 import styles from './DeliveryEstimateWidget.module.css';
-import type { DeliveryEstimate } from './deliveryOptionRecords';
 
 const t = (key: string) => translationUtils.text(key);
 

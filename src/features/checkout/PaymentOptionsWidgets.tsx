@@ -6,8 +6,8 @@ import { formatMoney } from '../../ui/utils/numberFormats';
 import { useControllerText } from '../../ui/views/useControllerText';
 import type { AccountTextController } from '../account/AccountTextController';
 import type { CartApplyReward, CartChargesResponse } from '../cart/checkoutRecords';
+import type { AllowedPayment, DeliveryOptionResponse } from '../store/deliveryOptionRecords';
 import { listedPayments } from './checkoutRules';
-import type { AllowedPayment, DeliveryOptionResponse } from './deliveryOptionRecords';
 import styles from './PaymentOptionsWidgets.module.css';
 
 const t = (key: string) => translationUtils.text(key);

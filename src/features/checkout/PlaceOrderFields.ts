@@ -5,7 +5,7 @@ import type { DeliveryAddress } from '../account/accountRecords';
 import type { CartChargesResponse, CartPromotionItem, CartPromotions } from '../cart/checkoutRecords';
 import type { PaymentInitiate } from '../payment/PaymentBloc';
 import type { StoreAreaInfo } from '../store/areaRecords';
-import type { AllowedPayment, DeliveryEstimate, DeliveryOptionResponse, DeliverySlot, SlotTime } from './deliveryOptionRecords';
+import type { AllowedPayment, DeliveryEstimate, DeliveryOptionResponse, DeliverySlot, SlotTime } from '../store/deliveryOptionRecords';
 
 /** What the checkout page draws, a new record at each change. */
 export interface PlaceOrderView {

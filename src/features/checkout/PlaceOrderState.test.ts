@@ -10,8 +10,8 @@ import { PlaceOrderFailure, PlaceOrderSuccess } from '../cart/cartStates';
 import { type CartChargesResponse, type CartPromotions, cartChargesResponseFromJson } from '../cart/checkoutRecords';
 import { PaymentBloc, PaymentFailure, PaymentInitiate, PaymentInitiateSuccess } from '../payment/PaymentBloc';
 import type { PaymentRepository } from '../payment/PaymentRepository';
+import type { DeliveryOptionResponse } from '../store/deliveryOptionRecords';
 import type { CheckoutPorts, CheckoutStore } from './checkoutPorts';
-import type { DeliveryOptionResponse } from './deliveryOptionRecords';
 import { PlaceOrderState } from './PlaceOrderState';
 import { onCartState, onNext, onPaymentState, onPlaceOrderButton, placeOrder, placeOrderRefusal } from './placeOrderFlow';
 

@@ -1,6 +1,7 @@
 import { ApplyPromotion } from '../cart/cartEvents';
 import type { CartChargesResponse } from '../cart/checkoutRecords';
 import type { StoreAreaInfo } from '../store/areaRecords';
+import type { AllowedPayment, DeliveryOptionResponse, DeliverySlot, SlotTime } from '../store/deliveryOptionRecords';
 import type { CheckoutDeps } from './checkoutPorts';
 import {
   addressesAfterProfile,
@@ -15,7 +16,6 @@ import {
   stageKeysFor,
   WALLET_OPTION,
 } from './checkoutRules';
-import type { AllowedPayment, DeliveryOptionResponse, DeliverySlot, SlotTime } from './deliveryOptionRecords';
 import { PlaceOrderFields } from './PlaceOrderFields';
 import { belowMinimum, measureMinimums, orderAmount } from './placeOrderFlow';
 

@@ -6,9 +6,9 @@ import type { CartChargesResponse, CartPromotionItem, CartPromotions, PlaceOrder
 import type { PaymentInitiate } from '../payment/PaymentBloc';
 import type { PaymentInitateRequest, PaymentInitiateResponse } from '../payment/paymentRecords';
 import type { StoreAreaInfo } from '../store/areaRecords';
+import type { DeliveryOptionResponse } from '../store/deliveryOptionRecords';
 import type { StoreLocationSettingResponse } from '../store/storeLocationRecords';
 import type { StoreResponse } from '../store/storeRecords';
-import type { DeliveryOptionResponse } from './deliveryOptionRecords';
 
 /** What the checkout reads and calls of the account holder. */
 export interface CheckoutAccount {

@@ -4,7 +4,7 @@ import { failureText as apiFailureText } from '../../core/api/failureText';
 import { inAppZone } from '../../ui/dates/DateConversionUtil';
 import type { DeliveryAddress } from '../account/accountRecords';
 import type { CartChargesResponse, CartPromotions } from '../cart/checkoutRecords';
-import type { AllowedPayment, DeliveryEstimate } from './deliveryOptionRecords';
+import type { AllowedPayment, DeliveryEstimate } from '../store/deliveryOptionRecords';
 
 /** The code of the allowed payment that is no option of its own: it turns the wallet choice on. */
 export const WALLET_OPTION = 'wallet';

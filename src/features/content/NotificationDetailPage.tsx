@@ -1,7 +1,7 @@
 import { AppBar } from '../../ui/widgets/AppBar';
+import type { Data } from '../store/notificationRecords';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 import styles from './NotificationScreen.module.css';
-import type { Data } from './notificationRecords';
 
 /** The detail on a page of its own ("/notificationDetails"), under a bar with the way back. */
 export function NotificationDetailPage({ data }: { data: Data }) {

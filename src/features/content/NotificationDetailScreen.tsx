@@ -4,11 +4,11 @@ import { AppUtils } from '../../ui/utils/AppUtils';
 import { useAppReach } from '../../ui/utils/appReach';
 import { HtmlView } from '../../ui/views/HtmlView';
 import { PrimaryColorButton } from '../../ui/widgets/AppButtons';
+import type { Action, Data, NotificationDetailResponse } from '../store/notificationRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import type { NotificationDetailKey } from '../store/storeContentLoads';
 import { GetNotificationAnnouncementsSuccess, GetNotificationPromotionsSuccess } from '../store/storeStates';
 import styles from './NotificationDetailScreen.module.css';
-import type { Action, Data, NotificationDetailResponse } from './notificationRecords';
 
 /** The detail a notification's data asks for: its promotion when it names one, else its announcement. */
 export function detailKeyOf(data: Data | null | undefined): NotificationDetailKey | undefined {

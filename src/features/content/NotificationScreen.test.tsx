@@ -7,10 +7,10 @@ import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
+import type { NotificationDetailResponse, NotificationListResponse, Notifications } from '../store/notificationRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import type { StoreRepository } from '../store/StoreRepository';
 import { NotificationScreen } from './NotificationScreen';
-import type { NotificationDetailResponse, NotificationListResponse, Notifications } from './notificationRecords';
 
 interface Pending<T> {
   resolve: (value: T) => void;

@@ -8,11 +8,11 @@ import { useAppReach } from '../../ui/utils/appReach';
 import { LinearLoader } from '../../ui/views/LinearLoader';
 import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
+import type { Notifications } from '../store/notificationRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import { GetNotificationSuccess } from '../store/storeStates';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 import styles from './NotificationScreen.module.css';
-import type { Notifications } from './notificationRecords';
 import { type NotificationTab, notificationTabs, notifiedOnText } from './notificationTabs';
 
 const t = (key: string): string => translationUtils.text(key);

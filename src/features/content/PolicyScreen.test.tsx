@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, provide } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
+import type { PoliciesResponse, PolicyDetailResponse } from '../store/policyRecords';
 import { GetFAQDetails, StoreBloc, StoreError } from '../store/StoreBloc';
 import type { StoreRepository } from '../store/StoreRepository';
 import { PolicyScreen } from './PolicyScreen';
-import type { PoliciesResponse, PolicyDetailResponse } from './policyRecords';
 
 interface Pending<T> {
   resolve: (value: T) => void;

@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-import type { Notifications } from './notificationRecords';
+import type { Notifications } from '../store/notificationRecords';
 
 /** One tab of the notifications page: a type and its notifications in the order received. */
 export interface NotificationTab {

@@ -1,7 +1,7 @@
+import type { Policies } from '../store/policyRecords';
 import type { StoreBloc } from '../store/StoreBloc';
 import type { StoreEvent } from '../store/storeEvents';
 import { GetPolicesSuccess, GetPolicyDetailSuccess, StoreError, type StoreState } from '../store/storeStates';
-import type { Policies } from './policyRecords';
 
 /**
  * The policy page's rows: one text per policy, asked for on the row's first

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { homePages } from '../../app/compose/homePages';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
@@ -34,23 +35,18 @@ import { GetNotification, GetPolices } from '../store/storeEvents';
 import { StoreError } from '../store/storeStates';
 import { HomeBloc } from './HomeBloc';
 import { firstBannerPicture, HomeScreen } from './HomeScreen';
-import type { ListPageProps } from './homePages';
+import type { HomePages, ListPageProps } from './homePages';
 import { screenValues } from './screenValues';
 
 // The list pages stand in as the props they were given; the home page's own product holder is the test's.
 const pages = vi.hoisted(() => ({ listProps: [] as unknown[], productBloc: undefined as unknown, holderMade: false }));
-vi.mock('./homePages', async (original) => {
-  const real = await original<typeof import('./homePages')>();
-  return {
-    homePages: {
-      ...real.homePages,
-      productList: (props: unknown) => {
-        pages.listProps.push(props);
-        return <p>product list</p>;
-      },
-    },
-  };
-});
+const testPages: HomePages = {
+  ...homePages,
+  productList: (props) => {
+    pages.listProps.push(props);
+    return <p>product list</p>;
+  },
+};
 // Counts the tab bar's drawings: each places its tab once.
 vi.mock('../../ui/bottomNav/bottomNavTabs', async (original) => {
   const real = await original<typeof import('../../ui/bottomNav/bottomNavTabs')>();
@@ -149,7 +145,7 @@ beforeEach(() => {
     return <h1>{name}</h1>;
   };
   navigator = new AppNavigator({
-    '/home': () => <HomeScreen />,
+    '/home': () => <HomeScreen pages={testPages} />,
     '/login': () => <LoginStandIn />,
     '/orderDetails': (id) => page(`/orderDetails ${String(id)}`)(),
     '/cart': page('/cart'),

@@ -28,7 +28,7 @@ import { StoreError } from '../store/storeStates';
 import { openDrawer } from './drawerRoute';
 import styles from './HomeScreen.module.css';
 import { navigateToDeliveryPage } from './homeNavigation';
-import { homePages } from './homePages';
+import type { HomePages } from './homePages';
 import {
   appBarStyle,
   backAction,
@@ -62,7 +62,7 @@ const screenFields = (store: StoreBloc) =>
   [store.currentPage, store.productType, store.isForceUpdate, store.homeLayout, store.storeInfo, store.storeLocationSetting] as const;
 
 /** Route "/home": the main screen, its body switched by the store holder's current page. */
-export function HomeScreen() {
+export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
   const storeBloc = useBloc(StoreBloc);
   const cartBloc = useBloc(CartBloc);
   const accountBloc = useBloc(AccountBloc);

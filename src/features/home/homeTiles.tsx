@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import type { DeepLinkProductDetails } from '../../ui/notifications/notificationActions';
-import { productDetailsFromLink } from '../catalogue/ProductDetails';
 import type { Product } from '../catalogue/productRecords';
 import { FamilyTile } from '../tiles/WidgetFactory';
 
 /** A product tile of the named layout, drawn by the home layout's tile family. */
 export function homeTile(layout: string, product: Product): ReactNode {
   return <FamilyTile layout={layout} product={product} />;
-}
-
-/** The product page a deep link opens. */
-export function deepLinkProductDetails(details: DeepLinkProductDetails): ReactNode {
-  return productDetailsFromLink(details);
 }

@@ -91,12 +91,10 @@ export function useHomeLifecycle(screen: HomeLifecycle): void {
     } catch (error) {
       report(error);
     }
-    // The product page's code is fetched only for a start-up link.
+    // The link's code is fetched only for a start-up link.
     const deepLink = setTimeout(() => {
       if (!home.current.hasStartupLink) return;
-      import('./homeTiles')
-        .then((m) => mounted.current && AppUtils.navigateDynamicNavigationPage(m.deepLinkProductDetails, reach.current))
-        .catch(report);
+      if (mounted.current) AppUtils.navigateDynamicNavigationPage(reach.current);
     }, 0);
     const address = setTimeout(() => chooseDefaultAddress({ store: storeBloc, account: accountBloc }), DEFAULT_ADDRESS_DELAY_MS);
     return () => {

@@ -1,6 +1,6 @@
 import { def, listOf, listWithGaps, mapped, num, opt, text, whole, writeFields, z } from '../../core/records';
 import { optCriteria, type SearchFilterCriteria, searchFilterCriteriaToJson } from '../catalogue/searchFilterRecords';
-import { Action, actionToJson } from '../store/categoryRecords';
+import { Action, actionToJson } from './actionRecords';
 import { readWith } from './HomeLayoutFormatError';
 import { optPos, type PosInfo, posInfoToJson } from './posInfo';
 import { optColorInfo, type WidgetColorInfo, widgetColorInfoToJson } from './widgetColorInfo';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CartPage } from '../../app/compose/CartPage';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, type RouteBuilder, setRootNavigator } from '../../core/navigation';
@@ -14,7 +15,6 @@ import { resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc } from '../cart/CartBloc';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
-import { CartScreen } from '../cart/CartScreen';
 import { StoreBloc } from '../store/StoreBloc';
 import { Login } from './Login';
 import { type LoginAccount, LoginBloc } from './LoginBloc';
@@ -94,7 +94,7 @@ beforeEach(() => {
     () => <h1>{text}</h1>;
   navigator = new AppNavigator({
     '/home': page('home page'),
-    '/cart': () => <CartScreen />,
+    '/cart': () => <CartPage />,
     '/login': () => <Login loginBloc={newLoginBloc(account)} />,
     '/placeOrder': page('checkout page'),
     '/imageOrderScreen': page('photo order page'),

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
@@ -15,7 +15,6 @@ import { paletteColor } from '../../ui/widgets/palette';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
 import { CartBloc } from '../cart/CartBloc';
 import { CartFailure } from '../cart/cartStates';
-import { OrderRatingCard } from '../ratings/OrderRatingCard';
 import { StoreBloc } from '../store/StoreBloc';
 import styles from './OrderDetailsPage.module.css';
 import { HelpSpeedDial, helpOptions, NotesSheet, NotesWarningDialog, StatusCard } from './OrderDetailsParts';
@@ -32,13 +31,19 @@ import { StoreName } from './views/OrderListPageWidgets';
 import { isUnprocessedOrder, orderLineFacts, tr } from './views/orderFormats';
 import { ReorderButton } from './views/ReorderButtonWIdget';
 
+/** The order to show, and the ratings' card the app composes in for a delivered order. */
+export interface OrderDetailsPageProps {
+  orderId: number;
+  ratingCard: ReactNode;
+}
+
 /**
  * The customer's page for one placed order: amounts due, summary, status and
  * tracking, notes, photos, item lists, amounts, payments and refunds; cancel
  * (optionally back to the cart) or reorder; help by phone or WhatsApp.
  * Closes with true after a cancellation.
  */
-export function OrderDetailsPage({ orderId }: { orderId: number }) {
+export function OrderDetailsPage({ orderId, ratingCard }: OrderDetailsPageProps) {
   const orderBloc = useBloc(orderBlocToken);
   useBlocState(orderBloc);
   const cartBloc = useBloc(CartBloc);
@@ -157,7 +162,7 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
                   <AppText text={tr('lbl_rate_and_review')} fontSize={16} fontWeight={600} color={paletteColor('GeneralBlack')} />
                   <AppText text={tr('lbl_please_rate_us')} fontSize={14} color={paletteColor('TXTShadeRegular')} />
                   <div style={{ height: 5 }} />
-                  <OrderRatingCard />
+                  {ratingCard}
                   <div style={{ height: 5 }} />
                 </section>
               ) : null}

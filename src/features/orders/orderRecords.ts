@@ -14,7 +14,7 @@ import {
   z,
 } from '../../core/records';
 import { DeliveryAddress as AccountDeliveryAddress } from '../account/accountRecords';
-import { ShoppingListItem, shoppingListItemToJson } from '../shoppingList/shoppingListRecords';
+import { ShoppingListItem, shoppingListItemToJson } from '../cart/shoppingListRecords';
 
 /*
  * The records orders travel in. Readers take each key by name: absent or null

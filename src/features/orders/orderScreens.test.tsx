@@ -1,5 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OrderDetails } from '../../app/compose/OrderDetails';
 import type { QueryParameters } from '../../core/api/ApiService';
 import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
@@ -14,7 +15,6 @@ import { CartBloc } from '../cart/CartBloc';
 import { GetCart } from '../cart/cartEvents';
 import { StoreBloc } from '../store/StoreBloc';
 import { OrderBloc } from './OrderBloc';
-import { OrderDetailsPage } from './OrderDetailsPage';
 import { helpOptions } from './OrderDetailsParts';
 import { OrderListScreen, orderListFlags } from './OrderListScreen';
 import { OrderRepository } from './OrderRepository';
@@ -118,7 +118,7 @@ beforeEach(() => {
   Object.defineProperty(account, 'isApprovedUser', { get: () => signedIn });
   navigator = new AppNavigator({
     '/orders': () => <OrderListScreen />,
-    '/orderDetails': (args) => <OrderDetailsPage orderId={Number(args)} />,
+    '/orderDetails': (args) => <OrderDetails orderId={Number(args)} />,
     '/orderSummary': (args) => <OrderSummaryPage orderId={Number(args)} />,
     '/orderTrackingWebView': (args) => <OrderTrackingWebView orderDetail={args as MyOrderDetailResponse} />,
     '/login': () => <LoginStandIn />,

@@ -19,6 +19,12 @@ import {
   PostShoppingListSuccess,
   UploadShoppingListImageSuccess,
 } from '../cart/cartStates';
+import type {
+  ShoppingListItem,
+  ShoppingListPostRequest,
+  ShoppingListResponse,
+  ShoppingSavedListResponse,
+} from '../cart/shoppingListRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import styles from './ImageOrderScreen.module.css';
 import { type PhotoSource, type PhotoTools, prepareNewPhoto } from './newPhoto';
@@ -26,7 +32,6 @@ import { appPhotoTools } from './photoTools';
 import { showSavedImageWidget } from './SavedImageWidget';
 import { showSaveImageWidget } from './SaveImageWidget';
 import { CameraIcon, CheckIcon, CloseSmallIcon, GalleryIcon, SavedIcon } from './shoppingListIcons';
-import type { ShoppingListItem, ShoppingListPostRequest, ShoppingListResponse, ShoppingSavedListResponse } from './shoppingListRecords';
 import { capitalize, listTypeOf, t, ts } from './shoppingListText';
 
 /** Whether the continue button opens checkout once the list has been read. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartPage } from '../../app/compose/CartPage';
 import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, type RouteBuilder, setRootNavigator } from '../../core/navigation';
@@ -7,7 +8,6 @@ import { fakeAccount, fakeStore } from '../../test/tileFakes';
 import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
-import { CartScreen } from '../cart/CartScreen';
 import { StoreBloc } from '../store/StoreBloc';
 import { ShoppingListSection } from './QuickOrderWidget';
 
@@ -48,7 +48,7 @@ beforeEach(() => {
   store = { showShoppingListWidget: true, pickupArea: undefined, validShoppingListImage: '' };
   navigator = new AppNavigator({
     '/home': () => <ShoppingListSection bgColor="rgb(46, 125, 50)" />,
-    '/cart': () => <CartScreen />,
+    '/cart': () => <CartPage />,
     '/login': page('sign-in page'),
     '/addressAddEdit': page('address form'),
     '/imageOrderScreen': page('photo order page'),

@@ -4,8 +4,8 @@ import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/naviga
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
+import type { ShoppingListPostRequest, ShoppingSavedListResponse } from '../cart/shoppingListRecords';
 import { showSavedImageWidget } from './SavedImageWidget';
-import type { ShoppingListPostRequest, ShoppingSavedListResponse } from './shoppingListRecords';
 
 const neighbours: CartNeighbours = {
   storeLocationId: () => 101,

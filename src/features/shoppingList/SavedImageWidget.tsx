@@ -10,6 +10,12 @@ import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import type { CartBloc } from '../cart/CartBloc';
 import { CartFailure, type CartState, DeleteSavedShoppingListImageSuccess, GetSavedShoppingListSuccess } from '../cart/cartStates';
+import type {
+  ShoppingListItem,
+  ShoppingListPostRequest,
+  ShoppingListResponse,
+  ShoppingSavedListResponse,
+} from '../cart/shoppingListRecords';
 import styles from './SavedImageWidget.module.css';
 import {
   addedAddresses,
@@ -24,7 +30,6 @@ import {
   toggleChoice,
 } from './savedChoices';
 import { CheckCircleIcon, CloseSmallIcon, DeleteIcon } from './shoppingListIcons';
-import type { ShoppingListItem, ShoppingListPostRequest, ShoppingListResponse, ShoppingSavedListResponse } from './shoppingListRecords';
 import { capitalize, listTypeOf, t, ts } from './shoppingListText';
 
 export interface SavedImageWidgetProps {

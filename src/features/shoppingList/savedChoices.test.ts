@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { ShoppingSavedListResponse } from '../cart/shoppingListRecords';
 import { carryChoices, choiceCount, chosenRequests, noChoices, type SavedChoices, toggleChoice } from './savedChoices';
-import type { ShoppingSavedListResponse } from './shoppingListRecords';
 
 const photo = (id: number, name?: string) => ({ id, name, url: `u${id}` });
 const lists: ShoppingSavedListResponse = {

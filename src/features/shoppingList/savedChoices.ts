@@ -1,4 +1,9 @@
-import type { ShoppingListItem, ShoppingListPostRequest, ShoppingListResponse, ShoppingSavedListResponse } from './shoppingListRecords';
+import type {
+  ShoppingListItem,
+  ShoppingListPostRequest,
+  ShoppingListResponse,
+  ShoppingSavedListResponse,
+} from '../cart/shoppingListRecords';
 
 /** At most this many photos are chosen at a time, over both lists. */
 export const CHOICE_LIMIT = 5;

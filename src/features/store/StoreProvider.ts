@@ -3,7 +3,6 @@ import { ApiService, type QueryParameters } from '../../core/api/ApiService';
 import { Config } from '../../core/config/Config';
 import { readRecord, type z } from '../../core/records';
 import { UnreadableAnswerError } from '../../core/records/UnreadableAnswerError';
-import type { DeliveryOptionResponse } from '../checkout/deliveryOptionRecords';
 import {
   type DeliveryAreaResponse,
   deliveryAreaResponseFromJson,
@@ -13,6 +12,7 @@ import {
   storeDetailsRequestToJson,
 } from './areaRecords';
 import { type StoreCategoriesResponse, storeCategoriesResponseFromJson } from './categoryRecords';
+import type { DeliveryOptionResponse } from './deliveryOptionRecords';
 import type {
   FAQCategoriesResponse,
   NotificationDetailResponse,
@@ -110,8 +110,8 @@ export class StoreProvider {
     if (deliveryAreaId !== undefined && deliveryAreaId !== null) query.deliveryAreaId = deliveryAreaId;
     if (pickupAreaId !== undefined && pickupAreaId !== null) query.pickupAreaId = pickupAreaId;
     query.supportedPaymentTypes = SUPPORTED_PAYMENT_TYPES;
-    // The checkout's record loads with the first such call.
-    const { deliveryOptionResponseFromJson } = await import('../checkout/deliveryOptionRecords');
+    // The delivery options' record loads with the first such call.
+    const { deliveryOptionResponseFromJson } = await import('./deliveryOptionRecords');
     return getRecord('/store/api/v1/storelocation/current/DeliveryOptions', deliveryOptionResponseFromJson, query);
   }
 

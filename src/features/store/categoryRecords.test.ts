@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  actionFromJson,
-  actionToJson,
-  departmentCategories,
-  storeCategoriesResponseFromJson,
-  storeCategoriesResponseToJson,
-} from './categoryRecords';
+import { departmentCategories, storeCategoriesResponseFromJson, storeCategoriesResponseToJson } from './categoryRecords';
 
 describe('StoreCategoriesResponse', () => {
   it('writes back a tree without departments without the key', () => {
@@ -23,18 +17,5 @@ describe('StoreCategoriesResponse', () => {
       departments: [{ id: 9, catIds: [3, 42, 1] }],
     });
     expect(departmentCategories(departments[0]!, categories).map((c) => c.id)).toEqual([3, 1]);
-  });
-});
-
-describe('Action', () => {
-  it('with only a name writes only the name', () => {
-    expect(actionToJson(actionFromJson({ name: 'infopage' }))).toEqual({ name: 'infopage' });
-  });
-
-  it('reads its data', () => {
-    expect(actionFromJson({ name: 'dealinfopage', data: { promoId: 3, promoType: 'flat' } }).data).toEqual({
-      promoId: 3,
-      promoType: 'flat',
-    });
   });
 });

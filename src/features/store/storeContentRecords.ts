@@ -1,4 +1,5 @@
-// The store holder's content answers; each record belongs to the screens that show it.
-export { NotificationDetailResponse, NotificationListResponse } from '../content/notificationRecords';
-export { PoliciesResponse, PolicyDetailResponse } from '../content/policyRecords';
-export { FAQCategoriesResponse } from '../support/faqRecords';
+// The store holder's content answers, loaded with the first content call; the screens that show them read their types.
+
+export { FAQCategoriesResponse } from './faqRecords';
+export { NotificationDetailResponse, NotificationListResponse } from './notificationRecords';
+export { PoliciesResponse, PolicyDetailResponse } from './policyRecords';

@@ -1,6 +1,7 @@
 import { bool, type JsonObject, json, listOf, listWithNulls, opt, readRecord, text, writeRecord, z } from '../../core/records';
+import { Action, actionToJson } from '../homeLayout/actionRecords';
 import { Address, addressToJson, StoreAreaInfo, storeAreaInfoToJson } from './areaRecords';
-import { Action, actionToJson, Category, categoryToJson } from './categoryRecords';
+import { Category, categoryToJson } from './categoryRecords';
 import { GeneralSettings, generalSettingsToJson } from './storeRecords';
 
 /**

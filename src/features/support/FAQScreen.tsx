@@ -13,10 +13,10 @@ import '../orders/OrderBloc';
 import { orderBlocToken } from '../orders/orderBlocToken';
 import type { OrderListItem } from '../orders/orderRecords';
 import { GetOrderDataSuccess, OrderFailure } from '../orders/orderStates';
+import type { FAQCategoriesResponse } from '../store/faqRecords';
 import { GetFAQDetailSuccess, StoreError } from '../store/storeStates';
 import styles from './FAQScreen.module.css';
 import { ButtonWithIcon, CheckStatus, FaqCategory, FaqHeader, LoginRequest, SupportHeader } from './FAQWidgets';
-import type { FAQCategoriesResponse } from './faqRecords';
 import { HelpWithOrder, NoOrders, RecentOrder } from './HelpWithOrderWidgets';
 
 const t = (key: string) => translationUtils.text(key);

@@ -4,8 +4,8 @@ import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { HtmlView } from '../../ui/views/HtmlView';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
+import type { FAQCategoryResponse, FAQResponse } from '../store/faqRecords';
 import styles from './FAQWidgets.module.css';
-import type { FAQCategoryResponse, FAQResponse } from './faqRecords';
 import { TitleText } from './HelpWithOrderWidgets';
 
 const t = (key: string) => translationUtils.text(key);

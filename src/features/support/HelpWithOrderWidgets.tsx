@@ -1,27 +1,12 @@
 import { DateConversionUtil } from '../../ui/dates/DateConversionUtil';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppText } from '../../ui/widgets/AppText';
+import { NeedHelp } from '../../ui/widgets/NeedHelp';
 import { paletteColor } from '../../ui/widgets/palette';
 import type { OrderListItem } from '../orders/orderRecords';
 import styles from './HelpWithOrderWidgets.module.css';
 
 const t = (key: string) => translationUtils.text(key);
-
-export interface NeedHelpProps<T> {
-  onTap: (order: T) => void;
-  order: T;
-}
-
-/** A right-aligned outlined "Need help?" button about one order. */
-export function NeedHelp<T>({ onTap, order }: NeedHelpProps<T>) {
-  return (
-    <div className={styles.row}>
-      <button type="button" className={styles.button} onClick={() => onTap(order)}>
-        <AppText text={t('btn_need_help')} fontSize={14} fontWeight={500} color={paletteColor('PrimaryColor')} />
-      </button>
-    </div>
-  );
-}
 
 /** A section title. */
 export function TitleText({ text }: { text: string }) {

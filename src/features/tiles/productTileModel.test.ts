@@ -1,4 +1,3 @@
-import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { setRootNavigator } from '../../core/navigation/root';
@@ -164,9 +163,9 @@ describe('opening the details', () => {
     openProductDetails(product(6, []), preselectedSku(product(6, [])), true, '');
     expect(push).not.toHaveBeenCalled();
     openProductDetails(p, { selectedSKU: p.skus?.[2] ?? undefined, selectedSKUIndex: 2 }, false, 'auto');
-    const [route, page] = push.mock.calls[0] ?? [];
+    const [route, details] = push.mock.calls[0] ?? [];
     expect(route).toBe('/productDetails');
-    expect(isValidElement(page) && page.props).toEqual({
+    expect(details).toEqual({
       isLoggedIn: false,
       selectedSKUIndex: 2,
       selectedSKU: p.skus?.[2],

@@ -1,6 +1,4 @@
-import { createElement } from 'react';
 import { navigateToProductDetails } from '../../ui/utils/navigationHelpers';
-import { ProductDetails } from '../catalogue/ProductDetails';
 import type { Product, SKU } from '../catalogue/productRecords';
 import type { TileAccount, TileCart } from './tileHolders';
 
@@ -116,5 +114,5 @@ export function sendFavoriteChange(account: TileAccount, skuId: number | null | 
 export function openProductDetails(product: Product, choice: SkuChoice, isLoggedIn: boolean, discountDisplayType: string): void {
   const { selectedSKU, selectedSKUIndex } = choice;
   if (!selectedSKU || selectedSKUIndex === undefined) return;
-  void navigateToProductDetails(createElement(ProductDetails, { isLoggedIn, selectedSKUIndex, selectedSKU, product, discountDisplayType }));
+  void navigateToProductDetails({ isLoggedIn, selectedSKUIndex, selectedSKU, product, discountDisplayType });
 }

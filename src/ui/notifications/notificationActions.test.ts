@@ -5,7 +5,6 @@ import { FakeStoreReview } from '../../platform/review/review.fake';
 import type { AppReach } from '../utils/appReach';
 import { messageState, resetMessages } from '../utils/messageCenter';
 import {
-  type DeepLinkProductDetails,
   isInstalledVersionOlder,
   navigateDynamicNavigationPage,
   navigateNodificationDetails,
@@ -145,21 +144,19 @@ describe('notification actions', () => {
 });
 
 describe('deep link', () => {
-  const build = vi.fn((details: DeepLinkProductDetails) => details as never);
-
   it('opens the linked product with its first SKU', () => {
     const product = { skus: [{ id: 1 }, { id: 2 }] };
     handle.dynamicLinkQueryparams = { routeNavigation: 'productdetails' };
     handle.navigateDynamicUrlLinkData = product;
-    navigateDynamicNavigationPage(build, reach());
+    navigateDynamicNavigationPage(reach());
     expect(top().name).toBe('/productDetails');
-    expect(top().args).toEqual({ isLoggedIn: true, selectedSkuIndex: 0, selectedSku: { id: 1 }, product, discountDisplayType: 'amount' });
+    expect(top().args).toEqual({ isLoggedIn: true, selectedSKUIndex: 0, selectedSKU: { id: 1 }, product, discountDisplayType: 'amount' });
   });
 
   it('selects a linked category that the tree holds, after clearing the product type', () => {
     handle.dynamicLinkQueryparams = { routeNavigation: 'categorylist' };
     handle.navigateDynamicUrlLinkData = 14;
-    navigateDynamicNavigationPage(build, reach());
+    navigateDynamicNavigationPage(reach());
     expect(store.setProductType).toHaveBeenCalledWith(undefined);
     expect(store.setCurrentPage).toHaveBeenCalledWith(-1);
     expect(store.setSelectedCategory).toHaveBeenCalledWith(1);
@@ -174,7 +171,7 @@ describe('deep link', () => {
   ])('changes nothing for %s', (_name, params, linked) => {
     handle.dynamicLinkQueryparams = params;
     handle.navigateDynamicUrlLinkData = linked;
-    navigateDynamicNavigationPage(build, reach());
+    navigateDynamicNavigationPage(reach());
     expect(store.setCurrentPage).not.toHaveBeenCalled();
     expect(top().name).toBe('/home');
   });

@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
 import { packageInfoService } from '../../platform/packageInfo/packageInfo';
 import { storeReview } from '../../platform/review/review';
 import { translationUtils } from '../translations/GlobalTranslations';
-import type { AppReach, HolderReach, ProductReach } from '../utils/appReach';
+import type { AppReach, HolderReach } from '../utils/appReach';
 import { showToast } from '../utils/messageCenter';
 import { navigateAdminOrderDetailsPage, navigateOrderDetailsPage, navigateToProductDetails } from '../utils/navigationHelpers';
 
@@ -93,24 +92,11 @@ export async function navigateNodificationDetails(
   }
 }
 
-/** What the product-details view of a deep link is built with. */
-export interface DeepLinkProductDetails {
-  isLoggedIn: boolean;
-  selectedSkuIndex: number;
-  selectedSku: unknown;
-  product: ProductReach;
-  discountDisplayType: string;
-}
-
 /**
  * Applies the stored deep link once the main screen is up: opens the linked
- * product (built by the caller, which owns the product-details view) or
- * selects the linked category in the product list.
+ * product on its first SKU or selects the linked category in the product list.
  */
-export function navigateDynamicNavigationPage(
-  buildProductDetails: (details: DeepLinkProductDetails) => ReactNode,
-  reached: AppReach | undefined,
-): void {
+export function navigateDynamicNavigationPage(reached: AppReach | undefined): void {
   const params = reached?.dynamicLinkQueryparams;
   const linked = reached?.navigateDynamicUrlLinkData;
   if (!params || linked === undefined || linked === null) return;
@@ -120,16 +106,14 @@ export function navigateDynamicNavigationPage(
       if (typeof linked !== 'object') return;
       const firstSku = linked.skus?.[0];
       // a product without a SKU cannot be shown
-      if (firstSku === undefined) return;
-      void navigateToProductDetails(
-        buildProductDetails({
-          isLoggedIn: reached.accountBloc?.isApprovedUser === true,
-          selectedSkuIndex: 0,
-          selectedSku: firstSku,
-          product: linked,
-          discountDisplayType: store?.storeLocationSetting?.discountDisplayType ?? '',
-        }),
-      );
+      if (typeof firstSku !== 'object' || firstSku === null) return;
+      void navigateToProductDetails({
+        isLoggedIn: reached.accountBloc?.isApprovedUser === true,
+        selectedSKUIndex: 0,
+        selectedSKU: firstSku,
+        product: linked,
+        discountDisplayType: store?.storeLocationSetting?.discountDisplayType ?? '',
+      });
       return;
     }
     case 'categorylist': {

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
 import { IAnalyticsManager } from '../../platform/analytics/analytics';
-import type { DeepLinkProductDetails, NotificationActionData } from '../notifications/notificationActions';
+import type { NotificationActionData } from '../notifications/notificationActions';
 import type { AppReach, HolderReach } from './appReach';
 import { call, launchWhatsApp } from './links';
 import { showCustomSnackbar, showNotification, showSnackbar, showToast } from './messageCenter';
@@ -67,11 +66,8 @@ export class AppUtils {
     data: NotificationActionData | null | undefined,
     holders: HolderReach | undefined,
   ): Promise<void> => (await import('../notifications/notificationActions')).navigateNodificationDetails(actionName, data, holders);
-  static readonly navigateDynamicNavigationPage = (
-    buildProductDetails: (details: DeepLinkProductDetails) => ReactNode,
-    reach: AppReach | undefined,
-  ): void => {
-    void import('../notifications/notificationActions').then((m) => m.navigateDynamicNavigationPage(buildProductDetails, reach));
+  static readonly navigateDynamicNavigationPage = (reach: AppReach | undefined): void => {
+    void import('../notifications/notificationActions').then((m) => m.navigateDynamicNavigationPage(reach));
   };
 
   static readonly showSnackbar = showSnackbar;

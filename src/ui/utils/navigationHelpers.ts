@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { rootNavigator, withName } from '../../core/navigation';
 import { BlocGetterSetter, DeliveryServiceGetterSetter } from './routeArguments';
 
@@ -150,9 +149,19 @@ export function navigateToImageOrderScreen() {
   return push('/imageOrderScreen');
 }
 
-/** The ready-made product-details view becomes the route's page. */
-export function navigateToProductDetails(productDetails: ReactNode) {
-  return push('/productDetails', productDetails);
+/** What the product page is opened with: the product, with the SKU at this index chosen. */
+export interface ProductDetailsArgs {
+  /** Signed in and refused by none of the three codes: only then is the heart shown. */
+  isLoggedIn: boolean;
+  selectedSKUIndex: number;
+  selectedSKU: object;
+  product: object;
+  /** "amount", "percentage", "auto", or "" without the setting. */
+  discountDisplayType: string;
+}
+
+export function navigateToProductDetails(details: ProductDetailsArgs) {
+  return push('/productDetails', details);
 }
 
 export function navigateToCartPage(): void {

@@ -9,8 +9,7 @@ import { AppText } from '../../../ui/widgets/AppText';
 import { AccountBloc } from '../../account/AccountBloc';
 import { CartBloc } from '../../cart/CartBloc';
 import type { ProductBloc } from '../../catalogue/ProductBloc';
-import { ProductDetails } from '../../catalogue/ProductDetails';
-import { getThumbnail, type Product, type SKU } from '../../catalogue/productRecords';
+import { getThumbnail, type Product } from '../../catalogue/productRecords';
 import { type ProductList, type ProductPages, ShowProductsUpTo } from '../../homeLayout/ProductList';
 import type { ProductsWidget } from '../../homeLayout/productsRecords';
 import { StoreBloc } from '../../store/StoreBloc';
@@ -467,15 +466,13 @@ function ColumnCell({
     const skus = product.skus ?? [];
     const sku = skus[badge.skuIndex];
     if (skus.length > 0 && sku)
-      void AppUtils.navigateToProductDetails(
-        <ProductDetails
-          isLoggedIn={accountBloc.isApprovedUser}
-          selectedSKUIndex={badge.skuIndex}
-          selectedSKU={sku as SKU}
-          product={product}
-          discountDisplayType={displayType ?? ''}
-        />,
-      );
+      void AppUtils.navigateToProductDetails({
+        isLoggedIn: accountBloc.isApprovedUser,
+        selectedSKUIndex: badge.skuIndex,
+        selectedSKU: sku,
+        product,
+        discountDisplayType: displayType ?? '',
+      });
   };
   return (
     <button
