@@ -1,10 +1,22 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { effectsRun } from '../../test/browserEffectTiming';
 import { Bloc } from './Bloc';
-import { BlocProvider, provideLate, useBlocListener, useBlocSelector, useBlocState, useLateBloc } from './BlocReact';
+import {
+  BlocProvider,
+  BlocScope,
+  provide,
+  provideLate,
+  UndeclaredHolderError,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+  useLateBloc,
+  useOwnedBloc,
+} from './BlocReact';
 import { Equatable } from './Equatable';
 import { type LateHolder, lateHolder } from './LateHolder';
 
@@ -190,5 +202,115 @@ describe('useLateBloc', () => {
     expect(container.textContent).toBe('');
     await act(async () => loadCode());
     expect(screen.getByText('start')).toBeInTheDocument();
+  });
+});
+
+/** A token whose code fails at its first load and loads at the next. */
+function flakyToken() {
+  const loads = vi.fn<() => Promise<unknown>>();
+  const token = lateHolder<CountsBloc>('CountsBloc', loads);
+  loads.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockImplementation(async () => {
+    token.register(() => new CountsBloc());
+  });
+  return { token, loads };
+}
+
+function Drawn({ token }: { token: LateHolder<CountsBloc> }) {
+  return <Label bloc={useBloc(token)} />;
+}
+
+const failedView = (retry: () => void) => (
+  <button type="button" onClick={retry}>
+    retry
+  </button>
+);
+
+describe('BlocScope', () => {
+  it('shows the failure view when a late holder fails to load, and its retry loads it and draws the page', async () => {
+    const { token, loads } = flakyToken();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <BlocScope providers={[provideLate(token)]} failed={failedView}>
+          <Drawn token={token} />
+        </BlocScope>
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(loads).toHaveBeenCalledTimes(1);
+    await act(async () => retry.click());
+    expect(await screen.findByText('0 start')).toBeInTheDocument();
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+  });
+
+  it('closes the holders it made when it goes, and only those', async () => {
+    const owned = new CountsBloc();
+    const shared = new CountsBloc();
+    const unused = vi.fn(() => new CountsBloc());
+    class OtherCounts extends CountsBloc {}
+    class UnusedCounts extends CountsBloc {}
+    function Both() {
+      useBloc(CountsBloc);
+      return <Label bloc={useBloc(OtherCounts)} />;
+    }
+    const { unmount } = render(
+      <BlocProvider providers={[provide(OtherCounts, () => shared as OtherCounts)]}>
+        <BlocScope providers={[provide(CountsBloc, () => owned), provide(UnusedCounts, unused)]} failed={failedView}>
+          <Both />
+        </BlocScope>
+      </BlocProvider>,
+    );
+    expect(screen.getByText('0 start')).toBeInTheDocument();
+    unmount();
+    await act(async () => undefined);
+    expect([owned.isClosed, shared.isClosed, unused.mock.calls.length]).toEqual([true, false, 0]);
+  });
+
+  it('refuses a late holder the page does not declare, even when its code is there', () => {
+    const declared = lateHolder<CountsBloc>('Declared', async () => undefined);
+    const other = lateHolder<CountsBloc>('Other', async () => undefined);
+    declared.register(() => new CountsBloc());
+    other.register(() => new CountsBloc());
+    let caught: unknown;
+    function Catching() {
+      try {
+        useBloc(other);
+      } catch (error) {
+        caught = error;
+      }
+      return <Drawn token={declared} />;
+    }
+    render(
+      <BlocProvider providers={[provideLate(declared), provideLate(other)]}>
+        <BlocScope late={[declared]} failed={failedView}>
+          <Catching />
+        </BlocScope>
+      </BlocProvider>,
+    );
+    expect(screen.getByText('0 start')).toBeInTheDocument();
+    expect(caught).toBeInstanceOf(UndeclaredHolderError);
+    expect((caught as UndeclaredHolderError).label).toBe('Other');
+  });
+});
+
+describe('useOwnedBloc', () => {
+  it('makes the holder once across redraws and closes it when the view goes', async () => {
+    const made: CountsBloc[] = [];
+    function Owner() {
+      const bloc = useOwnedBloc(() => {
+        const next = new CountsBloc();
+        made.push(next);
+        return next;
+      });
+      return <Redrawing bloc={bloc} />;
+    }
+    const { unmount } = render(<Owner />);
+    await act(async () => screen.getByRole('button', { name: 'redraw 0' }).click());
+    expect(screen.getByRole('button', { name: 'redraw 1' })).toBeInTheDocument();
+    expect(made).toHaveLength(1);
+    unmount();
+    await act(async () => undefined);
+    expect(made[0]?.isClosed).toBe(true);
   });
 });

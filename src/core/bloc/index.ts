@@ -2,13 +2,17 @@ export { Bloc, setBlocErrorReporter } from './Bloc';
 export {
   BlocProvider,
   type BlocProviderEntry,
+  BlocScope,
+  type BlocScopeProps,
   provide,
   provideLate,
+  UndeclaredHolderError,
   useBloc,
   useBlocListener,
   useBlocSelector,
   useBlocState,
   useLateBloc,
+  useOwnedBloc,
 } from './BlocReact';
 export { Equatable, valuesEqual } from './Equatable';
 export { type LateHolder, lateHolder } from './LateHolder';
