@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, useState } from 'react';
+import { Component, type ReactNode, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { effectsRun } from '../../test/browserEffectTiming';
@@ -219,6 +219,32 @@ function Drawn({ token }: { token: LateHolder<CountsBloc> }) {
   return <Label bloc={useBloc(token)} />;
 }
 
+class OtherCounts extends CountsBloc {}
+class UnusedCounts extends CountsBloc {}
+
+function Both() {
+  useBloc(CountsBloc);
+  return <Label bloc={useBloc(OtherCounts)} />;
+}
+
+/** Hands the error of a view below to `onError` and draws nothing in its place. */
+class Catching extends Component<{ onError: (error: unknown) => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function Owner({ create }: { create: () => CountsBloc }) {
+  return <Redrawing bloc={useOwnedBloc(create)} />;
+}
+
 const failedView = (retry: () => void) => (
   <button type="button" onClick={retry}>
     retry
@@ -246,16 +272,10 @@ describe('BlocScope', () => {
 
   it('closes the holders it made when it goes, and only those', async () => {
     const owned = new CountsBloc();
-    const shared = new CountsBloc();
-    const unused = vi.fn(() => new CountsBloc());
-    class OtherCounts extends CountsBloc {}
-    class UnusedCounts extends CountsBloc {}
-    function Both() {
-      useBloc(CountsBloc);
-      return <Label bloc={useBloc(OtherCounts)} />;
-    }
+    const shared = new OtherCounts();
+    const unused = vi.fn(() => new UnusedCounts());
     const { unmount } = render(
-      <BlocProvider providers={[provide(OtherCounts, () => shared as OtherCounts)]}>
+      <BlocProvider providers={[provide(OtherCounts, () => shared)]}>
         <BlocScope providers={[provide(CountsBloc, () => owned), provide(UnusedCounts, unused)]} failed={failedView}>
           <Both />
         </BlocScope>
@@ -263,54 +283,51 @@ describe('BlocScope', () => {
     );
     expect(screen.getByText('0 start')).toBeInTheDocument();
     unmount();
-    await act(async () => undefined);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect([owned.isClosed, shared.isClosed, unused.mock.calls.length]).toEqual([true, false, 0]);
   });
 
   it('refuses a late holder the page does not declare, even when its code is there', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const declared = lateHolder<CountsBloc>('Declared', async () => undefined);
     const other = lateHolder<CountsBloc>('Other', async () => undefined);
     declared.register(() => new CountsBloc());
     other.register(() => new CountsBloc());
-    let caught: unknown;
-    function Catching() {
-      try {
-        useBloc(other);
-      } catch (error) {
-        caught = error;
-      }
-      return <Drawn token={declared} />;
-    }
+    const caught: unknown[] = [];
     render(
       <BlocProvider providers={[provideLate(declared), provideLate(other)]}>
         <BlocScope late={[declared]} failed={failedView}>
-          <Catching />
+          <Drawn token={declared} />
+          <Catching onError={(error) => caught.push(error)}>
+            <Drawn token={other} />
+          </Catching>
         </BlocScope>
       </BlocProvider>,
     );
     expect(screen.getByText('0 start')).toBeInTheDocument();
-    expect(caught).toBeInstanceOf(UndeclaredHolderError);
-    expect((caught as UndeclaredHolderError).label).toBe('Other');
+    expect(caught).toEqual([expect.any(UndeclaredHolderError)]);
+    expect((caught[0] as UndeclaredHolderError).label).toBe('Other');
+    vi.restoreAllMocks();
   });
 });
 
 describe('useOwnedBloc', () => {
   it('makes the holder once across redraws and closes it when the view goes', async () => {
     const made: CountsBloc[] = [];
-    function Owner() {
-      const bloc = useOwnedBloc(() => {
-        const next = new CountsBloc();
-        made.push(next);
-        return next;
-      });
-      return <Redrawing bloc={bloc} />;
-    }
-    const { unmount } = render(<Owner />);
+    const { unmount } = render(
+      <Owner
+        create={() => {
+          const next = new CountsBloc();
+          made.push(next);
+          return next;
+        }}
+      />,
+    );
     await act(async () => screen.getByRole('button', { name: 'redraw 0' }).click());
     expect(screen.getByRole('button', { name: 'redraw 1' })).toBeInTheDocument();
     expect(made).toHaveLength(1);
     unmount();
-    await act(async () => undefined);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(made[0]?.isClosed).toBe(true);
   });
 });

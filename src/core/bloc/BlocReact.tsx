@@ -100,12 +100,9 @@ export function BlocScope({ late = [], providers = [], failed, children }: BlocS
     for (const [type, slot] of scope.owned) map.set(type, slot);
     return map;
   }, [parent, scope]);
-  useEffect(
-    () => () => {
-      for (const slot of scope.owned.values()) slot.instance?.close();
-    },
-    [scope],
-  );
+  useCloseWhenGone(() => {
+    for (const slot of scope.owned.values()) slot.instance?.close();
+  });
   return (
     <BlocContext.Provider value={value}>
       <DeclaredContext.Provider value={scope.declared}>
@@ -183,8 +180,25 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B> | AnyLate<B>): B {
  */
 export function useOwnedBloc<B extends { close(): void }>(create: () => B): B {
   const [bloc] = useState(create);
-  useEffect(() => () => bloc.close(), [bloc]);
+  useCloseWhenGone(() => bloc.close());
   return bloc;
+}
+
+/**
+ * Runs `close` once the view has really gone: a task after it leaves, dropped when it comes
+ * straight back (the development double mount), so a holder is never closed under a live view.
+ */
+function useCloseWhenGone(close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(pending.current);
+    pending.current = undefined;
+    return () => {
+      pending.current = setTimeout(() => latest.current(), 0);
+    };
+  }, []);
 }
 
 /** The provided holder of a late token, or nothing until its code has loaded (asked for on first use). */
