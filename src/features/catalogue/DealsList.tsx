@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../core/bloc';
 import { NetworkImage } from '../../ui/image/NetworkImage';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -34,7 +34,7 @@ function showText(text: string | undefined): void {
 export function DealsList(props: DealsListProps) {
   const { storeBloc, cartBloc, productBloc } = props;
   const accountBloc = useBloc(AccountBloc);
-  const [controller] = useState(() => new DealsListController(props, accountBloc));
+  const controller = useOwnedBloc(() => new DealsListController(props, accountBloc));
   const [tileFactory] = useState(() => getCatalogueTileFactory(storeBloc));
   useViewLifecycle(
     () => controller.start(),

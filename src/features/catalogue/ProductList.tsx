@@ -1,5 +1,5 @@
 import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { sameFields, useBloc, useBlocListener, useBlocSelector } from '../../core/bloc';
+import { sameFields, useBloc, useBlocListener, useBlocSelector, useOwnedBloc } from '../../core/bloc';
 import { useNavigator } from '../../core/navigation';
 import { colorToCss } from '../../core/theme/color';
 import { AssetPicture, FAILURE_PICTURE, NetworkImage } from '../../ui/image/NetworkImage';
@@ -119,7 +119,7 @@ function useListFields<T extends readonly unknown[]>(
  */
 export function ProductList(props: ProductListProps) {
   const accountBloc = useBloc(AccountBloc);
-  const [controller] = useState(() => new ProductListController(props, accountBloc));
+  const controller = useOwnedBloc(() => new ProductListController(props, accountBloc));
   const [tileFactory] = useState(() => getCatalogueTileFactory(props.storeBloc));
   const { productBloc, cartBloc } = props;
 
