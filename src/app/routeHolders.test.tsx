@@ -1,10 +1,11 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../core/bloc';
 import { AppNavigator, NavigatorView, preloadAllScreens, setRootNavigator } from '../core/navigation';
 import { setPreferencesBackend } from '../core/preferences/AppSharedPreferences';
 import { ProductBloc } from '../features/catalogue/ProductBloc';
 import { ProductDetails } from '../features/catalogue/ProductDetails';
+import { ORDERS_PAGE } from '../features/home/homeShell';
 import { setAnalyticsManager } from '../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../platform/analytics/analytics.fake';
 import { setCrashlyticsManager } from '../platform/crashlytics/crashlytics';
@@ -15,7 +16,11 @@ import { App } from './App';
 import { routes } from './routes';
 
 // Every page is drawn at once here, with the network gone: what counts is which holders it asks for.
-beforeAll(() => preloadAllScreens());
+beforeAll(async () => {
+  await preloadAllScreens();
+  // Screens that pages load themselves, inside their own frames.
+  await Promise.all([import('../features/catalogue/ProductDetailsScreen'), import('../features/orders/OrderListScreen')]);
+});
 
 let crashes: FakeCrashlyticsManager;
 beforeEach(() => {
@@ -71,23 +76,38 @@ function argumentOf(name: string, app: App): unknown {
   }
 }
 
+/** Opens the route over "/" and lets its holders' code and the screens it loads itself arrive. */
+async function openRoute(app: App, name: string): Promise<void> {
+  const navigator = new AppNavigator(routes);
+  navigator.openInitial('/');
+  setRootNavigator(navigator);
+  render(
+    <BlocProvider providers={app.multiBlocProviders()}>
+      <NavigatorView navigator={navigator} />
+    </BlocProvider>,
+  );
+  act(() => {
+    void navigator.pushNamed(name, argumentOf(name, app));
+  });
+  for (let turn = 0; turn < 10; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const undeclared = () =>
+  crashes.frameworkErrors.filter((error) => (error as Error).name === 'UndeclaredHolderError').map((error) => (error as Error).message);
+
 describe('the route table', () => {
   it.each(Object.keys(routes).filter((name) => name !== '/'))('%s names every late holder its page asks for', async (name) => {
+    await openRoute(App.shared(), name);
+    expect(undeclared()).toEqual([]);
+  });
+
+  it("the main screen's orders page loads the order holder it draws from", async () => {
     const app = App.shared();
-    const navigator = new AppNavigator(routes);
-    navigator.openInitial('/');
-    setRootNavigator(navigator);
-    render(
-      <BlocProvider providers={app.multiBlocProviders()}>
-        <NavigatorView navigator={navigator} />
-      </BlocProvider>,
-    );
-    act(() => {
-      void navigator.pushNamed(name, argumentOf(name, app));
-    });
-    // The page's declared holders and any screen it loads itself arrive over a few turns.
-    for (let turn = 0; turn < 10; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    const undeclared = crashes.frameworkErrors.filter((error) => (error as Error).name === 'UndeclaredHolderError');
-    expect(undeclared.map((error) => (error as Error).message)).toEqual([]);
+    app.storeBloc.setCurrentPage(ORDERS_PAGE);
+    await openRoute(app, '/home');
+    // The page's own screen comes as a chunk of the main screen's: drawn once its loader has gone.
+    await waitFor(() => expect(document.querySelector('[data-route="/home"] [role="progressbar"]')).toBeNull(), { timeout: 5000 });
+    expect(undeclared()).toEqual([]);
+    expect(crashes.frameworkErrors).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { BlocScope } from '../../core/bloc';
 import { LinearLoader } from '../../ui/views/LinearLoader';
+import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import type { CartBloc } from '../cart/CartBloc';
 import type { ProductBloc } from '../catalogue/ProductBloc';
 import type { SearchFilter } from '../catalogue/searchFilterRecords';
@@ -7,10 +9,7 @@ import { orderBlocToken } from '../orders/orderBlocToken';
 import type { StoreBloc } from '../store/StoreBloc';
 
 // Each page's screen comes with its own chunk, at its first visit.
-// The orders tab draws from the order holder, whose code comes with it.
-const OrderListScreen = lazy(() =>
-  Promise.all([import('../orders/OrderListScreen'), orderBlocToken.load()]).then(([m]) => ({ default: m.OrderListScreen })),
-);
+const OrderListScreen = lazy(() => import('../orders/OrderListScreen').then((m) => ({ default: m.OrderListScreen })));
 const ProductList = lazy(() => import('../catalogue/ProductList').then((m) => ({ default: m.ProductList })));
 const DealsList = lazy(() => import('../catalogue/DealsList').then((m) => ({ default: m.DealsList })));
 const ShoppingListScreen = lazy(() => import('../catalogue/ShoppingListScreen').then((m) => ({ default: m.ShoppingListScreen })));
@@ -31,6 +30,8 @@ export interface ListPageProps extends PageHolders {
 }
 
 const loading = <LinearLoader />;
+
+const ordersFailed = (retry: () => void) => <LoadErrorView message={loadFailureText(undefined)} onRetry={retry} />;
 
 /** The main screen's page bodies other than the home page. */
 export const homePages = {
@@ -70,9 +71,12 @@ export const homePages = {
     );
   },
   orders(): ReactNode {
+    // The orders tab draws from the order holder, whose code it loads as a page of its own would.
     return (
       <Suspense fallback={loading}>
-        <OrderListScreen />
+        <BlocScope late={[orderBlocToken]} failed={ordersFailed}>
+          <OrderListScreen />
+        </BlocScope>
       </Suspense>
     );
   },
