@@ -83,7 +83,7 @@ export function HomeScreen() {
     return () => {
       live = false;
     };
-  }, [painted, storeBloc]);
+  }, [painted]);
   // Read once, when the screen starts.
   const [stopSales] = useState(() => ({ flag: storeBloc.stopSales, text: storeBloc.stopSalesDisplayText }));
   // The filter button follows the list's scrolling itself: a scroll never draws the whole screen again.
