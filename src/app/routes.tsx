@@ -337,7 +337,7 @@ function framed(name: string, builder: RouteBuilder): RouteBuilder {
     const page: ReactNode = builder(args);
     return (
       <PageFrame>
-        <BlocScope late={holders.late} providers={holders.own?.()} failed={loadFailed}>
+        <BlocScope late={holders.late} providers={holders.own?.()} preload={() => preloadElement(page)} failed={loadFailed}>
           {page}
         </BlocScope>
       </PageFrame>

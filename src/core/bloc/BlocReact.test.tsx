@@ -3,6 +3,7 @@ import { Component, type ReactNode, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { effectsRun } from '../../test/browserEffectTiming';
+import { AppNavigator, lazyScreen, NavigatorView } from '../navigation';
 import { Bloc } from './Bloc';
 import {
   BlocProvider,
@@ -268,6 +269,34 @@ describe('BlocScope', () => {
     expect(await screen.findByText('0 start')).toBeInTheDocument();
     expect(loads).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+  });
+
+  it("draws a page whose screen's code and holder's code both arrive later, fetched together", async () => {
+    const token = lateHolder<CountsBloc>('CountsBloc', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      token.register(() => new CountsBloc());
+    });
+    const Screen = lazyScreen(
+      async () => {
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        return { Drawn };
+      },
+      (m) => m.Drawn,
+    );
+    const navigator = new AppNavigator({
+      '/': () => <p>below</p>,
+      '/page': () => (
+        <BlocScope providers={[provideLate(token)]} preload={() => Screen.preload()} failed={failedView}>
+          <Screen token={token} />
+        </BlocScope>
+      ),
+    });
+    navigator.openInitial('/');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.pushNamed('/page');
+    });
+    expect(await screen.findByText('0 start')).toBeVisible();
   });
 
   it('closes the holders it made when it goes, and only those', async () => {

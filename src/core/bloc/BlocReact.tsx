@@ -76,6 +76,11 @@ export interface BlocScopeProps {
   late?: readonly AnyLate<AnyBloc>[];
   /** Holders this scope owns: each made on first use, all closed when the scope leaves. */
   providers?: readonly BlocProviderEntry[];
+  /**
+   * Other code the views need (the screens' chunks), fetched with the holders' so that the page
+   * waits once for all of it; a failure of it counts as the holders'.
+   */
+  preload?: () => Promise<void>;
   /** Drawn in place of the views when a token's code failed to load; `retry` loads it again. */
   failed: (retry: () => void) => ReactNode;
   children: ReactNode;
@@ -87,7 +92,7 @@ export interface BlocScopeProps {
  * page is drawn (the page suspends meanwhile). A view below asking for a late
  * token not declared here fails at once with `UndeclaredHolderError`.
  */
-export function BlocScope({ late = [], providers = [], failed, children }: BlocScopeProps) {
+export function BlocScope({ late = [], providers = [], preload, failed, children }: BlocScopeProps) {
   const parent = useContext(BlocContext);
   // Fixed for the scope's life, as in `BlocProvider`; kept here, above the part that suspends.
   const [scope] = useState(() => ({
@@ -106,7 +111,7 @@ export function BlocScope({ late = [], providers = [], failed, children }: BlocS
   return (
     <BlocContext.Provider value={value}>
       <DeclaredContext.Provider value={scope.declared}>
-        <LateGate tokens={[...scope.declared] as AnyLate<AnyBloc>[]} attempt={scope.loads} failed={failed}>
+        <LateGate tokens={[...scope.declared] as AnyLate<AnyBloc>[]} preload={preload} attempt={scope.loads} failed={failed}>
           {children}
         </LateGate>
       </DeclaredContext.Provider>
@@ -120,11 +125,13 @@ interface LoadAttempt {
 
 function LateGate({
   tokens,
+  preload,
   attempt,
   failed,
   children,
 }: {
   tokens: readonly AnyLate<AnyBloc>[];
+  preload: (() => Promise<void>) | undefined;
   attempt: LoadAttempt;
   failed: (retry: () => void) => ReactNode;
   children: ReactNode;
@@ -140,7 +147,7 @@ function LateGate({
   }
   if (!current) {
     const next = { failed: false, promise: Promise.resolve() };
-    next.promise = Promise.all(tokens.map((token) => token.load())).then(
+    next.promise = Promise.all([...tokens.map((token) => token.load()), preload?.()]).then(
       () => undefined,
       () => {
         next.failed = true;
