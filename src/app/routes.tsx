@@ -1,14 +1,19 @@
 import type { ReactNode } from 'react';
+import { type BlocProviderEntry, BlocScope, type LateHolder, provide, provideLate } from '../core/bloc';
 import { lazyScreen, preloadElement, type RouteBuilder, type RouteTable } from '../core/navigation';
 import { productBlocToken } from '../features/catalogue/productBlocToken';
+import { loginBlocToken } from '../features/login/loginBlocToken';
 import { orderBlocToken } from '../features/orders/orderBlocToken';
 import type { OrderListItem } from '../features/orders/orderRecords';
 import { paymentBlocToken } from '../features/payment/paymentBlocToken';
 import { ratingBlocToken } from '../features/ratings/ratingBlocToken';
+import { ReferAndEarnBloc } from '../features/referral/ReferAndEarnBloc';
 import { StoreBloc } from '../features/store/StoreBloc';
+import { appSupportBlocToken } from '../features/support/appSupportBlocToken';
 import { walletBlocToken } from '../features/wallet/walletBlocToken';
 import { AppContext } from './root/appContext';
 import { PageFrame } from './root/PageFrame';
+import { PageLoadFailed } from './root/PageLoadFailed';
 import {
   blocBag,
   deliveryAreaOptions,
@@ -24,11 +29,6 @@ import {
 } from './routeArguments';
 import { ChangeMultiCategoryStoreScreen, ContactShop, DeliveryAndPickUpArea, MapWidget } from './screens';
 import { InitSplashScreen } from './splash/InitSplashScreen';
-
-/** A screen's code together with the code of the late holders it draws from. */
-function withHolders<M>(screen: Promise<M>, ...holders: readonly { load(): Promise<void> }[]): Promise<M> {
-  return Promise.all([screen, ...holders.map((holder) => holder.load())]).then(([m]) => m);
-}
 
 // Every screen is a chunk of its own, fetched when its route is first made (or preloaded for the
 // first route). Only the empty page under the first route is drawn from the main chunk.
@@ -78,15 +78,15 @@ const TermsCondition = lazyScreen(
   (m) => m.TermsCondition,
 );
 const OrderListScreen = lazyScreen(
-  () => withHolders(import('../features/orders/OrderListScreen'), orderBlocToken),
+  () => import('../features/orders/OrderListScreen'),
   (m) => m.OrderListScreen,
 );
 const OrderDetails = lazyScreen(
-  () => withHolders(import('./compose/OrderDetails'), orderBlocToken, ratingBlocToken),
+  () => import('./compose/OrderDetails'),
   (m) => m.OrderDetails,
 );
 const OrderSummaryPage = lazyScreen(
-  () => withHolders(import('../features/orders/OrderSummaryPage'), orderBlocToken, ratingBlocToken),
+  () => import('../features/orders/OrderSummaryPage'),
   (m) => m.OrderSummaryPage,
 );
 // The order record is read with the screen's code, so the order records stay out of the first chunk.
@@ -124,7 +124,7 @@ const AddressAddEditScreen = lazyScreen(
   (m) => m.AddressAddEditScreen,
 );
 const PaymentSummaryPage = lazyScreen(
-  () => withHolders(import('../features/payment/PaymentSummaryPage'), orderBlocToken, paymentBlocToken),
+  () => import('../features/payment/PaymentSummaryPage'),
   (m) => m.PaymentSummaryPage,
 );
 const PaymentProcessWebView = lazyScreen(
@@ -136,7 +136,7 @@ const DuviDurPaymentOtpConfirmationScreen = lazyScreen(
   (m) => m.DuviDurPaymentOtpConfirmationScreen,
 );
 const PlaceOrderScreen = lazyScreen(
-  () => withHolders(import('../features/checkout/PlaceOrderScreen'), paymentBlocToken),
+  () => import('../features/checkout/PlaceOrderScreen'),
   (m) => m.PlaceOrderScreen,
 );
 const PolicyScreen = lazyScreen(
@@ -161,7 +161,7 @@ const ReferAndEarn = lazyScreen(
   (m) => m.ReferAndEarn,
 );
 const ReOrderScreen = lazyScreen(
-  () => withHolders(import('../features/orders/reorder/ReOrderScreen'), productBlocToken),
+  () => import('../features/orders/reorder/ReOrderScreen'),
   (m) => m.ReOrderScreen,
 );
 const AdminOrderListScreen = lazyScreen(
@@ -197,7 +197,7 @@ const RequestDetailScreen = lazyScreen(
   (m) => m.RequestDetailScreen,
 );
 const WalletPage = lazyScreen(
-  () => withHolders(import('../features/wallet/WalletPage'), walletBlocToken),
+  () => import('../features/wallet/WalletPage'),
   (m) => m.WalletPage,
 );
 const ImageOrderScreen = lazyScreen(
@@ -301,15 +301,64 @@ const table: Record<string, RouteBuilder> = {
   '/accountDeactivation': () => <AccountDeactivationScreen />,
 };
 
-/** Every page sits in the page frame; the argument is read before the frame is made, so a wrong one fails at once. */
-function framed(builder: RouteBuilder): RouteBuilder {
+// biome-ignore lint/suspicious/noExplicitAny: a page does not care which neighbours a late holder is made with
+type AnyLateHolder = LateHolder<any, any>;
+
+/** The holders of a route's page besides the app's long-lived ones. */
+interface PageHolders {
+  /** Late holders its screen draws from that the app provides: their code loads before the page is drawn. */
+  late?: readonly AnyLateHolder[];
+  /** Holders the page owns: made when first asked for and closed when the page leaves the stack. */
+  own?: () => BlocProviderEntry[];
+}
+
+/**
+ * What each route's page draws from beyond the app's provider list. A screen that asks for a late
+ * holder its route does not name here fails on every visit (`UndeclaredHolderError`), not only
+ * when no earlier page happened to load that holder's code.
+ */
+const pageHolders: Readonly<Record<string, PageHolders>> = {
+  '/orderList': { late: [orderBlocToken] },
+  '/orderDetails': { late: [orderBlocToken, ratingBlocToken] },
+  '/orderSummary': { late: [orderBlocToken, ratingBlocToken] },
+  '/paymentSummary': { late: [orderBlocToken, paymentBlocToken] },
+  '/placeOrder': { late: [paymentBlocToken] },
+  '/reOrder': { late: [productBlocToken] },
+  '/wallet': { late: [walletBlocToken] },
+  '/login': { own: () => [provideLate(loginBlocToken)] },
+  '/productDetails': { own: () => [provideLate(productBlocToken)] },
+  '/duviDurPaymentOtpConfirmation': { own: () => [provideLate(paymentBlocToken)] },
+  '/referEarn': { own: () => [provide(ReferAndEarnBloc, () => new ReferAndEarnBloc())] },
+  '/adminOrderList': { own: () => [provideLate(orderBlocToken)] },
+  '/adminOrderDetail': { own: () => [provideLate(orderBlocToken)] },
+  '/faq': { own: () => [provideLate(orderBlocToken)] },
+  '/appSupport': { own: () => [provideLate(appSupportBlocToken)] },
+  '/advancedAppSupport': { own: () => [provideLate(appSupportBlocToken)] },
+  '/requestScreen': { own: () => [provideLate(appSupportBlocToken)] },
+  '/requestDetailScreen': { own: () => [provideLate(appSupportBlocToken)] },
+};
+
+const loadFailed = (retry: () => void) => <PageLoadFailed onRetry={retry} />;
+
+/**
+ * Every page sits in the page frame, in a scope of the holders its route names; the argument is
+ * read before the frame is made, so a wrong one fails at once.
+ */
+function framed(name: string, builder: RouteBuilder): RouteBuilder {
+  const holders = pageHolders[name] ?? {};
   return (args) => {
     const page: ReactNode = builder(args);
-    return <PageFrame>{page}</PageFrame>;
+    return (
+      <PageFrame>
+        <BlocScope late={holders.late} providers={holders.own?.()} preload={() => preloadElement(page)} failed={loadFailed}>
+          {page}
+        </BlocScope>
+      </PageFrame>
+    );
   };
 }
 
-export const routes: RouteTable = Object.fromEntries(Object.entries(table).map(([name, builder]) => [name, framed(builder)]));
+export const routes: RouteTable = Object.fromEntries(Object.entries(table).map(([name, builder]) => [name, framed(name, builder)]));
 
 /**
  * Fetches the screens a route's page is made of (taking no argument), so that
@@ -319,8 +368,12 @@ export const routes: RouteTable = Object.fromEntries(Object.entries(table).map((
 export async function preloadRoute(name: string | undefined): Promise<void> {
   const builder = name === undefined ? undefined : table[name];
   if (!builder) return;
+  const holders = pageHolders[name as string] ?? {};
+  const late = [...(holders.late ?? []), ...(holders.own?.() ?? []).map((entry) => entry.type)].filter(
+    (type): type is AnyLateHolder => 'load' in type,
+  );
   try {
-    await preloadElement(builder(undefined));
+    await Promise.all([preloadElement(builder(undefined)), ...late.map((token) => token.load())]);
   } catch {
     // Loaded again on the way to the screen.
   }

@@ -1,18 +1,22 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
-import { BlocProvider, provide } from '../core/bloc';
+import { beforeAll, vi } from 'vitest';
+import { BlocProvider, BlocScope, provide, provideLate } from '../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../core/navigation';
 import { setPreferencesBackend } from '../core/preferences/preferenceStore';
 import { AccountBloc } from '../features/account/AccountBloc';
 import { orderBlocToken } from '../features/orders/orderBlocToken';
 import { StoreBloc } from '../features/store/StoreBloc';
 import { AppSupportRepository } from '../features/support/AppSupportRepository';
+import { appSupportBlocToken } from '../features/support/appSupportBlocToken';
 import { setCrashlyticsManager } from '../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../platform/crashlytics/crashlytics.fake';
 import { FakePreferences } from '../platform/preferences/preferences.fake';
 import { messageState, resetMessages } from '../ui/utils/messageCenter';
 import { seedFields } from './seedFields';
+
+// The code of the support pages' holders, loaded before a page is drawn as their routes do.
+beforeAll(() => Promise.all([appSupportBlocToken.load(), orderBlocToken.load()]));
 
 export interface SupportTestApp {
   store: StoreBloc;
@@ -71,7 +75,15 @@ export function supportTestApp(): SupportTestApp {
       },
     ]),
   );
-  const navigator = new AppNavigator({ ...routes, '/screen': (view) => view as ReactNode });
+  // As the support routes do: each page gets a support holder and an order holder of its own.
+  const navigator = new AppNavigator({
+    ...routes,
+    '/screen': (view) => (
+      <BlocScope providers={[provideLate(appSupportBlocToken), provideLate(orderBlocToken)]} failed={() => null}>
+        {view as ReactNode}
+      </BlocScope>
+    ),
+  });
   navigator.openInitial('/home');
   pushed.length = 0;
   setRootNavigator(navigator);

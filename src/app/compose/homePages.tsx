@@ -1,13 +1,14 @@
 import { lazy, Suspense } from 'react';
+import { BlocScope } from '../../core/bloc';
 import type { HomePages } from '../../features/home/homePages';
 import { orderBlocToken } from '../../features/orders/orderBlocToken';
 import { LinearLoader } from '../../ui/views/LinearLoader';
+import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
+
+const ordersFailed = (retry: () => void) => <LoadErrorView message={loadFailureText(undefined)} onRetry={retry} />;
 
 // Each page's screen comes with its own chunk, at its first visit.
-// The orders tab draws from the order holder, whose code comes with it.
-const OrderListScreen = lazy(() =>
-  Promise.all([import('../../features/orders/OrderListScreen'), orderBlocToken.load()]).then(([m]) => ({ default: m.OrderListScreen })),
-);
+const OrderListScreen = lazy(() => import('../../features/orders/OrderListScreen').then((m) => ({ default: m.OrderListScreen })));
 const ProductList = lazy(() => import('../../features/catalogue/ProductList').then((m) => ({ default: m.ProductList })));
 const DealsList = lazy(() => import('../../features/catalogue/DealsList').then((m) => ({ default: m.DealsList })));
 const MyListPage = lazy(() => import('./MyListPage').then((m) => ({ default: m.MyListPage })));
@@ -55,7 +56,10 @@ export const homePages: HomePages = {
   orders() {
     return (
       <Suspense fallback={loading}>
-        <OrderListScreen />
+        {/* The orders tab draws from the order holder, whose code it loads as a page of its own would. */}
+        <BlocScope late={[orderBlocToken]} failed={ordersFailed}>
+          <OrderListScreen />
+        </BlocScope>
       </Suspense>
     );
   },

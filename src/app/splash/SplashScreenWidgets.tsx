@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Config } from '../../core/config/Config';
-// Registers the sign-in holder that the embedded error view reads.
-import '../../features/login/LoginBloc';
+import { loginBlocToken } from '../../features/login/loginBlocToken';
 import { appExit } from '../../platform/appExit/appExit';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppWidgets } from '../../ui/widgets/AppWidgets';
@@ -52,7 +51,9 @@ function TopImage() {
 
 /** The embedded error page: back to the host app, which closes this one. */
 function EmbeddedError() {
-  const loginError = useApp().loginBloc.errorText;
+  // Without the sign-in holder's code no sign-in ran, so none failed.
+  const app = useApp();
+  const loginError = loginBlocToken.isLoaded ? app.loginBloc.errorText : undefined;
   const message = loginError ? 'Something went wrong. Please try again later' : 'Looks like store is offline. Please try again later';
   return (
     <div className={styles.embedded} role="alert">

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
+import { loginBlocToken } from '../../features/login/loginBlocToken';
 import { InitialStore, StoreError, StoreInfoSuccess, StoreSettingSuccess } from '../../features/store/storeStates';
 import { setAppExit } from '../../platform/appExit/appExit';
 import { FakeAppExit } from '../../platform/appExit/appExit.fake';
@@ -56,6 +57,8 @@ describe('the start-up error page', () => {
     ['a refused sign-in', 'ERR099', 'Something went wrong. Please try again later'],
   ])('embedded, %s: says why and goes back to the host app', async (_name, loginError, message) => {
     Config.isSdkVersion = true;
+    // An embedded start has loaded the sign-in holder's code before this page can show.
+    await loginBlocToken.load();
     const app = App.shared();
     app.loginBloc.errorText = loginError;
     render(

@@ -1,10 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Component, type ReactNode, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { effectsRun } from '../../test/browserEffectTiming';
+import { AppNavigator, lazyScreen, NavigatorView } from '../navigation';
 import { Bloc } from './Bloc';
-import { BlocProvider, provideLate, useBlocListener, useBlocSelector, useBlocState, useLateBloc } from './BlocReact';
+import {
+  BlocProvider,
+  BlocScope,
+  provide,
+  provideLate,
+  UndeclaredHolderError,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+  useLateBloc,
+  useOwnedBloc,
+} from './BlocReact';
 import { Equatable } from './Equatable';
 import { type LateHolder, lateHolder } from './LateHolder';
 
@@ -190,5 +203,160 @@ describe('useLateBloc', () => {
     expect(container.textContent).toBe('');
     await act(async () => loadCode());
     expect(screen.getByText('start')).toBeInTheDocument();
+  });
+});
+
+/** A token whose code fails at its first load and loads at the next. */
+function flakyToken() {
+  const loads = vi.fn<() => Promise<unknown>>();
+  const token = lateHolder<CountsBloc>('CountsBloc', loads);
+  loads.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockImplementation(async () => {
+    token.register(() => new CountsBloc());
+  });
+  return { token, loads };
+}
+
+function Drawn({ token }: { token: LateHolder<CountsBloc> }) {
+  return <Label bloc={useBloc(token)} />;
+}
+
+class OtherCounts extends CountsBloc {}
+class UnusedCounts extends CountsBloc {}
+
+function Both() {
+  useBloc(CountsBloc);
+  return <Label bloc={useBloc(OtherCounts)} />;
+}
+
+/** Hands the error of a view below to `onError` and draws nothing in its place. */
+class Catching extends Component<{ onError: (error: unknown) => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function Owner({ create }: { create: () => CountsBloc }) {
+  return <Redrawing bloc={useOwnedBloc(create)} />;
+}
+
+const failedView = (retry: () => void) => (
+  <button type="button" onClick={retry}>
+    retry
+  </button>
+);
+
+describe('BlocScope', () => {
+  it('shows the failure view when a late holder fails to load, and its retry loads it and draws the page', async () => {
+    const { token, loads } = flakyToken();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <BlocScope providers={[provideLate(token)]} failed={failedView}>
+          <Drawn token={token} />
+        </BlocScope>
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(loads).toHaveBeenCalledTimes(1);
+    await act(async () => retry.click());
+    expect(await screen.findByText('0 start')).toBeInTheDocument();
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+  });
+
+  it("draws a page whose screen's code and holder's code both arrive later, fetched together", async () => {
+    const token = lateHolder<CountsBloc>('CountsBloc', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      token.register(() => new CountsBloc());
+    });
+    const Screen = lazyScreen(
+      async () => {
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        return { Drawn };
+      },
+      (m) => m.Drawn,
+    );
+    const navigator = new AppNavigator({
+      '/': () => <p>below</p>,
+      '/page': () => (
+        <BlocScope providers={[provideLate(token)]} preload={() => Screen.preload()} failed={failedView}>
+          <Screen token={token} />
+        </BlocScope>
+      ),
+    });
+    navigator.openInitial('/');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.pushNamed('/page');
+    });
+    expect(await screen.findByText('0 start')).toBeVisible();
+  });
+
+  it('closes the holders it made when it goes, and only those', async () => {
+    const owned = new CountsBloc();
+    const shared = new OtherCounts();
+    const unused = vi.fn(() => new UnusedCounts());
+    const { unmount } = render(
+      <BlocProvider providers={[provide(OtherCounts, () => shared)]}>
+        <BlocScope providers={[provide(CountsBloc, () => owned), provide(UnusedCounts, unused)]} failed={failedView}>
+          <Both />
+        </BlocScope>
+      </BlocProvider>,
+    );
+    expect(screen.getByText('0 start')).toBeInTheDocument();
+    unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect([owned.isClosed, shared.isClosed, unused.mock.calls.length]).toEqual([true, false, 0]);
+  });
+
+  it('refuses a late holder the page does not declare, even when its code is there', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const declared = lateHolder<CountsBloc>('Declared', async () => undefined);
+    const other = lateHolder<CountsBloc>('Other', async () => undefined);
+    declared.register(() => new CountsBloc());
+    other.register(() => new CountsBloc());
+    const caught: unknown[] = [];
+    render(
+      <BlocProvider providers={[provideLate(declared), provideLate(other)]}>
+        <BlocScope late={[declared]} failed={failedView}>
+          <Drawn token={declared} />
+          <Catching onError={(error) => caught.push(error)}>
+            <Drawn token={other} />
+          </Catching>
+        </BlocScope>
+      </BlocProvider>,
+    );
+    expect(screen.getByText('0 start')).toBeInTheDocument();
+    expect(caught).toEqual([expect.any(UndeclaredHolderError)]);
+    expect((caught[0] as UndeclaredHolderError).label).toBe('Other');
+    vi.restoreAllMocks();
+  });
+});
+
+describe('useOwnedBloc', () => {
+  it('makes the holder once across redraws and closes it when the view goes', async () => {
+    const made: CountsBloc[] = [];
+    const { unmount } = render(
+      <Owner
+        create={() => {
+          const next = new CountsBloc();
+          made.push(next);
+          return next;
+        }}
+      />,
+    );
+    await act(async () => screen.getByRole('button', { name: 'redraw 0' }).click());
+    expect(screen.getByRole('button', { name: 'redraw 1' })).toBeInTheDocument();
+    expect(made).toHaveLength(1);
+    unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(made[0]?.isClosed).toBe(true);
   });
 });

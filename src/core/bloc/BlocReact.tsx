@@ -43,6 +43,20 @@ interface Slot {
 }
 
 const BlocContext = createContext<ReadonlyMap<unknown, Slot>>(new Map());
+/** The late tokens the enclosing page declares; none outside a page's scope. */
+const DeclaredContext = createContext<ReadonlySet<unknown> | undefined>(undefined);
+
+function isLate(type: unknown): type is AnyLate<AnyBloc> {
+  return typeof (type as { make?: unknown }).make === 'function' && typeof (type as { load?: unknown }).load === 'function';
+}
+
+/** A view asked for a late holder that its page does not declare: its code might not be there. */
+export class UndeclaredHolderError extends Error {
+  constructor(readonly label: string) {
+    super(`The holder ${label} is drawn on a page that does not declare it`);
+    this.name = 'UndeclaredHolderError';
+  }
+}
 
 /** Provides holders to the views below; each is created lazily, on first use. */
 export function BlocProvider({ providers, children }: { providers: readonly BlocProviderEntry[]; children: ReactNode }) {
@@ -55,6 +69,94 @@ export function BlocProvider({ providers, children }: { providers: readonly Bloc
     return map;
   }, [parent]);
   return <BlocContext.Provider value={value}>{children}</BlocContext.Provider>;
+}
+
+export interface BlocScopeProps {
+  /** Late tokens the views below draw from (provided above or here): loaded before they are drawn. */
+  late?: readonly AnyLate<AnyBloc>[];
+  /** Holders this scope owns: each made on first use, all closed when the scope leaves. */
+  providers?: readonly BlocProviderEntry[];
+  /**
+   * Other code the views need (the screens' chunks), fetched with the holders' so that the page
+   * waits once for all of it; a failure of it counts as the holders'.
+   */
+  preload?: () => Promise<void>;
+  /** Drawn in place of the views when a token's code failed to load; `retry` loads it again. */
+  failed: (retry: () => void) => ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * A page's holders: the ones it owns, made when first asked for and closed when
+ * the page goes, and the late ones it declares, whose code is loaded before the
+ * page is drawn (the page suspends meanwhile). A view below asking for a late
+ * token not declared here fails at once with `UndeclaredHolderError`.
+ */
+export function BlocScope({ late = [], providers = [], preload, failed, children }: BlocScopeProps) {
+  const parent = useContext(BlocContext);
+  // Fixed for the scope's life, as in `BlocProvider`; kept here, above the part that suspends.
+  const [scope] = useState(() => ({
+    owned: new Map<unknown, Slot>(providers.map((entry) => [entry.type, { create: entry.create }])),
+    declared: new Set<unknown>([...late, ...providers.map((entry) => entry.type).filter(isLate)]),
+    loads: { current: undefined } as LoadAttempt,
+  }));
+  const value = useMemo(() => {
+    const map = new Map(parent);
+    for (const [type, slot] of scope.owned) map.set(type, slot);
+    return map;
+  }, [parent, scope]);
+  useCloseWhenGone(() => {
+    for (const slot of scope.owned.values()) slot.instance?.close();
+  });
+  return (
+    <BlocContext.Provider value={value}>
+      <DeclaredContext.Provider value={scope.declared}>
+        <LateGate tokens={[...scope.declared] as AnyLate<AnyBloc>[]} preload={preload} attempt={scope.loads} failed={failed}>
+          {children}
+        </LateGate>
+      </DeclaredContext.Provider>
+    </BlocContext.Provider>
+  );
+}
+
+interface LoadAttempt {
+  current: { promise: Promise<void>; failed: boolean } | undefined;
+}
+
+function LateGate({
+  tokens,
+  preload,
+  attempt,
+  failed,
+  children,
+}: {
+  tokens: readonly AnyLate<AnyBloc>[];
+  preload: (() => Promise<void>) | undefined;
+  attempt: LoadAttempt;
+  failed: (retry: () => void) => ReactNode;
+  children: ReactNode;
+}) {
+  const [, redraw] = useState(0);
+  if (tokens.every((token) => token.isLoaded)) return <>{children}</>;
+  const current = attempt.current;
+  if (current?.failed) {
+    return failed(() => {
+      attempt.current = undefined;
+      redraw((n) => n + 1);
+    });
+  }
+  if (!current) {
+    const next = { failed: false, promise: Promise.resolve() };
+    next.promise = Promise.all([...tokens.map((token) => token.load()), preload?.()]).then(
+      () => undefined,
+      () => {
+        next.failed = true;
+      },
+    );
+    attempt.current = next;
+  }
+  // Suspends until the code is there or has failed: the page below stays on view meanwhile.
+  throw (attempt.current as { promise: Promise<void> }).promise;
 }
 
 function slotOf(provided: ReadonlyMap<unknown, Slot>, type: unknown): Slot {
@@ -71,9 +173,39 @@ function slotOf(provided: ReadonlyMap<unknown, Slot>, type: unknown): Slot {
  * of the holder's own chunk). A view outside that chunk uses `useLateBloc`.
  */
 export function useBloc<B extends AnyBloc>(type: BlocClass<B> | AnyLate<B>): B {
+  const declared = useContext(DeclaredContext);
+  // Loud on every visit, not only when no earlier screen happened to load the code.
+  if (declared && isLate(type) && !declared.has(type)) throw new UndeclaredHolderError(type.label);
   const slot = slotOf(useContext(BlocContext), type);
   if (!slot.instance) slot.instance = slot.create();
   return slot.instance as B;
+}
+
+/**
+ * A holder the view itself owns, where no page can provide it (a sheet, a page
+ * drawn inside the main screen): made once, closed when the view goes.
+ */
+export function useOwnedBloc<B extends { close(): void }>(create: () => B): B {
+  const [bloc] = useState(create);
+  useCloseWhenGone(() => bloc.close());
+  return bloc;
+}
+
+/**
+ * Runs `close` once the view has really gone: a task after it leaves, dropped when it comes
+ * straight back (the development double mount), so a holder is never closed under a live view.
+ */
+function useCloseWhenGone(close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(pending.current);
+    pending.current = undefined;
+    return () => {
+      pending.current = setTimeout(() => latest.current(), 0);
+    };
+  }, []);
 }
 
 /** The provided holder of a late token, or nothing until its code has loaded (asked for on first use). */

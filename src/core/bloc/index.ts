@@ -2,13 +2,17 @@ export { Bloc } from './Bloc';
 export {
   BlocProvider,
   type BlocProviderEntry,
+  BlocScope,
+  type BlocScopeProps,
   provide,
   provideLate,
+  UndeclaredHolderError,
   useBloc,
   useBlocListener,
   useBlocSelector,
   useBlocState,
   useLateBloc,
+  useOwnedBloc,
 } from './BlocReact';
 export { Cubit, setBlocErrorReporter } from './Cubit';
 export { Equatable, valuesEqual } from './Equatable';

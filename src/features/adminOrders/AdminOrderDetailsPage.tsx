@@ -11,9 +11,6 @@ import { useControllerText } from '../../ui/views/useControllerText';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { paletteColor } from '../../ui/widgets/palette';
 import { AccountBloc } from '../account/AccountBloc';
-// The holder's module registers it with its token: this page's own holder is made from there.
-import '../orders/OrderBloc';
-import type { OrderBloc } from '../orders/OrderBloc';
 import { NotesSheet, NotesWarningDialog } from '../orders/OrderDetailsParts';
 import { orderBlocToken } from '../orders/orderBlocToken';
 import { GetOrderDetails } from '../orders/orderEvents';
@@ -39,8 +36,8 @@ export const statusChangedText = (orderNumber: string | undefined, status: strin
  * lines a placed order can be supplied with, and, for staff allowed to change
  * orders, the forward and cancel buttons. Closes with true after a change.
  */
-export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: number; orderBloc?: OrderBloc }) {
-  const [orderBloc] = useState(() => given ?? orderBlocToken.make());
+export function AdminOrderDetailsPage({ orderId }: { orderId: number }) {
+  const orderBloc = useBloc(orderBlocToken);
   const storeBloc = useBloc(StoreBloc);
   const accountBloc = useBloc(AccountBloc);
   useBlocState(orderBloc);
@@ -69,9 +66,6 @@ export function AdminOrderDetailsPage({ orderId, orderBloc: given }: { orderId: 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the order is asked for once, when the page opens
   useEffect(() => {
     orderBloc.getOrderDetails(orderId);
-    return () => {
-      if (!given) orderBloc.close();
-    };
   }, []);
 
   const allowed = (): readonly (string | null)[] => orderBloc.orderDetailResponse?.allowedStatus ?? [];

@@ -8,9 +8,6 @@ import { PullToRefresh } from '../../ui/views/PullToRefresh';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
-// The holder's module registers it with its token: this screen's own holder is made from there.
-import '../orders/OrderBloc';
-import type { OrderBloc } from '../orders/OrderBloc';
 import { orderBlocToken } from '../orders/orderBlocToken';
 import { GetAdminOrders, GetOrderFlow } from '../orders/orderEvents';
 import type { OrderListItem } from '../orders/orderRecords';
@@ -30,8 +27,8 @@ export const adminOrderListFlags = { isLoading: false, pageLoad: false };
  * after "All", ten at a time; a row opens the staff's order detail. Its own
  * order holder lives and goes with the screen.
  */
-export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBloc }) {
-  const [orderBloc] = useState(() => given ?? orderBlocToken.make());
+export function AdminOrderListScreen() {
+  const orderBloc = useBloc(orderBlocToken);
   useBlocState(orderBloc);
   const storeBloc = useBloc(StoreBloc);
   // The shared flags are drawn from this copy, changed with them.
@@ -72,7 +69,6 @@ export function AdminOrderListScreen({ orderBloc: given }: { orderBloc?: OrderBl
     setFlags({ pageLoad: true });
     return () => {
       mounted.current = false;
-      if (!given) orderBloc.close();
     };
   }, []);
 

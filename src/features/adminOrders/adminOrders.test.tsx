@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import { ApiResponse } from '../../core/api/ApiResponse';
 import type { QueryParameters } from '../../core/api/ApiService';
-import { BlocProvider, provide } from '../../core/bloc';
+import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
 import { seedFields } from '../../test/seedFields';
@@ -13,6 +13,7 @@ import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
 import { OrderBloc } from '../orders/OrderBloc';
 import { OrderRepository } from '../orders/OrderRepository';
+import { orderBlocToken } from '../orders/orderBlocToken';
 import type {
   OrderDetailResponse,
   OrderListResponse,
@@ -118,8 +119,8 @@ function DetailStandIn() {
 function start(first: '/list' | '/detail') {
   navigator = new AppNavigator({
     '/home': () => <p>home</p>,
-    '/list': () => <AdminOrderListScreen orderBloc={bloc} />,
-    '/detail': () => <AdminOrderDetailsPage orderId={5010} orderBloc={bloc} />,
+    '/list': () => <AdminOrderListScreen />,
+    '/detail': () => <AdminOrderDetailsPage orderId={5010} />,
     '/adminOrderDetail': () => <DetailStandIn />,
   });
   setRootNavigator(navigator);
@@ -130,6 +131,7 @@ function start(first: '/list' | '/detail') {
       providers={[
         provide(AccountBloc, () => ({ canUpdateOrderStatus: mayUpdate, state: 0, subscribe: () => () => {} }) as never),
         provide(StoreBloc, () => store),
+        provideLate(orderBlocToken, () => bloc),
       ]}
     >
       <NavigatorView navigator={navigator} />

@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState, useFailureOf } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState, useFailureOf, useOwnedBloc } from '../../core/bloc';
 import { NetworkImage } from '../../ui/image/NetworkImage';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -36,7 +36,7 @@ export function DealsList(props: DealsListProps) {
   const accountBloc = useBloc(AccountBloc);
   // The page's one account request is its wish-list load: only that one's failure is the page's to tell.
   const ownAccount = useFailureOf(accountBloc, (failure) => showText(t(failure.message)));
-  const [controller] = useState(
+  const controller = useOwnedBloc(
     () =>
       new DealsListController(props, {
         get isApprovedUser() {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import { ApiResponse } from '../../core/api/ApiResponse';
 import { blocTest, stateNames } from '../../test/blocTest';
-import { ProductBloc } from './ProductBloc';
+import { newProductBloc, ProductBloc } from './ProductBloc';
 import { ProductDataList } from './ProductDataList';
 import { ProductRepository } from './ProductRepository';
 import type { DealsSummaryResponse, Product, ProductImagesResponse, ProductsResponse } from './productRecords';
@@ -240,5 +240,22 @@ describe('single answers', () => {
     );
     await blocTest({ build: () => bloc, act: (b) => b.getProductSkuImages(1) });
     expect([seenLoading, bloc.isLoading]).toEqual([true, false]);
+  });
+});
+
+describe('the one maker', () => {
+  it('asks whether out-of-stock products show each time a list needs to know, keeping the first answer as the flag', async () => {
+    let shows = false;
+    // Two products with stock, then two without; each phase ends with a short page.
+    const repository = new FakeRepository(async (_call, c) => ({
+      products: (c.inStockOnly ? products(1, 2) : products(3, 2)).slice(c.skip ?? 0),
+    }));
+    const bloc = newProductBloc({ showsOutOfStock: () => shows }, repository);
+    shows = true;
+    bloc.getSearchProducts(filterOf({ skip: 0 }));
+    await bloc.settled();
+    // The setting changed after the holder was made: the list still goes on to the out-of-stock phase.
+    expect(repository.calls.map((call) => call.criteria?.inStockOnly)).toEqual([true, true, false, false]);
+    expect(bloc.showOutOfStock).toBe(false);
   });
 });

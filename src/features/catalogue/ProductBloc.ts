@@ -274,8 +274,15 @@ function withHeading(key: string, products: readonly Product[]): Product[] {
   return products.length === 0 ? [] : [heading(key), ...products];
 }
 
-// Loaded with the screens that show products; the root view provides a fresh one from here, whose
-// lists follow the chosen location's setting.
-productBlocToken.register(
-  (neighbours) => new ProductBloc(false, undefined, neighbours ? () => new ProductDataList(() => neighbours.showsOutOfStock()) : undefined),
-);
+/**
+ * The one maker of a catalogue holder: its lists ask the neighbours whether the chosen location
+ * shows out-of-stock products each time they need to know; `showOutOfStock` keeps the answer of
+ * the moment it was made.
+ */
+export function newProductBloc(neighbours: ProductNeighbours, repository?: ProductRepository): ProductBloc {
+  return new ProductBloc(neighbours.showsOutOfStock(), repository, () => new ProductDataList(() => neighbours.showsOutOfStock()));
+}
+
+// Without the application object's neighbours (tests), out-of-stock products are not shown.
+const noNeighbours: ProductNeighbours = { showsOutOfStock: () => false };
+productBlocToken.register((neighbours) => newProductBloc(neighbours ?? noNeighbours));

@@ -1,8 +1,9 @@
 import { act, fireEvent, render as renderView, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppHandle } from '../../core/app';
+import { BlocProvider, provideLate } from '../../core/bloc';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { setRootNavigator } from '../../core/navigation/root';
 import { fakeAccount, fakeCart, fakeStore, installTileHolders, product, sku, TileHolders } from '../../test/tileFakes';
@@ -10,12 +11,25 @@ import { messageState, resetMessages } from '../../ui/utils/messageCenter';
 import { ZoomHeroPhotoViewWrapper } from '../../ui/zoom/ZoomHeroPhotoViewWrapper';
 import { UserWishlistSuccess } from '../account/accountStates';
 import { AddCartItemSuccess, CartFailure } from '../cart/cartStates';
+import { newProductBloc } from './ProductBloc';
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 import { ProductRepository } from './ProductRepository';
+import { productBlocToken } from './productBlocToken';
 import type { Product, ProductImagesResponse } from './productRecords';
 
+/** The installed fakes, and the page's own catalogue holder as its route provides it. */
+function Holders({ children }: { children: ReactNode }) {
+  return (
+    <TileHolders>
+      <BlocProvider providers={[provideLate(productBlocToken, () => newProductBloc({ showsOutOfStock: () => false }))]}>
+        {children}
+      </BlocProvider>
+    </TileHolders>
+  );
+}
+
 /** Draws with the installed fakes provided as the holders. */
-const render = (ui: ReactElement) => renderView(ui, { wrapper: TileHolders });
+const render = (ui: ReactElement) => renderView(ui, { wrapper: Holders });
 
 const embla = vi.hoisted(() => {
   const listeners = new Map<string, () => void>();

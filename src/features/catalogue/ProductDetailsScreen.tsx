@@ -17,9 +17,10 @@ import { detailsDiscount, listPriceOf, priceOf } from '../tiles/pricing';
 import { isCartResult, isWishListResult, useHolderListener, useHolderValue, useTileHolders } from '../tiles/tileHolders';
 import { CartControl, FavoriteHeart, openBulkSheet } from '../tiles/tileParts';
 import { steppedQuantity } from '../tiles/tileUtils';
-import { ProductBloc } from './ProductBloc';
+import type { ProductBloc } from './ProductBloc';
 import styles from './ProductDetails.module.css';
 import { DetailsBody, type DetailsView } from './ProductDetailsBody';
+import { productBlocToken } from './productBlocToken';
 import type { Product, SKU, SKUImage } from './productRecords';
 import { GetProductSkuImagesSuccess } from './productStates';
 
@@ -64,7 +65,7 @@ function imagesOf(bloc: ProductBloc, skuId: number | null | undefined): SKUImage
 export function ProductDetailsScreen({ isLoggedIn, selectedSKUIndex: firstIndex, product, discountDisplayType }: ProductDetailsProps) {
   const { cart, account, store } = useTileHolders();
   const cartBloc = useBloc(CartBloc);
-  const [productBloc] = useState(() => new ProductBloc(store.storeLocationSetting?.showOutOfStock === true));
+  const productBloc = useBloc(productBlocToken);
   const [quantityController] = useState(() => new TextController());
   const [isCartUpdating, setCartUpdating] = useState(false);
   const [isFavoriteUpdating, setFavoriteUpdating] = useState(false);

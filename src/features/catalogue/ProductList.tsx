@@ -1,5 +1,5 @@
 import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { sameFields, useBloc, useBlocListener, useBlocSelector, useFailureOf } from '../../core/bloc';
+import { sameFields, useBloc, useBlocListener, useBlocSelector, useFailureOf, useOwnedBloc } from '../../core/bloc';
 import { useNavigator } from '../../core/navigation';
 import { colorToCss } from '../../core/theme/color';
 import { AssetPicture, FAILURE_PICTURE, NetworkImage } from '../../ui/image/NetworkImage';
@@ -120,7 +120,7 @@ export function ProductList(props: ProductListProps) {
   const accountBloc = useBloc(AccountBloc);
   // The list's one account request is its wish-list load: only that one's failure is the list's to tell.
   const ownAccount = useFailureOf(accountBloc, (failure) => showText(controller.accountFailureText(failure)));
-  const [controller] = useState(
+  const controller = useOwnedBloc(
     () =>
       new ProductListController(props, {
         get isApprovedUser() {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../core/bloc';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -32,7 +32,7 @@ function showText(text: string | undefined): void {
 export function ShoppingListScreen(props: ShoppingListProps & { favorites: ReactNode }) {
   const { cartBloc } = props;
   const accountBloc = useBloc(AccountBloc);
-  const [controller] = useState(() => new ShoppingListController(props, accountBloc));
+  const controller = useOwnedBloc(() => new ShoppingListController(props, accountBloc));
   const [tileFactory] = useState(() => getCatalogueTileFactory(props.storeBloc));
   const [tab, setTab] = useState(0);
   const id = useId();

@@ -4,8 +4,9 @@ import type { AccountFailure } from '../account/accountStates';
 import type { CartBloc } from '../cart/CartBloc';
 import type { CartFailure } from '../cart/cartStates';
 import type { StoreBloc } from '../store/StoreBloc';
-import { FrequentlyOrderedProductsSuccess, ProductBloc, type ProductState, ProductsFailuteState } from './ProductBloc';
+import { FrequentlyOrderedProductsSuccess, type ProductBloc, type ProductState, ProductsFailuteState } from './ProductBloc';
 import { productKey } from './ProductCells';
+import { productBlocToken } from './productBlocToken';
 import type { Product } from './productRecords';
 import { SearchFilter } from './searchFilterRecords';
 
@@ -71,8 +72,7 @@ export class ShoppingListController extends Cubit<ShoppingListView> {
   constructor(
     private readonly props: ShoppingListProps,
     private readonly accountBloc: ShoppingListAccount,
-    private readonly newProductBloc: () => ProductBloc = props.newProductBloc ??
-      (() => new ProductBloc(props.storeBloc.storeLocationSetting?.showOutOfStock === true)),
+    private readonly newProductBloc: () => ProductBloc = props.newProductBloc ?? (() => productBlocToken.make()),
   ) {
     super(new ShoppingListView());
     this.productBloc = this.newProductBloc();

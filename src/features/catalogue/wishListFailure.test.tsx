@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { type AppHandle, setAppHandle } from '../../core/app';
-import { BlocProvider, provide } from '../../core/bloc';
+import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
@@ -17,10 +17,11 @@ import { FakeCartRepository } from '../cart/CartRepository.fake';
 import { HomeBloc } from '../home/HomeBloc';
 import { NewArrivalsWidgets } from '../home/HomeStrips';
 import { StoreBloc } from '../store/StoreBloc';
-import { ProductBloc } from './ProductBloc';
+import { newProductBloc, ProductBloc } from './ProductBloc';
 import { ProductDataList } from './ProductDataList';
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 import { ProductRepository } from './ProductRepository';
+import { productBlocToken } from './productBlocToken';
 import type { Product } from './productRecords';
 
 vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, { on: () => {}, off: () => {}, selectedScrollSnap: () => 0 }] }));
@@ -83,7 +84,9 @@ it('one refused heart on product details, over a home strip that stays mounted, 
         <NewArrivalsWidgets storeBloc={store} productBloc={strip} />
       </section>
       <section aria-label="top">
-        <ProductDetailsScreen isLoggedIn selectedSKUIndex={0} selectedSKU={{}} product={rice} discountDisplayType="auto" />
+        <BlocProvider providers={[provideLate(productBlocToken, () => newProductBloc({ showsOutOfStock: () => false }))]}>
+          <ProductDetailsScreen isLoggedIn selectedSKUIndex={0} selectedSKU={{}} product={rice} discountDisplayType="auto" />
+        </BlocProvider>
       </section>
     </Holders>,
   );

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { useEffect, useRef } from 'react';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -66,7 +66,8 @@ export function PlaceOrderScreen() {
   const notesRef = useRef<HTMLTextAreaElement>(null);
   const slotRef = useRef<HTMLSelectElement>(null);
 
-  const [page] = useState(() => {
+  // Bound to this view's own fields and dialogs, so made here; closed when the page leaves the stack.
+  const page = useOwnedBloc(() => {
     const progressDialog = new ProgressDialog(navigator);
     progressDialog.style(waitDialogStyle());
     const ports: CheckoutPorts = {

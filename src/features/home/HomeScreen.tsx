@@ -73,19 +73,19 @@ export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
   useEffect(() => {
     if (!painted) return;
     let live = true;
-    const showOutOfStock = storeBloc.storeLocationSetting?.showOutOfStock === true;
     // The blocks' code is fetched beside the holder's, not after it: the first banner waits for both.
     void import('./content/homeContent').catch(() => undefined);
     import('./homeProductBloc')
-      .then((m) => {
-        if (live) setProductBloc(m.newProductBloc(showOutOfStock));
+      .then((m) => m.newProductBloc())
+      .then((bloc) => {
+        if (live) setProductBloc(bloc);
       })
       // A screen gone before its code arrived needs no holder.
       .catch((error) => live && console.error(error));
     return () => {
       live = false;
     };
-  }, [painted, storeBloc]);
+  }, [painted]);
   // Read once, when the screen starts.
   const [stopSales] = useState(() => ({ flag: storeBloc.stopSales, text: storeBloc.stopSalesDisplayText }));
   // The filter button follows the list's scrolling itself: a scroll never draws the whole screen again.

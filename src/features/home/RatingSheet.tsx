@@ -6,8 +6,6 @@ import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { formatMoney } from '../../ui/utils/numberFormats';
 import type { RatableOrder } from '../account/accountRecords';
 import { OrderRatingAndReviewWidget } from '../ratings/OrderRatingAndReviewWidget';
-// The rating holder's code comes with the sheet.
-import '../ratings/RatingBloc';
 import { ratingBlocToken } from '../ratings/ratingBlocToken';
 import { GetRatingAndReview } from '../ratings/ratingEvents';
 import styles from './RatingSheet.module.css';
@@ -32,7 +30,8 @@ export function billAmount(total: string | null | undefined): string {
 }
 
 /** Opens the rate-your-order sheet, which asks for the rating form as it opens; only its skip button closes it. */
-export function showInAppMessages(order: RatableOrder): void {
+export async function showInAppMessages(order: RatableOrder): Promise<void> {
+  await ratingBlocToken.load();
   void rootNavigator().showModal(<RatingSheet order={order} />, { kind: 'sheet', name: 'rateOrder', barrierDismissible: false });
 }
 

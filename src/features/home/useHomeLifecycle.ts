@@ -73,7 +73,8 @@ export function useHomeLifecycle(screen: HomeLifecycle): void {
     const showOutOfStock = storeBloc.storeLocationSetting?.showOutOfStock;
     if (held && showOutOfStock !== undefined && showOutOfStock !== null && showOutOfStock !== held.showOutOfStock) {
       import('./homeProductBloc')
-        .then((m) => mounted.current && latest.current.setProductBloc(m.newProductBloc(showOutOfStock)))
+        .then((m) => m.newProductBloc())
+        .then((bloc) => mounted.current && latest.current.setProductBloc(bloc))
         .catch(report);
     }
   });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import { ApiResponse, reasonPhrase } from '../../core/api/ApiResponse';
 import { setAppHandle } from '../../core/app';
-import { BlocProvider, provide } from '../../core/bloc';
+import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
 import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
@@ -25,6 +25,7 @@ import type { StoreResponse } from '../store/storeRecords';
 import { Login } from './Login';
 import { LoginBloc } from './LoginBloc';
 import type { LoginRepository } from './LoginRepository';
+import { loginBlocToken } from './loginBlocToken';
 import type { ChallengeResponse, TokenRequest } from './loginRecords';
 
 const TOKEN = { accessToken: 'at-1', tokenType: 'Bearer', expiresIn: '3600', refreshToken: 'rt-1' };
@@ -96,7 +97,11 @@ function openLogin(isStartUpSreen = false, below = 'loginSplash', getToken?: Get
   const navigator = new AppNavigator({
     loginSplash: () => <h1>loginSplash</h1>,
     '/home': () => <h1>home</h1>,
-    '/login': () => <Login isStartUpSreen={isStartUpSreen} loginBloc={loginBloc} />,
+    '/login': () => (
+      <BlocProvider providers={[provideLate(loginBlocToken, () => loginBloc)]}>
+        <Login isStartUpSreen={isStartUpSreen} />
+      </BlocProvider>
+    ),
   });
   setRootNavigator(navigator);
   navigator.openInitial(below);

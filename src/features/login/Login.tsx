@@ -19,8 +19,6 @@ import { StoreBloc } from '../store/StoreBloc';
 import type { Options, ProfileSettings } from '../store/storeRecords';
 import styles from './Login.module.css';
 import type { LoginBloc } from './LoginBloc';
-// The holder's code comes with the page: its module registers it with the token.
-import './LoginBloc';
 import { loginBlocToken } from './loginBlocToken';
 import {
   additionalProperties,
@@ -48,8 +46,6 @@ const FAILURE_SNACK_BAR = 'var(--adminViewTextColor)';
 export interface LoginProps {
   /** Opened by the login splash: a sign-in replaces the page with "/home" instead of closing it. */
   isStartUpSreen?: boolean;
-  /** The page's own holder (tests); a new one for every visit otherwise. */
-  loginBloc?: LoginBloc;
 }
 
 /** Closes the sign-in page's own route, with a result for its opener. */
@@ -60,12 +56,12 @@ function closePage(navigator: AppNavigator, route: Route, result?: unknown): voi
 /**
  * Route "/login": a mobile number, a 4-digit one-time password, and for a new
  * customer the registration form; notices for a member-only store and for a
- * customer the store has not approved. Every visit has a holder of its own.
+ * customer the store has not approved. Every visit has a holder of its own, from its route.
  */
-export function Login({ isStartUpSreen = false, loginBloc: given }: LoginProps) {
+export function Login({ isStartUpSreen = false }: LoginProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [loginBloc] = useState(() => given ?? loginBlocToken.make());
+  const loginBloc = useBloc(loginBlocToken);
   const [progressDialog] = useState(() => {
     const dialog = new ProgressDialog(navigator);
     dialog.style(waitDialogStyle());

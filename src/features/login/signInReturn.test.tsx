@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartPage } from '../../app/compose/CartPage';
 import { type AppHandle, setAppHandle } from '../../core/app';
-import { BlocProvider, provide } from '../../core/bloc';
+import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, type RouteBuilder, setRootNavigator } from '../../core/navigation';
 import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
@@ -19,6 +19,7 @@ import { StoreBloc } from '../store/StoreBloc';
 import { Login } from './Login';
 import { type LoginAccount, LoginBloc } from './LoginBloc';
 import type { LoginRepository } from './LoginRepository';
+import { loginBlocToken } from './loginBlocToken';
 
 /** What the sign-in and the cart read of the account holder: signed out until a token arrives. */
 function signedOutAccount() {
@@ -95,7 +96,11 @@ beforeEach(() => {
   navigator = new AppNavigator({
     '/home': page('home page'),
     '/cart': () => <CartPage />,
-    '/login': () => <Login loginBloc={newLoginBloc(account)} />,
+    '/login': () => (
+      <BlocProvider providers={[provideLate(loginBlocToken, () => newLoginBloc(account))]}>
+        <Login />
+      </BlocProvider>
+    ),
     '/placeOrder': page('checkout page'),
     '/imageOrderScreen': page('photo order page'),
   });

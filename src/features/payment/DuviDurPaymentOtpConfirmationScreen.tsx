@@ -1,5 +1,5 @@
 import { type FormEvent, useEffect, useId, useState } from 'react';
-import { useBlocListener } from '../../core/bloc';
+import { useBloc, useBlocListener } from '../../core/bloc';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { appGraphic } from '../../ui/image/appGraphic';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
@@ -11,8 +11,9 @@ import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { OtpSlots } from '../../ui/widgets/OtpSlots';
 import { paletteColor } from '../../ui/widgets/palette';
-import { PaymentBloc, PaymentCompleteSuccess, PaymentFailure, PaymentInitiateSuccess, type PaymentState } from './PaymentBloc';
+import { PaymentCompleteSuccess, PaymentFailure, PaymentInitiateSuccess, type PaymentState } from './PaymentBloc';
 import styles from './PaymentScreens.module.css';
+import { paymentBlocToken } from './paymentBlocToken';
 import { STRONG_SECONDARY } from './paymentColours';
 import { isPaymentDone, type PaymentCompleteRequest, type PaymentInitateRequest, type PaymentInitiateResponse } from './paymentRecords';
 
@@ -23,8 +24,6 @@ export interface DuviDurPaymentOtpConfirmationProps {
   orderPaymentId?: number;
   cartPaymentId?: number;
   paymentInitateRequest?: PaymentInitateRequest;
-  /** For tests: the screen's own holder. */
-  paymentBloc?: PaymentBloc;
 }
 
 function payloadOf(response: PaymentInitiateResponse | undefined): Record<string, unknown> {
@@ -60,11 +59,10 @@ export function DuviDurPaymentOtpConfirmationScreen({
   orderPaymentId,
   cartPaymentId,
   paymentInitateRequest,
-  paymentBloc: given,
 }: DuviDurPaymentOtpConfirmationProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [paymentBloc] = useState(() => given ?? new PaymentBloc());
+  const paymentBloc = useBloc(paymentBlocToken);
   const [progressDialog] = useState(() => {
     const dialog = new ProgressDialog(navigator);
     dialog.style(waitDialogStyle());
@@ -78,9 +76,8 @@ export function DuviDurPaymentOtpConfirmationScreen({
   useEffect(
     () => () => {
       if (ProgressDialog.isShowing) void progressDialog.hide();
-      if (!given) paymentBloc.close();
     },
-    [progressDialog, paymentBloc, given],
+    [progressDialog],
   );
 
   useBlocListener(paymentBloc, (state: PaymentState) => {

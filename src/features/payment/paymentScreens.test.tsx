@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
 import { setWebView } from '../../platform/webView/webView';
 import { FakeWebView } from '../../platform/webView/webView.fake';
@@ -11,6 +12,7 @@ import { PaymentBloc } from './PaymentBloc';
 import { PaymentProcessWebView } from './PaymentProcessWebView';
 import { PaymentRepository } from './PaymentRepository';
 import { summarySections } from './PaymentSummaryPage';
+import { paymentBlocToken } from './paymentBlocToken';
 import { type PaymentPageChoice, paymentOrigins, paymentPageFor } from './paymentPage';
 import type { PaymentCompleteRequest, PaymentCompleteResponse, PaymentInitiateResponse } from './paymentRecords';
 
@@ -182,13 +184,14 @@ describe('the host-wallet confirmation', () => {
     const navigator = new AppNavigator({
       '/start': () => <p>opener</p>,
       '/otp': () => (
-        <DuviDurPaymentOtpConfirmationScreen
-          paymentInitiateResponse={response}
-          orderPaymentId={bag.orderPaymentId}
-          cartPaymentId={bag.cartPaymentId}
-          paymentInitateRequest={{ orderId: bag.payloadOrderId, checkoutMode: 'web' }}
-          paymentBloc={bloc}
-        />
+        <BlocProvider providers={[provideLate(paymentBlocToken, () => bloc)]}>
+          <DuviDurPaymentOtpConfirmationScreen
+            paymentInitiateResponse={response}
+            orderPaymentId={bag.orderPaymentId}
+            cartPaymentId={bag.cartPaymentId}
+            paymentInitateRequest={{ orderId: bag.payloadOrderId, checkoutMode: 'web' }}
+          />
+        </BlocProvider>
       ),
     });
     setRootNavigator(navigator);

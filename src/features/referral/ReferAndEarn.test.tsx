@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider, provide } from '../../core/bloc';
 import { setShareService } from '../../platform/share/share';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
@@ -11,13 +12,11 @@ const shared: string[] = [];
 let holder: ReferAndEarnBloc;
 
 async function openWith(answer: () => RewardsResponse): Promise<void> {
+  holder = new ReferAndEarnBloc({ getRewards: async () => answer() });
   render(
-    <ReferAndEarn
-      newHolder={() => {
-        holder = new ReferAndEarnBloc({ getRewards: async () => answer() });
-        return holder;
-      }}
-    />,
+    <BlocProvider providers={[provide(ReferAndEarnBloc, () => holder)]}>
+      <ReferAndEarn />
+    </BlocProvider>,
   );
   await act(() => holder.settled());
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBlocListener } from '../../core/bloc';
+import { useBloc, useBlocListener } from '../../core/bloc';
 import { shareService } from '../../platform/share/share';
 import { appGraphic } from '../../ui/image/appGraphic';
 import { NetworkImage } from '../../ui/image/NetworkImage';
@@ -19,15 +19,9 @@ const t = (key: string): string => translationUtils.text(key);
 /** The invite button's own colour, not one of the palette's. */
 const INVITE_COLOUR = '#263F5A';
 
-export interface ReferAndEarnProps {
-  /** Makes the screen's own holder; a new one by default. */
-  newHolder?: () => ReferAndEarnBloc;
-}
-
-/** The current referral offer and the invitation to share; the screen's own holder lives and closes with it. */
-export function ReferAndEarn({ newHolder = () => new ReferAndEarnBloc() }: ReferAndEarnProps) {
-  // One holder per opening of the screen.
-  const [holder] = useState(newHolder);
+/** The current referral offer and the invitation to share, from a holder of the screen's own that its route provides. */
+export function ReferAndEarn() {
+  const holder = useBloc(ReferAndEarnBloc);
   const [page, setPage] = useState<ReferPage>(emptyReferPage);
   const [offered, setOffered] = useState(false);
 
@@ -43,7 +37,6 @@ export function ReferAndEarn({ newHolder = () => new ReferAndEarnBloc() }: Refer
 
   useEffect(() => {
     void holder.getReferAndEarnContent();
-    return () => holder.close();
   }, [holder]);
 
   const textColour = isCssColour(page.textColour) ? page.textColour : undefined;

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Drawer } from 'vaul';
-import { useBlocListener, useBlocState } from '../../core/bloc';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../core/bloc';
 import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
 import { DateConversionUtil } from '../../ui/dates/DateConversionUtil';
 import { AssetPicture, LOADING_PICTURE, NetworkImage } from '../../ui/image/NetworkImage';
@@ -48,7 +48,8 @@ export interface SavedImageWidgetProps {
 export function SavedImageWidget({ current, lists: given, onAdd, cartBloc, privateBloc }: SavedImageWidgetProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [holder] = useState(() => privateBloc ?? cartBloc.ownHolder());
+  // A sheet has no route of its own to provide it: the sheet owns this holder and closes it as it goes.
+  const holder = useOwnedBloc(() => privateBloc ?? cartBloc.ownHolder());
   useBlocState(holder);
   const [added] = useState(() => addedAddresses(current));
   const [lists, setLists] = useState(given);

@@ -11,8 +11,6 @@ import { AccountBloc } from '../account/AccountBloc';
 import type { OrderListItem } from '../orders/orderRecords';
 import { StoreBloc } from '../store/StoreBloc';
 import styles from './AdvancedSupportScreen.module.css';
-// The holder's module registers it with its token: this screen's own holder is made from there.
-import './AppSupportBloc';
 import { appSupportBlocToken } from './appSupportBlocToken';
 import { AddImage, BuildDropDownField, BuildTextField, SubmitButton, SupportButton } from './SupportWidgets';
 import { isValidSupportMobile, MAX_PHOTO_BYTES, scopeOf, topicChoice } from './supportForm';
@@ -41,7 +39,7 @@ const EMPTY_CHOICE: FormChoice = { types: [], topicsByType: new Map(), noTopics:
 
 /** Route "/advancedAppSupport": a customer-service request about an order, or a general one. */
 export function AdvancedSupportScreen({ order }: { order?: OrderListItem }) {
-  const [bloc] = useState(() => appSupportBlocToken.make());
+  const bloc = useBloc(appSupportBlocToken);
   useBlocState(bloc);
   const account = useBloc(AccountBloc);
   const storeBloc = useBloc(StoreBloc);

@@ -5,14 +5,12 @@ import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { ProgressDialog, waitDialogStyle } from '../../ui/progress/ProgressDialog';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
+import { useControllerText } from '../../ui/views/useControllerText';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppFormField } from '../../ui/widgets/AppFormField';
 import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import { AccountBloc } from '../account/AccountBloc';
-// The holder's module registers it with its token: this screen's own holder is made from there.
-import './AppSupportBloc';
-import { useControllerText } from '../../ui/views/useControllerText';
 import styles from './AppSupportScreen.module.css';
 import { appSupportBlocToken } from './appSupportBlocToken';
 import { AppSupportFailure, AppSupportLoading, SubmitQueriesSuccessState } from './supportStates';
@@ -43,7 +41,7 @@ export const versionLine = (): string =>
 
 /** Route "/appSupport": feedback about the app; it stays open for further messages. */
 export function AppSupportScreen() {
-  const [bloc] = useState(() => appSupportBlocToken.make());
+  const bloc = useBloc(appSupportBlocToken);
   const [dialog] = useState(() => {
     const progress = new ProgressDialog();
     progress.style(waitDialogStyle());

@@ -7,13 +7,11 @@ import { AppBar } from '../../ui/widgets/AppBar';
 import { paletteColor } from '../../ui/widgets/palette';
 import { CircularLoading } from '../../ui/widgets/StatusViews';
 import { AccountBloc } from '../account/AccountBloc';
-import { StoreBloc } from '../store/StoreBloc';
-// The holder's module registers it with its token: this screen's own holder is made from there.
-import '../orders/OrderBloc';
 import { orderBlocToken } from '../orders/orderBlocToken';
 import type { OrderListItem } from '../orders/orderRecords';
 import { GetOrderDataSuccess, OrderFailure } from '../orders/orderStates';
 import type { FAQCategoriesResponse } from '../store/faqRecords';
+import { StoreBloc } from '../store/StoreBloc';
 import { GetFAQDetailSuccess, StoreError } from '../store/storeStates';
 import styles from './FAQScreen.module.css';
 import { ButtonWithIcon, CheckStatus, FaqCategory, FaqHeader, LoginRequest, SupportHeader } from './FAQWidgets';
@@ -37,7 +35,7 @@ const HeadsetIcon = () => (
 export function FAQScreen() {
   const storeBloc = useBloc(StoreBloc);
   const accountBloc = useBloc(AccountBloc);
-  const [orderBloc] = useState(() => orderBlocToken.make());
+  const orderBloc = useBloc(orderBlocToken);
   const [advanced] = useState(() => storeBloc.storeSupportType);
   const [loading, setLoading] = useState(true);
   const [signedIn, setSignedIn] = useState(false);

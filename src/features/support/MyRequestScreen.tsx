@@ -9,8 +9,6 @@ import { AppText } from '../../ui/widgets/AppText';
 import { paletteColor } from '../../ui/widgets/palette';
 import { CircularLoading } from '../../ui/widgets/StatusViews';
 import { StoreBloc } from '../store/StoreBloc';
-// The holder's module registers it with its token: this screen's own holder is made from there.
-import './AppSupportBloc';
 import { appSupportBlocToken } from './appSupportBlocToken';
 import styles from './MyRequestScreen.module.css';
 import { RequestDetail, RequestTile, requestStatusLabel } from './RequestWidget';
@@ -40,7 +38,7 @@ const nearEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientH
 
 /** Route "/requestScreen": the customer's requests in an open and a closed tab, ten at a time. */
 export function MyRequestScreen() {
-  const [bloc] = useState(() => appSupportBlocToken.make());
+  const bloc = useBloc(appSupportBlocToken);
   const storeBloc = useBloc(StoreBloc);
   const [tab, setTab] = useState(0);
   const [loading, setLoading] = useState(true);

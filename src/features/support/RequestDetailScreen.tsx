@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
-import { useBlocListener } from '../../core/bloc';
+import { useBloc, useBlocListener } from '../../core/bloc';
 import { rootNavigator, useNavigator, useRoute } from '../../core/navigation';
 import { DateConversionUtil } from '../../ui/dates/DateConversionUtil';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -8,14 +8,12 @@ import { AppUtils } from '../../ui/utils/AppUtils';
 import { showToast } from '../../ui/utils/messageCenter';
 import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
 import { TextController } from '../../ui/views/TextController';
+import { useControllerText } from '../../ui/views/useControllerText';
 import { AppBar } from '../../ui/widgets/AppBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { BottomSheetAnger } from '../../ui/widgets/BottomSheetParts';
 import { paletteColor } from '../../ui/widgets/palette';
 import { CircularLoading } from '../../ui/widgets/StatusViews';
-// The holder's module registers it with its token: this screen's own holder is made from there.
-import './AppSupportBloc';
-import { useControllerText } from '../../ui/views/useControllerText';
 import { appSupportBlocToken } from './appSupportBlocToken';
 import styles from './RequestDetailScreen.module.css';
 import { RequestDetail, RequestTile, requestStatusLabel, TitleAndDesc } from './RequestWidget';
@@ -40,7 +38,7 @@ export const detailDate = (createdAt: string | undefined): string =>
 export function RequestDetailScreen({ requestId }: { requestId: number }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [bloc] = useState(() => appSupportBlocToken.make());
+  const bloc = useBloc(appSupportBlocToken);
   const [replyText] = useState(() => new TextController());
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);

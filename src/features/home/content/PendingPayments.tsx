@@ -8,10 +8,8 @@ import { MakePaymentAmountWidget } from '../../../ui/widgets/PaymentBlocks';
 import { AccountBloc } from '../../account/AccountBloc';
 import type { PendingPaymentInfoWidget } from '../../homeLayout/ordersRecords';
 import type { OrderBloc } from '../../orders/OrderBloc';
-import type { OrderListItem } from '../../orders/orderRecords';
-// The app-wide order holder's code comes with these sections.
-import '../../orders/OrderBloc';
 import { orderBlocToken } from '../../orders/orderBlocToken';
+import type { OrderListItem } from '../../orders/orderRecords';
 import { GetOnlinePayableOrderSuccess } from '../../orders/orderStates';
 import { DeliveryType } from '../../orders/views/OrderListPageWidgets';
 import styles from './content.module.css';
