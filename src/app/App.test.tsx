@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
 import { BlocProvider, useBloc } from '../core/bloc';
 import { AccountBloc } from '../features/account/AccountBloc';
 import { CartBloc } from '../features/cart/CartBloc';
@@ -42,12 +41,9 @@ function Probe({ seen }: { seen: Record<string, unknown> }) {
 }
 
 describe('App', () => {
-  it('is one object, reachable through the app handle', () => {
+  it('is one object', () => {
     const first = App.shared();
     expect(App.shared()).toBe(first);
-    expect(app.storeBloc).toBe(first.storeBloc);
-    app.firstRoute = '/cart';
-    expect(first.firstRoute).toBe('/cart');
   });
 
   it('provides its own long-lived holders and fresh instances of the others', async () => {

@@ -1,4 +1,3 @@
-import { setAppHandle } from '../core/app';
 import { type BlocProviderEntry, provide, provideLate } from '../core/bloc';
 import { getThemeColor, getThemeColorMap, loadThemeColors, setColorValues } from '../core/theme/palette';
 import type { ThemeColor } from '../core/theme/ThemeColor';
@@ -50,15 +49,13 @@ export class App {
   static shared(): App {
     if (!App.instance) {
       App.instance = new App();
-      setAppHandle(App.instance);
     }
     return App.instance;
   }
 
-  /** Forgets the instance and empties the handle (tests only). */
+  /** Forgets the instance (tests only). */
   static reset(): void {
     App.instance = undefined;
-    setAppHandle(undefined);
   }
 
   navigateDynamicUrlLinkData: DynamicUrlLinkData | undefined;
@@ -202,27 +199,6 @@ export class App {
       provideLate(homeOrdersBlocToken),
       provideLate(productListsBlocToken),
     ];
-  }
-}
-
-declare module '../core/app' {
-  interface AppHandle {
-    navigateDynamicUrlLinkData: DynamicUrlLinkData | undefined;
-    dynamicLinkQueryparams: DynamicLinkQueryparams | undefined;
-    firstRoute: string | undefined;
-    isSkip: boolean;
-    futures: Promise<unknown>[];
-    appMsgStream: AppMsgStream;
-    themeColorMap: Record<string, unknown>;
-    loadThemeColors(): Promise<void>;
-    setColorValues(colors: Readonly<Record<string, unknown>> | undefined | null): void;
-    start(): Promise<void>;
-    startSdk(): Promise<void>;
-    init(): Promise<void>;
-    setSkip(): void;
-    raiseEvent(type: AppMsgType, data?: unknown): void;
-    processDynamicUrlData(): Promise<boolean>;
-    checkForActiveLocationAndArea(areaType: string | undefined): Promise<void>;
   }
 }
 

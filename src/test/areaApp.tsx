@@ -1,7 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../core/app';
 import { BlocProvider, provide } from '../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../core/navigation';
 import { setPreferencesBackend } from '../core/preferences/preferenceStore';
@@ -78,13 +77,6 @@ export function areaTestApp(store: StoreResponse | undefined = sampleStore()): A
   const start = vi.fn(async () => {});
   const storeBloc = new StoreBloc({ account, cart: { setOnlyShoppingList: () => {} }, referral: {}, start, startSdk: start });
   seedFields(storeBloc, { storeInfo: store, storeId: store?.id ?? undefined });
-  setAppHandle({
-    storeBloc,
-    accountBloc: account,
-    cartBloc: { setOnlyShoppingList: () => {} },
-    start,
-    startSdk: start,
-  } as unknown as AppHandle);
   const page = (name: string) => () => <h1>{name}</h1>;
   const navigator = new AppNavigator({
     '/home': page('/home'),
@@ -121,7 +113,6 @@ export function showScreen(t: AreaTestApp, view: ReactNode): Promise<unknown> {
 /** Unmounts the views first: an answer that arrives later must find no view to change. */
 export function closeAreaTestApp(): void {
   cleanup();
-  setAppHandle(undefined);
   setRootNavigator(undefined);
   setPreferencesBackend();
   setAppExit(undefined);

@@ -107,10 +107,3 @@ export function useThemeColor(store: PaletteStore = palette): ThemeColor {
     () => store.themeColor,
   );
 }
-
-declare module '../app' {
-  interface AppHandle {
-    /** The palette every view reads its colours from. */
-    themeColor: ThemeColor;
-  }
-}

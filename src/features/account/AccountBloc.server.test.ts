@@ -6,7 +6,6 @@ import { issueSession } from '../../../demo/routes/identity';
 import { ApiErrorType } from '../../core/api/ApiErrorType';
 import { ApiService } from '../../core/api/ApiService';
 import { setApiSession } from '../../core/api/ApiSession';
-import { setAppHandle } from '../../core/app';
 import { Config } from '../../core/config/Config';
 import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
@@ -54,11 +53,9 @@ beforeEach(() => {
     init: vi.fn(async () => {}),
   };
   account = new AccountBloc(undefined, { store: handle.storeBloc as never, init: handle.init });
-  setAppHandle({ accountBloc: account, ...handle } as never);
   setApiSession({ userToken: () => account.userToken, deviceId: () => account.deviceId });
 });
 afterEach(() => {
-  setAppHandle(undefined);
   setApiSession(undefined);
   setPreferencesBackend();
   Object.assign(Config, initialConfig);

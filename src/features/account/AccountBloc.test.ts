@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiSession } from '../../core/api/ApiSession';
-import { setAppHandle } from '../../core/app';
 import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.fake';
@@ -58,12 +57,10 @@ beforeEach(() => {
   account = new AccountBloc(new AccountRepository(fake.provider), { store: store as never, init: vi.fn(async () => {}) });
   states = [];
   account.subscribe((s) => states.push(s));
-  setAppHandle({ accountBloc: account } as never);
   setApiSession(undefined);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  setAppHandle(undefined);
   setPreferencesBackend();
   setNotificationManager(undefined);
 });

@@ -439,9 +439,3 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     this.apply(NO_REFUSAL);
   }
 }
-
-declare module '../../core/app' {
-  interface AppHandle {
-    accountBloc: AccountBloc;
-  }
-}

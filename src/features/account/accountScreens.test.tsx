@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
 import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
@@ -120,7 +119,6 @@ function setUp(info: StoreResponse = {}) {
   account = new AccountBloc(new AccountRepository(fake.provider), { store: store as never, init: async () => {} });
   seedFields(account, { isUserLoggedIn: true, userProfileResponse: structuredClone(profile) });
   const cart = fakeCart();
-  setAppHandle({ storeBloc: store, accountBloc: account, cartBloc: cart } as unknown as AppHandle);
   navigator = new AppNavigator({
     '/start': () => <h1>start</h1>,
     '/home': () => <h1>home page</h1>,
@@ -170,7 +168,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setRootNavigator(undefined);
-  setAppHandle(undefined);
   resetMessages();
 });
 

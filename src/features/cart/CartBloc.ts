@@ -384,9 +384,3 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.neighbours.sendAnalyticsEvent(`${this.pageName}${suffix}`);
   }
 }
-
-declare module '../../core/app' {
-  interface AppHandle {
-    cartBloc: CartBloc;
-  }
-}

@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide, useBlocState } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
 import { NoObserver, stubMatchMedia } from '../../test/layoutStubs';
 import { seedFields } from '../../test/seedFields';
-import { fakeAccount } from '../../test/tileFakes';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
@@ -79,7 +77,6 @@ beforeEach(() => {
   seedFields(storeBloc, { homeLayout: homeScreenLayoutFromJson({}), storeInfo: { appSetting: { defaultGridView: false } } });
   cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
   productBloc = new ProductBloc(false, repository, () => new ProductDataList(() => false));
-  setAppHandle({ storeBloc, cartBloc, accountBloc: fakeAccount([], false) } as unknown as AppHandle);
   navigator = new AppNavigator({ '/home': () => <Shell />, '/productFilter': () => <p>filter page</p> });
   navigator.openInitial('/home');
   setRootNavigator(navigator);
@@ -87,7 +84,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setRootNavigator(undefined);
-  setAppHandle(undefined);
 });
 
 async function show() {

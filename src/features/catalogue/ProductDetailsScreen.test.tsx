@@ -2,7 +2,6 @@ import { act, fireEvent, render as renderView, screen, waitFor, within } from '@
 import type { ReactElement, ReactNode } from 'react';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppHandle } from '../../core/app';
 import { BlocProvider, provideLate } from '../../core/bloc';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { setRootNavigator } from '../../core/navigation/root';
@@ -56,7 +55,6 @@ beforeEach(() => {
   setRootNavigator(navigator);
 });
 afterEach(() => {
-  setAppHandle(undefined);
   setRootNavigator(undefined);
 });
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { StoreBloc } from '../store/StoreBloc';
@@ -41,7 +40,6 @@ beforeEach(() => {
   productBloc.isKeywordSearch = true;
   productBloc.searchKeywordStr = 'rice';
   storeBloc = new StoreBloc();
-  setAppHandle({ storeBloc } as unknown as AppHandle);
   navigator = new AppNavigator({
     '/home': () => <p>list</p>,
     '/productFilter': () => <ProductFilter storeBloc={storeBloc} productBloc={productBloc} />,
@@ -53,7 +51,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => setAppHandle(undefined));
+afterEach(() => undefined);
 
 const chips = () => screen.getByRole('list', { name: 'Chosen filters' });
 

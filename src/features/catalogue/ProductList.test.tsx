@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide, useBlocState } from '../../core/bloc';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../../platform/analytics/analytics.fake';
 import { seedFields } from '../../test/seedFields';
-import { fakeAccount } from '../../test/tileFakes';
 import { SearchBarWidget } from '../../ui/search/SearchBarWidget';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AccountBloc } from '../account/AccountBloc';
@@ -91,12 +89,9 @@ beforeEach(() => {
   seedFields(storeBloc, { storeInfo: { appSetting: { defaultGridView: false } }, homeLayout: homeScreenLayoutFromJson({}) });
   cartBloc = new CartBloc(cartRepository, neighbours);
   productBloc = new ProductBloc(false, repository, () => new ProductDataList(() => false));
-  setAppHandle({ storeBloc, cartBloc, accountBloc: fakeAccount([], false) } as unknown as AppHandle);
 });
 
-afterEach(() => {
-  setAppHandle(undefined);
-});
+afterEach(() => {});
 
 /** The list as the home screen shows it: rebuilt on every store state with the current product type. */
 function Shell({ searchText }: { searchText?: string }) {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AccountBloc } from '../account/AccountBloc';
@@ -50,7 +49,6 @@ beforeEach(() => {
   const storeBloc = new StoreBloc();
   const cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
   const accountBloc = new AccountBloc();
-  setAppHandle({ storeBloc, cartBloc, accountBloc } as unknown as AppHandle);
   const newProductBloc = () => new ProductBloc(false, repository, () => new ProductDataList(() => false));
   render(
     <BlocProvider
@@ -66,7 +64,7 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => setAppHandle(undefined));
+afterEach(() => undefined);
 
 it('signed out: the favourites first, then the store products without a heading', async () => {
   const tabs = screen.getByRole('tablist', { name: 'My List' });

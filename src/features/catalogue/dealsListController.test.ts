@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
@@ -46,12 +45,10 @@ beforeEach(() => {
   seedFields(storeBloc, { homeLayout: homeScreenLayoutFromJson({}) });
   cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
   productBloc = new ProductBloc(false, repository, () => new ProductDataList(() => false));
-  setAppHandle({ storeBloc, cartBloc } as unknown as AppHandle);
 });
 
 afterEach(() => {
   resetMessages();
-  setAppHandle(undefined);
 });
 
 /** Answers the summary with these promotions and the deal products from `products`. */

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { seedFields } from '../../test/seedFields';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { StoreBloc } from '../store/StoreBloc';
@@ -38,10 +37,9 @@ beforeEach(() => {
   productBloc.brands = BRANDS;
   productBloc.types = TYPES;
   storeBloc = new StoreBloc();
-  setAppHandle({ storeBloc } as unknown as AppHandle);
 });
 
-afterEach(() => setAppHandle(undefined));
+afterEach(() => undefined);
 
 const values = (isKeywordSearch: boolean) => sortOptions(isKeywordSearch).map((o) => o.value);
 

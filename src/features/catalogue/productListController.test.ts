@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { setAnalyticsManager } from '../../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../../platform/analytics/analytics.fake';
 import { seedFields } from '../../test/seedFields';
@@ -62,12 +61,10 @@ beforeEach(() => {
   seedFields(storeBloc, { storeCategories: structuredClone(TREE) });
   cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
   productBloc = new ProductBloc(false, repository, () => new ProductDataList(() => false));
-  setAppHandle({ storeBloc, cartBloc } as unknown as AppHandle);
 });
 
 afterEach(() => {
   resetMessages();
-  setAppHandle(undefined);
 });
 
 /** A started list, its holder's states fed to it as the view does. */

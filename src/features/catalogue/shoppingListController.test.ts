@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../ui/utils/AppUtils';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
@@ -30,12 +29,10 @@ beforeEach(() => {
   storeBloc = new StoreBloc();
   cartBloc = new CartBloc(new FakeCartRepository(), neighbours);
   account = { isApprovedUser: false };
-  setAppHandle({ storeBloc, cartBloc } as unknown as AppHandle);
 });
 
 afterEach(() => {
   resetMessages();
-  setAppHandle(undefined);
 });
 
 /** The customer's and the store's frequently ordered products. */

@@ -1,10 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
-import { BroadcastStream } from '../../platform/deeplinks/BroadcastStream';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { fakeAccountProvider, refusal } from '../../test/accountFakes';
 import { seedFields } from '../../test/seedFields';
@@ -46,12 +44,10 @@ beforeEach(() => {
     sendAnalyticsEvent: () => undefined,
     translate: (key) => key,
   });
-  setAppHandle({ storeBloc: store, accountBloc: account, cartBloc: cart, appMsgStream: new BroadcastStream() } as unknown as AppHandle);
 });
 
 afterEach(() => {
   cleanup();
-  setAppHandle(undefined);
   act(() => resetMessages());
   vi.restoreAllMocks();
 });

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
 import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
@@ -52,7 +51,6 @@ beforeEach(async () => {
       }),
   );
   const account = new AccountBloc();
-  setAppHandle({ storeBloc: store, accountBloc: account } as unknown as AppHandle);
   const navigator = new AppNavigator({ '/home': () => <h1>home</h1> });
   navigator.openInitial('/home');
   setRootNavigator(navigator);
@@ -76,7 +74,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   setRootNavigator(undefined);
-  setAppHandle(undefined);
   vi.restoreAllMocks();
 });
 

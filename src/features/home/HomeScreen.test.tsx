@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homePages } from '../../app/compose/homePages';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
 import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
@@ -138,7 +137,6 @@ beforeEach(() => {
     init: vi.fn(async () => {}),
     firstRoute: '/home',
   };
-  setAppHandle(handle as unknown as AppHandle);
   routes.length = 0;
   const page = (name: string) => () => {
     routes.push(name);
@@ -171,7 +169,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  setAppHandle(undefined);
   setRootNavigator(undefined);
   setNotificationManager(undefined);
   setShareService(undefined);

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
@@ -64,7 +63,6 @@ beforeEach(() => {
     sendAnalyticsEvent: () => undefined,
     translate: (key) => key,
   });
-  setAppHandle({ storeBloc: store, accountBloc: account, cartBloc: cart } as unknown as AppHandle);
   lists = new ProductListsBloc(account);
   holders = ({ children }: { children: ReactNode }) => (
     <BlocProvider
@@ -83,7 +81,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  setAppHandle(undefined);
   resetMessages();
   vi.restoreAllMocks();
 });

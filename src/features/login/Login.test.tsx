@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/ApiError';
 import { ApiResponse, reasonPhrase } from '../../core/api/ApiResponse';
-import { setAppHandle } from '../../core/app';
 import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator } from '../../core/navigation';
 import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
@@ -60,10 +59,8 @@ beforeEach(() => {
   rewards = { rewards: [] };
   account = new AccountBloc(new AccountRepository(fake.provider));
   // The HTTP client reads the sign-in through the application object.
-  setAppHandle({ accountBloc: account } as never);
 });
 afterEach(() => {
-  setAppHandle(undefined);
   setPreferencesBackend();
   resetMessages();
 });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../core/api/ApiService';
 import { setApiSession } from '../../core/api/ApiSession';
-import { setAppHandle } from '../../core/app';
 import { Config } from '../../core/config/Config';
 import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
@@ -72,12 +71,10 @@ beforeEach(() => {
     states.push(s);
     log.push(s.constructor.name);
   });
-  setAppHandle({ accountBloc: account, loginBloc: login } as never);
   // No token for the HTTP client: the refresh after a registration then asks no server.
   setApiSession(undefined);
 });
 afterEach(() => {
-  setAppHandle(undefined);
   setApiSession(undefined);
   setPreferencesBackend();
   Object.assign(Config, initialConfig);

@@ -307,9 +307,3 @@ function logFailure(error: unknown): void {
 }
 
 loginBlocToken.register((neighbours) => new LoginBloc(neighbours));
-
-declare module '../../core/app' {
-  interface AppHandle {
-    loginBloc: LoginBloc;
-  }
-}

@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartPage } from '../../app/compose/CartPage';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, type RouteBuilder, setRootNavigator } from '../../core/navigation';
 import { setPreferencesBackend } from '../../core/preferences/preferenceStore';
 import { setCrashlyticsManager } from '../../platform/crashlytics/crashlytics';
 import { FakeCrashlyticsManager } from '../../platform/crashlytics/crashlytics.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
-import { fakeAccount, fakeStore } from '../../test/tileFakes';
+import { fakeStore } from '../../test/tileFakes';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { resetMessages } from '../../ui/utils/messageCenter';
 import { AccountBloc } from '../account/AccountBloc';
@@ -84,12 +83,6 @@ beforeEach(() => {
     pickupArea: undefined,
   });
   // The cart's line tiles reach the holders through the application object.
-  setAppHandle({
-    cartBloc,
-    accountBloc: Object.assign(fakeAccount([], false), account),
-    storeBloc: store,
-    dynamicLinkQueryparams: undefined,
-  } as unknown as AppHandle);
   const page =
     (text: string): RouteBuilder =>
     () => <h1>{text}</h1>;
@@ -120,7 +113,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setAppHandle(undefined);
   setRootNavigator(undefined);
   setPreferencesBackend();
   act(() => resetMessages());

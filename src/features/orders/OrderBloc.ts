@@ -266,12 +266,6 @@ function criteriaText(request: OrderRequest): string {
   return JSON.stringify(request.orderListCriteria ? orderListCriteriaToJson(request.orderListCriteria) : null);
 }
 
-declare module '../../core/app' {
-  interface AppHandle {
-    orderBloc: OrderBloc;
-  }
-}
-
 // Loaded with the order screens; the application object makes its order holders from here.
 orderBlocToken.register((neighbours) => {
   if (!neighbours) throw new Error('An order holder is asked for before its neighbours are wired');

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide, provideLate } from '../../core/bloc';
 import { AppNavigator, NavigatorView, setRootNavigator, useNavigator } from '../../core/navigation';
 import { messageState, resetMessages } from '../../ui/utils/messageCenter';
@@ -143,7 +142,6 @@ async function open(order: MyOrderDetailResponse, isNewOrder = false) {
   });
   payments = new FakePayments();
   paymentBloc = new PaymentBloc(payments);
-  setAppHandle({ storeBloc: { state: 0, subscribe: () => () => {}, storeInfo: {} } } as unknown as AppHandle);
   navigator = new AppNavigator({
     '/start': () => <p>opener</p>,
     '/paymentSummary': () => <PaymentSummaryPage orderId={9} isNewOrder={isNewOrder} />,
@@ -182,7 +180,6 @@ describe('the payment summary page', () => {
   beforeEach(() => resetMessages());
   afterEach(() => {
     setRootNavigator(undefined);
-    setAppHandle(undefined);
   });
 
   it('says a payment failed after checkout, with the amount due and one pay button, and counts the lines ordered', async () => {

@@ -152,12 +152,6 @@ function refuseUnsaved(answer: { success?: boolean; message?: string }): void {
   if (answer.success === false) throw new NotSavedError(answer.message || RATING_NOT_SAVED);
 }
 
-declare module '../../core/app' {
-  interface AppHandle {
-    ratingBloc: RatingBloc;
-  }
-}
-
 // Loaded with the screens that rate; the application object makes its one rating holder from here.
 ratingBlocToken.register((neighbours) => {
   if (!neighbours) throw new Error('The rating holder is asked for before its neighbours are wired');

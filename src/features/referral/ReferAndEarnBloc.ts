@@ -57,9 +57,3 @@ export class ReferAndEarnBloc extends Bloc<ReferandearnEvent, ReferAndEarnState>
     yield new GetReferAndEarnContentSuccess();
   }
 }
-
-declare module '../../core/app' {
-  interface AppHandle {
-    referAndEarnBloc: ReferAndEarnBloc;
-  }
-}

@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartPage } from '../../app/compose/CartPage';
-import { type AppHandle, setAppHandle } from '../../core/app';
 import { BlocProvider, provide } from '../../core/bloc';
 import { AppNavigator, NavigatorView, type RouteBuilder, setRootNavigator } from '../../core/navigation';
-import { fakeAccount, fakeStore } from '../../test/tileFakes';
 import { AccountBloc } from '../account/AccountBloc';
 import { CartBloc, type CartNeighbours } from '../cart/CartBloc';
 import { FakeCartRepository } from '../cart/CartRepository.fake';
@@ -38,7 +36,6 @@ beforeEach(() => {
   repository = new FakeCartRepository();
   cartBloc = new CartBloc(repository, neighbours);
   // The cart's line tiles reach the holders through the application object.
-  setAppHandle({ cartBloc, accountBloc: fakeAccount([], false), storeBloc: fakeStore() } as unknown as AppHandle);
   account = {
     isApprovedUser: true,
     address: { id: 1 },
@@ -58,7 +55,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setAppHandle(undefined);
   setRootNavigator(undefined);
   vi.useRealTimers();
 });

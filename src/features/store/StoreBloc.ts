@@ -507,9 +507,3 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
     }
   }
 }
-
-declare module '../../core/app' {
-  interface AppHandle {
-    storeBloc: StoreBloc;
-  }
-}

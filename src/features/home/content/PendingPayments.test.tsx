@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../../core/app';
 import { AppNavigator } from '../../../core/navigation/AppNavigator';
 import { NavigatorView } from '../../../core/navigation/NavigatorView';
 import { setRootNavigator } from '../../../core/navigation/root';
@@ -18,14 +17,11 @@ const payable = (id: number, balancePayable: number | undefined): OrderListItem 
   total: 40,
 });
 
-beforeEach(() => {
-  setAppHandle({ raiseEvent: () => {}, themeColor: {} } as unknown as AppHandle);
-});
+beforeEach(() => {});
 
 afterEach(() => {
   cleanup();
   setRootNavigator(undefined);
-  setAppHandle(undefined);
 });
 
 describe('the payable orders', () => {

@@ -2,7 +2,6 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../../core/app';
 import { BlocProvider, provide, provideLate } from '../../../core/bloc';
 import { palette } from '../../../core/theme/palette';
 import { effectsRun } from '../../../test/browserEffectTiming';
@@ -51,13 +50,6 @@ beforeEach(() => {
       {children}
     </BlocProvider>
   );
-  setAppHandle({
-    storeBloc: store,
-    accountBloc: { isApprovedUser: false },
-    cartBloc: cart,
-    themeColor: {},
-    appMsgStream: { listen: () => () => {} },
-  } as unknown as AppHandle);
 });
 
 /** A source that holds `products` already. */
@@ -76,7 +68,6 @@ function sourceOf(section: ProductsWidget, source: ProductList) {
 
 afterEach(() => {
   cleanup();
-  setAppHandle(undefined);
   vi.restoreAllMocks();
 });
 
@@ -116,12 +107,6 @@ describe('the view-all link of a two-tone section', () => {
     [4, 'rgb(13, 71, 161)'],
     [1, 'rgb(27, 94, 32)'],
   ])('with style %s takes the colour %s, never white on the light block', (viewAllStyle, colour) => {
-    setAppHandle({
-      storeBloc: new StoreBloc(),
-      accountBloc: { isApprovedUser: false },
-      cartBloc: cart,
-      appMsgStream: { listen: () => () => {} },
-    } as unknown as AppHandle);
     vi.spyOn(palette, 'themeColor', 'get').mockReturnValue({
       newArrivalsBG: 0xffe3f2fd,
       newArrivalsFG: 0xff0d47a1,

@@ -1,6 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppHandle, setAppHandle } from '../../../core/app';
 import { BlocProvider, provide } from '../../../core/bloc';
 import { palette } from '../../../core/theme/palette';
 import { seedFields } from '../../../test/seedFields';
@@ -39,19 +38,11 @@ beforeEach(() => {
   screenValues.isTablet = false;
   screenValues.screenWidth = 400;
   screenValues.textScaleFactor = 1;
-  setAppHandle({
-    storeBloc: store,
-    accountBloc: account,
-    cartBloc: { pageName: 'cart_page' },
-    appMsgStream: { listen: () => () => {} },
-    raiseEvent: (type: string) => raised.push(type),
-  } as unknown as AppHandle);
   vi.spyOn(palette, 'themeColor', 'get').mockReturnValue({ GeneralBlack: 0xff000000, GeneralWhite: 0xffffffff, BGShadeDark: 0xff999999 });
 });
 
 afterEach(() => {
   cleanup();
-  setAppHandle(undefined);
   vi.restoreAllMocks();
 });
 
