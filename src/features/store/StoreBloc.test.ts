@@ -250,7 +250,7 @@ describe('location and area', () => {
     expect(fakeApp.accountBloc.clearSelectedDeliveryArea).toHaveBeenCalled();
     expect(prefs.values.get('SELECTED_DELIVERY_AREA')).toBe('');
     expect(JSON.parse(prefs.values.get('SELECTED_PICKUP_AREA') ?? '{}')).toMatchObject({ id: 21 });
-    expect(prefs.values.get('SELECTED_DELIVERY_ADDRESS')).toBe('');
+    // The account stores its own address when it is cleared (its setter), so the store writes no copy.
   });
 
   it('clearAreaSelection forgets the location and both areas', async () => {

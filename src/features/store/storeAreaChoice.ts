@@ -1,7 +1,6 @@
 import { Config } from '../../core/config/Config';
 import { setPreference } from '../../core/preferences/preferenceStore';
 import type { DeliveryAddress } from '../account/accountRecords';
-import { AccountPreferences } from '../account/accountStoredRecords';
 import type { StoreAreaInfo } from './areaRecords';
 import type { StoreHost, StorePatch, StoreView } from './storeFields';
 import { StorePreferences as P, StoreKey } from './storeStoredRecords';
@@ -92,8 +91,8 @@ export async function setDeliveryPickupArea(
   const selectedBefore = store.selectedStoreLocationId;
   host.apply({ selectedStoreLocationId: area.storeLocationId });
   const account = host.neighbours.account;
+  // The account keeps its own stored copy of the address.
   account.selectedDeliveryAddress = undefined;
-  inBackground(AccountPreferences.setDeliveryAddress(undefined));
   if (type === 'delivery') {
     account.setSelectedDeliveryArea(area);
     await store.clearPickupArea();
@@ -112,7 +111,6 @@ export async function setDeliveryAddress(host: StoreHost, address: DeliveryAddre
   const selectedBefore = store.selectedStoreLocationId;
   host.apply({ selectedStoreLocationId: address.storeLocId });
   host.neighbours.account.selectedDeliveryAddress = address;
-  inBackground(AccountPreferences.setDeliveryAddress(address));
   inBackground(store.clearDeliveryArea());
   inBackground(store.clearPickupArea());
   await selectLocationById(host, store.selectedStoreLocationId, restart, selectedBefore);
