@@ -1,7 +1,7 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
-import { type RefObject, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { type RefObject, useEffect, useRef } from 'react';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../core/bloc';
 import { APP_TIME_ZONE, DateConversionUtil } from '../../ui/dates/DateConversionUtil';
 import { appGraphic } from '../../ui/image/appGraphic';
 import { CircularProgressIndicator } from '../../ui/progress/CircularProgressIndicator';
@@ -44,7 +44,7 @@ export function WalletPage() {
   useBlocState(walletBloc);
   const list = useRef<HTMLElement>(null);
   const stopScroll = useRef<() => void>(() => undefined);
-  const [pageState] = useState(() => {
+  const pageState = useOwnedBloc(() => {
     const host: WalletPageHost = {
       scrollListToTop: () =>
         requestAnimationFrame(() => {
