@@ -16,6 +16,7 @@ import {
   useBlocSelector,
   useBlocState,
   useLateBloc,
+  useLateBlocLoad,
   useOwnedBloc,
 } from './BlocReact';
 import { Equatable } from './Equatable';
@@ -203,6 +204,29 @@ describe('useLateBloc', () => {
     expect(container.textContent).toBe('');
     await act(async () => loadCode());
     expect(screen.getByText('start')).toBeInTheDocument();
+  });
+
+  it('tells a view in place of a section that the code failed to load, and its retry loads it', async () => {
+    const { token, loads } = flakyToken();
+    function Section() {
+      const { bloc, failed, retry } = useLateBlocLoad(token);
+      if (failed)
+        return (
+          <button type="button" onClick={retry}>
+            retry
+          </button>
+        );
+      return bloc ? <p>{bloc.state.label}</p> : null;
+    }
+    render(
+      <BlocProvider providers={[provideLate(token)]}>
+        <Section />
+      </BlocProvider>,
+    );
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    await act(async () => retry.click());
+    expect(await screen.findByText('start')).toBeInTheDocument();
+    expect(loads).toHaveBeenCalledTimes(2);
   });
 });
 

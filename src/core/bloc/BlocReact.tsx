@@ -208,25 +208,43 @@ function useCloseWhenGone(close: () => void): void {
   }, []);
 }
 
-/** The provided holder of a late token, or nothing until its code has loaded (asked for on first use). */
-export function useLateBloc<B extends AnyBloc>(token: AnyLate<B>): B | undefined {
+/** A late holder as a view drawn outside its page's chunk sees it: there, still loading, or failed to load. */
+export interface LateBlocLoad<B> {
+  readonly bloc: B | undefined;
+  /** Its code failed to load; `retry` asks again. */
+  readonly failed: boolean;
+  retry(): void;
+}
+
+/**
+ * The provided holder of a late token, loaded on first use. A view in place of a
+ * whole page declares the token on its route instead (the page's scope shows the error view).
+ */
+export function useLateBlocLoad<B extends AnyBloc>(token: AnyLate<B>): LateBlocLoad<B> {
   const slot = slotOf(useContext(BlocContext), token);
   const [, loaded] = useState(0);
+  const [failed, setFailed] = useState(false);
   const ready = slot.instance !== undefined || token.isLoaded;
   useEffect(() => {
-    if (ready) return;
+    if (ready || failed) return;
     let live = true;
     token.load().then(
       () => live && loaded((n) => n + 1),
-      () => undefined,
+      () => live && setFailed(true),
     );
     return () => {
       live = false;
     };
-  }, [token, ready]);
-  if (!ready) return undefined;
+  }, [token, ready, failed]);
+  const retry = useCallback(() => setFailed(false), []);
+  if (!ready) return { bloc: undefined, failed, retry };
   if (!slot.instance) slot.instance = slot.create();
-  return slot.instance as B;
+  return { bloc: slot.instance as B, failed: false, retry };
+}
+
+/** The provided holder of a late token, or nothing until its code has loaded (asked for on first use). */
+export function useLateBloc<B extends AnyBloc>(token: AnyLate<B>): B | undefined {
+  return useLateBlocLoad(token).bloc;
 }
 
 /** The holder's current state; the view redraws at every delivered state. */

@@ -4,6 +4,7 @@ export {
   type BlocProviderEntry,
   BlocScope,
   type BlocScopeProps,
+  type LateBlocLoad,
   provide,
   provideLate,
   UndeclaredHolderError,
@@ -12,6 +13,7 @@ export {
   useBlocSelector,
   useBlocState,
   useLateBloc,
+  useLateBlocLoad,
   useOwnedBloc,
 } from './BlocReact';
 export { Cubit, setBlocErrorReporter } from './Cubit';

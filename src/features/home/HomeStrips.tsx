@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useBloc, useBlocListener, useBlocSelector, useBlocState, useFailureOf, useLateBloc } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState, useFailureOf, useLateBlocLoad } from '../../core/bloc';
 import { colorToCss } from '../../core/theme/color';
 import { appGraphic } from '../../ui/image/appGraphic';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
@@ -15,6 +15,7 @@ import { type ProductList, ShowProductsUpTo } from '../homeLayout/ProductList';
 import type { ProductsWidget } from '../homeLayout/productsRecords';
 import type { StoreBloc } from '../store/StoreBloc';
 import { productListsBlocToken } from './content/productListsBlocToken';
+import { SectionLoadFailed } from './content/SectionLoadFailed';
 import { HomeBloc } from './HomeBloc';
 import styles from './HomeStrips.module.css';
 import { homeTile } from './homeTiles';
@@ -176,7 +177,8 @@ export function TopSellersWidgets(props: StripProps) {
 
 /** A custom list's strip, over the section's own paged source. */
 export function CustomProductListWidget(props: StripProps & { section: ProductsWidget }) {
-  const lists = useLateBloc(productListsBlocToken);
+  const { bloc: lists, failed, retry } = useLateBlocLoad(productListsBlocToken);
+  if (failed) return <SectionLoadFailed retry={retry} />;
   if (!lists) return null;
   return <CustomStrip {...props} source={lists.listOf(props.section)} />;
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
-import { useBlocState, useLateBloc } from '../../../core/bloc';
+import { useBlocState, useLateBlocLoad } from '../../../core/bloc';
 import { Config } from '../../../core/config/Config';
 import { DateConversionUtil } from '../../../ui/dates/DateConversionUtil';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
@@ -14,6 +14,7 @@ import { homeOrdersBlocToken } from './homeOrdersBlocToken';
 import { orderLines, orderNeeds } from './orderLoading';
 import { OrderStatusIcon } from './orderStatusIcons';
 import { showOnlinePayableOrders } from './PendingPayments';
+import { SectionLoadFailed } from './SectionLoadFailed';
 import { css, cssOr, fontWeight, horizontal, pad, screenWidth, theme, withFills } from './sectionKit';
 import { useSignedInUser } from './useSignedInUser';
 
@@ -50,7 +51,8 @@ export function orderSpans(order: OrderListItem, pendingCount: number): { label:
 export function HomeScreenOrderInfoWidget({ section }: { section: OrdersWidget }) {
   // Every sign-in and sign-out loads (or forgets) the lists of the customer now signed in.
   const user = useSignedInUser();
-  const ordersBloc = useLateBloc(homeOrdersBlocToken);
+  const { bloc: ordersBloc, failed, retry } = useLateBlocLoad(homeOrdersBlocToken);
+  if (failed) return <SectionLoadFailed retry={retry} />;
   if (!ordersBloc) return <OrdersBox section={section} items={[]} filled={false} />;
   return <LoadedOrders section={section} ordersBloc={ordersBloc} user={user} />;
 }

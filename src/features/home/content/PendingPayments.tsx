@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocSelector, useLateBloc } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocSelector, useLateBlocLoad } from '../../../core/bloc';
 import { rootNavigator, useNavigator, useRoute } from '../../../core/navigation';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../../ui/utils/AppUtils';
@@ -14,6 +14,7 @@ import { GetOnlinePayableOrderSuccess } from '../../orders/orderStates';
 import { DeliveryType } from '../../orders/views/OrderListPageWidgets';
 import styles from './content.module.css';
 import { withAmountDue } from './orderLoading';
+import { SectionLoadFailed } from './SectionLoadFailed';
 import { cssOr, pad } from './sectionKit';
 import { signedInUser } from './signedInUser';
 
@@ -75,7 +76,8 @@ export function OnlinePayableOrderListWidget({
 
 /** The banner of the orders payable online, with its pay-now button; nothing until the order holder's code is there. */
 export function OnlinePendingSectionContainer({ section }: { section: PendingPaymentInfoWidget }) {
-  const orderBloc = useLateBloc(orderBlocToken);
+  const { bloc: orderBloc, failed, retry } = useLateBlocLoad(orderBlocToken);
+  if (failed) return <SectionLoadFailed retry={retry} />;
   return orderBloc ? <OnlinePendingSection section={section} orderBloc={orderBloc} /> : null;
 }
 

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
-import { useBloc, useBlocSelector, useBlocState, useLateBloc } from '../../../core/bloc';
+import { useBloc, useBlocSelector, useBlocState, useLateBlocLoad } from '../../../core/bloc';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../../ui/utils/AppUtils';
@@ -18,6 +18,7 @@ import { screenValues } from '../screenValues';
 import styles from './content.module.css';
 import { productListsBlocToken } from './productListsBlocToken';
 import { offerBadge, onTapProductsSection } from './productsSection';
+import { SectionLoadFailed } from './SectionLoadFailed';
 import { aligned, css, cssOr, fontWeight, frame, pad, screenWidth, theme, vertical } from './sectionKit';
 
 const t = (key: string) => translationUtils.text(key);
@@ -47,7 +48,8 @@ export function productsTitle(section: ProductsWidget, productBloc: ProductBloc,
 
 /** A products section: title, inner banner, and a grid or table of cells that load their pages. */
 export function HomeScreenProductListWidget(props: { section: ProductsWidget; productBloc: ProductBloc; banner?: ReactNode }) {
-  const lists = useLateBloc(productListsBlocToken);
+  const { bloc: lists, failed, retry } = useLateBlocLoad(productListsBlocToken);
+  if (failed) return <SectionLoadFailed retry={retry} />;
   if (!lists) return null;
   return <ProductsSection {...props} source={lists.listOf(props.section)} />;
 }
