@@ -67,9 +67,9 @@ export class App {
   }
 
   // Created in this order and never closed.
-  readonly storeBloc = new StoreBloc(storeNeighbours(this));
-  readonly accountBloc = new AccountBloc(accountRepository(), accountNeighbours(this));
-  readonly cartBloc = new CartBloc(undefined, cartNeighbours(this));
+  readonly storeBloc: StoreBloc = new StoreBloc(storeNeighbours(this));
+  readonly accountBloc: AccountBloc = new AccountBloc(accountRepository(), accountNeighbours(this));
+  readonly cartBloc: CartBloc = new CartBloc(undefined, cartNeighbours(this));
   readonly homeBloc = new HomeBloc(homeNeighbours(this));
   private lateLoginBloc: LoginBloc | undefined;
   /** Made on first use: its code loads with the sign-in screens (embedded, with start-up), not with the first screen. */

@@ -1,7 +1,7 @@
 import type { ProductNeighbours } from '../../features/catalogue/ProductBloc';
-import type { App } from '../App';
+import type { WiringHost } from './wiringHost';
 
 /** The catalogue holder's view of the store holder, read when asked. */
-export function productNeighbours(app: App): ProductNeighbours {
+export function productNeighbours(app: WiringHost): ProductNeighbours {
   return { showsOutOfStock: () => app.storeBloc.storeLocationSetting?.showOutOfStock === true };
 }

@@ -1,10 +1,10 @@
 import type { HomeOrdersNeighbours } from '../../features/home/content/HomeOrdersBloc';
 import type { HomeNeighbours } from '../../features/home/HomeBloc';
 import type { OrderRepository } from '../../features/orders/OrderRepository';
-import type { App } from '../App';
+import type { WiringHost } from './wiringHost';
 
 /** The home's order lists follow the account; their calls load with the order code, on first use. */
-export function homeOrdersNeighbours(app: App): HomeOrdersNeighbours {
+export function homeOrdersNeighbours(app: WiringHost): HomeOrdersNeighbours {
   let repository: Promise<OrderRepository> | undefined;
   const orders = () => {
     repository ??= import('../../features/orders/OrderRepository').then((m) => new m.OrderRepository());
@@ -20,7 +20,7 @@ export function homeOrdersNeighbours(app: App): HomeOrdersNeighbours {
 }
 
 /** The home reads the start-up link and restarts through the application object. */
-export function homeNeighbours(app: App): HomeNeighbours {
+export function homeNeighbours(app: WiringHost): HomeNeighbours {
   return {
     hasStartupLink: () =>
       !!app.dynamicLinkQueryparams && app.navigateDynamicUrlLinkData !== undefined && app.navigateDynamicUrlLinkData !== null,

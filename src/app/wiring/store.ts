@@ -1,8 +1,8 @@
 import type { StoreNeighbours } from '../../features/store/StoreBloc';
-import type { App } from '../App';
+import type { WiringHost } from './wiringHost';
 
 /** What the app's store holder reads and calls; read when asked, since the store holder is created first. */
-export function storeNeighbours(app: App): StoreNeighbours {
+export function storeNeighbours(app: WiringHost): StoreNeighbours {
   return {
     get account() {
       return app.accountBloc;

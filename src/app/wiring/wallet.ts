@@ -1,7 +1,7 @@
 import type { WalletNeighbours } from '../../features/wallet/WalletBloc';
-import type { App } from '../App';
+import type { WiringHost } from './wiringHost';
 
 /** The wallet's neighbours: the account's approval, read at each event. */
-export function walletNeighbours(app: App): WalletNeighbours {
+export function walletNeighbours(app: WiringHost): WalletNeighbours {
   return { isApprovedUser: () => app.accountBloc.isApprovedUser };
 }
