@@ -60,10 +60,36 @@ export interface ProductNeighbours {
  * time, then queue their event; each event ends in exactly one result state.
  */
 export class ProductBloc extends Bloc<ProductEvent, ProductState> {
+  private appliedFilter: SearchFilter | undefined;
+  private submittedKeyword: string | undefined;
+  private keywordSearch = false;
+
   /** Stored by home banners and products sections for the product list page; the holder never reads it. */
-  appliedSearchFilter: SearchFilter | undefined;
+  get appliedSearchFilter(): SearchFilter | undefined {
+    return this.appliedFilter;
+  }
+
+  setAppliedSearchFilter(filter: SearchFilter | undefined): void {
+    this.appliedFilter = filter;
+  }
+
   /** The search text last submitted on the home screen. */
-  searchKeywordStr: string | undefined;
+  get searchKeywordStr(): string | undefined {
+    return this.submittedKeyword;
+  }
+
+  setSearchKeyword(text: string | undefined): void {
+    this.submittedKeyword = text;
+  }
+
+  /** Whether the last list request searched by a keyword (it decides the sort options). */
+  get isKeywordSearch(): boolean {
+    return this.keywordSearch;
+  }
+
+  setKeywordSearch(on: boolean): void {
+    this.keywordSearch = on;
+  }
 
   newArrivalsProductsResponse: ProductsResponse = {};
   topSellersProductsResponse: ProductsResponse = { products: [] };
@@ -96,7 +122,6 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
   /** The last list request's criteria `skip`, as sent. */
   skip: number | undefined = 0;
   sort: string | undefined;
-  isKeywordSearch = false;
   isFilterApplied = false;
   errorMessage: string | undefined;
   /** True while any event is handled. */
@@ -182,7 +207,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     const criteria = filter.criteria ?? {};
     this.skip = criteria.skip;
     this.sort = criteria.sort;
-    this.isKeywordSearch = filter.isKeywordSearch ?? false;
+    this.keywordSearch = filter.isKeywordSearch ?? false;
     // An unset flag counts as false rather than failing after the list was reset.
     this.isFilterApplied = filter.isFilterApplied ?? false;
     this.selectedBrands = this.isFilterApplied ? (criteria.brands ?? []) : [];

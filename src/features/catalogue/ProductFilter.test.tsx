@@ -37,8 +37,8 @@ beforeEach(() => {
     { id: 7, nm: 'Green Valley' },
     { id: 8, nm: 'Sunfield' },
   ];
-  productBloc.isKeywordSearch = true;
-  productBloc.searchKeywordStr = 'rice';
+  productBloc.setKeywordSearch(true);
+  productBloc.setSearchKeyword('rice');
   storeBloc = new StoreBloc();
   navigator = new AppNavigator({
     '/home': () => <p>list</p>,

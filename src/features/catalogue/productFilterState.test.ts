@@ -58,7 +58,7 @@ describe('opening', () => {
     [false, '', 'recommended'],
     [false, 'offer', 'offer'],
   ])('a keyword search %s with the sort %j opens on %j', (isKeywordSearch, sort, opened) => {
-    productBloc.isKeywordSearch = isKeywordSearch;
+    productBloc.setKeywordSearch(isKeywordSearch);
     productBloc.sort = sort;
     expect(openFilter(productBloc).sort).toBe(opened);
   });
@@ -155,7 +155,7 @@ describe('submit', () => {
     });
     expect(repository.calls[0]?.criteria).not.toHaveProperty('keyword');
 
-    productBloc.searchKeywordStr = 'rice';
+    productBloc.setSearchKeyword('rice');
     submitFilter(choices, storeBloc, productBloc);
     await productBloc.settled();
     expect(repository.calls.at(-1)?.criteria).toMatchObject({ categories: [], keyword: 'rice' });
@@ -163,7 +163,7 @@ describe('submit', () => {
 
   it("on the deals page asks the page's own promotion and deal types", async () => {
     storeBloc.setCurrentPage(1, { promoId: 7, promoName: 'flat' });
-    productBloc.searchKeywordStr = 'rice';
+    productBloc.setSearchKeyword('rice');
     expect(await submitted(openFilter(productBloc))).toMatchObject({
       call: 'deals',
       criteria: { keyword: '', promoId: 7, dealTypes: ['flat', 'bogo', 'specialdeal'] },

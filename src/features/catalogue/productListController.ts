@@ -255,7 +255,7 @@ export class ProductListController extends Cubit<ProductListView> {
       mode === 'search' && this.searchFilter
         ? continueKeptRequest(this.searchFilter, page, productBloc)
         : newListRequest(mode, page, options, productBloc);
-    if (mode === 'search') productBloc.isKeywordSearch = true;
+    if (mode === 'search') productBloc.setKeywordSearch(true);
     last.event = sendListRequest(mode, filter, productBloc, storeBloc);
     // Once the request is sent: the views that follow the loading read its skip with this state.
     this.change({ isLoading: true, loadError: undefined, exhausted: page === 0 ? false : this.state.exhausted });
@@ -445,7 +445,7 @@ export class ProductListController extends Cubit<ProductListView> {
     if (text === undefined && storeBloc.selectedDepartment === undefined && departments.length >= 1) {
       storeBloc.setSelectedDepartmentId(departments[0]?.id);
     }
-    productBloc.searchKeywordStr = text;
+    productBloc.setSearchKeyword(text);
     if (text !== undefined) {
       this.searchProductList(text, 0, false);
       return;

@@ -230,7 +230,7 @@ describe('the main screen', () => {
     await screenReady();
     const filter = new SearchFilter();
     filter.criteria = { categories: [2, 3], skip: 0, limit: 10 };
-    (pages.productBloc as ProductBloc).appliedSearchFilter = filter;
+    (pages.productBloc as ProductBloc).setAppliedSearchFilter(filter);
     act(() => {
       store.setProductType(undefined);
       store.setCurrentPage(5);

@@ -116,7 +116,7 @@ export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
   const pageEffects = {
     clearSearchTexts: () => {
       searchText.current = undefined;
-      if (productBloc) productBloc.searchKeywordStr = undefined;
+      productBloc?.setSearchKeyword(undefined);
     },
     showFilterButton: () => showFilter.current(true),
     sendAnalyticsEvent: (name: string) => void sendAnalyticsEvent(name).catch(() => {}),
@@ -176,7 +176,7 @@ export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
   const onSearchSubmit = (text?: string) => {
     if (!text) return;
     searchText.current = text;
-    if (productBloc) productBloc.searchKeywordStr = text;
+    productBloc?.setSearchKeyword(text);
     storeBloc.setProductType(undefined);
     storeBloc.setCurrentPage(PRODUCT_LIST_PAGE);
   };

@@ -204,7 +204,7 @@ function CustomStrip({ section, productBloc, storeBloc, source }: StripProps & {
     if (section.filter) {
       const filter = customListFilter(section.filter);
       productBloc.getSearchProducts(filter);
-      productBloc.appliedSearchFilter = filter;
+      productBloc.setAppliedSearchFilter(filter);
       storeBloc.setProductType(undefined);
       storeBloc.setCurrentPage(5);
       return;

@@ -76,13 +76,13 @@ describe('banner taps', () => {
     [[12, 14], undefined],
   ])('a filter banner with categories %j searches a copy of its filter on page 5', (categories, selected) => {
     const store = target();
-    const products = { getSearchProducts: vi.fn(), appliedSearchFilter: undefined as unknown };
+    const products = { getSearchProducts: vi.fn(), setAppliedSearchFilter: vi.fn() };
     const image: BannerImageData = { filter: { categories, skip: 30, limit: 50, brands: [1] } };
     onTapBanner(image, store, products as never);
     const filter = products.getSearchProducts.mock.calls[0]?.[0];
     expect(filter.criteria).toEqual({ categories, skip: 0, limit: 10, brands: [1] });
     expect(filter.isFilterApplied).toBe(true);
-    expect(products.appliedSearchFilter).toBe(filter);
+    expect(products.setAppliedSearchFilter).toHaveBeenCalledWith(filter);
     expect(image.filter).toEqual({ categories, skip: 30, limit: 50, brands: [1] });
     if (selected === undefined) {
       expect(store.setSelectedCategoryId).not.toHaveBeenCalled();

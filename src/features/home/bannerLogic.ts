@@ -33,7 +33,7 @@ export interface BannerTapTarget {
 
 export interface BannerProductTarget {
   getSearchProducts(filter: SearchFilter): void;
-  appliedSearchFilter: SearchFilter | undefined;
+  setAppliedSearchFilter(filter: SearchFilter): void;
 }
 
 const CUSTOM_LIST = 'customlist-';
@@ -82,7 +82,7 @@ export function onTapBanner(image: BannerImageData, store: BannerTapTarget, prod
     const categories = image.filter.categories ?? [];
     if (categories.length === 1) store.setSelectedCategoryId(categories[0]);
     else store.clearSelectedCategory();
-    products.appliedSearchFilter = filter;
+    products.setAppliedSearchFilter(filter);
     store.setProductType(undefined);
     store.setCurrentPage(5);
   }

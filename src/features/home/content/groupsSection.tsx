@@ -105,7 +105,7 @@ export function navigateToProductList(store: StoreBloc, card: GroupCardInfo, pro
   const categories = filter.criteria?.categories ?? [];
   if (categories.length === 1) store.setSelectedCategoryId(categories[0]);
   else store.clearSelectedCategory();
-  productBloc.appliedSearchFilter = filter;
+  productBloc.setAppliedSearchFilter(filter);
   store.setProductType(undefined);
   store.setCurrentPage(5);
 }

@@ -238,7 +238,7 @@ export function onTapProductsSection(section: ProductsWidget, store: ProductsSec
       const categories = filter.criteria.categories ?? [];
       if (categories.length === 1) store.setSelectedCategoryId(categories[0]);
       else store.clearSelectedCategory();
-      productBloc.appliedSearchFilter = filter;
+      productBloc.setAppliedSearchFilter(filter);
       store.setProductType(undefined);
       store.setCurrentPage(5);
       return;
