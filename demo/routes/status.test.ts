@@ -15,8 +15,10 @@ describe('status pages', () => {
   it.each([
     ['platform.html', 'platformMaintenance'],
     ['freshmart.html', 'appMaintenance'],
-  ])('%s answers 404 until its flag puts it into maintenance', async (page, flag) => {
-    expect((await app.request(`/status/${page}`)).status).toBe(404);
+  ])('%s answers 204 with no page until its flag puts it into maintenance', async (page, flag) => {
+    const running = await app.request(`/status/${page}`);
+    expect(running.status).toBe(204);
+    expect(await running.text()).toBe('');
     await flags({ [flag]: true });
     const res = await app.request(`/status/${page}`);
     expect(res.status).toBe(200);
@@ -26,7 +28,7 @@ describe('status pages', () => {
 
   it('keeps the two flags apart and knows no other page', async () => {
     await flags({ appMaintenance: true });
-    expect((await app.request('/status/platform.html')).status).toBe(404);
+    expect((await app.request('/status/platform.html')).status).toBe(204);
     expect((await app.request('/status/othermart.html')).status).toBe(404);
   });
 });

@@ -6,7 +6,8 @@
  * Test controls, set with POST /__demo/flags:
  * - `platformMaintenance`: true → "platform.html" answers 200 with the platform's maintenance page.
  * - `appMaintenance`: true → "<appCode>.html" answers 200 with the app's maintenance page.
- * Without them both pages answer 404.
+ * Without them both pages answer 204, as a running status service does: no maintenance page, and
+ * nothing for the browser to log as a failed load.
  */
 import type { RegisterRoutes } from '../server';
 
@@ -23,11 +24,11 @@ const register: RegisterRoutes = (app, ctx) => {
   app.get('/status/:page', (c) => {
     const name = c.req.param('page');
     if (name === 'platform.html') {
-      if (ctx.flags.platformMaintenance !== true) return c.text('Not in maintenance', 404);
+      if (ctx.flags.platformMaintenance !== true) return c.body(null, 204);
       return c.html(page('We are under maintenance', 'The shopping platform is being upgraded. Please try again in a little while.'));
     }
     if (name === `${ctx.settings.appCode}.html`) {
-      if (ctx.flags.appMaintenance !== true) return c.text('Not in maintenance', 404);
+      if (ctx.flags.appMaintenance !== true) return c.body(null, 204);
       return c.html(page('This store is under maintenance', 'The store is being updated. Please try again in a little while.'));
     }
     return c.text('No such page', 404);
