@@ -3,9 +3,9 @@ import { BlocScope } from '../../core/bloc';
 import type { HomePages } from '../../features/home/homePages';
 import { orderBlocToken } from '../../features/orders/orderBlocToken';
 import { LinearLoader } from '../../ui/views/LinearLoader';
-import { LoadErrorView, loadFailureText } from '../../ui/views/LoadErrorView';
+import { PageLoadFailed } from '../root/PageLoadFailed';
 
-const ordersFailed = (retry: () => void) => <LoadErrorView message={loadFailureText(undefined)} onRetry={retry} />;
+const ordersFailed = (retry: () => void) => <PageLoadFailed onRetry={retry} />;
 
 // Each page's screen comes with its own chunk, at its first visit.
 const OrderListScreen = lazy(() => import('../../features/orders/OrderListScreen').then((m) => ({ default: m.OrderListScreen })));
