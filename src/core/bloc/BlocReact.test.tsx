@@ -93,6 +93,17 @@ function Late({ token }: { token: LateHolder<CountsBloc> }) {
   return bloc ? <p>{bloc.state.label}</p> : null;
 }
 
+function LateSection({ token }: { token: LateHolder<CountsBloc> }) {
+  const { bloc, failed, retry } = useLateBlocLoad(token);
+  if (failed)
+    return (
+      <button type="button" onClick={retry}>
+        retry
+      </button>
+    );
+  return bloc ? <p>{bloc.state.label}</p> : null;
+}
+
 describe('useBlocListener', () => {
   it('hears a state delivered right after the first render, before the view library runs effects', async () => {
     const bloc = new CountsBloc();
@@ -208,19 +219,9 @@ describe('useLateBloc', () => {
 
   it('tells a view in place of a section that the code failed to load, and its retry loads it', async () => {
     const { token, loads } = flakyToken();
-    function Section() {
-      const { bloc, failed, retry } = useLateBlocLoad(token);
-      if (failed)
-        return (
-          <button type="button" onClick={retry}>
-            retry
-          </button>
-        );
-      return bloc ? <p>{bloc.state.label}</p> : null;
-    }
     render(
       <BlocProvider providers={[provideLate(token)]}>
-        <Section />
+        <LateSection token={token} />
       </BlocProvider>,
     );
     const retry = await screen.findByRole('button', { name: 'retry' });
