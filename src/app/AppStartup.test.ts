@@ -184,6 +184,7 @@ function setUp() {
     getDeliveryAreas: vi.fn(async (_request: StoreDetailsRequest): Promise<DeliveryAreaResponse> => ({})),
     getSearchProductsDetails: vi.fn(async (): Promise<{ products?: LinkedProduct[] }> => ({ products: [] })),
     reportError: vi.fn(),
+    preloadRoute: vi.fn(),
   } satisfies StartupServices;
   const startup = new AppStartup(app, services);
   return { log, messages, store, account, cart, login, app, services, startup };
@@ -313,6 +314,27 @@ describe('standalone start-up', () => {
     await startup.start();
     expect(log).toContain('account.setLocationUser(14, pickup)');
   });
+});
+
+describe("the first screen's code", () => {
+  it.each([
+    ['standalone', false, 'store.initStoreInfo'],
+    ['embedded', true, 'account.createDeviceId'],
+  ])(
+    '%s: is asked for once the requests it runs beside have left, for the home screen the stored store allows',
+    async (_name, sdk, lastRequest) => {
+      const { startup, store, log, services } = setUp();
+      store.isNavigateHome = true;
+      Config.isSdkVersion = sdk;
+      let before: string[] = [];
+      services.preloadRoute.mockImplementation(() => {
+        before = [...log];
+      });
+      await (sdk ? startup.startSdk() : startup.start());
+      expect(services.preloadRoute.mock.calls).toEqual([['/home']]);
+      expect(before).toContain(lastRequest);
+    },
+  );
 });
 
 describe('reloadHomepage', () => {

@@ -190,12 +190,14 @@ export class AppStartup {
     const stage1 = [started(() => store.initStage1()), started(() => app.cartBloc.initStage1()), started(() => account.initStage1())];
     app.futures = stage1;
     await Promise.allSettled(stage1);
-    // The first screen's code arrives while the store answers.
-    this.services.preloadRoute?.(this.likelyFirstRoute());
+    const likelyRoute = this.likelyFirstRoute();
 
     app.futures = [];
     app.firstRoute = Routes.deliveryAndPickUpArea;
-    await store.initStoreInfo();
+    const storeInfo = started(() => store.initStoreInfo());
+    // The first screen's code arrives while the store answers; asked for after the request, which it must not delay.
+    this.services.preloadRoute?.(likelyRoute);
+    await storeInfo;
 
     let stage2Loaded = false;
     try {
@@ -260,7 +262,6 @@ export class AppStartup {
     }
 
     app.firstRoute = Routes.home;
-    this.services.preloadRoute?.(Routes.home);
     app.futures.push(
       started(() => store.loadHomepageAndTheme()),
       started(() => store.initStoreInfo()),
@@ -270,6 +271,8 @@ export class AppStartup {
         return app.loginBloc.getTokenAndUserDetails();
       }),
     );
+    // After the requests above, which it must not delay.
+    this.services.preloadRoute?.(Routes.home);
     if (!(await allSucceeded(app.futures))) {
       app.firstRoute = Routes.storeError;
       return;
