@@ -283,9 +283,9 @@ function Description({ desc, meat }: { desc: string | null | undefined; meat: bo
         </button>
       </h3>
       {full ? (
-        <div id={`${id}-full`} role="region" aria-labelledby={`${id}-toggle`}>
+        <section id={`${id}-full`} aria-labelledby={`${id}-toggle`}>
           <HtmlView html={trimmed} className={styles.html} headingLevel={4} />
-        </div>
+        </section>
       ) : (
         <HtmlView html={meat ? trimmed : desc} className={`${styles.html} ${styles.folded}`} headingLevel={4} />
       )}

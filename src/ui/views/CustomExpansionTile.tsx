@@ -51,7 +51,7 @@ export function CustomExpansionTile({
     setPhase(next ? 'open' : reducedMotion() ? 'closed' : 'closing');
     if (storageKey !== undefined) storage?.write(storageKey, next);
   };
-  const animationDone = (event: AnimationEvent<HTMLDivElement>) => {
+  const animationDone = (event: AnimationEvent<HTMLElement>) => {
     if (event.target === event.currentTarget && phase === 'closing') setPhase('closed');
   };
 
@@ -78,9 +78,8 @@ export function CustomExpansionTile({
         </button>
       </div>
       {phase === 'closed' ? null : (
-        <div
+        <section
           id={`${id}-body`}
-          role="region"
           aria-labelledby={`${id}-header`}
           className={styles.body}
           data-state={state}
@@ -91,7 +90,7 @@ export function CustomExpansionTile({
           <div className={styles.clip}>
             <div className={styles.content}>{children}</div>
           </div>
-        </div>
+        </section>
       )}
     </div>
   );
