@@ -85,7 +85,6 @@ export function CustomExpansionTile({
           data-state={state}
           style={{ '--tile-fill': backgroundColor ?? 'transparent', ...(tapped ? {} : { animationName: 'none' }) } as CSSProperties}
           onAnimationEnd={animationDone}
-          onAnimationCancel={animationDone}
         >
           <div className={styles.clip}>
             <div className={styles.content}>{children}</div>
