@@ -54,6 +54,22 @@ test('scrolling a product row past its sixth cell asks for the next page', async
   await expect.poll(asked).toEqual([0, 10]);
 });
 
+test('a department tile opens on a tap to its categories and closes again once its closing has run', async ({ page }) => {
+  const home = await startEmbedded(page);
+  const departments = home.getByRole('region', { name: 'Browse departments' });
+  const fresh = departments.getByRole('button', { name: /^Fresh/ });
+  await fresh.scrollIntoViewIfNeeded();
+  await expect(fresh).toHaveAttribute('aria-expanded', 'false');
+  await fresh.tap();
+  await expect(fresh).toHaveAttribute('aria-expanded', 'true');
+  const body = departments.getByRole('region', { name: /^Fresh/ });
+  await expect(body.getByText('Dairy & Eggs')).toBeVisible();
+  await expectAccessible(page, 'home departments open');
+  await fresh.tap();
+  await expect(fresh).toHaveAttribute('aria-expanded', 'false');
+  await expect(body).toHaveCount(0);
+});
+
 const payable = (id: number, balancePayable: number) => ({
   id,
   orderNumber: `FM-${10000 + id - 5000}`,

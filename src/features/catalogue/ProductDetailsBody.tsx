@@ -1,6 +1,5 @@
-import * as Accordion from '@radix-ui/react-accordion';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { appGraphic } from '../../ui/image/appGraphic';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { formatDiscountAmount, formatMoney } from '../../ui/utils/numberFormats';
@@ -263,23 +262,33 @@ function SkuCards({ view }: { view: DetailsView }) {
 
 /** The description: at first in full; the toggle folds it to its first lines and back. */
 function Description({ desc, meat }: { desc: string | null | undefined; meat: boolean }) {
-  const [value, setValue] = useState('full');
+  const [full, setFull] = useState(true);
+  const id = useId();
   if (desc === undefined || desc === null || desc === '') return null;
   const trimmed = desc.trim();
+  // A plain disclosure: nothing is measured when it opens or folds.
   return (
-    <Accordion.Root type="single" collapsible value={value} onValueChange={setValue} className={styles.description}>
-      <Accordion.Item value="full">
-        <Accordion.Header className={styles.descriptionHeader}>
-          <Accordion.Trigger className={styles.descriptionTrigger}>
-            {text('lbl_description')}
-            <ArrowDropDownIcon size={24} className={value === 'full' ? styles.turned : undefined} />
-          </Accordion.Trigger>
-        </Accordion.Header>
-        <Accordion.Content>
+    <div className={styles.description}>
+      <h3 className={styles.descriptionHeader}>
+        <button
+          type="button"
+          id={`${id}-toggle`}
+          className={styles.descriptionTrigger}
+          aria-expanded={full}
+          aria-controls={full ? `${id}-full` : undefined}
+          onClick={() => setFull(!full)}
+        >
+          {text('lbl_description')}
+          <ArrowDropDownIcon size={24} className={full ? styles.turned : undefined} />
+        </button>
+      </h3>
+      {full ? (
+        <section id={`${id}-full`} aria-labelledby={`${id}-toggle`}>
           <HtmlView html={trimmed} className={styles.html} headingLevel={4} />
-        </Accordion.Content>
-        {value === 'full' ? null : <HtmlView html={meat ? trimmed : desc} className={`${styles.html} ${styles.folded}`} headingLevel={4} />}
-      </Accordion.Item>
-    </Accordion.Root>
+        </section>
+      ) : (
+        <HtmlView html={meat ? trimmed : desc} className={`${styles.html} ${styles.folded}`} headingLevel={4} />
+      )}
+    </div>
   );
 }

@@ -19,7 +19,6 @@ describe('NetworkImage', () => {
     expect(placeholder()?.querySelector('img')?.getAttribute('src')).toBe('/graphics/product-loading.gif');
     expect(picture()).toHaveAttribute('loading', 'lazy');
     expect(picture()).toHaveAttribute('decoding', 'async');
-    expect(picture()?.className).toContain('hidden');
 
     fireEvent.load(picture() as HTMLImageElement);
     expect(box()).toHaveAttribute('data-state', 'loaded');
@@ -71,6 +70,20 @@ describe('NetworkImage', () => {
     expect(screen.getByText('wait')).toBeInTheDocument();
     expect(screen.queryByText('broken')).not.toBeInTheDocument();
     expect(box().querySelector(`img[src="${bananas}"]`)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['without a fade lies over its placeholder from the start, painted once decoded', {}, ['over'], ['hidden']],
+    ['with a fade stays hidden until its load', { fadeInMs: 200 }, ['hidden'], ['over']],
+    ['of a height alone takes no room until its load', { width: undefined }, ['hidden'], ['over']],
+  ])('a picture %s', (_name, props, has, hasNot) => {
+    render(<NetworkImage src={APPLES} alt="Apples" width={100} height={100} {...props} />);
+    const classes = picture()?.className.split(' ') ?? [];
+    expect(has.every((c) => classes.some((name) => name.includes(c)))).toBe(true);
+    expect(hasNot.some((c) => classes.some((name) => name.includes(c)))).toBe(false);
+    expect(placeholder()).toBeInTheDocument();
+    fireEvent.load(picture() as HTMLImageElement);
+    expect(picture()?.className).not.toContain('hidden');
   });
 
   it('fades the placeholder out over its time, after the picture has loaded', () => {

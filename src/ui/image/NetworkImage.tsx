@@ -124,6 +124,10 @@ function Picture({
   };
 
   const intrinsic = width === undefined && aspectRatio === undefined;
+  // Without a fade the picture lies over its placeholder from the start, so the browser paints it
+  // the moment it is decoded, with no load handler (a script task) before it shows.
+  const overPlaceholder = fadeInMs === 0 && !intrinsic;
+  const hidden = status !== 'loaded' && !overPlaceholder;
   const showPlaceholder = status === 'loading' || fadingOut;
   return (
     <span
@@ -134,7 +138,7 @@ function Picture({
     >
       {address && status !== 'failed' ? (
         <img
-          className={`${styles.image} ${styles[fit]} ${status === 'loaded' ? '' : styles.hidden}`}
+          className={[styles.image, styles[fit], overPlaceholder ? styles.over : '', hidden ? styles.hidden : ''].join(' ')}
           style={{ transitionDuration: `${fadeInMs}ms` }}
           // Before the address, so that the browser reads them when it starts the fetch.
           loading={eager || priority ? 'eager' : 'lazy'}

@@ -1,5 +1,4 @@
-import * as Accordion from '@radix-ui/react-accordion';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type AnimationEvent, type CSSProperties, type ReactNode, useId, useState } from 'react';
 import styles from './CustomExpansionTile.module.css';
 import { usePageStorage } from './PageStorage';
 
@@ -18,12 +17,16 @@ export interface CustomExpansionTileProps {
   storageKey?: string;
 }
 
-const OPEN = 'open';
+/** open: shown; closing: running its closing animation; closed: no body. */
+type Phase = 'open' | 'closing' | 'closed';
+
+const reducedMotion = () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 /**
  * A header row that opens and closes the body below it, keeping its open flag
  * in the page storage. The body's views exist only while it is open or closing;
  * a tile that comes back open from the storage shows at once, without animating.
+ * The height runs in CSS (grid rows from 0fr to 1fr), so nothing is measured.
  */
 export function CustomExpansionTile({
   leading,
@@ -36,33 +39,58 @@ export function CustomExpansionTile({
   storageKey,
 }: CustomExpansionTileProps) {
   const storage = usePageStorage();
-  const [isExpanded, setExpanded] = useState(() => storageKey !== undefined && storage?.read(storageKey) === true);
+  const [phase, setPhase] = useState<Phase>(() => (storageKey !== undefined && storage?.read(storageKey) === true ? 'open' : 'closed'));
+  // A tile restored open shows still; only a tap animates.
+  const [tapped, setTapped] = useState(false);
+  const id = useId();
+  const expanded = phase === 'open';
 
-  const onValueChange = (value: string) => {
-    const next = value === OPEN;
-    setExpanded(next);
+  const toggle = () => {
+    const next = !expanded;
+    setTapped(true);
+    setPhase(next ? 'open' : reducedMotion() ? 'closed' : 'closing');
     if (storageKey !== undefined) storage?.write(storageKey, next);
   };
+  const animationDone = (event: AnimationEvent<HTMLElement>) => {
+    if (event.target === event.currentTarget && phase === 'closing') setPhase('closed');
+  };
 
+  const state = expanded ? 'open' : 'closed';
   return (
-    <Accordion.Root type="single" collapsible value={isExpanded ? OPEN : ''} onValueChange={onValueChange} className={styles.tile}>
-      <Accordion.Item value={OPEN}>
-        <Accordion.Header asChild>
-          <div>
-            <Accordion.Trigger className={styles.header} style={{ background: headerBackgroundColor ?? 'transparent' }}>
-              {leading}
-              <span className={styles.titles}>
-                {title}
-                {subtitle}
-              </span>
-              <span className={styles.turning}>{trailing}</span>
-            </Accordion.Trigger>
+    <div className={styles.tile}>
+      <div>
+        <button
+          type="button"
+          id={`${id}-header`}
+          className={styles.header}
+          style={{ background: headerBackgroundColor ?? 'transparent' }}
+          aria-expanded={expanded}
+          aria-controls={phase === 'closed' ? undefined : `${id}-body`}
+          data-state={state}
+          onClick={toggle}
+        >
+          {leading}
+          <span className={styles.titles}>
+            {title}
+            {subtitle}
+          </span>
+          <span className={styles.turning}>{trailing}</span>
+        </button>
+      </div>
+      {phase === 'closed' ? null : (
+        <section
+          id={`${id}-body`}
+          aria-labelledby={`${id}-header`}
+          className={styles.body}
+          data-state={state}
+          style={{ '--tile-fill': backgroundColor ?? 'transparent', ...(tapped ? {} : { animationName: 'none' }) } as CSSProperties}
+          onAnimationEnd={animationDone}
+        >
+          <div className={styles.clip}>
+            <div className={styles.content}>{children}</div>
           </div>
-        </Accordion.Header>
-        <Accordion.Content className={styles.body} style={{ '--tile-fill': backgroundColor ?? 'transparent' } as CSSProperties}>
-          <div className={styles.content}>{children}</div>
-        </Accordion.Content>
-      </Accordion.Item>
-    </Accordion.Root>
+        </section>
+      )}
+    </div>
   );
 }

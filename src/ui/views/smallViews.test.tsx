@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomExpansionTile } from './CustomExpansionTile';
 import { LinearLoader } from './LinearLoader';
 import { PageStorage, PageStorageBucket } from './PageStorage';
@@ -31,8 +31,25 @@ describe('CustomExpansionTile', () => {
     expect(bucket.read('dept-2')).toBe(true);
     fireEvent.click(header());
     expect(header()).toHaveAttribute('aria-expanded', 'false');
-    expect(screen.queryByText('Milk')).toBeNull();
     expect(bucket.read('dept-2')).toBe(false);
+    // The body stays for its closing animation, and goes at its end.
+    const closing = screen.getByText('Milk');
+    fireEvent.animationEnd(closing);
+    expect(screen.getByText('Milk')).toBeInTheDocument();
+    fireEvent.animationEnd(closing.closest('[data-state]') as Element);
+    expect(screen.queryByText('Milk')).toBeNull();
+  });
+
+  it('closes at once when motion is reduced', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
+    try {
+      render(tile(new PageStorageBucket()));
+      fireEvent.click(header());
+      fireEvent.click(header());
+      expect(screen.queryByText('Milk')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('comes back open, without animating, from the same page storage', () => {

@@ -193,3 +193,70 @@ describe('drawing a products section', () => {
     expect(asked).not.toHaveBeenCalled();
   });
 });
+
+/** A ResizeObserver the test drives with border-box sizes. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  constructor(private readonly report: (entries: unknown[]) => void) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe() {}
+  disconnect() {}
+  resized(inlineSize: number, blockSize: number) {
+    act(() => this.report([{ borderBoxSize: [{ inlineSize, blockSize }], contentRect: { width: 0, height: 0 } }]));
+  }
+}
+
+describe('a scrolling strip', () => {
+  it('reads no layout while drawn again and again; its width follows the resize observer and is kept for the next drawing', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    FakeResizeObserver.all = [];
+    const reads = [
+      vi.spyOn(Element.prototype, 'clientWidth', 'get'),
+      vi.spyOn(Element.prototype, 'scrollLeft', 'get'),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+      vi.spyOn(window, 'getComputedStyle'),
+    ];
+    try {
+      const section = widgetDataFromJson({ type: 'products', id: 'deal', scrollable: true, rows: 1 }) as ProductsWidget;
+      sizeProductsSection(section, 360, false);
+      const products = Array.from({ length: 40 }, (_, i) => ({ id: i, name: `p${i}` }));
+      sourceOf(section, new LoadedList(section, products, true));
+      const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
+      const strip = () => <HomeScreenProductListWidget section={section} productBloc={bloc} />;
+      // Not by role: the role queries read computed styles themselves.
+      const cells = () =>
+        [...document.querySelectorAll('button[aria-label]')].filter((b) => /^p\d+$/.test(b.getAttribute('aria-label') ?? '')).length;
+      const view = render(strip(), { wrapper: holders });
+      const narrow = cells();
+      expect(narrow).toBeGreaterThan(0);
+      FakeResizeObserver.all.at(-1)?.resized(1200, 200);
+      const wide = cells();
+      expect(wide).toBeGreaterThan(narrow);
+      view.unmount();
+      render(strip(), { wrapper: holders });
+      expect(cells()).toBe(wide);
+      for (const read of reads) expect(read).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('draws the columns a scroll brings into view, and only those', () => {
+    const section = widgetDataFromJson({ type: 'products', id: 'deal', scrollable: true, rows: 1 }) as ProductsWidget;
+    sizeProductsSection(section, 360, false);
+    const products = Array.from({ length: 40 }, (_, i) => ({ id: i, name: `p${i}` }));
+    sourceOf(section, new LoadedList(section, products, true));
+    const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
+    render(<HomeScreenProductListWidget section={section} productBloc={bloc} />, { wrapper: holders });
+    const size = (section.itemWidth ?? 100) + (section.spacing ?? 5);
+    const scroller = screen.getByRole('button', { name: 'p0' }).closest('div[class*="hScroll"]') as HTMLElement;
+    vi.spyOn(scroller, 'scrollLeft', 'get').mockReturnValue(size * 20);
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(screen.queryByRole('button', { name: 'p0' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'p20' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'p19' })).toBeNull();
+  });
+});

@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { useBloc, useBlocSelector, useBlocState, useLateBlocLoad } from '../../../core/bloc';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
@@ -287,9 +286,61 @@ function MoreBadge({ section }: { section: ProductsWidget }) {
   );
 }
 
+/** The last width each strip's scroller reported, so a strip drawn again starts from it. */
+const keptWidths = new WeakMap<ProductsWidget, number>();
+
+/** The columns in view, [from, to), of equal columns `size` apart. */
+const columnSpan = (offset: number, width: number, size: number, count: number) => {
+  const from = Math.min(Math.max(Math.floor(offset / size), 0), count);
+  return { from, to: Math.min(Math.max(Math.ceil((offset + width) / size), from), count) };
+};
+
+/**
+ * The columns of a strip in view. Nothing is read from the layout while drawing: the width starts
+ * from the section's (or the last one reported) and follows a resize observer, the offset from a
+ * new scroller's left end and follows its scroll events; it draws again only when the span changes.
+ * The border box stands for the client box: the scroller has no border and no visible scrollbar.
+ */
+function useStripColumns(section: ProductsWidget, count: number, size: number) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const metrics = useRef({ offset: 0, width: keptWidths.get(section) ?? section.contentWidth ?? screenWidth() });
+  const spanNow = useRef({ size, count });
+  spanNow.current = { size, count };
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const move = (next: { offset: number; width: number }) => {
+      const { size: s, count: c } = spanNow.current;
+      const before = columnSpan(metrics.current.offset, metrics.current.width, s, c);
+      metrics.current = next;
+      const after = columnSpan(next.offset, next.width, s, c);
+      if (before.from !== after.from || before.to !== after.to) redraw();
+    };
+    // Read in the scroll event, when the layout is already up to date.
+    const scrolled = () => move({ ...metrics.current, offset: element.scrollLeft });
+    element.addEventListener('scroll', scrolled, { passive: true });
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            const width = entry ? Math.round(entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width) : 0;
+            if (width <= 0) return;
+            keptWidths.set(section, width);
+            move({ ...metrics.current, width });
+          });
+    observer?.observe(element, { box: 'border-box' });
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      observer?.disconnect();
+    };
+  }, [section]);
+  return { scroller, ...columnSpan(metrics.current.offset, metrics.current.width, size, count) };
+}
+
 /** The horizontal grid: only the columns in view are drawn, and the last place in view asks for the next page. */
 function ProductGrid({ section, source, pages, productBloc }: Paged) {
-  const scroller = useRef<HTMLDivElement>(null);
   const rows = Math.max(section.rows ?? 1, 1);
   const s = section.spacing ?? 5;
   const itemWidth = section.itemWidth ?? 100;
@@ -297,29 +348,31 @@ function ProductGrid({ section, source, pages, productBloc }: Paged) {
   const count = pages.products.length;
   const columnCount = Math.ceil(count / rows);
   const height = (section.listHeight ?? itemHeight) + vertical(section.margin) + (section.typeid === 'featured' ? 50 : 0);
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    count: columnCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => itemWidth + s,
-    overscan: 0,
-    initialRect: { width: section.contentWidth ?? screenWidth(), height },
-  });
-  const columns = virtualizer.getVirtualItems();
-  const lastShown = columns.length > 0 ? Math.min((columns[columns.length - 1].index + 1) * rows, count) - 1 : -1;
+  const size = itemWidth + s;
+  const { scroller, from, to } = useStripColumns(section, columnCount, size);
+  const lastShown = to > from ? Math.min(to * rows, count) - 1 : -1;
   useEffect(() => {
     if (lastShown >= 0) source.add(new ShowProductsUpTo(lastShown));
   }, [source, lastShown]);
+  const columns = Array.from({ length: to - from }, (_, i) => from + i);
   return (
     <div ref={scroller} className={styles.hScroll} style={{ height, padding: pad(section.margin) }}>
-      <div style={{ width: virtualizer.getTotalSize(), height: '100%', position: 'relative' }}>
+      <div style={{ width: columnCount * size, height: '100%', position: 'relative' }}>
         {columns.map((column) => (
           <div
-            key={column.key}
-            style={{ position: 'absolute', top: 0, left: column.start, width: itemWidth, display: 'flex', flexDirection: 'column', gap: s }}
+            key={column}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: column * size,
+              width: itemWidth,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: s,
+            }}
           >
             {Array.from({ length: rows }, (_, r) => {
-              const index = column.index * rows + r;
+              const index = column * rows + r;
               if (index >= count) return null;
               const product = pages.at(index);
               return product ? (
