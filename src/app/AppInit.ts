@@ -21,6 +21,8 @@ import { WebLinkSource } from '../platform/deeplinks/deeplinks.web';
 import { type HostChannel, type HostData, hostChannel, setHostChannel } from '../platform/host/host';
 import { CapacitorHostChannel } from '../platform/host/host.capacitor';
 import { WebHostChannel } from '../platform/host/host.web';
+import { FetchHttpTransport, setHttpTransport } from '../platform/http/http';
+import { CapacitorHttpTransport } from '../platform/http/http.capacitor';
 import { setUrlLauncher } from '../platform/launcher/launcher';
 import { CapacitorUrlLauncher } from '../platform/launcher/launcher.capacitor';
 import { setScreenOrientation } from '../platform/orientation/orientation';
@@ -68,6 +70,7 @@ export const STARTUP_ASSETS: readonly string[] = [THEME_COLORS_ASSET, translatio
  */
 export function installPlatformServices(native: boolean = Capacitor.isNativePlatform()): void {
   installPreferences(native);
+  setHttpTransport(native ? new CapacitorHttpTransport() : new FetchHttpTransport());
   // These handle the browser themselves.
   setAppExit(new CapacitorAppExit());
   setUrlLauncher(new CapacitorUrlLauncher());

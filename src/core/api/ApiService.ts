@@ -1,3 +1,4 @@
+import { HttpNoAnswer, httpTransport, OPAQUE_REDIRECT_STATUS } from '../../platform/http/http';
 import { Config } from '../config/Config';
 import { APP_TIME_ZONE } from '../config/timeZone';
 import { UnreadableAnswerError } from '../records/UnreadableAnswerError';
@@ -249,24 +250,18 @@ export class ApiService {
       return { kind: 'notSent' };
     }
     const sentToken = this.tokenResponse?.accessToken ?? undefined;
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeout * 1000);
     try {
-      const response = await fetch(url, { method: verb, headers, body, signal: controller.signal, redirect: 'manual' });
-      const status = statusOf(response);
-      const needsBody = status === 200 || (status !== 204 && declaredLength(response.headers) > 0);
-      let bytes: Uint8Array | undefined;
-      if (needsBody) bytes = new Uint8Array(await response.arrayBuffer());
-      else discardBody(response);
-      return {
-        kind: 'answer',
-        answer: { status, statusText: statusTextOf(response), headers: response.headers, body: bytes },
-        sentToken,
-      };
-    } catch {
-      return { kind: 'noAnswer', cause: noAnswerCause(controller.signal.aborted) };
-    } finally {
-      clearTimeout(timer);
+      const answer = await httpTransport().send({
+        method: verb,
+        url,
+        headers,
+        body,
+        timeoutMs: this.timeout * 1000,
+        wantsBody: (status, answerHeaders) => status === 200 || (status !== 204 && declaredLength(answerHeaders) > 0),
+      });
+      return { kind: 'answer', answer, sentToken };
+    } catch (error) {
+      return { kind: 'noAnswer', cause: noAnswerCause(error instanceof HttpNoAnswer && error.timedOut) };
     }
   }
 
@@ -420,13 +415,7 @@ function declaredLength(headers: Headers): number {
   return Number.isFinite(length) ? length : -1;
 }
 
-/**
- * Every request is sent with `redirect: 'manual'`: a redirect would carry the app's headers and the
- * customer's token to whatever host it names. Outside the browser the 3xx answer itself arrives; a
- * browser hides it behind an opaque answer with status 0, which stands here for the 3xx class as 300.
- */
-export const OPAQUE_REDIRECT_STATUS = 300;
-
+/** The upload and the maintenance probe use `fetch` itself (see `FetchHttpTransport` for the redirect rule). */
 function statusOf(response: Response): number {
   return response.type === 'opaqueredirect' ? OPAQUE_REDIRECT_STATUS : response.status;
 }
