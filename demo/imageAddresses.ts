@@ -17,10 +17,12 @@ function rewriteImageAddresses(json: string, origin: string): string {
 export const imageAddresses: MiddlewareHandler = async (c, next) => {
   await next();
   const url = new URL(c.req.url);
-  if (!c.req.header('origin') || url.pathname.startsWith('/__demo/')) return;
+  // A web host that forwards to this server (same-origin setting) names itself; its pictures are on it too.
+  const forwardedHost = c.req.header('x-forwarded-host');
+  if ((!c.req.header('origin') && !forwardedHost) || url.pathname.startsWith('/__demo/')) return;
   if (!(c.res.headers.get('content-type') ?? '').includes('application/json')) return;
   const text = await c.res.clone().text();
-  const rewritten = rewriteImageAddresses(text, url.origin);
+  const rewritten = rewriteImageAddresses(text, forwardedHost ? `${url.protocol}//${forwardedHost}` : url.origin);
   if (rewritten === text) return;
   const headers = new Headers(c.res.headers);
   headers.delete('content-length');
