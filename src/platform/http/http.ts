@@ -47,6 +47,26 @@ export function setHttpTransport(transport: HttpTransport | undefined): void {
   instance = transport;
 }
 
+/** A transport whose code loads with the first request, so it stays out of the start-up script. */
+export class LazyHttpTransport implements HttpTransport {
+  private loaded: Promise<HttpTransport> | undefined;
+
+  constructor(private readonly load: () => Promise<HttpTransport>) {}
+
+  async send(request: HttpRequest): Promise<HttpAnswer> {
+    this.loaded ??= this.load();
+    let transport: HttpTransport;
+    try {
+      transport = await this.loaded;
+    } catch (cause) {
+      // Loaded again by the next request.
+      this.loaded = undefined;
+      throw new HttpNoAnswer(false, { cause });
+    }
+    return transport.send(request);
+  }
+}
+
 /**
  * Every request is sent with `redirect: 'manual'`: a redirect would carry the app's headers and the
  * customer's token to whatever host it names. Outside the browser the 3xx answer itself arrives; a
