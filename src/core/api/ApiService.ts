@@ -1,4 +1,4 @@
-import { HttpNoAnswer, httpTransport, OPAQUE_REDIRECT_STATUS } from '../../platform/http/http';
+import { FetchHttpTransport, type HttpAnswer, HttpNoAnswer, httpTransport } from '../../platform/http/http';
 import { Config } from '../config/Config';
 import { APP_TIME_ZONE } from '../config/timeZone';
 import { UnreadableAnswerError } from '../records/UnreadableAnswerError';
@@ -31,6 +31,8 @@ type AttemptOutcome =
 const ATTEMPTS = 3;
 const TOKEN_PATH = '/identity/api/v1/oauth/token';
 const UPLOAD_PATH = '/store/api/v1/assets/public';
+/** The upload and the maintenance probe: the native layer sends no multipart bytes, and the probe needs no preflight. */
+const webHttp = new FetchHttpTransport();
 
 /** The answer body of a success or a refusal could not be read as the call needs it. */
 export class ResponseFormatError extends UnreadableAnswerError {
@@ -185,16 +187,11 @@ export class ApiService {
 
   /** True exactly when the absolute `url` answers 200; any other status or any error gives false. */
   async getMaintenanceStatus(url: string): Promise<boolean> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeout * 1000);
     try {
-      const response = await fetch(url, { signal: controller.signal, redirect: 'manual' });
-      discardBody(response);
-      return statusOf(response) === 200;
+      const answer = await webHttp.send({ method: 'GET', url, headers: [], timeoutMs: this.timeout * 1000, wantsBody: () => false });
+      return answer.status === 200;
     } catch {
       return false;
-    } finally {
-      clearTimeout(timer);
     }
   }
 
@@ -362,30 +359,25 @@ export class ApiService {
     const name = baseName(fileName ?? (file as Partial<File>).name ?? 'upload');
     const form = multipartForm(bytes, file.type || 'application/octet-stream', name, type);
 
-    const controller = new AbortController();
-    // Connecting, sending and receiving have 20 seconds each; fetch has one deadline for all three.
-    const timer = setTimeout(() => controller.abort(), 3 * this.timeout * 1000);
-    let status: number;
-    let response: ApiResponse;
+    let answer: HttpAnswer;
     try {
-      const answer = await fetch(`${Config.baseUrl}${UPLOAD_PATH}`, {
+      answer = await webHttp.send({
         method: 'POST',
+        url: `${Config.baseUrl}${UPLOAD_PATH}`,
         headers: [
           ['auth-token', token],
           ['Content-Type', form.contentType],
         ],
         body: form.body,
-        signal: controller.signal,
-        redirect: 'manual',
+        // Connecting, sending and receiving have 20 seconds each; fetch has one deadline for all three.
+        timeoutMs: 3 * this.timeout * 1000,
+        wantsBody: () => true,
       });
-      status = statusOf(answer);
-      const body = new Uint8Array(await answer.arrayBuffer());
-      response = new ApiResponse(status, reasonPhrase(status, statusTextOf(answer)), decodeLoose(body, status, true));
     } catch {
       return undefined;
-    } finally {
-      clearTimeout(timer);
     }
+    const { status } = answer;
+    const response = new ApiResponse(status, reasonPhrase(status, answer.statusText), decodeLoose(answer.body, status, true));
     if (status >= 200 && status < 300) return response;
     if (status === 401 && this.tokenResponse?.accessToken) {
       if (!mayRefresh) throw new ApiError(ApiErrorType.AUTH_FAILED);
@@ -413,19 +405,6 @@ function declaredLength(headers: Headers): number {
   if (value === null) return -1;
   const length = Number(value);
   return Number.isFinite(length) ? length : -1;
-}
-
-/** The upload and the maintenance probe use `fetch` itself (see `FetchHttpTransport` for the redirect rule). */
-function statusOf(response: Response): number {
-  return response.type === 'opaqueredirect' ? OPAQUE_REDIRECT_STATUS : response.status;
-}
-
-function statusTextOf(response: Response): string {
-  return response.type === 'opaqueredirect' ? 'Redirect' : response.statusText;
-}
-
-function discardBody(response: Response): void {
-  response.body?.cancel().catch(() => {});
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });

@@ -100,7 +100,9 @@ describe('native transport', () => {
       await vi.advanceTimersByTimeAsync(999);
       expect(vi.getTimerCount()).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
-      expect(await late).toEqual(expect.objectContaining({ name: 'HttpNoAnswer', timedOut: true }));
+      const error = await late;
+      expect(error).toBeInstanceOf(HttpNoAnswer);
+      expect((error as HttpNoAnswer).timedOut).toBe(true);
     } finally {
       vi.useRealTimers();
     }

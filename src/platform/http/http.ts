@@ -24,8 +24,7 @@ export class HttpNoAnswer extends Error {
     readonly timedOut: boolean,
     options?: { cause?: unknown },
   ) {
-    super(timedOut ? 'The request ran out of time' : 'The request got no answer', options);
-    this.name = 'HttpNoAnswer';
+    super(timedOut ? 'timed out' : 'no answer', options);
   }
 }
 
@@ -54,16 +53,12 @@ export class LazyHttpTransport implements HttpTransport {
   constructor(private readonly load: () => Promise<HttpTransport>) {}
 
   async send(request: HttpRequest): Promise<HttpAnswer> {
-    this.loaded ??= this.load();
-    let transport: HttpTransport;
-    try {
-      transport = await this.loaded;
-    } catch (cause) {
-      // Loaded again by the next request.
+    // A failed load is tried again by the next request.
+    this.loaded ??= this.load().catch((cause: unknown) => {
       this.loaded = undefined;
       throw new HttpNoAnswer(false, { cause });
-    }
-    return transport.send(request);
+    });
+    return (await this.loaded).send(request);
   }
 }
 
@@ -76,7 +71,8 @@ export const OPAQUE_REDIRECT_STATUS = 300;
 
 /** `fetch`: the browser's own stack (cross-origin calls pay a preflight unless the API is on the page's origin). */
 export class FetchHttpTransport implements HttpTransport {
-  async send(request: HttpRequest): Promise<HttpAnswer> {
+  /** Here the body may also be bytes (the photo upload's form). */
+  async send(request: Omit<HttpRequest, 'body'> & { body?: string | Uint8Array<ArrayBuffer> }): Promise<HttpAnswer> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), request.timeoutMs);
     try {
