@@ -356,6 +356,8 @@ export class ApiService {
     const token = this.tokenResponse?.accessToken;
     if (!token) throw new Error('Uploading a file needs a signed-in user');
     const bytes = new Uint8Array(await file.arrayBuffer());
+    // Only the photo screens upload: the form's code stays out of the start-up script.
+    const { baseName, multipartForm } = await import('./multipartForm');
     const name = baseName(fileName ?? (file as Partial<File>).name ?? 'upload');
     const form = multipartForm(bytes, file.type || 'application/octet-stream', name, type);
 
@@ -439,31 +441,6 @@ function decodeLoose(body: Uint8Array | undefined, status: number, lenient = fal
   } catch {
     return text;
   }
-}
-
-function baseName(name: string): string {
-  return name.split(/[\\/]/).pop() || 'upload';
-}
-
-/** A multipart/form-data body with the file part "uploadedFile" and the text part "type". */
-function multipartForm(
-  file: Uint8Array,
-  fileType: string,
-  fileName: string,
-  type: string,
-): { body: Uint8Array<ArrayBuffer>; contentType: string } {
-  const boundary = `----shopapp${newCodeChallenge()}${newCodeChallenge()}`;
-  const quoted = (text: string) => text.replace(/[\r\n"]/g, (c) => encodeURIComponent(c));
-  const encoder = new TextEncoder();
-  const head = encoder.encode(
-    `--${boundary}\r\nContent-Disposition: form-data; name="uploadedFile"; filename="${quoted(fileName)}"\r\nContent-Type: ${fileType}\r\n\r\n`,
-  );
-  const tail = encoder.encode(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\n${type}\r\n--${boundary}--\r\n`);
-  const body = new Uint8Array(head.length + file.length + tail.length);
-  body.set(head, 0);
-  body.set(file, head.length);
-  body.set(tail, head.length + file.length);
-  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /** What an attempt without an answer met: our own time limit, a device that knows it is offline, or a refusal. */
