@@ -1,7 +1,7 @@
 import { preact } from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { pwa } from './pwa.config.ts';
-import { contentSecurityPolicyMeta, releaseSettings, sourceMapsApart } from './scripts/buildPlugins.ts';
+import { backEndForwarding, contentSecurityPolicyMeta, releaseSettings, sourceMapsApart } from './scripts/buildPlugins.ts';
 import { frameHeadersOnServers } from './scripts/contentSecurityPolicy.ts';
 
 // Modes: "development" (npm start), "test" (the browser tests and the benchmark, against the demo back end)
@@ -35,8 +35,9 @@ export default defineConfig({
     mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'],
   },
   // The component tests read each library's ES build (its "module" entry), so its imports of React pass the aliases.
-  server: { host: '127.0.0.1', strictPort: true },
-  preview: { host: '127.0.0.1', strictPort: true },
+  // APP_FORWARD_URL: the back end behind the web host (same-origin setting, README); unset, the app calls the back end's own origin.
+  server: { host: '127.0.0.1', strictPort: true, proxy: backEndForwarding(process.env.APP_FORWARD_URL) },
+  preview: { host: '127.0.0.1', strictPort: true, proxy: backEndForwarding(process.env.APP_FORWARD_URL) },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     // For the crash reporter only: no file names its map, and the maps are kept beside the build, not in it.

@@ -1,6 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import type { Plugin, ResolvedConfig } from 'vite';
+import type { Plugin, ProxyOptions, ResolvedConfig } from 'vite';
 import { contentSecurityPolicy } from './contentSecurityPolicy.ts';
 import { releaseAddressProblems, releaseWarnings } from './releaseSettings.ts';
 
@@ -92,4 +92,27 @@ export function sourceMapsApart(): Plugin {
       maps.clear();
     },
   };
+}
+
+/** The paths a same-origin web host serves from the back end: the API, the status pages, places, geocoding, map tiles and pictures. */
+export const BACK_END_PATHS = ['/store/api/', '/identity/api/', '/account/api/', '/search/api/', '/status/', '/maps/', '/images/'] as const;
+
+/**
+ * The dev and preview servers forward the back end's paths to `target`, so the app can run with its
+ * base addresses on its own origin: no API call then needs a CORS preflight. The back end sees its own
+ * name as the host (the addresses it builds, payment pages among them, stay on it) and the web host's
+ * name in X-Forwarded-Host.
+ */
+export function backEndForwarding(target: string | undefined): Record<string, ProxyOptions> | undefined {
+  if (!target) return undefined;
+  const forward: ProxyOptions = {
+    target,
+    changeOrigin: true,
+    configure: (proxy) => {
+      proxy.on('proxyReq', (request, incoming) => {
+        if (incoming.headers.host) request.setHeader('x-forwarded-host', incoming.headers.host);
+      });
+    },
+  };
+  return Object.fromEntries(BACK_END_PATHS.map((path) => [path, forward]));
 }

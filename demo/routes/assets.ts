@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { MAX_UPLOAD_FILE_BYTES, UPLOAD_PATH } from '../bodyLimit';
 import type { DemoContext } from '../context';
+import { publicOrigin } from '../imageAddresses';
 import type { RegisterRoutes } from '../server';
 import { badRequest, errorBody } from '../server';
 import { sessionOf } from './identity';
@@ -57,7 +58,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const name = `${randomUUID()}${kind.extension}`;
     const updatedAt = new Date().toISOString();
     assetsState(ctx).files[`${type}/${name}`] = { contentType: kind.contentType, bytes, updatedAt };
-    const path = `${new URL(c.req.url).origin}${UPLOAD_PATH}/${type}/${name}`;
+    const path = `${publicOrigin(c)}${UPLOAD_PATH}/${type}/${name}`;
     return c.json({ success: true, updatedAt, path });
   });
 

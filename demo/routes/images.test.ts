@@ -38,6 +38,14 @@ describe('sample pictures', () => {
     expect(await res.json()).toMatchObject({ errorCode: 'ERR404' });
   });
 
+  it.each([
+    ['a same-origin GET (no Origin) through a web host', { 'X-Forwarded-Host': '127.0.0.1:5173' }],
+    ['a request with an Origin through a web host', { 'X-Forwarded-Host': '127.0.0.1:5173', Origin: 'http://127.0.0.1:5173' }],
+  ])('puts the forwarding host into the picture addresses of %s', async (_, headers) => {
+    const store = await app.request('http://127.0.0.1:4321/store/api/v1/apps/freshmart/store', { headers });
+    expect((await store.json()).locations[0].imageUrl).toBe('http://127.0.0.1:5173/images/locations/indiranagar.jpg');
+  });
+
   it('answers 304 to its own ETag, and dates pictures back by the age flag', async () => {
     const first = await app.request('/images/products/toned-milk.png');
     const etag = first.headers.get('etag') as string;

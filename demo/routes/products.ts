@@ -30,6 +30,7 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import { absoluteUrl, type DemoProduct, type DemoSku, loadCatalogueLists, loadProducts } from '../catalogue';
 import type { DemoContext } from '../context';
+import { publicOrigin } from '../imageAddresses';
 import type { RegisterRoutes } from '../server';
 import { errorBody } from '../server';
 import { sessionOf } from './identity';
@@ -115,7 +116,7 @@ function locationOf(c: Context, ctx: DemoContext): number {
   return known ? id : refuse(404, 'ERR002', `Store location ${id} does not exist`);
 }
 
-const origin = (c: Context) => new URL(c.req.url).origin;
+const origin = publicOrigin;
 
 /** Each category id with the ids of its sub-categories. */
 function categoryIds(ctx: DemoContext, wanted: number[]): Set<number> {

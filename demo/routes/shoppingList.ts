@@ -25,7 +25,7 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { DemoContext } from '../context';
-import { SAMPLE_IMAGE_HOST } from '../imageAddresses';
+import { publicOrigin, SAMPLE_IMAGE_HOST } from '../imageAddresses';
 import type { RegisterRoutes } from '../server';
 import { badRequest, errorBody, jsonBody } from '../server';
 import { isUploadedAsset } from './assets';
@@ -163,7 +163,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const parsed = PostRequest.safeParse(body);
     if (!parsed.success) return badRequest(c, `Invalid photo: ${firstIssue(parsed.error)}`);
     const customer = customerOf(ctx, mobile);
-    const why = refusal(ctx, customer, parsed.data, new URL(c.req.url).origin);
+    const why = refusal(ctx, customer, parsed.data, publicOrigin(c));
     if (why) return badRequest(c, why);
     const [id] = addAll(customer, [parsed.data]);
     return c.json({ success: true, shoppingListItemId: id, createdAt: now(), allSuccess: true });
@@ -177,7 +177,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const parsed = BulkRequest.safeParse(body);
     if (!parsed.success) return badRequest(c, `Invalid photos: ${firstIssue(parsed.error)}`);
     const customer = customerOf(ctx, mobile);
-    const origin = new URL(c.req.url).origin;
+    const origin = publicOrigin(c);
     for (const request of parsed.data.items) {
       if (request.savedShoppingListItemId === undefined) return badRequest(c, 'Each photo needs its "savedShoppingListItemId"');
       const why = refusal(ctx, customer, request, origin);

@@ -21,6 +21,7 @@ import { WebLinkSource } from '../platform/deeplinks/deeplinks.web';
 import { type HostChannel, type HostData, hostChannel, setHostChannel } from '../platform/host/host';
 import { CapacitorHostChannel } from '../platform/host/host.capacitor';
 import { WebHostChannel } from '../platform/host/host.web';
+import { FetchHttpTransport, LazyHttpTransport, setHttpTransport } from '../platform/http/http';
 import { setUrlLauncher } from '../platform/launcher/launcher';
 import { CapacitorUrlLauncher } from '../platform/launcher/launcher.capacitor';
 import { setScreenOrientation } from '../platform/orientation/orientation';
@@ -68,6 +69,11 @@ export const STARTUP_ASSETS: readonly string[] = [THEME_COLORS_ASSET, translatio
  */
 export function installPlatformServices(native: boolean = Capacitor.isNativePlatform()): void {
   installPreferences(native);
+  setHttpTransport(
+    native
+      ? new LazyHttpTransport(async () => new (await import('../platform/http/http.capacitor')).CapacitorHttpTransport())
+      : new FetchHttpTransport(),
+  );
   // These handle the browser themselves.
   setAppExit(new CapacitorAppExit());
   setUrlLauncher(new CapacitorUrlLauncher());

@@ -1,3 +1,4 @@
+import { FetchHttpTransport, type HttpAnswer, HttpNoAnswer, httpTransport } from '../../platform/http/http';
 import { Config } from '../config/Config';
 import { APP_TIME_ZONE } from '../config/timeZone';
 import { UnreadableAnswerError } from '../records/UnreadableAnswerError';
@@ -30,6 +31,8 @@ type AttemptOutcome =
 const ATTEMPTS = 3;
 const TOKEN_PATH = '/identity/api/v1/oauth/token';
 const UPLOAD_PATH = '/store/api/v1/assets/public';
+/** The upload and the maintenance probe: the native layer sends no multipart bytes, and the probe needs no preflight. */
+const webHttp = new FetchHttpTransport();
 
 /** The answer body of a success or a refusal could not be read as the call needs it. */
 export class ResponseFormatError extends UnreadableAnswerError {
@@ -184,16 +187,11 @@ export class ApiService {
 
   /** True exactly when the absolute `url` answers 200; any other status or any error gives false. */
   async getMaintenanceStatus(url: string): Promise<boolean> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeout * 1000);
     try {
-      const response = await fetch(url, { signal: controller.signal, redirect: 'manual' });
-      discardBody(response);
-      return statusOf(response) === 200;
+      const answer = await webHttp.send({ method: 'GET', url, headers: [], timeoutMs: this.timeout * 1000, wantsBody: () => false });
+      return answer.status === 200;
     } catch {
       return false;
-    } finally {
-      clearTimeout(timer);
     }
   }
 
@@ -249,24 +247,18 @@ export class ApiService {
       return { kind: 'notSent' };
     }
     const sentToken = this.tokenResponse?.accessToken ?? undefined;
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeout * 1000);
     try {
-      const response = await fetch(url, { method: verb, headers, body, signal: controller.signal, redirect: 'manual' });
-      const status = statusOf(response);
-      const needsBody = status === 200 || (status !== 204 && declaredLength(response.headers) > 0);
-      let bytes: Uint8Array | undefined;
-      if (needsBody) bytes = new Uint8Array(await response.arrayBuffer());
-      else discardBody(response);
-      return {
-        kind: 'answer',
-        answer: { status, statusText: statusTextOf(response), headers: response.headers, body: bytes },
-        sentToken,
-      };
-    } catch {
-      return { kind: 'noAnswer', cause: noAnswerCause(controller.signal.aborted) };
-    } finally {
-      clearTimeout(timer);
+      const answer = await httpTransport().send({
+        method: verb,
+        url,
+        headers,
+        body,
+        timeoutMs: this.timeout * 1000,
+        wantsBody: (status, answerHeaders) => status === 200 || (status !== 204 && declaredLength(answerHeaders) > 0),
+      });
+      return { kind: 'answer', answer, sentToken };
+    } catch (error) {
+      return { kind: 'noAnswer', cause: noAnswerCause(error instanceof HttpNoAnswer && error.timedOut) };
     }
   }
 
@@ -364,33 +356,30 @@ export class ApiService {
     const token = this.tokenResponse?.accessToken;
     if (!token) throw new Error('Uploading a file needs a signed-in user');
     const bytes = new Uint8Array(await file.arrayBuffer());
+    // Only the photo screens upload: the form's code stays out of the start-up script.
+    const { baseName, multipartForm } = await import('./multipartForm');
     const name = baseName(fileName ?? (file as Partial<File>).name ?? 'upload');
     const form = multipartForm(bytes, file.type || 'application/octet-stream', name, type);
 
-    const controller = new AbortController();
-    // Connecting, sending and receiving have 20 seconds each; fetch has one deadline for all three.
-    const timer = setTimeout(() => controller.abort(), 3 * this.timeout * 1000);
-    let status: number;
-    let response: ApiResponse;
+    let answer: HttpAnswer;
     try {
-      const answer = await fetch(`${Config.baseUrl}${UPLOAD_PATH}`, {
+      answer = await webHttp.send({
         method: 'POST',
+        url: `${Config.baseUrl}${UPLOAD_PATH}`,
         headers: [
           ['auth-token', token],
           ['Content-Type', form.contentType],
         ],
         body: form.body,
-        signal: controller.signal,
-        redirect: 'manual',
+        // Connecting, sending and receiving have 20 seconds each; fetch has one deadline for all three.
+        timeoutMs: 3 * this.timeout * 1000,
+        wantsBody: () => true,
       });
-      status = statusOf(answer);
-      const body = new Uint8Array(await answer.arrayBuffer());
-      response = new ApiResponse(status, reasonPhrase(status, statusTextOf(answer)), decodeLoose(body, status, true));
     } catch {
       return undefined;
-    } finally {
-      clearTimeout(timer);
     }
+    const { status } = answer;
+    const response = new ApiResponse(status, reasonPhrase(status, answer.statusText), decodeLoose(answer.body, status, true));
     if (status >= 200 && status < 300) return response;
     if (status === 401 && this.tokenResponse?.accessToken) {
       if (!mayRefresh) throw new ApiError(ApiErrorType.AUTH_FAILED);
@@ -418,25 +407,6 @@ function declaredLength(headers: Headers): number {
   if (value === null) return -1;
   const length = Number(value);
   return Number.isFinite(length) ? length : -1;
-}
-
-/**
- * Every request is sent with `redirect: 'manual'`: a redirect would carry the app's headers and the
- * customer's token to whatever host it names. Outside the browser the 3xx answer itself arrives; a
- * browser hides it behind an opaque answer with status 0, which stands here for the 3xx class as 300.
- */
-export const OPAQUE_REDIRECT_STATUS = 300;
-
-function statusOf(response: Response): number {
-  return response.type === 'opaqueredirect' ? OPAQUE_REDIRECT_STATUS : response.status;
-}
-
-function statusTextOf(response: Response): string {
-  return response.type === 'opaqueredirect' ? 'Redirect' : response.statusText;
-}
-
-function discardBody(response: Response): void {
-  response.body?.cancel().catch(() => {});
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -471,31 +441,6 @@ function decodeLoose(body: Uint8Array | undefined, status: number, lenient = fal
   } catch {
     return text;
   }
-}
-
-function baseName(name: string): string {
-  return name.split(/[\\/]/).pop() || 'upload';
-}
-
-/** A multipart/form-data body with the file part "uploadedFile" and the text part "type". */
-function multipartForm(
-  file: Uint8Array,
-  fileType: string,
-  fileName: string,
-  type: string,
-): { body: Uint8Array<ArrayBuffer>; contentType: string } {
-  const boundary = `----shopapp${newCodeChallenge()}${newCodeChallenge()}`;
-  const quoted = (text: string) => text.replace(/[\r\n"]/g, (c) => encodeURIComponent(c));
-  const encoder = new TextEncoder();
-  const head = encoder.encode(
-    `--${boundary}\r\nContent-Disposition: form-data; name="uploadedFile"; filename="${quoted(fileName)}"\r\nContent-Type: ${fileType}\r\n\r\n`,
-  );
-  const tail = encoder.encode(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\n${type}\r\n--${boundary}--\r\n`);
-  const body = new Uint8Array(head.length + file.length + tail.length);
-  body.set(head, 0);
-  body.set(file, head.length);
-  body.set(tail, head.length + file.length);
-  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /** What an attempt without an answer met: our own time limit, a device that knows it is offline, or a refusal. */

@@ -8,7 +8,7 @@
  */
 import { clientsClaim, registerQuotaErrorCallback, type WorkboxPlugin } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import {
   IMAGE_CACHE,
@@ -39,7 +39,8 @@ const allowedOrigins: ReadonlySet<string> = new Set([
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // Every page of the app is the one document (the app routes in memory).
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// Not a framed page, though: the status, tracking or payment page the web host may serve behind the app.
+registerRoute(({ request }) => request.mode === 'navigate' && request.destination === 'document', createHandlerBoundToURL('index.html'));
 
 /**
  * A picture from another origin is asked for without CORS, whose answer cannot be read; the
