@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, memo, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { sameFields, useBloc, useBlocListener, useBlocSelector, useBlocState, useFailureOf } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { useBackInterceptor } from '../../core/navigation';
@@ -133,6 +133,7 @@ export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
   });
 
   const page = storeBloc.currentPage;
+  const homeSeen = useRef(false);
   // The page's side effects run once per change, not at every draw.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page change, not at every draw
   useEffect(() => {
@@ -160,6 +161,21 @@ export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
         },
   );
 
+  // One function for the screen's life, reading the holder of the moment: the kept home page draws
+  // again only for what it shows.
+  const latestProductBloc = useRef(productBloc);
+  latestProductBloc.current = productBloc;
+  const onSearchSubmit = useCallback(
+    (text?: string) => {
+      if (!text) return;
+      searchText.current = text;
+      latestProductBloc.current?.setSearchKeyword(text);
+      storeBloc.setProductType(undefined);
+      storeBloc.setCurrentPage(PRODUCT_LIST_PAGE);
+    },
+    [storeBloc],
+  );
+
   if (storeBloc.isForceUpdate)
     return (
       <Suspense fallback={null}>
@@ -173,14 +189,6 @@ export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
       </Suspense>
     );
 
-  const onSearchSubmit = (text?: string) => {
-    if (!text) return;
-    searchText.current = text;
-    productBloc?.setSearchKeyword(text);
-    storeBloc.setProductType(undefined);
-    storeBloc.setCurrentPage(PRODUCT_LIST_PAGE);
-  };
-
   const listPage = (body: ReactNode) => (
     <ScrollWatch page={page} onScrollStart={() => showFilter.current(false)} onScrollEnd={() => showFilter.current(true)}>
       {body}
@@ -189,18 +197,24 @@ export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
 
   let body: ReactNode;
   const kind = pageBody(page);
+  if (kind === 'home') homeSeen.current = true;
+  // Once drawn, the home page stays, hidden under the other pages: going back to it draws nothing again.
+  const home = homeSeen.current ? (
+    <div hidden={kind !== 'home'}>
+      <HomePage
+        storeBloc={storeBloc}
+        onSearchSubmit={onSearchSubmit}
+        getSearchKeyword={searchKeyword}
+        productBloc={painted && contentWidth !== undefined ? productBloc : undefined}
+        width={contentWidth}
+      />
+    </div>
+  ) : null;
   if (!productBloc && (kind === 'deals' || kind === 'filteredList' || kind === 'productList')) body = <LinearLoader />;
   else
     switch (kind) {
       case 'home':
-        body = (
-          <HomePage
-            storeBloc={storeBloc}
-            onSearchSubmit={onSearchSubmit}
-            getSearchKeyword={searchKeyword}
-            productBloc={painted && contentWidth !== undefined ? productBloc : undefined}
-          />
-        );
+        body = null;
         break;
       case 'deals':
         body = listPage(homePages.dealsList({ storeBloc, cartBloc, productBloc: productBloc as ProductBloc }));
@@ -244,6 +258,7 @@ export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
     <div className={styles.screen}>
       <HomeAppBar storeBloc={storeBloc} cartBloc={cartBloc} onBack={listShown ? goHome : undefined} />
       <div ref={setScrollArea} className={kind === 'home' ? `${styles.body} ${styles.homeBody}` : styles.body}>
+        {home}
         {body}
       </div>
       <div className={styles.fab}>
@@ -335,8 +350,15 @@ function HomeAppBar({ storeBloc, cartBloc, onBack }: { storeBloc: StoreBloc; car
 const cssColor = (value: number | null | undefined): string | undefined =>
   value === undefined || value === null ? undefined : colorToCss(value);
 
-/** The home page: the floating search header, the store and area headers, the layout's blocks. */
-function HomePage({
+/** What the home page draws of the store holder; the views below follow the rest themselves. */
+const homePageFields = (store: StoreBloc) => [store.homeLayout, store.storeInfo, store.storeLocationSetting] as const;
+
+/**
+ * The home page: the floating search header, the store and area headers, the layout's blocks. It
+ * draws again for its own fields and for a new width (its sections read the screen's values), not
+ * for the screen's page changes.
+ */
+const HomePage = memo(function HomePage({
   storeBloc,
   onSearchSubmit,
   getSearchKeyword,
@@ -346,7 +368,9 @@ function HomePage({
   onSearchSubmit: (text?: string) => void;
   getSearchKeyword: SearchKeywordCall;
   productBloc?: ProductBloc;
+  width: number | undefined;
 }) {
+  useBlocSelector(storeBloc, homePageFields, sameFields);
   const layout = storeBloc.homeLayout;
   useFirstBannerEarly(layout);
   if (!layout) return <div className={styles.homePage} />;
@@ -372,7 +396,7 @@ function HomePage({
       <div className={styles.endSpace} />
     </div>
   );
-}
+});
 
 /** The page's first section's own first banner picture, when it has one on the network. */
 export function firstBannerPicture(layout: HomeScreenLayout | undefined): string | undefined {
