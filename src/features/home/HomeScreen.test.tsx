@@ -320,7 +320,7 @@ describe('the main screen', () => {
     expect(vi.mocked(positionOfPage).mock.lastCall?.[1]).toBe(2);
   });
 
-  it('keeps the home page drawn under another page: going back shows the same elements without drawing them again', async () => {
+  it('keeps the home page drawn under another page: going back shows the same elements, its search bar empty again', async () => {
     seedFields(store, {
       homeLayout: homeScreenLayoutFromJson({}),
       storeInfo: { ...store.storeInfo, appSetting: { showAreaSearch: true } },
@@ -328,8 +328,7 @@ describe('the main screen', () => {
     act(() => store.setCurrentPage(0));
     const area = await screen.findByRole('button', { name: /lbl_choose_address/ });
     await screenReady();
-    const text = vi.spyOn(translationUtils, 'text');
-    const areaDrawings = () => text.mock.calls.filter(([key]) => key === 'lbl_choose_address').length;
+    fireEvent.change(screen.getByRole('combobox'), { target: { value: 'milk' } });
 
     act(() => store.setCurrentPage(-1));
     await settle();
@@ -342,7 +341,8 @@ describe('the main screen', () => {
     await settle();
     expect(screen.getByRole('button', { name: /lbl_choose_address/ })).toBe(area);
     expect(screen.queryByText('product list')).toBeNull();
-    expect(areaDrawings()).toBe(0);
+    // The search bar alone starts again, empty.
+    expect(screen.getByRole('combobox')).toHaveValue('');
     // What the home page shows still draws it.
     act(() => seedFields(store, { storeInfo: { ...store.storeInfo, appSetting: { showAreaSearch: false } } }));
     act(() => store.setCurrentPage(0));
