@@ -198,7 +198,7 @@ export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
   // Once drawn, the home page stays, hidden under the other pages: going back to it draws nothing again.
   const home =
     visits.count > 0 ? (
-      <div hidden={kind !== 'home'}>
+      <div hidden={kind !== 'home'} className={styles.keptPage}>
         <HomePage
           storeBloc={storeBloc}
           onSearchSubmit={onSearchSubmit}
