@@ -319,6 +319,36 @@ describe('the main screen', () => {
     await settle();
     expect(vi.mocked(positionOfPage).mock.lastCall?.[1]).toBe(2);
   });
+
+  it('keeps the home page drawn under another page: going back shows the same elements, its search bar empty again', async () => {
+    seedFields(store, {
+      homeLayout: homeScreenLayoutFromJson({}),
+      storeInfo: { ...store.storeInfo, appSetting: { showAreaSearch: true } },
+    });
+    act(() => store.setCurrentPage(0));
+    const area = await screen.findByRole('button', { name: /lbl_choose_address/ });
+    await screenReady();
+    fireEvent.change(screen.getByRole('combobox'), { target: { value: 'milk' } });
+
+    act(() => store.setCurrentPage(-1));
+    await settle();
+    expect(screen.getByText('product list')).toBeInTheDocument();
+    // Kept, but neither seen nor reachable.
+    expect(area.isConnected).toBe(true);
+    expect(screen.queryByRole('button', { name: /lbl_choose_address/ })).toBeNull();
+
+    act(() => store.setCurrentPage(0));
+    await settle();
+    expect(screen.getByRole('button', { name: /lbl_choose_address/ })).toBe(area);
+    expect(screen.queryByText('product list')).toBeNull();
+    // The search bar alone starts again, empty.
+    expect(screen.getByRole('combobox')).toHaveValue('');
+    // What the home page shows still draws it.
+    act(() => seedFields(store, { storeInfo: { ...store.storeInfo, appSetting: { showAreaSearch: false } } }));
+    act(() => store.setCurrentPage(0));
+    await settle();
+    expect(screen.queryByRole('button', { name: /lbl_choose_address/ })).toBeNull();
+  });
 });
 
 describe('store failures', () => {

@@ -1,5 +1,5 @@
-import { lazy, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { sameFields, useBloc, useBlocListener, useBlocSelector, useBlocState, useFailureOf } from '../../core/bloc';
+import { lazy, memo, type ReactNode, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { sameFields, useBloc, useBlocListener, useBlocSelector, useFailureOf } from '../../core/bloc';
 import { Config } from '../../core/config/Config';
 import { useBackInterceptor } from '../../core/navigation';
 import { colorToCss } from '../../core/theme/color';
@@ -29,17 +29,7 @@ import { openDrawer } from './drawerRoute';
 import styles from './HomeScreen.module.css';
 import { navigateToDeliveryPage } from './homeNavigation';
 import type { HomePages } from './homePages';
-import {
-  appBarStyle,
-  backAction,
-  DEALS_PAGE,
-  FILTERED_LIST_PAGE,
-  filterBadge,
-  HOME_PAGE,
-  PRODUCT_LIST_PAGE,
-  pageBody,
-  runPageEffects,
-} from './homeShell';
+import { appBarStyle, backAction, FILTERED_LIST_PAGE, HOME_PAGE, PRODUCT_LIST_PAGE, pageBody, runPageEffects } from './homeShell';
 import { platformTextScale, setScreenValues } from './screenValues';
 import { useHomeLifecycle } from './useHomeLifecycle';
 
@@ -48,6 +38,8 @@ const FabHome = lazy(() => import('../../ui/fab/FabHome').then((m) => ({ default
 const ForceUpdateDialog = lazy(() => import('../../ui/widgets/ForceUpdateDialog').then((m) => ({ default: m.ForceUpdateDialog })));
 const BottomNavigation = lazy(() => import('../../ui/bottomNav/BottomNavigation').then((m) => ({ default: m.BottomNavigation })));
 const StopSalesView = lazy(() => import('./StopSalesView').then((m) => ({ default: m.StopSalesView })));
+const FilterButton = lazy(() => import('./listPageParts').then((m) => ({ default: m.FilterButton })));
+const ScrollWatch = lazy(() => import('./listPageParts').then((m) => ({ default: m.ScrollWatch })));
 const HomeContent = lazy(() => import('./content/homeContent').then((m) => ({ default: m.HomeContent })));
 
 /**
@@ -133,6 +125,8 @@ export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
   });
 
   const page = storeBloc.currentPage;
+  // Each visit of the home page starts with an empty search bar, as a new one does.
+  const homeVisits = useRef({ count: 0, shown: false });
   // The page's side effects run once per change, not at every draw.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page change, not at every draw
   useEffect(() => {
@@ -160,6 +154,21 @@ export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
         },
   );
 
+  // One function for the screen's life, reading the holder of the moment: the kept home page draws
+  // again only for what it shows.
+  const latestProductBloc = useRef(productBloc);
+  latestProductBloc.current = productBloc;
+  const onSearchSubmit = useCallback(
+    (text?: string) => {
+      if (!text) return;
+      searchText.current = text;
+      latestProductBloc.current?.setSearchKeyword(text);
+      storeBloc.setProductType(undefined);
+      storeBloc.setCurrentPage(PRODUCT_LIST_PAGE);
+    },
+    [storeBloc],
+  );
+
   if (storeBloc.isForceUpdate)
     return (
       <Suspense fallback={null}>
@@ -173,34 +182,38 @@ export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
       </Suspense>
     );
 
-  const onSearchSubmit = (text?: string) => {
-    if (!text) return;
-    searchText.current = text;
-    productBloc?.setSearchKeyword(text);
-    storeBloc.setProductType(undefined);
-    storeBloc.setCurrentPage(PRODUCT_LIST_PAGE);
-  };
-
   const listPage = (body: ReactNode) => (
-    <ScrollWatch page={page} onScrollStart={() => showFilter.current(false)} onScrollEnd={() => showFilter.current(true)}>
-      {body}
-    </ScrollWatch>
+    <Suspense fallback={<LinearLoader />}>
+      <ScrollWatch page={page} onScrollStart={() => showFilter.current(false)} onScrollEnd={() => showFilter.current(true)}>
+        {body}
+      </ScrollWatch>
+    </Suspense>
   );
 
   let body: ReactNode;
   const kind = pageBody(page);
+  const visits = homeVisits.current;
+  if (kind === 'home' && !visits.shown) visits.count++;
+  visits.shown = kind === 'home';
+  // Once drawn, the home page stays, hidden under the other pages: going back to it draws nothing again.
+  const home =
+    visits.count > 0 ? (
+      <div hidden={kind !== 'home'} className={styles.keptPage}>
+        <HomePage
+          storeBloc={storeBloc}
+          onSearchSubmit={onSearchSubmit}
+          getSearchKeyword={searchKeyword}
+          productBloc={painted && contentWidth !== undefined ? productBloc : undefined}
+          width={contentWidth}
+          visit={visits.count}
+        />
+      </div>
+    ) : null;
   if (!productBloc && (kind === 'deals' || kind === 'filteredList' || kind === 'productList')) body = <LinearLoader />;
   else
     switch (kind) {
       case 'home':
-        body = (
-          <HomePage
-            storeBloc={storeBloc}
-            onSearchSubmit={onSearchSubmit}
-            getSearchKeyword={searchKeyword}
-            productBloc={painted && contentWidth !== undefined ? productBloc : undefined}
-          />
-        );
+        body = null;
         break;
       case 'deals':
         body = listPage(homePages.dealsList({ storeBloc, cartBloc, productBloc: productBloc as ProductBloc }));
@@ -244,6 +257,7 @@ export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
     <div className={styles.screen}>
       <HomeAppBar storeBloc={storeBloc} cartBloc={cartBloc} onBack={listShown ? goHome : undefined} />
       <div ref={setScrollArea} className={kind === 'home' ? `${styles.body} ${styles.homeBody}` : styles.body}>
+        {home}
         {body}
       </div>
       <div className={styles.fab}>
@@ -253,7 +267,9 @@ export function HomeScreen({ pages: homePages }: { pages: HomePages }) {
           </Suspense>
         ) : null}
         {page === PRODUCT_LIST_PAGE && productBloc ? (
-          <FilterButton storeBloc={storeBloc} productBloc={productBloc} showWith={showFilter} />
+          <Suspense fallback={null}>
+            <FilterButton storeBloc={storeBloc} productBloc={productBloc} showWith={showFilter} />
+          </Suspense>
         ) : null}
       </div>
       {painted ? (
@@ -335,20 +351,43 @@ function HomeAppBar({ storeBloc, cartBloc, onBack }: { storeBloc: StoreBloc; car
 const cssColor = (value: number | null | undefined): string | undefined =>
   value === undefined || value === null ? undefined : colorToCss(value);
 
-/** The home page: the floating search header, the store and area headers, the layout's blocks. */
-function HomePage({
+/** What the home page draws of the store holder; the views below follow the rest themselves. */
+const homePageFields = (store: StoreBloc) => [store.homeLayout, store.storeInfo, store.storeLocationSetting] as const;
+
+/**
+ * The home page: the floating search header, the store and area headers, the layout's blocks. It
+ * draws again for its own fields and for a new width (its sections read the screen's values), not
+ * for the screen's page changes.
+ */
+const HomePage = memo(function HomePage({
   storeBloc,
   onSearchSubmit,
   getSearchKeyword,
   productBloc,
+  width,
+  visit,
 }: {
   storeBloc: StoreBloc;
   onSearchSubmit: (text?: string) => void;
   getSearchKeyword: SearchKeywordCall;
   productBloc?: ProductBloc;
+  width: number | undefined;
+  visit: number;
 }) {
+  useBlocSelector(storeBloc, homePageFields, sameFields);
   const layout = storeBloc.homeLayout;
   useFirstBannerEarly(layout);
+  // A new visit draws the search bar alone again; the blocks draw again for a new width only.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the blocks read the width from the screen's values
+  const content = useMemo(
+    () =>
+      productBloc ? (
+        <Suspense fallback={null}>
+          <HomeContent productBloc={productBloc} />
+        </Suspense>
+      ) : null,
+    [productBloc, width],
+  );
   if (!layout) return <div className={styles.homePage} />;
   const searchBar = layout.searchBar;
   const padding = searchBar?.padding;
@@ -359,20 +398,16 @@ function HomePage({
         <SliverAppBarDelegate
           minExtent={extent}
           maxExtent={extent}
-          child={<SearchBarWidget storeBloc={storeBloc} onSubmit={onSearchSubmit} getSearchKeyword={getSearchKeyword} />}
+          child={<SearchBarWidget key={visit} storeBloc={storeBloc} onSubmit={onSearchSubmit} getSearchKeyword={getSearchKeyword} />}
         />
       </div>
       {storeBloc.storeInfo?.generalSetting?.isMarketPlace === true ? <StoreNameHeader storeBloc={storeBloc} /> : null}
       <AreaHeader storeBloc={storeBloc} />
-      {productBloc ? (
-        <Suspense fallback={null}>
-          <HomeContent productBloc={productBloc} />
-        </Suspense>
-      ) : null}
+      {content}
       <div className={styles.endSpace} />
     </div>
   );
-}
+});
 
 /** The page's first section's own first banner picture, when it has one on the network. */
 export function firstBannerPicture(layout: HomeScreenLayout | undefined): string | undefined {
@@ -447,72 +482,5 @@ function AreaHeader({ storeBloc }: { storeBloc: StoreBloc }) {
       </span>
       <span aria-hidden="true">▾</span>
     </button>
-  );
-}
-
-/** The filter button of the product list, with the count of chosen brands and types; hidden through `showWith` while the list scrolls. */
-function FilterButton({
-  storeBloc,
-  productBloc,
-  showWith,
-}: {
-  storeBloc: StoreBloc;
-  productBloc: ProductBloc;
-  showWith: RefObject<(shown: boolean) => void>;
-}) {
-  useBlocState(productBloc);
-  const [shown, setShown] = useState(true);
-  useEffect(() => {
-    showWith.current = setShown;
-    return () => {
-      showWith.current = () => {};
-    };
-  }, [showWith]);
-  const hasProducts =
-    (productBloc.searchProductsResponse.products?.length ?? 0) > 0 ||
-    (productBloc.newArrivalsProductsResponse.products?.length ?? 0) > 0 ||
-    (productBloc.topSellersProductsResponse.products?.length ?? 0) > 0;
-  if (!hasProducts) return null;
-  const badge = filterBadge(productBloc.selectedBrands, productBloc.selectedTypes);
-  return (
-    <button
-      type="button"
-      className={shown ? styles.filterButton : `${styles.filterButton} ${styles.filterHidden}`}
-      onClick={() => void AppUtils.navigateToProductFilter(storeBloc, productBloc)}
-      aria-label={translationUtils.text('lbl_filter')}
-    >
-      <img src={appGraphic('filter_icon.svg')} alt="" width={20} height={20} />
-      {badge !== undefined ? <span className={styles.badge}>{badge}</span> : null}
-    </button>
-  );
-}
-
-/** Hides the filter button while a list scrolls (not on the home and deals pages). */
-function ScrollWatch({
-  page,
-  onScrollStart,
-  onScrollEnd,
-  children,
-}: {
-  page: number;
-  onScrollStart: () => void;
-  onScrollEnd: () => void;
-  children: ReactNode;
-}) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const onScroll = () => {
-    if (page === HOME_PAGE || page === DEALS_PAGE) return;
-    if (timer.current === undefined) onScrollStart();
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      onScrollEnd();
-    }, 150);
-  };
-  return (
-    <div className={styles.listPage} onScrollCapture={onScroll}>
-      {children}
-    </div>
   );
 }
