@@ -49,13 +49,10 @@ function delayedServer(latencyMs: number, handle: (req: IncomingMessage, res: Se
 function forward(req: IncomingMessage, res: ServerResponse, upstream: URL, origin?: string): void {
   const headers = { ...req.headers };
   if (origin && !headers.origin) headers.origin = origin;
-  const out = request(
-    { hostname: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers },
-    (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    },
-  );
+  const out = request({ hostname: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers }, (answer) => {
+    res.writeHead(answer.statusCode ?? 502, answer.headers);
+    answer.pipe(res);
+  });
   out.on('error', () => {
     if (!res.headersSent) res.writeHead(502);
     res.end();

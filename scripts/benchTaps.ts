@@ -11,7 +11,7 @@ interface Tap {
   name: string;
   /** The control to tap, on the page as the previous tap left it. */
   control(page: Page): Locator;
-  /** The answer on screen, checked in the page: a CSS selector that becomes visible, or the cart button's name changing. */
+  /** The answer on screen, checked in the page: an element of a CSS selector that comes on screen, or the cart button's name changing. */
   answer: { visible: string } | 'cart count';
   network?: boolean;
   /** Back to the home page for the next tap. */
@@ -44,21 +44,9 @@ const TAPS: Tap[] = [
     network: true,
   },
   {
-    name: 'product details',
-    control: (p) => home(p).getByRole('article').first().locator('img').first(),
-    answer: { visible: 'section[data-route="/productDetails"]' },
-    after: back,
-  },
-  {
-    name: 'cart',
-    control: (p) => home(p).getByRole('button', { name: /^Cart/ }),
-    answer: { visible: 'section[data-route="/cart"]' },
-    after: back,
-  },
-  {
     name: 'Deals tab',
     control: (p) => home(p).getByRole('button', { name: 'Deals', exact: true }),
-    answer: { visible: '[aria-label="Flat deals"]' },
+    answer: { visible: 'section[aria-label="Flat deals"]' },
   },
   {
     name: 'Info tab',
@@ -71,12 +59,25 @@ const TAPS: Tap[] = [
     answer: { visible: '[aria-label="Search for products"]' },
   },
   {
+    name: 'product details',
+    // A product cell of the home strips (named by its product).
+    control: (p) => home(p).locator('button[aria-label][class*="_columnCell_"]').first(),
+    answer: { visible: 'section[data-route="/productDetails"]' },
+    after: back,
+  },
+  {
+    name: 'cart',
+    control: (p) => home(p).getByRole('button', { name: /^Cart/ }),
+    answer: { visible: 'section[data-route="/cart"]' },
+    after: back,
+  },
+  {
     name: 'drawer',
     control: (p) => home(p).getByRole('button', { name: 'Menu' }),
     answer: { visible: 'nav[aria-label="Menu"]' },
     after: async (page) => {
-      await page.keyboard.press('Escape');
-      await page.getByRole('navigation', { name: 'Menu' }).waitFor({ state: 'detached' });
+      await page.goBack();
+      await page.getByRole('navigation', { name: 'Menu' }).waitFor({ state: 'detached', timeout: 10_000 });
     },
   },
 ];
@@ -113,14 +114,35 @@ const TAP_PROBE = `(() => {
     const button = top && top.querySelector('button[aria-label^="Cart"]');
     return button ? button.getAttribute('aria-label') : undefined;
   };
-  const shown = (selector) => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility());
+  // Drawn and within the screen: a page kept hidden or a strip further down does not count.
+  const shown = (selector) =>
+    [...document.querySelectorAll(selector)].some((el) => {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    });
   const answered = () => (probe.answer === 'cart count' ? cartLabel() !== probe.label : shown(probe.answer.visible));
   probe.arm = (answer) => {
     probe.answer = answer;
     probe.label = cartLabel();
-    if (answer !== 'cart count' && shown(answer.visible)) throw new Error('The answer is on screen before the tap: ' + answer.visible);
+    if (answer !== 'cart count' && shown(answer.visible)) {
+      const el = document.querySelector(answer.visible);
+      const page = el && el.closest('section[data-route]');
+      throw new Error('The answer is on screen before the tap: ' + answer.visible + ' in ' + (page ? page.getAttribute('data-route') : 'no page') + ' at ' + location.pathname);
+    }
     probe.armedAt = performance.now();
     probe.tapAt = probe.firstAt = probe.firstDrawn = probe.answerAt = probe.answerDrawn = undefined;
+    // An answer that comes on screen by a transition changes no node: looked for each frame too.
+    const frame = () => {
+      if (probe.answerAt !== undefined) return;
+      if (probe.tapAt !== undefined && answered()) {
+        probe.answerAt = performance.now();
+        afterNextFrame((t) => (probe.answerDrawn = t));
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   };
   for (const type of ['touchstart', 'pointerdown'])
     addEventListener(type, (e) => {
@@ -253,7 +275,8 @@ export function tapTable(rows: TapRows): string[][] {
   const figure = (values: number[]) => {
     if (!values.length) return '-';
     const sorted = [...values].sort((a, b) => a - b);
-    const median = sorted[Math.floor((sorted.length - 1) / 2)] as number;
+    const mid = Math.floor(sorted.length / 2);
+    const median = sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
     return `${Math.round(median)} (${Math.round(sorted[0] as number)}–${Math.round(sorted.at(-1) as number)})`;
   };
   const table = [
