@@ -604,7 +604,8 @@ async function longList(browser: Browser, appUrl: string, demoUrl: string, appCo
       if (state !== before) {
         before = state;
         changedAt = Date.now();
-      } else if (now.end && Date.now() - changedAt > 2000) break;
+        // A list that never asks again stops here: fewer products seen than the catalogue holds.
+      } else if (now.end && Date.now() - changedAt > 5000) break;
       if (Date.now() - started > 240_000) throw new Error('The long list did not reach its end in 4 minutes');
     }
     const scrollMs = Date.now() - started;
