@@ -600,11 +600,11 @@ async function longList(browser: Browser, appUrl: string, demoUrl: string, appCo
         const searches = performance.getEntriesByType('resource').filter((e) => e.name.includes('/products/search?')).length;
         return { height: view.scrollHeight, end: view.scrollTop + view.clientHeight >= view.scrollHeight - 2, searches };
       });
+      // A list that never asks again stops at its end too: fewer products seen than the catalogue holds.
       const state = `${now.height}/${now.searches}`;
       if (state !== before) {
         before = state;
         changedAt = Date.now();
-        // A list that never asks again stops here: fewer products seen than the catalogue holds.
       } else if (now.end && Date.now() - changedAt > 5000) break;
       if (Date.now() - started > 240_000) throw new Error('The long list did not reach its end in 4 minutes');
     }
