@@ -36,6 +36,8 @@ const TAPS_ONLY = args.includes('--taps') || args.includes('--cart');
 const LIGHTHOUSE = args.includes('--lighthouse');
 /** Passes of the long list for each input, wheel and touch. */
 const LIST_RUNS = Number(flagValue('--list-runs') ?? 3);
+/** The long list's inputs: both, or the one `--input` names. */
+const INPUTS = (['wheel', 'touch'] as const).filter((input) => (flagValue('--input') ?? input) === input);
 /** A CPU profile of the long list's scroll, on a build without minifying (its own folder), so that the functions keep their names. */
 const PROFILE = args.includes('--profile');
 const CPU_SLOWDOWN = 4;
@@ -252,7 +254,7 @@ async function main(): Promise<void> {
     // same port (the servers forward there), with the switch set.
     await closeServer(demo.server as Server);
     largeDemo = await startLargeDemo(ports.demo, appOrigins);
-    for (const input of ['wheel', 'touch'] as const) {
+    for (const input of INPUTS) {
       const passes: LongList[] = [];
       try {
         for (let pass = 0; pass < LIST_RUNS; pass++) passes.push(await longList(browser, same.appUrl, demoUrl, appCode, input));
@@ -534,8 +536,8 @@ const LONG_TASK_PROBE = `(() => {
 /** A thumb's pace: the wheel turns a notch every WHEEL_EVERY_MS; a swipe moves SWIPE_PX at SWIPE_SPEED px/s, without a fling. */
 const WHEEL_NOTCH_PX = 120;
 const WHEEL_EVERY_MS = 60;
-const SWIPE_PX = 600;
-const SWIPE_SPEED = 1500;
+const SWIPE_PX = 800;
+const SWIPE_SPEED = 2400;
 
 /** A search that lists the enlarged catalogue's products, scrolled to its end by the wheel or by touch. */
 async function longList(browser: Browser, appUrl: string, demoUrl: string, appCode: string, input: 'wheel' | 'touch'): Promise<LongList> {
@@ -598,11 +600,20 @@ async function longList(browser: Browser, appUrl: string, demoUrl: string, appCo
         const probe = (window as unknown as { __long: { seen: Set<string> } }).__long;
         for (const tile of view.querySelectorAll('[role="article"], article')) probe.seen.add(tile.getAttribute('aria-label') ?? '');
         const searches = performance.getEntriesByType('resource').filter((e) => e.name.includes('/products/search?')).length;
-        return { height: view.scrollHeight, end: view.scrollTop + view.clientHeight >= view.scrollHeight - 2, searches };
+        return {
+          height: view.scrollHeight,
+          top: view.scrollTop,
+          end: view.scrollTop + view.clientHeight >= view.scrollHeight - 2,
+          searches,
+        };
       });
       // A list that never asks again stops at its end too: fewer products seen than the catalogue holds.
       const state = `${now.height}/${now.searches}`;
       if (state !== before) {
+        if (VERBOSE)
+          console.log(
+            `  ${input} ${((Date.now() - started) / 1000).toFixed(1)} s: top ${Math.round(now.top)}, height ${now.height}, searches ${now.searches}`,
+          );
         before = state;
         changedAt = Date.now();
       } else if (now.end && Date.now() - changedAt > 5000) break;
