@@ -762,6 +762,8 @@ async function startLargeDemo(port: number, appOrigins: string): Promise<ChildPr
     env: { ...process.env, DEMO_PORT: String(port), DEMO_APP_ORIGINS: appOrigins, DEMO_LARGE_CATALOGUE: String(LONG_LIST_SIZE) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // Not left holding the port when the bench itself dies (a closed pipe, ^C).
+  process.once('exit', () => child.kill());
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`The demo with the enlarged catalogue stopped (${child.exitCode})`);
