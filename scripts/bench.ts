@@ -587,14 +587,17 @@ async function longList(browser: Browser, appUrl: string, demoUrl: string, appCo
         await page.mouse.wheel(0, WHEEL_NOTCH_PX);
         await page.waitForTimeout(WHEEL_EVERY_MS);
       } else {
-        await cdp.send('Input.synthesizeScrollGesture', {
-          x,
-          y: y + SWIPE_PX / 2 > box.y + box.height ? box.y + box.height - 10 : y + SWIPE_PX / 2,
-          yDistance: -SWIPE_PX,
-          speed: SWIPE_SPEED,
-          gestureSourceType: 'touch',
-          preventFling: true,
-        });
+        // A thumb's drag, a move a frame, lifted without a fling (the browser's synthetic gestures did not scroll this view).
+        const swipe = Math.min(SWIPE_PX, box.height - 40);
+        const from = box.y + box.height / 2 + swipe / 2;
+        const steps = Math.max(2, Math.round((swipe / SWIPE_SPEED) * 60));
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+        for (let i = 1; i <= steps; i++) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (swipe * i) / steps }] });
+          await page.waitForTimeout(16);
+        }
+        await page.waitForTimeout(50);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       }
       const now = await view.evaluate((view) => {
         const probe = (window as unknown as { __long: { seen: Set<string> } }).__long;
