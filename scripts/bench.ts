@@ -620,7 +620,8 @@ async function longList(browser: Browser, appUrl: string, demoUrl: string, appCo
         before = state;
         changedAt = Date.now();
       } else if (now.end && Date.now() - changedAt > 5000) break;
-      if (Date.now() - started > 240_000) throw new Error('The long list did not reach its end in 4 minutes');
+      // A drag a second or so, a page every few drags: about 4 minutes for the thousand products at 4×.
+      if (Date.now() - started > 480_000) throw new Error('The long list did not reach its end in 8 minutes');
     }
     const scrollMs = Date.now() - started;
     await profile?.stop(cdp);
