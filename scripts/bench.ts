@@ -1,27 +1,30 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { controlHeaders } from '../demo/control';
 import { startDemo } from '../demo/main';
 import { FIRST_SCREEN_PROBE, gzipSizeOf, waitForFirstScreen } from '../e2e/firstScreen';
-import { frameHeaders } from './contentSecurityPolicy';
+import { LIGHTHOUSE_PACKAGE, lighthouse, lighthouseTable } from './benchLighthouse';
+import { type BenchServer, serveDelayedApi, serveStatic } from './benchServer';
+import { failures, type Profiler, type TapRows, taps, tapTable } from './benchTaps';
 import { findChromium } from './findChromium';
 import { freePort } from './freePort';
 
 /*
- * npm run bench: the release build against the demo back end, loaded in Chromium
- * on a phone (412×915, 4× CPU slow-down, 150 ms added latency), beside a static
- * page of the same first screen from the same server; then a search listing about
- * a thousand products scrolled to its end, and products added to the cart.
+ * npm run bench: the release build against the demo back end, twice: with the back end on an origin
+ * of its own (cross-origin) and behind the web host (same-origin). Each loaded in Chromium on a phone
+ * (412×915, 4× CPU slow-down, 150 ms a round trip added at the servers, so that preflights pay it too),
+ * beside a static page of the same first screen from the same server; then taps on the home page,
+ * and a search listing about a thousand products scrolled to its end by the wheel and by touch.
  * Not a test: it prints figures.
  *
  *   npm run bench -- --runs 7 --verbose
- *   npm run bench -- --long-list --profile   (the long list only, with where its scroll's time went)
- *   npm run bench -- --profile               (also where the adds' time went)
- *   npm run bench -- --cart --profile        (the adds only)
+ *   npm run bench -- --taps                  (the taps only; --cart too)
+ *   npm run bench -- --long-list --list-runs 3 --profile   (the long list only, with where its time went)
+ *   npm run bench -- --lighthouse --runs 3   (Lighthouse's mobile scores of the home page and the area screen)
+ *   npm run bench -- --no-build ...          (the builds of the previous run)
  */
 
 const args = process.argv.slice(2);
@@ -29,7 +32,12 @@ const RUNS = Number(flagValue('--runs') ?? 5);
 const VERBOSE = args.includes('--verbose');
 const NO_BUILD = args.includes('--no-build');
 const LONG_LIST_ONLY = args.includes('--long-list');
-const CART_ONLY = args.includes('--cart');
+const TAPS_ONLY = args.includes('--taps') || args.includes('--cart');
+const LIGHTHOUSE = args.includes('--lighthouse');
+/** Passes of the long list for each input, wheel and touch. */
+const LIST_RUNS = Number(flagValue('--list-runs') ?? 3);
+/** The long list's inputs: both, or the one `--input` names. */
+const INPUTS = (['wheel', 'touch'] as const).filter((input) => (flagValue('--input') ?? input) === input);
 /** A CPU profile of the long list's scroll, on a build without minifying (its own folder), so that the functions keep their names. */
 const PROFILE = args.includes('--profile');
 const CPU_SLOWDOWN = 4;
@@ -78,32 +86,63 @@ interface Case {
   /** Whether the web shop's service worker may run in the case's browser context. */
   serviceWorkers: 'allow' | 'block';
   /** Prepares the demo and the browser context (whose service workers may be blocked for the page measured). */
-  prepare(context: BrowserContext, workers: 'allow' | 'block'): Promise<void>;
+  prepare(context: BrowserContext, appUrl: string, workers: 'allow' | 'block'): Promise<void>;
 }
 
+/** One deployment of the build: its folder, where it is served and where it finds the back end. */
+export interface Deployment {
+  name: 'cross-origin' | 'same-origin';
+  dir: string;
+  appUrl: string;
+  /** The back end in the build: the demo on an origin of its own, or the web host itself, which forwards to it. */
+  apiUrl: string;
+}
+
+interface Ports {
+  demo: number;
+  api: number;
+  cross: number;
+  same: number;
+}
+
+const local = (port: number) => `http://127.0.0.1:${port}`;
+
 async function main(): Promise<void> {
-  // The build holds the demo's address, so a reused build comes with the ports it was made for.
+  // The builds hold their addresses, so reused builds come with the ports they were made for.
   const reuse = NO_BUILD && existsSync(PORTS_FILE);
-  const [demoPort, appPort] = reuse ? (JSON.parse(readFileSync(PORTS_FILE, 'utf8')) as [number, number]) : [freePort(), freePort()];
-  const demoUrl = `http://127.0.0.1:${demoPort}`;
-  const appUrl = `http://127.0.0.1:${appPort}`;
+  const ports: Ports = reuse
+    ? (JSON.parse(readFileSync(PORTS_FILE, 'utf8')) as Ports)
+    : { demo: freePort(), api: freePort(), cross: freePort(), same: freePort() };
+  const demoUrl = local(ports.demo);
+  const cross: Deployment = { name: 'cross-origin', dir: OUT_DIR, appUrl: local(ports.cross), apiUrl: local(ports.api) };
+  const same: Deployment = { name: 'same-origin', dir: `${OUT_DIR}-same`, appUrl: local(ports.same), apiUrl: local(ports.same) };
+  const deployments = [cross, same];
 
   if (!reuse) {
-    build(demoUrl, appUrl);
-    writeFileSync(PORTS_FILE, JSON.stringify([demoPort, appPort]));
+    for (const d of deployments) build(d);
+    writeFileSync(PORTS_FILE, JSON.stringify(ports));
   }
 
-  process.env.DEMO_APP_ORIGINS = appUrl;
-  const demo = await startDemo(demoPort, { log: () => {} });
-  const server = await serveStatic(OUT_DIR, appPort);
+  const appOrigins = deployments.map((d) => d.appUrl).join(',');
+  process.env.DEMO_APP_ORIGINS = appOrigins;
+  const demo = await startDemo(ports.demo, { log: () => {} });
+  // Every request pays its round trip at these servers; the demo's own port is for the bench's controls.
+  const servers: BenchServer[] = [
+    await serveDelayedApi(ports.api, demoUrl, LATENCY_MS),
+    await serveStatic(cross.dir, ports.cross, LATENCY_MS),
+    await serveStatic(same.dir, ports.same, LATENCY_MS, demoUrl),
+  ];
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   const appCode = demo.ctx.settings.appCode;
 
   // A second visit: one store location and no area search, so the first visit saves the location (and,
   // with the service worker, leaves the shell and the pictures in its caches).
-  const firstVisit = async (context: BrowserContext, serviceWorker: boolean) => {
+  const oneLocation = () => {
     demo.ctx.reset();
     demo.ctx.overrides.push({ method: 'GET', path: STORE_PATH(appCode), body: oneLocationStore(), times: 1000 });
+  };
+  const firstVisit = async (context: BrowserContext, appUrl: string, serviceWorker: boolean) => {
+    oneLocation();
     await visitHome(context, appUrl, serviceWorker);
   };
 
@@ -118,78 +157,115 @@ async function main(): Promise<void> {
     {
       name: 'warm',
       serviceWorkers: 'block',
-      prepare: (context) => firstVisit(context, false),
+      prepare: (context, appUrl) => firstVisit(context, appUrl, false),
     },
     {
       name: 'warm, service worker',
       serviceWorkers: 'allow',
       // The static page is measured in a context without workers: no worker to wait for there.
-      prepare: (context, workers) => firstVisit(context, workers === 'allow'),
+      prepare: (context, appUrl, workers) => firstVisit(context, appUrl, workers === 'allow'),
     },
   ];
 
-  // The first screen's cases, then products added to the cart, on the demo's own catalogue.
-  const firstScreenAndCart = async () => {
+  const firstScreen = async () => {
     const rows: string[][] = [
-      ['case', 'page', 'ready ms', 'LCP@500', 'LCP ms', 'quiet ms', 'ratio', 'LCP ratio', 'script gzip', 'after', 'round trips'],
+      [
+        'deployment',
+        'case',
+        'page',
+        'ready ms',
+        'LCP@500',
+        'LCP ms',
+        'quiet ms',
+        'ratio',
+        'LCP ratio',
+        'script gzip',
+        'after',
+        'round trips',
+      ],
     ];
-    for (const c of CART_ONLY ? [] : cases) {
-      const app: Visit[] = [];
-      const still: Visit[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        app.push(await measure(browser, c, appUrl, '/', run === 0 ? 'static.html' : undefined));
-        still.push(await measure(browser, c, appUrl, '/static.html'));
-      }
-      const ratio = (pick: (v: Visit) => number | undefined) => {
-        const [a, b] = [app, still].map((visits) => median(visits.flatMap((v) => pick(v) ?? [])));
-        return a !== undefined && b ? `${(a / b).toFixed(1)}×` : '';
-      };
-      rows.push(
-        row(
-          c.name,
-          'app',
-          app,
-          ratio((v) => v.ready),
-          ratio((v) => v.lcp),
-        ),
-      );
-      rows.push(row(c.name, 'static', still, '', ''));
-      if (VERBOSE) {
-        const last = app[app.length - 1];
-        console.log(`\n${c.name}: longest chain of round trips before the first screen`);
-        for (const e of last?.chain ?? [])
-          console.log(`  ${Math.round(e.start)}–${Math.round(e.end ?? 0)} ms  ${e.type.padEnd(9)} ${e.url}`);
-        console.log(`${c.name}: largest paint ${last?.lcpElement ?? '-'}; scripts fetched after the first screen until quiet:`);
-        for (const s of last?.later ?? []) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(5)} KB  ${new URL(s.url).pathname}`);
+    for (const d of deployments) {
+      for (const c of cases) {
+        const app: Visit[] = [];
+        const still: Visit[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          app.push(await measure(browser, c, d, '/', run === 0 ? 'static.html' : undefined));
+          still.push(await measure(browser, c, d, '/static.html'));
+        }
+        const ratio = (pick: (v: Visit) => number | undefined) => {
+          const [a, b] = [app, still].map((visits) => median(visits.flatMap((v) => pick(v) ?? [])));
+          return a !== undefined && b ? `${(a / b).toFixed(1)}×` : '';
+        };
+        rows.push(
+          row(
+            d.name,
+            c.name,
+            'app',
+            app,
+            ratio((v) => v.ready),
+            ratio((v) => v.lcp),
+          ),
+        );
+        rows.push(row(d.name, c.name, 'static', still, '', ''));
+        if (VERBOSE) {
+          const last = app[app.length - 1];
+          console.log(`\n${d.name}, ${c.name}: longest chain of round trips before the first screen`);
+          for (const e of last?.chain ?? [])
+            console.log(`  ${Math.round(e.start)}–${Math.round(e.end ?? 0)} ms  ${e.type.padEnd(9)} ${e.url}`);
+          console.log(
+            `${d.name}, ${c.name}: largest paint ${last?.lcpElement ?? '-'}; scripts fetched after the first screen until quiet:`,
+          );
+          for (const s of last?.later ?? []) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(5)} KB  ${new URL(s.url).pathname}`);
+        }
       }
     }
-
-    if (!CART_ONLY) printFirstScreen(rows, browser.version());
-
-    try {
-      printCart(await addToCart(browser, appUrl, (context) => firstVisit(context, false)));
-    } catch (error) {
-      console.log(`\nAdd to cart: no figures, ${firstLine(error)}`);
-    }
+    printFirstScreen(rows, browser.version());
   };
 
   let largeDemo: ChildProcess | undefined;
   try {
-    if (!LONG_LIST_ONLY) await firstScreenAndCart();
-    if (CART_ONLY) return;
+    if (LIGHTHOUSE) {
+      // Lighthouse throttles on its own: the servers add nothing meanwhile.
+      for (const server of servers) server.latencyMs = 0;
+      const results = await lighthouse(deployments, { home: oneLocation, 'area screen': () => demo.ctx.reset() }, RUNS);
+      console.log(`\nLighthouse (${LIGHTHOUSE_PACKAGE}) mobile, its own simulated phone and network, first visits, ${RUNS} runs each\n`);
+      printTable(lighthouseTable(results));
+      return;
+    }
+    if (!LONG_LIST_ONLY && !TAPS_ONLY) await firstScreen();
+    if (!LONG_LIST_ONLY) {
+      try {
+        printTaps(
+          await taps(same.appUrl, {
+            rounds: RUNS,
+            prepare: (context) => firstVisit(context, same.appUrl, false),
+            phone: (serviceWorkers) => phoneContext(browser, serviceWorkers),
+            slowDown,
+            profile: PROFILE ? profiler(browser, 'taps', 16) : undefined,
+          }),
+        );
+      } catch (error) {
+        console.log(`\nTaps: no figures, ${firstLine(error)}`);
+      }
+    }
+    if (TAPS_ONLY) return;
 
     // The long list needs the enlarged catalogue, which the demo reads at its start: a second demo on the
-    // same port (the build holds its address), with the switch set.
+    // same port (the servers forward there), with the switch set.
     await closeServer(demo.server as Server);
-    largeDemo = await startLargeDemo(demoPort, appUrl);
-    try {
-      printLongList(await longList(browser, appUrl, demoUrl, appCode));
-    } catch (error) {
-      console.log(`\nLong list: no figures, ${firstLine(error)}`);
+    largeDemo = await startLargeDemo(ports.demo, appOrigins);
+    for (const input of INPUTS) {
+      const passes: LongList[] = [];
+      try {
+        for (let pass = 0; pass < LIST_RUNS; pass++) passes.push(await longList(browser, same.appUrl, demoUrl, appCode, input));
+      } catch (error) {
+        console.log(`\nLong list by ${input}: no figures, ${firstLine(error)}`);
+      }
+      if (passes.length) printLongList(input, passes);
     }
   } finally {
     await browser.close();
-    server.close();
+    for (const server of servers) server.server.close();
     if (demo.server.listening) demo.server.close();
     largeDemo?.kill();
   }
@@ -198,54 +274,67 @@ async function main(): Promise<void> {
 const firstLine = (error: unknown) => (error instanceof Error ? error.message : String(error)).split('\n')[0];
 
 function printFirstScreen(rows: string[][], version: string): void {
-  console.log(`\nFirst screen, median of ${RUNS}, Chromium ${version} at 412×915, ${CPU_SLOWDOWN}× CPU, +${LATENCY_MS} ms latency\n`);
-  printTable(rows);
+  console.log(
+    `\nFirst screen, median of ${RUNS}, Chromium ${version} at 412×915, ${CPU_SLOWDOWN}× CPU, +${LATENCY_MS} ms a round trip at the servers\n`,
+  );
+  printTable(rows, 3);
   console.log('\nready: the first screen drawn; LCP@500: the largest contentful paint read 500 ms after it; LCP: its final value,');
   console.log('read once the page is quiet (nothing in flight, and no request, paint, change or long task for 1 s;');
   console.log('"-": none recorded, "*": not in every run); quiet: that last activity; ratio, LCP ratio: app / static, medians;');
   console.log('script gzip: script fetched before the first screen, after: fetched after it until quiet;');
-  console.log('round trips: the longest chain of requests in series before the first screen.');
-}
-
-function printCart(cart: CartVisit[]): void {
-  console.log(`\nAdd to cart on the home page, ${cart.length} products one after another, warm start, same phone and network\n`);
-  const figure = (pick: (v: CartVisit) => number | undefined) => {
-    const values = cart.flatMap((v) => pick(v) ?? []);
-    return values.length
-      ? `${Math.round(median(values) as number)} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`
-      : '-';
-  };
-  printTable([
-    ['tap → answer ms', 'answer → drawn ms', 'tap → drawn ms', 'cart calls', 'least change → drawn ms'],
-    [
-      figure((v) => v.tapToAnswer),
-      figure((v) => v.answerToDrawn),
-      figure((v) => v.tapToDrawn),
-      figure((v) => v.calls),
-      figure((v) => v.floor),
-    ],
-  ]);
   console.log(
-    '\nmedian (least–most); answer: the end of the last cart call before the cart button changed; drawn: the frame after that change;',
+    'round trips: the longest chain of requests in series before the first screen (preflights not counted: each is within its request).',
   );
-  console.log('least change: one text over the same page changed by a script, to the frame after it (what any change costs here).');
+  console.log('cross-origin: the back end on an origin of its own; same-origin: the web host forwards its paths to it.');
 }
 
-function printLongList(long: LongList): void {
-  console.log(`\nA search listing ${LONG_LIST_SIZE} products, scrolled to its end, same phone and network\n`);
-  printTable([
-    ['products seen', 'pages fetched', 'scroll s', 'tasks > 50 ms', 'longest task ms', 'DOM nodes', 'tiles in DOM'],
+function printTaps(rows: TapRows): void {
+  console.log(`\nTaps on the home page, same-origin warm start, ${RUNS} rounds, ${CPU_SLOWDOWN}× CPU\n`);
+  printTable(tapTable(rows), 1);
+  console.log('\nmedian (least–most), ms; first change: the first change of the page after the touch (a busy state or the answer),');
+  console.log('to the frame after it; answer: the cart count changed or the screen shown; handlers + next paint: the longest event');
+  console.log('of the interaction, as INP counts it (0: none over 16 ms); answer → drawn: the last call of the tap to the frame after');
+  console.log('the answer; least change: one text over the page changed by a script, to the frame after it.');
+  for (const [name, message] of failures) console.log(`${name}: not every round, ${message}`);
+}
+
+function printLongList(input: 'wheel' | 'touch', passes: LongList[]): void {
+  const pace =
+    input === 'wheel'
+      ? `a ${WHEEL_NOTCH_PX} px notch every ${WHEEL_EVERY_MS} ms`
+      : `swipes of ${SWIPE_PX} px at ${SWIPE_SPEED} px/s, no fling`;
+  console.log(`\nA search listing ${LONG_LIST_SIZE} products, scrolled to its end by ${input} (${pace}), same-origin, same phone\n`);
+  printTable(
     [
-      String(long.seen),
-      String(long.pages),
-      (long.scrollMs / 1000).toFixed(1),
-      String(long.longTasks.length),
-      String(Math.round(Math.max(0, ...long.longTasks))),
-      String(long.nodes),
-      String(long.tiles),
+      [
+        'pass',
+        'products seen',
+        'pages fetched',
+        'scroll s',
+        'tasks > 50 ms',
+        'longest task ms',
+        'waits at end',
+        'longest wait ms',
+        'DOM nodes',
+        'tiles in DOM',
+      ],
+      ...passes.map((long, i) => [
+        String(i + 1),
+        String(long.seen),
+        String(long.pages),
+        (long.scrollMs / 1000).toFixed(1),
+        String(long.longTasks.length),
+        String(Math.round(Math.max(0, ...long.longTasks))),
+        String(long.waits.length),
+        String(Math.round(Math.max(0, ...long.waits))),
+        String(long.nodes),
+        String(long.tiles),
+      ]),
     ],
-  ]);
-  console.log('\nproducts seen: tiles drawn while scrolling; tasks: from the first page of results to the end; DOM nodes: at the end.');
+    1,
+  );
+  console.log('\nproducts seen: tiles drawn while scrolling; tasks: from the first page of results to the end; DOM nodes: at the end;');
+  console.log('waits at end: times the view reached the end of its loaded rows before the next page was drawn, and the longest.');
 }
 
 /** The demo's store with one location and no area search: a second visit opens the home screen at once. */
@@ -276,18 +365,12 @@ function phoneContext(browser: Browser, serviceWorkers: 'allow' | 'block'): Prom
   });
 }
 
-/** The phone's slow-down and added latency, on one page. */
+/** The phone's slow-down, on one page (the servers add the latency). */
 async function slowDown(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: LATENCY_MS,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
 }
 
-function row(name: string, kind: string, visits: Visit[], ratio: string, lcpRatio: string): string[] {
+function row(deployment: string, name: string, kind: string, visits: Visit[], ratio: string, lcpRatio: string): string[] {
   const some = (pick: (v: Visit) => number | undefined) => {
     const values = visits.flatMap((v) => pick(v) ?? []);
     const m = median(values);
@@ -295,6 +378,7 @@ function row(name: string, kind: string, visits: Visit[], ratio: string, lcpRati
   };
   const kb = (bytes: number | undefined) => `${((bytes ?? 0) / 1024).toFixed(1)} KB`;
   return [
+    deployment,
     name,
     kind,
     some((v) => v.ready),
@@ -310,12 +394,13 @@ function row(name: string, kind: string, visits: Visit[], ratio: string, lcpRati
 }
 
 /** One visit in a fresh context prepared by the case; `saveAs` keeps the first screen's markup as the static page. */
-async function measure(browser: Browser, c: Case, appUrl: string, path: string, saveAs?: string): Promise<Visit> {
+async function measure(browser: Browser, c: Case, d: Deployment, path: string, saveAs?: string): Promise<Visit> {
+  const { appUrl, dir } = d;
   // The static page is measured without the worker, which would answer it with the app's shell.
   const workers = path === '/' ? c.serviceWorkers : 'block';
   const context = await phoneContext(browser, workers);
   try {
-    await c.prepare(context, workers);
+    await c.prepare(context, appUrl, workers);
     const page = await context.newPage();
     await page.addInitScript(FIRST_SCREEN_PROBE);
     await page.addInitScript(PAINT_PROBE);
@@ -339,8 +424,8 @@ async function measure(browser: Browser, c: Case, appUrl: string, path: string, 
       }),
       ready,
     );
-    if (saveAs) await saveStaticPage(page, saveAs);
-    const scriptGzip = scripts.reduce((sum, url) => sum + gzipSizeOf(OUT_DIR, url), 0);
+    if (saveAs) await saveStaticPage(page, join(dir, saveAs));
+    const scriptGzip = scripts.reduce((sum, url) => sum + gzipSizeOf(dir, url), 0);
     return {
       ready,
       early,
@@ -348,7 +433,7 @@ async function measure(browser: Browser, c: Case, appUrl: string, path: string, 
       quiet: quietAt === undefined ? undefined : quietAt - paint.origin,
       lcpElement: paint.element,
       scriptGzip,
-      later: [...new Set(paint.later)].map((url) => ({ url, gzip: gzipSizeOf(OUT_DIR, url) })),
+      later: [...new Set(paint.later)].map((url) => ({ url, gzip: gzipSizeOf(dir, url) })),
       chain: longestChain(exchanges, paint.origin, ready),
     };
   } finally {
@@ -402,140 +487,44 @@ async function untilQuiet(page: Page, exchanges: Map<string, Exchange>): Promise
   return undefined;
 }
 
-interface CartVisit {
-  calls: number;
-  tapToAnswer: number | undefined;
-  answerToDrawn: number | undefined;
-  tapToDrawn: number;
-  /** The same page's least: one text of a note over the page changed, to the frame after it. */
-  floor: number;
-}
-
-/**
- * Records, in `window.__cart`, from `arm()` on: when the cart button's name changes and when the
- * frame after that change has been drawn (the task after its animation frame), and reads the cart
- * calls' answers from the resource timings.
- */
-const CART_PROBE = `(() => {
-  const probe = (window.__cart = {});
-  // The task after the next animation frame: that frame has been drawn.
-  const afterNextFrame = (then) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = then;
-      channel.port2.postMessage(0);
-    });
-  const label = () => {
-    const pages = document.querySelectorAll('section[data-route]:not([hidden])');
-    const top = pages[pages.length - 1];
-    const button = top && top.querySelector('button[aria-label^="Cart"]');
-    return button ? button.getAttribute('aria-label') : undefined;
-  };
-  probe.arm = () => {
-    probe.armedAt = performance.now();
-    probe.label = label();
-    probe.changedAt = undefined;
-    probe.drawn = undefined;
-  };
-  new MutationObserver(() => {
-    if (probe.armedAt === undefined || probe.changedAt !== undefined || label() === probe.label) return;
-    probe.changedAt = performance.now();
-    afterNextFrame(() => (probe.drawn = performance.now()));
-  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  // The least any change costs on this page: one text over the page changed, to the frame after it.
-  probe.floor = () =>
-    new Promise((resolve) => {
-      let note = document.getElementById('bench-floor');
-      if (!note) {
-        note = document.createElement('output');
-        note.id = 'bench-floor';
-        note.style.cssText = 'position:fixed;left:0;bottom:0;font-size:10px;z-index:9';
-        document.body.append(note);
-      }
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          const changed = performance.now();
-          note.textContent = String(changed);
-          afterNextFrame(() => resolve(performance.now() - changed));
-        }),
-      );
-    });
-  probe.result = () => {
-    const calls = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime >= probe.armedAt && e.responseEnd <= probe.changedAt && new URL(e.name).pathname.includes('/carts/'));
-    const answer = calls.length ? Math.max(...calls.map((e) => e.responseEnd)) : undefined;
-    return {
-      calls: calls.length,
-      tapToAnswer: answer === undefined ? undefined : answer - probe.armedAt,
-      answerToDrawn: answer === undefined ? undefined : probe.drawn - answer,
-      tapToDrawn: probe.drawn - probe.armedAt,
-    };
-  };
-})();`;
-
-/** Adds RUNS products of the home page to the cart, one after another, on a warm start. */
-async function addToCart(browser: Browser, appUrl: string, prepare: (context: BrowserContext) => Promise<void>): Promise<CartVisit[]> {
-  const context = await phoneContext(browser, 'block');
-  try {
-    await prepare(context);
-    const page = await context.newPage();
-    await page.addInitScript(PAINT_PROBE);
-    await page.addInitScript(CART_PROBE);
-    const cdp = await context.newCDPSession(page);
-    await slowDown(cdp);
-    await page.goto(`${appUrl}/`);
-    const home = page.locator('section[data-route="/home"]:not([hidden])');
-    await home.waitFor();
-    await page.waitForLoadState('networkidle');
-    const visits: CartVisit[] = [];
-    if (PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-      await cdp.send('Profiler.start');
-      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-    }
-    for (let run = 0; run < RUNS; run++) {
-      // An added product's button becomes its quantity: the first "Add" is the next product's.
-      const add = home.getByRole('button', { name: 'Add', exact: true }).first();
-      await add.scrollIntoViewIfNeeded();
-      await page.evaluate(() => (window as unknown as { __cart: { arm(): void } }).__cart.arm());
-      await add.tap();
-      await page.waitForFunction(() => (window as unknown as { __cart: { drawn?: number } }).__cart.drawn !== undefined, undefined, {
-        timeout: 20_000,
-      });
-      const visit = await page.evaluate(() => (window as unknown as { __cart: { result(): Omit<CartVisit, 'floor'> } }).__cart.result());
-      // The add's own follow-up calls end before the next tap; then the page's least change.
-      await page.waitForTimeout(1500);
-      const floor = await page.evaluate(() => (window as unknown as { __cart: { floor(): Promise<number> } }).__cart.floor());
-      visits.push({ ...visit, floor });
-    }
-    if (PROFILE) {
-      printProfile((await cdp.send('Profiler.stop')).profile, 'add-to-cart');
-      printLongTaskParts(await browser.stopTracing(), 'add-to-cart', 16);
-    }
-    return visits;
-  } finally {
-    await context.close();
-  }
-}
-
 interface LongList {
   seen: number;
   pages: number;
   scrollMs: number;
   longTasks: number[];
+  /** How long the list sat at the end of its loaded rows, each time, until more came. */
+  waits: number[];
   nodes: number;
   tiles: number;
 }
 
-/** Records the long tasks from `start()` on, in `window.__long`. */
+/**
+ * Records the long tasks from `start(view)` on, in `window.__long`, and each wait at the end of the
+ * loaded rows: from the frame the view first shows its end to the frame its content grew. The wait
+ * still open when the scroll stops is the list's real end, not counted.
+ */
 const LONG_TASK_PROBE = `(() => {
   performance.setResourceTimingBufferSize(100000);
-  const probe = (window.__long = { tasks: [], seen: new Set(), on: false });
-  probe.start = () => {
+  const probe = (window.__long = { tasks: [], waits: [], seen: new Set(), on: false });
+  probe.start = (view) => {
     probe.tasks = [];
+    probe.waits = [];
     probe.on = true;
+    let since;
+    let height;
+    const frame = (now) => {
+      if (!probe.on) return;
+      if (since !== undefined && view.scrollHeight > height) {
+        probe.waits.push(now - since);
+        since = undefined;
+      }
+      if (since === undefined && view.scrollTop + view.clientHeight >= view.scrollHeight - 2) {
+        since = now;
+        height = view.scrollHeight;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   };
   try {
     new PerformanceObserver((list) => {
@@ -544,8 +533,14 @@ const LONG_TASK_PROBE = `(() => {
   } catch {}
 })();`;
 
-/** A search that lists the enlarged catalogue's products, scrolled a screen at a time to its end. */
-async function longList(browser: Browser, appUrl: string, demoUrl: string, appCode: string): Promise<LongList> {
+/** A thumb's pace: the wheel turns a notch every WHEEL_EVERY_MS; a swipe moves SWIPE_PX at SWIPE_SPEED px/s, without a fling. */
+const WHEEL_NOTCH_PX = 120;
+const WHEEL_EVERY_MS = 60;
+const SWIPE_PX = 800;
+const SWIPE_SPEED = 2400;
+
+/** A search that lists the enlarged catalogue's products, scrolled to its end by the wheel or by touch. */
+async function longList(browser: Browser, appUrl: string, demoUrl: string, appCode: string, input: 'wheel' | 'touch'): Promise<LongList> {
   const control = async (path: string, body?: unknown) => {
     const answer = await fetch(`${demoUrl}/__demo/${path}`, {
       method: 'POST',
@@ -570,44 +565,70 @@ async function longList(browser: Browser, appUrl: string, demoUrl: string, appCo
     await field.press('Enter');
     const list = home.getByRole('list', { name: 'Products' });
     await list.getByRole('article').first().waitFor({ timeout: 30_000 });
-    await page.evaluate(() => (window as unknown as { __long: { start(): void } }).__long.start());
-    if (PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-      await cdp.send('Profiler.start');
-      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-    }
+    const view = await list.evaluateHandle((element) => {
+      let view = element.parentElement;
+      while (view && getComputedStyle(view).overflowY !== 'auto') view = view.parentElement;
+      if (!view) throw new Error('The product list has no scroll view');
+      return view;
+    });
+    const box = await view.boundingBox();
+    if (!box) throw new Error('The product list is not on the screen');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.evaluate((view) => (window as unknown as { __long: { start(view: Element): void } }).__long.start(view), view);
+    const profile = PROFILE ? profiler(browser, `long-list-${input}`) : undefined;
+    await profile?.start(page, cdp);
+    await page.mouse.move(x, y);
 
     const started = Date.now();
     let changedAt = Date.now();
     let before = '';
     for (;;) {
-      const now = await list.evaluate((element) => {
-        let view = element.parentElement;
-        while (view && getComputedStyle(view).overflowY !== 'auto') view = view.parentElement;
-        if (!view) throw new Error('The product list has no scroll view');
+      if (input === 'wheel') {
+        await page.mouse.wheel(0, WHEEL_NOTCH_PX);
+        await page.waitForTimeout(WHEEL_EVERY_MS);
+      } else {
+        // A thumb's drag, a move a frame, lifted without a fling (the browser's synthetic gestures did not scroll this view).
+        const swipe = Math.min(SWIPE_PX, box.height - 40);
+        const from = box.y + box.height / 2 + swipe / 2;
+        const steps = Math.max(2, Math.round((swipe / SWIPE_SPEED) * 60));
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+        for (let i = 1; i <= steps; i++) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (swipe * i) / steps }] });
+          await page.waitForTimeout(16);
+        }
+        await page.waitForTimeout(50);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      }
+      const now = await view.evaluate((view) => {
         const probe = (window as unknown as { __long: { seen: Set<string> } }).__long;
-        for (const tile of element.querySelectorAll('[role="article"], article')) probe.seen.add(tile.getAttribute('aria-label') ?? '');
-        view.scrollBy(0, 2 * view.clientHeight);
+        for (const tile of view.querySelectorAll('[role="article"], article')) probe.seen.add(tile.getAttribute('aria-label') ?? '');
         const searches = performance.getEntriesByType('resource').filter((e) => e.name.includes('/products/search?')).length;
-        return { height: view.scrollHeight, end: view.scrollTop + view.clientHeight >= view.scrollHeight - 2, searches };
+        return {
+          height: view.scrollHeight,
+          top: view.scrollTop,
+          end: view.scrollTop + view.clientHeight >= view.scrollHeight - 2,
+          searches,
+        };
       });
+      // A list that never asks again stops at its end too: fewer products seen than the catalogue holds.
       const state = `${now.height}/${now.searches}`;
       if (state !== before) {
+        if (VERBOSE)
+          console.log(
+            `  ${input} ${((Date.now() - started) / 1000).toFixed(1)} s: top ${Math.round(now.top)}, height ${now.height}, searches ${now.searches}`,
+          );
         before = state;
         changedAt = Date.now();
-      } else if (now.end && Date.now() - changedAt > 2000) break;
-      if (Date.now() - started > 240_000) throw new Error('The long list did not reach its end in 4 minutes');
-      await page.waitForTimeout(50);
+      } else if (now.end && Date.now() - changedAt > 5000) break;
+      // A drag a second or so, a page every few drags: about 4 minutes for the thousand products at 4×.
+      if (Date.now() - started > 480_000) throw new Error('The long list did not reach its end in 8 minutes');
     }
     const scrollMs = Date.now() - started;
-    if (PROFILE) {
-      printProfile((await cdp.send('Profiler.stop')).profile);
-      printLongTaskParts(await browser.stopTracing());
-    }
+    await profile?.stop(cdp);
     return await page.evaluate(
       ({ scrollMs }) => {
-        const probe = (window as unknown as { __long: { tasks: number[]; seen: Set<string> } }).__long;
+        const probe = (window as unknown as { __long: { tasks: number[]; waits: number[]; seen: Set<string>; on: boolean } }).__long;
+        probe.on = false;
         const list = document.querySelector('section[data-route="/home"]:not([hidden]) [role="list"][aria-label="Products"]');
         const tiles = [...(list?.querySelectorAll('[role="article"], article') ?? [])];
         return {
@@ -615,6 +636,7 @@ async function longList(browser: Browser, appUrl: string, demoUrl: string, appCo
           pages: performance.getEntriesByType('resource').filter((e) => e.name.includes('/products/search?')).length,
           scrollMs,
           longTasks: probe.tasks,
+          waits: probe.waits,
           nodes: document.getElementsByTagName('*').length,
           tiles: tiles.length,
         };
@@ -624,6 +646,21 @@ async function longList(browser: Browser, appUrl: string, demoUrl: string, appCo
   } finally {
     await context.close();
   }
+}
+
+function profiler(browser: Browser, name: string, overMs = 50): Profiler {
+  return {
+    async start(page, cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    },
+    async stop(cdp) {
+      printProfile((await cdp.send('Profiler.stop')).profile, name);
+      printLongTaskParts(await browser.stopTracing(), name, overMs);
+    },
+  };
 }
 
 interface CpuProfile {
@@ -724,11 +761,13 @@ function closeServer(server: Server): Promise<void> {
 }
 
 /** The demo back end in a process of its own, with the enlarged catalogue, once it answers. */
-async function startLargeDemo(port: number, appUrl: string): Promise<ChildProcess> {
+async function startLargeDemo(port: number, appOrigins: string): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'demo/main.ts'], {
-    env: { ...process.env, DEMO_PORT: String(port), DEMO_APP_ORIGINS: appUrl, DEMO_LARGE_CATALOGUE: String(LONG_LIST_SIZE) },
+    env: { ...process.env, DEMO_PORT: String(port), DEMO_APP_ORIGINS: appOrigins, DEMO_LARGE_CATALOGUE: String(LONG_LIST_SIZE) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // Not left holding the port when the bench itself dies (a closed pipe, ^C).
+  process.once('exit', () => child.kill());
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`The demo with the enlarged catalogue stopped (${child.exitCode})`);
@@ -802,73 +841,33 @@ function longestChain(exchanges: Map<string, Exchange>, origin: number, ready: n
 }
 
 /** The first screen as the app drew it, with its styles and without the script: what a server-drawn page would show. */
-async function saveStaticPage(page: Page, name: string): Promise<void> {
+async function saveStaticPage(page: Page, file: string): Promise<void> {
   const html = await page.evaluate(() => {
     const doc = document.documentElement.cloneNode(true) as HTMLElement;
     for (const el of doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"], meta[http-equiv]')) el.remove();
     return `<!doctype html>\n${doc.outerHTML}`;
   });
-  writeFileSync(join(OUT_DIR, name), html);
+  writeFileSync(file, html);
 }
 
-function build(demoUrl: string, appUrl: string): void {
-  rmSync(OUT_DIR, { recursive: true, force: true });
-  console.log(`Building the release into ${OUT_DIR}/ …`);
+/** The release against the demo, its addresses those of the deployment. */
+function build(d: Deployment): void {
+  rmSync(d.dir, { recursive: true, force: true });
+  console.log(`Building the ${d.name} release into ${d.dir}/ …`);
   const minify = PROFILE ? ['--minify', 'false'] : [];
   execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--bypass-lock', ...minify], {
     stdio: 'inherit',
     env: {
       ...process.env,
-      APP_OUT_DIR: OUT_DIR,
-      VITE_API_BASE_URL: demoUrl,
-      VITE_API_DEV_BASE_URL: demoUrl,
-      VITE_STATUS_BASE_URL: `${demoUrl}/status/`,
-      VITE_PLACES_BASE_URL: `${demoUrl}/maps/api/place/`,
-      VITE_GEOCODE_BASE_URL: `${demoUrl}/maps/api/geocode/`,
-      VITE_APP_ORIGIN: appUrl,
+      APP_OUT_DIR: d.dir,
+      VITE_API_BASE_URL: d.apiUrl,
+      VITE_API_DEV_BASE_URL: d.apiUrl,
+      VITE_STATUS_BASE_URL: `${d.apiUrl}/status/`,
+      VITE_PLACES_BASE_URL: `${d.apiUrl}/maps/api/place/`,
+      VITE_GEOCODE_BASE_URL: `${d.apiUrl}/maps/api/geocode/`,
+      VITE_APP_ORIGIN: d.appUrl,
     },
   });
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.txt': 'text/plain',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.txt', '.svg', '.webmanifest']);
-
-/** A plain static server with gzip and long caching of hashed files, as a web host would serve the build. */
-function serveStatic(dir: string, port: number): Promise<Server> {
-  const root = resolve(dir);
-  const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, pathname));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    const ext = extname(file);
-    let body: Buffer = readFileSync(file);
-    const headers: Record<string, string> = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', ...frameHeaders(file) };
-    headers['Cache-Control'] =
-      pathname.startsWith('/assets/') && /-[\w-]{8}\.\w+$/.test(pathname) ? 'max-age=31536000, immutable' : 'no-cache';
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
-      body = gzipSync(body);
-      headers['Content-Encoding'] = 'gzip';
-    }
-    res.writeHead(200, headers).end(body);
-  });
-  return new Promise((resolvePromise) => server.listen(port, '127.0.0.1', () => resolvePromise(server)));
 }
 
 function median(values: number[]): number | undefined {
@@ -877,9 +876,10 @@ function median(values: number[]): number | undefined {
   return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
-function printTable(rows: string[][]): void {
+export function printTable(rows: string[][], textColumns = 2): void {
   const widths = rows[0]?.map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length))) ?? [];
-  for (const r of rows) console.log(r.map((cell, i) => (i < 2 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join('  '));
+  for (const r of rows)
+    console.log(r.map((cell, i) => (i < textColumns ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join('  '));
 }
 
 await main();
