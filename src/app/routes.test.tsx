@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../core/bloc';
 import { Config } from '../core/config/Config';
-import { AppNavigator, NavigatorView, preloadAllScreens, UnknownRouteError } from '../core/navigation';
+import { AppNavigator, NavigatorView, preloadAllScreens, setRootNavigator, UnknownRouteError } from '../core/navigation';
 import { setAnalyticsManager } from '../platform/analytics/analytics';
 import { FakeAnalyticsManager } from '../platform/analytics/analytics.fake';
 import { seedFields } from '../test/seedFields';
@@ -179,10 +179,17 @@ describe('the route table', () => {
 
   it('"loginSplash" skips the sign-in on the application object it is drawn under', async () => {
     seedFields(App.shared().storeBloc, { storeInfo: { appSetting: { skipLogin: true } } });
-    open('loginSplash');
-    expect(App.shared().isSkip).toBe(false);
-    await act(async () => screen.getByRole('button', { name: 'lbl_skip' }).click());
-    expect(App.shared().isSkip).toBe(true);
+    // The skip goes on through the root navigator: home, as this store can open it directly.
+    const navigator = open('loginSplash');
+    setRootNavigator(navigator);
+    try {
+      expect(App.shared().isSkip).toBe(false);
+      await act(async () => screen.getByRole('button', { name: 'lbl_skip' }).click());
+      expect(App.shared().isSkip).toBe(true);
+      await vi.waitFor(() => expect(navigator.stack.at(-1)?.name).toBe('/home'));
+    } finally {
+      setRootNavigator(undefined);
+    }
   });
 
   it('"/productDetails" takes the product with its chosen SKU', () => {
