@@ -1,5 +1,6 @@
 import { ApiService } from '../../core/api/ApiService';
 import { Bloc } from '../../core/bloc';
+import { inBackground } from '../../core/preferences/preferenceStore';
 import { clearPictureCache } from '../../platform/serviceWorker/pictureCache';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import type { CartItem, CartItemResponse } from '../cart/cartRecords';
@@ -142,7 +143,8 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   set selectedDeliveryAddress(address: DeliveryAddress | undefined) {
     this.selectedAddress = address ?? undefined;
-    void AccountPreferences.setDeliveryAddress(this.selectedAddress);
+    // A failed write is reported, not left as an unhandled rejection.
+    inBackground(AccountPreferences.setDeliveryAddress(this.selectedAddress));
   }
 
   // Start-up.
