@@ -63,7 +63,12 @@ const TAPS: Tap[] = [
     // A product cell of the home strips (named by its product).
     control: (p) => home(p).locator('button[aria-label][class*="_columnCell_"]').first(),
     answer: { visible: 'section[data-route="/productDetails"]' },
-    after: back,
+    // A cell's tap also moves the main screen to its section's list (deals here): the next round starts on the home page again.
+    after: async (page) => {
+      await back(page);
+      await home(page).getByRole('button', { name: 'Home', exact: true }).tap();
+      await home(page).getByRole('combobox', { name: 'Search for products' }).waitFor();
+    },
   },
   {
     name: 'cart',

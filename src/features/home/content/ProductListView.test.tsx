@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, provide, provideLate } from '../../../core/bloc';
 import { palette } from '../../../core/theme/palette';
 import { effectsRun } from '../../../test/browserEffectTiming';
+import { AppUtils } from '../../../ui/utils/AppUtils';
 import { AccountBloc } from '../../account/AccountBloc';
 import { CartBloc } from '../../cart/CartBloc';
 import { FakeCartRepository } from '../../cart/CartRepository.fake';
@@ -22,6 +23,7 @@ import { productListsBlocToken } from './productListsBlocToken';
 import { sizeProductsSection } from './productsSection';
 
 let cart: CartBloc;
+let store: StoreBloc;
 let lists: ProductListsBloc;
 let holders: (props: { children: ReactNode }) => ReactNode;
 
@@ -35,7 +37,7 @@ beforeEach(() => {
   });
   cart.setPageName('cart_page');
   screenValues.screenWidth = 360;
-  const store = new StoreBloc();
+  store = new StoreBloc();
   const account = new AccountBloc();
   lists = new ProductListsBloc(account);
   holders = ({ children }) => (
@@ -191,6 +193,40 @@ describe('drawing a products section', () => {
     const view = render(<HomeScreenProductListWidget section={section} productBloc={bloc} />, { wrapper: holders });
     view.rerender(<HomeScreenProductListWidget section={section} productBloc={bloc} />);
     expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tap on a product cell', () => {
+  it("opens the details in its own frame, and moves the main screen to the section's list only after it", async () => {
+    const opened = vi.spyOn(AppUtils, 'navigateToProductDetails').mockResolvedValue(undefined);
+    const section = widgetDataFromJson({
+      type: 'products',
+      typeid: 'deal',
+      header: 'Deals',
+      scrollable: false,
+      rows: 1,
+      cols: 3,
+    }) as ProductsWidget;
+    sizeProductsSection(section, 360, false);
+    const product = { id: 7, name: 'Mango', skus: [{ id: 70, mrp: 100, sp: 80 }] } as Product;
+    sourceOf(section, new LoadedList(section, [product, { id: 8, name: 'No SKU' }], true));
+    const bloc = { frequentOrderedDataList: { products: [] } } as unknown as ProductBloc;
+    render(<HomeScreenProductListWidget section={section} productBloc={bloc} />, { wrapper: holders });
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+
+    act(() => screen.getByRole('button', { name: 'Mango' }).click());
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ product, selectedSKU: product.skus?.[0] }));
+    expect(store.currentPage).toBe(0);
+    for (const frame of frames.splice(0)) frame(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(store.currentPage).toBe(1);
+
+    // A product without a SKU opens nothing: the section's list comes at once.
+    store.setCurrentPage(0);
+    act(() => screen.getByRole('button', { name: 'No SKU' }).click());
+    expect(store.currentPage).toBe(1);
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 });
 

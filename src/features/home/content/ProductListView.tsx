@@ -3,6 +3,7 @@ import { useBloc, useBlocSelector, useBlocState, useLateBlocLoad } from '../../.
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../../ui/utils/AppUtils';
+import { afterNextPaint } from '../../../ui/utils/afterNextPaint';
 import { formatAmountOff, numberFormatWithOutDecimal } from '../../../ui/utils/numberFormats';
 import { AppText } from '../../../ui/widgets/AppText';
 import { AccountBloc } from '../../account/AccountBloc';
@@ -517,17 +518,21 @@ function ColumnCell({
       </div>
     ) : null;
   const open = () => {
-    onTapProductsSection(section, storeBloc, productBloc);
     const skus = product.skus ?? [];
     const sku = skus[badge.skuIndex];
-    if (skus.length > 0 && sku)
-      void AppUtils.navigateToProductDetails({
-        isLoggedIn: accountBloc.isApprovedUser,
-        selectedSKUIndex: badge.skuIndex,
-        selectedSKU: sku,
-        product,
-        discountDisplayType: displayType ?? '',
-      });
+    if (!(skus.length > 0 && sku)) {
+      onTapProductsSection(section, storeBloc, productBloc);
+      return;
+    }
+    void AppUtils.navigateToProductDetails({
+      isLoggedIn: accountBloc.isApprovedUser,
+      selectedSKUIndex: badge.skuIndex,
+      selectedSKU: sku,
+      product,
+      discountDisplayType: displayType ?? '',
+    });
+    // The section's own page opens under the details, where nobody sees it yet: drawn after them, not in the tap's frame.
+    afterNextPaint(() => onTapProductsSection(section, storeBloc, productBloc));
   };
   return (
     <button
