@@ -1,8 +1,9 @@
 // Draws the sample banners (npx tsx demo/images/drawBanners.ts): a gradient and a few round shapes, no
 // words, since the layout lays its own texts over them; the shapes stay within the middle four fifths,
-// so a box of another shape that cuts the sides keeps them whole. Each picture has the shape of the
-// box the sample layout draws it in (the hero's 0.45, the deal group's 0.4, the strip's 3.8), so none
-// is stretched; the special categories' cards get the category picture on a card of theirs (1.6).
+// so a box of another shape that cuts the sides keeps them whole. Each picture has the shape of the box
+// the sample layout draws it in, so none is stretched: the hero's 0.45, the deal group's 0.3 (smaller
+// than the hero, which stays the first screen's largest paint), the strip's 3.8; the special
+// categories' cards get the category picture on a card of theirs (1.6).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,13 +54,13 @@ const BANNERS: Record<string, { from: string; to: string; shapes: Shape[]; width
   },
   'fruit-fiesta-offer': {
     width: 720,
-    height: 288,
+    height: 216,
     from: '#e8553f',
     to: '#f59c45',
     shapes: [
-      [490, 105, 65, '#c01f30'],
-      [580, 195, 50, '#f6d743'],
-      [415, 210, 32, '#6cbb4a'],
+      [490, 80, 55, '#c01f30'],
+      [580, 150, 42, '#f6d743'],
+      [415, 165, 28, '#6cbb4a'],
     ],
   },
   'free-delivery-strip': {

@@ -337,6 +337,40 @@ describe("the first screen's code", () => {
   );
 });
 
+describe("the first screen's code on a first visit", () => {
+  it("is the area choice's while the store answers, and the home screen's as soon as its answer opens the home screen", async () => {
+    const { startup, store, log, services, app } = setUp();
+    store.storeInfo = undefined;
+    store.onStoreInfo = () => {
+      store.storeInfo = TWO_LOCATIONS;
+      store.isNavigateHome = true;
+    };
+    let atHome: string[] = [];
+    services.preloadRoute.mockImplementation((route: string) => {
+      if (route === '/home') atHome = [...log];
+    });
+    await startup.start();
+    expect(services.preloadRoute.mock.calls).toEqual([['/deliveryAndPickUpArea'], ['/home']]);
+    // Before the requests that follow the store's answer, not after them.
+    expect(atHome.at(-1)).toBe('store.initStoreInfo');
+    expect(app.firstRoute).toBe('/home');
+  });
+
+  it('asks for nothing more when the answer keeps the area choice, or fails', async () => {
+    for (const fails of [false, true]) {
+      const { startup, store, services } = setUp();
+      store.storeInfo = undefined;
+      store.onStoreInfo = () => {
+        store.storeInfo = TWO_LOCATIONS;
+        store.isNavigateHome = fails;
+        if (fails) store.state = new StoreError();
+      };
+      await startup.start();
+      expect(services.preloadRoute.mock.calls).toEqual([['/deliveryAndPickUpArea']]);
+    }
+  });
+});
+
 describe('reloadHomepage', () => {
   it('is sent once, when the loads left running have finished, with the layout of that moment', async () => {
     const { startup, store, messages } = setUp();

@@ -198,6 +198,8 @@ export class AppStartup {
     // The first screen's code arrives while the store answers; asked for after the request, which it must not delay.
     this.services.preloadRoute?.(likelyRoute);
     await storeInfo;
+    // A first visit guessed without the store's answer; when the answer names another first screen, its code comes beside the next requests.
+    if (!this.storeInError && this.generalRoute() !== likelyRoute) this.services.preloadRoute?.(this.generalRoute());
 
     let stage2Loaded = false;
     try {
