@@ -182,6 +182,32 @@ describe('AppNavigator', () => {
     expect(screen.queryByText('sheet')).toBeNull();
   });
 
+  it('makes a page inert at once under a page, and after the next frame under a dialog, which is drawn first', async () => {
+    const nav = new AppNavigator(table);
+    nav.openInitial('/home');
+    render(<NavigatorView navigator={nav} />);
+    const home = () => document.querySelector('section[data-route="/home"]') as HTMLElement;
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    act(() => {
+      void nav.showModal(<p>menu</p>, { kind: 'dialog' });
+    });
+    expect(screen.getByText('menu')).toBeInTheDocument();
+    expect(home()).not.toHaveAttribute('inert');
+    await act(async () => {
+      for (const callback of frames.splice(0)) callback(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(home()).toHaveAttribute('inert');
+    act(() => nav.pop());
+    expect(home()).not.toHaveAttribute('inert');
+    act(() => {
+      void nav.pushNamed('/cart');
+    });
+    expect(home()).toHaveAttribute('inert');
+    frame.mockRestore();
+  });
+
   it('pops on the browser back button through a guard history entry', () => {
     const nav = new AppNavigator(table);
     nav.openInitial('/home');

@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextPaint } from '../frames/afterNextPaint';
 import type { AppNavigator, Route } from './AppNavigator';
 import styles from './NavigatorView.module.css';
 
@@ -81,11 +82,24 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     });
   }, []);
   const lastPage = findLastIndex(stack, (r) => r.kind === 'page' && !loading.has(r.id));
+  // A page a dialog or sheet goes over stays on view, and turning it inert restyles all of it: the
+  // modal is drawn first, the page turns inert after that frame (the barrier holds its touches meanwhile).
+  const [underModal, setUnderModal] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => {
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setUnderModal(new Set(stack.slice(0, -1).map((r) => r.id)));
+    });
+    return () => {
+      live = false;
+    };
+  }, [stack]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.stack}>
         {stack.map((route, index) => {
           const covered = index < stack.length - 1;
+          const inert = covered && (stack[index + 1]?.kind === 'page' || underModal.has(route.id));
           const pending = loading.has(route.id);
           const visible = route.kind !== 'page' || (index >= lastPage && !pending);
           return (
@@ -97,7 +111,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
                   // The page on top is the document's main landmark; covered pages are hidden from assistive technology.
                   role={covered ? undefined : 'main'}
                   hidden={!visible}
-                  inert={covered}
+                  inert={inert}
                   aria-hidden={covered || undefined}
                 >
                   <Suspense fallback={<PageLoading id={route.id} onLoading={onLoading} />}>{route.element}</Suspense>

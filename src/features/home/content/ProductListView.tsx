@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { useBloc, useBlocSelector, useBlocState, useLateBlocLoad } from '../../../core/bloc';
+import { afterNextPaint } from '../../../core/frames/afterNextPaint';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { translationUtils } from '../../../ui/translations/GlobalTranslations';
 import { AppUtils } from '../../../ui/utils/AppUtils';
-import { afterNextPaint } from '../../../ui/utils/afterNextPaint';
 import { formatAmountOff, numberFormatWithOutDecimal } from '../../../ui/utils/numberFormats';
 import { AppText } from '../../../ui/widgets/AppText';
 import { AccountBloc } from '../../account/AccountBloc';
