@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { useAfterFirstPaint } from '../../ui/hooks/useAfterFirstPaint';
 import { appGraphic } from '../../ui/image/appGraphic';
 import { translationUtils } from '../../ui/translations/GlobalTranslations';
 import { formatDiscountAmount, formatMoney } from '../../ui/utils/numberFormats';
@@ -264,6 +265,8 @@ function SkuCards({ view }: { view: DetailsView }) {
 function Description({ desc, meat }: { desc: string | null | undefined; meat: boolean }) {
   const [full, setFull] = useState(true);
   const id = useId();
+  // Its HTML becomes views after the page's first frame: the page opens in the tap's next frame.
+  const painted = useAfterFirstPaint();
   if (desc === undefined || desc === null || desc === '') return null;
   const trimmed = desc.trim();
   // A plain disclosure: nothing is measured when it opens or folds.
@@ -275,14 +278,14 @@ function Description({ desc, meat }: { desc: string | null | undefined; meat: bo
           id={`${id}-toggle`}
           className={styles.descriptionTrigger}
           aria-expanded={full}
-          aria-controls={full ? `${id}-full` : undefined}
+          aria-controls={full && painted ? `${id}-full` : undefined}
           onClick={() => setFull(!full)}
         >
           {text('lbl_description')}
           <ArrowDropDownIcon size={24} className={full ? styles.turned : undefined} />
         </button>
       </h3>
-      {full ? (
+      {!painted ? null : full ? (
         <section id={`${id}-full`} aria-labelledby={`${id}-toggle`}>
           <HtmlView html={trimmed} className={styles.html} headingLevel={4} />
         </section>

@@ -203,11 +203,12 @@ describe('product details', () => {
     expect(account.deleteWishListItem).toHaveBeenCalledExactlyOnceWith({ id: 3, skuId: 750 });
   });
 
-  it('the description shows in full, folds on the toggle and opens again; no panel without one', () => {
+  it('the description shows in full after the first frame, folds on the toggle and opens again; no panel without one', async () => {
     installTileHolders();
     const { container, unmount } = open(rice(), 0);
     const toggle = screen.getByRole('button', { name: 'lbl_description' });
-    expect(screen.getByText('grain')).toBeInTheDocument();
+    expect(screen.queryByText('grain')).toBeNull();
+    expect(await screen.findByText('grain')).toBeInTheDocument();
     fireEvent.click(toggle);
     expect(container.querySelector('.folded')).toHaveTextContent('Long grain');
     fireEvent.click(toggle);
