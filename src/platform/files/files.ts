@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorFiles } from './files.capacitor';
 import { WebFiles } from './files.web';
 
 export { checkFileName, UnsafeFileNameError } from './fileNames';
@@ -31,11 +30,34 @@ export interface FilesService {
   temporaryDirectory(): Promise<TemporaryDirectory>;
 }
 
+/** The phone's files, whose code (and its plugin's) loads with the first call: the browser never needs it. */
+class NativeFiles implements FilesService {
+  private loading: Promise<FilesService> | undefined;
+
+  private service(): Promise<FilesService> {
+    this.loading ??= import('./files.capacitor').then((m) => new m.CapacitorFiles());
+    const loading = this.loading;
+    // A failed load is tried again at the next call.
+    loading.catch(() => {
+      if (this.loading === loading) this.loading = undefined;
+    });
+    return loading;
+  }
+
+  async documentsDirectory(): Promise<DocumentsDirectory> {
+    return (await this.service()).documentsDirectory();
+  }
+
+  async temporaryDirectory(): Promise<TemporaryDirectory> {
+    return (await this.service()).temporaryDirectory();
+  }
+}
+
 let instance: FilesService | undefined;
 
 /** The one files service: the phone's or the browser's unless a test installs another. */
 export function filesService(): FilesService {
-  instance ??= Capacitor.isNativePlatform() ? new CapacitorFiles() : new WebFiles();
+  instance ??= Capacitor.isNativePlatform() ? new NativeFiles() : new WebFiles();
   return instance;
 }
 
