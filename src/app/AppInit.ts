@@ -38,7 +38,7 @@ import { CapacitorPushBackend } from '../platform/push/push.capacitor';
 import { FakePushBackend } from '../platform/push/push.fake';
 import { setStoreReview } from '../platform/review/review';
 import { CapacitorStoreReview } from '../platform/review/review.capacitor';
-import { CapacitorSecureStorage } from '../platform/secureStorage/secureStorage.capacitor';
+import { LazySecureStorage } from '../platform/secureStorage/secureStorage';
 import { WebSecureStorage } from '../platform/secureStorage/secureStorage.web';
 import { setWebView } from '../platform/webView/webView';
 import { LazyWebView } from '../platform/webView/webView.lazy';
@@ -112,7 +112,12 @@ export function installPlatformServices(native: boolean = Capacitor.isNativePlat
 export function installPreferences(native: boolean): void {
   setPreferencesBackend(
     native
-      ? { preferences: new CapacitorPreferences(), secureStorage: new CapacitorSecureStorage() }
+      ? {
+          preferences: new CapacitorPreferences(),
+          secureStorage: new LazySecureStorage(
+            async () => new (await import('../platform/secureStorage/secureStorage.capacitor')).CapacitorSecureStorage(),
+          ),
+        }
       : { preferences: new WebPreferences(), secureStorage: new WebSecureStorage() },
   );
   translationUtils.configure({ savedLanguage: () => StorePreferences.getStoreLocationLangInternal() });

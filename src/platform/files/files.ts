@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '../loadOnce';
 import { WebFiles } from './files.web';
 
 export { checkFileName, UnsafeFileNameError } from './fileNames';
@@ -32,17 +33,7 @@ export interface FilesService {
 
 /** The phone's files, whose code (and its plugin's) loads with the first call: the browser never needs it. */
 class NativeFiles implements FilesService {
-  private loading: Promise<FilesService> | undefined;
-
-  private service(): Promise<FilesService> {
-    this.loading ??= import('./files.capacitor').then((m) => new m.CapacitorFiles());
-    const loading = this.loading;
-    // A failed load is tried again at the next call.
-    loading.catch(() => {
-      if (this.loading === loading) this.loading = undefined;
-    });
-    return loading;
-  }
+  private readonly service = loadOnce(async () => new (await import('./files.capacitor')).CapacitorFiles());
 
   async documentsDirectory(): Promise<DocumentsDirectory> {
     return (await this.service()).documentsDirectory();
