@@ -129,6 +129,8 @@ function ImageCarousel({
   children: (index: number) => ReactNode;
 }) {
   const [viewportRef, api] = useEmblaCarousel({ loop: false, startIndex: 0, containScroll: false });
+  // The carousel measures its slides when it starts: after the page's first frame, which shows the first page either way.
+  const painted = useAfterFirstPaint();
   const latest = useRef(onPage);
   latest.current = onPage;
   useEffect(() => {
@@ -140,7 +142,7 @@ function ImageCarousel({
     };
   }, [api]);
   return (
-    <div className={styles.carousel} ref={viewportRef}>
+    <div className={styles.carousel} ref={painted ? viewportRef : undefined}>
       <div className={styles.slides}>
         {Array.from({ length: count }, (_, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one page per picture of the set
