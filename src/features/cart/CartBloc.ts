@@ -45,6 +45,9 @@ export interface CartNeighbours {
   translate(key: string): string;
 }
 
+/** The change handlers' code, in once the first change has fetched it: an import() of loaded code still waits a task, behind the next frame. */
+let handlers: typeof import('./cartEventHandlers') | undefined;
+
 /**
  * The app's one cart: a local mirror of the server cart, its lines and totals,
  * read by every tile, the cart button, the cart screen and the checkout.
@@ -111,7 +114,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       yield new GetCartSuccess();
       return;
     }
-    const { handleCartEvent } = await import('./cartEventHandlers');
+    handlers ??= await import('./cartEventHandlers');
+    const { handleCartEvent } = handlers;
     const context: CartHandlerContext = {
       fields: this,
       repository: this.cartRepository,

@@ -20,7 +20,6 @@ export function CircularProgressIndicator({
     <svg className={styles.ring} viewBox="0 0 40 40" role="progressbar" aria-label={translationUtils.text('lbl_loading')}>
       {trackColor ? <circle cx="20" cy="20" r={r} fill="none" stroke={trackColor} strokeWidth={strokeWidth} /> : null}
       <circle
-        className={styles.arc}
         cx="20"
         cy="20"
         r={r}
