@@ -103,16 +103,13 @@ interface TapResult {
 /**
  * In `window.__tap`: `arm(answer)` then a tap; the touch's time (the first touch or pointer event
  * after arming), the first change of the document and the answer, each with the frame after it
- * (the task after its animation frame), and the interaction's events.
+ * (drawn once the next frame starts), and the interaction's events.
  */
 const TAP_PROBE = `(() => {
   const probe = (window.__tap = { events: [] });
-  const afterNextFrame = (then) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => then(performance.now());
-      channel.port2.postMessage(0);
-    });
+  // The frame after a change has been drawn when the frame after it starts: that frame's start time.
+  // A task posted after the frame would tell it later, by as long as the browser runs its own tasks first.
+  const afterNextFrame = (then) => requestAnimationFrame(() => requestAnimationFrame((start) => then(start)));
   const cartLabel = () => {
     const pages = document.querySelectorAll('section[data-route]:not([hidden])');
     const top = pages[pages.length - 1];
