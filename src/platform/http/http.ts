@@ -1,3 +1,5 @@
+import { loadOnce } from '../loadOnce';
+
 /** One request as the HTTP client sends it: the address is complete, the headers in their order. */
 export interface HttpRequest {
   method: string;
@@ -48,17 +50,21 @@ export function setHttpTransport(transport: HttpTransport | undefined): void {
 
 /** A transport whose code loads with the first request, so it stays out of the start-up script. */
 export class LazyHttpTransport implements HttpTransport {
-  private loaded: Promise<HttpTransport> | undefined;
+  private readonly transport: () => Promise<HttpTransport>;
 
-  constructor(private readonly load: () => Promise<HttpTransport>) {}
+  constructor(load: () => Promise<HttpTransport>) {
+    // A failed load is tried again by the next request.
+    this.transport = loadOnce(load);
+  }
 
   async send(request: HttpRequest): Promise<HttpAnswer> {
-    // A failed load is tried again by the next request.
-    this.loaded ??= this.load().catch((cause: unknown) => {
-      this.loaded = undefined;
+    let transport: HttpTransport;
+    try {
+      transport = await this.transport();
+    } catch (cause) {
       throw new HttpNoAnswer(false, { cause });
-    });
-    return (await this.loaded).send(request);
+    }
+    return transport.send(request);
   }
 }
 

@@ -1,3 +1,4 @@
+import { loadOnce } from '../loadOnce';
 import { checkChannelName, safeWebViewUrl, type WebViewOptions, type WebViewService, type WebViewSession } from './webView';
 
 /**
@@ -5,26 +6,23 @@ import { checkChannelName, safeWebViewUrl, type WebViewOptions, type WebViewServ
  * page is drawn once that code is in; a session closed before then never draws it.
  */
 export class LazyWebView implements WebViewService {
-  private loading: Promise<WebViewService> | undefined;
+  private readonly service: () => Promise<WebViewService>;
 
-  constructor(private readonly load: () => Promise<WebViewService>) {}
+  constructor(load: () => Promise<WebViewService>) {
+    // Fetched again with the next page when it failed.
+    this.service = loadOnce(load);
+  }
 
   open(options: WebViewOptions): WebViewSession {
     checkChannelName(options.channel);
     const url = safeWebViewUrl(options.url);
     let session: WebViewSession | undefined;
     let closed = false;
-    this.loading ??= this.load();
-    const loading = this.loading;
-    loading.then(
+    this.service().then(
       (service) => {
         if (!closed) session = service.open(options);
       },
-      (error: unknown) => {
-        // Fetched again with the next page.
-        if (this.loading === loading) this.loading = undefined;
-        console.log('web view error -> ', error);
-      },
+      (error: unknown) => console.log('web view error -> ', error),
     );
     return {
       url,
