@@ -21,6 +21,7 @@ import { StoreRepository } from '../features/store/StoreRepository';
 import { appSupportBlocToken } from '../features/support/appSupportBlocToken';
 import { walletBlocToken } from '../features/wallet/walletBlocToken';
 import { BroadcastStream } from '../platform/deeplinks/BroadcastStream';
+import { prepareNumberFormats } from '../ui/utils/numberFormats';
 import type { DynamicLinkQueryparams } from '../platform/deeplinks/deeplinks';
 import { AppStartup, type LinkedProduct, type StartupServices } from './AppStartup';
 import type { AppMsg, AppMsgStream, AppMsgType, DynamicUrlLinkData } from './appMessages';
@@ -211,7 +212,11 @@ export function setRoutePreloader(preloader: ((route: string) => void) | undefin
 
 /** The requests start-up makes itself, each over a new repository. */
 const appStartupServices: StartupServices = {
-  preloadRoute: (route) => routePreloader?.(route),
+  preloadRoute: (route) => {
+    routePreloader?.(route);
+    // Start-up asks for this while the store answers: the first screen's prices then cost no locale data load.
+    prepareNumberFormats();
+  },
   loadLogin: async () => {
     await import('../features/login/LoginBloc');
   },

@@ -10,14 +10,27 @@ import { z } from './zod';
 /** Any schema: of this library's small form, or of its full form (their parts mix). */
 export type Schema = z.core.$ZodType;
 
-/** Absent or null reads as unset (undefined); the key is optional in the record. */
-export function opt<T extends Schema>(schema: T) {
+function unsetWhenAbsent<T extends Schema>(schema: T) {
   return z.optional(
     z.pipe(
       z.nullish(schema),
       z.transform((value: z.output<T> | null | undefined): z.output<T> | undefined => value ?? undefined),
     ),
   );
+}
+
+// Hundreds of fields wrap the same few schemas; each wrapper is five schemas, and making them all cost start-up
+// tens of milliseconds on a slow phone. Schemas hold no state, so one wrapper serves every field of one schema.
+const optionals = new WeakMap<Schema, unknown>();
+
+/** Absent or null reads as unset (undefined); the key is optional in the record. */
+export function opt<T extends Schema>(schema: T): ReturnType<typeof unsetWhenAbsent<T>> {
+  let made = optionals.get(schema) as ReturnType<typeof unsetWhenAbsent<T>> | undefined;
+  if (!made) {
+    made = unsetWhenAbsent(schema);
+    optionals.set(schema, made);
+  }
+  return made;
 }
 
 /** Absent or null gives `fallback`. */

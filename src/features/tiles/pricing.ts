@@ -1,4 +1,4 @@
-import { numberFormatWithDecimal, numberFormatWithOutDecimal } from '../../ui/utils/numberFormats';
+import { type NumberFormatter, numberFormatWithDecimal, numberFormatWithOutDecimal } from '../../ui/utils/numberFormats';
 
 /** The price fields of a SKU or a cart line. */
 export interface Priced {
@@ -68,7 +68,7 @@ export function detailsDiscount(
   displayType: string,
   listPrice: number,
   price: number,
-  amountFormatter: Intl.NumberFormat = amountFormat,
+  amountFormatter: NumberFormatter = amountFormat,
 ): DetailsDiscount {
   const amount = listPrice - price;
   const percent = offerPercentage(listPrice, price);

@@ -1,11 +1,35 @@
 import { translationUtils } from '../translations/GlobalTranslations';
 
+/** Writes a number as text. */
+export interface NumberFormatter {
+  format(value: number): string;
+}
+
+/**
+ * A number format made on its first use: the first format a page makes loads the browser's locale data,
+ * tens of milliseconds on a slow phone, which start-up spends while it waits for the network instead.
+ */
+class LazyNumberFormat implements NumberFormatter {
+  private made: Intl.NumberFormat | undefined;
+
+  constructor(private readonly options: Intl.NumberFormatOptions) {}
+
+  format(value: number): string {
+    return this.get().format(value);
+  }
+
+  get(): Intl.NumberFormat {
+    this.made ??= new Intl.NumberFormat('en-US', this.options);
+    return this.made;
+  }
+}
+
 /** "#,###": groups of three, no decimals. */
 // "negative": a value that rounds to zero shows no minus sign.
-export const numberFormatWithOutDecimal = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, signDisplay: 'negative' });
+export const numberFormatWithOutDecimal = new LazyNumberFormat({ maximumFractionDigits: 0, signDisplay: 'negative' });
 
 /** "#,###.##": groups of three, at most two decimals, trailing zeros left out. */
-export const numberFormatWithDecimal = new Intl.NumberFormat('en-US', {
+export const numberFormatWithDecimal = new LazyNumberFormat({
   minimumFractionDigits: 0,
   maximumFractionDigits: 2,
   signDisplay: 'negative',
@@ -19,12 +43,17 @@ export interface MoneyFormatOptions {
 
 // Rounds the decimal the amount prints as (1.005 → 1.01), where toFixed rounds its binary value (1.00);
 // "negative" keeps a sum that lands on -0 or a tiny negative remainder from showing "-0.00".
-const twoDecimalFigure = new Intl.NumberFormat('en-US', {
+const twoDecimalFigure = new LazyNumberFormat({
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
   useGrouping: false,
   signDisplay: 'negative',
 });
+
+/** Makes the money and badge formats now, while nothing else waits for the page. */
+export function prepareNumberFormats(): void {
+  for (const format of [twoDecimalFigure, numberFormatWithDecimal, numberFormatWithOutDecimal]) format.get();
+}
 
 const currencyLabel = (options: MoneyFormatOptions): string =>
   `${translationUtils.text('lbl_currency')}${options.blank === true ? ' ' : ''}`;
