@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { overrideDemo, resetDemo } from './demo';
-import { FIRST_SCREEN_PROBE, gzipSizeOf, SCRIPT_BUDGET_BYTES, waitForFirstScreen } from './firstScreen';
+import { type FirstScreen, gzipSizeOf, probeFirstScreen, SCRIPT_BUDGET_BYTES } from './firstScreen';
 import { expect, test } from './fixtures';
 
 // The script a customer's browser fetches before the first screen, measured on the build under test.
@@ -12,8 +11,8 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
 
-async function expectWithinBudget(page: Page, route: string): Promise<void> {
-  const first = await waitForFirstScreen(page);
+async function expectWithinBudget(firstScreen: () => Promise<FirstScreen>, route: string): Promise<void> {
+  const first = await firstScreen();
   expect(first.route).toBe(route);
   const sizes = first.scripts.map((url) => ({ url: new URL(url).pathname, gzip: gzipSizeOf(OUT_DIR, url) }));
   const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
@@ -26,9 +25,9 @@ async function expectWithinBudget(page: Page, route: string): Promise<void> {
 }
 
 test(`a first visit fetches at most ${SCRIPT_BUDGET_BYTES / 1024} KB gzip of script before the area choice`, async ({ page }) => {
-  await page.addInitScript(FIRST_SCREEN_PROBE);
+  const firstScreen = await probeFirstScreen(page);
   await page.goto('/');
-  await expectWithinBudget(page, '/deliveryAndPickUpArea');
+  await expectWithinBudget(firstScreen, '/deliveryAndPickUpArea');
 });
 
 test(`a second visit fetches at most ${SCRIPT_BUDGET_BYTES / 1024} KB gzip of script before the home screen`, async ({ page, request }) => {
@@ -39,7 +38,7 @@ test(`a second visit fetches at most ${SCRIPT_BUDGET_BYTES / 1024} KB gzip of sc
   await page.goto('/');
   await expect(page.locator('section[data-route="/home"]:not([hidden])')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  await page.addInitScript(FIRST_SCREEN_PROBE);
+  const firstScreen = await probeFirstScreen(page);
   await page.reload();
-  await expectWithinBudget(page, '/home');
+  await expectWithinBudget(firstScreen, '/home');
 });

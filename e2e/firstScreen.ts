@@ -1,10 +1,13 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { ConsoleMessage, Page } from '@playwright/test';
 
 /** The budget of script the browser fetches before the first screen, gzip. */
 export const SCRIPT_BUDGET_BYTES = 90 * 1024;
+
+/** What the probe logs once the first screen is drawn. */
+const FIRST_SCREEN_MESSAGE = 'first screen drawn';
 
 /**
  * An init script that records, in `window.__firstScreen`, when the first
@@ -12,7 +15,7 @@ export const SCRIPT_BUDGET_BYTES = 90 * 1024;
  * with content, one frame after it is in the document) and the largest
  * contentful paint the browser reports.
  */
-export const FIRST_SCREEN_PROBE = `(() => {
+const FIRST_SCREEN_PROBE = `(() => {
   const probe = (window.__firstScreen = { ready: undefined, lcp: undefined, route: undefined });
   try {
     new PerformanceObserver((list) => {
@@ -31,6 +34,7 @@ export const FIRST_SCREEN_PROBE = `(() => {
     requestAnimationFrame(() => {
       probe.ready ??= performance.now();
       probe.route = page.getAttribute('data-route');
+      console.debug('${FIRST_SCREEN_MESSAGE}');
     });
   });
   watch.observe(document, { subtree: true, childList: true, characterData: true });
@@ -46,28 +50,47 @@ export interface FirstScreen {
 }
 
 /** Waits for the first screen of a page that carries the probe, and lists the scripts requested before it. */
-export async function waitForFirstScreen(page: Page, timeout = 30_000): Promise<FirstScreen> {
-  await page.waitForFunction(
-    () => (window as unknown as { __firstScreen: { ready?: number } }).__firstScreen.ready !== undefined,
-    undefined,
-    {
-      timeout,
-    },
-  );
-  return page.evaluate(() => {
-    const probe = (window as unknown as { __firstScreen: { ready: number; lcp?: number; route: string } }).__firstScreen;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= probe.ready && new URL(entry.name).pathname.endsWith('.js'))
-      .map((entry) => entry.name);
-    const [main] = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => s.src);
-    return {
-      ready: probe.ready,
-      lcp: probe.lcp,
-      route: probe.route,
-      scripts: main && !scripts.includes(main) ? [main, ...scripts] : scripts,
-    };
+/**
+ * Puts the probe into the page's next loads and gives the wait for its first screen. The wait listens for the
+ * probe's message: polling would run the test driver's own script in the page while the app starts.
+ */
+export async function probeFirstScreen(page: Page): Promise<(timeout?: number) => Promise<FirstScreen>> {
+  let drawn!: () => void;
+  const logged = new Promise<void>((resolve) => {
+    drawn = resolve;
   });
+  const onMessage = (message: ConsoleMessage) => {
+    if (message.text() !== FIRST_SCREEN_MESSAGE) return;
+    page.off('console', onMessage);
+    drawn();
+  };
+  page.on('console', onMessage);
+  await page.addInitScript(FIRST_SCREEN_PROBE);
+  return async (timeout = 30_000) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no first screen within ${timeout} ms`)), timeout);
+    });
+    try {
+      await Promise.race([logged, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+    return page.evaluate(() => {
+      const probe = (window as unknown as { __firstScreen: { ready: number; lcp?: number; route: string } }).__firstScreen;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= probe.ready && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => entry.name);
+      const [main] = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => s.src);
+      return {
+        ready: probe.ready,
+        lcp: probe.lcp,
+        route: probe.route,
+        scripts: main && !scripts.includes(main) ? [main, ...scripts] : scripts,
+      };
+    });
+  };
 }
 
 /** The gzip size of a built file that the app served, by its address. */

@@ -1,5 +1,5 @@
 import { resetDemo } from './demo';
-import { FIRST_SCREEN_PROBE, waitForFirstScreen } from './firstScreen';
+import { probeFirstScreen } from './firstScreen';
 import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
@@ -7,9 +7,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a cold start paints the first screen in place, and the browser records its largest contentful paint', async ({ page }) => {
-  await page.addInitScript(FIRST_SCREEN_PROBE);
+  const firstScreen = await probeFirstScreen(page);
   await page.goto('/');
-  const first = await waitForFirstScreen(page);
+  const first = await firstScreen();
   expect(first.route).toBe('/deliveryAndPickUpArea');
   // Drawn where it stays, not slid in from beside the viewport.
   expect(await page.locator('section[data-route="/deliveryAndPickUpArea"]').boundingBox()).toMatchObject({ x: 0, y: 0 });

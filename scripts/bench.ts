@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { controlHeaders } from '../demo/control';
 import { startDemo } from '../demo/main';
-import { FIRST_SCREEN_PROBE, gzipSizeOf, waitForFirstScreen } from '../e2e/firstScreen';
+import { gzipSizeOf, probeFirstScreen } from '../e2e/firstScreen';
 import { LIGHTHOUSE_PACKAGE, lighthouse, lighthouseTable } from './benchLighthouse';
 import { type BenchServer, serveDelayedApi, serveStatic } from './benchServer';
 import { failures, type Profiler, type TapRows, taps, tapTable } from './benchTaps';
@@ -402,13 +402,13 @@ async function measure(browser: Browser, c: Case, d: Deployment, path: string, s
   try {
     await c.prepare(context, appUrl, workers);
     const page = await context.newPage();
-    await page.addInitScript(FIRST_SCREEN_PROBE);
+    const firstScreen = await probeFirstScreen(page);
     await page.addInitScript(PAINT_PROBE);
     const cdp = await context.newCDPSession(page);
     const exchanges = await recordNetwork(cdp);
     await slowDown(cdp);
     await page.goto(`${appUrl}${path}`);
-    const { ready, scripts } = await waitForFirstScreen(page, 60_000);
+    const { ready, scripts } = await firstScreen(60_000);
     // What the bench read before: the paint half a second after the first screen, often before the banner.
     await page.waitForTimeout(500);
     const early = await page.evaluate(() => (window as unknown as { __firstScreen: { lcp?: number } }).__firstScreen.lcp);
