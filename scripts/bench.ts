@@ -351,7 +351,27 @@ async function visitHome(context: BrowserContext, appUrl: string, serviceWorker:
   await page.goto(`${appUrl}/`);
   await page.locator('section[data-route="/home"]').waitFor();
   await page.waitForLoadState('networkidle');
-  if (serviceWorker) await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  if (serviceWorker) {
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    // The worker caches the pictures after the page has drawn them; until it has, its fetches hold the
+    // connections that the next visit's requests queue for.
+    const uncached = () =>
+      page.evaluate(async () => {
+        const pictures = performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'img')
+          .map((e) => e.name);
+        const found = await Promise.all(pictures.map((url) => caches.match(url, { ignoreSearch: true })));
+        return pictures.filter((_, i) => !found[i]);
+      });
+    const until = Date.now() + 20_000;
+    let missing = await uncached();
+    while (missing.length > 0 && Date.now() < until) {
+      await page.waitForTimeout(100);
+      missing = await uncached();
+    }
+    if (missing.length > 0) console.log(`  (the worker did not cache ${missing.length} pictures of the first visit: ${missing[0]} …)`);
+  }
   await page.close();
 }
 
