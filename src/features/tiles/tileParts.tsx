@@ -305,6 +305,17 @@ export interface CartControlProps {
   className?: string;
 }
 
+/**
+ * A tap on a step button leaves the focus where it was (the keyboard still focuses them): a focused
+ * button that the answer replaces, as the stepper replaces the add button, costs the answer's frame.
+ * A field with the focus still loses it, so that the phone's keyboard closes as on any tap.
+ */
+function keepFocusOffStepButtons(event: MouseEvent<HTMLElement>): void {
+  const focused = document.activeElement;
+  const typing = focused instanceof HTMLElement && (focused.isContentEditable || focused.matches('input, textarea, select'));
+  if (!typing && (event.target as Element).closest('button') !== null) event.preventDefault();
+}
+
 /** The step buttons' ground: the add button's colour, which the white glyphs stand out on. */
 const STEP_COLOR = 'var(--SecondaryColor)';
 
@@ -330,6 +341,7 @@ export function CartControl({
       className={`${styles.cartArea} ${className ?? ''}`}
       style={{ height: `${height}px` }}
       aria-busy={busy === true ? true : undefined}
+      onMouseDown={keepFocusOffStepButtons}
       onClick={(event) => {
         if ((event.target as Element).closest('button') === null) onArea();
       }}
