@@ -5,7 +5,7 @@ import { CartControl } from './tileParts';
 const control = (quantity: number) => (
   <>
     <input aria-label="search" />
-    <CartControl quantity={quantity} onAdd={vi.fn()} onMinus={vi.fn()} onPlus={vi.fn()} onArea={vi.fn()} />
+    <CartControl quantity={quantity} bulk={false} onAdd={vi.fn()} onMinus={vi.fn()} onPlus={vi.fn()} onArea={vi.fn()} />
   </>
 );
 
