@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 /** The budget of script the browser fetches before the first screen, gzip. */
 export const SCRIPT_BUDGET_BYTES = 90 * 1024;
@@ -49,33 +49,18 @@ export interface FirstScreen {
   scripts: string[];
 }
 
-/** Waits for the first screen of a page that carries the probe, and lists the scripts requested before it. */
 /**
- * Puts the probe into the page's next loads and gives the wait for its first screen. The wait listens for the
- * probe's message: polling would run the test driver's own script in the page while the app starts.
+ * Puts the probe into the page's next loads and gives the wait for its first screen, with the scripts requested
+ * before it. The wait listens for the probe's message from before the load: polling would run the test driver's
+ * own script in the page while the app starts.
  */
-export async function probeFirstScreen(page: Page): Promise<(timeout?: number) => Promise<FirstScreen>> {
-  let drawn!: () => void;
-  const logged = new Promise<void>((resolve) => {
-    drawn = resolve;
-  });
-  const onMessage = (message: ConsoleMessage) => {
-    if (message.text() !== FIRST_SCREEN_MESSAGE) return;
-    page.off('console', onMessage);
-    drawn();
-  };
-  page.on('console', onMessage);
+export async function probeFirstScreen(page: Page, timeout = 30_000): Promise<() => Promise<FirstScreen>> {
+  const drawn = page.waitForEvent('console', { predicate: (message) => message.text() === FIRST_SCREEN_MESSAGE, timeout });
+  // A timeout is reported by the wait below, not as an unhandled rejection before it.
+  drawn.catch(() => {});
   await page.addInitScript(FIRST_SCREEN_PROBE);
-  return async (timeout = 30_000) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`no first screen within ${timeout} ms`)), timeout);
-    });
-    try {
-      await Promise.race([logged, late]);
-    } finally {
-      clearTimeout(timer);
-    }
+  return async () => {
+    await drawn;
     return page.evaluate(() => {
       const probe = (window as unknown as { __firstScreen: { ready: number; lcp?: number; route: string } }).__firstScreen;
       const scripts = performance

@@ -422,13 +422,13 @@ async function measure(browser: Browser, c: Case, d: Deployment, path: string, s
   try {
     await c.prepare(context, appUrl, workers);
     const page = await context.newPage();
-    const firstScreen = await probeFirstScreen(page);
+    const firstScreen = await probeFirstScreen(page, 60_000);
     await page.addInitScript(PAINT_PROBE);
     const cdp = await context.newCDPSession(page);
     const exchanges = await recordNetwork(cdp);
     await slowDown(cdp);
     await page.goto(`${appUrl}${path}`);
-    const { ready, scripts } = await firstScreen(60_000);
+    const { ready, scripts } = await firstScreen();
     // What the bench read before: the paint half a second after the first screen, often before the banner.
     await page.waitForTimeout(500);
     const early = await page.evaluate(() => (window as unknown as { __firstScreen: { lcp?: number } }).__firstScreen.lcp);
