@@ -113,6 +113,11 @@ describe('standalone start-up against the demo back end', () => {
     expect(requests('/store/api/v1/storelocation/setting')).toHaveLength(1);
     expect(app.storeBloc.storeLocationSetting?.name).toBe('FreshMart Indiranagar');
     expect(requests('/store/api/v1/apps/freshmart/store')).toHaveLength(1);
+    // Asked beside the location's settings, with the headers it would have had after them.
+    const [setting] = requests('/store/api/v1/storelocation/setting');
+    const [asked, ...again] = requests('/store/api/v1/apps/freshmart/messages');
+    expect(again).toEqual([]);
+    expect(asked?.headers).toEqual(setting?.headers);
     // Once start-up has ended, a stage 2 asks again.
     await app.storeBloc.initStage2();
     expect(requests('/store/api/v1/apps/freshmart/store')).toHaveLength(2);
@@ -130,6 +135,8 @@ describe('standalone start-up against the demo back end', () => {
     await app.start();
     expect(app.firstRoute).toBe('/home');
     expect(app.storeBloc.deliveryArea).toMatchObject({ id: 12, type: 'delivery', storeLocationId: 101, name: 'Domlur' });
+    // Asked beside the store information, and that answer taken.
+    expect(requests('/store/api/v1/apps/freshmart/messages')).toHaveLength(1);
     await app.accountBloc.settled();
     const device = `device:${app.accountBloc.deviceId}`;
     expect(accountState(ctx).locations[device]).toEqual({ areaId: 12, areaType: 'delivery' });
@@ -146,6 +153,9 @@ describe('standalone start-up against the demo back end', () => {
     await app.start();
     expect(app.storeBloc.deliveryArea).toBeUndefined();
     expect(app.firstRoute).toBe('/deliveryAndPickUpArea');
+    // The early answer went out with the forgotten location: asked again without it.
+    const asked = requests('/store/api/v1/apps/freshmart/messages');
+    expect(asked.map((r) => r.headers['store-loc-id'])).toEqual(['101', undefined]);
   });
 
   it('the back end down gives "/storeError"; the retry recovers once it is up', async () => {

@@ -129,8 +129,15 @@ class FakeAccount implements StartupAccount {
     this.log.push('account.updateToken');
     return true;
   }
-  async setInAppMessages() {
+  readonly earlyMessages = { headers: 'sent early', answer: Promise.resolve({}) };
+  takenEarly: unknown;
+  askInAppMessagesEarly() {
+    this.log.push('account.askInAppMessagesEarly');
+    return this.earlyMessages;
+  }
+  async setInAppMessages(early?: unknown) {
     this.log.push('account.setInAppMessages');
+    this.takenEarly = early;
   }
   async createDeviceId() {
     this.log.push('account.createDeviceId');
@@ -261,6 +268,32 @@ describe('standalone start-up', () => {
       'store.initStoreInfo',
     ]);
     expect(app.firstRoute).toBe('/home');
+  });
+
+  it('asks for the in-app messages beside the store information and hands that answer to their step', async () => {
+    const { startup, store, account, log } = setUp();
+    Object.assign(store, { selectedStoreLocationId: 101, storeLocationSetting: {}, isNavigateHome: true });
+    await startup.start();
+    expect(log.indexOf('account.askInAppMessagesEarly')).toBe(log.indexOf('store.initStoreInfo') + 1);
+    expect(log.indexOf('account.setInAppMessages')).toBeGreaterThan(log.indexOf('account.updateToken'));
+    expect(account.takenEarly).toBe(account.earlyMessages);
+  });
+
+  it.each([
+    ['names the store and a location', true],
+    ['leaves the location to choose', false],
+  ])('a first visit asks for the messages once the store answer is in, when it %s', async (_name, named) => {
+    const { startup, store, account, log } = setUp();
+    store.storeId = undefined;
+    store.onStoreInfo = () => {
+      // Nothing is asked before the answer gives the headers.
+      expect(log).not.toContain('account.askInAppMessagesEarly');
+      store.storeId = 1;
+      if (named) store.selectedStoreLocationId = 101;
+    };
+    await startup.start();
+    expect(log.includes('account.askInAppMessagesEarly')).toBe(named);
+    expect(account.takenEarly).toBe(named ? account.earlyMessages : undefined);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { ApiError } from '../core/api/ApiError';
 import { ApiErrorType } from '../core/api/ApiErrorType';
+import type { EarlyAnswer } from '../core/api/earlyAnswer';
 import { Config } from '../core/config/Config';
 import type { DeliveryAddress, UserProfileResponse } from '../features/account/accountRecords';
 import type { Product, ProductsResponse } from '../features/catalogue/productRecords';
@@ -58,7 +59,9 @@ export interface StartupAccount {
   initStage1(): Promise<unknown>;
   initStage2(): Promise<unknown>;
   updateToken(): Promise<boolean>;
-  setInAppMessages(): Promise<unknown>;
+  /** Sends the in-app messages request now, when its answer can serve `setInAppMessages` later. */
+  askInAppMessagesEarly(): EarlyAnswer<unknown> | undefined;
+  setInAppMessages(early?: EarlyAnswer<unknown>): Promise<unknown>;
   createDeviceId(): Promise<unknown>;
   registerForPushNotification(): Promise<unknown>;
   clearSelectedDeliveryAddress(): unknown;
@@ -140,6 +143,7 @@ async function all(tasks: readonly Promise<unknown>[]): Promise<void> {
 }
 
 const isOn = (flag: Maybe<boolean>) => flag === true;
+const known = <T>(value: Maybe<T>): value is T => value !== undefined && value !== null;
 
 /** The start-ups of the application object. */
 export class AppStartup {
@@ -195,9 +199,15 @@ export class AppStartup {
     app.futures = [];
     app.firstRoute = Routes.deliveryAndPickUpArea;
     const storeInfo = started(() => store.initStoreInfo());
+    // The messages go out once the store and its location are known (saved, or from the store's answer) rather than
+    // after every other request; their answer is taken only if nothing they were asked with has changed since.
+    const askMessagesEarly = () =>
+      known(store.storeId) && known(store.selectedStoreLocationId) ? account.askInAppMessagesEarly() : undefined;
+    let earlyMessages = askMessagesEarly();
     // The first screen's code arrives while the store answers; asked for after the request, which it must not delay.
     this.services.preloadRoute?.(likelyRoute);
     await storeInfo;
+    earlyMessages ??= askMessagesEarly();
     // A first visit guessed without the store's answer; when the answer names another first screen, its code comes beside the next requests.
     if (!this.storeInError && this.generalRoute() !== likelyRoute) this.services.preloadRoute?.(this.generalRoute());
 
@@ -227,7 +237,7 @@ export class AppStartup {
       this.services.reportError(error);
     }
     try {
-      await account.setInAppMessages();
+      await account.setInAppMessages(earlyMessages);
     } catch (error) {
       console.log(`setInAppMessages error -> ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -263,32 +263,16 @@ export class ApiService {
   }
 
   private copySessionFields(copyStoreId: boolean): void {
-    const session = apiSession();
-    if (copyStoreId) this.storeId = session.storeId() ?? undefined;
-    this.storeLocationId = session.storeLocationId() ?? undefined;
-    this.language = session.language() ?? undefined;
-    this.deviceId = session.deviceId() ?? undefined;
-    this.tokenResponse = session.userToken() ?? undefined;
+    Object.assign(this, sessionFields(copyStoreId ? (apiSession().storeId() ?? undefined) : this.storeId));
   }
 
-  /** The app's headers in their fixed order, each only when its value is present. */
+  /** The headers a GET sent now would carry; the client's fields stay as they are. */
+  getHeaders(): [string, string][] {
+    return appHeaders(sessionFields(apiSession().storeId() ?? undefined));
+  }
+
   private setHeaders(): [string, string][] {
-    const headers: [string, string][] = [];
-    const add = (name: string, value: string | number | null | undefined) => {
-      if (value !== undefined && value !== null) headers.push([name, String(value)]);
-    };
-    add('Content-Type', 'application/json');
-    add('auth-token', this.tokenResponse?.accessToken);
-    add('store-loc-id', this.storeLocationId);
-    add('accept-language', this.language);
-    add('device-id', this.deviceId);
-    add('app-code-version', Config.appVersion);
-    add('tz-name', APP_TIME_ZONE);
-    add('store-id', this.storeId);
-    add('app-code', Config.appCode);
-    add('kiosko-platform', Config.kioskoPlatform);
-    add('kiosko-user-agent', Config.userAgent);
-    return headers;
+    return appHeaders(this);
   }
 
   private async mapAnswer(answer: RawAnswer): Promise<ApiResponse> {
@@ -400,6 +384,46 @@ function encodeQuery(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
+}
+
+/** What the app's headers are made of, besides the configuration. */
+interface HeaderFields {
+  storeId: number | undefined;
+  storeLocationId: number | undefined;
+  language: string | undefined;
+  deviceId: string | undefined;
+  tokenResponse: TokenResponse | undefined;
+}
+
+function sessionFields(storeId: number | undefined): HeaderFields {
+  const session = apiSession();
+  return {
+    storeId,
+    storeLocationId: session.storeLocationId() ?? undefined,
+    language: session.language() ?? undefined,
+    deviceId: session.deviceId() ?? undefined,
+    tokenResponse: session.userToken() ?? undefined,
+  };
+}
+
+/** The app's headers in their fixed order, each only when its value is present. */
+function appHeaders(fields: HeaderFields): [string, string][] {
+  const headers: [string, string][] = [];
+  const add = (name: string, value: string | number | null | undefined) => {
+    if (value !== undefined && value !== null) headers.push([name, String(value)]);
+  };
+  add('Content-Type', 'application/json');
+  add('auth-token', fields.tokenResponse?.accessToken);
+  add('store-loc-id', fields.storeLocationId);
+  add('accept-language', fields.language);
+  add('device-id', fields.deviceId);
+  add('app-code-version', Config.appVersion);
+  add('tz-name', APP_TIME_ZONE);
+  add('store-id', fields.storeId);
+  add('app-code', Config.appCode);
+  add('kiosko-platform', Config.kioskoPlatform);
+  add('kiosko-user-agent', Config.userAgent);
+  return headers;
 }
 
 function declaredLength(headers: Headers): number {

@@ -181,6 +181,35 @@ describe('start-up calls', () => {
     expect(account.inAppMessageResponse).toEqual({ processed: false });
   });
 
+  describe('in-app messages asked for early', () => {
+    const messageRequests = () => ctx.requests.filter((r) => r.path === '/store/api/v1/apps/freshmart/messages').length;
+
+    it('signed out: one request, whose answer (or failure) the later step takes', async () => {
+      const early = account.askInAppMessagesEarly();
+      await expect(account.setInAppMessages(early)).resolves.toEqual({ processed: false });
+      expect(messageRequests()).toBe(1);
+
+      ctx.overrides.push({ method: 'GET', path: '/store/api/v1/apps/freshmart/messages', status: 500, times: 1 });
+      const failing = account.askInAppMessagesEarly();
+      await expect(account.setInAppMessages(failing)).rejects.toMatchObject({ type: ApiErrorType.RESPONSE });
+      expect(messageRequests()).toBe(2);
+    });
+
+    it('asked again when a header changed in between', async () => {
+      ctx.overrides.push({ method: 'GET', path: '/store/api/v1/apps/freshmart/messages', status: 500, times: 1 });
+      const early = account.askInAppMessagesEarly();
+      await account.createDeviceId();
+      await expect(account.setInAppMessages(early)).resolves.toEqual({ processed: false });
+      expect(messageRequests()).toBe(2);
+    });
+
+    it('signed in: not asked early, since the token is refreshed first', async () => {
+      await signIn();
+      expect(account.askInAppMessagesEarly()).toBeUndefined();
+      expect(messageRequests()).toBe(0);
+    });
+  });
+
   it('the customer location goes to the back end through the event queue', async () => {
     await account.createDeviceId();
     account.setLocationUser(12, 'delivery');

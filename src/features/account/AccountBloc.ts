@@ -1,4 +1,5 @@
 import { ApiService } from '../../core/api/ApiService';
+import { askEarly, type EarlyAnswer, takeEarly } from '../../core/api/earlyAnswer';
 import { Bloc } from '../../core/bloc';
 import { inBackground } from '../../core/preferences/preferenceStore';
 import { clearPictureCache } from '../../platform/serviceWorker/pictureCache';
@@ -225,9 +226,18 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     return ApiService.instance().updateToken();
   }
 
-  /** Loads the app's in-app messages; fails when the request fails. */
-  async setInAppMessages(): Promise<InAppMessageResponse> {
-    const inAppMessageResponse = await this.accountRepository.getInAppMessage();
+  /**
+   * Asks for the in-app messages before start-up's turn for them. Signed out only: a
+   * signed-in start-up refreshes the token first, and the messages go with the new one.
+   */
+  askInAppMessagesEarly(): EarlyAnswer<InAppMessageResponse> | undefined {
+    if (this.userToken?.accessToken) return undefined;
+    return askEarly(() => this.accountRepository.getInAppMessage());
+  }
+
+  /** Loads the app's in-app messages, or takes the early answer asked with the same headers; fails when the request fails. */
+  async setInAppMessages(early?: EarlyAnswer<InAppMessageResponse>): Promise<InAppMessageResponse> {
+    const inAppMessageResponse = await takeEarly(early, () => this.accountRepository.getInAppMessage());
     this.apply({ inAppMessageResponse });
     return inAppMessageResponse;
   }
