@@ -217,9 +217,15 @@ test.describe('the picture view', () => {
     await expect(failing).toHaveAttribute('data-state', 'failed');
     expect(await failing.boundingBox()).toEqual(whileLoading);
     expect(rounded(whileLoading)).toEqual({ width: 130, height: 82 });
-    const failure = failing.getByTestId('image-failure').locator('img');
+    const failure = failing.getByTestId('image-failure').locator('span');
     await expect(failure).toBeVisible();
-    expect(await failure.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // Drawn as the box's background, and that picture arrived.
+    expect(
+      await failure.evaluate((el) => {
+        const url = getComputedStyle(el).backgroundImage.replace(/^url\("(.*)"\)$/, '$1');
+        return performance.getEntriesByName(url).some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0);
+      }),
+    ).toBe(true);
 
     const apples = page.getByRole('img', { name: 'Apples', exact: true });
     await expect(apples).toHaveAttribute('data-state', 'loaded');

@@ -9,6 +9,8 @@ const box = () => screen.getByRole('img', { name: 'Apples' });
 const picture = () => box().querySelector(`img[src="${APPLES}"]`) as HTMLImageElement | null;
 const placeholder = () => screen.queryByTestId('image-placeholder');
 const failure = () => screen.queryByTestId('image-failure');
+/** The asset picture a layer shows: drawn as a background, not as a picture of the page. */
+const assetIn = (layer: HTMLElement | null) => (layer?.firstElementChild as HTMLElement | null)?.style.backgroundImage;
 
 describe('NetworkImage', () => {
   it('shows the placeholder in its fixed box while the picture loads lazily, then the picture', () => {
@@ -16,7 +18,8 @@ describe('NetworkImage', () => {
     expect(box()).toHaveAttribute('data-state', 'loading');
     expect(box().style.width).toBe('130px');
     expect(box().style.height).toBe('82px');
-    expect(placeholder()?.querySelector('img')?.getAttribute('src')).toBe('/graphics/product-loading.gif');
+    expect(assetIn(placeholder())).toBe('url("/graphics/product-loading.gif")');
+    expect(placeholder()?.querySelector('img')).toBeNull();
     expect(picture()).toHaveAttribute('loading', 'lazy');
     expect(picture()).toHaveAttribute('decoding', 'async');
 
@@ -34,7 +37,7 @@ describe('NetworkImage', () => {
     expect(box()).toHaveAttribute('data-state', 'failed');
     expect(picture()).not.toBeInTheDocument();
     expect(placeholder()).not.toBeInTheDocument();
-    expect(failure()?.querySelector('img')?.getAttribute('src')).toBe(`/${FAILURE_PICTURE}`);
+    expect(assetIn(failure())).toBe(`url("/${FAILURE_PICTURE}")`);
     expect(box().style.width).toBe('100%');
     expect(box().style.aspectRatio).toBe('1.725 / 1');
   });
@@ -51,7 +54,8 @@ describe('NetworkImage', () => {
     expect(failure()).toBeInTheDocument();
     expect(placeholder()).not.toBeInTheDocument();
     // only the failure picture, no network picture
-    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([`/${FAILURE_PICTURE}`]);
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(assetIn(failure())).toBe(`url("/${FAILURE_PICTURE}")`);
   });
 
   it('shows the caller’s placeholder and failure pictures, and starts over for a new address', () => {
@@ -124,8 +128,8 @@ describe('NetworkImage', () => {
 
   it('sizes an asset picture inside the box', () => {
     const { container } = render(<AssetPicture path={FAILURE_PICTURE} width={86} height={74} fit="contain" />);
-    const img = container.querySelector('img') as HTMLImageElement;
-    expect([img.style.width, img.style.height, img.className.includes('contain')]).toEqual(['86px', '74px', true]);
+    const asset = container.firstElementChild as HTMLElement;
+    expect([asset.style.width, asset.style.height, asset.className.includes('assetContain')]).toEqual(['86px', '74px', true]);
   });
 });
 

@@ -33,18 +33,34 @@ export interface AssetPictureProps {
   width?: Length;
   height?: Length;
   aspectRatio?: number;
-  fit?: ImageFit;
+  fit?: AssetFit;
 }
 
-/** One of the app's own pictures, centred in a network image's box (as its loading or failure picture). */
+/** How an asset picture fills its size: stretched, fitted whole, covering, or at its own size. */
+export type AssetFit = 'fill' | 'contain' | 'cover' | 'none';
+
+const ASSET_FITS: Record<AssetFit, string | undefined> = {
+  fill: styles.assetFill,
+  contain: styles.assetContain,
+  cover: styles.assetCover,
+  none: undefined,
+};
+
+/**
+ * One of the app's own pictures, centred in a network image's box (as its loading or failure picture).
+ * It is decoration, so it is the box's background rather than a picture of the page: stretched to
+ * fill, it is not a content picture shown out of shape.
+ */
 export function AssetPicture({ path, width = '100%', height = '100%', aspectRatio, fit = 'fill' }: AssetPictureProps) {
   return (
-    <img
-      className={`${styles.asset} ${styles[fit]}`}
-      src={`${import.meta.env.BASE_URL}${path}`}
-      alt=""
-      decoding="async"
-      style={{ width: cssLength(width), height: cssLength(height), aspectRatio }}
+    <span
+      className={`${styles.asset} ${ASSET_FITS[fit] ?? ''}`}
+      style={{
+        width: cssLength(width),
+        height: cssLength(height),
+        aspectRatio,
+        backgroundImage: `url("${import.meta.env.BASE_URL}${path}")`,
+      }}
     />
   );
 }
