@@ -10,6 +10,7 @@ import type { DeliveryAreaResponse, StoreAreaInfo, StoreDetailsRequest } from '.
 import type { StoreLocationSettingResponse } from '../features/store/storeLocationRecords';
 import type { StoreResponse } from '../features/store/storeRecords';
 import { StoreError } from '../features/store/storeStates';
+import { present } from '../features/store/storeSupport';
 import { type DynamicLinkQueryparams, RouteNavigation } from '../platform/deeplinks/deeplinks';
 import { AppMsgType, type DynamicUrlLinkData } from './appMessages';
 
@@ -143,7 +144,6 @@ async function all(tasks: readonly Promise<unknown>[]): Promise<void> {
 }
 
 const isOn = (flag: Maybe<boolean>) => flag === true;
-const known = <T>(value: Maybe<T>): value is T => value !== undefined && value !== null;
 
 /** The start-ups of the application object. */
 export class AppStartup {
@@ -202,7 +202,7 @@ export class AppStartup {
     // The messages go out once the store and its location are known (saved, or from the store's answer) rather than
     // after every other request; their answer is taken only if nothing they were asked with has changed since.
     const askMessagesEarly = () =>
-      known(store.storeId) && known(store.selectedStoreLocationId) ? account.askInAppMessagesEarly() : undefined;
+      present(store.storeId) && present(store.selectedStoreLocationId) ? account.askInAppMessagesEarly() : undefined;
     let earlyMessages = askMessagesEarly();
     // The first screen's code arrives while the store answers; asked for after the request, which it must not delay.
     this.services.preloadRoute?.(likelyRoute);
